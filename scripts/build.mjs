@@ -1,0 +1,104 @@
+// Builds dist/: one classic IIFE script per entry, pages and assets copied.
+//
+// Entries are found, not listed:
+//   shell/entries/NAME.ts          -> dist/js/NAME.js            (scripts of the shell page)
+//   */entries/NAME.ts (elsewhere)  -> dist/pages/calcs/js/NAME.js (scripts of the calculator pages)
+//   */entries/NAME.parts.json      -> the same places, one file assembled from pieces in order:
+//       [{ "bundle": "path/to/a.ts" }, { "raw": "path/to/b.js" }, ...]
+//       a bundle piece is an IIFE made by esbuild; a raw piece is copied as it stands.
+// Static files: shell/index.html -> dist/index.html, pages/ -> dist/pages/, assets/ -> dist/assets/.
+import { build } from "esbuild";
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { loadSettings, root } from "./settings.mjs";
+
+const SOURCE_DIRS = ["platform", "shell", "toolkit", "everyday", "dates", "money", "units", "search_results", "search_library"];
+
+function findEntryDirs(dir) {
+  const out = [];
+  if (!existsSync(dir)) return out;
+  for (const name of readdirSync(dir)) {
+    const full = path.join(dir, name);
+    if (!statSync(full).isDirectory()) continue;
+    if (name === "entries") out.push(full);
+    else out.push(...findEntryDirs(full));
+  }
+  return out;
+}
+
+export function listEntries() {
+  const entries = [];
+  for (const top of SOURCE_DIRS) {
+    for (const dir of findEntryDirs(path.join(root, top))) {
+      const outDir = top === "shell" ? "dist/js" : "dist/pages/calcs/js";
+      for (const file of readdirSync(dir).sort()) {
+        let name;
+        let kind;
+        if (file.endsWith(".parts.json")) { name = file.slice(0, -".parts.json".length); kind = "parts"; }
+        else if (file.endsWith(".ts") && !file.endsWith(".d.ts")) { name = file.slice(0, -3); kind = "bundle"; }
+        else continue;
+        entries.push({ kind, source: path.join(dir, file), out: path.join(root, outDir, name + ".js") });
+      }
+    }
+  }
+  const seen = new Map();
+  for (const e of entries) {
+    if (seen.has(e.out)) throw new Error(`two entries write ${path.relative(root, e.out)}: ${seen.get(e.out)} and ${e.source}`);
+    seen.set(e.out, e.source);
+  }
+  return entries;
+}
+
+async function bundle(source, settings) {
+  const result = await build({
+    entryPoints: [source],
+    bundle: true,
+    format: "iife",
+    target: "es2020",
+    platform: "browser",
+    write: false,
+    charset: "utf8",
+    minifyWhitespace: true,
+    minifySyntax: true,
+    legalComments: "none",
+    define: { __SUMVALE_SETTINGS__: JSON.stringify(settings) },
+    logLevel: "silent",
+  });
+  return result.outputFiles[0].text;
+}
+
+export async function buildAll({ settings = loadSettings(), quiet = false } = {}) {
+  const started = Date.now();
+  const dist = path.join(root, "dist");
+  rmSync(dist, { recursive: true, force: true });
+  mkdirSync(dist, { recursive: true });
+  const entries = listEntries();
+  await Promise.all(entries.map(async (e) => {
+    let text;
+    if (e.kind === "bundle") text = await bundle(e.source, settings);
+    else {
+      const pieces = JSON.parse(readFileSync(e.source, "utf8"));
+      const parts = [];
+      for (const piece of pieces) {
+        if (piece.bundle) parts.push(await bundle(path.join(root, piece.bundle), settings));
+        else if (piece.raw) parts.push(readFileSync(path.join(root, piece.raw), "utf8"));
+        else throw new Error(`${e.source}: a piece needs "bundle" or "raw"`);
+      }
+      text = parts.map((p) => (p.endsWith("\n") ? p : p + "\n")).join("");
+    }
+    mkdirSync(path.dirname(e.out), { recursive: true });
+    writeFileSync(e.out, text);
+  }));
+  if (existsSync(path.join(root, "shell/index.html"))) cpSync(path.join(root, "shell/index.html"), path.join(dist, "index.html"));
+  for (const dir of ["pages", "assets"]) {
+    if (existsSync(path.join(root, dir))) cpSync(path.join(root, dir), path.join(dist, dir), { recursive: true });
+  }
+  if (!quiet) console.log(`built ${entries.length} scripts into dist/ in ${Date.now() - started} ms`);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === path.join(root, "scripts/build.mjs")) {
+  buildAll().catch((err) => {
+    console.error(err.errors ? err.errors.map((x) => x.text).join("\n") : err);
+    process.exit(1);
+  });
+}

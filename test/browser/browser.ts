@@ -1,0 +1,67 @@
+// Shared browser-test plumbing: one static server over dist/ and one Chromium per test file.
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+// @ts-expect-error plain JS module of the build scripts
+import { startStaticServer } from "../../scripts/static-server.mjs";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at nothing: ${fromEnv}`);
+    return fromEnv;
+  }
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export interface BrowserEnv {
+  browser: Browser;
+  baseUrl: string;
+  /** A fresh context (clean storage) with the given options. */
+  newContext(options?: Parameters<Browser["newContext"]>[0]): Promise<BrowserContext>;
+  close(): Promise<void>;
+}
+
+export async function startBrowserEnv(launchArgs: string[] = []): Promise<BrowserEnv> {
+  const server = await startStaticServer(path.join(root, "dist"));
+  const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...(isRoot ? ["--no-sandbox"] : []), "--autoplay-policy=no-user-gesture-required", ...launchArgs],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    browser,
+    baseUrl: server.url,
+    async newContext(options) {
+      const ctx = await browser.newContext({ locale: "ko-KR", timezoneId: "Asia/Seoul", ...options });
+      contexts.push(ctx);
+      return ctx;
+    },
+    async close() {
+      await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Collects page errors so a test can assert none happened. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (err) => errors.push(String(err)));
+  return errors;
+}
