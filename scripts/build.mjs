@@ -2,6 +2,7 @@
 //
 // Entries are found, not listed:
 //   shell/entries/NAME.ts          -> dist/js/NAME.js            (scripts of the shell page)
+//   shell/page-entries/NAME.ts     -> dist/pages/calcs/js/NAME.js (the shell's scripts for calculator pages)
 //   */entries/NAME.ts (elsewhere)  -> dist/pages/calcs/js/NAME.js (scripts of the calculator pages)
 //   */entries/NAME.parts.json      -> the same places, one file assembled from pieces in order:
 //       [{ "bundle": "path/to/a.ts" }, { "raw": "path/to/b.js" }, ...]
@@ -20,7 +21,7 @@ function findEntryDirs(dir) {
   for (const name of readdirSync(dir)) {
     const full = path.join(dir, name);
     if (!statSync(full).isDirectory()) continue;
-    if (name === "entries") out.push(full);
+    if (name === "entries" || name === "page-entries") out.push(full);
     else out.push(...findEntryDirs(full));
   }
   return out;
@@ -30,7 +31,7 @@ export function listEntries() {
   const entries = [];
   for (const top of SOURCE_DIRS) {
     for (const dir of findEntryDirs(path.join(root, top))) {
-      const outDir = top === "shell" ? "dist/js" : "dist/pages/calcs/js";
+      const outDir = top === "shell" && path.basename(dir) === "entries" ? "dist/js" : "dist/pages/calcs/js";
       for (const file of readdirSync(dir).sort()) {
         let name;
         let kind;
