@@ -1,6 +1,6 @@
 // Texts of a basic-calculator result: T (shortest text of the double), the
 // shown text R and the Korean reading line.
-import { addCommaByThousand, getFullPronunciation } from "../toolkit/number-statics";
+import { numberStatics } from "../toolkit/number-statics";
 
 /**
  * T: the shortest text of the value. Fractional results lose binary noise first
@@ -19,11 +19,11 @@ export function hasExponent(text: string): boolean {
 /** R: T with thousands commas in its integer part, unless it is in exponent form. */
 export function displayText(text: string): string {
   if (hasExponent(text)) return text;
-  return addCommaByThousand(text) || "0";
+  return numberStatics.addCommaByThousand(text) || "0";
 }
 
 /** The Korean reading of a result text (commas allowed); empty for exponent forms. */
 export function koreanLine(text: string): string {
   const plain = text.replace(/,/g, "");
-  return hasExponent(plain) ? "" : getFullPronunciation(plain);
+  return hasExponent(plain) ? "" : numberStatics.getFullPronunciation(plain);
 }
