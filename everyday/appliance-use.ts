@@ -1,5 +1,5 @@
 // One appliance's monthly electricity use.
-import { groupThousands } from "./decimal";
+import { groupThousands } from "../toolkit/number-text";
 
 export type UsagePeriod = "day" | "week" | "month";
 

@@ -36,7 +36,3 @@ export function truncWhole(x: number): number {
   return Number.isFinite(x) ? Math.trunc(denoise(x)) : x;
 }
 
-/** "," before every group of three digits counted from the end of a digit run. */
-export function groupThousands(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+$)/g, ",");
-}

@@ -1,5 +1,5 @@
 // Text rules of the electricity pages' field filters: one pass each; the
-import { groupThousands } from "./decimal";
+import { groupThousands } from "../toolkit/number-text";
 // filter re-runs on its own rewrite, so some corrections take a few passes.
 
 export interface FieldLimits {
