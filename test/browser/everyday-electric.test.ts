@@ -143,7 +143,7 @@ test("appliance page: typed values, filters and the period", async () => {
   await expect.poll(() => bill(page)).toBe("0");
   await page.fill("#pwrcalcPowerInput", "1" + "0".repeat(21));
   await page.fill("#pwrcalcTimeInput", "250");
-  // 10^21 W × 30 × 250 h ÷ 1000
-  await expect.poll(() => bill(page)).toBe("7,500,000,000,000,000,000,000");
+  // 10^21 W × 4 (주간) × 250 h ÷ 1000
+  await expect.poll(() => bill(page)).toBe("1,000,000,000,000,000,000,000");
   expect(errors).toEqual([]);
 });
