@@ -9,7 +9,7 @@ const RATES = { USD: 1123.47, EUR: 1312.05, GBP: 1453, CNY: 164.67, JPY: 10.0973
 
 let alerts: string[];
 let scrollers: { active: boolean; tops: number }[];
-let tariff: Tariff;
+
 
 function build(rates: Record<string, number> = RATES) {
   document.body.innerHTML = /<body[^>]*>([\s\S]*)<\/body>/.exec(page)![1].replace(/<script[\s\S]*?<\/script>/g, "");
@@ -28,7 +28,7 @@ function build(rates: Record<string, number> = RATES) {
     fadeIn() {},
     alert: (m) => alerts.push(m),
   };
-  tariff = new Tariff(document.getElementById("_cs_tariff")!, {
+  new Tariff(document.getElementById("_cs_tariff")!, {
     htNotificationExchangeRate: rates, htWeightCharge, aCategoryItem: aData, sDefaultNation: "USD", sDefaultWeightUnit: "kg", nScrollAreaHeight: 203,
   }, platform);
 }
