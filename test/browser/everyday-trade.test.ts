@@ -16,7 +16,7 @@ let stubHits = 0;
 
 beforeAll(async () => {
   env = await startBrowserEnv();
-  stub = createServer((req, res) => {
+  stub = createServer((_req, res) => {
     stubHits++;
     const { status, body, delayMs } = reply;
     setTimeout(() => {
