@@ -1,5 +1,6 @@
 // Wiring of the VAT page: two tabs, each with one input and its outputs.
-import { readLeadingInteger, vatFromSupply, vatFromTotal } from "./vat";
+import { readLeadingInteger } from "./field-number";
+import { vatFromSupply, vatFromTotal } from "./vat";
 
 const FIELD_IDS = ["vatResultSum", "vatSupplyValue", "vatTaxValue", "vatSupplyValue2", "vatTaxValue2", "vatResultSum2"];
 
