@@ -1,0 +1,65 @@
+// Device events delivered as DOM events on the document, from the browser's own signals:
+// ready once the page has loaded, back from Escape and from the browser's back navigation,
+// resume when the page becomes visible again, keyboard shown/hidden from the visual viewport.
+import { findSeam } from "./seam";
+
+export const DEVICE_READY = "deviceready";
+export const BACK_BUTTON = "backbutton";
+export const RESUME = "resume";
+export const KEYBOARD_SHOWN = "showkeyboard";
+export const KEYBOARD_HIDDEN = "hidekeyboard";
+
+export function fireDeviceEvent(doc: Document, name: string): void {
+  const EventCtor = doc.defaultView?.Event ?? Event;
+  doc.dispatchEvent(new EventCtor(name, { cancelable: true }));
+}
+
+const KEYBOARD_MIN_PX = 150;
+
+/** Starts delivering device events to `win.document`. Call once, as the shell starts. */
+export function startDeviceEvents(win: Window): void {
+  const doc = win.document;
+  const fire = (name: string) => fireDeviceEvent(doc, name);
+  const seam = findSeam(win);
+  if (seam) seam.fire = fire;
+
+  let ready = false;
+  const fireReady = () => {
+    if (ready) return;
+    ready = true;
+    fire(DEVICE_READY);
+  };
+  if (doc.readyState === "complete") win.setTimeout(fireReady, 0);
+  else win.addEventListener("load", fireReady, { once: true });
+
+  win.addEventListener("keydown", (e) => {
+    if (e.key === "Escape" && !e.defaultPrevented) fire(BACK_BUTTON);
+  });
+
+  // The browser's back navigation: keep one guard entry above the page; leaving it is a back press.
+  try {
+    win.history.pushState({ sumvaleGuard: true }, "");
+    win.addEventListener("popstate", () => {
+      win.history.pushState({ sumvaleGuard: true }, "");
+      fire(BACK_BUTTON);
+    });
+  } catch {
+    // history may be unavailable (sandboxed documents): Escape still works
+  }
+
+  doc.addEventListener("visibilitychange", () => {
+    if (doc.visibilityState === "visible") fire(RESUME);
+  });
+
+  const viewport = win.visualViewport;
+  if (viewport) {
+    let shown = false;
+    viewport.addEventListener("resize", () => {
+      const now = win.innerHeight - viewport.height > KEYBOARD_MIN_PX;
+      if (now !== shown) {
+        shown = now;
+        fire(now ? KEYBOARD_SHOWN : KEYBOARD_HIDDEN);
+      }
+    });
+  }
+}

@@ -1,0 +1,3 @@
+export * from "./device-events";
+export * from "./device-services";
+export { findSeam, type DeviceCall, type DeviceSeam } from "./seam";
