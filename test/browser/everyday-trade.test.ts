@@ -43,15 +43,8 @@ async function pageScriptWithStub(entry: string): Promise<string> {
   return out.outputFiles[0].text;
 }
 
-// Stand-in for the page loader until it ships: loads the script after the window's load + delay.
-const LOADER = `window.tavrin = window.tavrin || {}; window.tavrin.common = { load_js: function (url, cb, defer, delay) {
-  function go() { setTimeout(function () { var s = document.createElement("script"); s.src = url; s.onload = cb; document.head.appendChild(s); }, delay); }
-  if (document.readyState === "complete") go(); else window.addEventListener("load", go);
-} };`;
-
 async function open(name: string, withStub = false): Promise<{ page: Page; ctx: BrowserContext; errors: string[]; dialogs: string[] }> {
   const ctx = await env.newContext();
-  await ctx.addInitScript(LOADER);
   if (withStub) {
     const script = await pageScriptWithStub(`${name}_page`);
     await ctx.route(`**/pages/calcs/js/${name}_page.js`, (route) => route.fulfill({ body: script, contentType: "text/javascript" }));
