@@ -2,13 +2,12 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { startBrowserEnv, type BrowserEnv } from "./browser";
 import { openDirect, texts, typeInto } from "./money-page";
-import { standInLibrary } from "./library-stand-in";
 
 let env: BrowserEnv;
 beforeAll(async () => { env = await startBrowserEnv(); });
 afterAll(async () => { await env?.close(); });
 
-const open = (timezoneId?: string) => openDirect(env, "calc_severancepay", { before: standInLibrary, ...(timezoneId ? { timezoneId } : {}) });
+const open = (timezoneId?: string) => openDirect(env, "calc_severancepay", timezoneId ? { timezoneId } : {});
 
 async function confirm(page: Page, join: string, leave: string) {
   await page.fill("#severanceJoin", join);
