@@ -1,0 +1,103 @@
+// The app object: root element, name, dialogs, toasts, popups, the panel, views and the
+// link handling that ties markup to them.
+import { DialogManager, type DialogOptions } from "./dialog";
+import { Panel, type PanelOptions } from "./panel";
+import { closePopup, isPopupOpen, openPopup } from "./popup";
+import { View, viewOf, type Route } from "./router";
+import { SmartSelect, type SmartSelectOptions } from "./smart-select";
+import { Toast, type ToastOptions } from "./toast";
+import { Toggle } from "./toggle";
+
+export interface AppOptions {
+  root: string;
+  id?: string;
+  name: string;
+  routes: Route[];
+  dialog: DialogOptions;
+  panel?: PanelOptions;
+}
+
+export type Theme = "ios" | "md";
+
+export function themeFor(userAgent: string): Theme {
+  return /iPhone|iPad|iPod/.test(userAgent) ? "ios" : "md";
+}
+
+export class App {
+  readonly root: HTMLElement;
+  readonly name: string;
+  readonly id: string;
+  readonly routes: Route[];
+  readonly theme: Theme;
+  readonly dialog: DialogManager;
+  readonly views: View[] = [];
+  private panelOptions: PanelOptions;
+  private leftPanel: Panel | undefined;
+
+  constructor(private readonly doc: Document, options: AppOptions) {
+    const root = doc.querySelector<HTMLElement>(options.root.startsWith("#") ? options.root : `#${options.root}`);
+    if (!root) throw new Error(`no app root ${options.root}`);
+    this.root = root;
+    this.name = options.name;
+    this.id = options.id ?? "";
+    this.routes = options.routes;
+    this.panelOptions = options.panel ?? {};
+    this.theme = themeFor(doc.defaultView?.navigator.userAgent ?? "");
+    root.classList.add(this.theme);
+    this.dialog = new DialogManager(root, options.dialog);
+    root.addEventListener("click", (e) => this.onClick(e));
+  }
+
+  createView(selector: string, url = "/"): View {
+    const el = this.root.querySelector<HTMLElement>(selector);
+    if (!el) throw new Error(`no view ${selector}`);
+    const view = new View(el, el.classList.contains("view-main") ? this.routes : [], url);
+    this.views.push(view);
+    return view;
+  }
+
+  get mainView(): View | undefined {
+    return this.views.find((v) => v.el.classList.contains("view-main")) ?? this.views[0];
+  }
+
+  createPanel(selector: string): Panel {
+    const el = this.root.querySelector<HTMLElement>(selector);
+    if (!el) throw new Error(`no panel ${selector}`);
+    this.leftPanel = new Panel(el, this.root, this.panelOptions);
+    return this.leftPanel;
+  }
+
+  get panel(): Panel | undefined { return this.leftPanel; }
+
+  createToast(options: ToastOptions): Toast { return new Toast(this.root, options); }
+
+  createSmartSelect(el: HTMLElement, options?: SmartSelectOptions): SmartSelect { return new SmartSelect(el, options); }
+
+  createToggle(input: HTMLInputElement): Toggle { return new Toggle(input); }
+
+  openPopup(selector: string): void { openPopup(this.doc.querySelector(selector)); }
+
+  /** True when a popup matching the selector is shown. */
+  isPopupOpen(selector = ".popup"): boolean {
+    return Array.from(this.doc.querySelectorAll(selector)).some((el) => isPopupOpen(el));
+  }
+
+  private onClick(e: MouseEvent): void {
+    const link = (e.target as Element | null)?.closest?.<HTMLElement>("a, button, .link");
+    if (!link || !this.root.contains(link) || link.closest(".smart-select-sheet")) return;
+    if (link.classList.contains("external")) return;
+    const cls = link.classList;
+    const href = link.getAttribute("href");
+    if (link.tagName === "A" && href !== null) e.preventDefault();
+    const viewSelector = link.dataset.view;
+    const view = (viewSelector ? this.views.find((v) => v.el.matches(viewSelector)) : viewOf(link)) ?? this.mainView;
+    if (cls.contains("panel-open")) this.leftPanel?.open();
+    if (cls.contains("panel-close")) this.leftPanel?.close();
+    if (cls.contains("popup-open")) openPopup(this.doc.querySelector(link.dataset.popup ?? ".popup"));
+    if (cls.contains("popup-close")) {
+      closePopup(link.dataset.popup ? this.doc.querySelector(link.dataset.popup) : link.closest(".popup"));
+    }
+    if (cls.contains("back")) view?.router.back();
+    else if (href && href.startsWith("/")) view?.router.navigate(href);
+  }
+}
