@@ -320,3 +320,13 @@ export function createCalendar(kit: PageKit, hooks: CalendarHooks, doc: Document
 }
 
 export type CalendarWidget = ReturnType<typeof createCalendar>;
+
+/** The start both date pages give the widget: frame, options, table and field, the start date drawn. */
+export function startCalendar(calendar: CalendarWidget, year: number, month: number, day: number): void {
+  calendar.UI.setFrame(FRAME_TEXT);
+  calendar.init();
+  calendar.UI.init("wrapCalendar", "calDateQuery", false);
+  calendar.setDate(year, month, day);
+  calendar.UI.drawCalendar();
+  calendar.NAVI.init(year, month);
+}

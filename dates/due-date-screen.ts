@@ -178,3 +178,18 @@ export function createDueDateScreen(
   };
   return screen;
 }
+
+/** The two-page tab bar of the calculator box; binds nothing where the page holds no tab buttons. */
+export function bindTabButtons(kit: PageKit): void {
+  const nav = kit.byId("calendarColl")?.querySelector(".rwd_navi .wrap_tabnav");
+  const page = (first: boolean) => {
+    const a = nav?.querySelector<HTMLElement>(".first");
+    const b = nav?.querySelector<HTMLElement>(".second");
+    if (a) a.style.display = first ? "" : "none";
+    if (b) b.style.display = first ? "none" : "";
+  };
+  const prev = kit.byId("tabPrevButton");
+  const next = kit.byId("tabNextButton");
+  if (prev) kit.on(prev, "click", () => page(true));
+  if (next) kit.on(next, "click", () => page(false));
+}

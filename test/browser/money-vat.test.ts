@@ -1,27 +1,17 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
+import { startBrowserEnv, type BrowserEnv } from "./browser";
+import { openDirect } from "./money-page";
 
 let env: BrowserEnv;
 beforeAll(async () => { env = await startBrowserEnv(); });
 afterAll(async () => { await env?.close(); });
 
-async function openDirect(name: string) {
-  const page = await (await env.newContext()).newPage();
-  const errors = collectErrors(page);
-  const dialogs: string[] = [];
-  page.on("dialog", (d) => { dialogs.push(d.message()); void d.dismiss(); });
-  const outside: string[] = [];
-  page.on("request", (r) => { if (!r.url().startsWith(env.baseUrl)) outside.push(r.url()); });
-  await page.goto(env.baseUrl + `pages/calcs/ko/${name}.html`);
-  return { page, errors, dialogs, outside };
-}
-
 const values = (page: Page, ids: string[]) => Promise.all(ids.map((id) => page.inputValue("#" + id)));
 
 describe.each(["calc_vat", "calc_govSupport"])("%s opened directly", (name) => {
   test("splits a total, adds VAT to a supply value, and switching tabs empties every field", async () => {
-    const { page, errors, dialogs, outside } = await openDirect(name);
+    const { page, errors, dialogs, outside } = await openDirect(env, name);
     expect(await page.title()).toBe("계산");
     expect(await page.getAttribute("#tab_1", "class")).toBe("on");
     expect(await page.isVisible(".tab2_obj")).toBe(false);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from "vitest";
-import { createCalendar, FRAME_TEXT } from "../../dates/calendar-widget";
+import { createCalendar, startCalendar } from "../../dates/calendar-widget";
 import { fakeKit } from "./dates-fake-kit";
 
 const NAVI_MARKUP = `
@@ -22,12 +22,7 @@ function start(y: number, m: number, d: number, now = new Date(2015, 8, 3, 10)) 
   document.body.innerHTML = NAVI_MARKUP;
   const { kit, alerts, logs } = fakeKit(now);
   const cal = createCalendar(kit, { logPrefix: "s=TO&a=Z1TO&dc=Z1T&pg=1&r=1&p=", dateLink: 33, yearFocus: 12, yearLink: 11 });
-  cal.UI.setFrame(FRAME_TEXT);
-  cal.init();
-  cal.UI.init("wrapCalendar", "calDateQuery", false);
-  cal.setDate(y, m, d);
-  cal.UI.drawCalendar();
-  cal.NAVI.init(y, m);
+  startCalendar(cal, y, m, d);
   const closed: number[] = [];
   cal.MENU = { closeAllCalendar: () => void closed.push(1) };
   return { cal, alerts, logs, closed };

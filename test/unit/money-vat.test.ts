@@ -1,7 +1,8 @@
 import { describe, expect, test } from "vitest";
 import { readFileSync } from "node:fs";
 import path from "node:path";
-import { readLeadingInteger, vatFromSupply, vatFromTotal } from "../../money/vat";
+import { vatFromSupply, vatFromTotal } from "../../money/vat";
+import { readLeadingDecimal, readLeadingInteger } from "../../money/field-number";
 import { roundHalfUp } from "../../money/rounding";
 
 describe("VAT from the total", () => {
@@ -54,6 +55,12 @@ describe("reading a field", () => {
 
   test.each(["", "abc", ".5", "-", "원100"])("%j reads no number", (text) => {
     expect(readLeadingInteger(text)).toBeNull();
+  });
+
+  test.each<[string, number | null]>([
+    ["3.5", 3.5], [".5", 0.5], ["1,000", 1000], ["12.%", 12], ["-2.25x", -2.25], [".", null], ["", null], ["e5", null],
+  ])("decimal %j reads %j", (text, value) => {
+    expect(readLeadingDecimal(text)).toBe(value);
   });
 });
 
