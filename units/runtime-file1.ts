@@ -76,6 +76,9 @@ export function runRuntimeFile1(win: ConverterPageWindow): void {
     });
     rtl.reporter = reporter;
     base.setErrorTarget(reporter.report);
+    // later modules look the reporter up under either name
+    rtl.reportScriptError = base.reportError;
+    rtl.reportError = base.reportError;
     rtl.pageModules!.registerPageModule("TG8rFw", { init: reporter.init });
   });
 

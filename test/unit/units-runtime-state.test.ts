@@ -303,3 +303,19 @@ describe("card element base", () => {
     expect(setStepEndOpacity(new AnimationStep(el, { duration: 1 })).end.opacity).toBe(0.001);
   });
 });
+
+describe("history state manager outside history mode", () => {
+  test("the fragment is set and the following hashchange dispatches nothing more", async () => {
+    history.replaceState({}, "", "/plain.html");
+    const z = createRootObject({ win: window });
+    z.pmc = {};
+    const h = new HistoryStateManager({ root: z, win: window, storage: null, fragmentResetToken: "" });
+    document.dispatchEvent(new Event("DOMContentLoaded"));
+    const calls: string[] = [];
+    h.listenStateParam("duf3", (v) => calls.push(v));
+    h.setStateParam("duf3", "1");
+    expect(location.hash).toBe("#duf3=1");
+    window.dispatchEvent(new HashChangeEvent("hashchange"));
+    expect(calls).toEqual(["", "1"]);
+  });
+});
