@@ -160,11 +160,15 @@ describe("hooks and navigation", () => {
     hooks.runHooks(3);
     hooks.runHooks(3);
     expect(once).toHaveBeenCalledTimes(1);
-    const f = vi.fn(() => 1);
-    const g = vi.fn(() => 2);
-    hooks.registerHooks(5, f, 6, g, 10);
-    hooks.addHook(5, () => "first", -1);
-    expect(hooks.runHooks(5, [], 0, true)).toBe(1);
+    const order: string[] = [];
+    hooks.registerHooks(5, () => order.push("f"), 6, () => order.push("g"), 10);
+    hooks.addHook(5, () => order.push("at 11"), 11);
+    hooks.addHook(5, () => order.push("at 9"), 9);
+    hooks.addHook(6, () => order.push("g at 11"), 11);
+    hooks.addHook(6, () => order.push("g at 9"), 9);
+    hooks.runHooks(5, [], 0, () => false);
+    hooks.runHooks(6, [], 0, () => false);
+    expect(order).toEqual(["at 9", "f", "at 11", "g at 9", "g", "g at 11"]);
   });
   test("impression parameter", () => {
     const log = new ImpressionLog();
