@@ -1,0 +1,66 @@
+// Date texts of the date pages: the dotted form, the YYYYMMDD check and the typed-query filter.
+import { isExistingDate } from "./calendar-day";
+
+const pad2 = (n: number): string => (n < 10 ? "0" : "") + n;
+
+/** "2015.9.3" → "2015.09.03"; a text that is not three dotted parts is returned unchanged. */
+export function makeDateFormat(text: string): string {
+  const parts = String(text).split(".");
+  if (parts.length !== 3) return text;
+  const [year, month, day] = parts.map((p) => parseInt(p, 10)) as [number, number, number];
+  return `${year}.${pad2(month)}.${pad2(day)}`;
+}
+
+export interface DateFormatCheck {
+  code: 0 | 1 | 2 | 3 | 4 | 5;
+  desc: string;
+}
+
+const DESCRIPTIONS = [
+  "ok",
+  "date is empty",
+  "date is not number",
+  "date is out of range",
+  "date is not valid",
+  "date type is not string",
+] as const;
+
+const result = (code: DateFormatCheck["code"]): DateFormatCheck => ({ code, desc: DESCRIPTIONS[code] });
+
+/** Checks a YYYYMMDD text (dots ignored) for a Gregorian date from 1900-01-01 to 2060-12-31. */
+export function checkValidDateFormat(value: unknown): DateFormatCheck {
+  if (typeof value !== "string") return result(5);
+  if (value === "") return result(1);
+  const digits = value.split(".").join("");
+  const n = parseInt(digits, 10);
+  if (!n) return result(2);
+  if (n < 19000101 || n > 20601231) return result(3);
+  const year = parseInt(digits.slice(0, 4), 10);
+  const month = parseInt(digits.slice(4, 6), 10);
+  const day = parseInt(digits.slice(6, 8), 10);
+  if (!isExistingDate(year, month, day)) return result(4);
+  return result(0);
+}
+
+const QUERY_SHAPE = /^\d{1,4}.?\d{0,2}.?\d{0,2}$/;
+
+export interface QueryFilterResult {
+  /** The text the field should hold. */
+  field: string;
+  /** The last accepted text. */
+  dateQuery: string;
+}
+
+/** One pass of the typed-query filter: accepts what can become a YYYY.MM.DD date, else takes it back. */
+export function filterDateQuery(text: string, dateQuery: string): QueryFilterResult {
+  if (text === "") return { field: "", dateQuery: "" };
+  if (text === dateQuery) return { field: text, dateQuery };
+  if (QUERY_SHAPE.test(text)) {
+    const digits = text.split(".").join("");
+    if (/^\d{1,8}$/.test(digits)) {
+      const field = digits.length === 8 ? `${digits.slice(0, 4)}.${digits.slice(4, 6)}.${digits.slice(6, 8)}` : text;
+      return { field, dateQuery: text };
+    }
+  }
+  return { field: dateQuery, dateQuery };
+}

@@ -1,0 +1,17 @@
+// Widget script of calc_birth: `Calendar`, the discharge calculator and the date texts.
+import { createCalendar } from "../calendar-widget";
+import { checkValidDateFormat, makeDateFormat } from "../date-text";
+import { Discharge } from "../discharge";
+import { pageKitFromWindow } from "../page-kit";
+
+const win = window as unknown as Record<string, unknown>;
+win.Calendar = createCalendar(pageKitFromWindow(window), {
+  logPrefix: "s=TO&a=BTHT&dc=BTH&pg=1&r=1&p=",
+  dateLink: 14,
+  yearFocus: 12,
+  yearLink: 11,
+});
+win.Discharge = Discharge;
+win.discharge = new Discharge();
+win.makeDateFormat = makeDateFormat;
+win.checkValidDateFormat = checkValidDateFormat;

@@ -1,0 +1,29 @@
+// Texts of a basic-calculator result: T (shortest text of the double), the
+// shown text R and the Korean reading line.
+import { numberStatics } from "../toolkit/number-statics";
+
+/**
+ * T: the shortest text of the value. Fractional results lose binary noise first
+ * (0.1+0.2 gives 0.3): they are rounded to 15 significant digits. Whole results
+ * are exact doubles and keep every digit.
+ */
+export function resultText(value: number): string {
+  const clean = Number.isInteger(value) ? value : Number(value.toPrecision(15));
+  return clean === 0 ? "0" : String(clean);
+}
+
+export function hasExponent(text: string): boolean {
+  return /e/i.test(text);
+}
+
+/** R: T with thousands commas in its integer part, unless it is in exponent form. */
+export function displayText(text: string): string {
+  if (hasExponent(text)) return text;
+  return numberStatics.addCommaByThousand(text) || "0";
+}
+
+/** The Korean reading of a result text (commas allowed); empty for exponent forms. */
+export function koreanLine(text: string): string {
+  const plain = text.replace(/,/g, "");
+  return hasExponent(plain) ? "" : numberStatics.getFullPronunciation(plain);
+}

@@ -1,0 +1,68 @@
+// Monthly deductions of an employee and the expected take-home pay.
+import { getIncomeTax } from "./income-tax";
+import { readLeadingInteger } from "./field-number";
+import { correctNoise, floorTo10 } from "./rounding";
+
+export const min_state_pension = 11_700;
+export const max_state_pension = 183_600;
+export const min_health_insurance = 8_386;
+export const max_health_insurance = 2_339_095;
+
+const PENSION_RATE = 0.045;
+const HEALTH_RATE = 0.03035;
+const CARE_RATE = 0.0655;
+const EMPLOYMENT_RATE = 0.0065;
+const LOCAL_TAX_RATE = 0.1;
+const MAX_DEPENDANTS = 11;
+
+export const SALARY_MESSAGES = {
+  missing: "정보를 모두 입력해주세요.",
+  dependants: "부양가족 수는 11명 이하여야 합니다.",
+  children: "20세 이하 자녀 수는 부양가족수보다 적어야 합니다.",
+} as const;
+
+/** The texts of the four fields and the chosen mode ("year" or "month"). */
+export interface SalaryFields {
+  mode: string;
+  pay: string;
+  nonTaxable: string;
+  dependants: string;
+  children: string;
+}
+
+export interface SalaryResult {
+  pension: number;
+  health: number;
+  care: number;
+  employment: number;
+  incomeTax: number;
+  localTax: number;
+  takeHome: number;
+}
+
+export type SalaryOutcome = { result: SalaryResult } | { message: string };
+
+const clamp = (x: number, low: number, high: number) => Math.min(high, Math.max(low, x));
+
+export function computeSalary(fields: SalaryFields): SalaryOutcome {
+  const texts = [fields.pay, fields.nonTaxable, fields.dependants, fields.children];
+  if (texts.some((t) => t === "")) return { message: SALARY_MESSAGES.missing };
+  const [pay, exempt, dependants, children] = texts.map(readLeadingInteger);
+  // A text that gives no number would only yield "NaN" results.
+  if (pay === null || exempt === null || dependants === null || children === null) {
+    return { message: SALARY_MESSAGES.missing };
+  }
+  if (dependants > MAX_DEPENDANTS) return { message: SALARY_MESSAGES.dependants };
+  if (children >= dependants) return { message: SALARY_MESSAGES.children };
+
+  const monthly = fields.mode === "month" ? pay : pay / 12;
+  const taxable = monthly - exempt;
+  const pension = floorTo10(clamp(taxable * PENSION_RATE, min_state_pension, max_state_pension));
+  const health = floorTo10(clamp(taxable * HEALTH_RATE, min_health_insurance, max_health_insurance));
+  const care = floorTo10(health * CARE_RATE);
+  const employment = taxable < 0 ? 0 : floorTo10(taxable * EMPLOYMENT_RATE);
+  const incomeTax = floorTo10(getIncomeTax(taxable, dependants + children));
+  const localTax = floorTo10(incomeTax * LOCAL_TAX_RATE);
+  const takeHome = Math.floor(correctNoise(monthly - (pension + health + care + employment + incomeTax + localTax)));
+  return { result: { pension, health, care, employment, incomeTax, localTax, takeHome } };
+}

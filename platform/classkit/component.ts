@@ -1,0 +1,130 @@
+// Component base of the first page family: an options record merged over defaults, and named
+// custom events fired with a parameter record. Handlers run with the component as `this`; a
+// handler that calls `stop()` on the event makes the firing call return false.
+//
+//   class Picker extends Component<PickerOptions, { yearSelect: { nYear: number } }> { ... }
+//   picker.attach("yearSelect", function (e) { this.getDate(); e.nYear; e.stop(); });
+
+/** What every handler receives: the event's parameters plus its type and a stop switch. */
+export type ComponentEvent<P = {}> = P & {
+  readonly sType: string;
+  stop(): void;
+  isStopped(): boolean;
+};
+
+export type EventHandler<C, P> = (this: C, event: ComponentEvent<P>) => void;
+
+/** Event name → parameter record. A component without a declared map accepts any name. */
+export type EventMap = Record<string, object>;
+type AnyEvents = Record<string, any>;
+
+export class Component<O extends object = {}, E extends EventMap = AnyEvents> {
+  /** The component's options: defaults with the given record applied key by key. */
+  protected options: O = {} as O;
+  private readonly handlers = new Map<string, Function[]>();
+
+  /** Sets the options: `defaults`, then every defined key of `given` over them. */
+  protected setOptions(defaults: O, given?: Partial<O> | null): O {
+    const merged = { ...defaults } as O;
+    if (given && typeof given === "object") {
+      for (const key of Object.keys(given) as (keyof O)[]) {
+        if (given[key] !== undefined) merged[key] = given[key] as O[keyof O];
+      }
+    }
+    this.options = merged;
+    return merged;
+  }
+
+  /** One option's value. */
+  option<K extends keyof O>(name: K): O[K] {
+    return this.options[name];
+  }
+
+  /** Attaches a handler; `attach({ change: fn, blur: fn2 })` attaches several. Returns the component. */
+  attach<K extends keyof E & string>(name: K, handler: EventHandler<this, E[K]>): this;
+  attach(handlers: { [K in keyof E & string]?: EventHandler<this, E[K]> }): this;
+  attach(nameOrMap: string | Record<string, Function | undefined>, handler?: Function): this {
+    if (typeof nameOrMap === "string") {
+      if (typeof handler === "function") {
+        const list = this.handlers.get(nameOrMap) ?? [];
+        list.push(handler);
+        this.handlers.set(nameOrMap, list);
+      }
+    } else {
+      for (const [name, fn] of Object.entries(nameOrMap)) if (fn) this.attach(name as any, fn as any);
+    }
+    return this;
+  }
+
+  /** Detaches one handler, or every handler of the event when none is named. Returns the component. */
+  detach<K extends keyof E & string>(name: K, handler?: EventHandler<this, E[K]>): this {
+    if (!handler) this.handlers.delete(name);
+    else {
+      const list = this.handlers.get(name);
+      const at = list ? list.indexOf(handler) : -1;
+      if (list && at >= 0) list.splice(at, 1);
+    }
+    return this;
+  }
+
+  /** Detaches every handler of every event. */
+  detachAll(): this {
+    this.handlers.clear();
+    return this;
+  }
+
+  /** Whether the event has a handler. */
+  hasHandler(name: keyof E & string): boolean {
+    return (this.handlers.get(name)?.length ?? 0) > 0;
+  }
+
+  /**
+   * Fires the event: every handler, in attach order, with the parameters plus `sType` and `stop`.
+   * Returns false when a handler stopped the event, true otherwise.
+   */
+  fireEvent<K extends keyof E & string>(name: K, params?: E[K]): boolean {
+    const list = this.handlers.get(name);
+    if (!list || list.length === 0) return true;
+    let stopped = false;
+    const event = {
+      ...(params ?? {}),
+      sType: name,
+      stop() { stopped = true; },
+      isStopped() { return stopped; },
+    } as ComponentEvent<E[K]>;
+    for (const handler of [...list]) handler.call(this, event);
+    return !stopped;
+  }
+}
+
+/**
+ * A component that can be switched on and off. Subclasses attach their listeners in
+ * `_onActivate` and detach them in `_onDeactivate`; each runs only on a real change of state.
+ */
+export class UIComponent<O extends object = {}, E extends EventMap = AnyEvents> extends Component<O, E> {
+  private active = false;
+
+  isActivating(): boolean {
+    return this.active;
+  }
+
+  activate(): this {
+    if (!this.active) {
+      this.active = true;
+      this._onActivate();
+    }
+    return this;
+  }
+
+  deactivate(): this {
+    if (this.active) {
+      this.active = false;
+      this._onDeactivate();
+    }
+    return this;
+  }
+
+  protected _onActivate(): void {}
+
+  protected _onDeactivate(): void {}
+}

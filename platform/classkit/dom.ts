@@ -1,0 +1,151 @@
+// Element lookup inside a root, element wrappers and caret control.
+import { listen, type Detach, type WrappedEvent } from "./dom-event";
+
+type Root = ParentNode | null | undefined;
+
+/** First element matching `selector` inside `root` (the document by default), or null. */
+export function query<T extends Element = HTMLElement>(selector: string, root: Root = document): T | null {
+  return root ? (root.querySelector(selector) as T | null) : null;
+}
+
+/** Every element matching `selector` inside `root`, in document order. */
+export function queryAll<T extends Element = HTMLElement>(selector: string, root: Root = document): T[] {
+  return root ? (Array.from(root.querySelectorAll(selector)) as T[]) : [];
+}
+
+export interface Selection {
+  start: number;
+  end: number;
+}
+
+/** The input's selection, or null when the input offers none (number fields in some engines). */
+export function getCaret(input: HTMLInputElement | HTMLTextAreaElement): Selection | null {
+  try {
+    const { selectionStart, selectionEnd } = input;
+    if (selectionStart === null || selectionEnd === null) return null;
+    return { start: selectionStart, end: selectionEnd };
+  } catch {
+    return null;
+  }
+}
+
+/** Sets the input's selection; inputs that do not allow it are left unchanged. */
+export function setCaret(input: HTMLInputElement | HTMLTextAreaElement, start: number, end = start): void {
+  try {
+    input.setSelectionRange(start, end);
+  } catch {
+    // Some input types (number, email) refuse a selection: nothing to do.
+  }
+}
+
+/** A wrapped element (`wel`): class, display, text and listener operations in one place. */
+export class ElementWrapper<T extends HTMLElement = HTMLElement> {
+  constructor(readonly $value: T) {}
+
+  get element(): T {
+    return this.$value;
+  }
+
+  query<U extends Element = HTMLElement>(selector: string): U | null {
+    return query<U>(selector, this.$value);
+  }
+
+  queryAll<U extends Element = HTMLElement>(selector: string): U[] {
+    return queryAll<U>(selector, this.$value);
+  }
+
+  hasClass(name: string): boolean {
+    return this.$value.classList.contains(name);
+  }
+
+  addClass(...names: string[]): this {
+    this.$value.classList.add(...names.filter(Boolean));
+    return this;
+  }
+
+  removeClass(...names: string[]): this {
+    this.$value.classList.remove(...names.filter(Boolean));
+    return this;
+  }
+
+  toggleClass(name: string, force?: boolean): this {
+    this.$value.classList.toggle(name, force);
+    return this;
+  }
+
+  /** Shows the element (its style display cleared, or set to `display`). */
+  show(display = ""): this {
+    this.$value.style.display = display;
+    if (display === "" && getComputedStyle(this.$value).display === "none") this.$value.style.display = "block";
+    return this;
+  }
+
+  hide(): this {
+    this.$value.style.display = "none";
+    return this;
+  }
+
+  visible(): boolean {
+    return this.$value.style.display !== "none" && getComputedStyle(this.$value).display !== "none";
+  }
+
+  /** Reads or writes the text content (always text, never markup). */
+  text(): string;
+  text(value: string): this;
+  text(value?: string): string | this {
+    if (value === undefined) return this.$value.textContent ?? "";
+    this.$value.textContent = value;
+    return this;
+  }
+
+  /** Replaces the content with markup the caller built (escape outside input first: see template.ts). */
+  html(markup: string): this {
+    this.$value.innerHTML = markup;
+    return this;
+  }
+
+  attr(name: string): string | null;
+  attr(name: string, value: string | null): this;
+  attr(name: string, value?: string | null): string | null | this {
+    if (value === undefined) return this.$value.getAttribute(name);
+    if (value === null) this.$value.removeAttribute(name);
+    else this.$value.setAttribute(name, value);
+    return this;
+  }
+
+  css(name: string, value: string): this {
+    this.$value.style.setProperty(name, value);
+    return this;
+  }
+
+  /** The nearest ancestor (or the element itself when `includeSelf`) matching `selector`. */
+  closest<U extends HTMLElement = HTMLElement>(selector: string, includeSelf = false): U | null {
+    const start = includeSelf ? this.$value : this.$value.parentElement;
+    return start ? (start.closest(selector) as U | null) : null;
+  }
+
+  /** Top and left within the page. */
+  offset(): { top: number; left: number } {
+    const rect = this.$value.getBoundingClientRect();
+    return { top: rect.top + window.scrollY, left: rect.left + window.scrollX };
+  }
+
+  width(): number {
+    return this.$value.offsetWidth;
+  }
+
+  height(): number {
+    return this.$value.offsetHeight;
+  }
+
+  listen<E extends Event = Event>(type: string, handler: (we: WrappedEvent<E>) => void): Detach {
+    return listen<E>(this.$value, type, handler);
+  }
+}
+
+/** Wraps an element; null stays null. */
+export function wrap<T extends HTMLElement>(element: T): ElementWrapper<T>;
+export function wrap<T extends HTMLElement>(element: T | null | undefined): ElementWrapper<T> | null;
+export function wrap<T extends HTMLElement>(element: T | null | undefined): ElementWrapper<T> | null {
+  return element ? new ElementWrapper(element) : null;
+}

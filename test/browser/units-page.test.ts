@@ -1,0 +1,71 @@
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
+
+let env: BrowserEnv;
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
+
+const card = (id: string) => `.r-izy8g1REwyfU .izy8g1REwyfU-${id}`;
+
+/** Opens the page on its own with the runtime scripts held back, recording every request. */
+async function openWithoutRuntime(): Promise<{ page: Page; requests: string[]; errors: string[] }> {
+  const context = await env.newContext();
+  const page = await context.newPage();
+  const requests: string[] = [];
+  page.on("request", (r) => requests.push(r.url()));
+  await page.route(/units-runtime[12]\.js$/, (route) => route.abort());
+  const errors = collectErrors(page);
+  await page.goto(env.baseUrl + "pages/calcs/ko/calc_units.html");
+  return { page, requests, errors };
+}
+
+test("start state, queued events handed over in order, inert logging", async () => {
+  const { page, requests, errors } = await openWithoutRuntime();
+  const options = (sel: string) => page.$$eval(`${sel} option`, (os) => os.map((o) => (o as HTMLOptionElement).text));
+  expect(await options(card("trqxvH0pmCk"))).toEqual([
+    "길이", "데이터 전송 속도", "데이터 크기", "면적", "부피", "속도", "시간", "압력", "에너지", "연비", "온도", "주파수", "질량", "평면각",
+  ]);
+  expect(await page.inputValue(card("trqxvH0pmCk"))).toBe("길이");
+  expect(await page.inputValue(card("TAgAjI3bJNo"))).toBe("1");
+  expect(await page.$eval(card("y69YkR-bRoA"), (s) => (s as HTMLSelectElement).selectedOptions[0].text)).toBe("미터");
+  expect(await options(card("y69YkR-bRoA"))).toHaveLength(11);
+  expect(await page.inputValue(card("7Ob2ZtRDv2s"))).toBe("100");
+  expect(await page.$eval(card("EXIkszwxM2g"), (s) => (s as HTMLSelectElement).selectedOptions[0].text)).toBe("센티미터");
+
+  await page.click(card("TAgAjI3bJNo"));
+  await page.press(card("TAgAjI3bJNo"), "5");
+  await page.selectOption(card("trqxvH0pmCk"), "온도");
+  const handed = await page.evaluate(() => {
+    const got: string[][] = [];
+    (window as unknown as { zephra: { jsad(d: (r: unknown) => void): void } }).zephra.jsad((r) => {
+      if (Array.isArray(r)) got.push(r.map((x: { eventType: string; action: string }) => x.eventType + " " + x.action));
+    });
+    return got;
+  });
+  expect(handed).toEqual([["click r.JnbD_-w_xe0", "keyup r.EQNHKrw0qdA", "change r.3r2U78ZXCIY"]]);
+
+  const logRequest = page.waitForRequest((r) => r.url().endsWith("/pages/calcs/ko/uc"));
+  await page.evaluate(() => (window as unknown as { zephra: { log(t: string): void } }).zephra.log("uc"));
+  await logRequest;
+  await page.waitForFunction(() => Object.keys((window as unknown as { zephra: { lc: object } }).zephra.lc).length === 0);
+  expect(errors).toEqual([]);
+  const origin = new URL(env.baseUrl).origin;
+  expect(requests.filter((u) => !u.startsWith(origin))).toEqual([]);
+});
+
+test("the page comes up without an uncaught exception whatever the fragment", async () => {
+  for (const fragment of ["#", "#a=1", "##x", "#%zz&q", "#cad=h&q=1"]) {
+    const context = await env.newContext();
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await page.goto(env.baseUrl + "pages/calcs/ko/calc_units.html" + fragment);
+    expect(await page.inputValue(card("TAgAjI3bJNo"))).toBe("1");
+    expect(errors).toEqual([]);
+    await context.close();
+  }
+});

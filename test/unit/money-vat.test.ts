@@ -1,0 +1,74 @@
+import { describe, expect, test } from "vitest";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { vatFromSupply, vatFromTotal } from "../../money/vat";
+import { readLeadingDecimal, readLeadingInteger } from "../../money/field-number";
+import { roundHalfUp } from "../../money/rounding";
+
+describe("VAT from the total", () => {
+  test.each([
+    ["11000", 10000, 1000],
+    ["1000", 909, 91],
+    ["6", 5, 1],
+    ["100000", 90909, 9091],
+    ["1234567", 1122334, 112233],
+    ["1,000", 909, 91],
+    ["1,234,567", 1122334, 112233],
+  ])("%s gives %i / %i", (text, supply, vat) => {
+    const total = readLeadingInteger(text);
+    expect(total).not.toBeNull();
+    expect(vatFromTotal(total as number)).toEqual({ supply, vat });
+  });
+
+  test("supply + VAT is the total for every whole total", () => {
+    for (let t = -2000; t <= 200000; t += 7) {
+      const { supply, vat } = vatFromTotal(t);
+      expect(supply + vat).toBe(t);
+    }
+  });
+});
+
+describe("VAT from the supply value", () => {
+  test.each([
+    [15, 2, 17],
+    [5, 1, 6],
+    [1000, 100, 1100],
+    [-15, -1, -16],
+    [12, 1, 13],
+    [25, 3, 28],
+  ])("%i gives VAT %i and total %i", (supply, vat, total) => {
+    expect(vatFromSupply(supply)).toEqual({ vat, total });
+  });
+});
+
+describe("reading a field", () => {
+  test.each([
+    ["  42", 42],
+    ["-15", -15],
+    ["+7", 7],
+    ["12.7", 12],
+    ["300원", 300],
+    ["1,000", 1000],
+  ])("%j reads %d", (text, value) => {
+    expect(readLeadingInteger(text)).toBe(value);
+  });
+
+  test.each(["", "abc", ".5", "-", "원100"])("%j reads no number", (text) => {
+    expect(readLeadingInteger(text)).toBeNull();
+  });
+
+  test.each<[string, number | null]>([
+    ["3.5", 3.5], [".5", 0.5], ["1,000", 1000], ["12.%", 12], ["-2.25x", -2.25], [".", null], ["", null], ["e5", null],
+  ])("decimal %j reads %j", (text, value) => {
+    expect(readLeadingDecimal(text)).toBe(value);
+  });
+});
+
+test("halves go toward positive infinity", () => {
+  expect([2.5, -1.5, -2.5, 0.5, 1.4999].map(roundHalfUp)).toEqual([3, -1, -2, 1, 1]);
+});
+
+test("calc_govSupport is the same page as calc_vat", () => {
+  const read = (name: string) => readFileSync(path.resolve(__dirname, `../../pages/calcs/ko/${name}.html`), "utf8");
+  expect(read("calc_govSupport")).toBe(read("calc_vat"));
+});

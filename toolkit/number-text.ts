@@ -1,0 +1,59 @@
+// Conversions between number texts and doubles that the number statics rely on.
+// Each one decides edge cases of the statics, so they are kept exact and small.
+
+const WHOLE_DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+const LEADING_DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
+
+/** Value of a text that is a decimal number as a whole; blank text is 0, anything else NaN. */
+export function wholeNumericValue(text: string): number {
+  if (text.trim() === "") return 0;
+  return WHOLE_DECIMAL.test(text) ? Number(text) : NaN;
+}
+
+/** Value of the longest decimal number at the start of the text ("0." is 0; "" and "-" are NaN). */
+export function leadingNumericValue(text: string): number {
+  const m = LEADING_DECIMAL.exec(text);
+  return m ? Number(m[0]) : NaN;
+}
+
+/** Shortest text that reads back as the same double (plain from 1e-6 to below 1e21). */
+export function numberText(x: number): string {
+  return String(x);
+}
+
+/** A text that reads as a number and is written with an exponent. */
+export function isExponentText(text: string): boolean {
+  return /[eE]/.test(text) && !Number.isNaN(wholeNumericValue(text));
+}
+
+/** "1234567" -> "1,234,567"; the text must hold digits only. */
+export function groupThousands(digits: string): string {
+  return digits.replace(/\B(?=(\d{3})+$)/g, ",");
+}
+
+/**
+ * A double written out in plain decimal notation. Small values keep two significant digits
+ * (1.5e-7 -> "0.00000015", 1e-7 -> "0.00000010"); large ones are padded with zeros
+ * (1.5e21 -> "15" and 20 zeros). Works on the decimal digits, so no binary noise creeps in.
+ */
+export function writeOutDouble(x: number): string {
+  const text = numberText(x);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!m) return text;
+  const [, sign, lead, rest = "", expText] = m;
+  const exp = Number(expText);
+  const digits = lead + rest;
+  if (exp < 0) {
+    // Two significant digits, half rounded up on the decimal value.
+    let two = Number(digits.slice(0, 2).padEnd(2, "0"));
+    if (Number(digits.charAt(2) || "0") >= 5) two += 1;
+    let zeros = -exp - 1;
+    if (two === 100) {
+      two = 10;
+      zeros -= 1;
+    }
+    return sign + "0." + "0".repeat(zeros) + String(two).padStart(2, "0");
+  }
+  if (exp > 20) return sign + digits + "0".repeat(exp - rest.length);
+  return text;
+}

@@ -1,0 +1,10 @@
+import { createRootObject, makeFragmentHandler, makeFragmentRedirect } from "../root-object";
+import type { ConverterPageWindow } from "../root-types";
+
+const win = window as unknown as ConverterPageWindow;
+const zephra = createRootObject({ win: window });
+win.zephra = zephra;
+win._gjwl = window.location;
+win._gjuc = makeFragmentRedirect(window);
+win._gjh = makeFragmentHandler(zephra, win._gjuc);
+win._gjh();

@@ -1,0 +1,2 @@
+// Runtime file 2 of the converter page.
+export {};
