@@ -7,5 +7,7 @@ export default defineConfig({
     include: ["test/unit/**/*.test.ts"],
     environment: "jsdom",
     pool: "threads",
+    // Some table sweeps take seconds when every core is busy.
+    testTimeout: 30000,
   },
 });

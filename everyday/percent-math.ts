@@ -1,5 +1,6 @@
 // The percent calculator's two sentences: given two of three values, the third,
 // cut (never rounded) to three decimals, and tab 2's wording of the change.
+import { numberStatics } from "../toolkit/number-statics";
 import { abs, add, div, mul, parseRatio, ratioOf, sign, sub, truncatedText, truncatedUnits, type Ratio } from "./decimal-ratio";
 
 export type PercentFieldType = "total" | "percent" | "part";
@@ -47,11 +48,16 @@ export function computeShare(missing: PercentFieldType, inputs: PercentInputs): 
   return { value: truncatedText(x, PERCENT_PLACES) };
 }
 
+/** Thousands commas for a plain number text; "" stays "". */
+export function withCommas(text: string): string {
+  return text === "" ? "" : numberStatics.addCommaByThousand(text) || "0";
+}
+
 /** The wording of a change from base B to changed C by the percentage Q; null parts show empty. */
 export function changeLine(B: Ratio | null, C: Ratio | null, Q: Ratio | null): ResultLine {
   const difference = B && C ? sub(B, C) : null;
-  const percentText = Q ? truncatedText(abs(Q), PERCENT_PLACES) : "";
-  const differenceText = difference ? truncatedText(abs(difference), PERCENT_PLACES) : "";
+  const percentText = Q ? withCommas(truncatedText(abs(Q), PERCENT_PLACES)) : "";
+  const differenceText = difference ? withCommas(truncatedText(abs(difference), PERCENT_PLACES)) : "";
   const word = difference && sign(difference) < 0 ? "증가" : "감소";
   return { first: `약 ${percentText}% ${word}`, second: `두 값의 차이 ${differenceText}` };
 }

@@ -22,9 +22,14 @@ export function pageNumberValidator(): NumberValidatorApi {
   return (window as unknown as MoneyPageWindow).NumberValidator;
 }
 
-/** Selects a field's whole text 100 ms after it gains focus. */
+/**
+ * Selects a field's whole text 100 ms after it gains focus, unless the user has moved on to
+ * another field by then: selecting would pull the focus back and send the typing there.
+ */
 export function selectTextSoon(field: HTMLInputElement): void {
-  setTimeout(() => field.select(), 100);
+  setTimeout(() => {
+    if (field.ownerDocument.activeElement === field) field.select();
+  }, 100);
 }
 
 /** A reading under an amount field: the reading, then a no-break blank and the unit in its element. */

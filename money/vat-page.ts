@@ -1,51 +1,61 @@
-// Wiring of the VAT page: two tabs, each with one input and its outputs.
+// Wiring of the VAT page on the DOM utility library: two tabs, each with one input and its outputs.
+import type { SumvaleDom } from "../platform/dom/dom";
 import { readLeadingInteger } from "./field-number";
 import { vatFromSupply, vatFromTotal } from "./vat";
 
-const FIELD_IDS = ["vatResultSum", "vatSupplyValue", "vatTaxValue", "vatSupplyValue2", "vatTaxValue2", "vatResultSum2"];
+const FIELDS = "#vatResultSum, #vatSupplyValue, #vatTaxValue, #vatSupplyValue2, #vatTaxValue2, #vatResultSum2";
 
-function field(id: string): HTMLInputElement {
-  return document.getElementById(id) as HTMLInputElement;
+export interface VatPage {
+  goto_tab(tab: number): void;
+  calc_vat(type: number): void;
 }
 
-function block(tab: number): HTMLElement | null {
-  return document.querySelector<HTMLElement>(".tab" + tab + "_obj");
-}
+export function createVatPage($: SumvaleDom): VatPage {
+  const text = (selector: string) => String($(selector).val() ?? "");
 
-export function goto_tab(tab: number): void {
-  const other = tab === 1 ? 2 : 1;
-  const chosen = document.getElementById("tab_" + tab);
-  const left = document.getElementById("tab_" + other);
-  if (!chosen || !left) return;
-  chosen.className = "on";
-  left.className = "";
-  const shown = block(tab);
-  const hidden = block(other);
-  if (shown) shown.style.display = "block";
-  if (hidden) hidden.style.display = "none";
-  for (const id of FIELD_IDS) field(id).value = "";
-}
+  function goto_tab(tab: number): void {
+    const other = tab === 1 ? 2 : 1;
+    $("#tab_" + tab).attr("class", "on");
+    $("#tab_" + other).attr("class", "");
+    $(".tab" + tab + "_obj").show("block");
+    $(".tab" + other + "_obj").hide();
+    $(FIELDS).val("");
+  }
 
-export function calc_vat(type: number): void {
-  if (type === 1) {
-    const total = readLeadingInteger(field("vatResultSum").value);
-    if (total === null || total === 0) {
-      field("vatSupplyValue").value = "";
-      field("vatTaxValue").value = "";
-      return;
+  function calc_vat(type: number): void {
+    if (type === 1) {
+      const total = readLeadingInteger(text("#vatResultSum"));
+      if (total === null || total === 0) {
+        $("#vatSupplyValue, #vatTaxValue").val("");
+        return;
+      }
+      const { supply, vat } = vatFromTotal(total);
+      $("#vatSupplyValue").val(supply);
+      $("#vatTaxValue").val(vat);
+    } else if (type === 2) {
+      const supply = readLeadingInteger(text("#vatSupplyValue2"));
+      if (supply === null || supply === 0) {
+        $("#vatSupplyValue2, #vatTaxValue2, #vatResultSum2").val("");
+        return;
+      }
+      const { vat, total } = vatFromSupply(supply);
+      $("#vatSupplyValue2").val(supply);
+      $("#vatTaxValue2").val(vat);
+      $("#vatResultSum2").val(total);
     }
-    const { supply, vat } = vatFromTotal(total);
-    field("vatSupplyValue").value = String(supply);
-    field("vatTaxValue").value = String(vat);
-  } else if (type === 2) {
-    const supply = readLeadingInteger(field("vatSupplyValue2").value);
-    if (supply === null || supply === 0) {
-      for (const id of ["vatSupplyValue2", "vatTaxValue2", "vatResultSum2"]) field(id).value = "";
-      return;
-    }
-    const { vat, total } = vatFromSupply(supply);
-    field("vatSupplyValue2").value = String(supply);
-    field("vatTaxValue2").value = String(vat);
-    field("vatResultSum2").value = String(total);
+  }
+
+  return { goto_tab, calc_vat };
+}
+
+/** Binds the tabs (the tab and its link each call goto_tab) and the two "계산하기" buttons. */
+export function bindVatPage($: SumvaleDom, page: VatPage): void {
+  for (const tab of [1, 2]) {
+    $("#tab_" + tab).on("click", () => page.goto_tab(tab));
+    $("#tab_" + tab + " a").on("click", () => {
+      page.goto_tab(tab);
+      return false;
+    });
+    $(".tab" + tab + "_obj .btn_vat").on("click", () => page.calc_vat(tab));
   }
 }

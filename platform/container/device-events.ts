@@ -19,18 +19,26 @@ const KEYBOARD_MIN_PX = 150;
 /** Starts delivering device events to `win.document`. Call once, as the shell starts. */
 export function startDeviceEvents(win: Window): void {
   const doc = win.document;
-  const fire = (name: string) => fireDeviceEvent(doc, name);
   const seam = findSeam(win);
+  let ready = false;
+  // Device ready fires once only, however often it is asked for.
+  const fire = (name: string) => {
+    if (name === DEVICE_READY) {
+      if (ready) return;
+      ready = true;
+      fireDeviceEvent(doc, name);
+      if (seam) seam.ready = true;
+      return;
+    }
+    fireDeviceEvent(doc, name);
+  };
   if (seam) seam.fire = fire;
 
-  let ready = false;
-  const fireReady = () => {
-    if (ready) return;
-    ready = true;
-    fire(DEVICE_READY);
-  };
-  if (doc.readyState === "complete") win.setTimeout(fireReady, 0);
-  else win.addEventListener("load", fireReady, { once: true });
+  const fireReady = () => fire(DEVICE_READY);
+  if (!seam?.manualReady) {
+    if (doc.readyState === "complete") win.setTimeout(fireReady, 0);
+    else win.addEventListener("load", fireReady, { once: true });
+  }
 
   win.addEventListener("keydown", (e) => {
     if (e.key === "Escape" && !e.defaultPrevented) fire(BACK_BUTTON);

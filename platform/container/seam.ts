@@ -15,6 +15,10 @@ export interface DeviceSeam {
   clipboardFails?: boolean;
   /** Set by the container: fires a device event on the shell document. */
   fire?: (name: string) => void;
+  /** Device ready waits for the test to fire it instead of following the page's load. */
+  manualReady?: boolean;
+  /** Set by the container once device ready has fired. */
+  ready?: boolean;
 }
 
 const SEAM_KEY = "__sumvaleSeam";

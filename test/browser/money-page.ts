@@ -9,9 +9,8 @@ export interface OpenedPage {
   outside: string[];
 }
 
-export async function openDirect(env: BrowserEnv, name: string, options: { timezoneId?: string; before?: (page: Page) => Promise<void> } = {}): Promise<OpenedPage> {
+export async function openDirect(env: BrowserEnv, name: string, options: { timezoneId?: string } = {}): Promise<OpenedPage> {
   const page = await (await env.newContext(options.timezoneId ? { timezoneId: options.timezoneId } : {})).newPage();
-  await options.before?.(page);
   const errors = collectErrors(page);
   const dialogs: string[] = [];
   page.on("dialog", (d) => { dialogs.push(d.message()); void d.dismiss(); });

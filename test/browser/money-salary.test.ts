@@ -2,13 +2,12 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { startBrowserEnv, type BrowserEnv } from "./browser";
 import { openDirect, texts, typeInto } from "./money-page";
-import { standInLibrary } from "./library-stand-in";
 
 let env: BrowserEnv;
 beforeAll(async () => { env = await startBrowserEnv(); });
 afterAll(async () => { await env?.close(); });
 
-const open = () => openDirect(env, "calc_annualincome", { before: standInLibrary });
+const open = () => openDirect(env, "calc_annualincome");
 const RESULTS = "#calculatorColl .calc_result .txt_emph";
 
 async function compute(page: Page, c: { mode?: "연봉" | "월급"; pay: string; dependants?: string; children?: string }) {

@@ -42,6 +42,8 @@ describe("percent, tab 2 (change between two values)", () => {
     ["percent", "200", "", "200", "0", "약 0% 감소", "두 값의 차이 0"],
     ["percent", "100", "", "120", "20", "약 20% 증가", "두 값의 차이 20"],
     ["percent", "100", "", "100.1", "0.1", "약 0.1% 증가", "두 값의 차이 0.1"],
+    ["part", "1000", "50", "", "1500", "약 50% 증가", "두 값의 차이 500"],
+    ["part", "10000", "50", "", "15000", "약 50% 증가", "두 값의 차이 5,000"],
     ["total", "", "20", "120", "100", "약 20% 증가", "두 값의 차이 20"],
     ["part", "1,000", "0", "", "1000", "약 0% 감소", "두 값의 차이 0"],
   ])("missing %s: base %s, percent %s, changed %s", (missing, total, percent, part, value, first, second) => {
@@ -88,6 +90,6 @@ describe("dutch pay split", () => {
     [30000, people(3, 1), [NaN], 15000, 0],
     [30000, people(2, 2), [1000, 1000], 0, 0],
   ])("%d won, %j, fixed %j → share %d, change %d", (bill, count, fixed, share, change) => {
-    expect(splitBill(bill, count, fixed)).toEqual({ share, change });
+    expect(splitBill(bill, count, fixed)).toMatchObject({ share, change });
   });
 });

@@ -1,7 +1,7 @@
 // Page script ../js/dom.js: the DOM utility library as `sumvaleDom` and `$`.
 import { createSumvaleDom } from "../dom";
+import { publishWithHandBack } from "../hand-back";
+import { createSelect } from "../select";
 
-const dom = createSumvaleDom(document);
-const win = window as unknown as { sumvaleDom: typeof dom; $: typeof dom };
-win.sumvaleDom = dom;
-win.$ = dom;
+const dom = Object.assign(createSumvaleDom(document), { select: createSelect(document) });
+publishWithHandBack(window, dom);

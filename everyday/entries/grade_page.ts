@@ -1,0 +1,15 @@
+// Page script of calc_grade: the inert click-count hooks its markup names.
+import { gradeLogHooks } from "../grade-log-hooks";
+
+const hooks = gradeLogHooks();
+const w = window as unknown as Record<string, unknown>;
+w.clickLogGrade1 = hooks.clickLogGrade1;
+w.clickLogGrade2 = hooks.clickLogGrade2;
+w.clickLogGrade3 = hooks.clickLogGrade3;
+w.clickLogGrade4 = hooks.clickLogGrade4;
+w.clickLogGrade5 = hooks.clickLogGrade5;
+w.clickLogGrade6 = hooks.clickLogGrade6;
+w.clickLogGrade6Another = hooks.clickLogGrade6Another;
+w.clickLogGrade7 = hooks.clickLogGrade7;
+w.clickLogGrade8 = hooks.clickLogGrade8;
+w.gradePopupLog = hooks.gradePopupLog;

@@ -1,0 +1,15 @@
+// Loading a calculator page into the home page's frame.
+
+/** Loads the address anew (also when unchanged), without adding a browser history entry. */
+export function loadFrame(frame: HTMLIFrameElement, address: string): void {
+  const url = new URL(address, frame.ownerDocument.baseURI).href;
+  try {
+    if (frame.contentWindow) {
+      frame.contentWindow.location.replace(url);
+      return;
+    }
+  } catch {
+    // fall back to the attribute below
+  }
+  frame.src = url;
+}

@@ -1,0 +1,39 @@
+// The two lists of the left panel, rebuilt from the catalogue.
+import { findObjectByKey, type CalcInfo } from "./catalogue";
+import { idList } from "./settings-store";
+
+export type OpenCalc = (id: number) => void;
+
+function entry(doc: Document, calc: CalcInfo, open: OpenCalc): HTMLLIElement {
+  const li = doc.createElement("li");
+  const a = doc.createElement("a");
+  a.href = "#";
+  a.className = "item-link panel-close";
+  a.dataset.view = ".view-main";
+  a.textContent = calc.title;
+  a.addEventListener("click", () => open(calc.id));
+  li.append(a);
+  return li;
+}
+
+export function setCalcList(doc: Document, calclist: readonly CalcInfo[], open: OpenCalc): void {
+  const list = doc.getElementById("calclist");
+  if (!list) return;
+  list.replaceChildren(...calclist.map((calc) => entry(doc, calc, open)));
+}
+
+/** Favourites in stored order; pieces that are no catalogue id are skipped; the empty text hides the box. */
+export function setCalcFavoriteList(doc: Document, calclist: readonly CalcInfo[], text: string | null, open: OpenCalc): void {
+  const box = doc.getElementById("bx_calcfavoritelist");
+  const list = doc.getElementById("calcfavoritelist");
+  if (box) box.hidden = false;
+  list?.replaceChildren();
+  if (!text) {
+    if (box) box.hidden = true;
+    return;
+  }
+  for (const id of idList(text)) {
+    const calc = findObjectByKey(calclist, "id", id);
+    if (calc) list?.append(entry(doc, calc, open));
+  }
+}
