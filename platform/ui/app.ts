@@ -93,7 +93,11 @@ export class App {
     const view = (viewSelector ? this.views.find((v) => v.el.matches(viewSelector)) : viewOf(link)) ?? this.mainView;
     if (cls.contains("panel-open")) this.leftPanel?.open();
     if (cls.contains("panel-close")) this.leftPanel?.close();
-    if (cls.contains("popup-open")) openPopup(this.doc.querySelector(link.dataset.popup ?? ".popup"));
+    if (cls.contains("popup-open")) {
+      // A page may carry its own copy of a popup: the one in the link's page wins.
+      const selector = link.dataset.popup ?? ".popup";
+      openPopup(link.closest(".page")?.querySelector(selector) ?? this.doc.querySelector(selector));
+    }
     if (cls.contains("popup-close")) {
       closePopup(link.dataset.popup ? this.doc.querySelector(link.dataset.popup) : link.closest(".popup"));
     }

@@ -9,6 +9,10 @@ import { InputWatcher } from "../input-watcher";
 import { namespaceOf, tavrinNamespace } from "../namespace";
 import { requestScript } from "../script-request";
 import { escapeHtml, TextTemplate } from "../template";
+import { Accordion } from "../accordion";
+import { fadeIn, fadeOut } from "../layer-fade";
+import { TouchScroller } from "../touch-scroller";
+import { TouchSlider } from "../touch-slider";
 import { userAgent } from "../user-agent";
 
 Object.assign(tavrinNamespace(), {
@@ -18,6 +22,11 @@ Object.assign(tavrinNamespace(), {
   InputWatcher,
   ListenerSet,
   TextTemplate,
+  TouchScroller,
+  TouchSlider,
+  Accordion,
+  fadeIn,
+  fadeOut,
   namespace: (path: string) => namespaceOf(path),
   wrap,
   query,

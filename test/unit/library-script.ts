@@ -1,0 +1,71 @@
+// Assembles the search library file (or its first pieces) the way the build does, and opens
+// pages in jsdom windows that run their scripts themselves (own built-ins, own timers).
+import { build } from "esbuild";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { JSDOM } from "jsdom";
+import defaults from "../../build-settings.json";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+
+interface Piece { bundle?: string; raw?: string }
+
+const cache = new Map<string, Promise<string>>();
+
+async function bundle(source: string, settings: object): Promise<string> {
+  const result = await build({
+    entryPoints: [path.join(root, source)],
+    bundle: true,
+    format: "iife",
+    target: "es2020",
+    platform: "browser",
+    write: false,
+    charset: "utf8",
+    minifyWhitespace: true,
+    minifySyntax: true,
+    legalComments: "none",
+    define: { __SUMVALE_SETTINGS__: JSON.stringify(settings) },
+    logLevel: "silent",
+  });
+  return result.outputFiles[0].text;
+}
+
+/** The library text; `count` keeps only its first pieces (2 = the DOM layer and quillan). */
+export function libraryScript(options: { count?: number; settings?: Record<string, string> } = {}): Promise<string> {
+  const settings = { ...defaults, ...options.settings };
+  const key = JSON.stringify([options.count, settings]);
+  let text = cache.get(key);
+  if (!text) {
+    const pieces: Piece[] = JSON.parse(readFileSync(path.join(root, "search_library/entries/search-library.parts.json"), "utf8"));
+    text = Promise.all(pieces.slice(0, options.count ?? pieces.length).map((p) =>
+      p.bundle ? bundle(p.bundle, settings) : Promise.resolve(readFileSync(path.join(root, p.raw!), "utf8"))))
+      .then((parts) => parts.map((p) => (p.endsWith("\n") ? p : p + "\n")).join(""));
+    cache.set(key, text);
+  }
+  return text;
+}
+
+const inline = (code: string) => "<script>" + code.replace(/<\/script/gi, "<\\/script") + "</script>";
+
+export interface PageOptions {
+  /** Scripts (code texts) before the library, in order. */
+  before?: string[];
+  /** Scripts after the library. */
+  after?: string[];
+  body?: string;
+  url?: string;
+  /** Runs on the window before any script (stubs, spies). */
+  beforeParse?: (win: Window & Record<string, any>) => void;
+}
+
+/** Opens a page that loads `library` in its head, like the money and date pages do. */
+export function openPage(library: string, options: PageOptions = {}): JSDOM {
+  const head = [...(options.before ?? []).map(inline), inline(library), ...(options.after ?? []).map(inline)].join("\n");
+  return new JSDOM(`<!doctype html><html><head>${head}</head><body>${options.body ?? ""}</body></html>`, {
+    runScripts: "dangerously",
+    url: options.url ?? "http://127.0.0.1:8080/pages/calcs/ko/calc_x.html",
+    pretendToBeVisual: true,
+    beforeParse: options.beforeParse as never,
+  });
+}
