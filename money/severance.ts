@@ -1,6 +1,6 @@
 // Severance pay: the average daily wage over the three months before leaving, × 30 days,
 // × the days of service / 365. All counts are calendar-day differences.
-import { dayNumber, fromDayNumber, monthLength, type CalendarDate } from "../dates/calendar-day";
+import { calendarDayOf, dayNumber, solarMonthLength as monthLength, type CalendarDay as CalendarDate } from "../dates/day-number";
 import { readLeadingInteger } from "./field-number";
 import { correctNoise } from "./rounding";
 
@@ -30,7 +30,7 @@ function readDate(plain: string): CalendarDate | null {
   const parts = [plain.slice(0, 4), plain.slice(4, 6), plain.slice(6, 8)];
   if (!parts.every((p) => /^\d+$/.test(p))) return null;
   const [year, month, day] = parts.map(Number);
-  return fromDayNumber(dayNumber(year, month, day));
+  return calendarDayOf(dayNumber(year, month, day));
 }
 
 /** Days of service, the leave day itself not counted. */
