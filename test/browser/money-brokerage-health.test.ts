@@ -1,17 +1,17 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openDirect, texts, typeInto } from "./money-page";
+import { openCalc, texts, typeInto } from "./money-page";
 
 let env: BrowserEnv;
 beforeAll(async () => { env = await startBrowserEnv(); });
 afterAll(async () => { await env?.close(); });
 
-const rowsShown = (page: import("playwright-core").Page) =>
+const rowsShown = (page: import("./money-page").Surface) =>
   page.$$eval(".dl_comm", (rows) => rows.map((r) => !r.classList.contains("hide")));
 
 describe("brokerage fee page", () => {
   test("fees, explanations and the rows that follow the lists", async () => {
-    const { page, dialogs, outside } = await openDirect(env, "calc_realestatetransaction");
+    const { page, dialogs, outside } = await openCalc(env, "부동산수수료 계산기");
     expect(await page.textContent("title")).toBe("부동산중개수수료 ");
     expect(await rowsShown(page)).toEqual([true, true, true, true, false, false, false]);
     await typeInto(page, "#feePrice", "300000000");
@@ -46,12 +46,12 @@ describe("brokerage fee page", () => {
     await page.click("text=계산하기");
     expect(await page.textContent(".info_answer .txt_emph")).toBe("240,000");
     expect(await page.getAttribute(".calc_result", "class")).not.toContain("result_etc");
-    expect(dialogs).toEqual([]);
+    expect(await dialogs()).toEqual([]);
     expect(outside).toEqual([]);
   });
 
   test("a needed amount that is empty or no number is refused", async () => {
-    const { page, dialogs } = await openDirect(env, "calc_realestatetransaction");
+    const { page, dialogs } = await openCalc(env, "부동산수수료 계산기");
     await page.click("text=계산하기");
     await page.fill("#feePrice", ".");
     await page.click("text=계산하기");
@@ -59,13 +59,13 @@ describe("brokerage fee page", () => {
     await page.fill("#feeDeposit", "1000000");
     await page.click("text=계산하기");
     expect(await page.isVisible(".calc_result")).toBe(false);
-    expect(dialogs).toEqual(Array(3).fill("금액을 입력해주세요."));
+    expect(await dialogs()).toEqual(Array(3).fill("금액을 입력해주세요."));
   });
 });
 
 describe("BMI page", () => {
   test("value, word and marker; bad input refused", async () => {
-    const { page, dialogs, outside } = await openDirect(env, "calc_bmi");
+    const { page, dialogs, outside } = await openCalc(env, "비만도 계산기");
     expect(await page.title()).toBe("비만도 계산기");
     await page.click("text=계산하기");
     await typeInto(page, "#bmiHeight", "170");
@@ -90,14 +90,14 @@ describe("BMI page", () => {
       await page.click("text=계산하기");
     }
     expect(await page.textContent("#calculatorBMIMessage")).toBe("18.50, 정상체중");
-    expect(dialogs).toEqual(Array(3).fill("해당정보를 모두 입력해주세요."));
+    expect(await dialogs()).toEqual(Array(3).fill("해당정보를 모두 입력해주세요."));
     expect(outside).toEqual([]);
   });
 });
 
 describe("waist-hip ratio page", () => {
   test("threshold by sex; the radio alone changes nothing", async () => {
-    const { page, dialogs, outside } = await openDirect(env, "calc_whr");
+    const { page, dialogs, outside } = await openCalc(env, "복부비만 계산기");
     expect(await page.title()).toBe("복부비만도 계산");
     await page.click("label:has-text('여자')");
     await typeInto(page, "#whrWaist", "30");
@@ -116,7 +116,7 @@ describe("waist-hip ratio page", () => {
     await page.fill("#whrWaist", "");
     await page.click("text=계산하기");
     expect(await page.textContent(".wrap_result .txt_emph")).toBe("0.83, 정상");
-    expect(dialogs).toEqual(Array(2).fill("모두 입력해주세요."));
+    expect(await dialogs()).toEqual(Array(2).fill("모두 입력해주세요."));
     expect(outside).toEqual([]);
   });
 });
