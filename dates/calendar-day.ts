@@ -1,44 +1,28 @@
-// Calendar dates as whole day numbers (days since 1970-01-01), so that day counts never depend on
-// the time of day, the time zone or a daylight-saving hour.
+// Calendar-date helpers of the date pages on whole day numbers, so that day counts never depend
+// on the time of day, the time zone or a daylight-saving hour.
+import { calendarDayOf, dayNumber, solarMonthLength, weekdayOf, type CalendarDay } from "./day-number";
 
-export interface CalendarDate {
-  year: number;
-  month: number; // 1..12
-  day: number;
-}
+export type CalendarDate = CalendarDay;
 
-export function dayNumber(year: number, month: number, day: number): number {
-  return Math.round(Date.UTC(year, month - 1, day) / 86400000);
-}
-
-export function fromDayNumber(n: number): CalendarDate {
-  const d = new Date(n * 86400000);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
-}
+const numberOf = (d: CalendarDate): number => dayNumber(d.year, d.month, d.day);
 
 export function daysBetween(a: CalendarDate, b: CalendarDate): number {
-  return dayNumber(b.year, b.month, b.day) - dayNumber(a.year, a.month, a.day);
+  return numberOf(b) - numberOf(a);
 }
 
 export function addDays(date: CalendarDate, days: number): CalendarDate {
-  return fromDayNumber(dayNumber(date.year, date.month, date.day) + days);
+  return calendarDayOf(numberOf(date) + days);
 }
 
-export function isLeapYear(year: number): boolean {
-  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-}
-
-export function monthLength(year: number, month: number): number {
-  return [31, isLeapYear(year) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1] ?? 0;
-}
+export const monthLength = solarMonthLength;
 
 export function isExistingDate(year: number, month: number, day: number): boolean {
-  return Number.isInteger(year) && month >= 1 && month <= 12 && day >= 1 && day <= monthLength(year, month);
+  return Number.isInteger(year) && month >= 1 && month <= 12 && Number.isInteger(day) && day >= 1 && day <= monthLength(year, month);
 }
 
 /** Weekday of a calendar date, 0 = Sunday. */
 export function weekday(date: CalendarDate): number {
-  return (((dayNumber(date.year, date.month, date.day) + 4) % 7) + 7) % 7;
+  return weekdayOf(numberOf(date));
 }
 
 /** The device's local calendar date at the given moment. */
@@ -66,12 +50,12 @@ export const WEEKDAY_LETTERS = ["일", "월", "화", "수", "목", "금", "토"]
 
 /** The date n months on, keeping the day; a day past the month's end runs on into the next month. */
 export function addMonthsRunOn(date: CalendarDate, months: number, day = date.day): CalendarDate {
-  return fromDayNumber(Math.round(Date.UTC(date.year, date.month - 1 + months, day) / 86400000));
+  return calendarDayOf(dayNumber(date.year, date.month + months, day));
 }
 
 /** The last day of the month n months on. */
 export function lastDayOfMonthAfter(date: CalendarDate, months: number): CalendarDate {
-  return fromDayNumber(Math.round(Date.UTC(date.year, date.month + months, 0) / 86400000));
+  return calendarDayOf(dayNumber(date.year, date.month + months + 1, 0));
 }
 
 /** The date n months on with the given day, or that month's last day when the month is shorter. */

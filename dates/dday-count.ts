@@ -1,5 +1,5 @@
 // The D-day count: days, whole months (30 days) and whole years between a base date and a D-day.
-import { dayNumber } from "./calendar-day";
+import { dayNumber } from "./day-number";
 
 function parseIso(text: string): number | undefined {
   const m = /^(\d{1,6})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());

@@ -39,7 +39,7 @@ export function gradeLogHooks(win: LogWindow = window) {
     clickLogGrade6Another: other(scaled("score")),
     clickLogGrade7: tcr(scaled("cal")),
     clickLogGrade8: tcr(scaled("add")),
-    /** The area prefix the popup buttons' own calls use. */
-    gradeLogArea: () => String(win.oskel_area_651906 ?? ""),
+    /** The popup buttons' log-only link clicks (".gcancel", ".gokay", ".gclose"). */
+    gradePopupLog: (el: unknown, suffix: string) => other([suffix, suffix, suffix])(el),
   };
 }

@@ -54,9 +54,8 @@ export interface InterestFigures {
 
 export type InterestOutcome = { ok: true; figures: InterestFigures } | { ok: false; reason: "tooLarge" };
 
-/** The three after-tax interests and payouts, or tooLarge when a figure passes the limit. */
-export function computeInterest(plan: number, kind: number, a: number, n: number, r: number): InterestOutcome {
-  const i = getInterest(plan, kind, a, n, r);
+/** The three after-tax interests and payouts for the interest i, or tooLarge when a figure passes the limit. */
+export function interestFigures(plan: number, a: number, n: number, i: number): InterestOutcome {
   if (!(i <= RESULT_LIMIT)) return { ok: false, reason: "tooLarge" };
   const interests = TAX_RATES.map((rate) => afterTax(i, rate)) as [number, number, number];
   const principal = plan === PLAN_INSTALLMENT ? a * n : a;

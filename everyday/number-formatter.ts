@@ -1,6 +1,7 @@
 // Writes a number after a mask such as "#,##0.##": grouping separator and group
 // size from the integer mask, decimal separator, and the most and least fraction
 // digits from the fraction mask ("∞" keeps every digit). Digits are cut, never rounded.
+import { Component } from "../platform/classkit/component";
 
 export const DEFAULT_MASK = "#,##0.∞";
 
@@ -8,7 +9,7 @@ function isMaskSymbol(ch: string): boolean {
   return /[0-9]/.test(ch) || ch === "-" || ch === "+" || ch === "#" || ch === "∞";
 }
 
-export class NumberFormatter {
+export class NumberFormatter extends Component {
   _nFractionalDigits = 0;
   _sDecimalSeparator = ".";
   _sGroupingSeparator = ",";

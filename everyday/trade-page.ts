@@ -32,7 +32,9 @@ export function startTradePage(config: TradePageConfig, win: Window & Partial<Tr
     win.startAjax = () => { void send(() => undefined); };
   }
   const tavrin = tavrinNamespace(win);
-  tavrin.common.load_js(CALCULATOR_SCRIPT, () => {
+  const loadJs = tavrin.common?.load_js;
+  if (typeof loadJs !== "function") return;
+  loadJs(CALCULATOR_SCRIPT, () => {
     const root = win.document.getElementById("_cs_tariff");
     if (!root) return;
     new tavrin.tariff(root, {

@@ -29,6 +29,8 @@ export function exposeShellGlobals(win: Window, shell: Shell, extra: Record<stri
     onBackButton: (e?: Event) => shell.onBackButton(e),
     initApp: () => shell.initApp(),
     alert: (text: unknown) => shell.alert(text),
+    touchEvent: (e: Event) => shell.touchEvent(e),
+    saveSettings: (name: string, value: string | number | boolean | string[]) => shell.saveSettings(name, value),
     ...extra,
   };
   for (const [name, fn] of Object.entries(functions)) target[name] = fn;

@@ -1,6 +1,8 @@
 // The shell: its state (the page globals) and start-up in the order the app relies on.
-import { createSound, DEVICE_READY, BACK_BUTTON, setKeepAwake, startDeviceEvents, type Sound } from "../platform/container";
-import { App, type PageComponent, type Panel, type View } from "../platform/ui";
+import {
+  BACK_BUTTON, copyText, createSound, DEVICE_READY, setKeepAwake, share, startDeviceEvents, vibrate, type ShareResult, type Sound,
+} from "../platform/container";
+import { App, type Panel, type View } from "../platform/ui";
 import { settings as buildSettings } from "../platform/settings";
 import { createExitToast, onBackButton, type BackButtonDeps, type BackButtonState } from "./back-button";
 import { loadFrame } from "./calc-frame";
@@ -9,16 +11,20 @@ import { langTable, langText } from "./lang-table";
 import { setLanguage } from "./language";
 import { setCalcFavoriteList, setCalcList } from "./panel-lists";
 import { createRoutes } from "./routes";
-import { integerValue, keepsScreenOn, opensListAtStart, SettingsStore } from "./settings-store";
+import { createSettingsPage, keepAwakeRequest } from "./settings-page";
+import { integerValue, keepsScreenOn, opensListAtStart, settingText, SettingsStore, type SettingValue } from "./settings-store";
+import { addTermsPopup } from "./terms-popup";
+import { touchEvent } from "./touch-feedback";
 
 export const CLICK_SOUND_SRC = "assets/audio/click.wav";
 
-export type ShellApp = App & { clickSound?: Sound };
-
-export interface ShellOptions {
-  /** The settings page component (its template and handlers). */
-  settingsPage: (shell: Shell) => PageComponent;
+/** What the shell offers calculator pages besides alert and touch feedback. */
+export interface DeviceServices {
+  copyText(text: string): Promise<boolean>;
+  share(message: string, title: string): Promise<ShareResult>;
 }
+
+export type ShellApp = App & { clickSound?: Sound; device?: DeviceServices };
 
 export class Shell implements BackButtonState {
   readonly doc: Document;
@@ -37,12 +43,23 @@ export class Shell implements BackButtonState {
   toastBottom: BackButtonState["toastBottom"];
   readonly routes;
 
-  constructor(readonly win: Window, options: ShellOptions) {
+  constructor(readonly win: Window) {
     this.doc = win.document;
     let storage: Storage | undefined;
     try { storage = win.localStorage; } catch { storage = undefined; }
     this.store = new SettingsStore(storage);
-    this.routes = createRoutes(() => this.onHomeBeforeIn(), options.settingsPage(this));
+    const shell = this;
+    const settingsPage = createSettingsPage({
+      doc: this.doc,
+      get calclang() { return shell.calclang; },
+      get calclist() { return shell.calclist; },
+      read: (name) => this.store.read(name),
+      saveSettings: (name, value) => this.saveSettings(name, value),
+      setLanguage: (lang) => this.setLanguage(lang),
+      reload: () => this.win.location.reload(),
+      createSmartSelect: (el, options) => this.app.createSmartSelect(el, options),
+    });
+    this.routes = createRoutes(() => this.onHomeBeforeIn(), settingsPage, (page) => addTermsPopup(page.el));
   }
 
   /** Runs the start-up; device-ready steps follow when the container fires its event. */
@@ -62,6 +79,10 @@ export class Shell implements BackButtonState {
     this.leftView = this.app.createView(".view-left", "/");
     this.mainView = this.app.createView(".view-main", "/");
     this.panel = this.app.createPanel(".panel-left");
+    this.app.device = {
+      copyText: (text) => copyText(win, text),
+      share: (message, title) => share(win, message, title),
+    };
 
     this.calclang = "ko";
     this.setLanguage(this.calclang);
@@ -126,6 +147,25 @@ export class Shell implements BackButtonState {
   initApp(): void {
     this.app.clickSound = createSound(this.win, CLICK_SOUND_SRC);
     setKeepAwake(this.win, keepsScreenOn(this.store.read("onscreen")));
+  }
+
+  /** Stores a setting at once; keep-awake also takes effect at once. */
+  saveSettings(name: string, value: SettingValue): void {
+    const text = settingText(value);
+    this.store.write(name, text);
+    if (name === "onscreen") {
+      const on = keepAwakeRequest(text);
+      if (on !== undefined) setKeepAwake(this.win, on);
+    }
+  }
+
+  /** Touch feedback for one click in a bridged calculator page. */
+  touchEvent(event: Event): void {
+    touchEvent({
+      readSetting: () => this.store.read("ontouch"),
+      vibrate: (ms) => vibrate(this.win, ms),
+      sound: () => this.app.clickSound,
+    }, event);
   }
 
   /** The shell's alert: a dialog titled with the app name; returns at once. */

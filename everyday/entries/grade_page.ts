@@ -12,4 +12,4 @@ w.clickLogGrade6 = hooks.clickLogGrade6;
 w.clickLogGrade6Another = hooks.clickLogGrade6Another;
 w.clickLogGrade7 = hooks.clickLogGrade7;
 w.clickLogGrade8 = hooks.clickLogGrade8;
-w.gradeLogArea = hooks.gradeLogArea;
+w.gradePopupLog = hooks.gradePopupLog;

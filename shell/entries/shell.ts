@@ -2,6 +2,6 @@
 import { exposeShellGlobals } from "../globals";
 import { Shell } from "../shell";
 
-const shell = new Shell(window, { settingsPage: () => ({ template: "page-settings" }) });
+const shell = new Shell(window);
 exposeShellGlobals(window, shell);
 shell.start();

@@ -1,30 +1,15 @@
 // Shared browser-test plumbing: one static server over dist/ and one Chromium per test file.
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 // @ts-expect-error plain JS module of the build scripts
 import { startStaticServer } from "../../scripts/static-server.mjs";
+// @ts-expect-error plain JS module of the build scripts
+import { chromiumArgs, findChromium } from "../../scripts/find-chromium.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points at nothing: ${fromEnv}`);
-    return fromEnv;
-  }
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("which", [name], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROMIUM_PATH");
-}
+export { findChromium };
 
 export interface BrowserEnv {
   browser: Browser;
@@ -36,11 +21,10 @@ export interface BrowserEnv {
 
 export async function startBrowserEnv(launchArgs: string[] = []): Promise<BrowserEnv> {
   const server = await startStaticServer(path.join(root, "dist"));
-  const isRoot = typeof process.getuid === "function" && process.getuid() === 0;
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: findChromium() as string,
     headless: true,
-    args: [...(isRoot ? ["--no-sandbox"] : []), "--autoplay-policy=no-user-gesture-required", ...launchArgs],
+    args: chromiumArgs(launchArgs) as string[],
   });
   const contexts: BrowserContext[] = [];
   return {

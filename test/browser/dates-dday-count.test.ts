@@ -1,28 +1,29 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Page } from "playwright-core";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
+import type { Frame } from "playwright-core";
+import { startBrowserEnv, type BrowserEnv } from "./browser";
+import { openShell } from "./shell-harness";
 
 let env: BrowserEnv;
 beforeAll(async () => { env = await startBrowserEnv(); });
 afterAll(async () => { await env?.close(); });
 
-async function openPage(timezoneId: string, localTime: string): Promise<{ page: Page; errors: string[] }> {
-  const page = await (await env.newContext({ timezoneId })).newPage();
-  const errors = collectErrors(page);
-  await page.clock.setFixedTime(new Date(localTime));
-  await page.goto(env.baseUrl + "pages/calcs/ko/calc_ddaycount.html");
+async function openPage(timezoneId: string, fixedTime: string): Promise<{ page: Frame; errors: string[] }> {
+  const shell = await openShell(env, { fixedTime, timezoneId });
+  const errors: string[] = [];
+  shell.page.on("pageerror", (e) => errors.push(String(e)));
+  const page = await shell.tapCalc("디데이 계산기");
   return { page, errors };
 }
 
-async function setDate(page: Page, id: string, value: string) {
+async function setDate(page: Frame, id: string, value: string) {
   await page.locator("#" + id).fill(value);
   await page.locator("#" + id).dispatchEvent("change");
 }
 
-const shown = (page: Page) =>
+const shown = (page: Frame) =>
   Promise.all(["#ddayByDay", "#ddayByMonth", "#ddayByYear"].map((s) => page.locator(s).textContent()));
 
-describe("D-day count page", () => {
+describe("D-day count page in the shell", () => {
   test("opens on today near midnight, counting to 2019-01-01", async () => {
     // 2024-03-01 00:30 in Seoul is 2024-02-29 15:30 UTC
     const { page, errors } = await openPage("Asia/Seoul", "2024-02-29T15:30:00Z");

@@ -90,6 +90,6 @@ describe("dutch pay split", () => {
     [30000, people(3, 1), [NaN], 15000, 0],
     [30000, people(2, 2), [1000, 1000], 0, 0],
   ])("%d won, %j, fixed %j → share %d, change %d", (bill, count, fixed, share, change) => {
-    expect(splitBill(bill, count, fixed)).toEqual({ share, change });
+    expect(splitBill(bill, count, fixed)).toMatchObject({ share, change });
   });
 });

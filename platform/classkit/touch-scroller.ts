@@ -1,0 +1,247 @@
+// Touch scroller: moves a viewport's first child with a CSS transform under a finger or a mouse,
+// vertically and/or horizontally, with momentum (constant deceleration in px/ms²), range
+// clamping with bounce back, refresh after content changes and jumps without animation.
+// Draws no scroll bar.
+import { UIComponent } from "./component";
+import { ListenerSet, type WrappedEvent } from "./dom-event";
+import { animate, easeOutCubic, motionDuration, now } from "./motion";
+
+export interface TouchScrollerOptions {
+  bUseHScroll: boolean;
+  bUseVScroll: boolean;
+  bUseMomentum: boolean;
+  /** Deceleration of a flick in px/ms². */
+  nDeceleration: number;
+  bUseBounce: boolean;
+  /** Fixed viewport height in px (0: the viewport's own height). */
+  nHeight: number;
+  /** Accepted for callers; this scroller never draws a scroll bar. */
+  bUseScrollbar: boolean;
+  bActivateOnload: boolean;
+}
+
+export type ScrollPosition = { nLeft: number; nTop: number };
+
+export type TouchScrollerEvents = {
+  touchStart: { elTarget: EventTarget | null; nX: number; nY: number };
+  touchMove: { nDistanceX: number; nDistanceY: number };
+  touchEnd: { elTarget: Element | null; nDistanceX: number; nDistanceY: number };
+  scrollStart: ScrollPosition;
+  scroll: ScrollPosition;
+  scrollEnd: ScrollPosition;
+};
+
+export const TOUCH_SCROLLER_DEFAULTS: TouchScrollerOptions = {
+  bUseHScroll: false,
+  bUseVScroll: true,
+  bUseMomentum: true,
+  nDeceleration: 0.0005,
+  bUseBounce: true,
+  nHeight: 0,
+  bUseScrollbar: false,
+  bActivateOnload: true,
+};
+
+const BOUNCE_MS = 300;
+/** Moves older than this before release do not count for the flick's speed. */
+const VELOCITY_WINDOW_MS = 100;
+
+type Sample = { t: number; x: number; y: number };
+const clamp = (v: number, min: number, max: number) => Math.min(max, Math.max(min, v));
+
+export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScrollerEvents> {
+  readonly elContent: HTMLElement;
+  private x = 0;
+  private y = 0;
+  private maxX = 0;
+  private maxY = 0;
+  private readonly listeners = new ListenerSet();
+  private stopAnimation: (() => void) | null = null;
+  private drag: { pointerId: number; startX: number; startY: number; baseX: number; baseY: number; samples: Sample[] } | null = null;
+
+  constructor(readonly elWrapper: HTMLElement, options?: Partial<TouchScrollerOptions>) {
+    super();
+    this.setOptions(TOUCH_SCROLLER_DEFAULTS, options);
+    const content = elWrapper.firstElementChild as HTMLElement | null;
+    if (!content) throw new Error("TouchScroller: the viewport needs a content element");
+    this.elContent = content;
+    elWrapper.style.overflow = "hidden";
+    elWrapper.style.touchAction = "none";
+    if (this.options.nHeight > 0) elWrapper.style.height = this.options.nHeight + "px";
+    this.refresh();
+    if (this.options.bActivateOnload) this.activate();
+  }
+
+  /** Current offsets (0 or negative). */
+  getCurrentPos(): ScrollPosition {
+    return { nLeft: this.x, nTop: this.y };
+  }
+
+  /** The farthest reachable offsets (viewport minus content size, 0 or negative). */
+  getMaxScrollLeft(): number {
+    return this.maxX;
+  }
+
+  getMaxScrollTop(): number {
+    return this.maxY;
+  }
+
+  setHeight(px: number): void {
+    this.elWrapper.style.height = px + "px";
+    this.refresh();
+  }
+
+  /** Re-reads the sizes after content changes and pulls the position back into range. */
+  refresh(): void {
+    const height = this.options.nHeight > 0 ? this.options.nHeight : this.elWrapper.clientHeight;
+    this.maxX = this.options.bUseHScroll ? Math.min(0, this.elWrapper.clientWidth - this.elContent.offsetWidth) : 0;
+    this.maxY = this.options.bUseVScroll ? Math.min(0, height - this.elContent.offsetHeight) : 0;
+    this.place(clamp(this.x, this.maxX, 0), clamp(this.y, this.maxY, 0));
+  }
+
+  /** Scrolls to the offsets, kept within range; a duration of 0 jumps at once without events. */
+  scrollTo(left: number, top: number, duration = 0): this {
+    this.halt();
+    const x = clamp(left, this.maxX, 0);
+    const y = clamp(top, this.maxY, 0);
+    if (duration <= 0) this.place(x, y);
+    else this.glide(x, y, motionDuration(duration), easeOutCubic);
+    return this;
+  }
+
+  destroy(): void {
+    this.deactivate();
+    this.elContent.style.transform = "";
+  }
+
+  protected override _onActivate(): void {
+    this.listeners
+      .add<PointerEvent>(this.elWrapper, "pointerdown", (we) => this.onDown(we))
+      .add<PointerEvent>(this.elWrapper, "pointermove", (we) => this.onMove(we))
+      .add<PointerEvent>(this.elWrapper, "pointerup", (we) => this.onUp(we))
+      .add<PointerEvent>(this.elWrapper, "pointercancel", (we) => this.onUp(we));
+  }
+
+  protected override _onDeactivate(): void {
+    this.listeners.detachAll();
+    this.halt();
+    this.drag = null;
+  }
+
+  private place(x: number, y: number): void {
+    this.x = x;
+    this.y = y;
+    this.elContent.style.transform = `translate3d(${x}px, ${y}px, 0)`;
+  }
+
+  private halt(): void {
+    this.stopAnimation?.();
+    this.stopAnimation = null;
+  }
+
+  private onDown(we: WrappedEvent<PointerEvent>): void {
+    const e = we.event;
+    if (e.button > 0) return;
+    this.halt();
+    try {
+      this.elWrapper.setPointerCapture?.(e.pointerId);
+    } catch {
+      // synthetic pointers cannot be captured
+    }
+    this.drag = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, baseX: this.x, baseY: this.y, samples: [{ t: now(), x: this.x, y: this.y }] };
+    this.fireEvent("touchStart", { elTarget: e.target, nX: e.clientX, nY: e.clientY });
+  }
+
+  private onMove(we: WrappedEvent<PointerEvent>): void {
+    const drag = this.drag;
+    const e = we.event;
+    if (!drag || e.pointerId !== drag.pointerId) return;
+    const dx = this.options.bUseHScroll ? e.clientX - drag.startX : 0;
+    const dy = this.options.bUseVScroll ? e.clientY - drag.startY : 0;
+    this.place(this.resist(drag.baseX + dx, this.maxX), this.resist(drag.baseY + dy, this.maxY));
+    drag.samples.push({ t: now(), x: this.x, y: this.y });
+    this.fireEvent("touchMove", { nDistanceX: e.clientX - drag.startX, nDistanceY: e.clientY - drag.startY });
+    this.fireEvent("scroll", this.getCurrentPos());
+  }
+
+  /** Past the ends a drag moves at half speed (or stops, without bounce). */
+  private resist(value: number, max: number): number {
+    if (value > 0) return this.options.bUseBounce ? value / 2 : 0;
+    if (value < max) return this.options.bUseBounce ? max + (value - max) / 2 : max;
+    return value;
+  }
+
+  private onUp(we: WrappedEvent<PointerEvent>): void {
+    const drag = this.drag;
+    const e = we.event;
+    if (!drag || e.pointerId !== drag.pointerId) return;
+    this.drag = null;
+    const under = typeof document.elementFromPoint === "function" ? document.elementFromPoint(e.clientX, e.clientY) : null;
+    this.fireEvent("touchEnd", {
+      elTarget: under ?? (e.target as Element | null),
+      nDistanceX: e.clientX - drag.startX,
+      nDistanceY: e.clientY - drag.startY,
+    });
+    const t = now();
+    const recent = drag.samples.filter((s) => t - s.t <= VELOCITY_WINDOW_MS);
+    const first = recent[0];
+    const last = drag.samples[drag.samples.length - 1];
+    const dt = first && last !== first ? last.t - first.t : 0;
+    const vx = dt > 0 ? (last.x - first.x) / dt : 0;
+    const vy = dt > 0 ? (last.y - first.y) / dt : 0;
+    this.release(vx, vy);
+  }
+
+  /** After a release: bounce back into range, or glide on with momentum, or stop. */
+  private release(vx: number, vy: number): void {
+    const inX = clamp(this.x, this.maxX, 0);
+    const inY = clamp(this.y, this.maxY, 0);
+    if (inX !== this.x || inY !== this.y) {
+      this.fireEvent("scrollStart", this.getCurrentPos());
+      this.glide(inX, inY, motionDuration(BOUNCE_MS), easeOutCubic);
+      return;
+    }
+    const speed = Math.hypot(vx, vy);
+    if (!this.options.bUseMomentum || speed === 0) {
+      this.fireEvent("scrollEnd", this.getCurrentPos());
+      return;
+    }
+    this.fireEvent("scrollStart", this.getCurrentPos());
+    this.momentum(vx, vy);
+  }
+
+  /** Constant deceleration a: the glide lasts v/a and covers v²/2a, stopping at the range's end. */
+  private momentum(vx: number, vy: number): void {
+    const a = this.options.nDeceleration;
+    const speed = Math.hypot(vx, vy);
+    const total = speed / a;
+    const x0 = this.x;
+    const y0 = this.y;
+    const at = (t: number) => {
+      const travelled = speed * t - (a * t * t) / 2;
+      return { x: clamp(x0 + (vx / speed) * travelled, this.maxX, 0), y: clamp(y0 + (vy / speed) * travelled, this.maxY, 0) };
+    };
+    const duration = motionDuration(total);
+    this.stopAnimation = animate(duration, (p) => {
+      const pos = at(p * total);
+      this.place(pos.x, pos.y);
+      this.fireEvent("scroll", this.getCurrentPos());
+    }, () => {
+      this.stopAnimation = null;
+      this.fireEvent("scrollEnd", this.getCurrentPos());
+    });
+  }
+
+  private glide(x: number, y: number, duration: number, ease: (p: number) => number): void {
+    const x0 = this.x;
+    const y0 = this.y;
+    this.stopAnimation = animate(duration, (p) => {
+      const k = ease(p);
+      this.place(x0 + (x - x0) * k, y0 + (y - y0) * k);
+      this.fireEvent("scroll", this.getCurrentPos());
+    }, () => {
+      this.stopAnimation = null;
+      this.fireEvent("scrollEnd", this.getCurrentPos());
+    });
+  }
+}

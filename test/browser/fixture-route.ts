@@ -1,0 +1,16 @@
+// Serves a fixture page of test/browser/fixtures/ at an address beside the calculator pages, so
+// it loads the real scripts of dist/ with the pages' relative addresses.
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
+
+const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures");
+
+export async function openFixture(page: Page, baseUrl: string, name: string): Promise<string> {
+  const url = new URL(`pages/calcs/ko/__fixture_${name}`, baseUrl).href;
+  await page.route(url, (route) =>
+    route.fulfill({ contentType: "text/html; charset=utf-8", body: readFileSync(path.join(fixtures, name), "utf8") }));
+  await page.goto(url);
+  return url;
+}

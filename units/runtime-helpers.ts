@@ -1,0 +1,64 @@
+// Small shared helpers of the converter page runtime.
+
+/** Query text to a record; the first value of a name wins. */
+export function parseQueryString(text: string | null | undefined, decode?: boolean): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!text) return out;
+  for (const part of text.split("&")) {
+    if (!part) continue;
+    const [name, value = ""] = part.split("=");
+    if (name in out) continue;
+    out[name] = decode ? decodeURIComponent(value) : value;
+  }
+  return out;
+}
+
+/** Replaces or appends one parameter of an address. */
+export function setUrlParam(name: string, address: string, value: string, raw?: boolean): string {
+  const written = raw ? value : encodeURIComponent(value);
+  const pattern = new RegExp("([?&#]" + name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&") + "=)[^&#]*");
+  if (pattern.test(address)) return address.replace(pattern, (_, head: string) => head + written);
+  return address + "&" + name + "=" + written;
+}
+
+/** The parameters after the later of "?" and "#", not decoded. */
+export function parseAddressParams(address: string): Record<string, string> {
+  return parseQueryString(address.slice(Math.max(address.lastIndexOf("?"), address.lastIndexOf("#")) + 1));
+}
+
+export function serializeSortedParams(params: Record<string, string>): string {
+  return Object.keys(params)
+    .map((k) => k + "=" + params[k])
+    .sort()
+    .join("&");
+}
+
+export function createXhr(): XMLHttpRequest {
+  return new XMLHttpRequest();
+}
+
+/** Remembers the page generation; the returned function runs the callback only while it holds. */
+export function guardGeneration(readGeneration: () => number, callback: () => void): () => void {
+  const generation = readGeneration();
+  return () => {
+    if (readGeneration() === generation) callback();
+  };
+}
+
+export const moduleFlags = { first: false, second: true };
+
+/**
+ * Puts a query into the page's search form and suggestion box; tells whether the results loader
+ * offers `en` and `init`. Nothing on the converter page calls it.
+ */
+export function setSearchFormQuery(
+  doc: Document,
+  query: string,
+  root: { sb?: { setQuery?: (q: string) => void }; j?: { en?: unknown; init?: unknown } },
+): boolean {
+  const form = (doc.querySelector("#tsf, form[role=search]") as HTMLFormElement | null) ?? doc.forms[0];
+  const field = form ? (form.elements.namedItem("q") as HTMLInputElement | null) : null;
+  if (field) field.value = query;
+  root.sb?.setQuery?.(query);
+  return !!(root.j && root.j.en && root.j.init);
+}
