@@ -1,5 +1,10 @@
 // What runtime file 1 leaves on the root object for runtime file 2 and the page's last scripts.
 import type { ActionDispatcher } from "./action-dispatcher";
+import type { ControllerRegistry } from "./controller-framework";
+import type { HistoryStateManager } from "./history-state";
+import type { HookRegistry } from "./hooks";
+import type { Navigator } from "./navigation";
+import type { StorageFactory } from "./storage-factory";
 import type { ScriptErrorReporter } from "./error-reporter";
 import type { ModuleLoaderService } from "./module-loader";
 import type { BackForwardSnapshot, PageModuleRegistry } from "./page-modules";
@@ -12,6 +17,11 @@ export interface RuntimeServices {
   reporter?: ScriptErrorReporter;
   snapshot?: BackForwardSnapshot;
   dispatcher?: ActionDispatcher;
+  storage?: StorageFactory;
+  history?: HistoryStateManager;
+  hooks?: HookRegistry;
+  navigator?: Navigator;
+  controllers?: ControllerRegistry;
   [service: string]: unknown;
 }
 
@@ -24,7 +34,23 @@ export const MODULE_TABLE: Record<string, string[]> = {
   c: [],
   elog: [],
   sy4: [],
+  sy5: [],
+  sy6: [],
+  sy7: [],
+  sy8: [],
+  sy9: [],
   d: [],
+  sy20: [],
+  sy21: [],
+  sy22: [],
+  sy23: [],
+  sy24: [],
+  sy25: [],
+  sy26: [],
+  sy27: [],
+  sy28: [],
+  sy29: [],
+  sy30: [],
 };
 
 export const PAGE_ID = "calc_units";

@@ -102,3 +102,38 @@ test("after load: first-run list done, x runs at once, the snapshot is written, 
   const own = env.baseUrl + "pages/calcs/";
   expect(requests.filter((u) => !u.startsWith(own))).toEqual([]);
 });
+
+test("runtime state after load: controller framework installed, no history entry, no cookie", async () => {
+  const context = await env.newContext();
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const w = window as unknown as { historyWrites: number };
+    w.historyWrites = 0;
+    for (const name of ["pushState", "replaceState"] as const) {
+      const original = history[name].bind(history);
+      history[name] = (...args: Parameters<History["pushState"]>) => {
+        w.historyWrites++;
+        return original(...args);
+      };
+    }
+  });
+  await page.goto(env.baseUrl + "pages/calcs/ko/calc_units.html");
+  const state = await page.evaluate(() => ({
+    jsc: (window as unknown as { zephra: { jsc: { i: boolean } } }).zephra.jsc.i,
+    historyWrites: (window as unknown as { historyWrites: number }).historyWrites,
+    storageKeys: Object.keys(sessionStorage),
+  }));
+  expect(state).toEqual({ jsc: true, historyWrites: 0, storageKeys: ["web-mhcalc_units"] });
+  expect(await context.cookies()).toEqual([]);
+});
+
+test("a fragment with a second '#' is logged once as jbh and cleared", async () => {
+  const context = await env.newContext();
+  const page = await context.newPage();
+  const requests: string[] = [];
+  page.on("request", (r) => requests.push(r.url()));
+  await page.goto(env.baseUrl + "pages/calcs/ko/calc_units.html##x");
+  await page.waitForLoadState("load");
+  expect(await page.evaluate(() => location.hash)).toBe("");
+  expect(requests.filter((u) => u.endsWith("/pages/calcs/ko/jbh"))).toHaveLength(1);
+});

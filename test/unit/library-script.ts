@@ -4,7 +4,7 @@ import { build } from "esbuild";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { JSDOM } from "jsdom";
+import { JSDOM, VirtualConsole } from "jsdom";
 import defaults from "../../build-settings.json";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -57,6 +57,7 @@ export interface PageOptions {
   url?: string;
   /** Runs on the window before any script (stubs, spies). */
   beforeParse?: (win: Window & Record<string, any>) => void;
+  virtualConsole?: VirtualConsole;
 }
 
 /** Opens a page that loads `library` in its head, like the money and date pages do. */
@@ -67,5 +68,29 @@ export function openPage(library: string, options: PageOptions = {}): JSDOM {
     url: options.url ?? "http://127.0.0.1:8080/pages/calcs/ko/calc_x.html",
     pretendToBeVisual: true,
     beforeParse: options.beforeParse as never,
+    ...(options.virtualConsole ? { virtualConsole: options.virtualConsole } : {}),
   });
+}
+
+/** Makes `document.domain` behave as in the app's origin (refused) or under the portal's domain. */
+export function domainSetter(accepts: boolean): (win: Window & Record<string, any>) => void {
+  return (win) => {
+    let current = win.location.hostname;
+    Object.defineProperty(win.document, "domain", {
+      configurable: true,
+      get: () => current,
+      set(value: string) {
+        if (!accepts) throw new win.DOMException("Failed to set the 'domain' property on 'Document': '" + value + "' is not a suffix of '" + current + "'.", "SecurityError");
+        current = value;
+      },
+    });
+  };
+}
+
+/** A virtual console that keeps the page's uncaught errors. */
+export function errorConsole(): { virtualConsole: VirtualConsole; errors: unknown[] } {
+  const virtualConsole = new VirtualConsole();
+  const errors: unknown[] = [];
+  virtualConsole.on("jsdomError", (error: any) => errors.push(error.cause ?? error));
+  return { virtualConsole, errors };
 }

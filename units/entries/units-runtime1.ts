@@ -1,13 +1,19 @@
 // Runtime file 1 of the converter page: its blocks run in file order, each in its own guard.
 import { settings } from "../../platform/settings";
 import { ActionDispatcher } from "../action-dispatcher";
+import { ControllerRegistry, installControllerFramework } from "../controller-framework";
 import { emptyRuleSet } from "../data-records";
 import { ScriptErrorReporter } from "../error-reporter";
+import { HistoryStateManager } from "../history-state";
+import { HookRegistry } from "../hooks";
 import { ModuleLoaderService } from "../module-loader";
+import { Navigator } from "../navigation";
 import { BackForwardSnapshot, PageModuleRegistry, runModuleD } from "../page-modules";
 import type { ConverterPageWindow } from "../root-types";
 import { RuntimeBase } from "../runtime-base";
 import { MODULE_TABLE, PAGE_ID, type RuntimeServices } from "../runtime-services";
+import { setSearchStateReporter } from "../search-state";
+import { StorageFactory } from "../storage-factory";
 
 const win = window as unknown as ConverterPageWindow;
 const zephra = win.zephra;
@@ -50,6 +56,12 @@ base.runModuleBlock("sy0", () => {
   rtl.snapshot.register();
 });
 
+// Hooks and navigation.
+base.runModuleBlock("sy5", () => {
+  rtl.hooks = new HookRegistry(base.reportError);
+  rtl.navigator = new Navigator(window, zephra, rtl.hooks, base.reportError);
+});
+
 // Script-error reporter and small helpers.
 base.runModuleBlock("sy1", () => {
   const reporter = new ScriptErrorReporter(zephra, {
@@ -65,9 +77,35 @@ base.runModuleBlock("sy1", () => {
 base.runModuleBlock("c", () => undefined);
 base.runModuleBlock("elog", () => undefined);
 
+// Search state.
+base.runModuleBlock("sy6", () => {
+  setSearchStateReporter(base.reportError);
+});
+
+// Storage factory.
+base.runModuleBlock("sy7", () => {
+  rtl.storage = new StorageFactory({
+    win: window,
+    cookieCheckUserAgent: settings.storageCookieCheckUserAgent,
+    report: (error, flag, context) => zephra.ml(error, flag, context),
+  });
+});
+
+// History state manager.
+base.runModuleBlock("sy8", () => {
+  rtl.history = new HistoryStateManager({ root: zephra, win: window, storage: rtl.storage ?? null, fragmentResetToken: settings.fragmentResetUserAgentToken });
+});
+
 // Action flow and data records: definitions only.
 base.runModuleBlock("sy2", () => {
   void emptyRuleSet;
+});
+
+// Controller framework.
+base.runModuleBlock("sy9", () => {
+  const controllers = new ControllerRegistry({ doc: document, setTimeout: (f, ms) => window.setTimeout(f, ms) });
+  rtl.controllers = controllers;
+  installControllerFramework(zephra, controllers);
 });
 
 // Action dispatcher.
