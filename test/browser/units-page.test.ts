@@ -97,7 +97,7 @@ test("after load: first-run list done, x runs at once, the snapshot is written, 
     };
   });
   expect(state).toMatchObject({ first: [], result: false, receiverId: "t", storageKeys: ["web-mhcalc_units"], entries: 62, bbd: { persisted: true }, c: { mcr: 5 }, bfr: false });
-  expect(state.scripts.every((s) => s && /^\.\.\/js\/(default|units-[a-z0-9]+)\.js$/.test(s))).toBe(true);
+  expect(state.scripts.every((s) => s && /^\.\.\/js\/(default|dom|units-[a-z0-9]+)\.js$/.test(s))).toBe(true);
   expect(errors).toEqual([]);
   const own = env.baseUrl + "pages/calcs/";
   expect(requests.filter((u) => !u.startsWith(own))).toEqual([]);

@@ -1,6 +1,8 @@
 // Runtime file 1 of the converter page: its blocks run in file order, each in its own guard.
 import { settings } from "../../platform/settings";
+import { registerMessageExtension } from "../../platform/runtime/extension-registry";
 import { ActionDispatcher } from "../action-dispatcher";
+import { registerJsaModule } from "../action-routing";
 import { ControllerRegistry, installControllerFramework } from "../controller-framework";
 import { emptyRuleSet } from "../data-records";
 import { ScriptErrorReporter } from "../error-reporter";
@@ -117,6 +119,20 @@ base.runModuleBlock("sy3", () => {
     csiReport: (record) => zephra.csiReport?.(record),
     report: base.reportError,
   });
+});
+
+// Controller lookups and global actions: page module "jsa".
+base.runModuleBlock("jsa", () => {
+  registerJsaModule(rtl.pageModules!, {
+    root: zephra,
+    win: window,
+    dispatcher: rtl.dispatcher!,
+    controllers: rtl.controllers!,
+    loader: rtl.moduleLoader!,
+    navigator: rtl.navigator!,
+    report: base.reportError,
+  });
+  rtl.registerMessageExtension = registerMessageExtension;
 });
 
 // Module table: every block of both runtime files, so the first-run load list knows them.

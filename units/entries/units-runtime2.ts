@@ -1,5 +1,8 @@
 // Runtime file 2 of the converter page: its blocks run in file order, each in its own guard.
 import { CardDom } from "../card-dom";
+import { formatConvertedValue } from "../number-rules";
+import { registerUnitConverterCard } from "../unit-converter-card";
+import { UnitConversionAnswer } from "../unit-records";
 import { messagesEqual } from "../messages-equal";
 import { defaultPanelMotion, sharedAnimationContainer, LocalResultsRequest, AnimationPlayer, PanelPoint, PanelSpan } from "../panel-support";
 import type { ConverterPageWindow } from "../root-types";
@@ -35,3 +38,20 @@ base.runModuleBlock("sy27", () => {
 base.runModuleBlock("sy28", () => undefined);
 base.runModuleBlock("sy29", () => undefined);
 base.runModuleBlock("sy30", () => undefined);
+
+// Number formatting of the converter: definitions only.
+base.runModuleBlock("sy31", () => {
+  void formatConvertedValue;
+});
+
+// The converter card.
+base.runModuleBlock("uc2", () => {
+  rtl.controllers!.registerControllers((registry) =>
+    registerUnitConverterCard(registry, {
+      logCardEvent: base.logCardEvent,
+      setTimeout: (f, ms) => window.setTimeout(f, ms),
+      clearTimeout: (h) => window.clearTimeout(h as number),
+    }),
+  );
+  rtl.registerMessageExtension!(79317881, UnitConversionAnswer);
+});
