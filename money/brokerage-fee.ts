@@ -1,5 +1,7 @@
 // Highest brokerage fee of a real-estate deal by the band table, or the explanation that applies
 // where the rules leave the fee to agreement.
+import { readLeadingInteger } from "./field-number";
+import { floorTo10 } from "./rounding";
 
 export type Explanation = "explanation1" | "explanation2";
 export type FeeOutcome = { fee: number } | { explanation: Explanation };
@@ -44,4 +46,21 @@ export function brokerageFee(kind: string, deal: string, location: string, price
     return { fee: Math.min(smallBase * 0.005, cap) };
   }
   return byBands(base, LEASE_BANDS, "explanation1");
+}
+
+export const BROKERAGE_MESSAGE = "금액을 입력해주세요.";
+
+/**
+ * The fee (floored to 10 won) or explanation from the fields' texts. For 주택 the amounts the deal
+ * needs must be there and give a number; other property needs none.
+ */
+export function computeBrokerage(kind: string, deal: string, location: string, priceText: string, depositText: string, rentText: string): FeeOutcome | { message: string } {
+  const [price, deposit, rent] = [priceText, depositText, rentText].map(readLeadingInteger);
+  if (kind === "주택") {
+    const needed = deal === "월세" ? [depositText, rentText] : [priceText];
+    const values = deal === "월세" ? [deposit, rent] : [price];
+    if (needed.some((t) => t.replace(/,/g, "") === "") || values.some((v) => v === null)) return { message: BROKERAGE_MESSAGE };
+  }
+  const outcome = brokerageFee(kind, deal, location, price ?? 0, deposit ?? 0, rent ?? 0);
+  return "fee" in outcome ? { fee: floorTo10(outcome.fee) } : outcome;
 }

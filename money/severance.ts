@@ -1,7 +1,6 @@
 // Severance pay: the average daily wage over the three months before leaving, × 30 days,
 // × the days of service / 365. All counts are calendar-day differences.
-import { monthLength, type CalendarDate } from "../dates/calendar-day";
-import { calendarDayOf, dayNumber } from "../dates/day-number";
+import { calendarDayOf, dayNumber, solarMonthLength as monthLength, type CalendarDay as CalendarDate } from "../dates/day-number";
 import { readLeadingInteger } from "./field-number";
 import { correctNoise } from "./rounding";
 

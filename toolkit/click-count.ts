@@ -196,16 +196,19 @@ export function goCR(link: HTMLAnchorElement, _kind: string, params: string, log
   return true;
 }
 
-/** The page-local goCR hooks of the long header read it from the page. */
+/** `goCR` belongs to the long page header; without it these hooks do nothing (the click goes on). */
 type GoCR = (link: HTMLAnchorElement, kind: string, params: string, logOnly?: boolean) => boolean;
-const pageGoCR = (win: Window) => (win as unknown as { goCR: GoCR }).goCR;
+function callPageGoCR(win: Window, link: HTMLAnchorElement, params: string, logOnly: boolean): boolean {
+  const goCRHook = (win as unknown as { goCR?: GoCR }).goCR;
+  return typeof goCRHook === "function" ? goCRHook(link, "rd", params, logOnly) : true;
+}
 
 export function goOtherCR(link: HTMLAnchorElement, params: string, win: Window = window): boolean {
-  return pageGoCR(win)(link, "rd", params, false);
+  return callPageGoCR(win, link, params, false);
 }
 
 export function goOtherTCR(link: HTMLAnchorElement, params: string, win: Window = window): boolean {
-  return pageGoCR(win)(link, "rd", params, true);
+  return callPageGoCR(win, link, params, true);
 }
 
 /** A possibly relative address made absolute against the page. */

@@ -2,11 +2,10 @@
 // link handling that ties markup to them.
 import { DialogManager, type DialogOptions } from "./dialog";
 import { Panel, type PanelOptions } from "./panel";
-import { closePopup, isPopupOpen, openPopup } from "./popup";
+import { closePopup, openPopup } from "./popup";
 import { View, viewOf, type Route } from "./router";
 import { SmartSelect, type SmartSelectOptions } from "./smart-select";
 import { Toast, type ToastOptions } from "./toast";
-import { Toggle } from "./toggle";
 
 export interface AppOptions {
   root: string;
@@ -35,22 +34,21 @@ export class App {
   private leftPanel: Panel | undefined;
 
   constructor(private readonly doc: Document, options: AppOptions) {
+    // Missing markup gets a detached stand-in, so early calls work and show nothing.
     const root = doc.querySelector<HTMLElement>(options.root.startsWith("#") ? options.root : `#${options.root}`);
-    if (!root) throw new Error(`no app root ${options.root}`);
-    this.root = root;
+    this.root = root ?? doc.createElement("div");
     this.name = options.name;
     this.id = options.id ?? "";
     this.routes = options.routes;
     this.panelOptions = options.panel ?? {};
     this.theme = themeFor(doc.defaultView?.navigator.userAgent ?? "");
-    root.classList.add(this.theme);
-    this.dialog = new DialogManager(root, options.dialog);
-    root.addEventListener("click", (e) => this.onClick(e));
+    this.root.classList.add(this.theme);
+    this.dialog = new DialogManager(this.root, options.dialog);
+    this.root.addEventListener("click", (e) => this.onClick(e));
   }
 
   createView(selector: string, url = "/"): View {
-    const el = this.root.querySelector<HTMLElement>(selector);
-    if (!el) throw new Error(`no view ${selector}`);
+    const el = this.root.querySelector<HTMLElement>(selector) ?? this.standIn(selector);
     const view = new View(el, el.classList.contains("view-main") ? this.routes : [], url);
     this.views.push(view);
     return view;
@@ -61,26 +59,22 @@ export class App {
   }
 
   createPanel(selector: string): Panel {
-    const el = this.root.querySelector<HTMLElement>(selector);
-    if (!el) throw new Error(`no panel ${selector}`);
+    const el = this.root.querySelector<HTMLElement>(selector) ?? this.standIn(selector);
     this.leftPanel = new Panel(el, this.root, this.panelOptions);
     return this.leftPanel;
   }
 
   get panel(): Panel | undefined { return this.leftPanel; }
 
+  private standIn(selector: string): HTMLElement {
+    const el = this.doc.createElement("div");
+    el.className = selector.replace(/[.#]/g, " ").trim();
+    return el;
+  }
+
   createToast(options: ToastOptions): Toast { return new Toast(this.root, options); }
 
   createSmartSelect(el: HTMLElement, options?: SmartSelectOptions): SmartSelect { return new SmartSelect(el, options); }
-
-  createToggle(input: HTMLInputElement): Toggle { return new Toggle(input); }
-
-  openPopup(selector: string): void { openPopup(this.doc.querySelector(selector)); }
-
-  /** True when a popup matching the selector is shown. */
-  isPopupOpen(selector = ".popup"): boolean {
-    return Array.from(this.doc.querySelectorAll(selector)).some((el) => isPopupOpen(el));
-  }
 
   private onClick(e: MouseEvent): void {
     const link = (e.target as Element | null)?.closest?.<HTMLElement>("a, button, .link");

@@ -130,3 +130,39 @@ describe("due-date page in the shell", () => {
     expect(discharge).toEqual([2012, 11, 26]);
   });
 });
+
+describe("refusals", () => {
+  test("each refusal is a shell dialog and the result stays as it was", async () => {
+    const { shell, frame } = await openDueDate();
+    await calculate(frame, "2024-01-01");
+    const before = await read(frame);
+    for (const [date, message] of [
+      ["", "!"],
+      ["1899-12-31", "1900년~2060년 범위 내에서 계산됩니다."],
+      ["2061-01-01", "1900년~2060년 범위 내에서 계산됩니다."],
+    ] as const) {
+      await calculate(frame, date);
+      expect(await shell.dialogTitle()).toBe("Sumvale");
+      expect(await shell.dialogText()).toBe(message);
+      await shell.closeDialog();
+      expect(await read(frame)).toEqual(before);
+    }
+    // a date the native field cannot hold, set by script as a typed text would be
+    await frame.evaluate(() => {
+      const field = document.getElementById("calDateQuerycopy") as HTMLInputElement;
+      field.type = "text";
+      field.value = "2015-02-30";
+    });
+    await frame.click("#calCalculate");
+    expect(await shell.dialogText()).toBe("유효하지 않은 날짜입니다. 재입력 해주세요.");
+    expect(await read(frame)).toEqual(before);
+  });
+
+  test("with no search address the symptoms link keeps the frame in the app", async () => {
+    const { shell, frame } = await openDueDate();
+    await calculate(frame, "2024-01-01");
+    await frame.click("#pregnancyMonth");
+    expect(await shell.calcPage()).toBe("calc_birth");
+    expect(await frame.locator("#pregnancyMonth").textContent()).toBe("임신 6개월 증상");
+  });
+});

@@ -87,8 +87,7 @@ describe("solar/lunar conversion page in the shell", () => {
   });
 
   test("the page's own code raised nothing", () => {
-    // TODO(lead): drop the smartLog filter once the search library defines it.
-    expect(pageErrors.filter((e) => !/SecurityError|document\.domain|smartLog is not defined/i.test(e))).toEqual([]);
+    expect(pageErrors.filter((e) => !/SecurityError/.test(e))).toEqual([]);
   });
 });
 
@@ -100,5 +99,33 @@ describe("across a clock change (New York)", () => {
     await f.click("#calCalculate");
     expect(await f.locator("#calResultView .txt_before").allTextContents()).toEqual(["양력 2024.03.10(일)"]);
     expect(await f.locator("#calResultView .emph_after").allTextContents()).toEqual(["음력 2024.02.01, 평달"]);
+  });
+});
+
+describe("refusals are shell dialogs and keep the shown result", () => {
+  test.each([
+    ["", "입력 날짜를 확인해 주세요. 예)20130101\n1900년~2060년까지 계산됩니다."],
+    ["1899-12-31", "입력 날짜를 확인해 주세요. 예)20130101\n1900년~2060년까지 계산됩니다."],
+    ["2061-01-01", "입력 날짜를 확인해 주세요. 예)20130101\n1900년~2060년까지 계산됩니다."],
+  ])("solar %j", async (date, message) => {
+    const s = await openShell(env, { fixedTime: "2024-02-09T15:30:00Z", timezoneId: "Asia/Seoul" });
+    const f = await s.tapCalc("양음력 계산기");
+    await f.click("#calCalculate");
+    await f.fill("#calDateQuery", date);
+    await f.click("#calCalculate");
+    expect(await s.dialogTitle()).toBe("Sumvale");
+    expect(await s.dialogText()).toBe(message);
+    expect(await f.locator("#calResultView .emph_after").allTextContents()).toEqual(["음력 2024.01.01, 평달"]);
+  });
+
+  test("a lunar day that exists in neither reading", async () => {
+    const s = await openShell(env, { fixedTime: "2024-02-09T15:30:00Z", timezoneId: "Asia/Seoul" });
+    const f = await s.tapCalc("양음력 계산기");
+    expect(await f.locator("#calResultView").isVisible()).toBe(false);
+    await f.check('input[name="changeCalendar"][value="2"]');
+    await f.fill("#calDateQuery", "2042-10-30");
+    await f.click("#calCalculate");
+    expect(await s.dialogText()).toBe("존재하지 않는 날짜 입니다. 날짜를 확인해 주세요.");
+    expect(await f.locator("#calResultView").isVisible()).toBe(false);
   });
 });

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Page } from "playwright-core";
+import type { Surface as Page } from "./money-page";
 import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openDirect, texts, typeInto } from "./money-page";
+import { openCalc, texts, typeInto } from "./money-page";
 
 let env: BrowserEnv;
 beforeAll(async () => { env = await startBrowserEnv(); });
 afterAll(async () => { await env?.close(); });
 
-const open = () => openDirect(env, "calc_interest_deposit");
+const open = () => openCalc(env, "대출이자 계산기");
 
 async function compute(page: Page, amount: string, term: string, rate: string, way: string) {
   await typeInto(page, "#loanAmount", amount);
@@ -55,7 +55,7 @@ describe("loan page", () => {
     await compute(page, "1000000", "12", "1000", "원금만기일시상환");
     expect(await page.inputValue("#loanRate")).toBe("1,000");
     expect(await area(page, 3)).toEqual([["833,333", "9,999,996"], ["83만 3,333", "999만 9,996"]]);
-    expect(dialogs).toEqual([]);
+    expect(await dialogs()).toEqual([]);
     expect(outside).toEqual([]);
   });
 
@@ -79,6 +79,6 @@ describe("loan page", () => {
     }
     expect(await area(page, 1)).toEqual(before);
     expect(await shownArea(page)).toEqual([true, false, false]);
-    expect(dialogs).toEqual(Array(4).fill("모두 입력해주세요."));
+    expect(await dialogs()).toEqual(Array(4).fill("모두 입력해주세요."));
   });
 });

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Page } from "playwright-core";
+import type { Surface as Page } from "./money-page";
 import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openDirect, texts, typeInto } from "./money-page";
+import { keyboardOf, openCalc, texts, typeInto } from "./money-page";
 
 let env: BrowserEnv;
 beforeAll(async () => { env = await startBrowserEnv(); });
 afterAll(async () => { await env?.close(); });
 
-const open = () => openDirect(env, "calc_annualincome");
+const open = () => openCalc(env, "연봉 계산기");
 const RESULTS = "#calculatorColl .calc_result .txt_emph";
 
 async function compute(page: Page, c: { mode?: "연봉" | "월급"; pay: string; dependants?: string; children?: string }) {
@@ -41,7 +41,7 @@ describe("salary page", () => {
       await page.click('label:has-text("월급")');
       expect(await compute(page, { pay })).toEqual(expected);
     }
-    expect(dialogs).toEqual([]);
+    expect(await dialogs()).toEqual([]);
     expect(outside).toEqual([]);
   });
 
@@ -51,16 +51,16 @@ describe("salary page", () => {
     await typeInto(page, "#salaryPay", "123456789");
     expect(await page.inputValue("#salaryPay")).toBe("123,456,789");
     expect((await texts(page, ".calc_input .txt_num"))[0]).toBe("1억 2,345만 6,789 원");
-    await page.keyboard.press("Backspace");
+    await keyboardOf(page).press("Backspace");
     expect(await page.inputValue("#salaryPay")).toBe("12,345,678");
-    await page.keyboard.type("9");
+    await keyboardOf(page).type("9");
     await page.click("text=계산하기");
     await page.click('label:has-text("월급")');
     expect(await page.inputValue("#salaryPay")).toBe("");
     expect((await texts(page, ".tit_lab"))[1]).toBe("월급여");
     expect(await page.isVisible(".calc_result")).toBe(false);
     await page.click(".ico_help");
-    expect(dialogs).toEqual(["금여액 중 세금 공제를 하지 않는 금액으로, 기본값은 식대 10만원으로 설정되어 있습니다."]);
+    expect(await dialogs()).toEqual(["금여액 중 세금 공제를 하지 않는 금액으로, 기본값은 식대 10만원으로 설정되어 있습니다."]);
   });
 
   test("bad input gives the message and leaves the result as it was", async () => {
@@ -83,6 +83,6 @@ describe("salary page", () => {
       expect(await texts(page, RESULTS)).toEqual(before);
       expect(await page.isVisible(".calc_result")).toBe(true);
     }
-    expect(dialogs).toEqual(["정보를 모두 입력해주세요.", ...cases.map((c) => c[3])]);
+    expect(await dialogs()).toEqual(["정보를 모두 입력해주세요.", ...cases.map((c) => c[3])]);
   });
 });

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Page } from "playwright-core";
+import type { Surface as Page } from "./money-page";
 import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openDirect, texts, typeInto } from "./money-page";
+import { openCalc, texts, typeInto } from "./money-page";
 
 let env: BrowserEnv;
 beforeAll(async () => { env = await startBrowserEnv(); });
 afterAll(async () => { await env?.close(); });
 
-const open = (timezoneId?: string) => openDirect(env, "calc_severancepay", timezoneId ? { timezoneId } : {});
+const open = (timezoneId?: string) => openCalc(env, "퇴직금 계산기", timezoneId ? { timezoneId } : {});
 
 async function confirm(page: Page, join: string, leave: string) {
   await page.fill("#severanceJoin", join);
@@ -44,7 +44,7 @@ describe("severance page", () => {
     expect(await page.inputValue("#severanceBonus")).toBe("4,000,000");
     await page.click("text=계산하기");
     expect(await page.textContent(".calc_result .txt_emph")).toBe("6,986,301");
-    expect(dialogs).toEqual([]);
+    expect(await dialogs()).toEqual([]);
     expect(outside).toEqual([]);
   });
 
@@ -84,7 +84,7 @@ describe("severance page", () => {
     expect(await labels(page)).toEqual(["13.10.01~10.31", "13.11.01~11.30", "13.12.01~12.31", ""]);
     await page.click("text=계산하기");
     expect(await page.isVisible(".calc_result")).toBe(false);
-    expect(dialogs).toEqual([
+    expect(await dialogs()).toEqual([
       "입사/퇴사일 정보를 입력 후 조회가 가능합니다.",
       "조회 날짜를 바르게 입력해주세요",
       "입사/퇴사일은 1년 이상 차이가 나도록 입력해주세요.",

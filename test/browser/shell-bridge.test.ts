@@ -121,7 +121,7 @@ describe("alerts of a bridged page", () => {
     expect(texts).toEqual(["웹뷰 알림"]);
     expect(await shell.dialogText()).toBeNull();
     await shell.clearCalls();
-    await frame.click("button");
+    await frame.click(".tab1_obj button");
     expect(await shell.calls()).toEqual([]);
   });
 });

@@ -12,9 +12,9 @@ describe("first start", () => {
   test("writes exactly the eight defaults and opens the simple calculator with the panel closed", async () => {
     const shell = await openShell(env);
     const errors = collectErrors(shell.page);
-    // The settings only: the simple calculator keeps its own history key beside them.
-    const settings = Object.fromEntries(Object.entries(await shell.storage()).filter(([k]) => k.startsWith("SumvaleSettings[")));
-    expect(settings).toEqual({
+    // The basic calculator's engine adds its own history key once it has loaded.
+    const stored = Object.fromEntries(Object.entries(await shell.storage()).filter(([k]) => k.startsWith("SumvaleSettings[")));
+    expect(stored).toEqual({
       [K("used")]: "1", [K("startcalc")]: "1", [K("favoritelist")]: "1,2,3,13,15", [K("lang")]: "ko",
       [K("ontouch")]: "1", [K("onscreen")]: "false", [K("onlist")]: "false", [K("lastcalc")]: "1",
     });

@@ -103,3 +103,19 @@ describe("service figures against the clock", () => {
     expect(d.caste).toBe(1);
   });
 });
+
+describe("day counts are calendar days in any time zone", () => {
+  test("New York, just after midnight on 2012-07-01", () => {
+    const saved = process.env.TZ;
+    process.env.TZ = "America/New_York";
+    try {
+      const d = new Discharge(() => new Date("2012-07-01T00:30:00-04:00"));
+      d.init("army", "20110227");
+      // clock-time days would give 489 and 149
+      expect([d.goneDay, d.remainDay]).toEqual([490, 148]);
+    } finally {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    }
+  });
+});

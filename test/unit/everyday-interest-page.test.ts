@@ -199,6 +199,30 @@ test("the twin page alerts its own text", () => {
   expect(rate().getAttribute("pattern")).toBe("^-?(?:[0-9]+|[0-9]*\\.[0-9]+)$");
 });
 
+test("start values given in the options fill the fields and compute at once", () => {
+  document.body.innerHTML = '<div id="root"><a class="_type on">적금</a><a class="_type">예금</a><span class="_saving"></span>' +
+    '<input id="a" type="tel"><input id="n" type="tel"><input id="r" type="tel"><a class="_rate">단리</a><a class="_rate">월복리</a>' +
+    '<button class="_btn_cal"></button><button class="_rfsh"></button><div class="_rslt_err"></div><div class="_inter_rslt"></div></div>';
+  new Interest({
+    containerID: "root",
+    selecter: {
+      inputArea: "._inter", radioType: "._type", labelSaving: "._saving", inputSaving: "#a", inputMonth: "#n",
+      inputInterestRate: "#r", btnInterest: "._rate", btnAccount: "._btn_cal", btnReset: "._rfsh",
+      resultArea: "._inter_rslt", resultError: "._rslt_err",
+    },
+    message: { checkFormat: "x" },
+    template: { result: "{=sInterest2}/{=sPayment2}" },
+    mask: { saving: "#,##0.", month: "#,##0.#", interestRate: "#,##0.##", result: "#,##0." },
+    max: { saving: "9999999999", month: "999", interestRate: "100" },
+    saving: "100000",
+    month: "12",
+    interestRate: "3",
+  });
+  expect(($("#a") as HTMLInputElement).value).toBe("100,000");
+  expect($("._inter_rslt").textContent).toBe("19,500/1,219,500");
+  expect($("._saving").textContent).toBe("월적금액");
+});
+
 describe("TextRange", () => {
   test("paste over a selection puts the caret after the pasted text; copy and cut", () => {
     document.body.innerHTML = '<input type="text" id="f" value="1234">';

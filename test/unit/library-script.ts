@@ -4,7 +4,7 @@ import { build } from "esbuild";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { JSDOM } from "jsdom";
+import { JSDOM, VirtualConsole } from "jsdom";
 import defaults from "../../build-settings.json";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -31,14 +31,16 @@ async function bundle(source: string, settings: object): Promise<string> {
   return result.outputFiles[0].text;
 }
 
-/** The library text; `count` keeps only its first pieces (2 = the DOM layer and quillan). */
-export function libraryScript(options: { count?: number; settings?: Record<string, string> } = {}): Promise<string> {
+/** The library text; `through` keeps only the pieces up to the one of that source file. */
+export function libraryScript(options: { through?: string; settings?: Record<string, string> } = {}): Promise<string> {
   const settings = { ...defaults, ...options.settings };
-  const key = JSON.stringify([options.count, settings]);
+  const key = JSON.stringify([options.through, settings]);
   let text = cache.get(key);
   if (!text) {
     const pieces: Piece[] = JSON.parse(readFileSync(path.join(root, "search_library/entries/search-library.parts.json"), "utf8"));
-    text = Promise.all(pieces.slice(0, options.count ?? pieces.length).map((p) =>
+    const last = options.through ? pieces.findIndex((p) => (p.bundle ?? p.raw) === options.through) : pieces.length - 1;
+    if (last < 0) throw new Error(`no piece ${options.through} in the library`);
+    text = Promise.all(pieces.slice(0, last + 1).map((p) =>
       p.bundle ? bundle(p.bundle, settings) : Promise.resolve(readFileSync(path.join(root, p.raw!), "utf8"))))
       .then((parts) => parts.map((p) => (p.endsWith("\n") ? p : p + "\n")).join(""));
     cache.set(key, text);
@@ -57,6 +59,7 @@ export interface PageOptions {
   url?: string;
   /** Runs on the window before any script (stubs, spies). */
   beforeParse?: (win: Window & Record<string, any>) => void;
+  virtualConsole?: VirtualConsole;
 }
 
 /** Opens a page that loads `library` in its head, like the money and date pages do. */
@@ -67,5 +70,29 @@ export function openPage(library: string, options: PageOptions = {}): JSDOM {
     url: options.url ?? "http://127.0.0.1:8080/pages/calcs/ko/calc_x.html",
     pretendToBeVisual: true,
     beforeParse: options.beforeParse as never,
+    ...(options.virtualConsole ? { virtualConsole: options.virtualConsole } : {}),
   });
+}
+
+/** Makes `document.domain` behave as in the app's origin (refused) or under the portal's domain. */
+export function domainSetter(accepts: boolean): (win: Window & Record<string, any>) => void {
+  return (win) => {
+    let current = win.location.hostname;
+    Object.defineProperty(win.document, "domain", {
+      configurable: true,
+      get: () => current,
+      set(value: string) {
+        if (!accepts) throw new win.DOMException("Failed to set the 'domain' property on 'Document': '" + value + "' is not a suffix of '" + current + "'.", "SecurityError");
+        current = value;
+      },
+    });
+  };
+}
+
+/** A virtual console that keeps the page's uncaught errors. */
+export function errorConsole(): { virtualConsole: VirtualConsole; errors: unknown[] } {
+  const virtualConsole = new VirtualConsole();
+  const errors: unknown[] = [];
+  virtualConsole.on("jsdomError", (error: any) => errors.push(error.cause ?? error));
+  return { virtualConsole, errors };
 }

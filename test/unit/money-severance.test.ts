@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { monthLength } from "../../dates/calendar-day";
-import { isSolarLeapYear as isLeapYear } from "../../dates/day-number";
+import { isSolarLeapYear as isLeapYear, solarMonthLength as monthLength } from "../../dates/day-number";
 import { computeSeverance, confirmWagePeriod, getSalaryPeriod, wageWindow, type WageWindow } from "../../money/severance";
 
 const label = (row: WageWindow["rows"][number]) => (row.shown && row.label ? row.label.head + row.label.tail : "hidden");

@@ -1,5 +1,5 @@
 // page-header-dday.js: the page header of calc_dday (long form); load it in the head right after
-// page-toolkit.js and the bridge, before the page body.
+// classkit.js and the bridge, before the page body.
 import { runPageHeader } from "../page-header";
 
 runPageHeader("calc_dday", "long");

@@ -1,5 +1,5 @@
 // page-header-ovulationday.js: the page header of calc_ovulationday (long form); load it in the head right after
-// page-toolkit.js and the bridge, before the page body.
+// classkit.js and the bridge, before the page body.
 import { runPageHeader } from "../page-header";
 
 runPageHeader("calc_ovulationday", "long");

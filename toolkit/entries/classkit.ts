@@ -1,7 +1,21 @@
-// page-toolkit.js: the toolkit script every page of the first family loads in its head — the
-// run-time script loader (`tavrin.common.load_js`) and the click-count logging toolkit.
-//   <script src="../js/page-toolkit.js"></script>
-import { namespaceOf } from "../../platform/classkit/namespace";
+// classkit.js: the script every page of the first family loads in its head —
+//   <script src="../js/classkit.js"></script>
+// It puts the class framework on `window.tavrin` (for the pages' own scripts; calculator bundles
+// import the modules instead), the run-time script loader on `tavrin.common` (`load_js`) and
+// the page globals of the click-count logging toolkit on `window`.
+import { Component, UIComponent } from "../../platform/classkit/component";
+import { ElementWrapper, getCaret, query, queryAll, setCaret, wrap } from "../../platform/classkit/dom";
+import { listen, ListenerSet } from "../../platform/classkit/dom-event";
+import { httpGet } from "../../platform/classkit/http";
+import { InputWatcher } from "../../platform/classkit/input-watcher";
+import { requestScript } from "../../platform/classkit/script-request";
+import { escapeHtml, TextTemplate } from "../../platform/classkit/template";
+import { Accordion } from "../../platform/classkit/accordion";
+import { fadeIn, fadeOut } from "../../platform/classkit/layer-fade";
+import { TouchScroller } from "../../platform/classkit/touch-scroller";
+import { TouchSlider } from "../../platform/classkit/touch-slider";
+import { userAgent } from "../../platform/classkit/user-agent";
+import { namespaceOf, tavrinNamespace } from "../../platform/classkit/namespace";
 import {
   cpip, formCR, get_form_url, getCRRanking, goOtherCR, goOtherTCR, wembGetCommonCRParam, wembGetCRURL,
 } from "../click-count";
@@ -9,6 +23,31 @@ import { bt, document_write, trim_space, wemb_get_cookie, wemb_set_cookie } from
 import { urlencode } from "../legacy-escape";
 import { installPageTimingBeacon, vrel_do } from "../page-beacons";
 import { createScriptLoader } from "../script-loader";
+
+Object.assign(tavrinNamespace(), {
+  Component,
+  UIComponent,
+  ElementWrapper,
+  InputWatcher,
+  ListenerSet,
+  TextTemplate,
+  TouchScroller,
+  TouchSlider,
+  Accordion,
+  fadeIn,
+  fadeOut,
+  namespace: (path: string) => namespaceOf(path),
+  wrap,
+  query,
+  queryAll,
+  listen,
+  getCaret,
+  setCaret,
+  escapeHtml,
+  httpGet,
+  requestScript,
+  userAgent,
+});
 
 const loader = createScriptLoader(window, namespaceOf("common"));
 

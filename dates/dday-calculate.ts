@@ -1,0 +1,145 @@
+// DateCalculate: the second D-day page's controller. From the base date on one wheel picker it
+// shows how today stands to it, the days to a second date, the date N days before it and the
+// N-th day (the base date is day 1), and keeps them current as dates are picked or typed.
+
+import { Component, type ComponentEvent } from "../platform/classkit/component";
+import { TextTemplate } from "../platform/classkit/template";
+import { DateCustomSelectbox } from "./date-picker";
+import { checkDate, getNumberFormat, type SimpleDate } from "./date-statics";
+import { padSimpleDate, Solar } from "./solar-date";
+import type { WheelScrollerFactory } from "./wheel-scroller";
+
+export interface DateCalculateOptions {
+  today: { year: number; month: number; day: number };
+  htTemplate: { tplOption: string; tplDDayResult: string; tplToDateResult: string; tplCompareTodayResult: string };
+  bIsMobile: boolean;
+  fScroller?: WheelScrollerFactory;
+}
+
+type Events = { clickLog: { welClick: HTMLElement; clickId: string } };
+
+const HT_SCROLL = Object.freeze({ bUseHScroll: false, bUseVScroll: true, bUseMomentum: true, nDeceleration: 0.0005, bUseScrollbar: false });
+const DAY_MS = 86_400_000;
+
+export class DateCalculate extends Component<DateCalculateOptions, Events> {
+  private readonly root: HTMLElement;
+  private readonly el: Record<"base" | "to" | "ddayInput" | "fromInput" | "compareToday" | "dday" | "from" | "compareTo", HTMLElement>;
+  private readonly tpl: { dday: TextTemplate; today: TextTemplate };
+  readonly oBaseSelectbox: DateCustomSelectbox;
+  readonly oToSelectbox: DateCustomSelectbox;
+
+  constructor(root: HTMLElement, options: DateCalculateOptions) {
+    super();
+    this.setOptions(options, {});
+    this.root = root;
+    const find = (cls: string) => root.querySelector<HTMLElement>("." + cls) as HTMLElement;
+    this.el = {
+      base: find("_baseSelectbox"), to: find("_toSelectbox"), ddayInput: find("_ddayInput"), fromInput: find("_fromInput"),
+      compareToday: find("_compareTodayResult"), dday: find("_ddayResult"), from: find("_fromResult"), compareTo: find("_compareToResult"),
+    };
+    this.tpl = { dday: new TextTemplate(options.htTemplate.tplDDayResult), today: new TextTemplate(options.htTemplate.tplCompareTodayResult) };
+    const today = options.today;
+    const pickerOptions = {
+      nMin: 1900, nMax: 2037, htToday: today, sOptionTpl: options.htTemplate.tplOption, htScroll: { ...HT_SCROLL }, fScroller: options.fScroller,
+    };
+    this.oBaseSelectbox = new DateCustomSelectbox(this.el.base, { ...pickerOptions, htKeyword: today });
+    this.oToSelectbox = new DateCustomSelectbox(this.el.to, { ...pickerOptions, htKeyword: { year: today.year + 1, month: 1, day: 1 } });
+    this.attachPicker(this.oBaseSelectbox, this.oToSelectbox, this.root);
+    this.attachPicker(this.oToSelectbox, this.oBaseSelectbox, this.el.to);
+    this.attachFields();
+    this.calculateAll();
+  }
+
+  private log(picker: DateCustomSelectbox, action: string): void {
+    const boxes = Array.from(this.root.querySelectorAll("._custSelectbox"));
+    const position = boxes.indexOf(picker.welRoot.element) + 1;
+    this.fireEvent("clickLog", { welClick: picker.welRoot.element, clickId: action + (position > 1 ? position : "") });
+  }
+
+  private close(picker: DateCustomSelectbox): void {
+    picker.hideList(false);
+    picker.welSelector.removeClass("on");
+  }
+
+  private attachPicker(picker: DateCustomSelectbox, other: DateCustomSelectbox, scrollTarget: HTMLElement): void {
+    const self = this;
+    const select = (action: string) => () => { self.calculateAll(); self.log(picker, action); };
+    picker.attach({
+      showOption() {
+        self.close(other);
+        window.scrollTo(0, scrollTarget.getBoundingClientRect().top + window.scrollY);
+        picker.welSelector.addClass("on");
+        self.log(picker, "sel");
+      },
+      hideOption() {
+        picker.welSelector.removeClass("on");
+        self.log(picker, "fin");
+      },
+      clickToday(e: ComponentEvent<{ elSelector: HTMLElement }>) {
+        e.stop();
+        self.close(picker);
+        self.calculateAll();
+      },
+      clickClose(e: ComponentEvent<{}>) {
+        e.stop();
+        self.close(picker);
+      },
+      yearSelect: select("year"),
+      monthSelect: select("month"),
+      dateSelect: select("day"),
+    });
+  }
+
+  private attachFields(): void {
+    const fields: [HTMLElement, () => void][] = [[this.el.ddayInput, () => this.calculateDDay()], [this.el.fromInput, () => this.calculateFrom()]];
+    for (const [field, calculate] of fields) {
+      const input = field as HTMLInputElement;
+      input.addEventListener("keyup", () => {
+        input.value = getNumberFormat(input.value);
+        calculate();
+      });
+      input.addEventListener("focus", () => {
+        this.close(this.oBaseSelectbox);
+        this.close(this.oToSelectbox);
+      });
+    }
+  }
+
+  /** Days from the base date to another, counting the base date as day 1. */
+  private countFromBase(other: SimpleDate): number {
+    const n = Math.floor((new Solar(other).toRaw() - new Solar(this.oBaseSelectbox.getDate()).toRaw()) / DAY_MS);
+    return n >= 0 ? n + 1 : n;
+  }
+
+  private calculateAll(): void {
+    this.el.compareToday.innerHTML = this.tpl.today.process({ nResult: this.countFromBase(this.options.today) });
+    this.calculateDDay();
+    this.calculateFrom();
+    this.el.compareTo.textContent = this.options.htTemplate.tplToDateResult.split("{=nResult}").join(String(this.countFromBase(this.oToSelectbox.getDate())));
+  }
+
+  private calculateDDay(): void {
+    this.showShiftedDate(this.el.ddayInput as HTMLInputElement, this.el.dday, (n) => -n);
+  }
+
+  private calculateFrom(): void {
+    this.showShiftedDate(this.el.fromInput as HTMLInputElement, this.el.from, (n) => n - 1);
+  }
+
+  private showShiftedDate(field: HTMLInputElement, result: HTMLElement, shift: (n: number) => number): void {
+    if (field.value === "") {
+      result.innerHTML = "";
+      return;
+    }
+    const date = new Solar(this.oBaseSelectbox.getDate());
+    date.day += shift(parseInt(field.value, 10));
+    date.fix();
+    if (!checkDate(field, date, 1900, 2037)) {
+      field.value = this.options.bIsMobile ? field.value.substring(0, field.value.length - 1) : "";
+      field.focus();
+      return;
+    }
+    const padded = padSimpleDate(date);
+    result.innerHTML = this.tpl.dday.process({ year: date.year, month: date.month, day: date.day, dDate: padded.year + "-" + padded.month + "-" + padded.day });
+  }
+}

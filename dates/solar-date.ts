@@ -1,0 +1,50 @@
+// The date class `Solar` of the D-day page and its namespace's conversions between date shapes.
+// Raw values are the date's midnight in universal time, so differences are whole days in any zone.
+
+import { calendarDayOf, dayNumber } from "./day-number";
+import { oCoreDate, type CoreDate } from "./core-date";
+import type { SimpleDate } from "./date-statics";
+
+const DAY_MS = 86_400_000;
+
+export class Solar {
+  year: number;
+  month: number;
+  day: number;
+
+  constructor(date: SimpleDate) {
+    this.year = Number(date.year);
+    this.month = Number(date.month);
+    this.day = Number(date.day);
+  }
+
+  /** Carries an overflowing day or month into a real calendar date. */
+  fix(): this {
+    const d = calendarDayOf(dayNumber(this.year, this.month, this.day));
+    this.year = d.year;
+    this.month = d.month;
+    this.day = d.day;
+    return this;
+  }
+
+  toRaw(): number {
+    return dayNumber(this.year, this.month, this.day) * DAY_MS;
+  }
+}
+
+export function simpleToCoreDate(date: SimpleDate & { leaf?: boolean }): CoreDate {
+  const type = "leaf" in date && date.leaf !== undefined ? (date.leaf ? 2 : 1) : 0;
+  return oCoreDate(date.year, date.month, date.day, type);
+}
+
+export function normalizeSimpleDate(date: SimpleDate): { year: number; month: number; day: number } {
+  const s = new Solar(date).fix();
+  return { year: s.year, month: s.month, day: s.day };
+}
+
+export function padSimpleDate(date: { year: number; month: number; day: number }): { year: string; month: string; day: string } {
+  const two = (n: number) => (n < 10 ? "0" + n : String(n));
+  return { year: String(date.year), month: two(date.month), day: two(date.day) };
+}
+
+export const DateNamespace = { Solar, simpleToCoreDate, normalizeSimpleDate, padSimpleDate };

@@ -1,0 +1,4 @@
+// Script at the end of the waist-hip ratio page: it starts at once.
+import { initWhrCalculator } from "../health-page";
+
+initWhrCalculator();

@@ -1,0 +1,204 @@
+// Global functions and variables the search library declares after its document-domain
+// statement. The functions exist from the start of the load; the variables get their values
+// only where the load goes past that statement.
+
+// "x_y": the click position in page coordinates.
+function cPosChk(event) {
+  if (navigator.appName.indexOf("Netscape") !== -1) return event.pageX + "_" + event.pageY;
+  var current = window.event;
+  return (current.clientX + document.body.scrollLeft) + "_" + (current.clientY + document.body.scrollTop);
+}
+
+// Whole seconds since the page started ("0" without a start time).
+function cTime() {
+  var started = typeof fclTime === "undefined" ? "" : fclTime;
+  if (!started) return "0";
+  return String(Math.floor((new Date().getTime() - started) / 1000));
+}
+
+// The display-log text of the block an element sits in: the nearest "disp-attr" above it,
+// up to its "section_cont" block.
+function getDisplayLogTxt(element) {
+  SF.M.smartLogDisplayLog = "";
+  try {
+    for (var node = element.parentNode; ; node = node.parentNode) {
+      var value = node.getAttribute("disp-attr");
+      if (value) {
+        SF.M.smartLogDisplayLog = value;
+        return;
+      }
+      if ((" " + node.className + " ").indexOf(" section_cont ") !== -1) return;
+    }
+  } catch (e) {
+    // the top of the document: no text
+  }
+}
+
+// The click logger. Inside the app the search-front namespace does not exist and the call
+// ends quietly; it never throws into its caller, never stops the caller's handler, and sends
+// only image requests to the configured endpoint (none when the endpoint is empty).
+function smartLog(element, params, event, options) {
+  try {
+    if (typeof stayLogOfScrollExec !== "undefined" && stayLogOfScrollExec && stayLogOfScrollExec.oLog_timer) {
+      SF.M.StopTimerStayLogOfScroll();
+    }
+  } catch (e) {
+    // the stay-time logger is optional
+  }
+  if (typeof SF === "undefined" || !SF || !SF.M) return false;
+  try {
+    SF.M.smartLogDisplayLog = "";
+    var portal = quillantools.portal;
+    var kind = options && options.w ? options.w : "";
+    var text = String(params);
+
+    if (text.indexOf("&") !== -1) {
+      var displayAreas = ["HSTO", "ALNW", "BBYQ", "FWNB", "CYGB", "DJFV", "BSQE", "AAMX", "AYVS", "ETIZ", "FVBE", "BJLV"];
+      var pairs = [];
+      var area = "";
+      var hasDc = false;
+      var parts = text.split("&");
+      for (var i = 0; i < parts.length; i++) {
+        var at = parts[i].indexOf("=");
+        var key = at === -1 ? parts[i] : parts[i].slice(0, at);
+        var value = parts[i].replace(key + "=", "");
+        if (key === "hi" || key === "rg" || key === "st") continue;
+        if (key === "s" && value === "CO") value = "TO";
+        if (key === "a") area = value;
+        if (key === "dc") hasDc = true;
+        pairs.push(key + "=" + value);
+      }
+      pairs.push("w=" + (kind || param_w));
+      pairs.push("b=" + bucketType);
+      if (!hasDc) {
+        if (displayAreas.indexOf(area) !== -1) getDisplayLogTxt(element || window.event.target);
+        pairs.push("dc=" + SF.M.smartLogDisplayLog);
+      }
+      text = pairs.join("&");
+    }
+
+    var address = element ? element.href : "";
+    if (portal.searchHost && String(address).indexOf(portal.searchHost) !== -1) {
+      if (niStr) address += "&nil_isearch=" + niStr;
+      else if (nqStr) address += "&nil_qsearch=" + nqStr;
+    }
+
+    var width = window.innerWidth || document.documentElement.clientWidth || document.body.clientWidth;
+    var height = window.innerHeight || document.documentElement.clientHeight || document.body.clientHeight;
+    var xy = "";
+    if (event) {
+      try {
+        xy = cPosChk(event);
+      } catch (e) {
+        xy = "";
+      }
+    }
+    xy += "/" + width + "_" + height;
+
+    var qs = location.search.replace(/^\?/, "");
+    if (kind) qs = qs.replace(/w\D+?&/g, "w=" + kind + "&");
+    qs = encodeURIComponent(qs);
+
+    var ext = "bucketType%3D" + bucketType + "__DeLiM__dl%3D" + usr4;
+    if (text.indexOf("&ext=") !== -1) {
+      var withExt = text.split("&");
+      for (var j = 0; j < withExt.length; j++) {
+        if (withExt[j].split("=")[0] === "ext") {
+          withExt[j] += "__DeLiM__" + ext;
+          break;
+        }
+      }
+      text = withExt.join("&");
+    } else {
+      text += "&ext=" + ext;
+    }
+
+    var io = viewio === "o" ? viewsite : "i";
+    if (!portal.clickLogEndpoint) return false;
+
+    suco += 1;
+    var url = portal.clickLogEndpoint + "?qs=" + qs + "&userip=" + userIP + "&ud=" + ud + "&uk=" + uk + "&mk=" + mk
+      + "&uc=" + suco + "&xy=" + xy + "&ct=" + cTime() + "&io=" + io + "&" + text + "&q=" + utf8Query
+      + "&u=" + encodeURIComponent(address) + "&callback=SF.M.smartLogCallBack";
+
+    var href = element ? element.href : undefined;
+    if (element && href && String(href).indexOf("javascript:") !== 0 && element.target !== "_appsearch") {
+      if (event && event.preventDefault) event.preventDefault();
+      sclImg.src = url;
+      var rawHref = (element.getAttribute && element.getAttribute("href")) || "";
+      var hashOnly = /#(none)?$/.test(href) && rawHref.indexOf("http://") === -1 && rawHref.indexOf("https://") === -1;
+      // The link's own address, never one handed back by the endpoint.
+      if (!hashOnly && /^https?:/i.test(String(href))) {
+        setTimeout(function () { window.open(String(href), "_self"); }, 0);
+      }
+    } else {
+      sclImg.src = url;
+    }
+  } catch (e) {
+    // a missing search-page global or any other failure: nothing is sent
+  }
+  return false;
+}
+
+// Inline-handler text that calls smartLog with the prefix and every pair, each percent-encoded
+// (quotes too), so that no value can end the quoted text.
+function _jsMakeSmartLog(pairs, prefix) {
+  var encode = function (value) { return encodeURIComponent(value).replace(/'/g, "%27"); };
+  var text = prefix;
+  for (var i = 0; i < pairs.length; i++) {
+    text += "&" + encode(pairs[i].p) + "=" + encode(pairs[i].v);
+  }
+  return "smartLog(this,'" + text + "',event);";
+}
+
+function _jsMakeRealTimeDate() {
+  // still to be built with the URL, time and image helpers
+}
+
+function getGeoPosNew() {
+  // still to be built with the location glue
+}
+
+function updateLocationPoint() {
+  // still to be built with the location glue
+}
+
+// Writes a cookie for the portal's search domain; kept 3 days, or until the browser closes.
+function setSearchCookie(name, value, keep) {
+  var safe = String(value).replace(/[;,\r\n]/g, function (c) { return encodeURIComponent(c); });
+  var text = name + "=" + safe + "; path=/";
+  var domain = quillantools.portal.searchCookieDomain;
+  if (domain) text += "; domain=." + domain.replace(/^\./, "");
+  if (keep) {
+    var expires = new Date();
+    expires.setDate(expires.getDate() + 3);
+    text += "; expires=" + expires.toUTCString();
+  }
+  document.cookie = text;
+}
+
+// Opens an address of the web (http, https or relative); any other scheme is ignored. Tabs and
+// line breaks are dropped first, as the browser's own address parser drops them.
+function gotoUrl(address) {
+  var text = String(address).replace(/[\t\n\r]/g, "");
+  var target;
+  try {
+    target = new URL(text, location.href);
+  } catch (e) {
+    return;
+  }
+  var relative = !/^[\x00-\x20]*[a-z][a-z0-9+.\-]*:/i.test(text);
+  if (!relative && target.protocol !== "http:" && target.protocol !== "https:") return;
+  location.href = target.href;
+}
+
+function setQuillanGpos() {
+  // still to be built with the location glue
+}
+
+function imgErrDisp() {
+  // still to be built with the URL, time and image helpers
+}
+
+var _jsSpeCollCheckAppSupport;
+var searchEmotionEffect;

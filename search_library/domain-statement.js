@@ -1,0 +1,1 @@
+document.domain = quillantools.portal.domain, window.SF = { M: {}, C: {}, T: {} }, window.C = {}, window.T = {};

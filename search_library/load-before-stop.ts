@@ -1,0 +1,113 @@
+// The search library's load up to its document-domain statement (steps 4 to 36), one call per
+// step, in order. Steps whose pieces are still to be built define nothing yet.
+import { defineClass, objectCreateShim, type ClassConstructor } from "./class-facility";
+import { createClassList } from "./class-list";
+import { createConsoleWrappers } from "./console-wrappers";
+import { createCookie } from "./cookie";
+import { defineDOMEvent } from "./dom-event";
+import { defineObserver } from "./observer";
+import { iosBrowserToken, portalSettings } from "./portal-settings";
+import { parseQuery, stringifyQuery } from "./query-text";
+import { defineSelector, type Query } from "./selector";
+import { makeTabfocus, toolsExtend } from "./tools";
+import { makeUserAgent } from "./user-agent";
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+
+type Globals = Window & Record<string, any>;
+type Step = (win: Globals) => void;
+
+/** A step whose piece is built later: it defines nothing yet. */
+const notYetBuilt: Step = () => undefined;
+
+const tools = (win: Globals): Record<string, any> => win.quillantools;
+const userAgentOf = (win: Globals) => makeUserAgent(() => win.navigator.userAgent || "", iosBrowserToken);
+
+const defineClassStep: Step = (win) => {
+  win.Class = defineClass();
+  if (typeof win.Object.create !== "function") win.Object.create = objectCreateShim;
+};
+const defineObserverStep: Step = (win) => {
+  win.Observer = defineObserver(win.Class as ClassConstructor, win.console);
+};
+const defineDOMEventStep: Step = (win) => {
+  win.DOMEvent = defineDOMEvent(win);
+};
+
+export const STEPS_BEFORE_STOP: readonly Step[] = [
+  // 4-6
+  defineClassStep,
+  defineObserverStep,
+  defineDOMEventStep,
+  // 7
+  (win) => {
+    if (!win.quillantools) win.quillantools = {};
+    if (win.util === undefined) win.util = win.quillantools;
+    // read by the domain statement and the declared functions, which are plain script
+    tools(win).portal = Object.freeze({ ...portalSettings });
+    tools(win).userAgent = userAgentOf(win);
+  },
+  // 8-10: gesture constants, Listener, Session
+  notYetBuilt,
+  notYetBuilt,
+  notYetBuilt,
+  // 11
+  (win) => {
+    const select: Query | undefined = win.sumvaleDom && win.sumvaleDom.select;
+    win.Selector = defineSelector(win.document, select);
+  },
+  // 12-14: the second definitions replace the first
+  defineClassStep,
+  defineDOMEventStep,
+  defineObserverStep,
+  // 15-17: gesture constants, Session, Listener again
+  notYetBuilt,
+  notYetBuilt,
+  notYetBuilt,
+  // 18
+  (win) => {
+    const userAgent = userAgentOf(win);
+    tools(win).userAgent = userAgent;
+    win.ua_result = win.navigator.userAgent ? userAgent() : null;
+  },
+  // 19 (Jsonp is still to be built)
+  (win) => {
+    const t = tools(win);
+    t.extend = toolsExtend;
+    t.classList = createClassList(!!win.document.documentElement && "classList" in win.document.documentElement);
+    t.cookie = createCookie(win.document);
+    t.__CONSOLE_NAMESPACE = "";
+    t.__CONSOLE_QUIET = false;
+    Object.assign(t, createConsoleWrappers(win.console, t as never));
+  },
+  // 20 web2app, 21 history router, 22 Orientation and the orientation watcher
+  notYetBuilt,
+  notYetBuilt,
+  notYetBuilt,
+  // 23
+  (win) => {
+    tools(win).tabfocus = makeTabfocus(win, !!userAgentOf(win)().browser.msie);
+  },
+  // 24 geolocation, 25 the framework step, 26-28 frell, 29 slide
+  notYetBuilt,
+  notYetBuilt,
+  notYetBuilt,
+  notYetBuilt,
+  notYetBuilt,
+  notYetBuilt,
+  // 30
+  (win) => {
+    tools(win).query = { parse: parseQuery, stringify: stringifyQuery, toQueryString: stringifyQuery };
+  },
+  // 31-33 yarloUtil and the second selector engine, 34-35 yarlo and $ssf, 36 the suggest frameworks
+  notYetBuilt,
+  notYetBuilt,
+  notYetBuilt,
+  notYetBuilt,
+  notYetBuilt,
+  notYetBuilt,
+];
+
+export function loadBeforeStop(win: Window): void {
+  for (const step of STEPS_BEFORE_STOP) step(win as Globals);
+}
