@@ -122,3 +122,12 @@ export class PyeongExtension {
     }
   }
 }
+
+/** Finds the card's elements and binds the extension's handlers. */
+export function startPyeongExtension(doc: Document): PyeongExtension | null {
+  const elements = findPyeongElements(doc);
+  if (!elements) return null;
+  const extension = new PyeongExtension(elements, (f, ms) => setTimeout(f, ms));
+  extension.bind();
+  return extension;
+}
