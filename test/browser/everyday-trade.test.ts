@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
 import settings from "../../build-settings.json";
+import { pickRow } from "./trade-picker";
 
 let env: BrowserEnv;
 let stub: Server;
@@ -61,8 +62,8 @@ async function open(name: string, withStub = false): Promise<{ page: Page; ctx: 
 
 async function calculate(page: Page, currency: string, price: string, weight: string, category: number, item: number) {
   await page.click("._selectbox_open_btn");
-  await page.click(`._big_category [data-i="${category}"] a`);
-  await page.click(`._small_category [data-i="${item}"] a`);
+  await pickRow(page, page, "big", category);
+  await pickRow(page, page, "small", item);
   await page.selectOption("._nation", { label: currency });
   await page.fill("._input_price", price);
   await page.fill("._input_weight", weight);
