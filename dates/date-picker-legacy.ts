@@ -7,7 +7,7 @@ import { TextTemplate } from "../platform/classkit/template";
 import { DateCoreApi } from "./date-core";
 import { solarMonthLength } from "./day-number";
 import { attachTapChoice, centringOffset, drawItems, itemOf, markItem, wheelMonthLength, writeStatus, type SimpleDateNumbers } from "./wheel-parts";
-import { nativeWheelScroller, type WheelScroller, type WheelScrollerFactory } from "./wheel-scroller";
+import { touchWheelScroller, type WheelScroller, type WheelScrollerFactory } from "./wheel-scroller";
 import type { SimpleDate } from "./date-statics";
 
 export const SolarCoreApi = Object.freeze({
@@ -112,7 +112,7 @@ export class DateOptionList extends Component<DateOptionListOptions, ListEvents>
   setSolarType(solar: boolean): void { this.options.bSolar = solar; }
 
   initScrollComponent(): void {
-    const factory = this.options.fScroller ?? nativeWheelScroller;
+    const factory = this.options.fScroller ?? touchWheelScroller;
     const s = this.options.htScroll;
     this.scrollers = { year: factory(this.viewports.year, s), month: factory(this.viewports.month, s), day: factory(this.viewports.day, s) };
   }

@@ -8,7 +8,7 @@ import {
   attachTapChoice, centringOffset, drawItems, markItem, readInt, wheelMonthLength, writeStatus,
   type SimpleDateNumbers,
 } from "./wheel-parts";
-import { nativeWheelScroller, type WheelScroller, type WheelScrollerFactory } from "./wheel-scroller";
+import { touchWheelScroller, type WheelScroller, type WheelScrollerFactory } from "./wheel-scroller";
 import type { SimpleDate } from "./date-statics";
 
 export interface DateCustomSelectboxOptions {
@@ -69,7 +69,7 @@ export class DateCustomSelectbox extends Component<DateCustomSelectboxOptions, D
     this.welStatus = wrap(find("_selectorText"));
     this.welListRoot = wrap(find("_selectorLayer"));
     const layer = this.welListRoot.element;
-    const factory = o.fScroller ?? nativeWheelScroller;
+    const factory = o.fScroller ?? touchWheelScroller;
     this.viewports = { year: find("_year", layer), month: find("_month", layer), day: find("_day", layer) };
     this.lists = {
       year: find("_list", this.viewports.year), month: find("_list", this.viewports.month), day: find("_list", this.viewports.day),

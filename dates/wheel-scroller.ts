@@ -1,17 +1,20 @@
 // The scroller a wheel list moves on: refresh after its content changed, and jump to an offset.
-// Pickers take a factory, so the page decides which scroller drives its lists.
+// Pickers take a factory; the default is the framework's touch scroller with momentum.
+
+import { TouchScroller } from "../platform/classkit/touch-scroller";
 
 export interface WheelScroller {
   refresh(): void;
+  /** Jumps, without animation, so that the list's top lies `offset` px above the viewport's. */
   scrollTo(offset: number): void;
 }
 
 export type WheelScrollerFactory = (viewport: HTMLElement, options: Record<string, unknown>) => WheelScroller;
 
-/** The viewport's own overflow scrolling. */
-export const nativeWheelScroller: WheelScrollerFactory = (viewport) => ({
-  refresh() {},
-  scrollTo(offset: number) {
-    viewport.scrollTop = offset;
-  },
-});
+export const touchWheelScroller: WheelScrollerFactory = (viewport, options) => {
+  const scroller = new TouchScroller(viewport, options);
+  return {
+    refresh: () => scroller.refresh(),
+    scrollTo: (offset: number) => { scroller.scrollTo(0, -offset); },
+  };
+};

@@ -71,8 +71,11 @@ export function initWhrCalculator(): void {
     const hidden = document.createElement("span");
     hidden.className = "blind";
     hidden.textContent = "이상";
+    const name = document.createElement("span");
+    name.className = "txt_name";
+    name.textContent = "복부비만";
     thresholdLabel.textContent = String(whrThreshold(sex));
-    thresholdLabel.append(hidden, "복부비만");
+    thresholdLabel.append(hidden, name);
     marker.style.left = reading.percent + "%";
     markerText.textContent = "WHR " + reading.text;
     writeMessage(result, reading);

@@ -11,6 +11,7 @@
 import { build } from "esbuild";
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
+import { assertWithholdingTable } from "../money/withholding-table-check.mjs";
 import { loadSettings, root } from "./settings.mjs";
 
 const SOURCE_DIRS = ["platform", "shell", "toolkit", "everyday", "dates", "money", "units", "search_results", "search_library"];
@@ -70,6 +71,9 @@ async function bundle(source, settings) {
 
 export async function buildAll({ settings = loadSettings(), quiet = false } = {}) {
   const started = Date.now();
+  // The salary page's script carries this table: a broken copy must stop the build, not ship.
+  const table = "money/data/withholding-table.json";
+  assertWithholdingTable(JSON.parse(readFileSync(path.join(root, table), "utf8")), table);
   const dist = path.join(root, "dist");
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(dist, { recursive: true });

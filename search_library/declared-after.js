@@ -140,11 +140,13 @@ function smartLog(element, params, event, options) {
   return false;
 }
 
-// Inline-handler text that calls smartLog with the prefix and every pair, each encoded.
+// Inline-handler text that calls smartLog with the prefix and every pair, each percent-encoded
+// (quotes too), so that no value can end the quoted text.
 function _jsMakeSmartLog(pairs, prefix) {
+  var encode = function (value) { return encodeURIComponent(value).replace(/'/g, "%27"); };
   var text = prefix;
   for (var i = 0; i < pairs.length; i++) {
-    text += "&" + encodeURIComponent(pairs[i].p) + "=" + encodeURIComponent(pairs[i].v);
+    text += "&" + encode(pairs[i].p) + "=" + encode(pairs[i].v);
   }
   return "smartLog(this,'" + text + "',event);";
 }

@@ -8,7 +8,8 @@ export function setLanguage(doc: Document, currentLanguage: string): void {
     const text = Number.isInteger(num) ? langText(currentLanguage, num) : undefined;
     if (text !== undefined) el.textContent = text;
   }
-  doc.body.classList.add(currentLanguage);
+  // A class name is one token; other text would make classList throw.
+  if (/^[\w-]+$/.test(currentLanguage)) doc.body.classList.add(currentLanguage);
 }
 
 export function getSystemLanguage(nav: Pick<Navigator, "language">): "ko" | "en" {

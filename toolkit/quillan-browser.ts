@@ -1,8 +1,6 @@
 // `Browser` group of `quillan`: user-agent flags and OS version, window size, scroll offsets, cookies.
 import type { Group, Quillan, QuillanContext } from "./quillan-types";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const PHONE_TAIL = /[016789|]{3}\d{3,4}\d{4}$/;
 
 /** Flags of a lower-cased user-agent text. */
@@ -107,5 +105,5 @@ export function createBrowserAdditions(ctx: QuillanContext): Group {
     delCookie(name: string): void {
       doc.cookie = name + "=; expires=Fri, 31 Dec 1987 23:59:59 GMT;";
     },
-  } as Group & { [k: string]: any };
+  };
 }

@@ -140,6 +140,7 @@ export function createCore(ctx: Omit<QuillanContext, "q">): Quillan {
     return doc.createElement(word || "div");
   }
 
+  // For the page's own fixed script addresses only, never an address taken from data.
   function load(src: string, callback?: AnyFn, attributes?: Record<string, string>): boolean {
     if (q.loadedScripts[src]) {
       if (callback) callback();

@@ -120,16 +120,37 @@ function trimZeros(text: string): string {
   return mantissa.replace(/0+$/, "").replace(/\.$/, "") + tail;
 }
 
+/** A double carries 15 reliable significant digits; digits past them are binary noise. */
+export const RELIABLE_DIGITS = 15;
+
+/** Fixed notation with p significant digits, zeros in place of the digits past the reliable ones. */
+function toPrecisionClean(value: number, p: number): string {
+  if (p <= RELIABLE_DIGITS) return value.toPrecision(p);
+  const [mantissa, exp] = value.toExponential(RELIABLE_DIGITS - 1).split("e");
+  const exponent = Number(exp);
+  if (exponent >= p || exponent < -6) return value.toPrecision(p);
+  const sign = mantissa.startsWith("-") ? "-" : "";
+  const digits = mantissa.replace(/[-.]/g, "").padEnd(p, "0");
+  if (exponent < 0) return sign + "0." + "0".repeat(-exponent - 1) + digits;
+  const whole = digits.slice(0, exponent + 1);
+  const fraction = digits.slice(exponent + 1);
+  return sign + whole + (fraction ? "." + fraction : "");
+}
+
+function toExponentialClean(value: number, significant: number): string {
+  return value.toExponential(Math.min(significant, RELIABLE_DIGITS) - 1);
+}
+
 /** Text of a finite converted value, precise to the digits the user typed. */
 export function formatConvertedValue(typed: string, value: number): string {
   const { p } = precisionFor(String(typed));
   if (value === 0) return "0";
   let text: string;
   if (Math.abs(value) > 0.0001) {
-    text = value.toPrecision(p);
-    if (text.includes("e")) text = value.toExponential(p - 3);
+    text = toPrecisionClean(value, p);
+    if (text.includes("e")) text = toExponentialClean(value, p - 2);
   } else {
-    text = value.toExponential(p - 2);
+    text = toExponentialClean(value, p - 1);
   }
   return trimZeros(text);
 }

@@ -62,3 +62,8 @@ export function setSearchFormQuery(
   root.sb?.setQuery?.(query);
   return !!(root.j && root.j.en && root.j.init);
 }
+
+/** Clears a load mark of the page's load timer. */
+export function clearLoadMark(root: { c: { u(mark: string): void } }, mark: string): void {
+  root.c.u(mark);
+}

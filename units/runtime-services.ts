@@ -1,4 +1,5 @@
 // What runtime file 1 leaves on the root object for runtime file 2 and the page's last scripts.
+import type { SparseMessage } from "../platform/runtime/message";
 import type { ActionDispatcher } from "./action-dispatcher";
 import type { ControllerRegistry } from "./controller-framework";
 import type { HistoryStateManager } from "./history-state";
@@ -22,6 +23,7 @@ export interface RuntimeServices {
   hooks?: HookRegistry;
   navigator?: Navigator;
   controllers?: ControllerRegistry;
+  registerMessageExtension?: (extensionNumber: number, type: new (array?: unknown[]) => SparseMessage) => void;
   [service: string]: unknown;
 }
 
@@ -39,6 +41,7 @@ export const MODULE_TABLE: Record<string, string[]> = {
   sy7: [],
   sy8: [],
   sy9: [],
+  jsa: [],
   d: [],
   sy20: [],
   sy21: [],
@@ -51,6 +54,8 @@ export const MODULE_TABLE: Record<string, string[]> = {
   sy28: [],
   sy29: [],
   sy30: [],
+  sy31: [],
+  uc2: [],
 };
 
 export const PAGE_ID = "calc_units";

@@ -1,6 +1,7 @@
-// Device events delivered as DOM events on the document, from the browser's own signals:
-// ready once the page has loaded, back from Escape and from the browser's back navigation,
-// resume when the page becomes visible again, keyboard shown/hidden from the visual viewport.
+// Device events delivered as DOM events on the document, from the browser's own signals: ready
+// once the page has loaded, back from Escape (also inside same-origin frames) and from the
+// browser's back navigation, resume when the page becomes visible again, keyboard shown/hidden
+// from the visual viewport.
 import { findSeam } from "./seam";
 
 export const DEVICE_READY = "deviceready";
@@ -40,9 +41,20 @@ export function startDeviceEvents(win: Window): void {
     else win.addEventListener("load", fireReady, { once: true });
   }
 
-  win.addEventListener("keydown", (e) => {
+  const onKey = (e: KeyboardEvent) => {
     if (e.key === "Escape" && !e.defaultPrevented) fire(BACK_BUTTON);
-  });
+  };
+  win.addEventListener("keydown", onKey);
+  // Keys pressed inside a same-origin frame (a calculator page) never reach this window.
+  doc.addEventListener("load", (e) => {
+    const frame = e.target as HTMLIFrameElement | null;
+    if (frame?.tagName !== "IFRAME") return;
+    try {
+      frame.contentWindow?.addEventListener("keydown", onKey);
+    } catch {
+      // another origin: its keys stay its own
+    }
+  }, true);
 
   // The browser's back navigation: keep one guard entry above the page; leaving it is a back press.
   try {

@@ -2,11 +2,10 @@
 // link handling that ties markup to them.
 import { DialogManager, type DialogOptions } from "./dialog";
 import { Panel, type PanelOptions } from "./panel";
-import { closePopup, isPopupOpen, openPopup } from "./popup";
+import { closePopup, openPopup } from "./popup";
 import { View, viewOf, type Route } from "./router";
 import { SmartSelect, type SmartSelectOptions } from "./smart-select";
 import { Toast, type ToastOptions } from "./toast";
-import { Toggle } from "./toggle";
 
 export interface AppOptions {
   root: string;
@@ -76,15 +75,6 @@ export class App {
   createToast(options: ToastOptions): Toast { return new Toast(this.root, options); }
 
   createSmartSelect(el: HTMLElement, options?: SmartSelectOptions): SmartSelect { return new SmartSelect(el, options); }
-
-  createToggle(input: HTMLInputElement): Toggle { return new Toggle(input); }
-
-  openPopup(selector: string): void { openPopup(this.doc.querySelector(selector)); }
-
-  /** True when a popup matching the selector is shown. */
-  isPopupOpen(selector = ".popup"): boolean {
-    return Array.from(this.doc.querySelectorAll(selector)).some((el) => isPopupOpen(el));
-  }
 
   private onClick(e: MouseEvent): void {
     const link = (e.target as Element | null)?.closest?.<HTMLElement>("a, button, .link");

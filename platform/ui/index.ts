@@ -6,4 +6,3 @@ export { matchRoute, Router, View, viewOf, type PageComponent, type PageContext,
 export { SmartSelect, type SmartSelectOptions } from "./smart-select";
 export { escapeHtml, renderTemplate, type TemplateData } from "./template";
 export { Toast, type ToastOptions } from "./toast";
-export { Toggle } from "./toggle";

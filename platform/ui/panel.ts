@@ -21,7 +21,13 @@ export class Panel {
     this.backdrop.className = "panel-backdrop";
     this.backdrop.addEventListener("click", () => this.close());
     root.append(this.backdrop);
-    if (options.swipe) this.watchSwipe();
+    if (options.swipe) {
+      // A thin strip over the left edge: a swipe that starts over a frame would never reach us.
+      const edge = doc.createElement("div");
+      edge.className = "panel-edge";
+      root.append(edge);
+      this.watchSwipe();
+    }
     const view = doc.defaultView;
     if (options.visibleBreakpoint && view?.matchMedia) {
       const query = view.matchMedia(`(min-width: ${options.visibleBreakpoint}px)`);

@@ -63,7 +63,6 @@ export class Router {
   constructor(readonly view: View, readonly routes: readonly Route[]) {}
 
   get currentUrl(): string { return this.stack[this.stack.length - 1]?.url ?? ""; }
-  get currentPage(): HTMLElement | undefined { return this.stack[this.stack.length - 1]?.el; }
   get history(): string[] { return this.stack.map((e) => e.url); }
 
   /** Something shown above the page (an option list) that a back step closes first; returns the removal. */

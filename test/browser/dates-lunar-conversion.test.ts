@@ -87,8 +87,7 @@ describe("solar/lunar conversion page in the shell", () => {
   });
 
   test("the page's own code raised nothing", () => {
-    // TODO(lead): drop the smartLog filter once the search library defines it.
-    expect(pageErrors.filter((e) => !/SecurityError|document\.domain|smartLog is not defined/i.test(e))).toEqual([]);
+    expect(pageErrors.filter((e) => !/SecurityError/.test(e))).toEqual([]);
   });
 });
 

@@ -86,7 +86,7 @@ export async function typeInto(page: Surface, selector: string, text: string): P
   await keyboardOf(page).type(text);
 }
 
-/** Page errors other than the click logger's, which fails by design when a button is tapped. */
+/** Page errors other than the search library's security error, which stops it by design. */
 export function unexpectedErrors(errors: string[]): string[] {
-  return errors.filter((e) => !/smartLog|SecurityError|document\.domain/.test(e));
+  return errors.filter((e) => !/SecurityError|document\.domain/.test(e));
 }

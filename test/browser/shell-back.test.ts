@@ -72,8 +72,15 @@ describe("back button order", () => {
     expect(await shell.page.locator("#calcfavoritelist a").allTextContents()).toEqual(["디데이 계산기"]);
   });
 
-  test("Escape and the browser's own back navigation reach the back-button handler", async () => {
+  test("Escape (also with the focus in the calculator page) and the browser's own back navigation reach the back-button handler", async () => {
     const shell = await openShell(env);
+    const frame = await shell.calcFrame("calc_basic");
+    await frame.evaluate(() => document.body.focus());
+    await frame.locator("body").press("Escape");
+    expect(await shell.toastText()).toBe(EXIT_TOAST);
+    await shell.page.keyboard.press("Escape");
+    expect((await shell.calls()).filter((c) => c.kind === "exit")).toHaveLength(1);
+    await shell.restart();
     await shell.page.keyboard.press("Escape");
     expect(await shell.toastText()).toBe(EXIT_TOAST);
     await shell.page.goBack();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Page } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
+import { openShell } from "./shell-harness";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -12,20 +13,19 @@ afterAll(async () => {
 
 const card = (id: string) => `.r-izy8g1REwyfU .izy8g1REwyfU-${id}`;
 
-/** Opens the page on its own with the runtime scripts held back, recording every request. */
-async function openWithoutRuntime(): Promise<{ page: Page; requests: string[]; errors: string[] }> {
-  const context = await env.newContext();
-  const page = await context.newPage();
+/** Opens the converter in the shell's frame with both runtime scripts blocked. */
+async function openWithoutRuntime(): Promise<{ frame: Frame; requests: string[]; errors: string[] }> {
+  const shell = await openShell(env);
   const requests: string[] = [];
-  page.on("request", (r) => requests.push(r.url()));
-  await page.route(/units-runtime[12]\.js$/, (route) => route.abort());
-  const errors = collectErrors(page);
-  await page.goto(env.baseUrl + "pages/calcs/ko/calc_units.html");
-  return { page, requests, errors };
+  shell.context.on("request", (r) => requests.push(r.url()));
+  await shell.context.route(/units-runtime[12]\.js$/, (route) => route.abort());
+  const errors = collectErrors(shell.page);
+  const frame = await shell.tapCalc("단위 계산기");
+  return { frame, requests, errors };
 }
 
 test("start state, queued events handed over in order, inert logging", async () => {
-  const { page, requests, errors } = await openWithoutRuntime();
+  const { frame: page, requests, errors } = await openWithoutRuntime();
   const options = (sel: string) => page.$$eval(`${sel} option`, (os) => os.map((o) => (o as HTMLOptionElement).text));
   expect(await options(card("trqxvH0pmCk"))).toEqual([
     "길이", "데이터 전송 속도", "데이터 크기", "면적", "부피", "속도", "시간", "압력", "에너지", "연비", "온도", "주파수", "질량", "평면각",
@@ -49,9 +49,8 @@ test("start state, queued events handed over in order, inert logging", async () 
   });
   expect(handed).toEqual([["click r.JnbD_-w_xe0", "keyup r.EQNHKrw0qdA", "change r.3r2U78ZXCIY"]]);
 
-  const logRequest = page.waitForRequest((r) => r.url().endsWith("/pages/calcs/ko/uc"));
   await page.evaluate(() => (window as unknown as { zephra: { log(t: string): void } }).zephra.log("uc"));
-  await logRequest;
+  await expect.poll(() => requests.filter((u) => u.endsWith("/pages/calcs/ko/uc")).length).toBe(1);
   await page.waitForFunction(() => Object.keys((window as unknown as { zephra: { lc: object } }).zephra.lc).length === 0);
   expect(errors).toEqual([]);
   const origin = new URL(env.baseUrl).origin;
@@ -71,12 +70,11 @@ test("the page comes up without an uncaught exception whatever the fragment", as
 });
 
 test("after load: first-run list done, x runs at once, the snapshot is written, nothing fetched", async () => {
-  const context = await env.newContext();
-  const page = await context.newPage();
+  const shell = await openShell(env);
   const requests: string[] = [];
-  page.on("request", (r) => requests.push(r.url()));
-  const errors = collectErrors(page);
-  await page.goto(env.baseUrl + "pages/calcs/ko/calc_units.html");
+  shell.context.on("request", (r) => requests.push(r.url()));
+  const errors = collectErrors(shell.page);
+  const page = await shell.tapCalc("단위 계산기");
   const state = await page.evaluate(() => {
     const z = (window as unknown as { zephra: Record<string, any> }).zephra;
     let receiver: unknown = null;
@@ -97,16 +95,16 @@ test("after load: first-run list done, x runs at once, the snapshot is written, 
     };
   });
   expect(state).toMatchObject({ first: [], result: false, receiverId: "t", storageKeys: ["web-mhcalc_units"], entries: 62, bbd: { persisted: true }, c: { mcr: 5 }, bfr: false });
-  expect(state.scripts.every((s) => s && /^\.\.\/js\/(default|units-[a-z0-9]+)\.js$/.test(s))).toBe(true);
+  expect(state.scripts.every((s) => s && /^\.\.\/js\/(default|dom|units-[a-z0-9]+)\.js$/.test(s))).toBe(true);
   expect(errors).toEqual([]);
-  const own = env.baseUrl + "pages/calcs/";
-  expect(requests.filter((u) => !u.startsWith(own))).toEqual([]);
+  const origin = new URL(env.baseUrl).origin;
+  expect(requests.filter((u) => !u.startsWith(origin) || /\/_\/js\/|\/pages\/calcs\/ko\/(?!calc_)[^/]*$/.test(u))).toEqual([]);
 });
 
 test("runtime state after load: controller framework installed, no history entry, no cookie", async () => {
-  const context = await env.newContext();
-  const page = await context.newPage();
-  await page.addInitScript(() => {
+  const shell = await openShell(env);
+  const context = shell.context;
+  await context.addInitScript(() => {
     const w = window as unknown as { historyWrites: number };
     w.historyWrites = 0;
     for (const name of ["pushState", "replaceState"] as const) {
@@ -117,7 +115,7 @@ test("runtime state after load: controller framework installed, no history entry
       };
     }
   });
-  await page.goto(env.baseUrl + "pages/calcs/ko/calc_units.html");
+  const page = await shell.tapCalc("단위 계산기");
   const state = await page.evaluate(() => ({
     jsc: (window as unknown as { zephra: { jsc: { i: boolean } } }).zephra.jsc.i,
     historyWrites: (window as unknown as { historyWrites: number }).historyWrites,

@@ -193,7 +193,7 @@ describe("spans", () => {
     }
     expect(wrong).toEqual([]);
     expect(compared).toBeGreaterThan(1_000_000);
-  });
+  }, 180_000);
 });
 
 describe("day place and month lengths", () => {

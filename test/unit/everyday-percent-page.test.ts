@@ -108,6 +108,10 @@ describe("tab 1", () => {
     expect(document.activeElement).toBe(field("prc_per"));
   });
 
+  test("truncation cuts toward zero at three places", () => {
+    expect(["19.9999", "-0.0019", "33.3339", "7"].map((v) => calc._modifyDecimalPlaces(v))).toEqual(["19.999", "-0.001", "33.333", "7"]);
+  });
+
   test("새로 입력하기 empties the panel", () => {
     enter("prc_all", "100");
     enter("prc_per", "20");

@@ -31,14 +31,16 @@ async function bundle(source: string, settings: object): Promise<string> {
   return result.outputFiles[0].text;
 }
 
-/** The library text; `count` keeps only its first pieces (2 = the DOM layer and quillan). */
-export function libraryScript(options: { count?: number; settings?: Record<string, string> } = {}): Promise<string> {
+/** The library text; `through` keeps only the pieces up to the one of that source file. */
+export function libraryScript(options: { through?: string; settings?: Record<string, string> } = {}): Promise<string> {
   const settings = { ...defaults, ...options.settings };
-  const key = JSON.stringify([options.count, settings]);
+  const key = JSON.stringify([options.through, settings]);
   let text = cache.get(key);
   if (!text) {
     const pieces: Piece[] = JSON.parse(readFileSync(path.join(root, "search_library/entries/search-library.parts.json"), "utf8"));
-    text = Promise.all(pieces.slice(0, options.count ?? pieces.length).map((p) =>
+    const last = options.through ? pieces.findIndex((p) => (p.bundle ?? p.raw) === options.through) : pieces.length - 1;
+    if (last < 0) throw new Error(`no piece ${options.through} in the library`);
+    text = Promise.all(pieces.slice(0, last + 1).map((p) =>
       p.bundle ? bundle(p.bundle, settings) : Promise.resolve(readFileSync(path.join(root, p.raw!), "utf8"))))
       .then((parts) => parts.map((p) => (p.endsWith("\n") ? p : p + "\n")).join(""));
     cache.set(key, text);

@@ -43,7 +43,7 @@ describe("setRedenomination", () => {
 });
 
 test("FloorNum rounds down to the given decimals", () => {
-  expect([FloorNum(1.239, 2), FloorNum(-1.231, 2), FloorNum(5.5, 0)]).toEqual([1.23, -1.24, 5]);
+  expect([FloorNum(1.239, 2), FloorNum(-1.231, 2), FloorNum(5.5, 0), FloorNum(0.29, 2), FloorNum(1.1, 1)]).toEqual([1.23, -1.24, 5, 0.29, 1.1]);
 });
 
 describe("NumberValidator on a field", () => {

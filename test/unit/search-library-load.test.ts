@@ -23,7 +23,10 @@ const opened: JSDOM[] = [];
 beforeAll(async () => {
   appLibrary = await libraryScript();
   portalLibrary = await libraryScript({
-    settings: { portalDomain: "portal.test", clickLogEndpoint: "http://127.0.0.1:9/click", searchHostDomain: "search.portal.test" },
+    settings: {
+      portalDomain: "portal.test", clickLogEndpoint: "http://127.0.0.1:9/click", searchHostDomain: "search.portal.test",
+      searchCookieDomain: "portal.test",
+    },
   });
 });
 afterEach(() => { while (opened.length) opened.pop()!.window.close(); });
@@ -227,5 +230,54 @@ describe("smartLog under the portal's domain", () => {
     const { w } = portal("", GLOBALS.replace('usr4 = "D", ', ""));
     expect(w.smartLog(w.document.getElementById("btn"), "s=TO&p=1")).toBe(false);
     expect(w.sent).toEqual([]);
+  });
+});
+
+describe("declared helpers", () => {
+  const COOKIE_SPY = (win: Window & Record<string, any>) => {
+    win.written = [];
+    Object.defineProperty(win.document, "cookie", { configurable: true, get: () => "", set: (v: string) => win.written.push(v) });
+  };
+
+  test("cTime without a start time gives 0; cPosChk reads page coordinates", () => {
+    const { w } = load(appLibrary, false);
+    expect(w.cTime()).toBe("0");
+    expect(w.cPosChk({ pageX: 5, pageY: 7 })).toBe("5_7");
+  });
+
+  test("_jsMakeSmartLog encodes every pair so nothing can leave the quoted text", () => {
+    const { w } = load(appLibrary, false);
+    expect(w._jsMakeSmartLog([{ p: "a", v: "x'y" }, { p: "b<", v: "1&2" }], "s=TO"))
+      .toBe("smartLog(this,'s=TO&a=x%27y&b%3C=1%262',event);");
+  });
+
+  test("setSearchCookie: encoded value, no domain while the setting is empty, 3 days when kept", () => {
+    const { w } = load(appLibrary, false, { beforeParse: COOKIE_SPY });
+    w.setSearchCookie("q", "a;b,c\nd");
+    w.setSearchCookie("k", "v", true);
+    expect(w.written[0]).toBe("q=a%3Bb%2Cc%0Ad; path=/");
+    const expires = new Date(w.written[1].split("expires=")[1]).getTime();
+    expect(w.written[1].startsWith("k=v; path=/; expires=")).toBe(true);
+    expect(Math.round((expires - Date.now()) / 86400000)).toBe(3);
+  });
+
+  test("setSearchCookie writes the search domain with a leading dot where it is set", () => {
+    const { w } = load(portalLibrary, true, { beforeParse: COOKIE_SPY });
+    w.setSearchCookie("q", "v");
+    expect(w.written).toEqual(["q=v; path=/; domain=.portal.test"]);
+  });
+
+  test("gotoUrl opens web and relative addresses and ignores every other scheme", () => {
+    const { w, errors } = load(appLibrary, false);
+    const navigations = () => errors.filter((e: any) => /navigation/i.test(String(e && e.message))).length;
+    w.gotoUrl("#part");
+    expect(w.location.hash).toBe("#part");
+    for (const address of ["javascript:alert(1)", " JavaScript:alert(1)", "java\tscript:alert(1)", "data:text/html,x", "vbscript:x"]) {
+      w.gotoUrl(address);
+    }
+    expect(w.location.hash).toBe("#part");
+    expect(navigations()).toBe(0);
+    w.gotoUrl("https://example.test/x");
+    expect(navigations()).toBe(1);
   });
 });

@@ -87,3 +87,9 @@ describe("panel lists and language", () => {
     expect(getSystemLanguage({ language })).toBe(code);
   });
 });
+
+test("setLanguage with a text that is no class token fills nothing and does not throw", () => {
+  document.body.className = "";
+  expect(() => setLanguage(document, "ko x")).not.toThrow();
+  expect(document.body.className).toBe("");
+});

@@ -6,7 +6,7 @@ import { libraryScript, openPage, type PageOptions } from "./library-script";
 
 let segments: string;
 const opened: JSDOM[] = [];
-beforeAll(async () => { segments = await libraryScript({ count: 2 }); });
+beforeAll(async () => { segments = await libraryScript({ through: "toolkit/quillan-segment.ts" }); });
 afterEach(() => { while (opened.length) opened.pop()!.window.close(); });
 
 function page(options: PageOptions = {}) {

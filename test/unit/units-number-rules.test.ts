@@ -120,3 +120,15 @@ test.each([
 ])("precision of %j: n %d, p %d", (typed, n, p) => {
   expect(precisionFor(typed)).toEqual({ n, p });
 });
+
+describe("long typed numbers show no binary noise", () => {
+  test.each([
+    // 123456789.123456789 m = 12345678912.3456789 cm: 15 reliable digits, then zeros (trimmed)
+    ["123456789.123456789", "길이", "미터", "센티미터", "12345678912.3457"],
+    ["0.1000000000000001", "길이", "미터", "센티미터", "10"],
+    ["12345678901234567", "길이", "미터", "밀리미터", "12345678901234600000"],
+    ["1234567890123456789012", "길이", "미터", "밀리미터", "1.23456789012346e+24"],
+  ])("%s %s: %s → %s shows %j", (typed, category, from, to, expected) => {
+    expect(shown(typed, category, from, to)).toBe(expected);
+  });
+});

@@ -271,3 +271,31 @@ describe("action flow", () => {
     expect(foldExtraData({ k: "a b" })).toBe("k:a%20b");
   });
 });
+
+describe("preloaded-module log", () => {
+  test("at most once per page, only with probability 1 in 10,000, never fetching without a base", () => {
+    const log = vi.fn();
+    let random = 0.5;
+    const s = new ModuleLoaderService({ doc: document, report: vi.fn(), log, userAgent: "Mobile", runQueuedModuleInits: vi.fn(), random: () => random }, () => "");
+    const m = s.getModuleManager();
+    m.addModules({ named: [], sy1: [], x: [], y: [] });
+    m.markLoaded("named");
+    m.markLoaded("sy1");
+    const scripts = document.scripts.length;
+    s.loadModules(["x"]);
+    expect(log).not.toHaveBeenCalled();
+    random = 0.00001;
+    s.loadModules(["y"]);
+    expect(log).not.toHaveBeenCalled(); // only the first request may log
+    expect(document.scripts.length).toBe(scripts);
+
+    const log2 = vi.fn();
+    const s2 = new ModuleLoaderService({ doc: document, report: vi.fn(), log: log2, userAgent: "Mobile", runQueuedModuleInits: vi.fn(), random: () => 0.00001 }, () => "");
+    const m2 = s2.getModuleManager();
+    m2.addModules({ named: [], sy1: [], x: [] });
+    m2.markLoaded("named");
+    m2.markLoaded("sy1");
+    s2.loadModules(["x"]);
+    expect(log2).toHaveBeenCalledWith("ppm", "&lids=named&ids=x&am=&k=&d=m");
+  });
+});

@@ -160,11 +160,15 @@ describe("hooks and navigation", () => {
     hooks.runHooks(3);
     hooks.runHooks(3);
     expect(once).toHaveBeenCalledTimes(1);
-    const f = vi.fn(() => 1);
-    const g = vi.fn(() => 2);
-    hooks.registerHooks(5, f, 6, g, 10);
-    hooks.addHook(5, () => "first", -1);
-    expect(hooks.runHooks(5, [], 0, true)).toBe(1);
+    const order: string[] = [];
+    hooks.registerHooks(5, () => order.push("f"), 6, () => order.push("g"), 10);
+    hooks.addHook(5, () => order.push("at 11"), 11);
+    hooks.addHook(5, () => order.push("at 9"), 9);
+    hooks.addHook(6, () => order.push("g at 11"), 11);
+    hooks.addHook(6, () => order.push("g at 9"), 9);
+    hooks.runHooks(5, [], 0, () => false);
+    hooks.runHooks(6, [], 0, () => false);
+    expect(order).toEqual(["at 9", "f", "at 11", "g at 9", "g", "g at 11"]);
   });
   test("impression parameter", () => {
     const log = new ImpressionLog();
@@ -301,5 +305,21 @@ describe("card element base", () => {
     expect(step.timing).toEqual({ duration: 633, easing: "cubic-bezier(.4,0,.2,1)", delay: 0 });
     expect(setStepEndOpacity(new AnimationStep(el, { duration: 1 }), 0).end.opacity).toBe(0.001);
     expect(setStepEndOpacity(new AnimationStep(el, { duration: 1 })).end.opacity).toBe(0.001);
+  });
+});
+
+describe("history state manager outside history mode", () => {
+  test("the fragment is set and the following hashchange dispatches nothing more", async () => {
+    history.replaceState({}, "", "/plain.html");
+    const z = createRootObject({ win: window });
+    z.pmc = {};
+    const h = new HistoryStateManager({ root: z, win: window, storage: null, fragmentResetToken: "" });
+    document.dispatchEvent(new Event("DOMContentLoaded"));
+    const calls: string[] = [];
+    h.listenStateParam("duf3", (v) => calls.push(v));
+    h.setStateParam("duf3", "1");
+    expect(location.hash).toBe("#duf3=1");
+    window.dispatchEvent(new HashChangeEvent("hashchange"));
+    expect(calls).toEqual(["", "1"]);
   });
 });

@@ -1,37 +1,4 @@
-// Runtime file 2 of the converter page: its blocks run in file order, each in its own guard.
-import { CardDom } from "../card-dom";
-import { messagesEqual } from "../messages-equal";
-import { defaultPanelMotion, sharedAnimationContainer, LocalResultsRequest, AnimationPlayer, PanelPoint, PanelSpan } from "../panel-support";
+import { runRuntimeFile2 } from "../runtime-file2";
 import type { ConverterPageWindow } from "../root-types";
-import type { RuntimeServices } from "../runtime-services";
 
-const win = window as unknown as ConverterPageWindow;
-const rtl = win.zephra.rtl as RuntimeServices;
-const base = rtl.base;
-
-// Opening group: panel support records and operations, the card element base.
-base.runModuleBlock("sy20", () => {
-  void PanelPoint;
-  void PanelSpan;
-});
-base.runModuleBlock("sy21", () => undefined);
-base.runModuleBlock("sy22", () => undefined);
-base.runModuleBlock("sy23", () => {
-  void AnimationPlayer;
-  void sharedAnimationContainer;
-});
-base.runModuleBlock("sy24", () => {
-  void defaultPanelMotion;
-});
-base.runModuleBlock("sy25", () => {
-  void LocalResultsRequest;
-});
-base.runModuleBlock("sy26", () => {
-  void messagesEqual;
-});
-base.runModuleBlock("sy27", () => {
-  rtl.CardDom = CardDom;
-});
-base.runModuleBlock("sy28", () => undefined);
-base.runModuleBlock("sy29", () => undefined);
-base.runModuleBlock("sy30", () => undefined);
+runRuntimeFile2(window as unknown as ConverterPageWindow);

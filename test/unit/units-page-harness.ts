@@ -1,0 +1,62 @@
+// Starts the converter page in jsdom the way its scripts run in the browser: card markup from
+// the page file, inline scripts 1 to 5, runtime files 1 and 2, the pyeong extension.
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { runConfigScript, runFirstRunScript, runImageLoadTiming, runRuntimeSettingsScript } from "../../units/bootstrap-scripts";
+import { startPyeongExtension } from "../../units/pyeong-extension";
+import { createRootObject, makeFragmentHandler, makeFragmentRedirect } from "../../units/root-object";
+import type { ConverterPageWindow, ZephraRoot } from "../../units/root-types";
+import { runRuntimeFile1 } from "../../units/runtime-file1";
+import { runRuntimeFile2 } from "../../units/runtime-file2";
+import type { RuntimeServices } from "../../units/runtime-services";
+
+const html = readFileSync(path.join(process.cwd(), "pages/calcs/ko/calc_units.html"), "utf8");
+const cardMarkup = /<div class="r-izy8g1REwyfU[\s\S]*?\n<\/div>\n(?=<script)/.exec(html)![0];
+
+export interface PageParts {
+  win: ConverterPageWindow;
+  z: ZephraRoot;
+  rtl: () => RuntimeServices;
+  $: <T extends HTMLElement = HTMLElement>(id: string) => T;
+}
+
+/** Runs the page up to (and without) runtime file 2 unless asked. */
+export function startPage(options: { runtime2?: boolean } = {}): PageParts & { runtime2(): void } {
+  // a fresh document element: the previous page's event contract listened on the old one
+  const fresh = document.createElement("html");
+  fresh.append(document.createElement("head"), document.createElement("body"));
+  document.replaceChild(fresh, document.documentElement);
+  document.body.innerHTML = cardMarkup;
+  sessionStorage.clear();
+  const win = window as unknown as ConverterPageWindow;
+  const z = createRootObject({ win: window });
+  win.zephra = z;
+  win._gjuc = makeFragmentRedirect(window);
+  win._gjh = makeFragmentHandler(z, win._gjuc);
+  win._gjh();
+  runConfigScript(z);
+  runFirstRunScript(z, win);
+  runImageLoadTiming(z, window);
+  runRuntimeSettingsScript(z, win);
+  runRuntimeFile1(win);
+  const runtime2 = () => {
+    runRuntimeFile2(win);
+    startPyeongExtension(document);
+  };
+  if (options.runtime2 !== false) runtime2();
+  return {
+    win,
+    z,
+    rtl: () => z.rtl as RuntimeServices,
+    $: <T extends HTMLElement = HTMLElement>(id: string) => document.querySelector(".r-izy8g1REwyfU .izy8g1REwyfU-" + id) as T,
+    runtime2,
+  };
+}
+
+export const ids = {
+  category: "trqxvH0pmCk",
+  top: "TAgAjI3bJNo",
+  topUnit: "y69YkR-bRoA",
+  bottom: "7Ob2ZtRDv2s",
+  bottomUnit: "EXIkszwxM2g",
+} as const;

@@ -1,0 +1,153 @@
+import { settings } from "../platform/settings";
+import { registerMessageExtension } from "../platform/runtime/extension-registry";
+import { ActionDispatcher } from "./action-dispatcher";
+import { registerJsaModule } from "./action-routing";
+import { ControllerRegistry, installControllerFramework } from "./controller-framework";
+import { emptyRuleSet } from "./data-records";
+import { ScriptErrorReporter } from "./error-reporter";
+import { HistoryStateManager } from "./history-state";
+import { HookRegistry } from "./hooks";
+import { ModuleLoaderService } from "./module-loader";
+import { Navigator } from "./navigation";
+import { BackForwardSnapshot, PageModuleRegistry, runModuleD } from "./page-modules";
+import type { ConverterPageWindow } from "./root-types";
+import { RuntimeBase } from "./runtime-base";
+import { MODULE_TABLE, PAGE_ID, type RuntimeServices } from "./runtime-services";
+import { setSearchStateReporter } from "./search-state";
+import { StorageFactory } from "./storage-factory";
+
+/** Runtime file 1 of the converter page: its blocks run in file order, each in its own guard. */
+export function runRuntimeFile1(win: ConverterPageWindow): void {
+  const window = win;
+  const document = win.document;
+  const navigator = win.navigator;
+  const zephra = win.zephra;
+  const base = new RuntimeBase(zephra, (error) => win._DumpException(error));
+  const rtl: RuntimeServices = { base };
+
+  // Runtime base, module manager and loader, page-module registry.
+  base.runModuleBlock("sy0", () => {
+    base.install();
+    zephra.rtl = rtl;
+    const pageModules = new PageModuleRegistry(zephra, base.reportError);
+    rtl.pageModules = pageModules;
+    const loader = new ModuleLoaderService(
+      {
+        doc: document,
+        report: base.reportError,
+        log: (type, params) => zephra.log(type, params),
+        userAgent: navigator.userAgent,
+        runQueuedModuleInits: () => pageModules.runQueuedModuleInits(),
+      },
+      () => zephra.xjsu ?? "",
+    );
+    rtl.moduleLoader = loader;
+    const manager = loader.getModuleManager();
+    for (const id of base.markers.loaded) manager.markLoaded(id);
+    base.markers.listener = {
+      start: (id) => manager.setCurrent(id),
+      loaded: (id) => manager.markLoaded(id),
+      end: () => manager.clearCurrent(),
+    };
+    zephra.med = (phase: string) => pageModules.runPageModulePhase(phase);
+    zephra.loadAll = (ids: string[]) => loader.loadModules(ids);
+    let store: Storage | null = null;
+    try {
+      store = window.sessionStorage;
+    } catch {
+      // no snapshot without session storage
+    }
+    rtl.snapshot = new BackForwardSnapshot(zephra, pageModules, window, store, PAGE_ID);
+    rtl.snapshot.register();
+  });
+
+  // Hooks and navigation.
+  base.runModuleBlock("sy5", () => {
+    rtl.hooks = new HookRegistry(base.reportError);
+    rtl.navigator = new Navigator(window, zephra, rtl.hooks, base.reportError);
+  });
+
+  // Script-error reporter and small helpers.
+  base.runModuleBlock("sy1", () => {
+    const reporter = new ScriptErrorReporter(zephra, {
+      reportUrl: settings.scriptErrorReportUrl,
+      sendBeacon: navigator.sendBeacon ? (url, body) => navigator.sendBeacon(url, new Blob([body], { type: "application/x-www-form-urlencoded;charset=utf-8" })) : undefined,
+      createXhr: () => new XMLHttpRequest(),
+    });
+    rtl.reporter = reporter;
+    base.setErrorTarget(reporter.report);
+    // later modules look the reporter up under either name
+    rtl.reportScriptError = base.reportError;
+    rtl.reportError = base.reportError;
+    rtl.pageModules!.registerPageModule("TG8rFw", { init: reporter.init });
+  });
+
+  base.runModuleBlock("c", () => undefined);
+  base.runModuleBlock("elog", () => undefined);
+
+  // Search state.
+  base.runModuleBlock("sy6", () => {
+    setSearchStateReporter(base.reportError);
+  });
+
+  // Storage factory.
+  base.runModuleBlock("sy7", () => {
+    rtl.storage = new StorageFactory({
+      win: window,
+      cookieCheckUserAgent: settings.storageCookieCheckUserAgent,
+      report: (error, flag, context) => zephra.ml(error, flag, context),
+    });
+  });
+
+  // History state manager.
+  base.runModuleBlock("sy8", () => {
+    rtl.history = new HistoryStateManager({ root: zephra, win: window, storage: rtl.storage ?? null, fragmentResetToken: settings.fragmentResetUserAgentToken });
+  });
+
+  // Action flow and data records: definitions only.
+  base.runModuleBlock("sy2", () => {
+    void emptyRuleSet;
+  });
+
+  // Controller framework.
+  base.runModuleBlock("sy9", () => {
+    const controllers = new ControllerRegistry({ doc: document, setTimeout: (f, ms) => setTimeout(f, ms) });
+    rtl.controllers = controllers;
+    installControllerFramework(zephra, controllers);
+  });
+
+  // Action dispatcher.
+  base.runModuleBlock("sy3", () => {
+    rtl.dispatcher = new ActionDispatcher({
+      win: window,
+      userAgent: navigator.userAgent,
+      defer: (f) => base.defer(f),
+      csiReport: (record) => zephra.csiReport?.(record),
+      report: base.reportError,
+    });
+  });
+
+  // Controller lookups and global actions: page module "jsa".
+  base.runModuleBlock("jsa", () => {
+    registerJsaModule(rtl.pageModules!, {
+      root: zephra,
+      win: window,
+      dispatcher: rtl.dispatcher!,
+      controllers: rtl.controllers!,
+      loader: rtl.moduleLoader!,
+      navigator: rtl.navigator!,
+      report: base.reportError,
+    });
+    rtl.registerMessageExtension = registerMessageExtension;
+  });
+
+  // Module table: every block of both runtime files, so the first-run load list knows them.
+  base.runModuleBlock("sy4", () => {
+    rtl.moduleLoader!.getModuleManager().addModules(MODULE_TABLE);
+  });
+
+  // Module d: runs the page's first-run list.
+  base.runModuleBlock("d", () => {
+    runModuleD(zephra, rtl.pageModules!);
+  });
+}
