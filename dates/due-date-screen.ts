@@ -1,6 +1,7 @@
 // The due-date screen: reads the last-period date, shows the week of pregnancy, the due date, the
 // D-day with its progress bar and message, and the link for the month's symptoms.
 import type { CalendarMenu } from "./calendar-widget";
+import { bindDateField, closeCalendarBox, toggleCalendarBox, type QueryFilter } from "./date-field-events";
 import type { BornDateCalculator } from "./due-date";
 import type { PageKit } from "./page-kit";
 
@@ -13,10 +14,6 @@ export const dischargeTypeMap: Readonly<Record<string, string>> = {
 };
 export const casteList = ["이병(이경)", "일병(일경)", "상병(상경)", "병장(수경)"] as const;
 export const casteGraphList = ["이병", "일병", "상병", "병장"] as const;
-
-interface QueryFilter {
-  setQueryDate(field: HTMLInputElement | null): void;
-}
 
 export interface DueDateScreenOptions {
   /** The outside search address for the symptoms link; empty means the link goes nowhere. */
@@ -77,33 +74,8 @@ export function createDueDateScreen(
     },
 
     addEvent() {
-      const field = el.Query;
-      if (field) {
-        kit.on(field, "focus", (e) => {
-          if (field.parentElement) kit.addClass(field.parentElement, "on_focus");
-          const coll = kit.byId("calendarColl");
-          if (coll) kit.scrollTo(coll);
-          kit.log(field, "s=TO&a=BTHT&dc=BTH&pg=1&r=1&p=2&rc=1", e);
-        });
-        kit.on(field, "blur", () => {
-          if (field.parentElement) kit.removeClass(field.parentElement, "on_focus");
-          if (field.value === "") kit.later(() => el.Delete && kit.addClass(el.Delete, "hide"), 200);
-        });
-        kit.on(field, "keyup", () => {
-          filter.setQueryDate(field);
-          if (!el.Delete) return;
-          if (field.value !== "") kit.removeClass(el.Delete, "hide");
-          else kit.addClass(el.Delete, "hide");
-        });
-      }
+      bindDateField(kit, el.Query, el.Delete, filter, "s=TO&a=BTHT&dc=BTH&pg=1&r=1&p=2&rc=1");
       if (el.Calculate) kit.on(el.Calculate, "click", () => screen.calculate());
-      const del = el.Delete;
-      if (del) {
-        kit.on(del, "click", () => {
-          if (field) field.value = "";
-          kit.addClass(del, "hide");
-        });
-      }
       if (el.Switch) kit.on(el.Switch, "click", () => screen.calendarToggle());
       const link = kit.byId("pregnancyMonth") as HTMLAnchorElement | null;
       if (link) {
@@ -154,25 +126,14 @@ export function createDueDateScreen(
     },
 
     calendarToggle() {
-      const toggle = el.Switch;
-      const box = el.Calendar;
-      if (!toggle || !box) return;
-      if (kit.hasClass(toggle, "on_calendar")) {
-        kit.removeClass(toggle, "on_calendar");
-        kit.addClass(box, "hide");
-        screen.isCalendarOn = false;
-      } else {
-        kit.addClass(toggle, "on_calendar");
-        kit.removeClass(box, "hide");
+      screen.isCalendarOn = toggleCalendarBox(kit, el.Switch, el.Calendar, screen.isCalendarOn, () => {
         if (el.Query) el.Query.value = "";
         if (el.Result) kit.addClass(el.Result, "hide");
-        screen.isCalendarOn = true;
-      }
+      });
     },
 
     closeAllCalendar() {
-      if (el.Switch) kit.removeClass(el.Switch, "on_calendar");
-      if (el.Calendar) kit.addClass(el.Calendar, "hide");
+      closeCalendarBox(kit, el.Switch, el.Calendar);
       screen.isCalendarOn = false;
     },
   };

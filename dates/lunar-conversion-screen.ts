@@ -2,6 +2,7 @@
 // and whether it lies in a normal month (평달) or a leap month (윤달).
 import { weekday, WEEKDAY_LETTERS } from "./calendar-day";
 import type { CalendarMenu } from "./calendar-widget";
+import { bindDateField, closeCalendarBox, toggleCalendarBox, type QueryFilter } from "./date-field-events";
 import { checkValidDateFormat, makeDateFormat } from "./date-text";
 import type { PageKit } from "./page-kit";
 
@@ -15,10 +16,6 @@ export interface ConvertedDay {
 export interface LunarConverter {
   solarToLunar(year: number | string, month: number | string, day: number | string): ConvertedDay | false;
   lunarToSolar(year: number | string, month: number | string, day: number | string, leapmonth?: number | string): ConvertedDay | false;
-}
-
-interface QueryFilter {
-  setQueryDate(field: HTMLInputElement | null): void;
 }
 
 const NO_SUCH_DATE = "존재하지 않는 날짜 입니다. 날짜를 확인해 주세요.";
@@ -51,32 +48,9 @@ export function createLunarConversionScreen(kit: PageKit, lunar: LunarConverter,
       const button = kit.byId("calCalculate");
       const del = kit.byId("calDateQueryDelBtn");
       const toggle = kit.byId("calDisplaySwitch");
-      if (field) {
-        kit.on(field, "focus", (e) => {
-          if (field.parentElement) kit.addClass(field.parentElement, "on_focus");
-          const coll = kit.byId("calendarColl");
-          if (coll) kit.scrollTo(coll);
-          kit.log(field, `${LOG}23&rc=1`, e);
-        });
-        kit.on(field, "blur", () => {
-          if (field.parentElement) kit.removeClass(field.parentElement, "on_focus");
-          if (field.value === "") kit.later(() => del && kit.addClass(del, "hide"), 200);
-        });
-        kit.on(field, "keyup", () => {
-          filter.setQueryDate(field);
-          if (!del) return;
-          if (field.value !== "") kit.removeClass(del, "hide");
-          else kit.addClass(del, "hide");
-        });
-      }
+      bindDateField(kit, field, del, filter, `${LOG}23&rc=1`);
       if (button) kit.on(button, "click", () => void screen.calculate(field?.value ?? ""));
       if (toggle) kit.on(toggle, "click", () => screen.calendarToggle());
-      if (del) {
-        kit.on(del, "click", () => {
-          if (field) field.value = "";
-          kit.addClass(del, "hide");
-        });
-      }
     },
 
     calculate(query: string, quiet = false) {
@@ -145,16 +119,7 @@ export function createLunarConversionScreen(kit: PageKit, lunar: LunarConverter,
     },
 
     calendarToggle() {
-      const toggle = kit.byId("calDisplaySwitch");
-      const box = kit.byId("calCalendarView");
-      if (!toggle || !box) return;
-      if (kit.hasClass(toggle, "on_calendar")) {
-        kit.removeClass(toggle, "on_calendar");
-        kit.addClass(box, "hide");
-        screen.isCalendarOn = false;
-      } else {
-        kit.addClass(toggle, "on_calendar");
-        kit.removeClass(box, "hide");
+      screen.isCalendarOn = toggleCalendarBox(kit, kit.byId("calDisplaySwitch"), kit.byId("calCalendarView"), screen.isCalendarOn, () => {
         const field = kit.byId("calDateQuery") as HTMLInputElement | null;
         if (field) field.value = "";
         const area = kit.byId("calResultView");
@@ -162,15 +127,11 @@ export function createLunarConversionScreen(kit: PageKit, lunar: LunarConverter,
           area.replaceChildren();
           kit.addClass(area, "hide");
         }
-        screen.isCalendarOn = true;
-      }
+      });
     },
 
     closeAllCalendar() {
-      const toggle = kit.byId("calDisplaySwitch");
-      if (toggle) kit.removeClass(toggle, "on_calendar");
-      const box = kit.byId("calCalendarView");
-      if (box) kit.addClass(box, "hide");
+      closeCalendarBox(kit, kit.byId("calDisplaySwitch"), kit.byId("calCalendarView"));
       screen.isCalendarOn = false;
     },
   };

@@ -1,54 +1,24 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import path from "node:path";
-import { build } from "esbuild";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import settings from "../../build-settings.json";
+import { NINE_RATES as NINE, startRateStub, type RateStub } from "./rate-stub";
+import { pickRow } from "./trade-picker";
 
 let env: BrowserEnv;
-let stub: Server;
-let stubUrl: string;
-// what the loopback exchange-rate service answers next
-let reply: { status: number; body: string; delayMs: number } = { status: 200, body: "", delayMs: 0 };
-let stubHits = 0;
+let stub: RateStub;
 
 beforeAll(async () => {
   env = await startBrowserEnv();
-  stub = createServer((_req, res) => {
-    stubHits++;
-    const { status, body, delayMs } = reply;
-    setTimeout(() => {
-      res.writeHead(status, { "Access-Control-Allow-Origin": "*", "Content-Type": "application/json" });
-      res.end(body);
-    }, delayMs);
-  });
-  await new Promise<void>((resolve) => stub.listen(0, "127.0.0.1", resolve));
-  stubUrl = `http://127.0.0.1:${(stub.address() as AddressInfo).port}/`;
+  stub = await startRateStub();
 });
 afterAll(async () => {
   await env?.close();
-  stub?.closeAllConnections();
-  await new Promise((resolve) => stub?.close(resolve));
+  await stub?.close();
 });
-
-// The page script built with the service address pointing at the stub.
-async function pageScriptWithStub(entry: string): Promise<string> {
-  const out = await build({
-    entryPoints: [path.resolve(__dirname, `../../everyday/entries/${entry}.ts`)],
-    bundle: true, format: "iife", write: false, platform: "browser", target: "es2020",
-    define: { __SUMVALE_SETTINGS__: JSON.stringify({ ...settings, exchangeRateUrl: stubUrl }) },
-  });
-  return out.outputFiles[0].text;
-}
 
 async function open(name: string, withStub = false): Promise<{ page: Page; ctx: BrowserContext; errors: string[]; dialogs: string[] }> {
   const ctx = await env.newContext();
-  if (withStub) {
-    const script = await pageScriptWithStub(`${name}_page`);
-    await ctx.route(`**/pages/calcs/js/${name}_page.js`, (route) => route.fulfill({ body: script, contentType: "text/javascript" }));
-  }
+  if (withStub) await stub.routePageScript(ctx, name);
   const page = await ctx.newPage();
   const errors = collectErrors(page);
   const dialogs: string[] = [];
@@ -61,8 +31,8 @@ async function open(name: string, withStub = false): Promise<{ page: Page; ctx: 
 
 async function calculate(page: Page, currency: string, price: string, weight: string, category: number, item: number) {
   await page.click("._selectbox_open_btn");
-  await page.click(`._big_category [data-i="${category}"] a`);
-  await page.click(`._small_category [data-i="${item}"] a`);
+  await pickRow(page, page, "big", category);
+  await pickRow(page, page, "small", item);
   await page.selectOption("._nation", { label: currency });
   await page.fill("._input_price", price);
   await page.fill("._input_weight", weight);
@@ -72,10 +42,9 @@ async function calculate(page: Page, currency: string, price: string, weight: st
 
 const FORMULA = [0, 10] as const; // 유아 › 조제분유
 const BAG = [2, 2] as const; // 의류/패션잡화 › 가방
-const NINE = { USD: 1000, EUR: 1300, GBP: 1450, CNY: 160, JPY: 10.1, AUD: 820, NZD: 750, HKD: 140, CAD: 860 };
 
 test("shipped build: no request, the built-in rates", async () => {
-  stubHits = 0;
+  stub.hits = 0;
   const { page, errors, dialogs } = await open("calc_trade");
   expect(await calculate(page, "미국 USD", "150", "2", ...FORMULA)).toEqual(["168,521", "65,456", "24,728"]);
   expect(await page.textContent("._result_product_explain")).toBe("우유로 만든 조제분유에 해당됩니다");
@@ -83,7 +52,7 @@ test("shipped build: no request, the built-in rates", async () => {
   expect(await calculate(second.page, "미국 USD", "180", "", ...BAG)).toEqual(["202,225", "0", "0"]);
   expect(await second.page.inputValue("._input_weight")).toBe("0");
   expect(await second.page.textContent("._result_explain")).toBe("물품가격 200달러 이하로 목록통관 대상입니다.");
-  expect(stubHits).toBe(0);
+  expect(stub.hits).toBe(0);
   expect(dialogs).toEqual([]);
   expect(errors).toEqual([]);
 });
@@ -99,7 +68,7 @@ test("alerts without an item or a price", async () => {
 });
 
 test("stub: a valid reply before the build gives the fetched rates", async () => {
-  reply = { status: 200, body: JSON.stringify(NINE), delayMs: 0 };
+  stub.reply = { status: 200, body: JSON.stringify(NINE), delayMs: 0 };
   const { page, dialogs } = await open("calc_trade", true);
   expect(await calculate(page, "미국 USD", "150", "2", ...FORMULA)).toEqual(["150,000", "58,788", "22,209"]);
   expect(dialogs).toEqual([]);
@@ -107,20 +76,20 @@ test("stub: a valid reply before the build gives the fetched rates", async () =>
 
 test("stub: a reply without GBP keeps the built-in rates", async () => {
   const { GBP: _gbp, ...eight } = NINE;
-  reply = { status: 200, body: JSON.stringify(eight), delayMs: 0 };
+  stub.reply = { status: 200, body: JSON.stringify(eight), delayMs: 0 };
   const { page } = await open("calc_trade", true);
   expect(await calculate(page, "영국 GBP", "100", "1", ...BAG)).toEqual(["145,300", "12,688", "17,129"]);
 });
 
 test("stub: a reply after the build changes no result", async () => {
-  reply = { status: 200, body: JSON.stringify(NINE), delayMs: 1000 };
+  stub.reply = { status: 200, body: JSON.stringify(NINE), delayMs: 1000 };
   const { page } = await open("calc_trade", true);
   await page.waitForTimeout(1200);
   expect(await calculate(page, "미국 USD", "150", "2", ...FORMULA)).toEqual(["168,521", "65,456", "24,728"]);
 });
 
 test("stub: no answer in 3 s shows \"Timeout!\" once", async () => {
-  reply = { status: 200, body: JSON.stringify(NINE), delayMs: 4500 };
+  stub.reply = { status: 200, body: JSON.stringify(NINE), delayMs: 4500 };
   const { page, dialogs } = await open("calc_trade", true);
   await page.waitForTimeout(3300);
   expect(dialogs).toEqual(["Timeout!"]);
@@ -129,11 +98,11 @@ test("stub: no answer in 3 s shows \"Timeout!\" once", async () => {
 });
 
 test("calc_trade2 drops a valid reply; calc_trade_old without a reply alerts the missing rate", async () => {
-  reply = { status: 200, body: JSON.stringify(NINE), delayMs: 0 };
+  stub.reply = { status: 200, body: JSON.stringify(NINE), delayMs: 0 };
   const two = await open("calc_trade2", true);
   await two.page.waitForTimeout(200);
   expect(await calculate(two.page, "미국 USD", "150", "2", ...FORMULA)).toEqual(["177,080", "68,537", "25,892"]);
-  reply = { status: 500, body: "", delayMs: 0 };
+  stub.reply = { status: 500, body: "", delayMs: 0 };
   const old = await open("calc_trade_old", true);
   await calculate(old.page, "미국 USD", "150", "2", ...FORMULA);
   expect(old.dialogs).toEqual(["환율 정보가 없어 계산할 수 없습니다."]);
