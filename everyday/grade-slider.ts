@@ -90,8 +90,8 @@ export class GradeSlider {
       this.slider.setPos(this.last, false);
       return;
     }
-    const k = whole(b / this.w);
-    if (Math.abs(b / this.w - Math.round(b / this.w)) > 1e-9) this.slider.setPos(Math.min(k * this.w, this.last), false);
+    const steps = b / this.w;
+    if (Math.abs(steps - Math.round(steps)) > 1e-9) this.slider.setPos(Math.min(whole(steps) * this.w, this.last), false);
     if (!this.thumbTouched) this._startLabelTimer();
   }
 

@@ -23,7 +23,7 @@ interface SubjectRow {
 
 export const NO_CREDIT_MESSAGE = "학점을 입력해주세요";
 
-const TAP_HIGHLIGHT_OFF = (el: HTMLElement | null) => el?.style.setProperty("-webkit-tap-highlight-color", "transparent");
+const tapHighlightOff = (el: HTMLElement) => el.style.setProperty("-webkit-tap-highlight-color", "transparent");
 
 export class Grade extends Component<GradeOptions> {
   private scale: GradeScale = 1;
@@ -54,7 +54,7 @@ export class Grade extends Component<GradeOptions> {
     const templateElement = root.ownerDocument.getElementById("cs_subject");
     this.template = templateElement ? TextTemplate.fromElement(templateElement) : null;
 
-    for (const el of [root, this.el.popup, this.el.list]) TAP_HIGHLIGHT_OFF(el);
+    for (const el of [root, this.el.popup, this.el.list]) tapHighlightOff(el);
     if (ua.bAndroid && ua.sVersion === "4.1.2") root.classList.add("nohighlight");
     for (const row of Array.from(this.el.list.querySelectorAll<HTMLElement>("._subject"))) this.rows.push(this._bindRow(row));
     this._attachEvents();
@@ -77,7 +77,7 @@ export class Grade extends Component<GradeOptions> {
     on("_close_layer", () => this._closePopup());
     on("_add_subject_btn", () => this._addSubject());
     on("_result_btn", () => this._calculate());
-    on("_refresh", () => this._reset());
+    on("_refresh", () => this._rebuild());
   }
 
   private _entries(): HTMLElement[] {
@@ -100,10 +100,7 @@ export class Grade extends Component<GradeOptions> {
     this._rebuild();
   }
 
-  private _reset(): void {
-    this._rebuild();
-  }
-
+  /** After a change of scale and on reset: fresh rows from 과목1, the result hidden. */
   private _rebuild(): void {
     wrap(this.el.result).hide();
     for (const row of this.rows) {

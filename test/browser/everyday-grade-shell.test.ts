@@ -80,7 +80,15 @@ test("grade page in the shell frame: scale 3 through the popup, and 과목추가
     await shell.page.touchscreen.tap(box.x + box.width * fraction, box.y + box.height / 2);
     await rows.nth(row).locator("._input_subject").pressSequentially(credits);
   }
+  // one decimal at most, cut rather than rounded; the sum shows without binary noise
+  await rows.nth(1).locator("._input_subject").pressSequentially("1.15");
+  expect(await rows.nth(1).locator("._input_subject").inputValue()).toBe("1.1");
+  await rows.nth(2).locator("._input_subject").pressSequentially("2.2");
   await frame.waitForTimeout(50);
+  await frame.locator("._result_btn").tap();
+  expect(await frame.locator("._gradePoint").textContent()).toBe("8.3");
+  await rows.nth(1).locator("._input_subject").fill("");
+  await rows.nth(2).locator("._input_subject").fill("");
   await frame.locator("._result_btn").tap();
   expect(await rows.locator(".po_t").allTextContents()).toEqual(["B+", "A+", "A+", "A+", "A+", "A+", "C"]);
   // (3 × 3.3 + 2 × 2.0) ÷ 5 = 2.78 on the 4.3 scale

@@ -8,10 +8,15 @@ let env: BrowserEnv;
 beforeAll(async () => { env = await startBrowserEnv(); });
 afterAll(async () => { await env?.close(); });
 
+// Taps the middle of the field as a finger would: while the field is empty its grey example
+// lies over it there and takes the tap, and the page must then focus the field itself.
 async function type(frame: Frame, selector: string, text: string): Promise<void> {
   const field = frame.locator(selector);
-  await field.click();
-  await field.pressSequentially(text);
+  await field.scrollIntoViewIfNeeded();
+  const box = (await field.boundingBox())!;
+  await frame.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  expect(await field.evaluate((el) => el === el.ownerDocument.activeElement)).toBe(true);
+  await frame.page().keyboard.type(text);
   await field.blur();
 }
 
