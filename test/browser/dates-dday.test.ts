@@ -28,6 +28,11 @@ describe("calc_dday in the shell", () => {
     expect(await text(page, "._toSelectbox ._selectorText")).toBe("2016년 1월 1일");
     expect(await text(page, "._ddayResult")).toBe("");
     expect(await page.locator("body").textContent()).not.toContain("NaN");
+    // the older picker's script, loaded second, holds the alias; the controller keeps the newer class
+    expect(await page.evaluate(() => {
+      const common = (window as unknown as { tavrin: { mobile: { common: Record<string, Record<string, { VERSION?: string }>> } } }).tavrin.mobile.common;
+      return [common.csb!.DateCustomSelectbox!.VERSION, common.CustomSelectbox!.Date === common.csb!.DateCustomSelectbox, typeof common.CustomSelectbox!.DateOptionList];
+    })).toEqual(["1.0.5", false, "function"]);
   });
 
   test("typed day counts, letters dropped, and the range refusal that trims the field", async () => {
@@ -94,6 +99,14 @@ describe("calc_dday in the shell", () => {
   test("opening the second picker closes the first", async () => {
     const { page } = await openPage({ fixedTime: "2015-08-14T03:00:00Z" });
     await page.tap("._baseSelectbox ._selector");
+    // the wheels open with the chosen year, month and day in their viewports' middles
+    const offCentre = await page.evaluate(() => ["_year", "_month", "_day"].map((part) => {
+      const viewport = document.querySelector("._baseSelectbox ." + part)!.getBoundingClientRect();
+      const item = document.querySelector("._baseSelectbox ." + part + " li.on")!.getBoundingClientRect();
+      return Math.round(item.top + item.height / 2 - (viewport.top + viewport.height / 2));
+    }));
+    expect(offCentre).toEqual([0, 0, 0]);
+    expect(await page.locator("._baseSelectbox li.on").allTextContents()).toEqual(["2015", "8", "14"]);
     await page.tap("._toSelectbox ._selector");
     expect(await page.isVisible("._baseSelectbox ._selectorLayer")).toBe(false);
     expect(await page.isVisible("._toSelectbox ._selectorLayer")).toBe(true);
