@@ -1,7 +1,7 @@
 // The percent and dutch-pay calculators in the shell's frame.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
+import { collectMissing, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell } from "./shell-harness";
 
 let env: BrowserEnv;
@@ -22,6 +22,7 @@ async function type(frame: Frame, selector: string, text: string): Promise<void>
 
 test("percent: both tabs compute the third field", async () => {
   const shell = await openShell(env);
+  const missing = collectMissing(shell.context);
   const frame = await shell.tapCalc("퍼센트 계산기");
   await frame.waitForFunction(() => !!(window as unknown as { tavrin?: { percent?: unknown } }).tavrin?.percent);
   await frame.waitForTimeout(50);
@@ -41,6 +42,7 @@ test("percent: both tabs compute the third field", async () => {
   await frame.click(".rfsh");
   // a link and a button tap: feedback for each
   expect((await shell.calls()).filter((c) => c.kind === "vibrate")).toHaveLength(2);
+  expect(missing).toEqual([]);
 });
 
 test("dutch pay: a fixed amount and the change", async () => {
