@@ -140,8 +140,9 @@ export class Percent extends Component<PercentOptions> {
     this._showExample(field, true);
     field.element.removeAttribute(MARKER);
     if (this._sResultKeyword) {
+      // after a reset the last computed field may hold a value the user typed since: keep it
       const computed = this._currentFields()[this._sResultKeyword];
-      if (computed) this._unlock(computed);
+      if (computed?.element.disabled) this._unlock(computed);
       if (this._nCurrentTab === 1) this._showResultBox(false);
     }
   }

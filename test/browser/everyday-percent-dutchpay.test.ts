@@ -45,6 +45,23 @@ test("percent: both tabs compute the third field", async () => {
   expect(missing).toEqual([]);
 });
 
+test("percent: after a reset, a value typed into the field computed last is kept", async () => {
+  const shell = await openShell(env, { hasTouch: true });
+  const frame = await shell.tapCalc("퍼센트 계산기");
+  await frame.waitForFunction(() => !!(window as unknown as { tavrin?: { percent?: unknown } }).tavrin?.percent);
+  await frame.waitForTimeout(50);
+  await type(frame, "#prc_all", "100");
+  await type(frame, "#prc_per", "20");
+  await expect.poll(() => frame.locator("#prc_part").inputValue()).toBe("20");
+  await frame.click(".rfsh");
+  // the part field was the computed one; now the user gives it and the total
+  await type(frame, "#prc_part", "30");
+  await type(frame, "#prc_all", "200");
+  await expect.poll(() => frame.locator("#prc_per").inputValue()).toBe("15");
+  expect(await frame.locator("#prc_part").inputValue()).toBe("30");
+  expect(await frame.locator("#prc_all").inputValue()).toBe("200");
+});
+
 test("dutch pay: a fixed amount and the change", async () => {
   const shell = await openShell(env);
   const frame = await shell.tapCalc("더치페이 계산기");
