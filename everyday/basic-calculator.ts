@@ -102,6 +102,10 @@ export class Calculator extends Component<CalculatorOptions> {
 
   private _attachEvents(): void {
     listen<TouchEvent>(this.el.keypad, "touchstart", (we) => this._onKey(we));
+    // without a touch screen the keys still answer the press of a mouse button
+    listen<PointerEvent>(this.el.keypad, "pointerdown", (we) => {
+      if (we.event.pointerType === "mouse") this._onKey(we);
+    });
     listen(this.el.historyBox, "click", (we) => {
       we.stopDefault();
       this._openHistory();
@@ -119,7 +123,7 @@ export class Calculator extends Component<CalculatorOptions> {
     });
   }
 
-  private _onKey(we: WrappedEvent<TouchEvent>): void {
+  private _onKey(we: WrappedEvent<Event>): void {
     const target = we.target instanceof Element ? we.target : null;
     const button = target?.closest("button");
     if (!button || !this.el.keypad.contains(button)) return;

@@ -61,3 +61,13 @@ test("first start: keys, result, Korean reading, touch feedback, dialog and hist
   expect(missing).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test("without a touch screen the keys answer mouse presses, once each", async () => {
+  const shell = await openShell(env, { viewport: { width: 1000, height: 800 } });
+  const frame = await shell.calcFrame("calc_basic");
+  await ready(frame);
+  for (const key of ["7", "+", "8", "="]) {
+    await frame.locator(".button_area button").filter({ hasText: new RegExp(`^\\s*${key.replace(/[+]/g, "\\$&")}\\s*$`) }).click();
+  }
+  expect(await shown(frame)).toEqual(["7+8=", "15", "십오"]);
+});
