@@ -1,6 +1,6 @@
 // Amount fields of the money pages: thousands commas while typing, the Korean reading of an
 // amount in four-digit groups, and the small helpers the amount-field script carries.
-import { correctNoise } from "./rounding";
+import { denoise } from "../toolkit/decimal-rounding";
 
 /** Thousands commas in the leading run of digits (after an optional sign); the rest is kept. */
 export function insertComma(value: number | string): string {
@@ -55,7 +55,7 @@ export function setRedenomination(amount: number | string): string {
 /** The number rounded down to `count` decimals, on its decimal value (0.29 stays 0.29). */
 export function FloorNum(num: number, count: number): number {
   const scale = 10 ** count;
-  return Math.floor(correctNoise(num * scale)) / scale;
+  return Math.floor(denoise(num * scale)) / scale;
 }
 
 /** Calculator code → search words. */
