@@ -1,27 +1,32 @@
 // What the customs-duty calculator stands on in the page: second-variant amount fields, the
-// picker's scroll areas, the result's fade and the page's alert.
+// picker's touch scrollers, the result's layer fade and the page's alert.
+import { fadeIn } from "../platform/classkit/layer-fade";
+import { TouchScroller } from "../platform/classkit/touch-scroller";
 import { NumberInput2 } from "../toolkit/number-input2";
 import type { VerticalScroller } from "./multi-selectbox";
 import type { TariffPlatform } from "./tariff";
 
-// Until the platform's touch scroller is available the columns scroll natively.
-function nativeScroller(area: HTMLElement, height: number): VerticalScroller {
-  area.style.height = `${height}px`;
-  area.style.overflowY = "auto";
+/** A picker column: vertical only, fixed height, flicks slowing at 0.0005 px/ms². */
+function pickerScroller(area: HTMLElement, height: number): VerticalScroller {
+  const scroller = new TouchScroller(area, { bUseHScroll: false, bUseVScroll: true, nHeight: height, nDeceleration: 0.0005 });
   return {
-    activate() {},
-    deactivate() {},
-    refresh() {},
-    scrollToTop() { area.scrollTop = 0; },
+    activate: () => scroller.activate(),
+    deactivate: () => scroller.deactivate(),
+    refresh: () => scroller.refresh(),
+    scrollToTop: () => scroller.scrollTo(0, 0),
   };
 }
+
+let stopResultFade: (() => void) | null = null;
 
 export const tariffPlatform: TariffPlatform = {
   createAmountField: (el, maxValue) =>
     new NumberInput2(el, { bIsOnlyPositive: true, bIsPreventInput: false, nMaxValue: maxValue }),
-  createScroller: nativeScroller,
+  createScroller: pickerScroller,
   fadeIn(el, ms) {
-    el.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: ms });
+    // a new result while the last one still fades starts the fade over
+    stopResultFade?.();
+    stopResultFade = fadeIn(el, ms, () => { stopResultFade = null; });
   },
   alert: (message) => window.alert(message),
 };

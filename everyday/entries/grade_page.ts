@@ -1,4 +1,6 @@
-// Page script of calc_grade: the inert click-count hooks its markup names.
+// Page script of calc_grade: the inert click-count hooks its markup names, and the run-time load
+// of the calculator script, whose callback builds `grade`.
+import { tavrinNamespace } from "../../platform/classkit/namespace";
 import { gradeLogHooks } from "../grade-log-hooks";
 
 const hooks = gradeLogHooks();
@@ -13,3 +15,12 @@ w.clickLogGrade6Another = hooks.clickLogGrade6Another;
 w.clickLogGrade7 = hooks.clickLogGrade7;
 w.clickLogGrade8 = hooks.clickLogGrade8;
 w.gradePopupLog = hooks.gradePopupLog;
+
+const tavrin = tavrinNamespace();
+tavrin.common?.load_js?.("../js/tavcalculator_grade.js", () => {
+  const root = document.getElementById("_grade_form");
+  if (!root) return;
+  new tavrin.grade(root, { nDefaultSubject: 6 });
+  // The portal's more-links button and area (btn_ctmore, cnt_more_v2) are not on this page, so
+  // their field binding is never installed.
+}, true, 150);

@@ -43,6 +43,8 @@ export const TOUCH_SCROLLER_DEFAULTS: TouchScrollerOptions = {
 };
 
 const BOUNCE_MS = 300;
+/** A press that moves less than this stays a tap: the pointer is not captured, so its click reaches the row under it. */
+const TAP_SLOP_PX = 5;
 /** Moves older than this before release do not count for the flick's speed. */
 const VELOCITY_WINDOW_MS = 100;
 
@@ -57,7 +59,9 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
   private maxY = 0;
   private readonly listeners = new ListenerSet();
   private stopAnimation: (() => void) | null = null;
-  private drag: { pointerId: number; startX: number; startY: number; baseX: number; baseY: number; samples: Sample[] } | null = null;
+  private drag: {
+    pointerId: number; startX: number; startY: number; baseX: number; baseY: number; samples: Sample[]; captured: boolean;
+  } | null = null;
 
   constructor(readonly elWrapper: HTMLElement, options?: Partial<TouchScrollerOptions>) {
     super();
@@ -143,12 +147,10 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
     const e = we.event;
     if (e.button > 0) return;
     this.halt();
-    try {
-      this.elWrapper.setPointerCapture?.(e.pointerId);
-    } catch {
-      // synthetic pointers cannot be captured
-    }
-    this.drag = { pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, baseX: this.x, baseY: this.y, samples: [{ t: now(), x: this.x, y: this.y }] };
+    this.drag = {
+      pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, baseX: this.x, baseY: this.y,
+      samples: [{ t: now(), x: this.x, y: this.y }], captured: false,
+    };
     this.fireEvent("touchStart", { elTarget: e.target, nX: e.clientX, nY: e.clientY });
   }
 
@@ -156,6 +158,15 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
     const drag = this.drag;
     const e = we.event;
     if (!drag || e.pointerId !== drag.pointerId) return;
+    if (!drag.captured && Math.hypot(e.clientX - drag.startX, e.clientY - drag.startY) >= TAP_SLOP_PX) {
+      // from here on it is a drag: keep its moves even outside the viewport
+      drag.captured = true;
+      try {
+        this.elWrapper.setPointerCapture?.(e.pointerId);
+      } catch {
+        // synthetic pointers cannot be captured
+      }
+    }
     const dx = this.options.bUseHScroll ? e.clientX - drag.startX : 0;
     const dy = this.options.bUseVScroll ? e.clientY - drag.startY : 0;
     this.place(this.resist(drag.baseX + dx, this.maxX), this.resist(drag.baseY + dy, this.maxY));

@@ -49,3 +49,10 @@ export function collectErrors(page: Page): string[] {
   page.on("pageerror", (err) => errors.push(String(err)));
   return errors;
 }
+
+/** Collects the addresses the context asked for and the server did not have (a dead script tag). */
+export function collectMissing(context: BrowserContext): string[] {
+  const missing: string[] = [];
+  context.on("response", (r) => { if (r.status() >= 400) missing.push(r.url()); });
+  return missing;
+}

@@ -1,7 +1,7 @@
 // The basic calculator in the shell's frame, tapped as on a phone.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
+import { collectErrors, collectMissing, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell } from "./shell-harness";
 
 let env: BrowserEnv;
@@ -26,6 +26,9 @@ test("first start: keys, result, Korean reading, touch feedback, dialog and hist
   const shell = await openShell(env, { hasTouch: true });
   const outside: string[] = [];
   shell.context.on("request", (r) => { if (!r.url().startsWith(env.baseUrl)) outside.push(r.url()); });
+  const missing = collectMissing(shell.context);
+  // the keys' click-count hooks fail at once; the page header's error handler takes that
+  const errors = collectErrors(shell.page);
   let frame = await shell.calcFrame("calc_basic");
   expect(await shell.page.textContent("#calcTitle")).toBe("심플 계산기");
   await ready(frame);
@@ -55,4 +58,6 @@ test("first start: keys, result, Korean reading, touch feedback, dialog and hist
   await frame.locator(".ca_lst .l_sol").first().tap();
   expect(await shown(frame)).toEqual(["12+7=", "19", "십구"]);
   expect(outside).toEqual([]);
+  expect(missing).toEqual([]);
+  expect(errors).toEqual([]);
 });

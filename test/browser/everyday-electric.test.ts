@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
+import { openShell } from "./shell-harness";
 
 let env: BrowserEnv;
 beforeAll(async () => { env = await startBrowserEnv(); });
@@ -146,4 +147,39 @@ test("appliance page: typed values, filters and the period", async () => {
   // 10^21 W × 4 (주간) × 250 h ÷ 1000
   await expect.poll(() => bill(page)).toBe("1,000,000,000,000,000,000,000");
   expect(errors).toEqual([]);
+});
+
+// Through the shell, as a user opens it from the panel: taps give touch feedback.
+test("전기요금 계산기: family and voltage taps, typed usage, the appliance tab", async () => {
+  const shell = await openShell(env);
+  const errors = collectErrors(shell.page);
+  const outside: string[] = [];
+  shell.page.on("request", (r) => { if (!r.url().startsWith(env.baseUrl)) outside.push(r.url()); });
+  const frame = await shell.tapCalc("전기요금 계산기");
+  expect(await shell.calcPage()).toBe("calc_electric");
+  expect(await shell.page.textContent("#calcTitle")).toBe("전기요금 계산기");
+  const bill = () => frame.textContent("._pwrcalc_total");
+  expect(await bill()).toBe("1,130");
+
+  await shell.clearCalls();
+  await frame.click("text=3자녀이상");
+  expect((await shell.calls()).map((c) => c.kind)).toEqual(["vibrate", "sound"]);
+  await frame.locator("#pwrcalcUsed").pressSequentially("600");
+  await expect.poll(bill).toBe("112,390");
+  await shell.clearCalls();
+  await frame.click("text=주택용 고압");
+  expect(await bill()).toBe("83,560");
+  expect(await shell.calls()).toEqual([{ kind: "vibrate", ms: 10 }, expect.objectContaining({ kind: "sound" })]);
+
+  // shipped build: the notice names the utility's calculator without linking to it
+  expect(await frame.textContent("._pwrcalc_bill_link")).toBe("한국전력 사이버지점 전기요금계산기");
+  expect(await frame.locator(".notice a").count()).toBe(0);
+
+  await frame.click("text=전기제품 사용량");
+  const product = await shell.calcFrame("calc_electric_product");
+  await product.selectOption("#pwrcalcProductSelect", { label: "TV" });
+  expect(await product.textContent("._pwrcalc_total")).toBe("31.5");
+  expect(await shell.dialogText()).toBeNull();
+  expect(errors).toEqual([]);
+  expect(outside).toEqual([]);
 });

@@ -1,22 +1,28 @@
 // The percent and dutch-pay calculators in the shell's frame.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
+import { collectMissing, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell } from "./shell-harness";
 
 let env: BrowserEnv;
 beforeAll(async () => { env = await startBrowserEnv(); });
 afterAll(async () => { await env?.close(); });
 
+// Taps the middle of the field as a finger would: while the field is empty its grey example
+// lies over it there and takes the tap, and the page must then focus the field itself.
 async function type(frame: Frame, selector: string, text: string): Promise<void> {
   const field = frame.locator(selector);
-  await field.click();
-  await field.pressSequentially(text);
+  await field.scrollIntoViewIfNeeded();
+  const box = (await field.boundingBox())!;
+  await frame.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  expect(await field.evaluate((el) => el === el.ownerDocument.activeElement)).toBe(true);
+  await frame.page().keyboard.type(text);
   await field.blur();
 }
 
 test("percent: both tabs compute the third field", async () => {
   const shell = await openShell(env);
+  const missing = collectMissing(shell.context);
   const frame = await shell.tapCalc("퍼센트 계산기");
   await frame.waitForFunction(() => !!(window as unknown as { tavrin?: { percent?: unknown } }).tavrin?.percent);
   await frame.waitForTimeout(50);
@@ -36,6 +42,7 @@ test("percent: both tabs compute the third field", async () => {
   await frame.click(".rfsh");
   // a link and a button tap: feedback for each
   expect((await shell.calls()).filter((c) => c.kind === "vibrate")).toHaveLength(2);
+  expect(missing).toEqual([]);
 });
 
 test("dutch pay: a fixed amount and the change", async () => {

@@ -1,141 +1,158 @@
-import { createServer, type Server } from "node:http";
-import type { AddressInfo } from "node:net";
-import path from "node:path";
-import { build } from "esbuild";
+// The customs-duty pages in the real shell: 관부가세 계산기 opened from the panel, its two unlinked
+// variants loaded into the frame; items picked by taps on the picker (dragging a column where
+// the item is below its fold), alerts read as shell dialogs, rates from a loopback stub.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Frame } from "playwright-core";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import settings from "../../build-settings.json";
+import { NINE_RATES, startRateStub, type RateStub } from "./rate-stub";
+import { openShell, type ShellHarness } from "./shell-harness";
+import { pickRow } from "./trade-picker";
 
 let env: BrowserEnv;
-let stub: Server;
-let stubUrl: string;
-// what the loopback exchange-rate service answers next
-let reply: { status: number; body: string; delayMs: number } = { status: 200, body: "", delayMs: 0 };
-let stubHits = 0;
-
+let stub: RateStub;
 beforeAll(async () => {
   env = await startBrowserEnv();
-  stub = createServer((_req, res) => {
-    stubHits++;
-    const { status, body, delayMs } = reply;
-    setTimeout(() => {
-      res.writeHead(status, { "Access-Control-Allow-Origin": "*", "Content-Type": "application/json" });
-      res.end(body);
-    }, delayMs);
-  });
-  await new Promise<void>((resolve) => stub.listen(0, "127.0.0.1", resolve));
-  stubUrl = `http://127.0.0.1:${(stub.address() as AddressInfo).port}/`;
+  stub = await startRateStub();
 });
 afterAll(async () => {
   await env?.close();
-  stub?.closeAllConnections();
-  await new Promise((resolve) => stub?.close(resolve));
+  await stub?.close();
 });
 
-// The page script built with the service address pointing at the stub.
-async function pageScriptWithStub(entry: string): Promise<string> {
-  const out = await build({
-    entryPoints: [path.resolve(__dirname, `../../everyday/entries/${entry}.ts`)],
-    bundle: true, format: "iife", write: false, platform: "browser", target: "es2020",
-    define: { __SUMVALE_SETTINGS__: JSON.stringify({ ...settings, exchangeRateUrl: stubUrl }) },
-  });
-  return out.outputFiles[0].text;
-}
+/** Every shell dialog text on screen, oldest first. */
+const dialogs = (shell: ShellHarness) =>
+  shell.page.evaluate(() => Array.from(document.querySelectorAll(".dialog .dialog-text"), (d) => d.textContent ?? ""));
 
-async function open(name: string, withStub = false): Promise<{ page: Page; ctx: BrowserContext; errors: string[]; dialogs: string[] }> {
-  const ctx = await env.newContext();
-  if (withStub) {
-    const script = await pageScriptWithStub(`${name}_page`);
-    await ctx.route(`**/pages/calcs/js/${name}_page.js`, (route) => route.fulfill({ body: script, contentType: "text/javascript" }));
+type TradePage = "calc_trade" | "calc_trade2" | "calc_trade_old";
+
+/** The shell with the page in its frame: from the panel for calc_trade, loaded by the test otherwise. */
+async function openTrade(page: TradePage, withStub: boolean) {
+  const shell = await openShell(env);
+  const errors = collectErrors(shell.page);
+  const outside: string[] = [];
+  shell.page.on("request", (r) => { if (!r.url().startsWith(env.baseUrl)) outside.push(r.url()); });
+  if (withStub) await stub.routePageScript(shell.context, page);
+  let frame: Frame;
+  if (page === "calc_trade") {
+    frame = await shell.tapCalc("관부가세 계산기");
+  } else {
+    await shell.calcFrame("calc_basic");
+    await shell.page.frame({ name: "calc" })!.goto(env.baseUrl + `pages/calcs/ko/${page}.html`);
+    frame = await shell.calcFrame(page);
   }
-  const page = await ctx.newPage();
-  const errors = collectErrors(page);
-  const dialogs: string[] = [];
-  page.on("dialog", (d) => { dialogs.push(d.message()); void d.accept(); });
-  await page.goto(env.baseUrl + `pages/calcs/ko/${name}.html`);
-  await page.waitForFunction(() => !!(window as any).tavrin?.tariff);
-  await page.waitForTimeout(50);
-  return { page, ctx, errors, dialogs };
+  await frame.waitForFunction(() => !!(window as unknown as { tavrin?: { tariff?: unknown } }).tavrin?.tariff);
+  await frame.waitForTimeout(50);
+  return { shell, frame, errors, outside };
 }
 
-async function calculate(page: Page, currency: string, price: string, weight: string, category: number, item: number) {
-  await page.click("._selectbox_open_btn");
-  await page.click(`._big_category [data-i="${category}"] a`);
-  await page.click(`._small_category [data-i="${item}"] a`);
-  await page.selectOption("._nation", { label: currency });
-  await page.fill("._input_price", price);
-  await page.fill("._input_weight", weight);
-  await page.click("._calculate_btn");
-  return Promise.all(["._result_price", "._result_tax", "._result_surtax"].map((s) => page.textContent(s)));
+type Item = readonly [category: number, item: number];
+const FORMULA: Item = [0, 10]; // 유아 › 조제분유, below the column's fold
+const BAG: Item = [2, 2]; // 의류/패션잡화 › 가방
+
+async function pickItem(shell: ShellHarness, frame: Frame, [category, item]: Item) {
+  await frame.click("._selectbox_open_btn");
+  // after an earlier pick the item column is the active one: the first tap only wakes the other
+  if (!(await frame.locator("._big_cate").evaluate((el) => el.classList.contains("on")))) await pickRow(shell.page, frame, "big", category);
+  await pickRow(shell.page, frame, "big", category);
+  await pickRow(shell.page, frame, "small", item);
 }
 
-const FORMULA = [0, 10] as const; // 유아 › 조제분유
-const BAG = [2, 2] as const; // 의류/패션잡화 › 가방
-const NINE = { USD: 1000, EUR: 1300, GBP: 1450, CNY: 160, JPY: 10.1, AUD: 820, NZD: 750, HKD: 140, CAD: 860 };
+async function calculate(shell: ShellHarness, frame: Frame, currency: string, price: string, weight: string, item: Item) {
+  await pickItem(shell, frame, item);
+  await frame.selectOption("._nation", { label: currency });
+  for (const [field, text] of [["._input_price", price], ["._input_weight", weight]]) {
+    await frame.fill(field, "");
+    await frame.locator(field).pressSequentially(text);
+  }
+  await frame.click("._calculate_btn");
+  return Promise.all(["._result_price", "._result_tax", "._result_surtax"].map((s) => frame.textContent(s)));
+}
 
-test("shipped build: no request, the built-in rates", async () => {
-  stubHits = 0;
-  const { page, errors, dialogs } = await open("calc_trade");
-  expect(await calculate(page, "미국 USD", "150", "2", ...FORMULA)).toEqual(["168,521", "65,456", "24,728"]);
-  expect(await page.textContent("._result_product_explain")).toBe("우유로 만든 조제분유에 해당됩니다");
-  const second = await open("calc_trade");
-  expect(await calculate(second.page, "미국 USD", "180", "", ...BAG)).toEqual(["202,225", "0", "0"]);
-  expect(await second.page.inputValue("._input_weight")).toBe("0");
-  expect(await second.page.textContent("._result_explain")).toBe("물품가격 200달러 이하로 목록통관 대상입니다.");
-  expect(stubHits).toBe(0);
-  expect(dialogs).toEqual([]);
+test("shipped build: alerts as dialogs, the built-in rates, the result's fade, nothing sent", async () => {
+  const { shell, frame, errors, outside } = await openTrade("calc_trade", false);
+  expect(await shell.page.textContent("#calcTitle")).toBe("관부가세 계산기");
+
+  await shell.clearCalls();
+  await frame.click("._calculate_btn");
+  expect(await shell.dialogText()).toBe("물품종류를 선택해주세요.");
+  expect(await shell.dialogTitle()).toBe("Sumvale");
+  expect((await shell.calls()).map((c) => c.kind)).toEqual(["vibrate", "sound"]);
+  await shell.closeDialog();
+  await pickItem(shell, frame, FORMULA);
+  expect(await frame.textContent("._selected_small_category")).toBe("조제분유");
+  await frame.click("._calculate_btn");
+  expect(await shell.dialogText()).toBe("물품가격을 입력해주세요.");
+  await shell.closeDialog();
+  expect(await frame.locator("._result_area").isVisible()).toBe(false);
+
+  await frame.locator("._input_price").pressSequentially("150");
+  await frame.locator("._input_weight").pressSequentially("2");
+  // the result fades in: record the opacity steps it goes through
+  await frame.evaluate(() => {
+    const area = document.querySelector<HTMLElement>("._result_area")!;
+    const seen: string[] = ((window as unknown as { __opacity: string[] }).__opacity = []);
+    new MutationObserver(() => seen.push(area.style.opacity)).observe(area, { attributes: true, attributeFilter: ["style"] });
+  });
+  await frame.click("._calculate_btn");
+  expect(await Promise.all(["._result_price", "._result_tax", "._result_surtax", "._tax_rate", "._surtax_rate"]
+    .map((s) => frame.textContent(s)))).toEqual(["168,521", "65,456", "24,728", "36", "10"]);
+  expect(await frame.textContent("._result_product_explain")).toBe("우유로 만든 조제분유에 해당됩니다");
+  await frame.waitForFunction(() => {
+    const seen = (window as unknown as { __opacity: string[] }).__opacity;
+    return seen.length > 2 && seen[seen.length - 1] === "";
+  });
+  const steps = (await frame.evaluate(() => (window as unknown as { __opacity: string[] }).__opacity)).filter((o) => o !== "").map(Number);
+  expect(steps[0]).toBe(0);
+  expect(steps.some((o) => o > 0 && o < 1)).toBe(true);
+
+  // a second item on the same page; an empty weight counts as 1 kg and shows "0"
+  expect(await calculate(shell, frame, "미국 USD", "180", "", BAG)).toEqual(["202,225", "0", "0"]);
+  expect(await frame.inputValue("._input_weight")).toBe("0");
+  expect(await frame.textContent("._result_explain")).toBe("물품가격 200달러 이하로 목록통관 대상입니다.");
+
+  // no address: no request, so no "Timeout!" either
+  await frame.waitForTimeout(3300);
+  expect(await dialogs(shell)).toEqual([]);
+  expect(outside).toEqual([]);
   expect(errors).toEqual([]);
 });
 
-test("alerts without an item or a price", async () => {
-  const { page, dialogs } = await open("calc_trade");
-  await page.click("._calculate_btn");
-  await page.click("._selectbox_open_btn");
-  await page.click(`._big_category [data-i="2"] a`);
-  await page.click(`._small_category [data-i="2"] a`);
-  await page.click("._calculate_btn");
-  expect(dialogs).toEqual(["물품종류를 선택해주세요.", "물품가격을 입력해주세요."]);
+const { GBP: _gbp, ...WITHOUT_GBP } = NINE_RATES;
+
+test.each([
+  ["calc_trade takes a valid reply that comes before the build", "calc_trade", 200, NINE_RATES, 0, 0,
+    ["미국 USD", "150", "2", FORMULA], ["150,000", "58,788", "22,209"], []],
+  ["calc_trade keeps every built-in rate when the reply lacks GBP", "calc_trade", 200, WITHOUT_GBP, 0, 0,
+    ["영국 GBP", "100", "1", BAG], ["145,300", "12,688", "17,129"], []],
+  ["calc_trade ignores a reply that comes after the build", "calc_trade", 200, NINE_RATES, 1000, 1200,
+    ["미국 USD", "150", "2", FORMULA], ["168,521", "65,456", "24,728"], []],
+  ["calc_trade2 sends its request at load and drops the reply", "calc_trade2", 200, NINE_RATES, 0, 200,
+    ["미국 USD", "150", "2", FORMULA], ["177,080", "68,537", "25,892"], []],
+  ["calc_trade_old without a rate alerts the missing rate", "calc_trade_old", 500, {}, 0, 0,
+    ["미국 USD", "150", "2", FORMULA], null, ["환율 정보가 없어 계산할 수 없습니다."]],
+] as const)("%s", async (_name, page, status, rates, delayMs, waitMs, [currency, price, weight, item], shown, alerts) => {
+  stub.reply = { status, body: status === 200 ? JSON.stringify(rates) : "", delayMs };
+  stub.hits = 0;
+  const { shell, frame, errors } = await openTrade(page, true);
+  await frame.waitForTimeout(waitMs);
+  const result = await calculate(shell, frame, currency, price, weight, item);
+  if (shown) expect(result).toEqual(shown);
+  else expect(await frame.locator("._result_area").isVisible()).toBe(false);
+  expect(await dialogs(shell)).toEqual(alerts);
+  expect(stub.hits).toBe(1);
+  expect(errors).toEqual([]);
 });
 
-test("stub: a valid reply before the build gives the fetched rates", async () => {
-  reply = { status: 200, body: JSON.stringify(NINE), delayMs: 0 };
-  const { page, dialogs } = await open("calc_trade", true);
-  expect(await calculate(page, "미국 USD", "150", "2", ...FORMULA)).toEqual(["150,000", "58,788", "22,209"]);
-  expect(dialogs).toEqual([]);
-});
-
-test("stub: a reply without GBP keeps the built-in rates", async () => {
-  const { GBP: _gbp, ...eight } = NINE;
-  reply = { status: 200, body: JSON.stringify(eight), delayMs: 0 };
-  const { page } = await open("calc_trade", true);
-  expect(await calculate(page, "영국 GBP", "100", "1", ...BAG)).toEqual(["145,300", "12,688", "17,129"]);
-});
-
-test("stub: a reply after the build changes no result", async () => {
-  reply = { status: 200, body: JSON.stringify(NINE), delayMs: 1000 };
-  const { page } = await open("calc_trade", true);
-  await page.waitForTimeout(1200);
-  expect(await calculate(page, "미국 USD", "150", "2", ...FORMULA)).toEqual(["168,521", "65,456", "24,728"]);
-});
-
-test("stub: no answer in 3 s shows \"Timeout!\" once", async () => {
-  reply = { status: 200, body: JSON.stringify(NINE), delayMs: 4500 };
-  const { page, dialogs } = await open("calc_trade", true);
-  await page.waitForTimeout(3300);
-  expect(dialogs).toEqual(["Timeout!"]);
-  expect(await calculate(page, "미국 USD", "150", "2", ...FORMULA)).toEqual(["168,521", "65,456", "24,728"]);
-  expect(dialogs).toEqual(["Timeout!"]);
-});
-
-test("calc_trade2 drops a valid reply; calc_trade_old without a reply alerts the missing rate", async () => {
-  reply = { status: 200, body: JSON.stringify(NINE), delayMs: 0 };
-  const two = await open("calc_trade2", true);
-  await two.page.waitForTimeout(200);
-  expect(await calculate(two.page, "미국 USD", "150", "2", ...FORMULA)).toEqual(["177,080", "68,537", "25,892"]);
-  reply = { status: 500, body: "", delayMs: 0 };
-  const old = await open("calc_trade_old", true);
-  await calculate(old.page, "미국 USD", "150", "2", ...FORMULA);
-  expect(old.dialogs).toEqual(["환율 정보가 없어 계산할 수 없습니다."]);
-  expect(old.errors).toEqual([]);
+test("a hanging rate service: \"Timeout!\" once, about 3 s after the page starts, and the built-in rates", async () => {
+  stub.reply = { status: 200, body: JSON.stringify(NINE_RATES), delayMs: 4500 };
+  const { shell, frame, errors } = await openTrade("calc_trade", true);
+  const started = Date.now();
+  await shell.page.waitForSelector(".dialog .dialog-text", { timeout: 5000 });
+  expect(Date.now() - started).toBeGreaterThan(2000);
+  expect(await dialogs(shell)).toEqual(["Timeout!"]);
+  await shell.closeDialog();
+  expect(await calculate(shell, frame, "영국 GBP", "100", "1", BAG)).toEqual(["145,300", "12,688", "17,129"]);
+  await frame.waitForTimeout(1500);
+  expect(await dialogs(shell)).toEqual([]);
+  expect(errors).toEqual([]);
 });
