@@ -69,6 +69,16 @@ export function installErrorHandler(win: Window = window): void {
   };
 }
 
+/**
+ * Whether a setting names an app's address scheme ("portalapp://"): a scheme, read as the browser
+ * reads it, that is none of those that run a script or carry a document of their own.
+ */
+function isAppScheme(text: string): boolean {
+  const cleaned = text.replace(/[\t\n\r]/g, "").replace(/^[\x00-\x20\s]+/, "");
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(cleaned);
+  return !!scheme && !/^(?:javascript|vbscript|data)$/i.test(scheme[1]);
+}
+
 export function makeHeaderFunctions(win: Window, form: "short" | "long") {
   const g = win as HeaderWindow;
   const doc = win.document;
@@ -111,9 +121,9 @@ export function makeHeaderFunctions(win: Window, form: "short" | "long") {
       const layout = g.oPageLayoutUI as { refresh?: () => void } | undefined;
       layout?.refresh?.();
     },
-    /** Opens the portal search app's ranking list (nothing without its address scheme). */
+    /** Opens the portal search app's ranking list (nothing without a usable address scheme). */
     openRTKeyword(): void {
-      if (settings.searchAppScheme) win.location.href = settings.searchAppScheme + "newsearch?action=ranklist";
+      if (isAppScheme(settings.searchAppScheme)) win.location.href = settings.searchAppScheme + "newsearch?action=ranklist";
     },
   };
 }

@@ -5,10 +5,14 @@ import type { ErrorEntry } from "./runtime-base";
 
 const REDIRECT = /^(?:https?:\/\/[^/?#]+)?\/(?:url|aclk)\?.*&rct=j(?:&|$)/;
 
-/** Relative addresses and http(s) ones; any other scheme ("javascript:", "data:") is refused. */
+/**
+ * Relative addresses and http(s) ones; any other scheme ("javascript:", "data:") is refused.
+ * The scheme is read as the browser reads it: tabs and line breaks anywhere and control
+ * characters or blanks at the ends are dropped first ("java\tscript:" is "javascript:").
+ */
 export function isFollowableAddress(address: string): boolean {
-  const trimmed = String(address).trim();
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(trimmed);
+  const cleaned = String(address).replace(/[\t\n\r]/g, "").replace(/^[\x00-\x20\s]+/, "");
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(cleaned);
   return !scheme || /^https?$/i.test(scheme[1]);
 }
 
