@@ -175,6 +175,8 @@ export class LegacyDatePicker extends Component<LegacyDateOptions, DateEvents> {
     const onSelect = (part: "Year" | "Month" | "Day") => (e: Selection) => {
       const list = e.wel?.parentElement;
       if (e.wel && list) markItem(list, parseInt(e.wel.getAttribute("data-value") ?? "", 10));
+      // a value without an item (31 April) leaves its list with no mark rather than a stale one
+      else for (const marked of Array.from(this.elLayer.querySelectorAll(`._${part.toLowerCase()} ._list > .on`))) marked.classList.remove("on");
       this.writeStatus();
       if (e.bChange && e.bClick) this.fireEvent(`update${part}`, this.place());
     };

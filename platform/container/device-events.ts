@@ -17,6 +17,20 @@ export function fireDeviceEvent(doc: Document, name: string): void {
 
 const KEYBOARD_MIN_PX = 150;
 
+interface NavigationEntryLike { index: number }
+interface NavigateEventLike extends Event { navigationType: string; destination: NavigationEntryLike }
+interface NavigationLike extends EventTarget { currentEntry: NavigationEntryLike | null }
+
+/** Reports a back step of the browser's history inside a frame (where the browser tells us so). */
+function watchFrameBackSteps(frameWin: Window | null, onBack: () => void): void {
+  const navigation = (frameWin as unknown as { navigation?: NavigationLike } | null)?.navigation;
+  navigation?.addEventListener("navigate", (e) => {
+    const event = e as NavigateEventLike;
+    const current = navigation.currentEntry?.index ?? -1;
+    if (event.navigationType === "traverse" && event.destination.index < current) onBack();
+  });
+}
+
 /** Starts delivering device events to `win.document`. Call once, as the shell starts. */
 export function startDeviceEvents(win: Window): void {
   const doc = win.document;
@@ -45,14 +59,16 @@ export function startDeviceEvents(win: Window): void {
     if (e.key === "Escape" && !e.defaultPrevented) fire(BACK_BUTTON);
   };
   win.addEventListener("keydown", onKey);
-  // Keys pressed inside a same-origin frame (a calculator page) never reach this window.
+  // Keys pressed inside a same-origin frame (a calculator page) never reach this window, and a
+  // "#" link tapped there adds a history entry that the browser's back steps through first.
   doc.addEventListener("load", (e) => {
     const frame = e.target as HTMLIFrameElement | null;
     if (frame?.tagName !== "IFRAME") return;
     try {
       frame.contentWindow?.addEventListener("keydown", onKey);
+      watchFrameBackSteps(frame.contentWindow, () => fire(BACK_BUTTON));
     } catch {
-      // another origin: its keys stay its own
+      // another origin: its keys and history stay its own
     }
   }, true);
 

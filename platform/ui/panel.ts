@@ -21,13 +21,7 @@ export class Panel {
     this.backdrop.className = "panel-backdrop";
     this.backdrop.addEventListener("click", () => this.close());
     root.append(this.backdrop);
-    if (options.swipe) {
-      // A thin strip over the left edge: a swipe that starts over a frame would never reach us.
-      const edge = doc.createElement("div");
-      edge.className = "panel-edge";
-      root.append(edge);
-      this.watchSwipe();
-    }
+    if (options.swipe) this.watchSwipe();
     const view = doc.defaultView;
     if (options.visibleBreakpoint && view?.matchMedia) {
       const query = view.matchMedia(`(min-width: ${options.visibleBreakpoint}px)`);
@@ -64,19 +58,40 @@ export class Panel {
   private watchSwipe(): void {
     let startX: number | undefined;
     let startY = 0;
-    this.root.addEventListener("touchstart", (e) => {
-      const t = e.touches[0];
-      startX = t && (this.opened || t.clientX <= EDGE_PX) ? t.clientX : undefined;
-      startY = t?.clientY ?? 0;
-    }, { passive: true });
-    this.root.addEventListener("touchmove", (e) => {
-      const t = e.touches[0];
-      if (startX === undefined || !t) return;
-      const dx = t.clientX - startX;
-      if (Math.abs(t.clientY - startY) > Math.abs(dx)) { startX = undefined; return; }
+    const start = (x: number, y: number) => {
+      startX = this.opened || x <= EDGE_PX ? x : undefined;
+      startY = y;
+    };
+    const move = (x: number, y: number) => {
+      if (startX === undefined) return;
+      const dx = x - startX;
+      if (Math.abs(y - startY) > Math.abs(dx)) { startX = undefined; return; }
       if (!this.opened && dx > SWIPE_PX) { this.open(); startX = undefined; }
       else if (this.opened && dx < -SWIPE_PX) { this.close(); startX = undefined; }
-    }, { passive: true });
-    this.root.addEventListener("touchend", () => { startX = undefined; });
+    };
+    const listen = (target: EventTarget, offset: () => { x: number; y: number }) => {
+      target.addEventListener("touchstart", (e) => {
+        const t = (e as TouchEvent).touches[0];
+        if (t) { const o = offset(); start(t.clientX + o.x, t.clientY + o.y); }
+      }, { passive: true, capture: true });
+      target.addEventListener("touchmove", (e) => {
+        const t = (e as TouchEvent).touches[0];
+        if (t) { const o = offset(); move(t.clientX + o.x, t.clientY + o.y); }
+      }, { passive: true, capture: true });
+      target.addEventListener("touchend", () => { startX = undefined; }, { passive: true, capture: true });
+    };
+    listen(this.root, () => ({ x: 0, y: 0 }));
+    // Touches over a same-origin frame (a calculator page) go to its own document: watch them
+    // there too, without handling them, so a swipe from the left edge works over the frame.
+    this.root.ownerDocument.addEventListener("load", (e) => {
+      const frame = e.target as HTMLIFrameElement | null;
+      if (frame?.tagName !== "IFRAME" || !this.root.contains(frame)) return;
+      try {
+        const frameWin = frame.contentWindow;
+        if (frameWin) listen(frameWin, () => { const r = frame.getBoundingClientRect(); return { x: r.left, y: r.top }; });
+      } catch {
+        // another origin: its touches stay its own
+      }
+    }, true);
   }
 }

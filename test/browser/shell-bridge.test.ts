@@ -57,7 +57,7 @@ describe("touch feedback by the stored setting", () => {
     expect(await shell.calls()).toEqual([]);
     await shell.setSetting("ontouch", "2");
     await frame.click("#link");
-    expect(await shell.calls()).toEqual([vib]);
+    expect(await shell.calls(), JSON.stringify(await shell.calls())).toEqual([vib]);
     // the page's own listener runs beside the bridge
     expect(await frame.evaluate(() => (window as unknown as { pageClicks: number }).pageClicks)).toBe(cases.length);
   });
@@ -123,6 +123,19 @@ describe("alerts of a bridged page", () => {
     await shell.clearCalls();
     await frame.click(".tab1_obj button");
     expect(await shell.calls()).toEqual([]);
+  });
+});
+
+describe("history inside the frame", () => {
+  test("after a \"#\" link in the page, the browser's back still reaches the back-button handler", async () => {
+    const { shell, frame } = await bridgedShell();
+    await frame.click("#link");
+    await shell.page.evaluate(() => history.back());
+    await shell.page.waitForFunction(() => document.querySelector(".toast") !== null);
+    expect(await shell.toastText()).toBe("'뒤로'버튼을  한번 더 눌러서 종료하세요.");
+    await shell.page.evaluate(() => history.back());
+    await shell.page.waitForFunction(() => document.body.children.length === 0);
+    expect((await shell.calls()).filter((c) => c.kind === "exit")).toHaveLength(1);
   });
 });
 

@@ -127,6 +127,22 @@ describe("panel and frame", () => {
     expect(await shell.calcPage()).toBe("calc_basic");
   });
 
+  test("a swipe from the left edge opens the panel, also when it starts over the calculator frame", async () => {
+    const shell = await openShell(env, { hasTouch: true });
+    await shell.calcFrame("calc_basic");
+    const cdp = await shell.context.newCDPSession(shell.page);
+    const swipe = async (y: number, fromX: number, toX: number) => {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+      for (let x = fromX + 20; x <= toX; x += 20) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    };
+    const open = () => shell.page.evaluate(() => document.querySelector(".panel-left")!.classList.contains("panel-active"));
+    await swipe(400, 150, 300); // not from the edge
+    expect(await open()).toBe(false);
+    await swipe(400, 10, 170); // over the frame, from the edge
+    expect(await open()).toBe(true);
+  });
+
   test("a window 960 px wide shows the panel permanently and hides the list button", async () => {
     const shell = await openShell(env, { viewport: { width: 960, height: 700 } });
     const page = shell.page;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { DateCustomSelectbox } from "../../dates/date-picker";
 import { LegacyDatePicker } from "../../dates/date-picker-legacy";
 import { itemButton, pickerMarkup, tap, TPL } from "./support/wheel-markup";
@@ -99,6 +99,44 @@ describe("DateCustomSelectbox", () => {
     expect(events).toEqual(["clickToday", "hideOption", "hideSelector"]);
   });
 
+  test("a stopped clickToday keeps the layer open on today's date", () => {
+    const { p } = newPicker({ htKeyword: { year: 2000, month: 1, day: 1 } });
+    p.showList(false);
+    p.attach("clickToday", (e) => e.stop());
+    (root.querySelector("._today") as HTMLElement).click();
+    expect(p.getDate()).toEqual({ year: 2015, month: 8, day: 14 });
+    expect(p.isListShowed()).toBe(true);
+  });
+
+  describe("centring the chosen items", () => {
+    // items 40 px high, one above the other, in a 200 px viewport
+    beforeEach(() => {
+      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+        const top = this.tagName === "LI" ? Array.from(this.parentElement!.children).indexOf(this) * 40 : 0;
+        return { top, bottom: top + 40, left: 0, right: 0, width: 0, height: 40, x: 0, y: top, toJSON() {} } as DOMRect;
+      });
+      vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(40);
+      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(200);
+    });
+    afterEach(() => { vi.restoreAllMocks(); });
+
+    test("the today button scrolls each list so that its chosen item sits in the middle", () => {
+      const offsets: Record<string, number[]> = {};
+      const fScroller = (viewport: HTMLElement) => {
+        const part = viewport.className;
+        offsets[part] = [];
+        return { refresh() {}, scrollTo: (n: number) => void offsets[part]!.push(n) };
+      };
+      newPicker({ htKeyword: { year: 1900, month: 1, day: 1 }, fScroller });
+      (root.querySelector("._today") as HTMLElement).click();
+      // 2015 is item 115: 115 × 40 − 100 + 20; August item 7: 280 − 80; day 14 item 13: 520 − 80
+      expect([offsets._year!.at(-1), offsets._month!.at(-1), offsets._day!.at(-1)]).toEqual([4520, 200, 440]);
+      // the first items stay at the top
+      newPicker({ htKeyword: { year: 1900, month: 1, day: 1 }, fScroller }).p.showList(false);
+      expect([offsets._year!.at(-1), offsets._month!.at(-1), offsets._day!.at(-1)]).toEqual([0, 0, 0]);
+    });
+  });
+
   test("legacy names", () => {
     const { p, events } = newPicker();
     p.showOptionList();
@@ -149,6 +187,41 @@ describe("the older picker", () => {
     const { p } = legacy();
     p.updateDate({ year: 2015, month: 4, day: 31 });
     expect(p.getSelectedDate()).toEqual({ year: 2015, month: 4, day: 31 });
+  });
+
+  test("a start year below nMin is kept, and its list marks no item", () => {
+    const p = new LegacyDatePicker(root, {
+      nMin: 1900, nMax: 2037, htToday: { year: 2015, month: 8, day: 14 }, htKeyword: { year: 1850, month: 1, day: 1 }, htScroll: {}, sOptionTpl: TPL, bSolar: true,
+    });
+    expect(p.getSelectedDate()).toEqual({ year: 1850, month: 1, day: 1 });
+    open(p);
+    expect(items("_year")).toBe(138);
+    expect(marked("_year")).toEqual([]);
+    expect(p.getSelectedDate().year).toBe(1850);
+  });
+
+  test("updateDate with 31 April after the lists are drawn marks no day", () => {
+    const { p } = legacy();
+    open(p);
+    p.updateDate({ year: 2015, month: 4, day: 31 });
+    expect(p.getSelectedDate()).toEqual({ year: 2015, month: 4, day: 31 });
+    expect(items("_day")).toBe(30);
+    expect(marked("_day")).toEqual([]);
+    expect([marked("_year"), marked("_month")]).toEqual([["2015"], ["4"]]);
+  });
+
+  test("without bTodayBtn the today and close links do nothing", () => {
+    const events: string[] = [];
+    const p = new LegacyDatePicker(root, {
+      nMin: 1900, nMax: 2037, htToday: { year: 2015, month: 8, day: 14 }, htKeyword: { year: 1980, month: 9, day: 3 }, htScroll: {}, sOptionTpl: TPL, bSolar: true,
+    });
+    p.attach({ clickToday: () => events.push("clickToday"), hideClose: () => events.push("hideClose") });
+    open(p);
+    (root.querySelector("._today") as HTMLElement).click();
+    (root.querySelector("._close") as HTMLElement).click();
+    expect(p.getSelectedDate()).toEqual({ year: 1980, month: 9, day: 3 });
+    expect(root.querySelector("._selectorLayer")!.classList.contains("on")).toBe(true);
+    expect(events).toEqual([]);
   });
 
   test("the today and close links close the layer", () => {

@@ -105,7 +105,8 @@ describe("zodiac animals", () => {
 
   test("the start of spring", () => {
     expect(Object.keys(htBeginningOfSpring)).toHaveLength(94);
-    expect([htBeginningOfSpring[2033], htBeginningOfSpring[2037], htBeginningOfSpring[2031], htBeginningOfSpring[1980]]).toEqual(["0203", "0203", "0204", "0205"]);
+    expect([2033, 2037, 2031, 2035, 2039, 1980].map((y) => htBeginningOfSpring[y])).toEqual(["0203", "0203", "0204", "0204", "0204", "0205"]);
+    expect([htBeginningOfSpring[1949], htBeginningOfSpring[2044]]).toEqual([undefined, undefined]);
     const spring = (y: number) => { const d = getSpringDate(y); return [d.getMonth() + 1, d.getDate(), d.getHours()]; };
     expect([spring(1980), spring(1949), spring(2044), spring(2035)]).toEqual([[2, 5, 0], [2, 4, 0], [2, 4, 0], [2, 4, 0]]);
     expect([springCZS({ year: 1980, month: 2, day: 4 }), springCZS({ year: 1980, month: "02", day: "05" }), springCZS({ year: 1955, month: 2, day: 2 })])
