@@ -2,6 +2,7 @@
 // globals read by the click-count hooks, the calculators and the date screens, the window error
 // handler, the query record and a few page functions. Runs once in the page head.
 import { settings } from "../platform/settings";
+import { addressScheme } from "../platform/web-address";
 import { gCR, goCR, tCR } from "./click-count";
 import { document_write, wemb_set_cookie } from "./cookies";
 import { HEADER_PAGE_VALUES, type HeaderPage } from "./page-header-values";
@@ -74,9 +75,8 @@ export function installErrorHandler(win: Window = window): void {
  * reads it, that is none of those that run a script or carry a document of their own.
  */
 function isAppScheme(text: string): boolean {
-  const cleaned = text.replace(/[\t\n\r]/g, "").replace(/^[\x00-\x20\s]+/, "");
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(cleaned);
-  return !!scheme && !/^(?:javascript|vbscript|data)$/i.test(scheme[1]);
+  const scheme = addressScheme(text);
+  return scheme !== null && !/^(?:javascript|vbscript|data)$/.test(scheme);
 }
 
 export function makeHeaderFunctions(win: Window, form: "short" | "long") {

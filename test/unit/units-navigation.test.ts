@@ -1,7 +1,8 @@
 import { describe, expect, test, vi } from "vitest";
 import { globalActions } from "../../units/action-routing";
 import { HookRegistry } from "../../units/hooks";
-import { isFollowableAddress, Navigator } from "../../units/navigation";
+import { isRelativeOrHttpAddress as isFollowableAddress } from "../../platform/web-address";
+import { Navigator } from "../../units/navigation";
 import type { ZephraRoot } from "../../units/root-types";
 
 // Addresses the browser reads as a script or a document of their own, hidden from a plain
