@@ -1,5 +1,6 @@
 // The due-date screen: reads the last-period date, shows the week of pregnancy, the due date, the
 // D-day with its progress bar and message, and the link for the month's symptoms.
+import { httpAddress } from "../platform/web-address";
 import type { CalendarMenu } from "./calendar-widget";
 import { bindDateField, closeCalendarBox, toggleCalendarBox, type QueryFilter } from "./date-field-events";
 import type { BornDateCalculator } from "./due-date";
@@ -34,8 +35,9 @@ export interface DueDateScreen extends CalendarMenu {
 
 /** The symptoms search for a link text, or "" when no search address is set or it is not http(s). */
 export function symptomSearchAddress(searchAddress: string, text: string): string {
-  if (!/^https?:\/\//i.test(searchAddress)) return "";
-  return searchAddress + (searchAddress.includes("?") ? "&" : "?") + "query=" + encodeURIComponent(text);
+  const base = httpAddress(searchAddress);
+  if (!base) return "";
+  return base + (base.includes("?") ? "&" : "?") + "query=" + encodeURIComponent(text);
 }
 
 export function createDueDateScreen(

@@ -1,5 +1,6 @@
 // Texts of a basic-calculator result: T (shortest text of the double), the
 // shown text R and the Korean reading line.
+import { denoise } from "../toolkit/decimal-rounding";
 import { numberStatics } from "../toolkit/number-statics";
 
 /**
@@ -8,7 +9,7 @@ import { numberStatics } from "../toolkit/number-statics";
  * are exact doubles and keep every digit.
  */
 export function resultText(value: number): string {
-  const clean = Number.isInteger(value) ? value : Number(value.toPrecision(15));
+  const clean = Number.isInteger(value) ? value : denoise(value);
   return clean === 0 ? "0" : String(clean);
 }
 

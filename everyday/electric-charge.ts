@@ -1,5 +1,5 @@
 // Residential block tariff: the monthly bill from a usage in kWh.
-import { denoise, roundHalfUp, truncWhole } from "./decimal";
+import { denoise, roundHalfUp, truncWhole } from "../toolkit/decimal-rounding";
 
 export interface ElectricityRateTable {
   low_voltage_base_rate: number[];

@@ -1,7 +1,7 @@
 // The one exchange-rate request a customs-duty page sends while it loads.
 import { httpGet } from "../platform/classkit/http";
+import { httpAddress } from "../platform/web-address";
 import { readExchangeRateReply, type ExchangeRateReply } from "./exchange-rate-reply";
-import { absoluteHttpAddress } from "./outside-address";
 
 export const EXCHANGE_RATE_PATH = "app/finance.php";
 export const EXCHANGE_RATE_TIMEOUT_MS = 3000;
@@ -9,7 +9,7 @@ export const TIMEOUT_MESSAGE = "Timeout!";
 
 /** The service address, or null when the setting is empty or not an absolute http(s) address. */
 export function exchangeRateAddress(setting: string): string | null {
-  const base = absoluteHttpAddress(setting);
+  const base = httpAddress(setting);
   if (!base) return null;
   return (base.endsWith("/") ? base : base + "/") + EXCHANGE_RATE_PATH;
 }

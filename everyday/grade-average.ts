@@ -1,5 +1,5 @@
 // Grade point average on the three Korean university scales.
-import { denoise, floorTo, roundHalfUp } from "./decimal";
+import { denoise, floorTo, roundHalfUp } from "../toolkit/decimal-rounding";
 
 /** 1: 4.5 full mark; 2: 4.5 with minus grades; 3: 4.3 with minus grades. */
 export type GradeScale = 1 | 2 | 3;

@@ -1,22 +1,12 @@
 // Outside addresses come from build settings; only absolute http(s) ones are used.
-
-/** The address when it is an absolute http or https address; null otherwise (empty included). */
-export function absoluteHttpAddress(text: string): string | null {
-  if (!text) return null;
-  try {
-    const url = new URL(text);
-    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
-  } catch {
-    return null;
-  }
-}
+import { httpAddress } from "../platform/web-address";
 
 /**
  * Turns a placeholder holding a link's text into a link that opens `address` in a new window,
  * outside the frame. Without a usable address the text stays plain and nothing opens.
  */
 export function applyOutsideLink(placeholder: Element | null, address: string): void {
-  const href = absoluteHttpAddress(address);
+  const href = httpAddress(address);
   if (!placeholder || !href) return;
   const link = document.createElement("a");
   link.href = href;

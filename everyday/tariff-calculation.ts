@@ -1,5 +1,5 @@
 // Customs duty and VAT of goods bought abroad, from price, weight and item.
-import { ceilWhole, denoise, roundHalfUp } from "./decimal";
+import { ceilWhole, denoise, roundHalfUp } from "../toolkit/decimal-rounding";
 
 export const CURRENCY_CODES = ["USD", "EUR", "GBP", "CNY", "JPY", "AUD", "NZD", "HKD", "CAD"] as const;
 export type CurrencyCode = (typeof CURRENCY_CODES)[number];

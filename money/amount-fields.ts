@@ -1,6 +1,7 @@
 // Amount fields of the money pages: thousands commas while typing, the Korean reading of an
 // amount in four-digit groups, and the small helpers the amount-field script carries.
-import { correctNoise } from "./rounding";
+import { denoise } from "../toolkit/decimal-rounding";
+import { writeOutDouble } from "../toolkit/number-text";
 
 /** Thousands commas in the leading run of digits (after an optional sign); the rest is kept. */
 export function insertComma(value: number | string): string {
@@ -15,11 +16,7 @@ const GROUP_UNITS = ["만", "억", "조", "경"];
 /** Digits of a non-negative number's shortest decimal text, in plain notation, and its fraction. */
 function decimalParts(value: number): { whole: string; fraction: string } {
   const text = String(value);
-  const exp = /^(\d)(?:\.(\d+))?e\+(\d+)$/.exec(text);
-  if (exp) {
-    const digits = exp[1] + (exp[2] ?? "");
-    return { whole: digits + "0".repeat(Number(exp[3]) - (exp[2] ?? "").length), fraction: "" };
-  }
+  if (text.includes("e+")) return { whole: writeOutDouble(value), fraction: "" };
   const dot = text.indexOf(".");
   return dot < 0 ? { whole: text, fraction: "" } : { whole: text.slice(0, dot), fraction: text.slice(dot) };
 }
@@ -55,7 +52,7 @@ export function setRedenomination(amount: number | string): string {
 /** The number rounded down to `count` decimals, on its decimal value (0.29 stays 0.29). */
 export function FloorNum(num: number, count: number): number {
   const scale = 10 ** count;
-  return Math.floor(correctNoise(num * scale)) / scale;
+  return Math.floor(denoise(num * scale)) / scale;
 }
 
 /** Calculator code → search words. */

@@ -1,11 +1,9 @@
 // Loan repayment in three ways: equal principal, equal payments, principal at maturity.
 // Every value is rounded down to whole won once, at its end.
 import { readLeadingDecimal, readLeadingInteger } from "./field-number";
-import { correctNoise } from "./rounding";
+import { floorTo } from "../toolkit/decimal-rounding";
 
 export const LOAN_MESSAGE = "모두 입력해주세요.";
-
-const floorWon = (x: number) => Math.floor(correctNoise(x));
 
 /** 원금균등상환: monthly average payment, monthly principal, total interest. */
 export function calculate1(amount: number, months: number, monthlyRate: number): [number, number, number] {
@@ -19,7 +17,7 @@ export function calculate1(amount: number, months: number, monthlyRate: number):
     paidTotal += principal + interest;
     balance -= principal;
   }
-  return [floorWon(paidTotal / months), floorWon(principal), floorWon(interestTotal)];
+  return [floorTo(paidTotal / months), floorTo(principal), floorTo(interestTotal)];
 }
 
 /** 원리금균등상환: monthly payment, total interest. */
@@ -30,13 +28,13 @@ export function calculate2(amount: number, months: number, monthlyRate: number):
     const growth = (1 + monthlyRate) ** months;
     payment = (amount * (growth * monthlyRate)) / (growth - 1);
   }
-  return [floorWon(payment), floorWon((payment - amount / months) * months)];
+  return [floorTo(payment), floorTo((payment - amount / months) * months)];
 }
 
 /** 원금만기일시상환: monthly interest, total interest. */
 export function calculate3(amount: number, months: number, monthlyRate: number): [number, number] {
-  const monthly = floorWon(amount * monthlyRate);
-  return [monthly, floorWon(monthly * months)];
+  const monthly = floorTo(amount * monthlyRate);
+  return [monthly, floorTo(monthly * months)];
 }
 
 export type LoanOutcome = { values: number[] } | { message: string };

@@ -1,16 +1,9 @@
-// Rounding for money and health results.
-// Binary doubles turn decimal halves into near-halves (15 × 0.1 = 1.5000000000000002,
-// −15 × 0.1 = −1.5000000000000002), so values are first brought back to the decimal they stand
-// for: 15 significant digits is more than any amount here carries and less than double precision.
-
-export function correctNoise(x: number): number {
-  if (!Number.isFinite(x) || x === 0) return x;
-  return Number(x.toPrecision(15));
-}
+// Rounding for money and health results, on the noise-corrected decimal value.
+import { denoise } from "../toolkit/decimal-rounding";
 
 /** Nearest whole number; a half goes toward positive infinity (2.5 → 3, −1.5 → −1). */
 export function roundHalfUp(x: number): number {
-  const v = correctNoise(x);
+  const v = denoise(x);
   const whole = Math.floor(v);
   return v - whole >= 0.5 ? whole + 1 : whole;
 }
@@ -18,7 +11,7 @@ export function roundHalfUp(x: number): number {
 /** Rounds to `decimals` places, halves up, and writes exactly that many decimals. */
 export function toFixedHalfUp(x: number, decimals: number): string {
   const scale = 10 ** decimals;
-  const scaled = roundHalfUp(correctNoise(x) * scale);
+  const scaled = roundHalfUp(denoise(x) * scale);
   const negative = scaled < 0;
   const digits = String(Math.abs(scaled)).padStart(decimals + 1, "0");
   const cut = digits.length - decimals;
@@ -28,5 +21,5 @@ export function toFixedHalfUp(x: number, decimals: number): string {
 
 /** floor(x / 10) × 10, on the noise-corrected value. */
 export function floorTo10(x: number): number {
-  return Math.floor(correctNoise(x / 10)) * 10;
+  return Math.floor(denoise(x / 10)) * 10;
 }

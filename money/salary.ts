@@ -1,7 +1,8 @@
 // Monthly deductions of an employee and the expected take-home pay.
 import { getIncomeTax } from "./income-tax";
 import { readLeadingInteger } from "./field-number";
-import { correctNoise, floorTo10 } from "./rounding";
+import { floorTo } from "../toolkit/decimal-rounding";
+import { floorTo10 } from "./rounding";
 
 export const min_state_pension = 11_700;
 export const max_state_pension = 183_600;
@@ -63,6 +64,6 @@ export function computeSalary(fields: SalaryFields): SalaryOutcome {
   const employment = taxable < 0 ? 0 : floorTo10(taxable * EMPLOYMENT_RATE);
   const incomeTax = floorTo10(getIncomeTax(taxable, dependants + children));
   const localTax = floorTo10(incomeTax * LOCAL_TAX_RATE);
-  const takeHome = Math.floor(correctNoise(monthly - (pension + health + care + employment + incomeTax + localTax)));
+  const takeHome = floorTo(monthly - (pension + health + care + employment + incomeTax + localTax));
   return { result: { pension, health, care, employment, incomeTax, localTax, takeHome } };
 }

@@ -2,7 +2,7 @@
 // × the days of service / 365. All counts are calendar-day differences.
 import { calendarDayOf, dayNumber, solarMonthLength as monthLength, type CalendarDay as CalendarDate } from "../dates/day-number";
 import { readLeadingInteger } from "./field-number";
-import { correctNoise } from "./rounding";
+import { floorTo } from "../toolkit/decimal-rounding";
 
 export const SEVERANCE_MESSAGES = {
   dateForm: "조회 날짜를 바르게 입력해주세요",
@@ -108,6 +108,6 @@ export function computeSeverance(rowPays: string[], bonus: string, allowance: st
   const [b, a] = amounts.slice(-2) as number[];
   const rowsTotal = (amounts.slice(0, -2) as number[]).reduce((s, x) => s + x, 0);
   const wageTotal = rowsTotal + b * 0.25 + a * 0.25;
-  const severance = Math.floor(correctNoise(((wageTotal / workingDays) * 30 * totalWorkingDays) / 365));
+  const severance = floorTo(((wageTotal / workingDays) * 30 * totalWorkingDays) / 365);
   return Number.isFinite(severance) ? { severance } : { message: SEVERANCE_MESSAGES.missing };
 }

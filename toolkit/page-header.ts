@@ -2,6 +2,7 @@
 // globals read by the click-count hooks, the calculators and the date screens, the window error
 // handler, the query record and a few page functions. Runs once in the page head.
 import { settings } from "../platform/settings";
+import { addressScheme } from "../platform/web-address";
 import { gCR, goCR, tCR } from "./click-count";
 import { document_write, wemb_set_cookie } from "./cookies";
 import { HEADER_PAGE_VALUES, type HeaderPage } from "./page-header-values";
@@ -69,6 +70,15 @@ export function installErrorHandler(win: Window = window): void {
   };
 }
 
+/**
+ * Whether a setting names an app's address scheme ("portalapp://"): a scheme, read as the browser
+ * reads it, that is none of those that run a script or carry a document of their own.
+ */
+function isAppScheme(text: string): boolean {
+  const scheme = addressScheme(text);
+  return scheme !== null && !/^(?:javascript|vbscript|data)$/.test(scheme);
+}
+
 export function makeHeaderFunctions(win: Window, form: "short" | "long") {
   const g = win as HeaderWindow;
   const doc = win.document;
@@ -111,9 +121,9 @@ export function makeHeaderFunctions(win: Window, form: "short" | "long") {
       const layout = g.oPageLayoutUI as { refresh?: () => void } | undefined;
       layout?.refresh?.();
     },
-    /** Opens the portal search app's ranking list (nothing without its address scheme). */
+    /** Opens the portal search app's ranking list (nothing without a usable address scheme). */
     openRTKeyword(): void {
-      if (settings.searchAppScheme) win.location.href = settings.searchAppScheme + "newsearch?action=ranklist";
+      if (isAppScheme(settings.searchAppScheme)) win.location.href = settings.searchAppScheme + "newsearch?action=ranklist";
     },
   };
 }

@@ -5,7 +5,8 @@ import type { ActionFlow } from "./action-flow";
 import type { ControllerRegistry } from "./controller-framework";
 import { ActionContextRecord } from "./data-records";
 import type { ModuleLoaderService } from "./module-loader";
-import { isFollowableAddress, type Navigator } from "./navigation";
+import { isRelativeOrHttpAddress } from "../platform/web-address";
+import type { Navigator } from "./navigation";
 import type { PageModuleRegistry } from "./page-modules";
 import type { ZephraRoot } from "./root-types";
 import type { ErrorEntry } from "./runtime-base";
@@ -76,7 +77,7 @@ export function globalActions(win: Window, root: ZephraRoot, navigator: Navigato
     },
     popup: (_el, data) => {
       const url = text(data, "url");
-      if (isFollowableAddress(url)) win.open(url, text(data, "target") || "_blank", text(data, "opt"));
+      if (isRelativeOrHttpAddress(url)) win.open(url, text(data, "target") || "_blank", text(data, "opt"));
     },
     select: (el) => {
       const s = el as (Element & { select?: () => void }) | null;

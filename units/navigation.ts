@@ -1,16 +1,10 @@
 // Following addresses from the runtime: a hook may take over, redirect addresses load in a hidden
 // frame, everything else changes the location. Only relative and web addresses are followed.
+import { isRelativeOrHttpAddress } from "../platform/web-address";
 import type { HookRegistry } from "./hooks";
 import type { ErrorEntry } from "./runtime-base";
 
 const REDIRECT = /^(?:https?:\/\/[^/?#]+)?\/(?:url|aclk)\?.*&rct=j(?:&|$)/;
-
-/** Relative addresses and http(s) ones; any other scheme ("javascript:", "data:") is refused. */
-export function isFollowableAddress(address: string): boolean {
-  const trimmed = String(address).trim();
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(trimmed);
-  return !scheme || /^https?$/i.test(scheme[1]);
-}
 
 export class Navigator {
   private frame: HTMLIFrameElement | null = null;
@@ -23,7 +17,7 @@ export class Navigator {
   ) {}
 
   setLocation(address: string, replace?: boolean): void {
-    if (!isFollowableAddress(address)) return;
+    if (!isRelativeOrHttpAddress(address)) return;
     if (replace) this.win.location.replace(address);
     else this.win.location.assign(address);
   }
@@ -43,7 +37,7 @@ export class Navigator {
           this.frame = frame;
         }
         this.root.r = 1;
-        if (isFollowableAddress(address)) this.frame.src = address;
+        if (isRelativeOrHttpAddress(address)) this.frame.src = address;
         return;
       }
       const hash = address.indexOf("#");

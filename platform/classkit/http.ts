@@ -1,21 +1,12 @@
 // HTTP GET with a time-out. Never throws: the result says what happened.
+import { httpAddress } from "../web-address";
 
 export type HttpGetResult =
   | { ok: true; status: number; text: string }
   | { ok: false; reason: "timeout" | "network" | "status" | "address"; status?: number };
 
-/** Whether `url` is an http(s) address, or a relative one that resolves to http(s) on this page. */
-export function isHttpAddress(url: string, base: string = location.href): boolean {
-  try {
-    const { protocol } = new URL(url, base);
-    return protocol === "http:" || protocol === "https:";
-  } catch {
-    return false;
-  }
-}
-
 export async function httpGet(url: string, timeoutMs: number): Promise<HttpGetResult> {
-  if (!url || !isHttpAddress(url)) return { ok: false, reason: "address" };
+  if (!url || !httpAddress(url, location.href)) return { ok: false, reason: "address" };
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {

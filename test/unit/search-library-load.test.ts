@@ -272,7 +272,8 @@ describe("declared helpers", () => {
     const navigations = () => errors.filter((e: any) => /navigation/i.test(String(e && e.message))).length;
     w.gotoUrl("#part");
     expect(w.location.hash).toBe("#part");
-    for (const address of ["javascript:alert(1)", " JavaScript:alert(1)", "java\tscript:alert(1)", "data:text/html,x", "vbscript:x"]) {
+    for (const address of ["javascript:alert(1)", " JavaScript:alert(1)", "java\tscript:alert(1)", "jav\r\nascript:alert(1)",
+      "\x01javascript:alert(1)", "JAVASCRIPT:alert(1)", "data:text/html,x", "vbscript:x"]) {
       w.gotoUrl(address);
     }
     expect(w.location.hash).toBe("#part");

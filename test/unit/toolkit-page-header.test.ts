@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { headerTimeGlobals, installErrorHandler, queryRecord } from "../../toolkit/page-header";
+import { settings } from "../../platform/settings";
+import { headerTimeGlobals, installErrorHandler, makeHeaderFunctions, queryRecord } from "../../toolkit/page-header";
 
 describe("date and time globals", () => {
   it.each([
@@ -46,4 +47,29 @@ describe("error handler", () => {
     expect(window.onerror!("boom")).toBe(false);
     window.onerror = null;
   });
+});
+
+describe("the search app's ranking list", () => {
+  const open = (scheme: string) => {
+    const saved = settings.searchAppScheme;
+    settings.searchAppScheme = scheme;
+    const location = { href: "http://h/p.html" };
+    try {
+      (makeHeaderFunctions({ location, document } as unknown as Window, "long") as { openRTKeyword(): void }).openRTKeyword();
+    } finally {
+      settings.searchAppScheme = saved;
+    }
+    return location.href;
+  };
+
+  it("opens through the app's scheme", () => {
+    expect(open("portalapp://")).toBe("portalapp://newsearch?action=ranklist");
+  });
+
+  it.each(["", "javascript:alert(1)//", "java\tscript:alert(1)//", " JavaScript:alert(1)//", "data:text/html,x#", "vbscript:x//"])(
+    "stays on the page for the setting %j",
+    (scheme) => {
+      expect(open(scheme)).toBe("http://h/p.html");
+    },
+  );
 });

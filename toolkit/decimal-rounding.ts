@@ -1,5 +1,7 @@
 // Decimal-minded helpers over doubles: results are cleaned of binary noise
-// (0.1 + 0.2, 9394.999999999998) before any rounding a calculator applies.
+// (0.1 + 0.2, 9394.999999999998, 15 × 0.1 = 1.5000000000000002) before any rounding a
+// calculator applies. 15 significant digits is more than any amount or measure here
+// carries and less than double precision, so the cleaned value is the decimal it stands for.
 
 /** The double nearest to x's value written with 15 significant digits. */
 export function denoise(x: number): number {
@@ -12,7 +14,7 @@ function shift(x: number, places: number): number {
   return Number(`${mantissa}e${Number(exponent) + places}`);
 }
 
-/** Round half up on the decimal value, to `places` decimals. */
+/** Round half up on the decimal value, to `places` decimals; a negative half goes away from zero. */
 export function roundHalfUp(x: number, places = 0): number {
   if (!Number.isFinite(x)) return x;
   const scaled = shift(denoise(x), places);
@@ -35,4 +37,3 @@ export function ceilWhole(x: number): number {
 export function truncWhole(x: number): number {
   return Number.isFinite(x) ? Math.trunc(denoise(x)) : x;
 }
-

@@ -1,0 +1,43 @@
+// Addresses taken from data or settings, read the way the browser's address parser reads them
+// before anything decides whether to follow them: to the browser "java\tscript:" and
+// "\x01javascript:" are "javascript:", so they are here too.
+
+const DROPPED = /[\t\n\r]/g;
+// The parser trims controls and spaces at both ends; other blanks (U+3000 …) are trimmed as well,
+// so that none of them in front can hide a scheme from the checks below.
+const ENDS = /^[\x00-\x20\s]+|[\x00-\x20\s]+$/g;
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+
+/** The text as the address parser sees it: tabs and line breaks dropped, the ends trimmed. */
+export function readAddress(text: string): string {
+  return String(text).replace(DROPPED, "").replace(ENDS, "");
+}
+
+/** The address's scheme in lower case ("https", "javascript"), or null when it has none (relative). */
+export function addressScheme(text: string): string | null {
+  const match = SCHEME.exec(readAddress(text));
+  return match ? match[1].toLowerCase() : null;
+}
+
+const isWebScheme = (scheme: string | null) => scheme === "http" || scheme === "https";
+
+/** Relative addresses (path, query, fragment, "//host") and http(s) ones; every other scheme is refused. */
+export function isRelativeOrHttpAddress(text: string): boolean {
+  const scheme = addressScheme(text);
+  return scheme === null || isWebScheme(scheme);
+}
+
+/**
+ * The full http(s) address `text` names, or null. Without `base` only an absolute http(s) address
+ * counts; with it a relative one counts when it resolves to http(s) against `base`.
+ */
+export function httpAddress(text: string, base?: string): string | null {
+  const scheme = addressScheme(text);
+  if (scheme === null ? base === undefined : !isWebScheme(scheme)) return null;
+  try {
+    const url = base === undefined ? new URL(String(text)) : new URL(String(text), base);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+  } catch {
+    return null;
+  }
+}
