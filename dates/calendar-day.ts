@@ -34,7 +34,7 @@ export function compareDates(a: CalendarDate, b: CalendarDate): number {
   return daysBetween(b, a);
 }
 
-const pad2 = (n: number): string => (n < 10 ? "0" : "") + n;
+export const pad2 = (n: number): string => (n < 10 ? "0" : "") + n;
 
 /** YYYY-MM-DD, the form of a native date field. */
 export function isoDateText(date: CalendarDate): string {

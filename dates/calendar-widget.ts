@@ -1,6 +1,6 @@
 // The month calendar widget `Calendar`: model, drawing (`UI`) and navigator (`NAVI`). The page hangs
 // its screen object on it as `MENU`.
-import { isoDateText, localDate } from "./calendar-day";
+import { dottedDateText, isoDateText, localDate, pad2 } from "./calendar-day";
 import { filterDateQuery } from "./date-text";
 import { calculateMonthGrid, calculateWindowGrid, cellText, defaultCellClass, MAX_YEAR, MIN_YEAR, yearStrip, type PregnancyWindow } from "./month-grid";
 import type { PageKit } from "./page-kit";
@@ -24,7 +24,6 @@ export const FRAME_TEXT =
   '<th scope="col">목</th><th scope="col">금</th><th scope="col">토</th></tr></thead>' +
   "<tbody>##BODY##</tbody>";
 
-const pad2 = (n: number): string => (n < 10 ? "0" : "") + n;
 const int = (v: unknown): number => parseInt(String(v), 10);
 const isLink = (el: unknown): el is HTMLAnchorElement => el instanceof Element && el.tagName === "A";
 
@@ -147,7 +146,7 @@ export function createCalendar(kit: PageKit, hooks: CalendarHooks, doc: Document
         if (field) {
           const date = { year: calendar.year, month: calendar.month + 1, day: calendar.day };
           // A native date field takes its own form; a typed field the dotted one.
-          field.value = field.type === "date" ? isoDateText(date) : `${date.year}.${pad2(date.month)}.${pad2(date.day)}`;
+          field.value = field.type === "date" ? isoDateText(date) : dottedDateText(date);
         }
         calendar.MENU?.closeAllCalendar();
       },

@@ -1,7 +1,6 @@
 // Date texts of the date pages: the dotted form, the YYYYMMDD check and the typed-query filter.
-import { isExistingDate } from "./calendar-day";
+import { isExistingDate, pad2 } from "./calendar-day";
 
-const pad2 = (n: number): string => (n < 10 ? "0" : "") + n;
 
 /** "2015.9.3" → "2015.09.03"; a text that is not three dotted parts is returned unchanged. */
 export function makeDateFormat(text: string): string {

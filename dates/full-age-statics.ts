@@ -2,6 +2,7 @@
 // the animal year turns, and the page's click-log function.
 
 import { animalOf, Statics, type SimpleDate } from "./date-statics";
+import { legacyEscape } from "../toolkit/legacy-escape";
 
 const FEB_3 = [1955, 1957, 1958, 1959, 1961, 1962, 1963, 1965, 1966, 1967, 2021, 2025, 2029, 2033, 2037, 2041];
 const FEB_5 = [1951, 1952, 1972, 1976, 1980, 1984];
@@ -38,23 +39,11 @@ type LogHook = (...args: string[]) => unknown;
 /** The answer's fixed item identifier of the click log. */
 const ITEM_ID = "1a2b3c4d_0123456789ab";
 
-/** Percent-encoding of the old escape form: letters, digits and @*_+-./ stay as they are. */
-function escapeOld(text: string): string {
-  let out = "";
-  for (const ch of text) {
-    const code = ch.charCodeAt(0);
-    if (/[A-Za-z0-9@*_+\-./]/.test(ch)) out += ch;
-    else if (code < 256) out += "%" + code.toString(16).toUpperCase().padStart(2, "0");
-    else out += "%u" + code.toString(16).toUpperCase().padStart(4, "0");
-  }
-  return out;
-}
-
 /** Sends a click-count log through the page's hooks; without them nothing is sent. */
 export function Clicklog(link: { href?: string } | null, area: string, isLink: boolean, isItem = false, win: Window = window): void {
   const hooks = win as unknown as { goOtherCR?: LogHook; tCR?: LogHook };
   if (isLink && typeof hooks.goOtherCR === "function") {
-    hooks.goOtherCR(link as unknown as string, "u=" + escapeOld(String(link?.href ?? "")) + (isItem ? "&r=1&i=" + ITEM_ID : "") + "&a=" + area);
+    hooks.goOtherCR(link as unknown as string, "u=" + legacyEscape(String(link?.href ?? "")) + (isItem ? "&r=1&i=" + ITEM_ID : "") + "&a=" + area);
   } else if (typeof hooks.tCR === "function") {
     hooks.tCR((isItem ? "r=1&i=" + ITEM_ID + "&a=" : "a=") + area);
   }
