@@ -17,7 +17,14 @@ export function addDays(date: CalendarDate, days: number): CalendarDate {
 export const monthLength = solarMonthLength;
 
 export function isExistingDate(year: number, month: number, day: number): boolean {
-  return Number.isInteger(year) && month >= 1 && month <= 12 && Number.isInteger(day) && day >= 1 && day <= monthLength(year, month);
+  return (
+    Number.isInteger(year) &&
+    month >= 1 &&
+    month <= 12 &&
+    Number.isInteger(day) &&
+    day >= 1 &&
+    day <= monthLength(year, month)
+  );
 }
 
 /** Weekday of a calendar date, 0 = Sunday. */

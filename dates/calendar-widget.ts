@@ -2,7 +2,16 @@
 // its screen object on it as `MENU`.
 import { dottedDateText, isoDateText, localDate, pad2 } from "./calendar-day";
 import { filterDateQuery } from "./date-text";
-import { calculateMonthGrid, calculateWindowGrid, cellText, defaultCellClass, MAX_YEAR, MIN_YEAR, yearStrip, type PregnancyWindow } from "./month-grid";
+import {
+  calculateMonthGrid,
+  calculateWindowGrid,
+  cellText,
+  defaultCellClass,
+  MAX_YEAR,
+  MIN_YEAR,
+  yearStrip,
+  type PregnancyWindow,
+} from "./month-grid";
 import type { PageKit } from "./page-kit";
 
 export interface CalendarMenu {
@@ -39,7 +48,8 @@ export function createCalendar(kit: PageKit, hooks: CalendarHooks, doc: Document
     dateValueArray: [] as string[],
     lineNumber: 0,
     dateQuery: "",
-    pregnancyInfo: undefined as undefined | { startIdx: number; endIdx: number; ovulationIdx: number; nextPeriodIdx: number | undefined },
+    pregnancyInfo: undefined as
+      undefined | { startIdx: number; endIdx: number; ovulationIdx: number; nextPeriodIdx: number | undefined },
     year: today.year,
     month: today.month - 1,
     day: today.day,
@@ -71,7 +81,12 @@ export function createCalendar(kit: PageKit, hooks: CalendarHooks, doc: Document
       const grid = calculateWindowGrid(calendar.period);
       calendar.dateArray = grid.dateArray;
       calendar.dateValueArray = grid.dateValueArray;
-      calendar.pregnancyInfo = { startIdx: grid.startIdx, endIdx: grid.endIdx, ovulationIdx: grid.ovulationIdx, nextPeriodIdx: grid.nextPeriodIdx };
+      calendar.pregnancyInfo = {
+        startIdx: grid.startIdx,
+        endIdx: grid.endIdx,
+        ovulationIdx: grid.ovulationIdx,
+        nextPeriodIdx: grid.nextPeriodIdx,
+      };
     },
     /** Keeps a typed text field in the YYYY.MM.DD form. A native date field only ever holds a whole date or
      * nothing, and is left alone: taking its text back would erase a date being typed. */
@@ -157,7 +172,20 @@ export function createCalendar(kit: PageKit, hooks: CalendarHooks, doc: Document
       maxYear: MAX_YEAR,
       selectedYear: 0 as number | string,
       selectedMonth: 0 as number | string,
-      engMonthList: ["JANUARY", "FEBRUARY", "MARCH", "APRIL", "MAY", "JUNE", "JULY", "AUGUST", "SEPTEMBER", "OCTOBER", "NOVEMBER", "DECEMBER"],
+      engMonthList: [
+        "JANUARY",
+        "FEBRUARY",
+        "MARCH",
+        "APRIL",
+        "MAY",
+        "JUNE",
+        "JULY",
+        "AUGUST",
+        "SEPTEMBER",
+        "OCTOBER",
+        "NOVEMBER",
+        "DECEMBER",
+      ],
       Inp: { Year: doc.getElementById("calYearQuery") as HTMLInputElement | null },
       View: {
         Date: doc.getElementById("calNavDateView"),
@@ -179,7 +207,11 @@ export function createCalendar(kit: PageKit, hooks: CalendarHooks, doc: Document
       addEvent() {
         const navi = calendar.NAVI;
         const { Inp, View, Btn } = navi;
-        if (View.Date) kit.on(View.Date, "click", (e) => { e.preventDefault(); navi.toggle(); });
+        if (View.Date)
+          kit.on(View.Date, "click", (e) => {
+            e.preventDefault();
+            navi.toggle();
+          });
         const yearField = Inp.Year;
         if (yearField) {
           kit.on(yearField, "focus", (e) => {
@@ -206,8 +238,16 @@ export function createCalendar(kit: PageKit, hooks: CalendarHooks, doc: Document
             kit.addClass(clear, "hide");
           });
         }
-        if (Btn.Prev) kit.on(Btn.Prev, "click", (e) => { e.preventDefault(); navi.step(-1); });
-        if (Btn.Next) kit.on(Btn.Next, "click", (e) => { e.preventDefault(); navi.step(1); });
+        if (Btn.Prev)
+          kit.on(Btn.Prev, "click", (e) => {
+            e.preventDefault();
+            navi.step(-1);
+          });
+        if (Btn.Next)
+          kit.on(Btn.Next, "click", (e) => {
+            e.preventDefault();
+            navi.step(1);
+          });
         if (Btn.Today) {
           kit.on(Btn.Today, "click", (e) => {
             e.preventDefault();
@@ -222,22 +262,30 @@ export function createCalendar(kit: PageKit, hooks: CalendarHooks, doc: Document
             navi.setYearMonthView(today.year, today.month);
           });
         }
-        if (View.Year) kit.on(View.Year, "click", (e) => {
-          if (isLink(e.target)) e.preventDefault();
-          navi.selectYear(e.target);
-        });
-        if (View.Month) kit.on(View.Month, "click", (e) => {
-          if (isLink(e.target)) e.preventDefault();
-          navi.selectMonth(e.target);
-          if (isLink(e.target)) navi.confirm();
-        });
+        if (View.Year)
+          kit.on(View.Year, "click", (e) => {
+            if (isLink(e.target)) e.preventDefault();
+            navi.selectYear(e.target);
+          });
+        if (View.Month)
+          kit.on(View.Month, "click", (e) => {
+            if (isLink(e.target)) e.preventDefault();
+            navi.selectMonth(e.target);
+            if (isLink(e.target)) navi.confirm();
+          });
       },
       /** One month back or on, within the navigator's years. */
       step(delta: -1 | 1) {
         let year = calendar.year;
         let month = calendar.month + 1 + delta;
-        if (month < 1) { month = 12; year -= 1; }
-        if (month > 12) { month = 1; year += 1; }
+        if (month < 1) {
+          month = 12;
+          year -= 1;
+        }
+        if (month > 12) {
+          month = 1;
+          year += 1;
+        }
         if (year < calendar.NAVI.minYear || year > calendar.NAVI.maxYear) return;
         calendar.setDate(year, month, 1);
         calendar.UI.drawCalendar();

@@ -42,8 +42,19 @@ export function getTwoDigit(value: unknown): string {
 export function getDateFormat<T>(date: CoreDateInput | T): string | T {
   if (!date) return date as T;
   const d = date as CoreDateInput;
-  return d.year + "-" + getTwoDigit(d.month) + "-" + getTwoDigit(d.date) + " "
-    + getTwoDigit(d.hour ?? 0) + ":" + getTwoDigit(d.minute ?? 0) + ":" + getTwoDigit(d.second ?? 0);
+  return (
+    d.year +
+    "-" +
+    getTwoDigit(d.month) +
+    "-" +
+    getTwoDigit(d.date) +
+    " " +
+    getTwoDigit(d.hour ?? 0) +
+    ":" +
+    getTwoDigit(d.minute ?? 0) +
+    ":" +
+    getTwoDigit(d.second ?? 0)
+  );
 }
 
 /** 12-hour text with its period word, or undefined for an hour outside 0-24. */
@@ -52,10 +63,19 @@ export function get12Hour(hour: unknown, twoDigit?: boolean): string | undefined
   if (!(h >= 0 && h <= 24)) return undefined;
   let word: string;
   let shown: number;
-  if (h === 0 || h === 24) { word = "오전"; shown = 12; }
-  else if (h < 12) { word = "오전"; shown = h; }
-  else if (h === 12) { word = "오후"; shown = 12; }
-  else { word = "오후"; shown = h - 12; }
+  if (h === 0 || h === 24) {
+    word = "오전";
+    shown = 12;
+  } else if (h < 12) {
+    word = "오전";
+    shown = h;
+  } else if (h === 12) {
+    word = "오후";
+    shown = 12;
+  } else {
+    word = "오후";
+    shown = h - 12;
+  }
   return "<span>" + word + "</span> " + (twoDigit ? getTwoDigit(shown) : String(shown));
 }
 
@@ -84,7 +104,11 @@ export function getCustomDateFormat(date: CoreDateInput, pattern: string): strin
   twoAndOne("ii", "i", minute);
   twoAndOne("ss", "s", second);
   out = out.split("D").join(_aDayName[getDay(date)]);
-  out = out.split("hh").join(String(get12Hour(hour, true))).split("h").join(String(get12Hour(hour, false)));
+  out = out
+    .split("hh")
+    .join(String(get12Hour(hour, true)))
+    .split("h")
+    .join(String(get12Hour(hour, false)));
   const letter = out.indexOf("L") >= 0 ? "L" : out.indexOf("l") >= 0 ? "l" : "";
   if (letter) {
     const lunar = isLunar(date) ? date : getCalculateSolarLunar(date);
@@ -92,12 +116,16 @@ export function getCustomDateFormat(date: CoreDateInput, pattern: string): strin
     let short = "";
     if (lunar) {
       const leap = lunar.monthtype === 2;
-      const word = letter === "L" ? (leap ? "(윤)" : "(음)") : (leap ? "윤달" : "음력");
+      const word = letter === "L" ? (leap ? "(윤)" : "(음)") : leap ? "윤달" : "음력";
       const prefix = "<span>" + word + "</span> ";
       short = prefix + getTwoDigit(lunar.month) + "." + getTwoDigit(lunar.date);
       long = prefix + lunar.year + "." + getTwoDigit(lunar.month) + "." + getTwoDigit(lunar.date);
     }
-    out = out.split(letter + letter).join(long).split(letter).join(short);
+    out = out
+      .split(letter + letter)
+      .join(long)
+      .split(letter)
+      .join(short);
   }
   return out;
 }
@@ -121,15 +149,25 @@ export function getDateUseDistanceMonth(date: CoreDateInput, n: number): CoreDat
   const steps = Math.trunc(Number(n)) || 0;
   for (let i = 0; i < Math.abs(steps); i++) {
     month += steps > 0 ? 1 : -1;
-    if (month > 12) { month = 1; year += 1; }
-    if (month < 1) { month = 12; year -= 1; }
+    if (month > 12) {
+      month = 1;
+      year += 1;
+    }
+    if (month < 1) {
+      month = 12;
+      year -= 1;
+    }
   }
   return oCoreDate(year, month, Math.min(Number(date.date), solarMonthLength(year, month)));
 }
 
 function minuteNumber(date: CoreDateInput): number {
-  return dayNumber(Number(date.year), Number(date.month), Number(date.date)) * 1440
-    + (Number(date.hour) || 0) * 60 + (Number(date.minute) || 0) + (Number(date.second) || 0) / 60;
+  return (
+    dayNumber(Number(date.year), Number(date.month), Number(date.date)) * 1440 +
+    (Number(date.hour) || 0) * 60 +
+    (Number(date.minute) || 0) +
+    (Number(date.second) || 0) / 60
+  );
 }
 
 /** Minutes between two solar dates, from their calendar and clock fields. */
@@ -138,7 +176,15 @@ function _getSolarDistanceTime(a: CoreDateInput, b: CoreDateInput): number {
 }
 
 export function getDistanceUseDateTime(a: CoreDateInput, b: CoreDateInput): number {
-  const solar = (d: CoreDateInput) => (isLunar(d) ? { ...(getCalculateSolarLunar(d) || { year: NaN, month: NaN, date: NaN }), hour: d.hour, minute: d.minute, second: d.second } : d);
+  const solar = (d: CoreDateInput) =>
+    isLunar(d)
+      ? {
+          ...(getCalculateSolarLunar(d) || { year: NaN, month: NaN, date: NaN }),
+          hour: d.hour,
+          minute: d.minute,
+          second: d.second,
+        }
+      : d;
   return _getSolarDistanceTime(solar(a), solar(b));
 }
 
@@ -163,7 +209,10 @@ function _getLunarDateListUseDistance(start: CoreDate, count: number): CoreDate[
   let row = coreMonthTable[year - CORE_FIRST_YEAR];
   const daysOf = (m: number) => _getDateOfLunarMonthType(row ? row[m - 1] : 0);
   for (let i = 0; i < count; i++) {
-    if (type === 1 && day > daysOf(month).nMonthDate) { type = 2; day = 1; }
+    if (type === 1 && day > daysOf(month).nMonthDate) {
+      type = 2;
+      day = 1;
+    }
     if (type === 2 && day > daysOf(month).nLeapMonthDate) {
       type = 1;
       day = 1;
@@ -204,10 +253,15 @@ export function getDateList(date: CoreDateInput, count: number, type: number): C
 }
 
 /** The `nOrder`-th weekday `nDay` of a solar month (an order of 5 may fall in the next month). */
-export function getDateForIndexInfo(year: number, month: number, _type: number, info: { nOrder: number; nDay: number }): CoreDate {
+export function getDateForIndexInfo(
+  year: number,
+  month: number,
+  _type: number,
+  info: { nOrder: number; nDay: number },
+): CoreDate {
   const first = oCoreDate(year, month, 1);
   const w1 = getDay(first);
-  const offset = (info.nDay - w1 + (info.nDay < w1 ? 7 : 0)) + (info.nOrder - 1) * 7;
+  const offset = info.nDay - w1 + (info.nDay < w1 ? 7 : 0) + (info.nOrder - 1) * 7;
   return _getSolarDateUseDistance(first, offset);
 }
 

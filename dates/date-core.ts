@@ -42,8 +42,34 @@ export const _nUnlimiteMaxYear = 2043;
 export const _aDayName = Object.freeze(["일", "월", "화", "수", "목", "금", "토"]);
 export const _aTheTenCelestialStems = Object.freeze(["甲", "乙", "丙", "丁", "戊", "己", "庚", "辛", "壬", "癸"]);
 export const _aTheTenCelestialStemsKor = Object.freeze(["갑", "을", "병", "정", "무", "기", "경", "신", "임", "계"]);
-export const _a12ZodiacAnimalSigns = Object.freeze(["子", "丑", "寅", "卯", "辰", "巳", "午", "未", "申", "酉", "戌", "亥"]);
-export const _a12ZodiacAnimalSignsKor = Object.freeze(["자", "축", "인", "묘", "진", "사", "오", "미", "신", "유", "술", "해"]);
+export const _a12ZodiacAnimalSigns = Object.freeze([
+  "子",
+  "丑",
+  "寅",
+  "卯",
+  "辰",
+  "巳",
+  "午",
+  "未",
+  "申",
+  "酉",
+  "戌",
+  "亥",
+]);
+export const _a12ZodiacAnimalSignsKor = Object.freeze([
+  "자",
+  "축",
+  "인",
+  "묘",
+  "진",
+  "사",
+  "오",
+  "미",
+  "신",
+  "유",
+  "술",
+  "해",
+]);
 
 const LOCAL_TEXT_WITH_TIME = /^(\d{4,})-([01]\d)-([0-3]\d) ([0-2]\d):([0-5]\d):([0-5]\d)/;
 const LOCAL_TEXT_DATE = /^(\d{4,})-([01]\d)-([0-3]\d)/;
@@ -61,8 +87,15 @@ function fromDayNumber(n: number, hour = 0, minute = 0): CoreDate {
 export function getCoreDateFormat(value: unknown, monthtype: number = 0): CoreDate | undefined {
   if (value instanceof Date) {
     if (Number.isNaN(value.getTime())) return undefined;
-    return oCoreDate(value.getFullYear(), value.getMonth() + 1, value.getDate(), 0,
-      value.getHours(), value.getMinutes(), value.getSeconds());
+    return oCoreDate(
+      value.getFullYear(),
+      value.getMonth() + 1,
+      value.getDate(),
+      0,
+      value.getHours(),
+      value.getMinutes(),
+      value.getSeconds(),
+    );
   }
   if (typeof value !== "string") return undefined;
   const full = LOCAL_TEXT_WITH_TIME.exec(value);
@@ -88,8 +121,14 @@ export function getSystemDateFormat(value: CoreDateInput | string): Date {
   if (!value) return new Date(NaN);
   const solar = isLunar(value) ? getCalculateSolarLunar(value) : value;
   if (!solar) return new Date(NaN);
-  return localDateTime(Number(solar.year), Number(solar.month), Number(solar.date),
-    Number(value.hour) || 0, Number(value.minute) || 0, Number(value.second) || 0);
+  return localDateTime(
+    Number(solar.year),
+    Number(solar.month),
+    Number(solar.date),
+    Number(value.hour) || 0,
+    Number(value.minute) || 0,
+    Number(value.second) || 0,
+  );
 }
 
 /** Whole days between two solar dates (calendar-day numbers, no clock time). */
@@ -249,8 +288,13 @@ export function checkDate(date: CoreDateInput, unlimited = false): boolean {
     const solar = getCalculateSolarLunar(date);
     if (!solar || solar.year < _nUnlimiteMinYear || solar.year > _nUnlimiteMaxYear) return false;
     const back = getCalculateSolarLunar(solar);
-    return !!back && back.year === Number(date.year) && back.month === Number(date.month)
-      && back.date === Number(date.date) && back.monthtype === date.monthtype;
+    return (
+      !!back &&
+      back.year === Number(date.year) &&
+      back.month === Number(date.month) &&
+      back.date === Number(date.date) &&
+      back.monthtype === date.monthtype
+    );
   }
   const year = Number(date.year);
   const month = Number(date.month);

@@ -41,7 +41,13 @@ export function bindDateField(
 
 /** Opens or closes the calendar box by its switch; `onOpen` clears what the screen shows.
  * Returns whether the box is now open (unchanged `current` when the page holds neither). */
-export function toggleCalendarBox(kit: PageKit, toggle: HTMLElement | null, box: HTMLElement | null, current: boolean, onOpen: () => void): boolean {
+export function toggleCalendarBox(
+  kit: PageKit,
+  toggle: HTMLElement | null,
+  box: HTMLElement | null,
+  current: boolean,
+  onOpen: () => void,
+): boolean {
   if (!toggle || !box) return current;
   if (kit.hasClass(toggle, "on_calendar")) {
     closeCalendarBox(kit, toggle, box);

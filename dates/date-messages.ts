@@ -10,8 +10,13 @@ const int = (v: unknown) => {
 
 export const Message: Record<string, string | MessageBuilder> & { "0010": MessageBuilder } = {
   "0010": (year, month, day) =>
-    '<div class="result"><p class="err"><span class="ico_nt"></span>음력 <strong>'
-    + int(year) + "년 " + int(month) + "월 " + int(day) + "일</strong>은<br>존재하지 않는 날짜입니다.</p></div>",
+    '<div class="result"><p class="err"><span class="ico_nt"></span>음력 <strong>' +
+    int(year) +
+    "년 " +
+    int(month) +
+    "월 " +
+    int(day) +
+    "일</strong>은<br>존재하지 않는 날짜입니다.</p></div>",
   "0011": "결과값이 제공 가능한 범위를 벗어납니다.",
   "0020": "결과값이 제공 가능한 범위를 벗어납니다.",
   "0021": "계산하려는 일수를 숫자로 입력해 주세요.",

@@ -6,7 +6,16 @@ import { Component } from "../platform/classkit/component";
 import { TextTemplate } from "../platform/classkit/template";
 import { DateCoreApi } from "./date-core";
 import { solarMonthLength } from "./day-number";
-import { attachTapChoice, centringOffset, drawItems, itemOf, markItem, wheelMonthLength, writeStatus, type SimpleDateNumbers } from "./wheel-parts";
+import {
+  attachTapChoice,
+  centringOffset,
+  drawItems,
+  itemOf,
+  markItem,
+  wheelMonthLength,
+  writeStatus,
+  type SimpleDateNumbers,
+} from "./wheel-parts";
 import { touchWheelScroller, type WheelScroller, type WheelScrollerFactory } from "./wheel-scroller";
 import type { SimpleDate } from "./date-statics";
 
@@ -53,7 +62,11 @@ export class DateOptionList extends Component<DateOptionListOptions, ListEvents>
     this.template = new TextTemplate(options.sTpl);
     const find = (cls: string, inside: ParentNode) => inside.querySelector<HTMLElement>("." + cls) as HTMLElement;
     this.viewports = { year: find("_year", layer), month: find("_month", layer), day: find("_day", layer) };
-    this.lists = { year: find("_list", this.viewports.year), month: find("_list", this.viewports.month), day: find("_list", this.viewports.day) };
+    this.lists = {
+      year: find("_list", this.viewports.year),
+      month: find("_list", this.viewports.month),
+      day: find("_list", this.viewports.day),
+    };
     this.nStartMonthDays = this.getDateOfMonth(this.nYear, this.nMonth);
     attachTapChoice(this.viewports.year, this.lists.year, (v) => this.updateYear(v, true));
     attachTapChoice(this.viewports.month, this.lists.month, (v) => this.updateMonth(v, true));
@@ -72,7 +85,12 @@ export class DateOptionList extends Component<DateOptionListOptions, ListEvents>
 
   private select(name: keyof ListEvents, part: Part, value: number, tapped: boolean): void {
     const item = itemOf(this.lists[part], value);
-    this.fireEvent(name, { wel: item, elSelectArea: this.layer, bChange: !!item && !item.classList.contains("on"), bClick: tapped });
+    this.fireEvent(name, {
+      wel: item,
+      elSelectArea: this.layer,
+      bChange: !!item && !item.classList.contains("on"),
+      bClick: tapped,
+    });
   }
 
   updateYear(value: number, tapped = false): void {
@@ -106,15 +124,27 @@ export class DateOptionList extends Component<DateOptionListOptions, ListEvents>
     return { year: this.nYear, month: this.nMonth, day: this.nDay };
   }
 
-  setYear(value: number): void { this.nYear = value; }
-  setMonth(value: number): void { this.nMonth = value; }
-  setDate(value: number): void { this.nDay = value; }
-  setSolarType(solar: boolean): void { this.options.bSolar = solar; }
+  setYear(value: number): void {
+    this.nYear = value;
+  }
+  setMonth(value: number): void {
+    this.nMonth = value;
+  }
+  setDate(value: number): void {
+    this.nDay = value;
+  }
+  setSolarType(solar: boolean): void {
+    this.options.bSolar = solar;
+  }
 
   initScrollComponent(): void {
     const factory = this.options.fScroller ?? touchWheelScroller;
     const s = this.options.htScroll;
-    this.scrollers = { year: factory(this.viewports.year, s), month: factory(this.viewports.month, s), day: factory(this.viewports.day, s) };
+    this.scrollers = {
+      year: factory(this.viewports.year, s),
+      month: factory(this.viewports.month, s),
+      day: factory(this.viewports.day, s),
+    };
   }
 
   focusDate(): void {
@@ -142,8 +172,13 @@ export interface LegacyDateOptions {
 
 type Place = { elSelector: HTMLElement; elOption: HTMLElement };
 type DateEvents = {
-  updateYear: Place; updateMonth: Place; updateDay: Place; showSelector: Place; hideSelector: Place;
-  clickToday: { elSelector: HTMLElement }; hideClose: { elSelector: HTMLElement };
+  updateYear: Place;
+  updateMonth: Place;
+  updateDay: Place;
+  showSelector: Place;
+  hideSelector: Place;
+  clickToday: { elSelector: HTMLElement };
+  hideClose: { elSelector: HTMLElement };
 };
 
 /** Whether the platform offers touch events (then the selector opens on touch start). */
@@ -168,15 +203,22 @@ export class LegacyDatePicker extends Component<LegacyDateOptions, DateEvents> {
     this.elLayer = root.querySelector<HTMLElement>("._selectorLayer") as HTMLElement;
     const start = o.htKeyword ?? o.htToday;
     this.oList = new DateOptionList(this.elLayer, {
-      nMinYear: o.nMin, nMaxYear: o.nMax,
+      nMinYear: o.nMin,
+      nMaxYear: o.nMax,
       htKeywordDate: { year: Number(start.year), month: Number(start.month), day: Number(start.day) },
-      htScroll: o.htScroll, sTpl: o.sOptionTpl, bLunar: !!o.bLunar, bSolar: !!o.bSolar, fScroller: o.fScroller,
+      htScroll: o.htScroll,
+      sTpl: o.sOptionTpl,
+      bLunar: !!o.bLunar,
+      bSolar: !!o.bSolar,
+      fScroller: o.fScroller,
     });
     const onSelect = (part: "Year" | "Month" | "Day") => (e: Selection) => {
       const list = e.wel?.parentElement;
       if (e.wel && list) markItem(list, parseInt(e.wel.getAttribute("data-value") ?? "", 10));
       // a value without an item (31 April) leaves its list with no mark rather than a stale one
-      else for (const marked of Array.from(this.elLayer.querySelectorAll(`._${part.toLowerCase()} ._list > .on`))) marked.classList.remove("on");
+      else
+        for (const marked of Array.from(this.elLayer.querySelectorAll(`._${part.toLowerCase()} ._list > .on`)))
+          marked.classList.remove("on");
       this.writeStatus();
       if (e.bChange && e.bClick) this.fireEvent(`update${part}`, this.place());
     };

@@ -5,7 +5,13 @@ import { Component } from "../platform/classkit/component";
 import { wrap, type ElementWrapper } from "../platform/classkit/dom";
 import { TextTemplate } from "../platform/classkit/template";
 import {
-  attachTapChoice, centringOffset, drawItems, markItem, readInt, wheelMonthLength, writeStatus,
+  attachTapChoice,
+  centringOffset,
+  drawItems,
+  markItem,
+  readInt,
+  wheelMonthLength,
+  writeStatus,
   type SimpleDateNumbers,
 } from "./wheel-parts";
 import { touchWheelScroller, type WheelScroller, type WheelScrollerFactory } from "./wheel-scroller";
@@ -29,11 +35,20 @@ export interface DateCustomSelectboxOptions {
 
 type Place = { elSelector: HTMLElement; elOption: HTMLElement };
 export type DateCustomSelectboxEvents = {
-  showOption: {}; showSelector: Place; hideOption: {}; hideSelector: Place;
-  yearSelect: { nYear: number }; updateYear: Place;
-  monthSelect: { nMonth: number }; updateMonth: Place;
-  dateSelect: { nDate: number }; updateDay: Place;
-  clickSelector: {}; clickClose: {}; hideClose: { elSelector: HTMLElement }; clickToday: { elSelector: HTMLElement };
+  showOption: object;
+  showSelector: Place;
+  hideOption: object;
+  hideSelector: Place;
+  yearSelect: { nYear: number };
+  updateYear: Place;
+  monthSelect: { nMonth: number };
+  updateMonth: Place;
+  dateSelect: { nDate: number };
+  updateDay: Place;
+  clickSelector: object;
+  clickClose: object;
+  hideClose: { elSelector: HTMLElement };
+  clickToday: { elSelector: HTMLElement };
 };
 
 type Part = "year" | "month" | "day";
@@ -52,10 +67,18 @@ export class DateCustomSelectbox extends Component<DateCustomSelectboxOptions, D
 
   constructor(root: HTMLElement, options: Partial<DateCustomSelectboxOptions>) {
     super();
-    const o = this.setOptions({
-      nMin: NaN, nMax: NaN, htToday: { year: NaN, month: NaN, day: NaN }, htScroll: {}, sOptionTpl: "",
-      bSolar: true, bDisplayOption: false,
-    }, options);
+    const o = this.setOptions(
+      {
+        nMin: NaN,
+        nMax: NaN,
+        htToday: { year: NaN, month: NaN, day: NaN },
+        htScroll: {},
+        sOptionTpl: "",
+        bSolar: true,
+        bDisplayOption: false,
+      },
+      options,
+    );
     o.elRoot = root;
     o.htKeyword = o.htKeyword ?? o.htToday;
     if (typeof o.bSolar !== "boolean") o.bSolar = true;
@@ -63,7 +86,8 @@ export class DateCustomSelectbox extends Component<DateCustomSelectboxOptions, D
     this.template = new TextTemplate(o.sOptionTpl);
     this.date = { year: readInt(o.htKeyword.year), month: readInt(o.htKeyword.month), day: readInt(o.htKeyword.day) };
 
-    const find = (cls: string, inside: ParentNode = root) => inside.querySelector<HTMLElement>("." + cls) as HTMLElement;
+    const find = (cls: string, inside: ParentNode = root) =>
+      inside.querySelector<HTMLElement>("." + cls) as HTMLElement;
     this.welRoot = wrap(root);
     this.welSelector = wrap(find("_selector"));
     this.welStatus = wrap(find("_selectorText"));
@@ -72,10 +96,14 @@ export class DateCustomSelectbox extends Component<DateCustomSelectboxOptions, D
     const factory = o.fScroller ?? touchWheelScroller;
     this.viewports = { year: find("_year", layer), month: find("_month", layer), day: find("_day", layer) };
     this.lists = {
-      year: find("_list", this.viewports.year), month: find("_list", this.viewports.month), day: find("_list", this.viewports.day),
+      year: find("_list", this.viewports.year),
+      month: find("_list", this.viewports.month),
+      day: find("_list", this.viewports.day),
     };
     this.scrollers = {
-      year: factory(this.viewports.year, o.htScroll), month: factory(this.viewports.month, o.htScroll), day: factory(this.viewports.day, o.htScroll),
+      year: factory(this.viewports.year, o.htScroll),
+      month: factory(this.viewports.month, o.htScroll),
+      day: factory(this.viewports.day, o.htScroll),
     };
     attachTapChoice(this.viewports.year, this.lists.year, (v) => this.chooseYear(v, true));
     attachTapChoice(this.viewports.month, this.lists.month, (v) => this.chooseMonth(v, true));
@@ -229,11 +257,25 @@ export class DateCustomSelectbox extends Component<DateCustomSelectboxOptions, D
   }
 
   // names kept for the older variant's callers
-  updateToday(): void { this.refreshToToday(); }
-  showOptionList(fire = false): void { this.showList(fire); }
-  hideOptionList(fire = false): void { this.hideList(fire); }
-  setAutoDay(): void { this.refreshDateList(); }
-  updateDate(date: SimpleDate): void { this.setDate(date); }
-  getSelectedDate(): SimpleDateNumbers { return this.getDate(); }
-  setSolarType(solar: unknown): void { this.setCalendarType(solar); }
+  updateToday(): void {
+    this.refreshToToday();
+  }
+  showOptionList(fire = false): void {
+    this.showList(fire);
+  }
+  hideOptionList(fire = false): void {
+    this.hideList(fire);
+  }
+  setAutoDay(): void {
+    this.refreshDateList();
+  }
+  updateDate(date: SimpleDate): void {
+    this.setDate(date);
+  }
+  getSelectedDate(): SimpleDateNumbers {
+    return this.getDate();
+  }
+  setSolarType(solar: unknown): void {
+    this.setCalendarType(solar);
+  }
 }

@@ -13,14 +13,33 @@ export interface SimpleDate {
   day: number | string;
 }
 
-export const ZODIAC_ANIMALS = Object.freeze(["원숭이", "닭", "개", "돼지", "쥐", "소", "호랑이", "토끼", "용", "뱀", "말", "양"]);
+export const ZODIAC_ANIMALS = Object.freeze([
+  "원숭이",
+  "닭",
+  "개",
+  "돼지",
+  "쥐",
+  "소",
+  "호랑이",
+  "토끼",
+  "용",
+  "뱀",
+  "말",
+  "양",
+]);
 
 const int = (v: unknown) => parseInt(String(v), 10);
 /** A text loses one leading "0"; then read as a whole number. */
-const withoutLeadingZero = (v: unknown) => (typeof v === "string" && v.charAt(0) === "0" ? int(v.substring(1)) : int(v));
+const withoutLeadingZero = (v: unknown) =>
+  typeof v === "string" && v.charAt(0) === "0" ? int(v.substring(1)) : int(v);
 
 /** Field empty: "0021"; year outside the bounds: "0020"; else the date itself. */
-export function checkDate<T extends { year: unknown }>(field: { value: string }, date: T, min: number, max: number): T | undefined {
+export function checkDate<T extends { year: unknown }>(
+  field: { value: string },
+  date: T,
+  min: number,
+  max: number,
+): T | undefined {
   if (!field || field.value === "") {
     alertMessage("0021");
     return undefined;
@@ -57,9 +76,18 @@ export function checkEnlistedDate(branch: unknown): boolean {
 }
 
 export function checkOvulateDate(a: number, b: number, first: boolean): boolean {
-  if (first && a > 0) { alertMessage("0040"); return false; }
-  if (b <= 0) { alertMessage("0041"); return false; }
-  if (b < 20 || b > 40) { alertMessage("0042"); return false; }
+  if (first && a > 0) {
+    alertMessage("0040");
+    return false;
+  }
+  if (b <= 0) {
+    alertMessage("0041");
+    return false;
+  }
+  if (b < 20 || b > 40) {
+    alertMessage("0042");
+    return false;
+  }
   return true;
 }
 
@@ -165,11 +193,14 @@ export function getIntDateFormat<T>(value: T): T | string {
 
 export function setYearFormat(field: { value: string }): void {
   const digits = String(field.value).replace(/\D/g, "");
-  if (digits.length > 7) field.value = digits.substring(0, 4) + "." + digits.substring(4, 6) + "." + digits.substring(6, 8);
+  if (digits.length > 7)
+    field.value = digits.substring(0, 4) + "." + digits.substring(4, 6) + "." + digits.substring(6, 8);
 }
 
 export function getNumberFormat(text: unknown): string {
-  return String(text ?? "").replace(/\D/g, "").replace(/^0+/, "");
+  return String(text ?? "")
+    .replace(/\D/g, "")
+    .replace(/^0+/, "");
 }
 
 export function getStringFormat(date: SimpleDate): string {
@@ -185,11 +216,31 @@ export function getStringCommaDate(date: SimpleDate): string {
 }
 
 export const Statics = {
-  checkDate, checkFullDate, checkLunarDate, checkEnlistedDate, checkOvulateDate,
-  isYear, isMonth, isDate, isYYYYMMDD, isUnYear, getEndDate, isCorrect,
-  getElementSet, cutString, getBasicDateArray, getDetailDayType, getDetailAgeType, getCZSType,
-  getStringDateFormat, getIntDateFormat, setYearFormat, getNumberFormat,
-  getStringFormat, getStringDate, getStringCommaDate,
+  checkDate,
+  checkFullDate,
+  checkLunarDate,
+  checkEnlistedDate,
+  checkOvulateDate,
+  isYear,
+  isMonth,
+  isDate,
+  isYYYYMMDD,
+  isUnYear,
+  getEndDate,
+  isCorrect,
+  getElementSet,
+  cutString,
+  getBasicDateArray,
+  getDetailDayType,
+  getDetailAgeType,
+  getCZSType,
+  getStringDateFormat,
+  getIntDateFormat,
+  setYearFormat,
+  getNumberFormat,
+  getStringFormat,
+  getStringDate,
+  getStringCommaDate,
 };
 
 /** The device's date when the script loaded; nothing reads it. */

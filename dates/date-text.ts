@@ -1,7 +1,6 @@
 // Date texts of the date pages: the dotted form, the YYYYMMDD check and the typed-query filter.
 import { isExistingDate, pad2 } from "./calendar-day";
 
-
 /** "2015.9.3" → "2015.09.03"; a text that is not three dotted parts is returned unchanged. */
 export function makeDateFormat(text: string): string {
   const parts = String(text).split(".");

@@ -18,12 +18,21 @@ export interface DateCalculateOptions {
 
 type Events = { clickLog: { welClick: HTMLElement; clickId: string } };
 
-const HT_SCROLL = Object.freeze({ bUseHScroll: false, bUseVScroll: true, bUseMomentum: true, nDeceleration: 0.0005, bUseScrollbar: false });
+const HT_SCROLL = Object.freeze({
+  bUseHScroll: false,
+  bUseVScroll: true,
+  bUseMomentum: true,
+  nDeceleration: 0.0005,
+  bUseScrollbar: false,
+});
 const DAY_MS = 86_400_000;
 
 export class DateCalculate extends Component<DateCalculateOptions, Events> {
   private readonly root: HTMLElement;
-  private readonly el: Record<"base" | "to" | "ddayInput" | "fromInput" | "compareToday" | "dday" | "from" | "compareTo", HTMLElement>;
+  private readonly el: Record<
+    "base" | "to" | "ddayInput" | "fromInput" | "compareToday" | "dday" | "from" | "compareTo",
+    HTMLElement
+  >;
   private readonly tpl: { dday: TextTemplate; today: TextTemplate };
   readonly oBaseSelectbox: DateCustomSelectbox;
   readonly oToSelectbox: DateCustomSelectbox;
@@ -34,16 +43,33 @@ export class DateCalculate extends Component<DateCalculateOptions, Events> {
     this.root = root;
     const find = (cls: string) => root.querySelector<HTMLElement>("." + cls) as HTMLElement;
     this.el = {
-      base: find("_baseSelectbox"), to: find("_toSelectbox"), ddayInput: find("_ddayInput"), fromInput: find("_fromInput"),
-      compareToday: find("_compareTodayResult"), dday: find("_ddayResult"), from: find("_fromResult"), compareTo: find("_compareToResult"),
+      base: find("_baseSelectbox"),
+      to: find("_toSelectbox"),
+      ddayInput: find("_ddayInput"),
+      fromInput: find("_fromInput"),
+      compareToday: find("_compareTodayResult"),
+      dday: find("_ddayResult"),
+      from: find("_fromResult"),
+      compareTo: find("_compareToResult"),
     };
-    this.tpl = { dday: new TextTemplate(options.htTemplate.tplDDayResult), today: new TextTemplate(options.htTemplate.tplCompareTodayResult) };
+    this.tpl = {
+      dday: new TextTemplate(options.htTemplate.tplDDayResult),
+      today: new TextTemplate(options.htTemplate.tplCompareTodayResult),
+    };
     const today = options.today;
     const pickerOptions = {
-      nMin: 1900, nMax: 2037, htToday: today, sOptionTpl: options.htTemplate.tplOption, htScroll: { ...HT_SCROLL }, fScroller: options.fScroller,
+      nMin: 1900,
+      nMax: 2037,
+      htToday: today,
+      sOptionTpl: options.htTemplate.tplOption,
+      htScroll: { ...HT_SCROLL },
+      fScroller: options.fScroller,
     };
     this.oBaseSelectbox = new DateCustomSelectbox(this.el.base, { ...pickerOptions, htKeyword: today });
-    this.oToSelectbox = new DateCustomSelectbox(this.el.to, { ...pickerOptions, htKeyword: { year: today.year + 1, month: 1, day: 1 } });
+    this.oToSelectbox = new DateCustomSelectbox(this.el.to, {
+      ...pickerOptions,
+      htKeyword: { year: today.year + 1, month: 1, day: 1 },
+    });
     this.attachPicker(this.oBaseSelectbox, this.oToSelectbox, this.root);
     this.attachPicker(this.oToSelectbox, this.oBaseSelectbox, this.el.to);
     this.attachFields();
@@ -63,7 +89,10 @@ export class DateCalculate extends Component<DateCalculateOptions, Events> {
 
   private attachPicker(picker: DateCustomSelectbox, other: DateCustomSelectbox, scrollTarget: HTMLElement): void {
     const self = this;
-    const select = (action: string) => () => { self.calculateAll(); self.log(picker, action); };
+    const select = (action: string) => () => {
+      self.calculateAll();
+      self.log(picker, action);
+    };
     picker.attach({
       showOption() {
         self.close(other);
@@ -80,7 +109,7 @@ export class DateCalculate extends Component<DateCalculateOptions, Events> {
         self.close(picker);
         self.calculateAll();
       },
-      clickClose(e: ComponentEvent<{}>) {
+      clickClose(e: ComponentEvent) {
         e.stop();
         self.close(picker);
       },
@@ -91,7 +120,10 @@ export class DateCalculate extends Component<DateCalculateOptions, Events> {
   }
 
   private attachFields(): void {
-    const fields: [HTMLElement, () => void][] = [[this.el.ddayInput, () => this.calculateDDay()], [this.el.fromInput, () => this.calculateFrom()]];
+    const fields: [HTMLElement, () => void][] = [
+      [this.el.ddayInput, () => this.calculateDDay()],
+      [this.el.fromInput, () => this.calculateFrom()],
+    ];
     for (const [field, calculate] of fields) {
       const input = field as HTMLInputElement;
       input.addEventListener("keyup", () => {
@@ -115,7 +147,9 @@ export class DateCalculate extends Component<DateCalculateOptions, Events> {
     this.el.compareToday.innerHTML = this.tpl.today.process({ nResult: this.countFromBase(this.options.today) });
     this.calculateDDay();
     this.calculateFrom();
-    this.el.compareTo.textContent = this.options.htTemplate.tplToDateResult.split("{=nResult}").join(String(this.countFromBase(this.oToSelectbox.getDate())));
+    this.el.compareTo.textContent = this.options.htTemplate.tplToDateResult
+      .split("{=nResult}")
+      .join(String(this.countFromBase(this.oToSelectbox.getDate())));
   }
 
   private calculateDDay(): void {
@@ -140,6 +174,11 @@ export class DateCalculate extends Component<DateCalculateOptions, Events> {
       return;
     }
     const padded = padSimpleDate(date);
-    result.innerHTML = this.tpl.dday.process({ year: date.year, month: date.month, day: date.day, dDate: padded.year + "-" + padded.month + "-" + padded.day });
+    result.innerHTML = this.tpl.dday.process({
+      year: date.year,
+      month: date.month,
+      day: date.day,
+      dDate: padded.year + "-" + padded.month + "-" + padded.day,
+    });
   }
 }

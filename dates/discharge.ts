@@ -41,11 +41,36 @@ export interface DecreaseTerm {
 }
 
 export const decreaseTerms: Readonly<Record<ServiceType, readonly DecreaseTerm[]>> = {
-  army: [{ date: 20060103, days: 19 }, { date: 20060122, days: 21 }, { date: 20110102, days: 14 }, { date: 20110227, days: 0 }],
-  airforce: [{ date: 20051003, days: 19 }, { date: 20051022, days: 21 }, { date: 20101225, days: 6 }, { date: 20110101, days: 0 }],
-  navy: [{ date: 20051103, days: 19 }, { date: 20051122, days: 21 }, { date: 20101214, days: 20 }, { date: 20110103, days: 0 }],
-  marine: [{ date: 20060103, days: 19 }, { date: 20060122, days: 21 }, { date: 20110102, days: 14 }, { date: 20110227, days: 0 }],
-  public: [{ date: 20051103, days: 27 }, { date: 20051130, days: 28 }, { date: 20101222, days: 9 }, { date: 20110101, days: 0 }],
+  army: [
+    { date: 20060103, days: 19 },
+    { date: 20060122, days: 21 },
+    { date: 20110102, days: 14 },
+    { date: 20110227, days: 0 },
+  ],
+  airforce: [
+    { date: 20051003, days: 19 },
+    { date: 20051022, days: 21 },
+    { date: 20101225, days: 6 },
+    { date: 20110101, days: 0 },
+  ],
+  navy: [
+    { date: 20051103, days: 19 },
+    { date: 20051122, days: 21 },
+    { date: 20101214, days: 20 },
+    { date: 20110103, days: 0 },
+  ],
+  marine: [
+    { date: 20060103, days: 19 },
+    { date: 20060122, days: 21 },
+    { date: 20110102, days: 14 },
+    { date: 20110227, days: 0 },
+  ],
+  public: [
+    { date: 20051103, days: 27 },
+    { date: 20051130, days: 28 },
+    { date: 20101222, days: 9 },
+    { date: 20110101, days: 0 },
+  ],
 };
 
 function isServiceType(type: unknown): type is ServiceType {
@@ -226,7 +251,11 @@ export class Discharge {
     const digits = text.split(".").join("");
     const n = parseInt(digits, 10);
     if (!n || n < serviceData[type].minDate || n > maxDate) return undefined;
-    const date = { year: parseInt(digits.slice(0, 4), 10), month: parseInt(digits.slice(4, 6), 10), day: parseInt(digits.slice(6, 8), 10) };
+    const date = {
+      year: parseInt(digits.slice(0, 4), 10),
+      month: parseInt(digits.slice(4, 6), 10),
+      day: parseInt(digits.slice(6, 8), 10),
+    };
     return isExistingDate(date.year, date.month, date.day) ? date : undefined;
   }
 }

@@ -111,7 +111,11 @@ export function createDueDateScreen(
       setText(bar?.querySelector(".dday") ?? null, "D-" + Math.max(dday, 0));
       setText(
         inResult(".txt_progress"),
-        dday > 0 ? `예정일까지 ${dday}일 남았습니다.` : dday < 0 ? "예정일이 지났습니다." : "예정일입니다. 순산을 기원합니다!",
+        dday > 0
+          ? `예정일까지 ${dday}일 남았습니다.`
+          : dday < 0
+            ? "예정일이 지났습니다."
+            : "예정일입니다. 순산을 기원합니다!",
       );
       if (bar) {
         if (p >= 0) bar.style.width = p + "%";

@@ -9,7 +9,10 @@ const FEB_5 = [1951, 1952, 1972, 1976, 1980, 1984];
 
 export const htBeginningOfSpring: Readonly<Record<number, string>> = Object.freeze(
   Object.fromEntries(
-    Array.from({ length: 2043 - 1950 + 1 }, (_, i) => 1950 + i).map((y) => [y, FEB_3.includes(y) ? "0203" : FEB_5.includes(y) ? "0205" : "0204"]),
+    Array.from({ length: 2043 - 1950 + 1 }, (_, i) => 1950 + i).map((y) => [
+      y,
+      FEB_3.includes(y) ? "0203" : FEB_5.includes(y) ? "0205" : "0204",
+    ]),
   ),
 );
 
@@ -40,10 +43,19 @@ type LogHook = (...args: string[]) => unknown;
 const ITEM_ID = "1a2b3c4d_0123456789ab";
 
 /** Sends a click-count log through the page's hooks; without them nothing is sent. */
-export function Clicklog(link: { href?: string } | null, area: string, isLink: boolean, isItem = false, win: Window = window): void {
+export function Clicklog(
+  link: { href?: string } | null,
+  area: string,
+  isLink: boolean,
+  isItem = false,
+  win: Window = window,
+): void {
   const hooks = win as unknown as { goOtherCR?: LogHook; tCR?: LogHook };
   if (isLink && typeof hooks.goOtherCR === "function") {
-    hooks.goOtherCR(link as unknown as string, "u=" + legacyEscape(String(link?.href ?? "")) + (isItem ? "&r=1&i=" + ITEM_ID : "") + "&a=" + area);
+    hooks.goOtherCR(
+      link as unknown as string,
+      "u=" + legacyEscape(String(link?.href ?? "")) + (isItem ? "&r=1&i=" + ITEM_ID : "") + "&a=" + area,
+    );
   } else if (typeof hooks.tCR === "function") {
     hooks.tCR((isItem ? "r=1&i=" + ITEM_ID + "&a=" : "a=") + area);
   }

@@ -18,7 +18,13 @@ export interface FullAgeOptions {
 
 type FullAgeEvents = { clickLog: { sId: string } };
 
-const HT_SCROLL = Object.freeze({ bUseHScroll: false, bUseVScroll: true, bUseMomentum: true, nDeceleration: 0.0005, bUseScrollbar: false });
+const HT_SCROLL = Object.freeze({
+  bUseHScroll: false,
+  bUseVScroll: true,
+  bUseMomentum: true,
+  nDeceleration: 0.0005,
+  bUseScrollbar: false,
+});
 
 export class FullAge extends Component<FullAgeOptions, FullAgeEvents> {
   private root!: HTMLElement;
@@ -63,10 +69,17 @@ export class FullAge extends Component<FullAgeOptions, FullAgeEvents> {
   private _getSelectBoxDate(root: HTMLElement, start: SimpleDate): LegacyDatePicker {
     const int = (v: unknown) => parseInt(String(v), 10);
     const picker = new LegacyDatePicker(root, {
-      nMin: 1900, nMax: 2037, htToday: this.options.today,
+      nMin: 1900,
+      nMax: 2037,
+      htToday: this.options.today,
       htKeyword: { year: int(start.year), month: int(start.month), day: int(start.day) },
-      htScroll: { ...HT_SCROLL }, bLunar: false, bSolar: true, bDisplayOption: false,
-      sOptionTpl: this.options.tpl, bTodayBtn: true, fScroller: this.options.fScroller,
+      htScroll: { ...HT_SCROLL },
+      bLunar: false,
+      bSolar: true,
+      bDisplayOption: false,
+      sOptionTpl: this.options.tpl,
+      bTodayBtn: true,
+      fScroller: this.options.fScroller,
     });
     const self = this;
     picker.attach({
@@ -82,11 +95,24 @@ export class FullAge extends Component<FullAgeOptions, FullAgeEvents> {
         e.elSelector.classList.remove("on");
         self._setClickLog("fin", e.elOption);
       },
-      updateYear(e) { self._hideResult(); self._setClickLog("year", e.elOption); },
-      updateMonth(e) { self._hideResult(); self._setClickLog("month", e.elOption); },
-      updateDay(e) { self._hideResult(); self._setClickLog("day", e.elOption); },
-      clickToday(e) { e.elSelector.classList.remove("on"); },
-      hideClose(e) { e.elSelector.classList.remove("on"); },
+      updateYear(e) {
+        self._hideResult();
+        self._setClickLog("year", e.elOption);
+      },
+      updateMonth(e) {
+        self._hideResult();
+        self._setClickLog("month", e.elOption);
+      },
+      updateDay(e) {
+        self._hideResult();
+        self._setClickLog("day", e.elOption);
+      },
+      clickToday(e) {
+        e.elSelector.classList.remove("on");
+      },
+      hideClose(e) {
+        e.elSelector.classList.remove("on");
+      },
     });
     return picker;
   }

@@ -15,7 +15,12 @@ export interface ConvertedDay {
 
 export interface LunarConverter {
   solarToLunar(year: number | string, month: number | string, day: number | string): ConvertedDay | false;
-  lunarToSolar(year: number | string, month: number | string, day: number | string, leapmonth?: number | string): ConvertedDay | false;
+  lunarToSolar(
+    year: number | string,
+    month: number | string,
+    day: number | string,
+    leapmonth?: number | string,
+  ): ConvertedDay | false;
 }
 
 const NO_SUCH_DATE = "존재하지 않는 날짜 입니다. 날짜를 확인해 주세요.";
@@ -38,7 +43,12 @@ export interface LunarConversionScreen extends CalendarMenu {
   calendarToggle(): void;
 }
 
-export function createLunarConversionScreen(kit: PageKit, lunar: LunarConverter, filter: QueryFilter, doc: Document = document): LunarConversionScreen {
+export function createLunarConversionScreen(
+  kit: PageKit,
+  lunar: LunarConverter,
+  filter: QueryFilter,
+  doc: Document = document,
+): LunarConversionScreen {
   const screen: LunarConversionScreen = {
     weekdayList: WEEKDAY_LETTERS,
     isCalendarOn: false,
@@ -94,7 +104,10 @@ export function createLunarConversionScreen(kit: PageKit, lunar: LunarConverter,
           say(NO_SUCH_DATE);
           return false;
         }
-        screen.drawResultView([{ ...converted, leapReading: converted.leapmonth === 1 }], "음력", lead, { ...solar, leapmonth: 0 });
+        screen.drawResultView([{ ...converted, leapReading: converted.leapmonth === 1 }], "음력", lead, {
+          ...solar,
+          leapmonth: 0,
+        });
       }
       screen.closeAllCalendar();
       return undefined;
@@ -119,15 +132,21 @@ export function createLunarConversionScreen(kit: PageKit, lunar: LunarConverter,
     },
 
     calendarToggle() {
-      screen.isCalendarOn = toggleCalendarBox(kit, kit.byId("calDisplaySwitch"), kit.byId("calCalendarView"), screen.isCalendarOn, () => {
-        const field = kit.byId("calDateQuery") as HTMLInputElement | null;
-        if (field) field.value = "";
-        const area = kit.byId("calResultView");
-        if (area) {
-          area.replaceChildren();
-          kit.addClass(area, "hide");
-        }
-      });
+      screen.isCalendarOn = toggleCalendarBox(
+        kit,
+        kit.byId("calDisplaySwitch"),
+        kit.byId("calCalendarView"),
+        screen.isCalendarOn,
+        () => {
+          const field = kit.byId("calDateQuery") as HTMLInputElement | null;
+          if (field) field.value = "";
+          const area = kit.byId("calResultView");
+          if (area) {
+            area.replaceChildren();
+            kit.addClass(area, "hide");
+          }
+        },
+      );
     },
 
     closeAllCalendar() {

@@ -4,7 +4,13 @@
 // lunar 2060 and reports false.
 
 import { isSolarLeapYear } from "./day-number";
-import { CONVERTER_FIRST_YEAR, CONVERTER_LAST_YEAR, converterMonthTable, hasLeapMonth, type LunarMonthCode } from "./lunar-table";
+import {
+  CONVERTER_FIRST_YEAR,
+  CONVERTER_LAST_YEAR,
+  converterMonthTable,
+  hasLeapMonth,
+  type LunarMonthCode,
+} from "./lunar-table";
 
 export interface ConvertedDate {
   year: number;
@@ -38,11 +44,18 @@ const ANCHORS: readonly Anchor[] = Object.freeze([
 /** Days of the current lunar month from its code and whether it is the leap month. */
 function lunarMonthLength(code: LunarMonthCode, leap: number): number {
   switch (code) {
-    case 1: case 3: return 29;
-    case 2: case 6: return 30;
-    case 4: return leap ? 30 : 29;
-    case 5: return leap ? 29 : 30;
-    default: return 0;
+    case 1:
+    case 3:
+      return 29;
+    case 2:
+    case 6:
+      return 30;
+    case 4:
+      return leap ? 30 : 29;
+    case 5:
+      return leap ? 29 : 30;
+    default:
+      return 0;
   }
 }
 
@@ -69,7 +82,13 @@ export class Lunar {
     return y >= 1900 && y <= CONVERTER_LAST_YEAR;
   }
 
-  calculateDate(year: DigitValue, month: DigitValue, day: DigitValue, type: number, leapmonth: DigitValue = 0): ConvertedDate | false {
+  calculateDate(
+    year: DigitValue,
+    month: DigitValue,
+    day: DigitValue,
+    type: number,
+    leapmonth: DigitValue = 0,
+  ): ConvertedDate | false {
     if (!this.checkValidDate(year)) return false;
     const y = Number(year);
     const m = Number(month);

@@ -74,7 +74,11 @@ export function calculateWindowGrid(period: PregnancyWindow): WindowGrid {
     const cell = addDays(first, i);
     dateArray.push(cell.day);
     dateValueArray.push(cellText(cell));
-    if (nextPeriodIdx === undefined && cell.month === period.nextPeriodDate.month && cell.day === period.nextPeriodDate.day) {
+    if (
+      nextPeriodIdx === undefined &&
+      cell.month === period.nextPeriodDate.month &&
+      cell.day === period.nextPeriodDate.day
+    ) {
       nextPeriodIdx = i;
     }
   }

@@ -42,7 +42,11 @@ export function normalizeSimpleDate(date: SimpleDate): { year: number; month: nu
   return { year: s.year, month: s.month, day: s.day };
 }
 
-export function padSimpleDate(date: { year: number; month: number; day: number }): { year: string; month: string; day: string } {
+export function padSimpleDate(date: { year: number; month: number; day: number }): {
+  year: string;
+  month: string;
+  day: string;
+} {
   const two = (n: number) => (n < 10 ? "0" + n : String(n));
   return { year: String(date.year), month: two(date.month), day: two(date.day) };
 }

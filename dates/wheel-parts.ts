@@ -18,7 +18,13 @@ export function wheelMonthLength(year: number, month: number, solar: boolean): n
 }
 
 /** The caller's list-item template filled for each number from `first` to `last`. */
-export function drawItems(list: HTMLElement, template: TextTemplate, first: number, last: number, chosen: number): void {
+export function drawItems(
+  list: HTMLElement,
+  template: TextTemplate,
+  first: number,
+  last: number,
+  chosen: number,
+): void {
   let markup = "";
   for (let idx = first; idx <= last; idx++) markup += template.process({ idx, keyword: chosen });
   list.innerHTML = markup;
@@ -41,7 +47,8 @@ export function markItem(list: HTMLElement, value: number): HTMLElement | null {
   return item;
 }
 
-const twoDigit = (v: number | string) => (typeof v === "string" ? (v.length === 1 ? "0" + v : v) : v < 10 ? "0" + v : String(v));
+const twoDigit = (v: number | string) =>
+  typeof v === "string" ? (v.length === 1 ? "0" + v : v) : v < 10 ? "0" + v : String(v);
 
 /** "2015년 8월 14일" with datetime "2015-08-14"; a date without numbers shows nothing. */
 export function writeStatus(status: HTMLElement | null, date: SimpleDateNumbers): void {
@@ -70,8 +77,20 @@ export function centringOffset(viewport: HTMLElement, list: HTMLElement): number
  */
 export function attachTapChoice(viewport: HTMLElement, list: HTMLElement, choose: (value: number) => void): void {
   let tap = false;
-  viewport.addEventListener("touchstart", () => { tap = true; }, { passive: true });
-  viewport.addEventListener("touchmove", () => { tap = false; }, { passive: true });
+  viewport.addEventListener(
+    "touchstart",
+    () => {
+      tap = true;
+    },
+    { passive: true },
+  );
+  viewport.addEventListener(
+    "touchmove",
+    () => {
+      tap = false;
+    },
+    { passive: true },
+  );
   viewport.addEventListener("touchend", (event) => {
     if (!tap) return;
     tap = false;

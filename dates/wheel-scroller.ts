@@ -15,6 +15,8 @@ export const touchWheelScroller: WheelScrollerFactory = (viewport, options) => {
   const scroller = new TouchScroller(viewport, options);
   return {
     refresh: () => scroller.refresh(),
-    scrollTo: (offset: number) => { scroller.scrollTo(0, -offset); },
+    scrollTo: (offset: number) => {
+      scroller.scrollTo(0, -offset);
+    },
   };
 };

@@ -5,9 +5,9 @@ import { addComma, kwhText, monthlyKwh, PERIODS, type ApplianceInfo, type Produc
 import { InputInteger, InputNumber } from "./electric-input-filter";
 import { pageTop, scrollToTopWithin30 } from "./page-scroll";
 
-type ProductEvents = { onClickLog: {} };
+type ProductEvents = { onClickLog: object };
 
-export class ApplianceProduct extends Component<{}, ProductEvents> {
+export class ApplianceProduct extends Component<object, ProductEvents> {
   private readonly list: ApplianceInfo[];
   private readonly elSelect: HTMLSelectElement;
   private readonly elPower: HTMLInputElement;

@@ -18,8 +18,7 @@ export interface DutchpayShareRecord {
   cafe: ShareTarget;
 }
 
-const valueOf = (el: Element | null): string =>
-  el instanceof HTMLInputElement ? el.value : (el?.textContent ?? "");
+const valueOf = (el: Element | null): string => (el instanceof HTMLInputElement ? el.value : (el?.textContent ?? ""));
 
 /** The result as share text, lines joined by line breaks. */
 export function dutchpayShareText(root: ParentNode): string {

@@ -54,7 +54,10 @@ export class ElectricCharge {
     let c = this._calcCharge(voltageType, usage);
     let discount = 0;
     if (familyType === 2) {
-      discount = Math.min(Math.max(c - this._getFamilyDiscount(voltageType, usage), this._getDiscount(c)), this.maxDiscount);
+      discount = Math.min(
+        Math.max(c - this._getFamilyDiscount(voltageType, usage), this._getDiscount(c)),
+        this.maxDiscount,
+      );
     } else if (familyType === 3) {
       discount = Math.min(c - this._getFamilyDiscount(voltageType, usage), this.maxDiscount);
     }

@@ -24,7 +24,10 @@ export function refineNumber(text: string, { integerLimit, fractionLimit }: Fiel
 const ACCEPTED_DECIMAL = /^-?\d{1,3}(,\d{3})*\.\d*$/;
 
 /** `Number`'s step: the new text, or undefined when the text may stay. */
-export function numberStep(text: string, opts: { operator: boolean; addComma: boolean; fieldType: string }): string | undefined {
+export function numberStep(
+  text: string,
+  opts: { operator: boolean; addComma: boolean; fieldType: string },
+): string | undefined {
   if (ACCEPTED_DECIMAL.test(text)) return undefined;
   const sign = opts.operator && text.startsWith("-") ? "-" : "";
   const kept = text.replace(/[^\d.]/g, "");

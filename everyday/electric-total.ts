@@ -6,12 +6,19 @@ import { ElectricCharge, type ElectricityRateTable, type FamilyType, type Voltag
 import { InputNumber } from "./electric-input-filter";
 import { pageTop, scrollToTopWithin30 } from "./page-scroll";
 
-type TotalEvents = { onClickLog: {} };
+type TotalEvents = { onClickLog: object };
 
-const VOLTAGE_BUTTONS: [string, VoltageType][] = [["_pwrcalc_lowvoltage", 1], ["_pwrcalc_highvoltage", 2]];
-const FAMILY_BUTTONS: [string, FamilyType][] = [["_pwrcalc_normalfml", 1], ["_pwrcalc_babyfml", 2], ["_pwrcalc_hugefml", 3]];
+const VOLTAGE_BUTTONS: [string, VoltageType][] = [
+  ["_pwrcalc_lowvoltage", 1],
+  ["_pwrcalc_highvoltage", 2],
+];
+const FAMILY_BUTTONS: [string, FamilyType][] = [
+  ["_pwrcalc_normalfml", 1],
+  ["_pwrcalc_babyfml", 2],
+  ["_pwrcalc_hugefml", 3],
+];
 
-export class ElectricTotal extends Component<{}, TotalEvents> {
+export class ElectricTotal extends Component<object, TotalEvents> {
   private readonly elUsed: HTMLInputElement;
   private readonly elTotal: HTMLElement;
   private readonly charge: ElectricCharge;
@@ -32,8 +39,12 @@ export class ElectricTotal extends Component<{}, TotalEvents> {
     this.charge = new ElectricCharge(table);
     new InputWatcher(this.elUsed, { nInterval: 100 }).attach("change", () => this._onUsageChange());
     new InputNumber(this.elUsed);
-    this._attachButtons(root, VOLTAGE_BUTTONS, (type) => { this.voltageType = type; });
-    this._attachButtons(root, FAMILY_BUTTONS, (type) => { this.familyType = type; });
+    this._attachButtons(root, VOLTAGE_BUTTONS, (type) => {
+      this.voltageType = type;
+    });
+    this._attachButtons(root, FAMILY_BUTTONS, (type) => {
+      this.familyType = type;
+    });
     this.elUsed.addEventListener("focus", () => {
       if (this.elUsed.value === "0") this.elUsed.value = "";
       this.fireEvent("onClickLog", {});

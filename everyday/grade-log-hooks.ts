@@ -1,7 +1,11 @@
 // Click-count hooks named in the grade page's markup. Each builds its parameters from the page
 // global `oskel_area_651906`, which no page of the app defines, so each stops before sending.
 
-type LogWindow = Window & { oskel_area_651906?: string; tCR?: (params: string) => void; goOtherTCR?: (el: unknown, params: string) => void };
+type LogWindow = Window & {
+  oskel_area_651906?: string;
+  tCR?: (params: string) => void;
+  goOtherTCR?: (el: unknown, params: string) => void;
+};
 
 const ITEM = "i=00138264_00000009F282";
 // suffix column per marked scale entry: 1 → first, 3 → second, 2 → third

@@ -19,14 +19,33 @@ export interface GradeStep {
 const step = (cls: string, grade: string): GradeStep => ({ class: cls, grade });
 
 export const SHORT_GRADES: readonly GradeStep[] = [
-  step("ap", "A+"), step("a", "A"), step("bp", "B+"), step("b", "B"), step("cp", "C+"), step("c", "C"),
-  step("dp", "D+"), step("d", "D"), step("f", "F"), step("p", "P"),
+  step("ap", "A+"),
+  step("a", "A"),
+  step("bp", "B+"),
+  step("b", "B"),
+  step("cp", "C+"),
+  step("c", "C"),
+  step("dp", "D+"),
+  step("d", "D"),
+  step("f", "F"),
+  step("p", "P"),
 ];
 
 export const FULL_GRADES: readonly GradeStep[] = [
-  step("ap", "A+"), step("a", "A"), step("am", "A-"), step("bp", "B+"), step("b", "B"), step("bm", "B-"),
-  step("cp", "C+"), step("c", "C"), step("cm", "C-"), step("dp", "D+"), step("d", "D"), step("dm", "D-"),
-  step("f", "F"), step("p", "P"),
+  step("ap", "A+"),
+  step("a", "A"),
+  step("am", "A-"),
+  step("bp", "B+"),
+  step("b", "B"),
+  step("bm", "B-"),
+  step("cp", "C+"),
+  step("c", "C"),
+  step("cm", "C-"),
+  step("dp", "D+"),
+  step("d", "D"),
+  step("dm", "D-"),
+  step("f", "F"),
+  step("p", "P"),
 ];
 
 /** Whole number, halves upwards. */
@@ -91,7 +110,8 @@ export class GradeSlider {
       return;
     }
     const steps = b / this.w;
-    if (Math.abs(steps - Math.round(steps)) > 1e-9) this.slider.setPos(Math.min(whole(steps) * this.w, this.last), false);
+    if (Math.abs(steps - Math.round(steps)) > 1e-9)
+      this.slider.setPos(Math.min(whole(steps) * this.w, this.last), false);
     if (!this.thumbTouched) this._startLabelTimer();
   }
 

@@ -38,7 +38,11 @@ export class Grade extends Component<GradeOptions> {
     result: HTMLElement;
   };
 
-  constructor(private readonly root: HTMLElement, options?: Partial<GradeOptions>, private readonly ua: UserAgentFacts = userAgent()) {
+  constructor(
+    private readonly root: HTMLElement,
+    options?: Partial<GradeOptions>,
+    private readonly ua: UserAgentFacts = userAgent(),
+  ) {
     super();
     this.setOptions({ nDefaultSubject: 6 }, options);
     this.rowCount = this.options.nDefaultSubject;
@@ -56,14 +60,19 @@ export class Grade extends Component<GradeOptions> {
 
     for (const el of [root, this.el.popup, this.el.list]) tapHighlightOff(el);
     if (ua.bAndroid && ua.sVersion === "4.1.2") root.classList.add("nohighlight");
-    for (const row of Array.from(this.el.list.querySelectorAll<HTMLElement>("._subject"))) this.rows.push(this._bindRow(row));
+    for (const row of Array.from(this.el.list.querySelectorAll<HTMLElement>("._subject")))
+      this.rows.push(this._bindRow(row));
     this._attachEvents();
   }
 
   private _attachEvents(): void {
     const on = (cls: string, handler: () => void) => {
       const el = this.root.querySelector<HTMLElement>("." + cls);
-      if (el) listen(el, "click", (we) => { we.stopDefault(); handler(); });
+      if (el)
+        listen(el, "click", (we) => {
+          we.stopDefault();
+          handler();
+        });
     };
     on("_select", () => this.el.popup.classList.toggle("on"));
     listen(this.el.popup, "click", (we) => {
@@ -90,7 +99,9 @@ export class Grade extends Component<GradeOptions> {
 
   /** The marked entry becomes the scale; the panel starts over with its sliders. */
   private _apply(): void {
-    const entry = this._entries().find((li) => li.classList.contains("on"))?.querySelector<HTMLElement>("._a");
+    const entry = this._entries()
+      .find((li) => li.classList.contains("on"))
+      ?.querySelector<HTMLElement>("._a");
     if (entry) {
       const type = Number(entry.getAttribute("data-type"));
       if (type === 1 || type === 2 || type === 3) this.scale = type;
@@ -136,10 +147,14 @@ export class Grade extends Component<GradeOptions> {
       // this web view types into number fields only as plain text
       listen(field, "focus", () => field.style.setProperty("-webkit-user-modify", "read-write-plaintext-only"));
     }
-    const slider = new GradeSlider(row.querySelector<HTMLElement>("._slider-wrapper")!, {
-      nStepCount: this.scale === 1 ? 12 : 16,
-      nFullMark: this.scale,
-    }, this.ua);
+    const slider = new GradeSlider(
+      row.querySelector<HTMLElement>("._slider-wrapper")!,
+      {
+        nStepCount: this.scale === 1 ? 12 : 16,
+        nFullMark: this.scale,
+      },
+      this.ua,
+    );
     return { element: row, input, slider };
   }
 

@@ -101,7 +101,11 @@ export class Interest extends Component {
     this.tabs = queryAll(s.radioType, root);
     this.rateButtons = queryAll(s.btnInterest, root);
     this.label = query(s.labelSaving, root);
-    const inputs: Record<FieldName, string> = { saving: s.inputSaving, month: s.inputMonth, interestRate: s.inputInterestRate };
+    const inputs: Record<FieldName, string> = {
+      saving: s.inputSaving,
+      month: s.inputMonth,
+      interestRate: s.inputInterestRate,
+    };
     this.fields = FIELDS.map((name) => {
       const element = query<HTMLInputElement>(inputs[name], root);
       if (!element) throw new Error(`Interest: ${inputs[name]} is missing`);
@@ -233,7 +237,10 @@ export class Interest extends Component {
     const r = read("interestRate");
     const bad = firstBadEntry(this._nType, a, n, r);
     if (bad) {
-      this._alertErrorMsg(o.message.checkFormat, this._field(bad === "amount" ? "saving" : bad === "month" ? "month" : "interestRate").element);
+      this._alertErrorMsg(
+        o.message.checkFormat,
+        this._field(bad === "amount" ? "saving" : bad === "month" ? "month" : "interestRate").element,
+      );
       return;
     }
     const outcome = interestFigures(this._nType, a, n, this._getInterest(a, n, r));
@@ -290,7 +297,13 @@ export class Interest extends Component {
     const field = this.fields.find((f) => f.element === el);
     if (!field) return;
     const old = el.value;
-    const pass = formatFieldText(old, o.mask[field.name], Number(o.max[field.name]), this._htLastValue[field.name], this.formatter);
+    const pass = formatFieldText(
+      old,
+      o.mask[field.name],
+      Number(o.max[field.name]),
+      this._htLastValue[field.name],
+      this.formatter,
+    );
     this._htLastValue[field.name] = pass.accepted;
     if (!this._bFocus) {
       if (old !== pass.text) el.value = pass.text;

@@ -15,14 +15,30 @@ export class NumberFormatter extends Component {
   _sGroupingSeparator = ",";
   _sNegativeSymbol = "-";
 
-  getDecimalSeparator(): string { return this._sDecimalSeparator; }
-  setDecimalSeparator(separator: string): void { this._sDecimalSeparator = separator; }
-  getGroupingSeparator(): string { return this._sGroupingSeparator; }
-  setGroupingSeparator(separator: string): void { this._sGroupingSeparator = separator; }
-  getFractionalDigits(): number { return this._nFractionalDigits; }
-  setFractionalDigits(digits: number): void { this._nFractionalDigits = digits; }
-  getNegativeSymbol(): string { return this._sNegativeSymbol; }
-  setNegativeSymbol(symbol: string): void { this._sNegativeSymbol = symbol; }
+  getDecimalSeparator(): string {
+    return this._sDecimalSeparator;
+  }
+  setDecimalSeparator(separator: string): void {
+    this._sDecimalSeparator = separator;
+  }
+  getGroupingSeparator(): string {
+    return this._sGroupingSeparator;
+  }
+  setGroupingSeparator(separator: string): void {
+    this._sGroupingSeparator = separator;
+  }
+  getFractionalDigits(): number {
+    return this._nFractionalDigits;
+  }
+  setFractionalDigits(digits: number): void {
+    this._nFractionalDigits = digits;
+  }
+  getNegativeSymbol(): string {
+    return this._sNegativeSymbol;
+  }
+  setNegativeSymbol(symbol: string): void {
+    this._sNegativeSymbol = symbol;
+  }
 
   /** The value written after the mask; a value that is not a number comes back unchanged. */
   parseNumber<T extends string | number>(value: T, mask: string = DEFAULT_MASK): string | T {
@@ -58,7 +74,8 @@ export class NumberFormatter extends Component {
       const size = integerMask.length - lastGroup - 1;
       if (size > 0) {
         const groups: string[] = [];
-        for (let end = integer.length; end > 0; end -= size) groups.unshift(integer.slice(Math.max(0, end - size), end));
+        for (let end = integer.length; end > 0; end -= size)
+          groups.unshift(integer.slice(Math.max(0, end - size), end));
         integer = groups.join(grouping);
       }
     }

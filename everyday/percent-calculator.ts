@@ -73,7 +73,11 @@ export class Percent extends Component<PercentOptions> {
     for (const element of queryAll<HTMLInputElement>("input[data-type]", panel)) {
       const type = element.getAttribute("data-type") as PercentFieldType;
       if (!FIELD_ORDER.includes(type)) continue;
-      const input = new NumberInput(element, { sNumberType: "float", bIsOnlyPositive: false, nDecimalPlaces: PERCENT_PLACES });
+      const input = new NumberInput(element, {
+        sNumberType: "float",
+        bIsOnlyPositive: false,
+        nDecimalPlaces: PERCENT_PLACES,
+      });
       const field: PercentField = { type, input, element, example: query(".per_exam", element.parentElement) };
       input.attach({
         focus: () => this._onFocus(field),

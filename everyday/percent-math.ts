@@ -1,7 +1,19 @@
 // The percent calculator's two sentences: given two of three values, the third,
 // cut (never rounded) to three decimals, and tab 2's wording of the change.
 import { numberStatics } from "../toolkit/number-statics";
-import { abs, add, div, mul, parseRatio, ratioOf, sign, sub, truncatedText, truncatedUnits, type Ratio } from "./decimal-ratio";
+import {
+  abs,
+  add,
+  div,
+  mul,
+  parseRatio,
+  ratioOf,
+  sign,
+  sub,
+  truncatedText,
+  truncatedUnits,
+  type Ratio,
+} from "./decimal-ratio";
 
 export type PercentFieldType = "total" | "percent" | "part";
 

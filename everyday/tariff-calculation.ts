@@ -90,7 +90,11 @@ export function calculateTariff(input: TariffInput): TariffResult {
   const { item } = input;
   // Noise is cleared so that thresholds compare decimal values (200,000 and 150,000).
   const won = denoise(input.price * (input.rate ?? NaN));
-  const shipping = shippingCharge(input.shipping[shippingZone(input.currency)], won, weightInKg(input.weight, input.unit));
+  const shipping = shippingCharge(
+    input.shipping[shippingZone(input.currency)],
+    won,
+    weightInKg(input.weight, input.unit),
+  );
   let tax = ((won + shipping) * item.standardTaxRate) / 100;
   let surtax = ((won + tax + shipping) * item.surtax) / 100;
   let clearanceNote = "";

@@ -8,7 +8,12 @@ import type { TariffPlatform } from "./tariff";
 
 /** A picker column: vertical only, fixed height, flicks slowing at 0.0005 px/ms². */
 function pickerScroller(area: HTMLElement, height: number): VerticalScroller {
-  const scroller = new TouchScroller(area, { bUseHScroll: false, bUseVScroll: true, nHeight: height, nDeceleration: 0.0005 });
+  const scroller = new TouchScroller(area, {
+    bUseHScroll: false,
+    bUseVScroll: true,
+    nHeight: height,
+    nDeceleration: 0.0005,
+  });
   return {
     activate: () => scroller.activate(),
     deactivate: () => scroller.deactivate(),
@@ -26,7 +31,9 @@ export const tariffPlatform: TariffPlatform = {
   fadeIn(el, ms) {
     // a new result while the last one still fades starts the fade over
     stopResultFade?.();
-    stopResultFade = fadeIn(el, ms, () => { stopResultFade = null; });
+    stopResultFade = fadeIn(el, ms, () => {
+      stopResultFade = null;
+    });
   },
   alert: (message) => window.alert(message),
 };

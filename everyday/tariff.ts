@@ -55,16 +55,39 @@ export class Tariff extends Component<TariffOptions> {
   private readonly price: AmountField;
   private readonly weight: AmountField;
 
-  constructor(root: HTMLElement, options: TariffOptions, private readonly platform: TariffPlatform) {
+  constructor(
+    root: HTMLElement,
+    options: TariffOptions,
+    private readonly platform: TariffPlatform,
+  ) {
     super();
     // the tables are kept by reference, as the page hands them over
     this.options = { ...options };
     this.weightUnit = options.sDefaultWeightUnit || "lb";
-    const find = (cls: string) => (root.querySelector<HTMLElement>("." + cls) ?? document.querySelector<HTMLElement>("." + cls))!;
+    const find = (cls: string) =>
+      (root.querySelector<HTMLElement>("." + cls) ?? document.querySelector<HTMLElement>("." + cls))!;
     this.el = Object.fromEntries(
-      ["_selectbox_open_btn", "_selectbox", "_selected_big_category", "_selected_small_category", "_nation", "_unit", "_weight",
-        "_input_price", "_input_weight", "_calculate_btn", "_result_area", "_tax_rate", "_surtax_rate", "_result_price",
-        "_result_tax", "_result_surtax", "_explain_area", "_result_product_explain", "_result_explain"].map((c) => [c, find(c)]),
+      [
+        "_selectbox_open_btn",
+        "_selectbox",
+        "_selected_big_category",
+        "_selected_small_category",
+        "_nation",
+        "_unit",
+        "_weight",
+        "_input_price",
+        "_input_weight",
+        "_calculate_btn",
+        "_result_area",
+        "_tax_rate",
+        "_surtax_rate",
+        "_result_price",
+        "_result_tax",
+        "_result_surtax",
+        "_explain_area",
+        "_result_product_explain",
+        "_result_explain",
+      ].map((c) => [c, find(c)]),
     );
     this.price = platform.createAmountField(this.el._input_price as HTMLInputElement, 10000000);
     this.weight = platform.createAmountField(this.el._input_weight as HTMLInputElement, 10000);
@@ -103,7 +126,8 @@ export class Tariff extends Component<TariffOptions> {
   _calculate(): void {
     const bigIndex = this.picker?.getBigCategoryIndex() ?? null;
     const smallIndex = this.picker?.getSmallCategoryIndex() ?? null;
-    const item = bigIndex === null || smallIndex === null ? undefined : this.options.aCategoryItem[bigIndex]?.list[smallIndex];
+    const item =
+      bigIndex === null || smallIndex === null ? undefined : this.options.aCategoryItem[bigIndex]?.list[smallIndex];
     if (!item || !this.itemChosen) return this._showAlert("category");
     const price = decimalValue(this.price.getValue());
     if (Number.isNaN(price)) return this._showAlert("price");
@@ -114,7 +138,13 @@ export class Tariff extends Component<TariffOptions> {
       this.weight.setValue("0", false);
     }
     const r = calculateTariff({
-      currency: this.nation, rate: this.rate, price, weight, unit: this.weightUnit, item, shipping: this.options.htWeightCharge,
+      currency: this.nation,
+      rate: this.rate,
+      price,
+      weight,
+      unit: this.weightUnit,
+      item,
+      shipping: this.options.htWeightCharge,
     });
     this.el._result_product_explain.textContent = r.productNote;
     this.el._result_explain.textContent = r.clearanceNote;

@@ -27,24 +27,33 @@ export function startTradePage(config: TradePageConfig, win: Window & Partial<Tr
   const send = (take: (rates: ExchangeRateReply) => void) =>
     requestExchangeRates(settings.exchangeRateUrl, take, (message) => win.alert(message));
   if (config.request === "parse") {
-    send((rates) => { win.htNotificationExchangeRate = rates; });
+    send((rates) => {
+      win.htNotificationExchangeRate = rates;
+    });
   } else {
-    win.startAjax = () => { void send(() => undefined); };
+    win.startAjax = () => {
+      void send(() => undefined);
+    };
   }
   const tavrin = tavrinNamespace(win);
   const loadJs = tavrin.common?.load_js;
   if (typeof loadJs !== "function") return;
-  loadJs(CALCULATOR_SCRIPT, () => {
-    const root = win.document.getElementById("_cs_tariff");
-    if (!root) return;
-    new tavrin.tariff(root, {
-      // no table yet (a page without its own, before a reply): build with none
-      htNotificationExchangeRate: win.htNotificationExchangeRate ?? {},
-      htWeightCharge,
-      aCategoryItem: aData,
-      sDefaultNation: "USD",
-      sDefaultWeightUnit: "kg",
-      nScrollAreaHeight: 203,
-    });
-  }, true, LOAD_DELAY_MS);
+  loadJs(
+    CALCULATOR_SCRIPT,
+    () => {
+      const root = win.document.getElementById("_cs_tariff");
+      if (!root) return;
+      new tavrin.tariff(root, {
+        // no table yet (a page without its own, before a reply): build with none
+        htNotificationExchangeRate: win.htNotificationExchangeRate ?? {},
+        htWeightCharge,
+        aCategoryItem: aData,
+        sDefaultNation: "USD",
+        sDefaultWeightUnit: "kg",
+        nScrollAreaHeight: 203,
+      });
+    },
+    true,
+    LOAD_DELAY_MS,
+  );
 }

@@ -7,11 +7,23 @@ export type Explanation = "explanation1" | "explanation2";
 export type FeeOutcome = { fee: number } | { explanation: Explanation };
 
 export const EXPLANATIONS: Readonly<Record<Explanation, readonly string[]>> = {
-  explanation1: ["상한요율 1천분의 8 이내에서", " 중개업자가 정한 상한요율 이하에서", " 중개 의뢰인과 중개업자가 협의하여 결정함."],
-  explanation2: ["상한요율 1천분의 9 이내에서", " 중개업자가 정한 상한요율 이하에서", " 중개 의뢰인과 중개업자가 협의하여 결정함."],
+  explanation1: [
+    "상한요율 1천분의 8 이내에서",
+    " 중개업자가 정한 상한요율 이하에서",
+    " 중개 의뢰인과 중개업자가 협의하여 결정함.",
+  ],
+  explanation2: [
+    "상한요율 1천분의 9 이내에서",
+    " 중개업자가 정한 상한요율 이하에서",
+    " 중개 의뢰인과 중개업자가 협의하여 결정함.",
+  ],
 };
 
-interface Band { below: number; rate: number; cap?: number }
+interface Band {
+  below: number;
+  rate: number;
+  cap?: number;
+}
 
 const SALE_BANDS: Band[] = [
   { below: 50_000_000, rate: 0.006, cap: 250_000 },
@@ -35,7 +47,14 @@ function byBands(base: number, bands: Band[], otherwise: Explanation): FeeOutcom
  * kind "주택" or "주택이외의부동산"; deal "매매", "전세" or "월세"; price X, deposit D and monthly
  * rent R in won. For 월세 the band is found by D + R × 100, and the first band pays on D + R × 70.
  */
-export function brokerageFee(kind: string, deal: string, location: string, price: number, deposit: number, rent: number): FeeOutcome {
+export function brokerageFee(
+  kind: string,
+  deal: string,
+  location: string,
+  price: number,
+  deposit: number,
+  rent: number,
+): FeeOutcome {
   if (kind !== "주택") return { explanation: "explanation2" };
   if (deal === "매매") return byBands(price, SALE_BANDS, "explanation2");
   if (deal === "전세") return byBands(price, LEASE_BANDS, "explanation1");
@@ -54,12 +73,20 @@ export const BROKERAGE_MESSAGE = "금액을 입력해주세요.";
  * The fee (floored to 10 won) or explanation from the fields' texts. For 주택 the amounts the deal
  * needs must be there and give a number; other property needs none.
  */
-export function computeBrokerage(kind: string, deal: string, location: string, priceText: string, depositText: string, rentText: string): FeeOutcome | { message: string } {
+export function computeBrokerage(
+  kind: string,
+  deal: string,
+  location: string,
+  priceText: string,
+  depositText: string,
+  rentText: string,
+): FeeOutcome | { message: string } {
   const [price, deposit, rent] = [priceText, depositText, rentText].map(readLeadingInteger);
   if (kind === "주택") {
     const needed = deal === "월세" ? [depositText, rentText] : [priceText];
     const values = deal === "월세" ? [deposit, rent] : [price];
-    if (needed.some((t) => t.replace(/,/g, "") === "") || values.some((v) => v === null)) return { message: BROKERAGE_MESSAGE };
+    if (needed.some((t) => t.replace(/,/g, "") === "") || values.some((v) => v === null))
+      return { message: BROKERAGE_MESSAGE };
   }
   const outcome = brokerageFee(kind, deal, location, price ?? 0, deposit ?? 0, rent ?? 0);
   return "fee" in outcome ? { fee: floorTo10(outcome.fee) } : outcome;

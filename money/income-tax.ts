@@ -22,7 +22,9 @@ export function getIncomeTax(pay: number, count: number): number {
   if (pay > FOURTEEN_MILLION) return base + 1_372_000 + (pay - FOURTEEN_MILLION) * 0.98 * 0.38;
   if (pay > TEN_MILLION) return base + (pay - TEN_MILLION) * 0.98 * 0.35;
   if (pay === TEN_MILLION) return base;
-  risingKeys ??= Object.keys(taxTable).map(Number).sort((a, b) => a - b);
+  risingKeys ??= Object.keys(taxTable)
+    .map(Number)
+    .sort((a, b) => a - b);
   const key = risingKeys.find((k) => pay < k * 1000);
   return key === undefined ? 0 : taxTable[String(key)][column];
 }

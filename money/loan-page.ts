@@ -24,7 +24,8 @@ export function initLoanRepaymentCalculator(): void {
     areas.forEach((a, i) => a.classList.toggle("hide", i !== way));
   }
 
-  for (const field of [amountField, termField, rateField]) q.Event.addEvent(field, "focus", () => selectTextSoon(field));
+  for (const field of [amountField, termField, rateField])
+    q.Event.addEvent(field, "focus", () => selectTextSoon(field));
   q.Event.addEvent(rateField, "input", () => {
     if (rateField.value.length > RATE_LIMIT) rateField.value = rateField.value.slice(0, RATE_LIMIT);
   });

@@ -35,7 +35,10 @@ export function initSalaryCalculator(): void {
     event.preventDefault();
     alert(HELP_TEXT);
   });
-  for (const [field, reading] of [[payField, payReading], [exemptField, exemptReading]] as const) {
+  for (const [field, reading] of [
+    [payField, payReading],
+    [exemptField, exemptReading],
+  ] as const) {
     const update = () => showReading(reading, setRedenomination(field.value.replace(/,/g, "")));
     q.Event.addEvent(field, "keyup", update);
     q.Event.addEvent(field, "input", update);

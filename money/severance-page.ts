@@ -57,7 +57,13 @@ export function initSeveranceCalculator(): void {
   }
 
   function calculateSeverance(): void {
-    const outcome = computeSeverance(rowFields.map((f) => f.value), bonusField.value, allowanceField.value, workingDays, totalWorkingDays);
+    const outcome = computeSeverance(
+      rowFields.map((f) => f.value),
+      bonusField.value,
+      allowanceField.value,
+      workingDays,
+      totalWorkingDays,
+    );
     if ("message" in outcome) {
       alert(outcome.message);
       return;

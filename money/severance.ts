@@ -1,6 +1,11 @@
 // Severance pay: the average daily wage over the three months before leaving, × 30 days,
 // × the days of service / 365. All counts are calendar-day differences.
-import { calendarDayOf, dayNumber, solarMonthLength as monthLength, type CalendarDay as CalendarDate } from "../dates/day-number";
+import {
+  calendarDayOf,
+  dayNumber,
+  solarMonthLength as monthLength,
+  type CalendarDay as CalendarDate,
+} from "../dates/day-number";
 import { readLeadingInteger } from "./field-number";
 import { floorTo } from "../toolkit/decimal-rounding";
 
@@ -14,7 +19,10 @@ export const SEVERANCE_MESSAGES = {
 const putZero = (n: number): string => (n < 10 ? "0" + n : String(n));
 
 /** A period label: the head ("14.01.16") and the part from the tilde on ("~01.31"), maybe empty. */
-export interface PeriodLabel { head: string; tail: string }
+export interface PeriodLabel {
+  head: string;
+  tail: string;
+}
 
 export interface WageRow {
   shown: boolean;
@@ -23,7 +31,10 @@ export interface WageRow {
   days: number;
 }
 
-export interface WageWindow { rows: [WageRow, WageRow, WageRow, WageRow]; workingDays: number }
+export interface WageWindow {
+  rows: [WageRow, WageRow, WageRow, WageRow];
+  workingDays: number;
+}
 
 /** YYYYMMDD read as a calendar date; out-of-range months and days run on, as a calendar does. */
 function readDate(plain: string): CalendarDate | null {
@@ -40,8 +51,7 @@ export function serviceDays(join: CalendarDate, leave: CalendarDate): number {
 
 /** What a press of "확인" finds; `totalWorkingDays` is there once the one-year check was reached. */
 export type ConfirmOutcome =
-  | { message: string; totalWorkingDays?: number }
-  | { window: WageWindow; totalWorkingDays: number };
+  { message: string; totalWorkingDays?: number } | { window: WageWindow; totalWorkingDays: number };
 
 export function confirmWagePeriod(joinText: string, leaveText: string): ConfirmOutcome {
   const joinPlain = joinText.replace(/-/g, "");
@@ -82,15 +92,23 @@ export function wageWindow(leave: CalendarDate): WageWindow {
   } else {
     const lastMonth: WageRow = {
       shown: true,
-      label: { head: `${yy(leave.year)}.${putZero(leave.month)}.01`, tail: d === 2 ? "" : `~${putZero(leave.month)}.${putZero(d - 1)}` },
+      label: {
+        head: `${yy(leave.year)}.${putZero(leave.month)}.01`,
+        tail: d === 2 ? "" : `~${putZero(leave.month)}.${putZero(d - 1)}`,
+      },
       days: d - 1,
     };
     const { year, month } = monthBefore(leave, 3);
     const length = monthLength(year, month);
     const head = `${yy(year)}.${putZero(month)}.${putZero(d)}`;
-    const first: WageRow = d > length
-      ? { shown: false, days: 0 }
-      : { shown: true, label: { head, tail: d === length ? "" : `~${putZero(month)}.${putZero(length)}` }, days: length - d + 1 };
+    const first: WageRow =
+      d > length
+        ? { shown: false, days: 0 }
+        : {
+            shown: true,
+            label: { head, tail: d === length ? "" : `~${putZero(month)}.${putZero(length)}` },
+            days: length - d + 1,
+          };
     rows = [first, wholeMonth(leave, 2), wholeMonth(leave, 1), lastMonth];
   }
   return { rows, workingDays: rows.reduce((sum, r) => sum + r.days, 0) };
@@ -99,7 +117,13 @@ export function wageWindow(leave: CalendarDate): WageWindow {
 export type SeveranceOutcome = { severance: number } | { message: string };
 
 /** floor(wage total / window days × 30 × service days / 365); the pays are the ten fields' texts. */
-export function computeSeverance(rowPays: string[], bonus: string, allowance: string, workingDays: number, totalWorkingDays: number): SeveranceOutcome {
+export function computeSeverance(
+  rowPays: string[],
+  bonus: string,
+  allowance: string,
+  workingDays: number,
+  totalWorkingDays: number,
+): SeveranceOutcome {
   if (workingDays === 0) return { message: SEVERANCE_MESSAGES.noWindow };
   const texts = [...rowPays, bonus, allowance];
   if (texts.some((t) => t === "")) return { message: SEVERANCE_MESSAGES.missing };

@@ -1,8 +1,14 @@
 // VAT at 10 %: split a VAT-inclusive total, or add VAT to a supply value, in whole won.
 import { roundHalfUp } from "./rounding";
 
-export interface VatFromTotal { supply: number; vat: number }
-export interface VatFromSupply { vat: number; total: number }
+export interface VatFromTotal {
+  supply: number;
+  vat: number;
+}
+export interface VatFromSupply {
+  vat: number;
+  total: number;
+}
 
 export function vatFromTotal(total: number): VatFromTotal {
   const vat = (total / 1.1) * 0.1;

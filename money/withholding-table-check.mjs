@@ -27,7 +27,9 @@ export const TELLING_ROWS = {
 
 export const FIRST_NON_ZERO_KEYS = [1145, 1345, 1730, 1900, 2070, 2240, 2410, 2580, 2740, 2900, 3060];
 
-export const AT_TEN_MILLION = [1528350, 1484600, 1251340, 1221340, 1191340, 1161340, 1131340, 1101340, 1071340, 1041340, 1011340];
+export const AT_TEN_MILLION = [
+  1528350, 1484600, 1251340, 1221340, 1191340, 1161340, 1131340, 1101340, 1071340, 1041340, 1011340,
+];
 
 const sameList = (a, b) => a.length === b.length && a.every((x, i) => x === b[i]);
 const isAmount = (x) => typeof x === "number" && Number.isInteger(x) && x >= 0;
@@ -37,7 +39,8 @@ export function checkWithholdingTable(data) {
   const defects = [];
   if (data === null || typeof data !== "object") return ["the file holds no object"];
   const { rows, atTenMillion } = data;
-  if (rows === null || typeof rows !== "object" || Array.isArray(rows)) return ["member rows is missing or is not a record"];
+  if (rows === null || typeof rows !== "object" || Array.isArray(rows))
+    return ["member rows is missing or is not a record"];
 
   const keys = expectedKeys();
   const wanted = new Set(keys.map(String));
@@ -48,9 +51,15 @@ export function checkWithholdingTable(data) {
   for (const key of keys) {
     const row = rows[String(key)];
     if (row === undefined) continue;
-    if (!Array.isArray(row) || row.length !== COLUMNS) { defects.push(`row ${key} does not hold ${COLUMNS} amounts`); continue; }
+    if (!Array.isArray(row) || row.length !== COLUMNS) {
+      defects.push(`row ${key} does not hold ${COLUMNS} amounts`);
+      continue;
+    }
     const bad = row.findIndex((x) => !isAmount(x));
-    if (bad >= 0) { defects.push(`row ${key} column ${bad + 1} is not a whole amount of 0 or more`); continue; }
+    if (bad >= 0) {
+      defects.push(`row ${key} column ${bad + 1} is not a whole amount of 0 or more`);
+      continue;
+    }
     for (let c = 1; c < COLUMNS; c++) {
       if (row[c] > row[c - 1]) defects.push(`row ${key} rises from column ${c} to column ${c + 1}`);
     }

@@ -5,6 +5,8 @@
 const DROPPED = /[\t\n\r]/g;
 // The parser trims controls and spaces at both ends; other blanks (U+3000 …) are trimmed as well,
 // so that none of them in front can hide a scheme from the checks below.
+// Control characters are what the browser trims from an address, so the class names them.
+// eslint-disable-next-line no-control-regex
 const ENDS = /^[\x00-\x20\s]+|[\x00-\x20\s]+$/g;
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 

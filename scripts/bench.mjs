@@ -33,7 +33,10 @@ try {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
     await context.addInitScript(() => {
-      if (window === window.top) document.addEventListener("deviceready", () => { window.__benchReadyAt = performance.now(); });
+      if (window === window.top)
+        document.addEventListener("deviceready", () => {
+          window.__benchReadyAt = performance.now();
+        });
     });
     const page = await context.newPage();
     await page.goto(server.url);
@@ -54,4 +57,5 @@ const rows = scripts(dist).map((file) => {
 });
 const width = Math.max(6, ...rows.map((r) => r[0].length));
 console.log(`${"script".padEnd(width)}  ${"bytes".padStart(9)}  ${"gzip".padStart(8)}`);
-for (const [name, size, gz] of rows) console.log(`${name.padEnd(width)}  ${String(size).padStart(9)}  ${String(gz).padStart(8)}`);
+for (const [name, size, gz] of rows)
+  console.log(`${name.padEnd(width)}  ${String(size).padStart(9)}  ${String(gz).padStart(8)}`);

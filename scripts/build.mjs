@@ -14,7 +14,17 @@ import path from "node:path";
 import { assertWithholdingTable } from "../money/withholding-table-check.mjs";
 import { loadSettings, root } from "./settings.mjs";
 
-const SOURCE_DIRS = ["platform", "shell", "toolkit", "everyday", "dates", "money", "units", "search_results", "search_library"];
+const SOURCE_DIRS = [
+  "platform",
+  "shell",
+  "toolkit",
+  "everyday",
+  "dates",
+  "money",
+  "units",
+  "search_results",
+  "search_library",
+];
 
 function findEntryDirs(dir) {
   const out = [];
@@ -36,16 +46,21 @@ export function listEntries() {
       for (const file of readdirSync(dir).sort()) {
         let name;
         let kind;
-        if (file.endsWith(".parts.json")) { name = file.slice(0, -".parts.json".length); kind = "parts"; }
-        else if (file.endsWith(".ts") && !file.endsWith(".d.ts")) { name = file.slice(0, -3); kind = "bundle"; }
-        else continue;
+        if (file.endsWith(".parts.json")) {
+          name = file.slice(0, -".parts.json".length);
+          kind = "parts";
+        } else if (file.endsWith(".ts") && !file.endsWith(".d.ts")) {
+          name = file.slice(0, -3);
+          kind = "bundle";
+        } else continue;
         entries.push({ kind, source: path.join(dir, file), out: path.join(root, outDir, name + ".js") });
       }
     }
   }
   const seen = new Map();
   for (const e of entries) {
-    if (seen.has(e.out)) throw new Error(`two entries write ${path.relative(root, e.out)}: ${seen.get(e.out)} and ${e.source}`);
+    if (seen.has(e.out))
+      throw new Error(`two entries write ${path.relative(root, e.out)}: ${seen.get(e.out)} and ${e.source}`);
     seen.set(e.out, e.source);
   }
   return entries;
@@ -78,23 +93,26 @@ export async function buildAll({ settings = loadSettings(), quiet = false } = {}
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(dist, { recursive: true });
   const entries = listEntries();
-  await Promise.all(entries.map(async (e) => {
-    let text;
-    if (e.kind === "bundle") text = await bundle(e.source, settings);
-    else {
-      const pieces = JSON.parse(readFileSync(e.source, "utf8"));
-      const parts = [];
-      for (const piece of pieces) {
-        if (piece.bundle) parts.push(await bundle(path.join(root, piece.bundle), settings));
-        else if (piece.raw) parts.push(readFileSync(path.join(root, piece.raw), "utf8"));
-        else throw new Error(`${e.source}: a piece needs "bundle" or "raw"`);
+  await Promise.all(
+    entries.map(async (e) => {
+      let text;
+      if (e.kind === "bundle") text = await bundle(e.source, settings);
+      else {
+        const pieces = JSON.parse(readFileSync(e.source, "utf8"));
+        const parts = [];
+        for (const piece of pieces) {
+          if (piece.bundle) parts.push(await bundle(path.join(root, piece.bundle), settings));
+          else if (piece.raw) parts.push(readFileSync(path.join(root, piece.raw), "utf8"));
+          else throw new Error(`${e.source}: a piece needs "bundle" or "raw"`);
+        }
+        text = parts.map((p) => (p.endsWith("\n") ? p : p + "\n")).join("");
       }
-      text = parts.map((p) => (p.endsWith("\n") ? p : p + "\n")).join("");
-    }
-    mkdirSync(path.dirname(e.out), { recursive: true });
-    writeFileSync(e.out, text);
-  }));
-  if (existsSync(path.join(root, "shell/index.html"))) cpSync(path.join(root, "shell/index.html"), path.join(dist, "index.html"));
+      mkdirSync(path.dirname(e.out), { recursive: true });
+      writeFileSync(e.out, text);
+    }),
+  );
+  if (existsSync(path.join(root, "shell/index.html")))
+    cpSync(path.join(root, "shell/index.html"), path.join(dist, "index.html"));
   for (const dir of ["pages", "assets"]) {
     if (existsSync(path.join(root, dir))) cpSync(path.join(root, dir), path.join(dist, dir), { recursive: true });
   }

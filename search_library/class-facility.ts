@@ -39,7 +39,9 @@ function extendClass(this: ClassConstructor, members: Record<string, any>): Clas
 
 /** One run of the factory: a fresh base class whose only member is `extend`. */
 export function defineClass(): ClassConstructor {
-  const Base = function () { /* base class */ } as unknown as ClassConstructor;
+  const Base = function () {
+    /* base class */
+  } as unknown as ClassConstructor;
   Base.extend = extendClass;
   return Base;
 }
@@ -47,7 +49,9 @@ export function defineClass(): ClassConstructor {
 /** One-argument object creation for platforms that lack it. */
 export function objectCreateShim(this: unknown, ...args: any[]): any {
   if (args.length !== 1) throw new Error("Object.create implementation only accepts one parameter.");
-  const F = function () { /* carrier */ } as unknown as { new (): any; prototype: any };
+  const F = function () {
+    /* carrier */
+  } as unknown as { new (): any; prototype: any };
   F.prototype = args[0];
   return new F();
 }

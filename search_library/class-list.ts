@@ -4,27 +4,39 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
 export type ClassListOp = (el: any, name: string) => any;
-export interface ClassListApi { has: ClassListOp; add: ClassListOp; remove: ClassListOp; toggle: ClassListOp }
+export interface ClassListApi {
+  has: ClassListOp;
+  add: ClassListOp;
+  remove: ClassListOp;
+  toggle: ClassListOp;
+}
 
 export function createClassList(useNative: boolean): ClassListApi {
-  const checked = (method: string, op: ClassListOp): ClassListOp => (el, name) => {
-    if (!el) throw new Error("el is not valid, el : " + el + ", method : " + method + ", className : " + name);
-    return op(el, name);
-  };
+  const checked =
+    (method: string, op: ClassListOp): ClassListOp =>
+    (el, name) => {
+      if (!el) throw new Error("el is not valid, el : " + el + ", method : " + method + ", className : " + name);
+      return op(el, name);
+    };
   const has: ClassListOp = useNative
     ? (el, name) => el.classList.contains(name)
     : (el, name) => (" " + el.className + " ").indexOf(" " + name + " ") !== -1;
   const add: ClassListOp = useNative
     ? (el, name) => el.classList.add(name)
     : (el, name) => {
-      if (!el.className) el.className = name;
-      else if (!has(el, name)) el.className += " " + name;
-    };
+        if (!el.className) el.className = name;
+        else if (!has(el, name)) el.className += " " + name;
+      };
   const remove: ClassListOp = useNative
     ? (el, name) => el.classList.remove(name)
     : (el, name) => {
-      el.className = (" " + el.className + " ").replace(" " + name + " ", " ").replace(/^\s+|\s+$/g, "");
-    };
+        el.className = (" " + el.className + " ").replace(" " + name + " ", " ").replace(/^\s+|\s+$/g, "");
+      };
   const toggle: ClassListOp = (el, name) => (has(el, name) ? remove(el, name) : add(el, name));
-  return { has: checked("has", has), add: checked("add", add), remove: checked("remove", remove), toggle: checked("toggle", toggle) };
+  return {
+    has: checked("has", has),
+    add: checked("add", add),
+    remove: checked("remove", remove),
+    toggle: checked("toggle", toggle),
+  };
 }

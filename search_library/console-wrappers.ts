@@ -12,24 +12,27 @@ export interface ConsoleSettings {
 
 export type QueuedCall = [method: string, args: unknown[]];
 
-export function createConsoleWrappers(console: any, settings: ConsoleSettings): Record<string, (...args: any[]) => unknown> {
+export function createConsoleWrappers(
+  console: any,
+  settings: ConsoleSettings,
+): Record<string, (...args: any[]) => unknown> {
   const queue: QueuedCall[] = [];
   const usable = !!console && typeof console.log === "function" && typeof console.log.apply === "function";
   const out: Record<string, (...args: any[]) => unknown> = {};
   for (const method of CONSOLE_METHODS) {
     out[method] = usable
       ? (...args: unknown[]) => {
-        if (settings.__CONSOLE_QUIET) {
-          queue.push([method, args]);
-          return;
+          if (settings.__CONSOLE_QUIET) {
+            queue.push([method, args]);
+            return;
+          }
+          const list = settings.__CONSOLE_NAMESPACE ? ["[" + settings.__CONSOLE_NAMESPACE + "]", ...args] : args;
+          const fn = typeof console[method] === "function" ? console[method] : console.log;
+          fn.apply(console, list);
         }
-        const list = settings.__CONSOLE_NAMESPACE ? ["[" + settings.__CONSOLE_NAMESPACE + "]", ...args] : args;
-        const fn = typeof console[method] === "function" ? console[method] : console.log;
-        fn.apply(console, list);
-      }
       : (...args: unknown[]) => {
-        queue.push([method, args]);
-      };
+          queue.push([method, args]);
+        };
   }
   out.dumpLog = () => queue.splice(0, queue.length);
   out.replayLog = () => {

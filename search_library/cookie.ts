@@ -40,11 +40,14 @@ export function createCookie(doc: Document, now: () => number = Date.now) {
       else if (typeof o.expires === "number") expires = new Date(now() + o.expires * DAY_MS);
       else expires = o.expires;
     }
-    const text = encodeURIComponent(name) + "=" + (o.raw ? value : encodeURIComponent(value))
-      + (expires ? "; expires=" + expires.toUTCString() : "")
-      + (o.path ? "; path=" + o.path : "")
-      + (o.domain ? "; domain=" + o.domain : "")
-      + (o.secure ? "; secure" : "");
+    const text =
+      encodeURIComponent(name) +
+      "=" +
+      (o.raw ? value : encodeURIComponent(value)) +
+      (expires ? "; expires=" + expires.toUTCString() : "") +
+      (o.path ? "; path=" + o.path : "") +
+      (o.domain ? "; domain=" + o.domain : "") +
+      (o.secure ? "; secure" : "");
     doc.cookie = text;
     return text;
   }

@@ -187,7 +187,8 @@ function gotoUrl(address) {
   } catch (e) {
     return;
   }
-  var relative = !/^[\x00-\x20]*[a-z][a-z0-9+.\-]*:/i.test(text);
+  // eslint-disable-next-line no-control-regex -- the browser trims these before the scheme
+  var relative = !/^[\x00-\x20]*[a-z][a-z0-9+.-]*:/i.test(text);
   if (!relative && target.protocol !== "http:" && target.protocol !== "https:") return;
   location.href = target.href;
 }

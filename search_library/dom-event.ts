@@ -18,7 +18,8 @@ export function defineDOMEvent(win: Window): DOMEventApi {
   const current = (event?: any) => event || (win as any).event;
   const api: DOMEventApi = {
     on(el, type, handler) {
-      if (!el) throw new Error("failed to add event. Element: \"" + el + "\", Event: \"" + type + "\", handler: " + handler);
+      if (!el)
+        throw new Error('failed to add event. Element: "' + el + '", Event: "' + type + '", handler: ' + handler);
       if (el.addEventListener) el.addEventListener(type, handler, false);
       else el.attachEvent("on" + type, handler);
     },
@@ -46,8 +47,16 @@ export function defineDOMEvent(win: Window): DOMEventApi {
         throw new Error("dependency not found. you should include selector-alias module to use delegate function.");
       }
       if (!container) {
-        throw new Error("failed to delegate event. Element: \"" + container + "\", Selector: \"" + selector
-          + "\", Event: \"" + type + "\", handler: " + handler);
+        throw new Error(
+          'failed to delegate event. Element: "' +
+            container +
+            '", Selector: "' +
+            selector +
+            '", Event: "' +
+            type +
+            '", handler: ' +
+            handler,
+        );
       }
       api.on(container, type, (event: any) => {
         const matches: Element[] = Array.prototype.slice.call(selectorApi.$$(selector, container));

@@ -7,7 +7,11 @@ type Listener = ((...args: any[]) => unknown) & { __onetime_listener?: Listener;
 
 /** One event name, blank-separated names, or a list of names. */
 export function eventNames(names: string | string[]): string[] {
-  return Array.isArray(names) ? names.slice() : String(names).split(/\s+/).filter((n) => n !== "");
+  return Array.isArray(names)
+    ? names.slice()
+    : String(names)
+        .split(/\s+/)
+        .filter((n) => n !== "");
 }
 
 export function defineObserver(Class: ClassConstructor, console: Console | undefined): ClassConstructor {
@@ -38,7 +42,7 @@ export function defineObserver(Class: ClassConstructor, console: Console | undef
           try {
             listener.apply(this, args);
           } catch (error) {
-            if (console) console.error("failed on while \"" + name + "\" event, caused by\r\n > " + String(error));
+            if (console) console.error('failed on while "' + name + '" event, caused by\r\n > ' + String(error));
             throw error;
           }
         }

@@ -4,7 +4,11 @@
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
 /** Copies own members where the target lacks them or holds a falsy value, or all with overwrite. */
-export function toolsExtend(target: Record<string, any> = {}, source?: Record<string, any>, overwrite?: boolean): Record<string, any> {
+export function toolsExtend(
+  target: Record<string, any> = {},
+  source?: Record<string, any>,
+  overwrite?: boolean,
+): Record<string, any> {
   if (source) {
     for (const name of Object.keys(source)) if (overwrite || !target[name]) target[name] = source[name];
   }

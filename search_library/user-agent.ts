@@ -33,7 +33,11 @@ export function versionRecord(text?: string): VersionRecord {
   return { info: parts.join("."), major: parts[0] || "0", minor: parts[1] || "0", patch: parts[2] || "0" };
 }
 
-const named = (name: string, version?: string): NamedRecord => ({ [name]: true, name, version: versionRecord(version) });
+const named = (name: string, version?: string): NamedRecord => ({
+  [name]: true,
+  name,
+  version: versionRecord(version),
+});
 
 const DEVICE = /(iphone|ipad|ipod).*?os ([\w.-]+) like/;
 const ANDROID = /android[ /]([\w.-]+);/;
@@ -50,7 +54,8 @@ function readBrowser(ua: string): NamedRecord {
   else if ((m = /opera(?:.*version)?[ /]([\w.]+)/.exec(ua))) [name, version] = ["opera", m[1]];
   else if ((m = /webkit(?:.*version)?[ /]([\w.]+)/.exec(ua))) [name, version] = ["webkit", m[1]];
   else if ((m = /msie ([\w.]+)/.exec(ua))) [name, version] = ["msie", m[1]];
-  else if (ua.indexOf("compatible") === -1 && (m = /mozilla(?:.* rv:([\w.]+))?/.exec(ua))) [name, version] = ["mozilla", m[1]];
+  else if (ua.indexOf("compatible") === -1 && (m = /mozilla(?:.* rv:([\w.]+))?/.exec(ua)))
+    [name, version] = ["mozilla", m[1]];
 
   if (name === "webkit") {
     if ((m = DEVICE.exec(ua))) return named(m[1], m[2]);
@@ -65,12 +70,37 @@ function readBrowser(ua: string): NamedRecord {
 const containsAny = (ua: string, words: string[]) => words.some((w) => ua.indexOf(w) !== -1);
 
 function readPlatform(ua: string): UserAgentRecord["platform"] {
-  if ((containsAny(ua, ["linux", "macintosh"]) || /windows (nt|98)/.test(ua))
-    && !containsAny(ua, ["android", "mobile", "polaris", "lgtelecom", "uzard", "natebrowser", "ktf;", "skt;"])) return "pc";
-  if (ua.indexOf("ipad") !== -1 || (ua.indexOf("android") !== -1 && !containsAny(ua, ["mobi", "mini", "fennec"]))) return "tablet";
-  if (containsAny(ua, ["iphone", "ipod", "windows ce", "windows phone", "blackberry", "bb10", "symbian", "webos", "polaris",
-    "iemobile", "lgtelecom", "nokia", "sonyericsson", "dolfin", "uzard", "natebrowser", "ktf;", "skt;"])
-    || /android.*mobile|firefox.*fennec|opera (mobi|mini)/.test(ua)) return "mobile";
+  if (
+    (containsAny(ua, ["linux", "macintosh"]) || /windows (nt|98)/.test(ua)) &&
+    !containsAny(ua, ["android", "mobile", "polaris", "lgtelecom", "uzard", "natebrowser", "ktf;", "skt;"])
+  )
+    return "pc";
+  if (ua.indexOf("ipad") !== -1 || (ua.indexOf("android") !== -1 && !containsAny(ua, ["mobi", "mini", "fennec"])))
+    return "tablet";
+  if (
+    containsAny(ua, [
+      "iphone",
+      "ipod",
+      "windows ce",
+      "windows phone",
+      "blackberry",
+      "bb10",
+      "symbian",
+      "webos",
+      "polaris",
+      "iemobile",
+      "lgtelecom",
+      "nokia",
+      "sonyericsson",
+      "dolfin",
+      "uzard",
+      "natebrowser",
+      "ktf;",
+      "skt;",
+    ]) ||
+    /android.*mobile|firefox.*fennec|opera (mobi|mini)/.test(ua)
+  )
+    return "mobile";
   return "";
 }
 
@@ -80,7 +110,8 @@ function readOs(ua: string): NamedRecord {
   if ((m = ANDROID.exec(ua))) return named("android", m[1]);
   if (ua.indexOf("android") !== -1) return named("android", "0.0.0");
   if (isPhone(ua)) return named("polaris", "0.0.0");
-  if ((m = /windows(?: nt | phone os | phone | )([\w.-]+)/.exec(ua))) return named("windows", m[1] === "98" ? "0.98.0" : m[1]);
+  if ((m = /windows(?: nt | phone os | phone | )([\w.-]+)/.exec(ua)))
+    return named("windows", m[1] === "98" ? "0.98.0" : m[1]);
   if (ua.indexOf("windows") !== -1) return named("windows", "0.0.0");
   if ((m = /mac os x ([\w.-]+)/.exec(ua))) return named("mac", m[1]);
   if (ua.indexOf("linux") !== -1) return named("linux", "0.0.0");
@@ -103,6 +134,12 @@ function readApp(ua: string, iosBrowserToken: string): AppRecord {
 export function makeUserAgent(ownAgent: () => string, iosBrowserToken: string) {
   return function userAgent(text?: unknown): UserAgentRecord {
     const ua = String(text === undefined || text === null || text === "" ? ownAgent() : text).toLowerCase();
-    return { ua, browser: readBrowser(ua), platform: readPlatform(ua), os: readOs(ua), app: readApp(ua, iosBrowserToken) };
+    return {
+      ua,
+      browser: readBrowser(ua),
+      platform: readPlatform(ua),
+      os: readOs(ua),
+      app: readApp(ua, iosBrowserToken),
+    };
   };
 }

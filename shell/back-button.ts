@@ -28,7 +28,9 @@ export function createExitToast(deps: BackButtonDeps): void {
     text: EXIT_TOAST_TEXT,
     position: "bottom",
     closeTimeout: EXIT_TOAST_MS,
-    onClose: () => { deps.state.backbuttonStatus = false; },
+    onClose: () => {
+      deps.state.backbuttonStatus = false;
+    },
   });
 }
 

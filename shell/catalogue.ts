@@ -9,9 +9,24 @@ export interface CalcInfo {
 }
 
 export const CALC_PAGES = [
-  "calc_basic", "calc_percent", "calc_units", "calc_electric", "calc_interest", "calc_interest_deposit",
-  "calc_annualincome", "calc_severancepay", "calc_realestatetransaction", "calc_bmi", "calc_whr",
-  "calc_separately", "calc_lunarcalendar", "calc_trade", "calc_fullage", "calc_birth", "calc_vat", "calc_ddaycount",
+  "calc_basic",
+  "calc_percent",
+  "calc_units",
+  "calc_electric",
+  "calc_interest",
+  "calc_interest_deposit",
+  "calc_annualincome",
+  "calc_severancepay",
+  "calc_realestatetransaction",
+  "calc_bmi",
+  "calc_whr",
+  "calc_separately",
+  "calc_lunarcalendar",
+  "calc_trade",
+  "calc_fullage",
+  "calc_birth",
+  "calc_vat",
+  "calc_ddaycount",
 ] as const;
 
 export const CALCS_URL = "./pages/calcs/";

@@ -4,8 +4,20 @@ import { getSystemLanguage } from "./language";
 import type { Shell } from "./shell";
 
 const STATE_GLOBALS = [
-  "app", "leftView", "mainView", "panel", "calclang", "calcsurl", "calclist", "startcalc", "lastcalc", "onlist",
-  "routes", "langTable", "backbuttonStatus", "toastBottom",
+  "app",
+  "leftView",
+  "mainView",
+  "panel",
+  "calclang",
+  "calcsurl",
+  "calclist",
+  "startcalc",
+  "lastcalc",
+  "onlist",
+  "routes",
+  "langTable",
+  "backbuttonStatus",
+  "toastBottom",
 ] as const;
 
 export function exposeShellGlobals(win: Window, shell: Shell, extra: Record<string, unknown> = {}): void {
@@ -15,7 +27,9 @@ export function exposeShellGlobals(win: Window, shell: Shell, extra: Record<stri
       configurable: true,
       enumerable: true,
       get: () => (shell as unknown as Record<string, unknown>)[name],
-      set: (value: unknown) => { (shell as unknown as Record<string, unknown>)[name] = value; },
+      set: (value: unknown) => {
+        (shell as unknown as Record<string, unknown>)[name] = value;
+      },
     });
   }
   const functions: Record<string, unknown> = {

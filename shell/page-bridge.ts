@@ -1,7 +1,8 @@
 // The calculator pages' bridge to the shell window that holds their frame.
 import type { DeviceServices } from "./shell";
 
-export const COPY_DONE_TEXT = "클립보드에 복사되었습니다. morvik 대화창와 같은  텍스트 입력창에서 붙여넣기 하실 수 있습니다.";
+export const COPY_DONE_TEXT =
+  "클립보드에 복사되었습니다. morvik 대화창와 같은  텍스트 입력창에서 붙여넣기 하실 수 있습니다.";
 export const COPY_FAILED_TEXT = "클립보드에 복사하지 못했습니다. 다시 시도해주세요.";
 export const SHARE_CHOOSER_TITLE = "공유할 앱을 선택해주세요.";
 export const SHARE_COPIED_TEXT = "공유하기를 사용할 수 없어 텍스트를 클립보드에 복사했습니다.";
@@ -19,7 +20,9 @@ export function findShell(win: Window): ShellWindow | undefined {
     const parent = win.parent;
     if (!parent || parent === win || parent.location.origin !== win.location.origin) return undefined;
     const shell = parent as unknown as Partial<ShellWindow>;
-    return typeof shell.alert === "function" && typeof shell.touchEvent === "function" ? (shell as ShellWindow) : undefined;
+    return typeof shell.alert === "function" && typeof shell.touchEvent === "function"
+      ? (shell as ShellWindow)
+      : undefined;
   } catch {
     return undefined; // another origin: the parent is no shell of ours
   }
@@ -33,7 +36,10 @@ export function selectedText(doc: Document, selector: string): string {
   } catch {
     elements = [];
   }
-  return elements.map((el) => el.textContent ?? "").join("").trim();
+  return elements
+    .map((el) => el.textContent ?? "")
+    .join("")
+    .trim();
 }
 
 export interface PageBridge {

@@ -23,7 +23,12 @@ export function setCalcList(doc: Document, calclist: readonly CalcInfo[], open: 
 }
 
 /** Favourites in stored order; pieces that are no catalogue id are skipped; the empty text hides the box. */
-export function setCalcFavoriteList(doc: Document, calclist: readonly CalcInfo[], text: string | null, open: OpenCalc): void {
+export function setCalcFavoriteList(
+  doc: Document,
+  calclist: readonly CalcInfo[],
+  text: string | null,
+  open: OpenCalc,
+): void {
   const box = doc.getElementById("bx_calcfavoritelist");
   const list = doc.getElementById("calcfavoritelist");
   if (box) box.hidden = false;

@@ -3,7 +3,17 @@ import type { PageComponent } from "../platform/ui";
 import { settings as buildSettings } from "../platform/settings";
 import { findObjectByKey, type CalcInfo } from "./catalogue";
 import { langText } from "./lang-table";
-import { idList, integerValue, jsonValue, keepsScreenOn, opensListAtStart, settingText, touchMode, type SettingValue, type TouchMode } from "./settings-store";
+import {
+  idList,
+  integerValue,
+  jsonValue,
+  keepsScreenOn,
+  opensListAtStart,
+  settingText,
+  touchMode,
+  type SettingValue,
+  type TouchMode,
+} from "./settings-store";
 import { addTermsPopup } from "./terms-popup";
 
 export const APP_VERSION = "2.0.1";
@@ -16,7 +26,10 @@ export interface SettingsPageHost {
   saveSettings(name: string, value: SettingValue): void;
   setLanguage(lang: string): void;
   reload(): void;
-  createSmartSelect(el: HTMLElement, options: { searchbar: boolean; searchbarPlaceholder?: string; closeOnSelect: boolean }): { refresh(): void };
+  createSmartSelect(
+    el: HTMLElement,
+    options: { searchbar: boolean; searchbarPlaceholder?: string; closeOnSelect: boolean },
+  ): { refresh(): void };
 }
 
 const TOUCH_VALUES: Record<TouchMode, string> = { "vibrate+sound": "1", vibrate: "2", sound: "3", silent: "0" };
@@ -28,7 +41,9 @@ export function shownStartCalc(text: string | null, calclist: readonly CalcInfo[
 }
 
 export function shownFavourites(text: string | null, calclist: readonly CalcInfo[]): string[] {
-  return idList(text).filter((id) => findObjectByKey(calclist, "id", id)).map(String);
+  return idList(text)
+    .filter((id) => findObjectByKey(calclist, "id", id))
+    .map(String);
 }
 
 export function shownTouch(text: string | null): string {
@@ -49,7 +64,9 @@ export function createSettingsPage(host: SettingsPageHost): PageComponent {
     const name = el.getAttribute("name") ?? "";
     if (!name) return;
     const value = el.tagName === "SELECT" ? selectValues(el as HTMLSelectElement) : el.value;
-    const box = Array.from(doc.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')).find((b) => b.name === name);
+    const box = Array.from(doc.querySelectorAll<HTMLInputElement>('input[type="checkbox"]')).find(
+      (b) => b.name === name,
+    );
     switch (name) {
       case "startcalc":
       case "favoritelist":
@@ -109,9 +126,18 @@ export function createSettingsPage(host: SettingsPageHost): PageComponent {
         if (list) list.checked = opensListAtStart(host.read("onlist"));
 
         const placeholder = langText(host.calclang, 118);
-        for (const [name, searchbar] of [["startcalc", true], ["favoritelist", true], ["ontouch", false]] as const) {
+        for (const [name, searchbar] of [
+          ["startcalc", true],
+          ["favoritelist", true],
+          ["ontouch", false],
+        ] as const) {
           const item = select(name)?.closest<HTMLElement>(".smart-select");
-          if (item) host.createSmartSelect(item, { searchbar, ...(searchbar && placeholder ? { searchbarPlaceholder: placeholder } : {}), closeOnSelect: false });
+          if (item)
+            host.createSmartSelect(item, {
+              searchbar,
+              ...(searchbar && placeholder ? { searchbarPlaceholder: placeholder } : {}),
+              closeOnSelect: false,
+            });
         }
         // Without a configured address the mail link goes nowhere.
         if (!buildSettings.supportMail) el.querySelector("a.support-mail")?.removeAttribute("href");

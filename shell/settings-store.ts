@@ -1,5 +1,6 @@
 // The shell's settings in local storage: one text per setting under "SumvaleSettings[name]".
-export type SettingName = "used" | "startcalc" | "favoritelist" | "lang" | "ontouch" | "onscreen" | "onlist" | "lastcalc";
+export type SettingName =
+  "used" | "startcalc" | "favoritelist" | "lang" | "ontouch" | "onscreen" | "onlist" | "lastcalc";
 
 export function settingKey(name: string): string {
   return `SumvaleSettings[${name}]`;
@@ -83,15 +84,22 @@ export type TouchMode = "vibrate+sound" | "vibrate" | "sound" | "silent";
 export function touchMode(text: string | null): TouchMode {
   if (text === null || text.trim() === "") return "silent";
   switch (Number(text)) {
-    case 1: return "vibrate+sound";
-    case 2: return "vibrate";
-    case 3: return "sound";
-    default: return "silent";
+    case 1:
+      return "vibrate+sound";
+    case 2:
+      return "vibrate";
+    case 3:
+      return "sound";
+    default:
+      return "silent";
   }
 }
 
 /** A comma-separated id text as integers; pieces without one are dropped; the empty text is no ids. */
 export function idList(text: string | null): number[] {
   if (!text) return [];
-  return text.split(",").map(integerValue).filter((n): n is number => n !== undefined);
+  return text
+    .split(",")
+    .map(integerValue)
+    .filter((n): n is number => n !== undefined);
 }

@@ -1,6 +1,15 @@
 // The shell: its state (the page globals) and start-up in the order the app relies on.
 import {
-  BACK_BUTTON, copyText, createSound, DEVICE_READY, setKeepAwake, share, startDeviceEvents, vibrate, type ShareResult, type Sound,
+  BACK_BUTTON,
+  copyText,
+  createSound,
+  DEVICE_READY,
+  setKeepAwake,
+  share,
+  startDeviceEvents,
+  vibrate,
+  type ShareResult,
+  type Sound,
 } from "../platform/container";
 import { App, type Panel, type View } from "../platform/ui";
 import { settings as buildSettings } from "../platform/settings";
@@ -12,7 +21,14 @@ import { setLanguage } from "./language";
 import { setCalcFavoriteList, setCalcList } from "./panel-lists";
 import { createRoutes } from "./routes";
 import { createSettingsPage, keepAwakeRequest } from "./settings-page";
-import { integerValue, keepsScreenOn, opensListAtStart, settingText, SettingsStore, type SettingValue } from "./settings-store";
+import {
+  integerValue,
+  keepsScreenOn,
+  opensListAtStart,
+  settingText,
+  SettingsStore,
+  type SettingValue,
+} from "./settings-store";
 import { addTermsPopup } from "./terms-popup";
 import { touchEvent } from "./touch-feedback";
 
@@ -46,20 +62,32 @@ export class Shell implements BackButtonState {
   constructor(readonly win: Window) {
     this.doc = win.document;
     let storage: Storage | undefined;
-    try { storage = win.localStorage; } catch { storage = undefined; }
+    try {
+      storage = win.localStorage;
+    } catch {
+      storage = undefined;
+    }
     this.store = new SettingsStore(storage);
     const shell = this;
     const settingsPage = createSettingsPage({
       doc: this.doc,
-      get calclang() { return shell.calclang; },
-      get calclist() { return shell.calclist; },
+      get calclang() {
+        return shell.calclang;
+      },
+      get calclist() {
+        return shell.calclist;
+      },
       read: (name) => this.store.read(name),
       saveSettings: (name, value) => this.saveSettings(name, value),
       setLanguage: (lang) => this.setLanguage(lang),
       reload: () => this.win.location.reload(),
       createSmartSelect: (el, options) => this.app.createSmartSelect(el, options),
     });
-    this.routes = createRoutes(() => this.onHomeBeforeIn(), settingsPage, (page) => addTermsPopup(page.el));
+    this.routes = createRoutes(
+      () => this.onHomeBeforeIn(),
+      settingsPage,
+      (page) => addTermsPopup(page.el),
+    );
   }
 
   /** Runs the start-up; device-ready steps follow when the container fires its event. */
@@ -104,16 +132,21 @@ export class Shell implements BackButtonState {
     doc.addEventListener(DEVICE_READY, () => this.initApp());
   }
 
-  get langTable() { return langTable; }
+  get langTable() {
+    return langTable;
+  }
 
-  setLanguage(currentLanguage: string): void { setLanguage(this.doc, currentLanguage); }
+  setLanguage(currentLanguage: string): void {
+    setLanguage(this.doc, currentLanguage);
+  }
 
   /** Opens a catalogue entry in the frame; an id that is no catalogue id (or not a number) changes nothing. */
   setCalc(id: unknown): void {
     const calc = findObjectByKey(this.calclist, "id", id);
     if (!calc) return;
     const frame = this.doc.getElementById("calc");
-    if (frame?.tagName === "IFRAME") loadFrame(frame as HTMLIFrameElement, calcAddress(pageFolder(this.store.read("lang")), calc));
+    if (frame?.tagName === "IFRAME")
+      loadFrame(frame as HTMLIFrameElement, calcAddress(pageFolder(this.store.read("lang")), calc));
     const title = this.doc.getElementById("calcTitle");
     if (title) title.textContent = calc.title;
     this.store.write("lastcalc", calc.id);
@@ -121,7 +154,9 @@ export class Shell implements BackButtonState {
     this.mainView.router.navigate("/");
   }
 
-  setCalcList(): void { setCalcList(this.doc, this.calclist, (id) => this.setCalc(id)); }
+  setCalcList(): void {
+    setCalcList(this.doc, this.calclist, (id) => this.setCalc(id));
+  }
 
   setCalcFavoriteList(text: string | null): void {
     setCalcFavoriteList(this.doc, this.calclist, text, (id) => this.setCalc(id));
@@ -142,7 +177,9 @@ export class Shell implements BackButtonState {
     this.doc.addEventListener(BACK_BUTTON, (e) => this.onBackButton(e));
   }
 
-  onBackButton(event?: Event): void { onBackButton(this.backDeps(), event); }
+  onBackButton(event?: Event): void {
+    onBackButton(this.backDeps(), event);
+  }
 
   initApp(): void {
     this.app.clickSound = createSound(this.win, CLICK_SOUND_SRC);
@@ -161,11 +198,14 @@ export class Shell implements BackButtonState {
 
   /** Touch feedback for one click in a bridged calculator page. */
   touchEvent(event: Event): void {
-    touchEvent({
-      readSetting: () => this.store.read("ontouch"),
-      vibrate: (ms) => vibrate(this.win, ms),
-      sound: () => this.app.clickSound,
-    }, event);
+    touchEvent(
+      {
+        readSetting: () => this.store.read("ontouch"),
+        vibrate: (ms) => vibrate(this.win, ms),
+        sound: () => this.app.clickSound,
+      },
+      event,
+    );
   }
 
   /** The shell's alert: a dialog titled with the app name; returns at once. */

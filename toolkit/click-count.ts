@@ -36,7 +36,11 @@ const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 /** Position text of the current click ("px=…&py=…&sx=…&sy=…", "&cn=…" with a page layout). */
 export function cpip(win: Window = window): string {
   const g = pageGlobals(win);
-  let px = -1, py = -1, sx = -1, sy = -1, cn = -1;
+  let px = -1,
+    py = -1,
+    sx = -1,
+    sy = -1,
+    cn = -1;
   const event = g.event as MouseEvent | undefined;
   const body = win.document.body;
   if (!event) {
@@ -46,27 +50,37 @@ export function cpip(win: Window = window): string {
     try {
       sx = event.clientX - body.clientLeft;
       sy = event.clientY - body.clientTop;
-    } catch { /* keep -1 */ }
+    } catch {
+      /* keep -1 */
+    }
     try {
       px = win.scrollX + (sx < 0 ? 0 : sx);
       py = win.scrollY + (sy < 0 ? 0 : sy);
-    } catch { /* keep */ }
+    } catch {
+      /* keep */
+    }
     try {
       if (event.pageX) px = event.pageX;
       if (event.pageY) py = event.pageY;
-    } catch { /* keep */ }
+    } catch {
+      /* keep */
+    }
   }
   try {
     const index = g.oPageLayoutUI?.getCurrentIndex?.();
     if (typeof index === "number" && index >= 0) cn = index + 1;
-  } catch { /* no layout */ }
+  } catch {
+    /* no layout */
+  }
   return `px=${px}&py=${py}&sx=${sx}&sy=${sy}` + (cn >= 0 ? `&cn=${cn}` : "");
 }
 
 export function wembGetCommonCRParam(win: Window = window): string {
   const g = pageGlobals(win);
-  return `p=${text(g.g_puid)}&q=${text(g.g_query)}&ssc=${text(g.g_ssc)}&f=${text(g.g_tab)}&w=${text(g.g_stab)}` +
-    `&s=${text(g.g_suid)}&time=${Date.now()}${text(g.g_crt)}`;
+  return (
+    `p=${text(g.g_puid)}&q=${text(g.g_query)}&ssc=${text(g.g_ssc)}&f=${text(g.g_tab)}&w=${text(g.g_stab)}` +
+    `&s=${text(g.g_suid)}&time=${Date.now()}${text(g.g_crt)}`
+  );
 }
 
 /** Rank of the area named by the first "a" parameter of the text, 0 when none. */
@@ -74,7 +88,10 @@ export function getCRRanking(params: string, win: Window = window): number {
   try {
     const table = pageGlobals(win).wemb_cr_area_info;
     if (!Array.isArray(table)) return 0;
-    const piece = String(params).split("&").map((p) => p.split("=")).find((kv) => kv[0] === "a");
+    const piece = String(params)
+      .split("&")
+      .map((p) => p.split("="))
+      .find((kv) => kv[0] === "a");
     if (!piece) return 0;
     const value = piece[1] ?? "";
     return table.find((entry) => value.startsWith(entry.n))?.r ?? 0;
@@ -84,7 +101,12 @@ export function getCRRanking(params: string, win: Window = window): number {
 }
 
 function labelOf(host: string, domain: string): string {
-  return host.endsWith("." + domain) ? host.slice(0, -domain.length - 1).split(".").pop() ?? "" : "";
+  return host.endsWith("." + domain)
+    ? (host
+        .slice(0, -domain.length - 1)
+        .split(".")
+        .pop() ?? "")
+    : "";
 }
 
 /** Whether an absolute address leads to a host under the portal's domain (not its click servers). */
@@ -106,7 +128,15 @@ const given = (v: Arg): v is string | number => v !== undefined && v !== null;
  * The click-count address. Short form (mode, parameter text, target) or long form
  * (mode, area, rank, id, target, extra); null when the call carries no parameter.
  */
-export function wembGetCRURL(mode: number, a1?: Arg, a2?: Arg, a3?: Arg, a4?: Arg, a5?: Arg, win: Window = window): string | null {
+export function wembGetCRURL(
+  mode: number,
+  a1?: Arg,
+  a2?: Arg,
+  a3?: Arg,
+  a4?: Arg,
+  a5?: Arg,
+  win: Window = window,
+): string | null {
   const g = pageGlobals(win);
   const long = given(a3) || given(a4) || given(a5);
   let part = "";
@@ -115,7 +145,8 @@ export function wembGetCRURL(mode: number, a1?: Arg, a2?: Arg, a3?: Arg, a4?: Ar
     target = a2;
     const params = given(a1) ? String(a1) : given(a2) ? "" : undefined;
     if (params !== undefined) part = "&" + params;
-    if (given(a2) && params !== undefined && !(params.startsWith("u=") || params.indexOf("&u=") > 0)) part += "&u=" + urlencode(String(a2));
+    if (given(a2) && params !== undefined && !(params.startsWith("u=") || params.indexOf("&u=") > 0))
+      part += "&u=" + urlencode(String(a2));
   } else {
     target = a4;
     if (given(a1)) part += "&a=" + urlencode(String(a1));
@@ -168,7 +199,13 @@ export function tCR(a?: Arg, b?: Arg, c?: Arg, d?: Arg, e?: Arg, win: Window = w
 const SCRIPT_OR_TEL = /u=(javascript(:|%3A)|tel%3A)/i;
 
 /** Logs the click, or routes the link through the click-count server. Returns true (the click proceeds). */
-export function goCR(link: HTMLAnchorElement, _kind: string, params: string, logOnly = false, win: Window = window): true {
+export function goCR(
+  link: HTMLAnchorElement,
+  _kind: string,
+  params: string,
+  logOnly = false,
+  win: Window = window,
+): true {
   try {
     if (!enabled()) return true;
     const only = logOnly || SCRIPT_OR_TEL.test(params);
@@ -178,7 +215,15 @@ export function goCR(link: HTMLAnchorElement, _kind: string, params: string, log
     const ranked = rank > 0 ? params + "&cr=" + rank : params;
     const href = link.getAttribute("href");
     if (href && link.getAttribute("crurl")) return true;
-    const address = wembGetCRURL(only ? 0 : elsewhere ? -1 : 1, ranked, href ?? undefined, undefined, undefined, undefined, win);
+    const address = wembGetCRURL(
+      only ? 0 : elsewhere ? -1 : 1,
+      ranked,
+      href ?? undefined,
+      undefined,
+      undefined,
+      undefined,
+      win,
+    );
     if (address && !address.includes("m=0&")) {
       const inner = link.innerHTML;
       link.href = address;
@@ -230,7 +275,15 @@ function follow(address: string, windowName: string | undefined, win: Window): v
 }
 
 /** Navigates through the click-count server (straight to the target without one). */
-export function gCR(target?: string, area?: Arg, rank?: Arg, id?: Arg, extra?: Arg, windowName?: string, win: Window = window): void {
+export function gCR(
+  target?: string,
+  area?: Arg,
+  rank?: Arg,
+  id?: Arg,
+  extra?: Arg,
+  windowName?: string,
+  win: Window = window,
+): void {
   const expanded = target ? urlexpand(target, win) : target;
   if (!enabled()) {
     if (expanded) follow(expanded, windowName, win);
@@ -256,8 +309,15 @@ export function get_form_url(form: HTMLFormElement): string {
 }
 
 /** Sends a form through the click-count server. Returns false (the hook submits itself). */
-export function formCR(formOrId: HTMLFormElement | string, area?: Arg, rank?: Arg, id?: Arg, win: Window = window): false {
-  const form = typeof formOrId === "string" ? (win.document.getElementById(formOrId) as HTMLFormElement | null) : formOrId;
+export function formCR(
+  formOrId: HTMLFormElement | string,
+  area?: Arg,
+  rank?: Arg,
+  id?: Arg,
+  win: Window = window,
+): false {
+  const form =
+    typeof formOrId === "string" ? (win.document.getElementById(formOrId) as HTMLFormElement | null) : formOrId;
   if (!form) return false;
   const target = form.getAttribute("target");
   if ((target && !["_self", "_parent", "_top"].includes(target)) || /^post$/i.test(form.getAttribute("method") ?? "")) {
@@ -271,7 +331,9 @@ export function formCR(formOrId: HTMLFormElement | string, area?: Arg, rank?: Ar
     given(rank) ? "r=" + encodeURIComponent(String(rank)) : "",
     given(id) ? "id=" + encodeURIComponent(String(id)) : "",
     "u=" + encodeURIComponent(urlexpand(address, win)),
-  ].filter(Boolean).join("&");
+  ]
+    .filter(Boolean)
+    .join("&");
   const anchor = win.document.createElement("a");
   anchor.href = address;
   goCR(anchor, "rd", params, false, win);

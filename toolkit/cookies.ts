@@ -2,7 +2,13 @@
 import { legacyEscape, legacyUnescape } from "./legacy-escape";
 
 /** Writes a cookie; `expiry` is a date or a number of seconds from now. */
-export function wemb_set_cookie(name: string, value: string, expiry?: Date | number | null, domain?: string | null, doc: Document = document): void {
+export function wemb_set_cookie(
+  name: string,
+  value: string,
+  expiry?: Date | number | null,
+  domain?: string | null,
+  doc: Document = document,
+): void {
   let cookie = name + "=" + legacyEscape(String(value));
   if (expiry instanceof Date) cookie += "; expires=" + expiry.toUTCString();
   else if (typeof expiry === "number") cookie += "; expires=" + new Date(Date.now() + expiry * 1000).toUTCString();

@@ -17,7 +17,8 @@ export function legacyEscape(text: string): string {
 
 export function legacyUnescape(text: string): string {
   return text.replace(/%u([0-9A-Fa-f]{4})|%([0-9A-Fa-f]{2})/g, (_m, u: string | undefined, b: string | undefined) =>
-    String.fromCharCode(parseInt((u ?? b)!, 16)));
+    String.fromCharCode(parseInt((u ?? b)!, 16)),
+  );
 }
 
 /** The legacy escape form with "+" written "%2B". */

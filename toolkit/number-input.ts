@@ -54,7 +54,13 @@ export class NumberInput extends Component<NumberInputOptions, NumberInputEvents
         bIsFormatting: true,
         bIsOnlyPositive: false,
         bFormatWhenChange: true,
-        htWatchInput: { nInterval: 100, bUseTimerOnIE: false, sKeyEvent: "keyup", bPermanent: false, bActivateOnload: true },
+        htWatchInput: {
+          nInterval: 100,
+          bUseTimerOnIE: false,
+          sKeyEvent: "keyup",
+          bPermanent: false,
+          bActivateOnload: true,
+        },
         elInput,
       },
       options,
@@ -115,9 +121,16 @@ export class NumberInput extends Component<NumberInputOptions, NumberInputEvents
     const cleaned = numberStatics.filterNotNumber(text, this.filterOptions());
     let shown = cleaned;
     if (o.bIsFormatting) {
-      shown = kind === "text"
-        ? cleaned === "" ? "" : numberStatics.format(cleaned, { bIsOnlyPositive: o.bIsOnlyPositive, bIsFloat: isFloat, nDecimalPlaces: o.nDecimalPlaces })
-        : numberStatics.cutToBelowByDecimalPlaces(cleaned, isFloat ? o.nDecimalPlaces : 0);
+      shown =
+        kind === "text"
+          ? cleaned === ""
+            ? ""
+            : numberStatics.format(cleaned, {
+                bIsOnlyPositive: o.bIsOnlyPositive,
+                bIsFloat: isFloat,
+                nDecimalPlaces: o.nDecimalPlaces,
+              })
+          : numberStatics.cutToBelowByDecimalPlaces(cleaned, isFloat ? o.nDecimalPlaces : 0);
     }
     if (kind === "text" || (kind === "number" && shown !== "")) {
       this.elInput.value = shown;

@@ -83,7 +83,11 @@ export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2E
   /** The comma-free, bounded value of the current text (not truncated). */
   getValue(): string {
     const o = this.options;
-    return numberStatics2.filterNotNumber(this.input().value, { ...this.cleanOptions(), nMaxValue: o.nMaxValue, nMinValue: o.nMinValue });
+    return numberStatics2.filterNotNumber(this.input().value, {
+      ...this.cleanOptions(),
+      nMaxValue: o.nMaxValue,
+      nMinValue: o.nMinValue,
+    });
   }
 
   setValue(value: string | number, fire = true): this {
@@ -140,7 +144,11 @@ export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2E
 
   private cleanOptions() {
     const o = this.options;
-    return { bIsOnlyPositive: o.bIsOnlyPositive, bIsFloat: o.sNumberType === "float", bIsKeepExponent: o.bIsKeepExponent };
+    return {
+      bIsOnlyPositive: o.bIsOnlyPositive,
+      bIsFloat: o.sNumberType === "float",
+      bIsKeepExponent: o.bIsKeepExponent,
+    };
   }
 
   private onKeyDown(we: WrappedEvent<KeyboardEvent>): void {
@@ -161,12 +169,15 @@ export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2E
     const kind = fieldKind(el);
     let newValue = bounded;
     if (o.bIsFormatting) {
-      newValue = kind === "text"
-        ? bounded === "" ? "" : numberStatics2.format(bounded, { ...clean, nDecimalPlaces: o.nDecimalPlaces })
-        : numberStatics2.cutToBelowByDecimalPlaces(bounded, {
-          nDecimalPlaces: clean.bIsFloat ? o.nDecimalPlaces : 0,
-          bIsKeepExponent: o.bIsKeepExponent,
-        });
+      newValue =
+        kind === "text"
+          ? bounded === ""
+            ? ""
+            : numberStatics2.format(bounded, { ...clean, nDecimalPlaces: o.nDecimalPlaces })
+          : numberStatics2.cutToBelowByDecimalPlaces(bounded, {
+              nDecimalPlaces: clean.bIsFloat ? o.nDecimalPlaces : 0,
+              bIsKeepExponent: o.bIsKeepExponent,
+            });
     }
 
     let written: string | null = null;

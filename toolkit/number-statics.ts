@@ -2,7 +2,12 @@
 // `tavrin.NumberInput.filterNotNumber(...)` etc. (number-input.js loads `numberStatics`,
 // number-input2.js loads `numberStatics2`); modules import them from here.
 // All operations take and return texts and never throw.
-import { getFullPronunciation, getSimplePronunciation, spellOutGroupedReading, type ReadableValue } from "./korean-reading";
+import {
+  getFullPronunciation,
+  getSimplePronunciation,
+  spellOutGroupedReading,
+  type ReadableValue,
+} from "./korean-reading";
 import {
   groupThousands,
   isExponentText,

@@ -26,7 +26,8 @@ export function vrel_do(record: Record<string, unknown> = {}, win: Window = wind
     let address = protocolOf(win) + "//" + beaconConfig.pageViewHost + "/m?";
     address += "u=" + encodeURIComponent(win.location.href) + "&e=" + encodeURIComponent(win.document.referrer || "");
     for (const [name, value] of Object.entries(record)) {
-      if ((name.length >= 3 && typeof value !== "function") || name === "qy") address += "&" + name + "=" + encodeURIComponent(String(value));
+      if ((name.length >= 3 && typeof value !== "function") || name === "qy")
+        address += "&" + name + "=" + encodeURIComponent(String(value));
     }
     const count = g.vrel_cnt ?? 0;
     if (count > 0) address += "&ts=" + Date.now();
@@ -68,15 +69,24 @@ export function installPageTimingBeacon(win: Window = window): void {
     endpoint: "",
     loaded: false,
     run(endpoint?: string) {
-      const point = endpoint || (beaconConfig.pageTimingHost ? protocolOf(win) + "//" + beaconConfig.pageTimingHost + "/sp" : "");
+      const point =
+        endpoint || (beaconConfig.pageTimingHost ? protocolOf(win) + "//" + beaconConfig.pageTimingHost + "/sp" : "");
       if (!point) return;
       bmr.endpoint = point;
       let saved = false;
       const save = () => {
         if (saved) return;
         saved = true;
-        const pairs = { s: String(Date.now()), r: withoutFragment(win.location.href), r2: withoutFragment(doc.referrer) };
-        writeCookie(Object.entries(pairs).map(([k, v]) => encodeURIComponent(k) + "=" + encodeURIComponent(v)).join("&"));
+        const pairs = {
+          s: String(Date.now()),
+          r: withoutFragment(win.location.href),
+          r2: withoutFragment(doc.referrer),
+        };
+        writeCookie(
+          Object.entries(pairs)
+            .map(([k, v]) => encodeURIComponent(k) + "=" + encodeURIComponent(v))
+            .join("&"),
+        );
       };
       const target: EventTarget = win;
       if ("onpagehide" in target) target.addEventListener("pagehide", save);
@@ -102,17 +112,19 @@ export function installPageTimingBeacon(win: Window = window): void {
       }
       if (timing) {
         const start = timing.navigationStart || timing.fetchStart;
-        parts.push([
-          "l=" + (timing.loadEventStart - start),
-          "d=" + (timing.domainLookupEnd - timing.domainLookupStart),
-          "c=" + (timing.connectEnd - timing.connectStart),
-          "rq=" + (timing.responseStart - timing.requestStart),
-          "rs=" + (timing.responseEnd - timing.responseStart),
-          "di=" + (timing.domInteractive - timing.domLoading),
-          "dl=" + (timing.domContentLoadedEventStart - timing.domInteractive),
-          "dc=" + (timing.domComplete - timing.domContentLoadedEventEnd),
-          "n=" + (nav?.type ?? 0),
-        ].join("&"));
+        parts.push(
+          [
+            "l=" + (timing.loadEventStart - start),
+            "d=" + (timing.domainLookupEnd - timing.domainLookupStart),
+            "c=" + (timing.connectEnd - timing.connectStart),
+            "rq=" + (timing.responseStart - timing.requestStart),
+            "rs=" + (timing.responseEnd - timing.responseStart),
+            "di=" + (timing.domInteractive - timing.domLoading),
+            "dl=" + (timing.domContentLoadedEventStart - timing.domInteractive),
+            "dc=" + (timing.domComplete - timing.domContentLoadedEventEnd),
+            "n=" + (nav?.type ?? 0),
+          ].join("&"),
+        );
       }
       parts.push("u=" + encodeURIComponent(win.location.href), "r=" + encodeURIComponent(referrer));
       if (tracked || timing) bmr.sendBeacon(parts);

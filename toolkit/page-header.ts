@@ -12,7 +12,13 @@ const two = (n: number) => String(n).padStart(2, "0");
 /** The date and time globals: one moment of the device's local clock. */
 export function headerTimeGlobals(now: Date) {
   const [year, month, day, hour, minute, second, wday] = [
-    now.getFullYear(), now.getMonth() + 1, now.getDate(), now.getHours(), now.getMinutes(), now.getSeconds(), now.getDay(),
+    now.getFullYear(),
+    now.getMonth() + 1,
+    now.getDate(),
+    now.getHours(),
+    now.getMinutes(),
+    now.getSeconds(),
+    now.getDay(),
   ];
   return {
     headerfooter_time_year: year,
@@ -105,7 +111,8 @@ export function makeHeaderFunctions(win: Window, form: "short" | "long") {
   if (form === "short") return shortForm;
   return {
     ...shortForm,
-    goCR: (link: HTMLAnchorElement, kind: string, params: string, logOnly?: boolean) => goCR(link, kind, params, logOnly, win),
+    goCR: (link: HTMLAnchorElement, kind: string, params: string, logOnly?: boolean) =>
+      goCR(link, kind, params, logOnly, win),
     /** Switches the page's type size, keeping the pressed button where it was on screen. */
     wemb_selectFontSize(button: HTMLElement, size: number): void {
       const top = button.getBoundingClientRect().top;
@@ -117,13 +124,20 @@ export function makeHeaderFunctions(win: Window, form: "short" | "long") {
       tCR("a=fot." + (big ? "bigtype" : "smalltype"), undefined, undefined, undefined, undefined, win);
       g.g_wemb_font_size = size;
       win.scrollTo(win.scrollX, win.scrollY + button.getBoundingClientRect().top - top);
-      wemb_set_cookie("wemb_fs", String(size), g.g_wemb_cookie_expire_date as Date, settings.mobileSearchHost || null, doc);
+      wemb_set_cookie(
+        "wemb_fs",
+        String(size),
+        g.g_wemb_cookie_expire_date as Date,
+        settings.mobileSearchHost || null,
+        doc,
+      );
       const layout = g.oPageLayoutUI as { refresh?: () => void } | undefined;
       layout?.refresh?.();
     },
     /** Opens the portal search app's ranking list (nothing without a usable address scheme). */
     openRTKeyword(): void {
-      if (isAppScheme(settings.searchAppScheme)) win.location.href = settings.searchAppScheme + "newsearch?action=ranklist";
+      if (isAppScheme(settings.searchAppScheme))
+        win.location.href = settings.searchAppScheme + "newsearch?action=ranklist";
     },
   };
 }
@@ -132,7 +146,11 @@ export function makeHeaderFunctions(win: Window, form: "short" | "long") {
 export function runPageHeader(page: HeaderPage, form: "short" | "long", win: Window = window, now = new Date()): void {
   const g = win as HeaderWindow;
   try {
-    (win.document as Document & { execCommand(c: string, u: boolean, v: unknown): boolean }).execCommand("BackgroundImageCache", false, true);
+    (win.document as Document & { execCommand(c: string, u: boolean, v: unknown): boolean }).execCommand(
+      "BackgroundImageCache",
+      false,
+      true,
+    );
   } catch {
     // Only old engines know this command.
   }

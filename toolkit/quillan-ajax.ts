@@ -134,11 +134,21 @@ export function createAjax(ctx: QuillanContext): AjaxConstructor {
       }
     }
 
-    callSuccess(): void { this.options.onsuccess(this.XHR!); }
-    callFailure(): void { this.options.onfailure(this.XHR!); }
-    callLoading(): void { this.options.onloading(this.XHR!); }
-    callTimeout(): void { this.options.ontimeout(this.XHR!); }
-    callAbort(): void { this.options.onabort(this.XHR!); }
+    callSuccess(): void {
+      this.options.onsuccess(this.XHR!);
+    }
+    callFailure(): void {
+      this.options.onfailure(this.XHR!);
+    }
+    callLoading(): void {
+      this.options.onloading(this.XHR!);
+    }
+    callTimeout(): void {
+      this.options.ontimeout(this.XHR!);
+    }
+    callAbort(): void {
+      this.options.onabort(this.XHR!);
+    }
 
     setOptions(options: Partial<AjaxOptions>): void {
       const o = extend(this.options, options);

@@ -45,7 +45,8 @@ export function createArrayGroup(): Group {
     indexOf: (list: ArrayLike<unknown>, value: unknown): number => nativeIndexOf.call(list, value),
     contains: (list: any[], value: unknown): boolean => list.indexOf(value) !== -1,
     copy: copyList,
-    map: (list: ArrayLike<unknown>, fn: (item: any, index: number) => unknown): unknown[] => nativeMap.call(list, fn as AnyFn),
+    map: (list: ArrayLike<unknown>, fn: (item: any, index: number) => unknown): unknown[] =>
+      nativeMap.call(list, fn as AnyFn),
     size(list: any[]): number {
       let n = 0;
       for (let i = 0; i < list.length; i++) if (list[i] != null) n++;

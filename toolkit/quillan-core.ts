@@ -28,8 +28,10 @@ export function makeMethodize(win: QuillanWindow): (fn: AnyFn) => AnyFn {
   return function methodize(fn: AnyFn): AnyFn {
     return function (this: any, ...args: any[]) {
       // A method called on a text or number sees it boxed; the group functions want the value.
-      const self = this !== null && typeof this === "object" && BOXED.test(Object.prototype.toString.call(this))
-        ? this.valueOf() : this;
+      const self =
+        this !== null && typeof this === "object" && BOXED.test(Object.prototype.toString.call(this))
+          ? this.valueOf()
+          : this;
       if (win.navigator.userAgent.toLowerCase().indexOf("opera") !== -1) {
         const first = args[0];
         return fn(self, ...(Array.isArray(first) ? first : [first]));
@@ -98,7 +100,8 @@ export function createCore(ctx: Omit<QuillanContext, "q">): Quillan {
   const methodize = makeMethodize(win);
   const q = { extend } as unknown as Quillan;
 
-  const fragment: Node = typeof doc.createDocumentFragment === "function" ? doc.createDocumentFragment() : doc.createElement("div");
+  const fragment: Node =
+    typeof doc.createDocumentFragment === "function" ? doc.createDocumentFragment() : doc.createElement("div");
   const prototypeDiv = offDocumentDiv(doc, "quillan_html_prototype");
   const stack = offDocumentDiv(doc, "quillan_html_stack");
   fragment.appendChild(prototypeDiv);
@@ -127,7 +130,7 @@ export function createCore(ctx: Omit<QuillanContext, "q">): Quillan {
     }
     const direct = takeFirstElement(markup);
     if (direct) return direct;
-    const word = ((/\w+/.exec(markup) || [""])[0]).toLowerCase();
+    const word = (/\w+/.exec(markup) || [""])[0].toLowerCase();
     const wrapper = Object.prototype.hasOwnProperty.call(TABLE_WRAPPERS, word) ? TABLE_WRAPPERS[word] : null;
     if (wrapper) {
       stack.innerHTML = wrapper[0] + markup + wrapper[1];
@@ -224,8 +227,7 @@ export function createCore(ctx: Omit<QuillanContext, "q">): Quillan {
       const record: Group = {};
       for (const child of children(el)) {
         const tag = child.tagName;
-        const value = children(child).length ? build(child)
-          : child.firstChild ? child.firstChild.nodeValue : "";
+        const value = children(child).length ? build(child) : child.firstChild ? child.firstChild.nodeValue : "";
         if (Object.prototype.hasOwnProperty.call(record, tag) || el.getElementsByTagName(tag).length > 1) {
           if (!Array.isArray(record[tag])) record[tag] = [];
           record[tag].push(value);

@@ -13,7 +13,12 @@ const splitNames = (text: string) => {
 
 const hyphenate = (name: string) => name.replace(/([A-Z])/g, "-$1").toLowerCase();
 const camelize = (name: string) => name.replace(/-(\w)/g, (_, c: string) => c.toUpperCase());
-const OFFSET_NAMES: Record<string, string> = { left: "offsetLeft", top: "offsetTop", width: "offsetWidth", height: "offsetHeight" };
+const OFFSET_NAMES: Record<string, string> = {
+  left: "offsetLeft",
+  top: "offsetTop",
+  width: "offsetWidth",
+  height: "offsetHeight",
+};
 
 export function createElementGroup(ctx: QuillanContext): Group {
   const { win, doc, q } = ctx;

@@ -49,7 +49,13 @@ export function createEventGroup(ctx: QuillanContext): Group {
     group().crossEvent.remove({ src: el, type: type!, handler: handler!, isCapture: capture });
     for (let i = 0; i < observer.length; i++) {
       const record = observer[i];
-      if (isRecord(record) && record.src === el && record.type === type && record.handler === handler && record.isCapture === capture) {
+      if (
+        isRecord(record) &&
+        record.src === el &&
+        record.type === type &&
+        record.handler === handler &&
+        record.isCapture === capture
+      ) {
         delete observer[i];
         return;
       }

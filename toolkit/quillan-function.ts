@@ -50,7 +50,9 @@ function members(ctor: Ctor, record: Group): Ctor {
 function inherit(child: Ctor, parent: Ctor, record?: Group): Ctor {
   child.prototype = Object.create(parent.prototype);
   child.prototype.constructor = child;
-  const ancestors: Ctor[] = (Object.prototype.hasOwnProperty.call(parent.prototype, "parent") ? parent.prototype.parent : []).concat(parent);
+  const ancestors: Ctor[] = (
+    Object.prototype.hasOwnProperty.call(parent.prototype, "parent") ? parent.prototype.parent : []
+  ).concat(parent);
   child.prototype.parent = ancestors;
   child._parent = parent;
   // One countdown per child class: each nested call climbs one ancestor, nearest first.
@@ -73,9 +75,8 @@ function method(ctor: Ctor, name: string, value: unknown): Ctor {
   }
   ctor.prototype[name] = function (this: any, ...args: any[]) {
     const self = this;
-    this.$super = name in base.prototype
-      ? (...superArgs: any[]) => base.prototype[name].apply(self, superArgs)
-      : () => true;
+    this.$super =
+      name in base.prototype ? (...superArgs: any[]) => base.prototype[name].apply(self, superArgs) : () => true;
     return (value as AnyFn).apply(this, args);
   };
   return ctor;

@@ -14,12 +14,47 @@ export const TICK_MS = 13;
 export const DEFAULT_DURATION_MS = 700;
 
 export const ANIMATABLE = [
-  "borderStyle", "backgroundColor", "borderBottomColor", "borderBottomWidth", "borderLeftColor",
-  "borderLeftWidth", "borderRightColor", "borderRightWidth", "borderSpacing", "borderTopColor",
-  "borderTopWidth", "bottom", "color", "fontSize", "fontWeight", "height", "left", "letterSpacing",
-  "lineHeight", "marginBottom", "marginLeft", "marginRight", "marginTop", "maxHeight", "maxWidth",
-  "minHeight", "minWidth", "opacity", "outlineColor", "outlineOffset", "outlineWidth", "paddingBottom",
-  "paddingLeft", "paddingRight", "paddingTop", "right", "textIndent", "top", "width", "wordSpacing", "zIndex",
+  "borderStyle",
+  "backgroundColor",
+  "borderBottomColor",
+  "borderBottomWidth",
+  "borderLeftColor",
+  "borderLeftWidth",
+  "borderRightColor",
+  "borderRightWidth",
+  "borderSpacing",
+  "borderTopColor",
+  "borderTopWidth",
+  "bottom",
+  "color",
+  "fontSize",
+  "fontWeight",
+  "height",
+  "left",
+  "letterSpacing",
+  "lineHeight",
+  "marginBottom",
+  "marginLeft",
+  "marginRight",
+  "marginTop",
+  "maxHeight",
+  "maxWidth",
+  "minHeight",
+  "minWidth",
+  "opacity",
+  "outlineColor",
+  "outlineOffset",
+  "outlineWidth",
+  "paddingBottom",
+  "paddingLeft",
+  "paddingRight",
+  "paddingTop",
+  "right",
+  "textIndent",
+  "top",
+  "width",
+  "wordSpacing",
+  "zIndex",
 ];
 
 export interface ParsedValue {
@@ -27,7 +62,12 @@ export interface ParsedValue {
   unit: string;
 }
 
-const SCROLL_MEASURE: Record<string, string> = { height: "scrollHeight", width: "scrollWidth", top: "scrollTop", left: "scrollLeft" };
+const SCROLL_MEASURE: Record<string, string> = {
+  height: "scrollHeight",
+  width: "scrollWidth",
+  top: "scrollTop",
+  left: "scrollLeft",
+};
 
 export function parse(value: string, property: string, el?: any): ParsedValue {
   let text = String(value);
@@ -41,7 +81,8 @@ export function parse(value: string, property: string, el?: any): ParsedValue {
 function channels(colour: string): number[] {
   if (colour.indexOf("rgb") === 0) return (colour.match(/\d+/g) || []).slice(0, 3).map(Number);
   let hex = colour.slice(1);
-  if (hex.length === 3) hex = hex.charAt(0) + hex.charAt(0) + hex.charAt(1) + hex.charAt(1) + hex.charAt(2) + hex.charAt(2);
+  if (hex.length === 3)
+    hex = hex.charAt(0) + hex.charAt(0) + hex.charAt(1) + hex.charAt(1) + hex.charAt(2) + hex.charAt(2);
   return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
 }
 
@@ -82,7 +123,11 @@ export function createFxGroup(ctx: QuillanContext): Group {
     if (el.id.indexOf("__t") === 0) el.id = "";
   }
 
-  function animate(ref: ElementRef, styles: string | Record<string, unknown>, options: { duration?: number; easing?: Easing; callback?: AnyFn } = {}): void {
+  function animate(
+    ref: ElementRef,
+    styles: string | Record<string, unknown>,
+    options: { duration?: number; easing?: Easing; callback?: AnyFn } = {},
+  ): void {
     const el = lookup(doc, ref);
     const duration = animationDuration(options.duration);
     const easing = options.easing || easeOut;
@@ -110,8 +155,10 @@ export function createFxGroup(ctx: QuillanContext): Group {
         return false;
       }
     };
-    const finalValue = (name: string) => target[name].unit === "color"
-      ? color(start[name].value, target[name].value, 1) : target[name].value + target[name].unit;
+    const finalValue = (name: string) =>
+      target[name].unit === "color"
+        ? color(start[name].value, target[name].value, 1)
+        : target[name].value + target[name].unit;
     running[el.id] = win.setInterval(() => {
       const now = Date.now();
       if (now > endTime) {
@@ -124,9 +171,10 @@ export function createFxGroup(ctx: QuillanContext): Group {
         const name = active[i];
         const from = start[name];
         const to = target[name];
-        const value = to.unit === "color"
-          ? color(from.value, to.value, easing(t, 0, 1, duration))
-          : easing(t, from.value, to.value - from.value, duration).toFixed(3) + to.unit;
+        const value =
+          to.unit === "color"
+            ? color(from.value, to.value, easing(t, 0, 1, duration))
+            : easing(t, from.value, to.value - from.value, duration).toFixed(3) + to.unit;
         if (!write(name, value)) active.splice(i, 1);
       }
     }, TICK_MS);

@@ -73,4 +73,3 @@ function completeConsole(g: Globals): void {
     };
   }
 }
-

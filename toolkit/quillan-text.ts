@@ -35,7 +35,9 @@ export function replaceAll(text: string, pattern: string | RegExp, replacement: 
     // Every match, whatever the case and whatever flags the given expression carried.
     return String(text).replace(new RegExp((pattern as RegExp).source, "gi"), replacement);
   }
-  return String(text).split(pattern as string).join(replacement);
+  return String(text)
+    .split(pattern as string)
+    .join(replacement);
 }
 
 const OPENING_TAG = /<\w+(?:\s+(?:"[^"]*"|'[^']*'|[^'">])*)?>/gi;
@@ -46,8 +48,12 @@ export function stripTags(text: string): string {
 }
 
 export function escapeHTML(text: string): string {
-  return String(text).replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;")
-    .replace(/"/g, "&quot;").replace(/'/g, "&#39;");
+  return String(text)
+    .replace(/&/g, "&amp;")
+    .replace(/</g, "&lt;")
+    .replace(/>/g, "&gt;")
+    .replace(/"/g, "&quot;")
+    .replace(/'/g, "&#39;");
 }
 
 const toInt = (value: any, radix = 10) => parseInt(value, radix);
@@ -70,8 +76,13 @@ export function createStringGroup(): Group {
       return t.length >= suffix.length && t.lastIndexOf(suffix) === t.length - suffix.length;
     },
     escapeHTML,
-    unescapeHTML: (text: string) => stripTags(text).replace(/&lt;/g, "<").replace(/&gt;/g, ">")
-      .replace(/&amp;/g, "&").replace(/&quot;/g, '"').replace(/&#39;/g, "'"),
+    unescapeHTML: (text: string) =>
+      stripTags(text)
+        .replace(/&lt;/g, "<")
+        .replace(/&gt;/g, ">")
+        .replace(/&amp;/g, "&")
+        .replace(/&quot;/g, '"')
+        .replace(/&#39;/g, "'"),
     stripTags,
   };
 }

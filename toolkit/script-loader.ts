@@ -184,7 +184,11 @@ export class DLScript {
   }
 
   /** Arms the callback: on the element's load event, or 100 ms later for inline text. */
-  _runOnload(element: HTMLScriptElement & { onloadDone?: boolean }, callback: Callback | undefined, delayed: boolean): void {
+  _runOnload(
+    element: HTMLScriptElement & { onloadDone?: boolean },
+    callback: Callback | undefined,
+    delayed: boolean,
+  ): void {
     if (!callback || element.onloadDone) return;
     element.onloadDone = true;
     if (delayed) this.win.setTimeout(callback, REPEAT_DELAY_MS);

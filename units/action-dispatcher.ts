@@ -6,13 +6,23 @@ import { ActionFlow, MAIN_BRANCH } from "./action-flow";
 import type { EventInfo } from "./event-contract";
 import type { ErrorEntry } from "./runtime-base";
 
-export type ActionHandler = (element: Element | null, data: Record<string, string> | unknown, event: Event | null, flow?: ActionFlow) => unknown;
+export type ActionHandler = (
+  element: Element | null,
+  data: Record<string, string> | unknown,
+  event: Event | null,
+  flow?: ActionFlow,
+) => unknown;
 export type FlowHandler = (flow: ActionFlow) => unknown;
 export interface NamespaceHandler {
   accept(record: EventInfo): boolean;
   handle(flow: ActionFlow): unknown;
 }
-export type NamespaceLoader = (dispatcher: ActionDispatcher, namespace: string, record: EventInfo | null, callback?: () => void) => void;
+export type NamespaceLoader = (
+  dispatcher: ActionDispatcher,
+  namespace: string,
+  record: EventInfo | null,
+  callback?: () => void,
+) => void;
 
 export interface CustomEventDetail {
   _type: string;
@@ -35,8 +45,16 @@ function namespaceOf(action: string): string {
   return dot < 0 ? "" : action.slice(0, dot);
 }
 
-export function createCustomEvent(type: string, data?: unknown, trigger?: Event | null): CustomEvent<CustomEventDetail> {
-  return new CustomEvent("_custom", { bubbles: true, cancelable: false, detail: { _type: type, type, data, trigger: trigger ?? null } });
+export function createCustomEvent(
+  type: string,
+  data?: unknown,
+  trigger?: Event | null,
+): CustomEvent<CustomEventDetail> {
+  return new CustomEvent("_custom", {
+    bubbles: true,
+    cancelable: false,
+    detail: { _type: type, type, data, trigger: trigger ?? null },
+  });
 }
 
 export function fireCustomEvent(element: Element, type: string, data?: unknown, trigger?: Event | null): void {
@@ -99,7 +117,9 @@ export function refireEvent(record: EventInfo, win: Window, userAgent: string): 
         Object.defineProperty(event, name, { value: k[name], configurable: true });
       }
     } else {
-      const modifiers = MODIFIERS.filter(([flag]) => k[flag]).map(([, name]) => name).join(" ");
+      const modifiers = MODIFIERS.filter(([flag]) => k[flag])
+        .map(([, name]) => name)
+        .join(" ");
       event = new w.KeyboardEvent(type, {
         bubbles: true,
         cancelable: true,
@@ -178,7 +198,8 @@ export class ActionDispatcher {
     const record = input;
     if (global) {
       let prevent = false;
-      for (const handler of this.globalHandlers.get(record.eventType) ?? []) if (handler(record.event) === false) prevent = true;
+      for (const handler of this.globalHandlers.get(record.eventType) ?? [])
+        if (handler(record.event) === false) prevent = true;
       if (prevent) record.event.preventDefault();
       return;
     }
@@ -189,7 +210,13 @@ export class ActionDispatcher {
       if (nsHandler.accept(record)) handler = (flow) => nsHandler.handle(flow);
     } else handler = this.actions.get(record.action);
     if (handler) {
-      const flow = new ActionFlow(record.action, record.actionElement, record.event, record.timeStamp, record.eventType);
+      const flow = new ActionFlow(
+        record.action,
+        record.actionElement,
+        record.event,
+        record.timeStamp,
+        record.eventType,
+      );
       handler(flow);
       flow.done(MAIN_BRANCH);
       return;
@@ -270,7 +297,11 @@ export class ActionDispatcher {
     this.replayQueued();
   }
 
-  registerActionsGuarded(namespace: string, handlers: Record<string, ActionHandler>, onError: ErrorEntry = this.env.report): void {
+  registerActionsGuarded(
+    namespace: string,
+    handlers: Record<string, ActionHandler>,
+    onError: ErrorEntry = this.env.report,
+  ): void {
     const guarded: Record<string, ActionHandler> = {};
     for (const name of Object.keys(handlers)) {
       guarded[name] = (...args) => {
@@ -294,23 +325,37 @@ export class ActionDispatcher {
       const at = list.indexOf(name);
       if (at >= 0) list.splice(at, 1);
       const prefix = namespace ? namespace + "." : "";
-      for (const key of [...this.rawHandlers.keys()]) if (namespaceOf(key) === namespace && key.startsWith(prefix)) this.rawHandlers.delete(key);
+      for (const key of [...this.rawHandlers.keys()])
+        if (namespaceOf(key) === namespace && key.startsWith(prefix)) this.rawHandlers.delete(key);
       if (!list.length) this.remembered.delete(namespace);
     }
   }
 
-  invokeAction(name: string, element?: Element | null, data?: unknown, event?: Event | null, flow?: ActionFlow, retried?: boolean): unknown {
+  invokeAction(
+    name: string,
+    element?: Element | null,
+    data?: unknown,
+    event?: Event | null,
+    flow?: ActionFlow,
+    retried?: boolean,
+  ): unknown {
     const raw = this.rawHandlers.get(name);
-    if (raw) return raw(element ?? null, data ?? (element ? readDataAttributes(element) : undefined), event ?? null, flow);
+    if (raw)
+      return raw(element ?? null, data ?? (element ? readDataAttributes(element) : undefined), event ?? null, flow);
     if (!retried && this.namespaceLoader) {
-      this.namespaceLoader(this, namespaceOf(name), null, () => this.invokeAction(name, element, data, event, flow, true));
+      this.namespaceLoader(this, namespaceOf(name), null, () =>
+        this.invokeAction(name, element, data, event, flow, true),
+      );
     }
     return undefined;
   }
 }
 
 /** The missing-namespace loader: asks the module loader for the namespace's module. */
-export function makeNamespaceLoader(loadModule: (id: string, callback?: () => void) => void, report: ErrorEntry): NamespaceLoader {
+export function makeNamespaceLoader(
+  loadModule: (id: string, callback?: () => void) => void,
+  report: ErrorEntry,
+): NamespaceLoader {
   return (_dispatcher, namespace, record, callback) => {
     if (record && record.actionElement && record.actionElement.hasAttribute("noload")) return;
     try {

@@ -1,6 +1,12 @@
 // Page module "jsa": routes "r." actions to the controller named by the element's data-rtid,
 // hands the dispatcher to the event contract, and registers the page's global actions.
-import { fireCustomEvent, makeNamespaceLoader, type ActionDispatcher, type ActionHandler, type NamespaceHandler } from "./action-dispatcher";
+import {
+  fireCustomEvent,
+  makeNamespaceLoader,
+  type ActionDispatcher,
+  type ActionHandler,
+  type NamespaceHandler,
+} from "./action-dispatcher";
 import type { ActionFlow } from "./action-flow";
 import type { ControllerRegistry } from "./controller-framework";
 import { ActionContextRecord } from "./data-records";
@@ -19,6 +25,8 @@ const actionIdOf = (action: string) => action.split(".")[1] ?? "";
 /** The context handed to every controller action. */
 export const sharedActionContext = new ActionContextRecord();
 
+// Controllers are of any registered type; callers look the action up by name.
+/* eslint-disable @typescript-eslint/no-explicit-any */
 export function controllerFor(registry: ControllerRegistry, element: Element | null, actionId: string): any {
   if (!element) return null;
   const el = element as RoutedElement;
@@ -31,7 +39,7 @@ export function controllerFor(registry: ControllerRegistry, element: Element | n
   const child = registry.childRoutes.get(actionId);
   if (child) {
     const dom = controller.__info?.dom as { cardElementController?: (id: string) => unknown } | null;
-    return dom && dom.cardElementController ? dom.cardElementController(child) ?? null : null;
+    return dom && dom.cardElementController ? (dom.cardElementController(child) ?? null) : null;
   }
   return controller;
 }
@@ -115,5 +123,8 @@ export function registerJsaModule(pageModules: PageModuleRegistry, s: JsaService
       for (const [namespace, names] of [...dispatcher.remembered]) dispatcher.unregisterActions(namespace, [...names]);
     },
   });
-  s.root.jsa = { ia: (name: string, element?: Element | null, data?: unknown, event?: Event | null, flow?: ActionFlow) => dispatcher.invokeAction(name, element, data, event, flow) };
+  s.root.jsa = {
+    ia: (name: string, element?: Element | null, data?: unknown, event?: Event | null, flow?: ActionFlow) =>
+      dispatcher.invokeAction(name, element, data, event, flow),
+  };
 }

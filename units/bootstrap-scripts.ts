@@ -1,6 +1,12 @@
 // Inline scripts 2 to 5 of the converter page: module configuration, the first-run list, the
 // image-load timing and the exception sink.
-import { beforeAppbarContext, FIRST_RUN_MODULES, footerContext, mainContext, pageModuleConfigText } from "./page-config";
+import {
+  beforeAppbarContext,
+  FIRST_RUN_MODULES,
+  footerContext,
+  mainContext,
+  pageModuleConfigText,
+} from "./page-config";
 import type { ZephraRoot } from "./root-types";
 
 type ContextLoader = { x?: (context: unknown[]) => unknown };
@@ -33,7 +39,9 @@ export function runConfigScript(z: ZephraRoot): void {
   ];
 }
 
-export function makeInjectMarkup(win: Window & PageGlobals): (id: string, markup: string, callback?: () => void) => void {
+export function makeInjectMarkup(
+  win: Window & PageGlobals,
+): (id: string, markup: string, callback?: () => void) => void {
   return (id, markup, callback) => {
     try {
       const element = win.document.getElementById(id);

@@ -32,7 +32,8 @@ export class ControllerConfig {
 
   private entryFor(name: string): unknown[] | undefined {
     const [first, second] = splitTypeId(name);
-    const find = (n: string | undefined) => (n === undefined ? undefined : (this.entries.find((e) => Array.isArray(e) && e[0] === n) as unknown[] | undefined));
+    const find = (n: string | undefined) =>
+      n === undefined ? undefined : (this.entries.find((e) => Array.isArray(e) && e[0] === n) as unknown[] | undefined);
     return find(first) ?? find(second);
   }
 
@@ -131,7 +132,13 @@ export class ControllerRegistry {
 
   // --- registration ---
 
-  registerController(typeId: string, controllerClass: ControllerClass, dataClass: TypeRecord["dataClass"], domClass: TypeRecord["domClass"], init: InitFunction): void {
+  registerController(
+    typeId: string,
+    controllerClass: ControllerClass,
+    dataClass: TypeRecord["dataClass"],
+    domClass: TypeRecord["domClass"],
+    init: InitFunction,
+  ): void {
     const bare = function Bare() {} as unknown as new () => object;
     bare.prototype = controllerClass.prototype;
     const record: TypeRecord = { controllerClass, bare, dataClass, domClass, init };

@@ -44,7 +44,11 @@ function isArrayLike(value: unknown): value is ArrayLike<unknown> {
   return !!value && typeof value === "object" && typeof (value as { length?: unknown }).length === "number";
 }
 
-export function arraysEqual(a: unknown, b: unknown, test: (x: unknown, y: unknown) => boolean = (x, y) => x === y): boolean {
+export function arraysEqual(
+  a: unknown,
+  b: unknown,
+  test: (x: unknown, y: unknown) => boolean = (x, y) => x === y,
+): boolean {
   if (!isArrayLike(a) || !isArrayLike(b) || a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (!test(a[i], b[i])) return false;
   return true;
@@ -107,7 +111,10 @@ export const fieldDescriptors = {
 } as const;
 
 /** Type "m" descriptors are made per message class. */
-export function messageFieldDescriptors(messageClass: unknown): { optional: FieldDescriptor; repeated: FieldDescriptor } {
+export function messageFieldDescriptors(messageClass: unknown): {
+  optional: FieldDescriptor;
+  repeated: FieldDescriptor;
+} {
   return { optional: optionalField("m", messageClass), repeated: repeatedField("m", messageClass) };
 }
 

@@ -48,7 +48,9 @@ export class ScriptErrorReporter {
     let addresses: Record<string, string> | null = null;
     if (error instanceof Error && error.stack) {
       const normal = normaliseStack(error.stack);
-      const budget = BUDGET - (encodeURIComponent(base) + "&trace=&tum=" + encodeURIComponent(JSON.stringify(normal.addresses))).length;
+      const budget =
+        BUDGET -
+        (encodeURIComponent(base) + "&trace=&tum=" + encodeURIComponent(JSON.stringify(normal.addresses))).length;
       const lines = normal.stack.split("\n");
       if (budget > 0) while (encodeURIComponent(lines.join("\n")).length > budget && lines.length > 2) lines.pop();
       try {
@@ -66,7 +68,10 @@ export class ScriptErrorReporter {
       const trace = error instanceof Error ? error.stack || "Not available" : "Not available";
       if (!this.env.reportUrl) return;
       let address = this.env.reportUrl;
-      if (context) address = address.includes("?") ? setUrlParam("ectx", address, JSON.stringify(context)) : address + "?ectx=" + encodeURIComponent(JSON.stringify(context));
+      if (context)
+        address = address.includes("?")
+          ? setUrlParam("ectx", address, JSON.stringify(context))
+          : address + "?ectx=" + encodeURIComponent(JSON.stringify(context));
       const body = Object.keys({ ...fields, trace })
         .map((k) => encodeURIComponent(k) + "=" + encodeURIComponent(k === "trace" ? trace : fields[k]))
         .join("&");

@@ -31,8 +31,18 @@ interface ActionElement extends Element {
 }
 
 export const CONTRACT_EVENT_TYPES = [
-  "click", "focus", "blur", "touchstart", "touchend", "mousedown",
-  "change", "input", "keydown", "keypress", "keyup", "load",
+  "click",
+  "focus",
+  "blur",
+  "touchstart",
+  "touchend",
+  "mousedown",
+  "change",
+  "input",
+  "keydown",
+  "keypress",
+  "keyup",
+  "load",
 ] as const;
 
 const CAPTURE_TYPES = new Set(["focus", "blur", "error", "load"]);
@@ -183,9 +193,16 @@ export class EventContract {
     }
     if (type === "click" && isModifiedClick(event as MouseEvent, this.userAgent)) type = "clickmod";
     const target = event.target as Element | null;
-    const record: EventInfo = { eventType: type, event, targetElement: target, action: "", actionElement: null, timeStamp: this.now() };
+    const record: EventInfo = {
+      eventType: type,
+      event,
+      targetElement: target,
+      action: "",
+      actionElement: null,
+      timeStamp: this.now(),
+    };
     const container = event.currentTarget as Element | null;
-    for (let node = target as ActionElement | null; node && node !== container; ) {
+    for (let node = target as ActionElement | null; node && node !== container;) {
       const action = node.nodeType === 1 ? bindingsOf(node)[type] : undefined;
       if (action) {
         record.action = action;

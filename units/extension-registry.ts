@@ -23,7 +23,8 @@ export function emptyExtensionList(): unknown[] {
 
 export function declareExtensionPoint(point: AnyClass, host: AnyClass): void {
   if (Object.getPrototypeOf(point) === Function.prototype) Object.setPrototypeOf(point, ExtensionPoint);
-  if (Object.getPrototypeOf(point.prototype) === Object.prototype) Object.setPrototypeOf(point.prototype, ExtensionPoint.prototype);
+  if (Object.getPrototypeOf(point.prototype) === Object.prototype)
+    Object.setPrototypeOf(point.prototype, ExtensionPoint.prototype);
   Object.defineProperty(host, POINT, { value: point, configurable: true });
 }
 
@@ -33,7 +34,9 @@ export function registerExtension(implementation: AnyClass, point: AnyClass, pri
     Object.setPrototypeOf(implementation.prototype, point.prototype);
   }
   implementation[PRIORITY] = priority;
-  const list: AnyClass[] = Object.prototype.hasOwnProperty.call(point, IMPLEMENTATIONS) ? point[IMPLEMENTATIONS] : (point[IMPLEMENTATIONS] = []);
+  const list: AnyClass[] = Object.prototype.hasOwnProperty.call(point, IMPLEMENTATIONS)
+    ? point[IMPLEMENTATIONS]
+    : (point[IMPLEMENTATIONS] = []);
   let lo = 0;
   let hi = list.length;
   while (lo < hi) {
@@ -84,7 +87,9 @@ function buildExtensionDispatcher(host: AnyClass): AnyClass {
   for (let cls: any = host; cls && cls !== Function.prototype; cls = Object.getPrototypeOf(cls)) {
     const point = ownPointOf(cls);
     if (!point) continue;
-    combined.push(...((Object.prototype.hasOwnProperty.call(point, IMPLEMENTATIONS) ? point[IMPLEMENTATIONS] : []) as AnyClass[]));
+    combined.push(
+      ...((Object.prototype.hasOwnProperty.call(point, IMPLEMENTATIONS) ? point[IMPLEMENTATIONS] : []) as AnyClass[]),
+    );
     for (const name of Object.getOwnPropertyNames(point.prototype)) {
       if (name === "constructor") continue;
       const own = point.prototype[name];

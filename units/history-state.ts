@@ -14,7 +14,21 @@ import {
 import type { JsonStorage, StorageFactory } from "./storage-factory";
 import type { ZephraRoot } from "./root-types";
 
-export const stickyParamNames = ["client", "deb", "e", "expflags", "expid", "expid_c", "espv", "fesp", "hs", "ion", "ix", "nossl", "v"];
+export const stickyParamNames = [
+  "client",
+  "deb",
+  "e",
+  "expflags",
+  "expid",
+  "expid_c",
+  "espv",
+  "fesp",
+  "hs",
+  "ion",
+  "ix",
+  "nossl",
+  "v",
+];
 
 type ParamListener = (value: string, first: boolean) => void;
 interface StateHandler {
@@ -146,7 +160,8 @@ export class HistoryStateManager {
     if (!this.stateObjects && data) state = this.storeStateData(state, record);
     this.current = state;
     if (replace) this.replaceHistoryState(state, record);
-    else if (this.historyMode) this.win.history.pushState(this.stateObjects ? record : {}, "", this.historyUrlFor(state));
+    else if (this.historyMode)
+      this.win.history.pushState(this.stateObjects ? record : {}, "", this.historyUrlFor(state));
     else this.setFragment(serializeSearchState(this.reduceToFragmentState(state)));
     this.dispatchStateChange();
   }
@@ -172,13 +187,15 @@ export class HistoryStateManager {
       if (path === "/search" || path === "/webhp" || !path) path = "/";
       return buildSearchUrl(state, path + this.stickyQuery(), true);
     }
-    if (this.pa && state.path !== currentPath && state.path.startsWith("/amp/")) return buildSearchUrl(state, state.path + this.stickyQuery(), true);
+    if (this.pa && state.path !== currentPath && state.path.startsWith("/amp/"))
+      return buildSearchUrl(state, state.path + this.stickyQuery(), true);
     return buildSearchUrl(this.reduceToFragmentState(state), currentPath + loc.search, true);
   }
 
   stickyQuery(): string {
     const sticky: Record<string, string | null> = {};
-    for (const name of this.initialFullState.order) if (stickyParamNames.includes(name)) sticky[name] = this.initialFullState.params[name];
+    for (const name of this.initialFullState.order)
+      if (stickyParamNames.includes(name)) sticky[name] = this.initialFullState.params[name];
     const text = serializeSearchState(mergeSearchParams(new SearchState(), sticky, true));
     return text ? "?" + text : "";
   }
@@ -211,7 +228,9 @@ export class HistoryStateManager {
 
   getHistoryData(): Record<string, unknown> {
     if (this.stateObjects) return (this.win.history.state as Record<string, unknown>) || {};
-    return (this.polyfill.get(serializeSearchState(stripTransientParams(this.current))) as Record<string, unknown>) || {};
+    return (
+      (this.polyfill.get(serializeSearchState(stripTransientParams(this.current))) as Record<string, unknown>) || {}
+    );
   }
 
   private onHistoryChange(): void {

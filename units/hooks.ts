@@ -38,7 +38,8 @@ export class HookRegistry {
     const list = this.hooks.get(hook);
     if (!list) return result;
     const stopTest = test === undefined ? false : test;
-    const stops = typeof stopTest === "function" ? (stopTest as (r: unknown) => boolean) : (r: unknown) => r === stopTest;
+    const stops =
+      typeof stopTest === "function" ? (stopTest as (r: unknown) => boolean) : (r: unknown) => r === stopTest;
     const callArgs = args ? [...args] : [];
     for (const [fn, , once] of [...list]) {
       if (once) this.unregisterHooks(hook, fn);

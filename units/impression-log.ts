@@ -31,11 +31,21 @@ export function addShownImpression(log: ImpressionLog, ved: string, target: Targ
 export function addHiddenImpression(log: ImpressionLog, ved: string, target: Target = ""): void {
   log.entries.push({ ved: ved ?? "", target, kind: 1 });
 }
-export function addInteractionImpression(log: ImpressionLog, ved: string, target: Target = "", second?: Target, secondVed?: string): void {
+export function addInteractionImpression(
+  log: ImpressionLog,
+  ved: string,
+  target: Target = "",
+  second?: Target,
+  secondVed?: string,
+): void {
   log.entries.push({ ved, target, kind: 2, second, secondVed });
 }
 
-export function impressionEventId(log: ImpressionLog, target: Target | undefined, getEI: (el: Element) => string): string {
+export function impressionEventId(
+  log: ImpressionLog,
+  target: Target | undefined,
+  getEI: (el: Element) => string,
+): string {
   if (target === undefined || target === "") return "";
   const id = typeof target === "string" ? target : getEI(target);
   return id && id !== log.ownEventId ? id : "";

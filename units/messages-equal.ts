@@ -11,7 +11,8 @@ function fieldsEqual(a: unknown, b: unknown): boolean {
   }
   if (a && b && typeof a === "object" && typeof b === "object") {
     const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-    for (const k of keys) if (!fieldsEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
+    for (const k of keys)
+      if (!fieldsEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k])) return false;
     return true;
   }
   // eslint-disable-next-line eqeqeq

@@ -1,7 +1,13 @@
 // Loading runtime modules by id. The page's module base address is empty, so no module script
 // is ever fetched: known modules are in the page already, unknown ones are reported.
 import { ModuleManager } from "../platform/runtime/module-manager";
-import { attachExtensions, declareExtensionPoint, extensionDispatcher, ExtensionPoint, registerExtension } from "./extension-registry";
+import {
+  attachExtensions,
+  declareExtensionPoint,
+  extensionDispatcher,
+  ExtensionPoint,
+  registerExtension,
+} from "./extension-registry";
 import type { ErrorEntry } from "./runtime-base";
 
 const SEGMENTS = ["k", "ck", "m", "am", "rt", "d", "sv", "t", "rs"] as const;
@@ -66,15 +72,39 @@ export interface ModuleLoaderEnvironment {
 
 const isNamed = (id: string) => !/(?:sy|em)\d/.test(id);
 
-export function reportPreloadedModules(env: ModuleLoaderEnvironment, loader: ModuleScriptLoader, ids: string[], manager: ModuleManager): void {
-  const lids = manager.ids().filter((id) => isNamed(id) && !ids.includes(id) && (manager.isLoaded(id) || manager.isRequesting(id)));
+export function reportPreloadedModules(
+  env: ModuleLoaderEnvironment,
+  loader: ModuleScriptLoader,
+  ids: string[],
+  manager: ModuleManager,
+): void {
+  const lids = manager
+    .ids()
+    .filter((id) => isNamed(id) && !ids.includes(id) && (manager.isLoaded(id) || manager.isRequesting(id)));
   if (!lids.length) return;
   const device = /Mobile/.test(env.userAgent) ? "m" : "d";
-  env.log("ppm", "&lids=" + lids.join(",") + "&ids=" + ids.filter(isNamed).join(",") + "&am=" + (loader.parts.am ?? "") + "&k=" + (loader.parts.k ?? "") + "&d=" + device);
+  env.log(
+    "ppm",
+    "&lids=" +
+      lids.join(",") +
+      "&ids=" +
+      ids.filter(isNamed).join(",") +
+      "&am=" +
+      (loader.parts.am ?? "") +
+      "&k=" +
+      (loader.parts.k ?? "") +
+      "&d=" +
+      device,
+  );
 }
 
 /** The loader hook of the module manager. */
-export function requestModules(env: ModuleLoaderEnvironment, loader: ModuleScriptLoader, ids: string[] | null, manager: ModuleManager): void {
+export function requestModules(
+  env: ModuleLoaderEnvironment,
+  loader: ModuleScriptLoader,
+  ids: string[] | null,
+  manager: ModuleManager,
+): void {
   if (ids === null) {
     env.report(new Error("q"));
     return;

@@ -76,14 +76,19 @@ export class Navigator {
     const values: Record<string, string> = {};
     if (!fresh) {
       const re = /[?&]([A-Za-z0-9_.\-~]+)=([^&#]*)/g;
-      for (let m; (m = re.exec(this.currentSearchPath())); ) values[m[1]] = m[2];
+      for (let m; (m = re.exec(this.currentSearchPath()));) values[m[1]] = m[2];
     }
     for (const key of Object.keys(params)) {
       const v = params[key];
       if (v === undefined || v === null) delete values[key];
       else values[key] = String(v).replace(/&/g, "%26").replace(/#/g, "%23");
     }
-    return "/search?" + Object.keys(values).map((k) => k + "=" + values[k]).join("&");
+    return (
+      "/search?" +
+      Object.keys(values)
+        .map((k) => k + "=" + values[k])
+        .join("&")
+    );
   }
 
   navigateToSearch(params: Record<string, unknown>, hookArgument?: unknown, replace?: boolean, fresh?: boolean): void {

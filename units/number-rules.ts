@@ -105,7 +105,10 @@ export function precisionFor(typed: string): { n: number; p: number } {
   if (r === 0 || /\d\/\d/.test(typed)) {
     n = 1;
   } else {
-    const rest = typed.replace(/^-/, "").replace(/e[+-d]*$/, "").replace(/[0.]+$/, "");
+    const rest = typed
+      .replace(/^-/, "")
+      .replace(/e[+-d]*$/, "")
+      .replace(/[0.]+$/, "");
     const count = Array.from(rest).length;
     n = r > 1 ? Math.max(count, Math.ceil(Math.abs(Math.log(r) * Math.LOG10E))) : count;
   }

@@ -1,9 +1,20 @@
 // Support modules of the local-results panel that the converter page also carries: an animation
 // player with its extension point, a shared container, panel motion operations and the panel's
 // request record. The panel is never created on the converter page.
-import { AnimationStep, setStepEndOpacity, setStepEndTranslate, type StepTiming } from "../search_results/animation-step";
+import {
+  AnimationStep,
+  setStepEndOpacity,
+  setStepEndTranslate,
+  type StepTiming,
+} from "../search_results/animation-step";
 import { replaceClass } from "../platform/runtime/css-class";
-import { attachExtensions, declareExtensionPoint, extensionDispatcher, ExtensionPoint, registerExtension } from "./extension-registry";
+import {
+  attachExtensions,
+  declareExtensionPoint,
+  extensionDispatcher,
+  ExtensionPoint,
+  registerExtension,
+} from "./extension-registry";
 import { SparseMessage } from "../platform/runtime/message";
 
 export interface Playable {

@@ -69,7 +69,8 @@ function writeOther(input: HTMLInputElement, value: number): void {
   input.value = pyeongResultText(value);
 }
 
-const selectedText = (select: HTMLSelectElement) => (select.selectedIndex < 0 ? "" : select.options[select.selectedIndex].text);
+const selectedText = (select: HTMLSelectElement) =>
+  select.selectedIndex < 0 ? "" : select.options[select.selectedIndex].text;
 
 export class PyeongExtension {
   constructor(
@@ -92,7 +93,8 @@ export class PyeongExtension {
     const bottom = selectedText(this.els.bottomUnit);
     const value = () => readPyeongValue(this.els.topInput.value);
     if (top in PYEONG_PER_UNIT && bottom === PYEONG) writeOther(this.els.bottomInput, value() * PYEONG_PER_UNIT[top]);
-    else if (top === PYEONG && bottom in PYEONG_PER_UNIT) writeOther(this.els.bottomInput, value() / PYEONG_PER_UNIT[bottom]);
+    else if (top === PYEONG && bottom in PYEONG_PER_UNIT)
+      writeOther(this.els.bottomInput, value() / PYEONG_PER_UNIT[bottom]);
   }
 
   toPyung(): void {
@@ -104,7 +106,8 @@ export class PyeongExtension {
     const bottom = selectedText(this.els.bottomUnit);
     const value = () => readPyeongValue(this.els.bottomInput.value);
     if (top in PYEONG_PER_UNIT && bottom === PYEONG) writeOther(this.els.topInput, value() / PYEONG_PER_UNIT[top]);
-    else if (top === PYEONG && bottom in PYEONG_PER_UNIT) writeOther(this.els.topInput, value() * PYEONG_PER_UNIT[bottom]);
+    else if (top === PYEONG && bottom in PYEONG_PER_UNIT)
+      writeOther(this.els.topInput, value() * PYEONG_PER_UNIT[bottom]);
   }
 
   /** Binds the handlers; each event schedules its own run. */
@@ -114,11 +117,23 @@ export class PyeongExtension {
     category.addEventListener("change", () => {
       if (selectedText(category) === AREA) this.later(() => this.addpyung(), PYEONG_DELAY_MS);
     });
-    topUnit.addEventListener("change", schedule(() => this.toPyung()));
-    bottomUnit.addEventListener("change", schedule(() => this.toPyung()));
+    topUnit.addEventListener(
+      "change",
+      schedule(() => this.toPyung()),
+    );
+    bottomUnit.addEventListener(
+      "change",
+      schedule(() => this.toPyung()),
+    );
     for (const type of ["keypress", "keyup", "change"]) {
-      topInput.addEventListener(type, schedule(() => this.topInputPyung()));
-      bottomInput.addEventListener(type, schedule(() => this.botInputPyung()));
+      topInput.addEventListener(
+        type,
+        schedule(() => this.topInputPyung()),
+      );
+      bottomInput.addEventListener(
+        type,
+        schedule(() => this.botInputPyung()),
+      );
     }
   }
 }

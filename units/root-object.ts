@@ -97,7 +97,18 @@ export function createRootObject({ win, random = Math.random }: RootObjectOption
   };
   z._gld = (error, query, extras, noCap) => {
     const enc = encodeURIComponent;
-    let text = query + "&ei=" + enc(z.kEI) + "&jexpid=" + enc(String(z.kEXPI ?? "")) + "&srcpg=" + enc(z.erd.sp) + "&jsr=" + z.erd.jsr + "&bver=" + enc(String(z.erd.bv));
+    let text =
+      query +
+      "&ei=" +
+      enc(z.kEI) +
+      "&jexpid=" +
+      enc(String(z.kEXPI ?? "")) +
+      "&srcpg=" +
+      enc(z.erd.sp) +
+      "&jsr=" +
+      z.erd.jsr +
+      "&bver=" +
+      enc(String(z.erd.bv));
     if (extras) for (const key of Object.keys(extras)) text += "&" + enc(key) + "=" + enc(String(extras[key]));
     if (z.vm && z.vm.e) text += z.vm.e;
     text += "&emsg=" + enc(error.name + ": " + error.message) + "&jsst=" + enc(error.stack || "N/A");
@@ -198,7 +209,8 @@ export function createRootObject({ win, random = Math.random }: RootObjectOption
       target.removeEventListener("error", listener);
     }
   };
-  const keyOf = (el: Element) => (el as HTMLImageElement).id || (el as HTMLImageElement).src || (el as HTMLImageElement).name || "";
+  const keyOf = (el: Element) =>
+    (el as HTMLImageElement).id || (el as HTMLImageElement).src || (el as HTMLImageElement).name || "";
   z.iTick = (image) => {
     const at = now();
     z.tick("load", "iml", at);

@@ -81,6 +81,9 @@ export interface ConverterPageWindow extends Window {
   _gjuc: () => 0 | 1;
   _gjh: () => void;
   _DumpException: (error: unknown) => void;
-  jsl?: { dh?: (id: string, markup: string, callback?: () => void) => void; el?: (error: Error, extras?: Record<string, unknown>) => void };
+  jsl?: {
+    dh?: (id: string, markup: string, callback?: () => void) => void;
+    el?: (error: Error, extras?: Record<string, unknown>) => void;
+  };
   injectToolsMenus?: () => void;
 }

@@ -71,7 +71,10 @@ export function runRuntimeFile1(win: ConverterPageWindow): void {
   base.runModuleBlock("sy1", () => {
     const reporter = new ScriptErrorReporter(zephra, {
       reportUrl: settings.scriptErrorReportUrl,
-      sendBeacon: navigator.sendBeacon ? (url, body) => navigator.sendBeacon(url, new Blob([body], { type: "application/x-www-form-urlencoded;charset=utf-8" })) : undefined,
+      sendBeacon: navigator.sendBeacon
+        ? (url, body) =>
+            navigator.sendBeacon(url, new Blob([body], { type: "application/x-www-form-urlencoded;charset=utf-8" }))
+        : undefined,
       createXhr: () => new XMLHttpRequest(),
     });
     rtl.reporter = reporter;
@@ -101,7 +104,12 @@ export function runRuntimeFile1(win: ConverterPageWindow): void {
 
   // History state manager.
   base.runModuleBlock("sy8", () => {
-    rtl.history = new HistoryStateManager({ root: zephra, win: window, storage: rtl.storage ?? null, fragmentResetToken: settings.fragmentResetUserAgentToken });
+    rtl.history = new HistoryStateManager({
+      root: zephra,
+      win: window,
+      storage: rtl.storage ?? null,
+      fragmentResetToken: settings.fragmentResetUserAgentToken,
+    });
   });
 
   // Action flow and data records: definitions only.

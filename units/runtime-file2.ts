@@ -3,7 +3,14 @@ import { formatConvertedValue } from "./number-rules";
 import { registerUnitConverterCard } from "./unit-converter-card";
 import { UnitConversionAnswer } from "./unit-records";
 import { messagesEqual } from "./messages-equal";
-import { defaultPanelMotion, sharedAnimationContainer, LocalResultsRequest, AnimationPlayer, PanelPoint, PanelSpan } from "./panel-support";
+import {
+  defaultPanelMotion,
+  sharedAnimationContainer,
+  LocalResultsRequest,
+  AnimationPlayer,
+  PanelPoint,
+  PanelSpan,
+} from "./panel-support";
 import type { ConverterPageWindow } from "./root-types";
 import type { RuntimeServices } from "./runtime-services";
 

@@ -8,7 +8,9 @@ const FRAGMENT = new Set(fragmentParamNames);
 let warn: (error: Error, context: Record<string, unknown>) => void = () => undefined;
 
 /** Where unknown parameter names are reported (as warnings). */
-export function setSearchStateReporter(report: (error: Error, context: Record<string, unknown>, warning?: boolean) => void): void {
+export function setSearchStateReporter(
+  report: (error: Error, context: Record<string, unknown>, warning?: boolean) => void,
+): void {
   warn = (error, context) => report(error, context, true);
 }
 
@@ -140,7 +142,9 @@ export function parseSearchUrl(address: string): { state: SearchState; address: 
     queryState = new SearchState();
     queryState.path = path;
   }
-  const state = hasOrderedParams(fragmentState) ? fragmentState : mergeSearchParams(queryState, fragmentParams(fragmentState));
+  const state = hasOrderedParams(fragmentState)
+    ? fragmentState
+    : mergeSearchParams(queryState, fragmentParams(fragmentState));
   return { state, address: rest };
 }
 
@@ -169,7 +173,12 @@ export function buildSearchUrl(state: SearchState, base?: string, fragmentForm?:
   return head + (text ? "?" + text : "");
 }
 
-export function mergeSearchParams(state: SearchState, changes: Record<string, string | null | undefined>, keepEmpty?: boolean, path?: string): SearchState {
+export function mergeSearchParams(
+  state: SearchState,
+  changes: Record<string, string | null | undefined>,
+  keepEmpty?: boolean,
+  path?: string,
+): SearchState {
   const copy = new SearchState(state);
   if (path !== undefined) copy.path = path;
   for (const name of Object.keys(changes)) {
@@ -190,7 +199,10 @@ export function mergeSearchParams(state: SearchState, changes: Record<string, st
 
 const KEEP = /%(24|2C|2F|3A|3B|3F|40|5B|5D)/gi;
 
-export function mergeEncodedSearchParams(state: SearchState, changes: Record<string, string | null | undefined>): SearchState {
+export function mergeEncodedSearchParams(
+  state: SearchState,
+  changes: Record<string, string | null | undefined>,
+): SearchState {
   const encoded: Record<string, string | null | undefined> = {};
   for (const name of Object.keys(changes)) {
     const v = changes[name];

@@ -86,7 +86,8 @@ export class StorageFactory {
 
   getStorageEntry(kind: StorageKind, namespace?: string): StorageEntry | null {
     const ua = this.options.cookieCheckUserAgent;
-    if (kind === "local" && ua && this.options.win.navigator.userAgent.includes(ua) && !this.areCookiesEnabled()) return null;
+    if (kind === "local" && ua && this.options.win.navigator.userAgent.includes(ua) && !this.areCookiesEnabled())
+      return null;
     const cacheKey = kind + ":" + (namespace || "__empty__");
     let entry = this.entries.get(cacheKey);
     if (!entry) {

@@ -3,7 +3,10 @@
 // Strong right-to-left letters: Hebrew, Arabic, Syriac, Thaana, N'Ko and their presentation forms.
 const RTL = /[\u0591-\u07FF\u200F\uFB1D-\uFDFF\uFE70-\uFEFC]/;
 // Strong left-to-right letters: Latin, Greek, Cyrillic and the scripts after the RTL block.
-const LTR = /[A-Za-z\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u02B8\u0300-\u0590\u0800-\u1FFF\u200E\u2C00-\uFB1C\uFE00-\uFE6F\uFEFD-\uFFFF]/;
+// The ranges are code-point ranges; combining marks inside them are meant.
+const LTR =
+  // eslint-disable-next-line no-misleading-character-class
+  /[A-Za-z\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u02B8\u0300-\u0590\u0800-\u1FFF\u200E\u2C00-\uFB1C\uFE00-\uFE6F\uFEFD-\uFFFF]/;
 const DIGIT = /[0-9\u06F0-\u06F9]/;
 
 export function estimateTextDirection(text: string, isMarkup = false): -1 | 0 | 1 {

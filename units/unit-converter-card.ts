@@ -140,7 +140,12 @@ export class UnitConverterCard {
     return unit?.id ?? null;
   }
 
-  fillUnitSelect(select: HTMLSelectElement, category: UnitCategory, defaultUnit: UnitDefinition | undefined, fallback: number): void {
+  fillUnitSelect(
+    select: HTMLSelectElement,
+    category: UnitCategory,
+    defaultUnit: UnitDefinition | undefined,
+    fallback: number,
+  ): void {
     while (select.options.length) select.remove(0);
     const doc = select.ownerDocument;
     for (const unit of category.units) {
@@ -155,7 +160,12 @@ export class UnitConverterCard {
     }
   }
 
-  convertUnitValue(sourceSelect: HTMLSelectElement, sourceInput: HTMLInputElement, targetSelect: HTMLSelectElement, targetInput: HTMLInputElement): void {
+  convertUnitValue(
+    sourceSelect: HTMLSelectElement,
+    sourceInput: HTMLInputElement,
+    targetSelect: HTMLSelectElement,
+    targetInput: HTMLInputElement,
+  ): void {
     const category = this.findCategory(this.selectedCategoryName());
     if (!category) return;
     const source = this.selectedUnitOf(category, sourceSelect);
@@ -220,8 +230,15 @@ export class UnitConverterCard {
     if (!top || !bottom) return;
     // Typed texts are encoded so that they can neither add parameters nor cut "&pr=" short.
     const params =
-      "&si=" + top.toJsonText() + "&di=" + bottom.toJsonText() +
-      "&sa=" + encodeURIComponent(this.topInput.value) + "&da=" + encodeURIComponent(this.bottomInput.value) + extra;
+      "&si=" +
+      top.toJsonText() +
+      "&di=" +
+      bottom.toJsonText() +
+      "&sa=" +
+      encodeURIComponent(this.topInput.value) +
+      "&da=" +
+      encodeURIComponent(this.bottomInput.value) +
+      extra;
     this.sendConverterLog(element, params);
   }
 
@@ -235,10 +252,15 @@ export class UnitConverterCard {
 
 /** Registers the card's controller type and its seven actions. */
 export function registerUnitConverterCard(registry: ControllerRegistry, env: CardEnvironment): void {
-  registry.registerController(CARD_TYPE, UnitConverterCard, UnitConverterData, UnitConverterDom, (card: UnitConverterCard, data, dom) =>
-    UnitConverterCard.prototype.construct.call(card, data, dom, env),
+  registry.registerController(
+    CARD_TYPE,
+    UnitConverterCard,
+    UnitConverterData,
+    UnitConverterDom,
+    (card: UnitConverterCard, data, dom) => UnitConverterCard.prototype.construct.call(card, data, dom, env),
   );
-  const on = (id: string, run: (card: UnitConverterCard) => void) => registry.registerControllerAction(id, (card) => run(card as UnitConverterCard));
+  const on = (id: string, run: (card: UnitConverterCard) => void) =>
+    registry.registerControllerAction(id, (card) => run(card as UnitConverterCard));
   on(CardAction.categoryChange, (card) => card.onCategoryChange());
   on(CardAction.topInput, (card) => card.onTopInput());
   on(CardAction.topClick, (card) => card.selectAll(card.topInput));

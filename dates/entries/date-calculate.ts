@@ -9,5 +9,11 @@ import { DateCalculate } from "../dday-calculate";
 import { DateNamespace } from "../solar-date";
 
 Object.assign(namespaceOf("mobile.search.Direct"), {
-  DateCoreApi, Statics, Message, DateCalculate, Date: DateNamespace, oBaseDate: makeBaseDate(), fpShowCalendar,
+  DateCoreApi,
+  Statics,
+  Message,
+  DateCalculate,
+  Date: DateNamespace,
+  oBaseDate: makeBaseDate(),
+  fpShowCalendar,
 });

@@ -17,10 +17,15 @@ w.clickLogGrade8 = hooks.clickLogGrade8;
 w.gradePopupLog = hooks.gradePopupLog;
 
 const tavrin = tavrinNamespace();
-tavrin.common?.load_js?.("../js/tavcalculator_grade.js", () => {
-  const root = document.getElementById("_grade_form");
-  if (!root) return;
-  new tavrin.grade(root, { nDefaultSubject: 6 });
-  // The portal's more-links button and area (btn_ctmore, cnt_more_v2) are not on this page, so
-  // their field binding is never installed.
-}, true, 150);
+tavrin.common?.load_js?.(
+  "../js/tavcalculator_grade.js",
+  () => {
+    const root = document.getElementById("_grade_form");
+    if (!root) return;
+    new tavrin.grade(root, { nDefaultSubject: 6 });
+    // The portal's more-links button and area (btn_ctmore, cnt_more_v2) are not on this page, so
+    // their field binding is never installed.
+  },
+  true,
+  150,
+);

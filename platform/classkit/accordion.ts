@@ -23,17 +23,23 @@ export class Accordion extends UIComponent<AccordionOptions, AccordionEvents> {
   private readonly listeners = new ListenerSet();
   private readonly open = new Set<number>();
 
-  constructor(readonly elRoot: HTMLElement, options?: Partial<AccordionOptions>) {
+  constructor(
+    readonly elRoot: HTMLElement,
+    options?: Partial<AccordionOptions>,
+  ) {
     super();
-    this.setOptions({
-      bToggle: false,
-      sTransitionTimingFunction: "ease",
-      nDuration: 300,
-      sBlockClass: "_block",
-      sTitleClass: "_title",
-      sContentClass: "_content",
-      bActivateOnload: true,
-    }, options);
+    this.setOptions(
+      {
+        bToggle: false,
+        sTransitionTimingFunction: "ease",
+        nDuration: 300,
+        sBlockClass: "_block",
+        sTitleClass: "_title",
+        sContentClass: "_content",
+        bActivateOnload: true,
+      },
+      options,
+    );
     this.blocks().forEach((_block, i) => {
       const content = this.content(i);
       if (content) {

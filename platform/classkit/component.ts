@@ -6,7 +6,7 @@
 //   picker.attach("yearSelect", function (e) { this.getDate(); e.nYear; e.stop(); });
 
 /** What every handler receives: the event's parameters plus its type and a stop switch. */
-export type ComponentEvent<P = {}> = P & {
+export type ComponentEvent<P = object> = P & {
   readonly sType: string;
   stop(): void;
   isStopped(): boolean;
@@ -16,12 +16,16 @@ export type EventHandler<C, P> = (this: C, event: ComponentEvent<P>) => void;
 
 /** Event name → parameter record. A component without a declared map accepts any name. */
 export type EventMap = Record<string, object>;
+// Undeclared events take whatever parameters their caller fires.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyEvents = Record<string, any>;
+// Handlers are kept untyped; `fireEvent` gives each the record its event declares.
+type StoredHandler = (this: never, event: never) => void;
 
-export class Component<O extends object = {}, E extends EventMap = AnyEvents> {
+export class Component<O extends object = object, E extends EventMap = AnyEvents> {
   /** The component's options: defaults with the given record applied key by key. */
   protected options: O = {} as O;
-  private readonly handlers = new Map<string, Function[]>();
+  private readonly handlers = new Map<string, StoredHandler[]>();
 
   /** Sets the options: `defaults`, then every defined key of `given` over them. */
   protected setOptions(defaults: O, given?: Partial<O> | null): O {
@@ -43,15 +47,13 @@ export class Component<O extends object = {}, E extends EventMap = AnyEvents> {
   /** Attaches a handler; `attach({ change: fn, blur: fn2 })` attaches several. Returns the component. */
   attach<K extends keyof E & string>(name: K, handler: EventHandler<this, E[K]>): this;
   attach(handlers: { [K in keyof E & string]?: EventHandler<this, E[K]> }): this;
-  attach(nameOrMap: string | Record<string, Function | undefined>, handler?: Function): this {
-    if (typeof nameOrMap === "string") {
-      if (typeof handler === "function") {
-        const list = this.handlers.get(nameOrMap) ?? [];
-        list.push(handler);
-        this.handlers.set(nameOrMap, list);
-      }
-    } else {
-      for (const [name, fn] of Object.entries(nameOrMap)) if (fn) this.attach(name as any, fn as any);
+  attach(nameOrMap: string | Record<string, StoredHandler | undefined>, handler?: StoredHandler): this {
+    const entries = typeof nameOrMap === "string" ? [[nameOrMap, handler] as const] : Object.entries(nameOrMap);
+    for (const [name, fn] of entries) {
+      if (typeof fn !== "function") continue;
+      const list = this.handlers.get(name) ?? [];
+      list.push(fn);
+      this.handlers.set(name, list);
     }
     return this;
   }
@@ -89,10 +91,14 @@ export class Component<O extends object = {}, E extends EventMap = AnyEvents> {
     const event = {
       ...(params ?? {}),
       sType: name,
-      stop() { stopped = true; },
-      isStopped() { return stopped; },
+      stop() {
+        stopped = true;
+      },
+      isStopped() {
+        return stopped;
+      },
     } as ComponentEvent<E[K]>;
-    for (const handler of [...list]) handler.call(this, event);
+    for (const handler of [...list]) (handler as EventHandler<this, E[K]>).call(this, event);
     return !stopped;
   }
 }
@@ -101,7 +107,7 @@ export class Component<O extends object = {}, E extends EventMap = AnyEvents> {
  * A component that can be switched on and off. Subclasses attach their listeners in
  * `_onActivate` and detach them in `_onDeactivate`; each runs only on a real change of state.
  */
-export class UIComponent<O extends object = {}, E extends EventMap = AnyEvents> extends Component<O, E> {
+export class UIComponent<O extends object = object, E extends EventMap = AnyEvents> extends Component<O, E> {
   private active = false;
 
   isActivating(): boolean {

@@ -34,7 +34,10 @@ export class InputWatcher extends UIComponent<InputWatcherOptions, InputWatcherE
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly listeners = new ListenerSet();
 
-  constructor(readonly elInput: HTMLInputElement | HTMLTextAreaElement, options?: Partial<InputWatcherOptions>) {
+  constructor(
+    readonly elInput: HTMLInputElement | HTMLTextAreaElement,
+    options?: Partial<InputWatcherOptions>,
+  ) {
     super();
     this.setOptions(INPUT_WATCHER_DEFAULTS, options);
     if (this.options.bActivateOnload) this.activate();

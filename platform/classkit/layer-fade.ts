@@ -5,12 +5,16 @@ export type StopFade = () => void;
 
 function fade(element: HTMLElement, from: number, to: number, duration: number, onEnd?: () => void): StopFade {
   element.style.opacity = String(from);
-  return animate(motionDuration(duration), (p) => {
-    element.style.opacity = String(from + (to - from) * p);
-  }, () => {
-    element.style.opacity = to === 1 ? "" : "0";
-    onEnd?.();
-  });
+  return animate(
+    motionDuration(duration),
+    (p) => {
+      element.style.opacity = String(from + (to - from) * p);
+    },
+    () => {
+      element.style.opacity = to === 1 ? "" : "0";
+      onEnd?.();
+    },
+  );
 }
 
 /** Shows the element and fades it in from transparent; returns a stop function. */

@@ -18,7 +18,8 @@ type Node =
   | { kind: "if"; branches: { cond: Condition | null; body: Node[] }[] }
   | { kind: "for"; indexName: string | null; itemName: string; path: string[]; body: Node[] };
 
-const TAG = /\{(=|!)\s*([\w.$]*)\s*\}|\{(if|elseif)\s+([^}]+)\}|\{(else|\/if|\/for)\}|\{for\s+(?:(\w+)\s*,\s*)?(\w+)\s+in\s+([\w.$]+)\s*\}/g;
+const TAG =
+  /\{(=|!)\s*([\w.$]*)\s*\}|\{(if|elseif)\s+([^}]+)\}|\{(else|\/if|\/for)\}|\{for\s+(?:(\w+)\s*,\s*)?(\w+)\s+in\s+([\w.$]+)\s*\}/g;
 
 const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
 
@@ -46,7 +47,9 @@ function parseCondition(text: string): Condition {
   const m = /^(.*?)\s*(==|!=|<=|>=|<|>)\s*(.*)$/.exec(text.trim());
   if (m) return { negate: false, left: parseOperand(m[1]), op: m[2], right: parseOperand(m[3]) };
   const t = text.trim();
-  return t.startsWith("!") ? { negate: true, left: parseOperand(t.slice(1)) } : { negate: false, left: parseOperand(t) };
+  return t.startsWith("!")
+    ? { negate: true, left: parseOperand(t.slice(1)) }
+    : { negate: false, left: parseOperand(t) };
 }
 
 function parse(source: string): Node[] {
@@ -87,7 +90,9 @@ function parse(source: string): Node[] {
 function lookup(scopes: Scope[], path: string[]): unknown {
   if (path.length === 0) return scopes[scopes.length - 1]?.["$data"];
   const [head, ...rest] = path;
-  const scope = scopes.find((s) => s !== null && typeof s === "object" && Object.prototype.hasOwnProperty.call(s, head));
+  const scope = scopes.find(
+    (s) => s !== null && typeof s === "object" && Object.prototype.hasOwnProperty.call(s, head),
+  );
   let value: unknown = scope?.[head];
   for (const key of rest) {
     if (value === null || value === undefined) return undefined;
@@ -110,12 +115,18 @@ function compare(a: unknown, op: string, b: unknown): boolean {
   const x: number | string = numeric ? na : String(a ?? "");
   const y: number | string = numeric ? nb : String(b ?? "");
   switch (op) {
-    case "==": return x === y;
-    case "!=": return x !== y;
-    case "<": return x < y;
-    case "<=": return x <= y;
-    case ">": return x > y;
-    default: return x >= y;
+    case "==":
+      return x === y;
+    case "!=":
+      return x !== y;
+    case "<":
+      return x < y;
+    case "<=":
+      return x <= y;
+    case ">":
+      return x > y;
+    default:
+      return x >= y;
   }
 }
 

@@ -60,10 +60,19 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
   private readonly listeners = new ListenerSet();
   private stopAnimation: (() => void) | null = null;
   private drag: {
-    pointerId: number; startX: number; startY: number; baseX: number; baseY: number; samples: Sample[]; captured: boolean;
+    pointerId: number;
+    startX: number;
+    startY: number;
+    baseX: number;
+    baseY: number;
+    samples: Sample[];
+    captured: boolean;
   } | null = null;
 
-  constructor(readonly elWrapper: HTMLElement, options?: Partial<TouchScrollerOptions>) {
+  constructor(
+    readonly elWrapper: HTMLElement,
+    options?: Partial<TouchScrollerOptions>,
+  ) {
     super();
     this.setOptions(TOUCH_SCROLLER_DEFAULTS, options);
     const content = elWrapper.firstElementChild as HTMLElement | null;
@@ -148,8 +157,13 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
     if (e.button > 0) return;
     this.halt();
     this.drag = {
-      pointerId: e.pointerId, startX: e.clientX, startY: e.clientY, baseX: this.x, baseY: this.y,
-      samples: [{ t: now(), x: this.x, y: this.y }], captured: false,
+      pointerId: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      baseX: this.x,
+      baseY: this.y,
+      samples: [{ t: now(), x: this.x, y: this.y }],
+      captured: false,
     };
     this.fireEvent("touchStart", { elTarget: e.target, nX: e.clientX, nY: e.clientY });
   }
@@ -187,7 +201,8 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
     const e = we.event;
     if (!drag || e.pointerId !== drag.pointerId) return;
     this.drag = null;
-    const under = typeof document.elementFromPoint === "function" ? document.elementFromPoint(e.clientX, e.clientY) : null;
+    const under =
+      typeof document.elementFromPoint === "function" ? document.elementFromPoint(e.clientX, e.clientY) : null;
     this.fireEvent("touchEnd", {
       elTarget: under ?? (e.target as Element | null),
       nDistanceX: e.clientX - drag.startX,
@@ -230,29 +245,40 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
     const y0 = this.y;
     const at = (t: number) => {
       const travelled = speed * t - (a * t * t) / 2;
-      return { x: clamp(x0 + (vx / speed) * travelled, this.maxX, 0), y: clamp(y0 + (vy / speed) * travelled, this.maxY, 0) };
+      return {
+        x: clamp(x0 + (vx / speed) * travelled, this.maxX, 0),
+        y: clamp(y0 + (vy / speed) * travelled, this.maxY, 0),
+      };
     };
     const duration = motionDuration(total);
-    this.stopAnimation = animate(duration, (p) => {
-      const pos = at(p * total);
-      this.place(pos.x, pos.y);
-      this.fireEvent("scroll", this.getCurrentPos());
-    }, () => {
-      this.stopAnimation = null;
-      this.fireEvent("scrollEnd", this.getCurrentPos());
-    });
+    this.stopAnimation = animate(
+      duration,
+      (p) => {
+        const pos = at(p * total);
+        this.place(pos.x, pos.y);
+        this.fireEvent("scroll", this.getCurrentPos());
+      },
+      () => {
+        this.stopAnimation = null;
+        this.fireEvent("scrollEnd", this.getCurrentPos());
+      },
+    );
   }
 
   private glide(x: number, y: number, duration: number, ease: (p: number) => number): void {
     const x0 = this.x;
     const y0 = this.y;
-    this.stopAnimation = animate(duration, (p) => {
-      const k = ease(p);
-      this.place(x0 + (x - x0) * k, y0 + (y - y0) * k);
-      this.fireEvent("scroll", this.getCurrentPos());
-    }, () => {
-      this.stopAnimation = null;
-      this.fireEvent("scrollEnd", this.getCurrentPos());
-    });
+    this.stopAnimation = animate(
+      duration,
+      (p) => {
+        const k = ease(p);
+        this.place(x0 + (x - x0) * k, y0 + (y - y0) * k);
+        this.fireEvent("scroll", this.getCurrentPos());
+      },
+      () => {
+        this.stopAnimation = null;
+        this.fireEvent("scrollEnd", this.getCurrentPos());
+      },
+    );
   }
 }

@@ -28,7 +28,10 @@ export class TouchSlider extends UIComponent<TouchSliderOptions, TouchSliderEven
   private pointerId: number | null = null;
   private readonly listeners = new ListenerSet();
 
-  constructor(readonly elTrack: HTMLElement, options?: Partial<TouchSliderOptions>) {
+  constructor(
+    readonly elTrack: HTMLElement,
+    options?: Partial<TouchSliderOptions>,
+  ) {
     super();
     this.setOptions({ sClassPrefix: "_slider-", bVertical: false, bActivateOnload: true }, options);
     const thumb = elTrack.querySelector<HTMLElement>("." + this.options.sClassPrefix + "thumb");

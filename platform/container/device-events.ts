@@ -17,9 +17,16 @@ export function fireDeviceEvent(doc: Document, name: string): void {
 
 const KEYBOARD_MIN_PX = 150;
 
-interface NavigationEntryLike { index: number }
-interface NavigateEventLike extends Event { navigationType: string; destination: NavigationEntryLike }
-interface NavigationLike extends EventTarget { currentEntry: NavigationEntryLike | null }
+interface NavigationEntryLike {
+  index: number;
+}
+interface NavigateEventLike extends Event {
+  navigationType: string;
+  destination: NavigationEntryLike;
+}
+interface NavigationLike extends EventTarget {
+  currentEntry: NavigationEntryLike | null;
+}
 
 /** Reports a back step of the browser's history inside a frame (where the browser tells us so). */
 function watchFrameBackSteps(frameWin: Window | null, onBack: () => void): void {
@@ -61,16 +68,20 @@ export function startDeviceEvents(win: Window): void {
   win.addEventListener("keydown", onKey);
   // Keys pressed inside a same-origin frame (a calculator page) never reach this window, and a
   // "#" link tapped there adds a history entry that the browser's back steps through first.
-  doc.addEventListener("load", (e) => {
-    const frame = e.target as HTMLIFrameElement | null;
-    if (frame?.tagName !== "IFRAME") return;
-    try {
-      frame.contentWindow?.addEventListener("keydown", onKey);
-      watchFrameBackSteps(frame.contentWindow, () => fire(BACK_BUTTON));
-    } catch {
-      // another origin: its keys and history stay its own
-    }
-  }, true);
+  doc.addEventListener(
+    "load",
+    (e) => {
+      const frame = e.target as HTMLIFrameElement | null;
+      if (frame?.tagName !== "IFRAME") return;
+      try {
+        frame.contentWindow?.addEventListener("keydown", onKey);
+        watchFrameBackSteps(frame.contentWindow, () => fire(BACK_BUTTON));
+      } catch {
+        // another origin: its keys and history stay its own
+      }
+    },
+    true,
+  );
 
   // The browser's back navigation: keep one guard entry above the page; leaving it is a back press.
   try {

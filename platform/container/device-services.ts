@@ -10,7 +10,9 @@ export function vibrate(win: Window, ms: number): void {
   }
 }
 
-export interface Sound { play(): void }
+export interface Sound {
+  play(): void;
+}
 
 /** A player for a sound file shipped with the app (an address relative to the shell page). */
 export function createSound(win: Window, src: string): Sound {
@@ -29,8 +31,12 @@ export function createSound(win: Window, src: string): Sound {
   };
 }
 
-interface WakeLockHandle { release(): Promise<void> }
-interface WakeLockApi { request(type: "screen"): Promise<WakeLockHandle> }
+interface WakeLockHandle {
+  release(): Promise<void>;
+}
+interface WakeLockApi {
+  request(type: "screen"): Promise<WakeLockHandle>;
+}
 
 const keepAwakeState = new WeakMap<Window, { wanted: boolean; lock?: WakeLockHandle; watching: boolean }>();
 
@@ -38,17 +44,23 @@ const keepAwakeState = new WeakMap<Window, { wanted: boolean; lock?: WakeLockHan
 export function setKeepAwake(win: Window, on: boolean): void {
   record(win, { kind: "keepAwake", on });
   let state = keepAwakeState.get(win);
-  if (!state) { state = { wanted: false, watching: false }; keepAwakeState.set(win, state); }
+  if (!state) {
+    state = { wanted: false, watching: false };
+    keepAwakeState.set(win, state);
+  }
   const s = state;
   s.wanted = on;
   const api = (win.navigator as unknown as { wakeLock?: WakeLockApi }).wakeLock;
   if (!api) return;
   const acquire = () => {
     if (!s.wanted || s.lock || win.document.visibilityState !== "visible") return;
-    api.request("screen").then((lock) => {
-      if (s.wanted) s.lock = lock;
-      else void lock.release().catch(() => undefined);
-    }).catch(() => undefined);
+    api
+      .request("screen")
+      .then((lock) => {
+        if (s.wanted) s.lock = lock;
+        else void lock.release().catch(() => undefined);
+      })
+      .catch(() => undefined);
   };
   if (!s.watching) {
     s.watching = true;
@@ -127,7 +139,11 @@ export async function share(win: Window, message: string, title: string): Promis
 export function exitApp(win: Window): void {
   record(win, { kind: "exit" });
   if (!findSeam(win)) {
-    try { win.close(); } catch { /* not allowed */ }
+    try {
+      win.close();
+    } catch {
+      /* not allowed */
+    }
   }
   const doc = win.document;
   doc.body.replaceChildren();

@@ -30,36 +30,56 @@ export class DomList {
     const seen = new Set<DomTarget>();
     this.items = [];
     for (const item of items) {
-      if (item && !seen.has(item)) { seen.add(item); this.items.push(item); }
+      if (item && !seen.has(item)) {
+        seen.add(item);
+        this.items.push(item);
+      }
     }
     this.length = this.items.length;
-    this.items.forEach((item, i) => { (this as unknown as Record<number, DomTarget>)[i] = item; });
+    this.items.forEach((item, i) => {
+      (this as unknown as Record<number, DomTarget>)[i] = item;
+    });
   }
 
-  toArray(): DomTarget[] { return this.items.slice(); }
-  get(index: number): DomTarget | undefined { return this.items[index < 0 ? this.items.length + index : index]; }
-  eq(index: number): DomList { const item = this.get(index); return new DomList(item ? [item] : []); }
-  first(): DomList { return this.eq(0); }
+  toArray(): DomTarget[] {
+    return this.items.slice();
+  }
+  get(index: number): DomTarget | undefined {
+    return this.items[index < 0 ? this.items.length + index : index];
+  }
+  eq(index: number): DomList {
+    const item = this.get(index);
+    return new DomList(item ? [item] : []);
+  }
+  first(): DomList {
+    return this.eq(0);
+  }
 
   each(fn: (item: DomTarget, index: number) => unknown): this {
     this.items.forEach((item, i) => fn(item, i));
     return this;
   }
 
-  private elements(): Element[] { return this.items.filter(isElement); }
+  private elements(): Element[] {
+    return this.items.filter(isElement);
+  }
 
   // --- traversal ------------------------------------------------------------------------
   find(selector: string): DomList {
     const found: Element[] = [];
     for (const item of this.items) {
-      const root = isElement(item) ? item : (item as Window).document ?? (item as Document);
+      const root = isElement(item) ? item : ((item as Window).document ?? (item as Document));
       if (root && "querySelectorAll" in root) found.push(...Array.from(root.querySelectorAll(selector)));
     }
     return new DomList(found);
   }
 
   closest(selector: string): DomList {
-    return new DomList(this.elements().map((el) => el.closest(selector)).filter(isElement));
+    return new DomList(
+      this.elements()
+        .map((el) => el.closest(selector))
+        .filter(isElement),
+    );
   }
 
   filter(selector: string): DomList {
@@ -91,7 +111,9 @@ export class DomList {
   /** Fires a bubbling, cancelable event of the given type on each item. */
   trigger(type: string): this {
     for (const item of this.items) {
-      const view = isElement(item) ? item.ownerDocument.defaultView : (item as Window).window ?? (item as Document).defaultView;
+      const view = isElement(item)
+        ? item.ownerDocument.defaultView
+        : ((item as Window).window ?? (item as Document).defaultView);
       const EventCtor = view?.Event ?? Event;
       item.dispatchEvent(new EventCtor(type, { bubbles: true, cancelable: true }));
     }
@@ -146,7 +168,10 @@ export class DomList {
   text(): string;
   text(value: string | number): this;
   text(value?: string | number): string | this {
-    if (value === undefined) return this.elements().map((el) => el.textContent ?? "").join("");
+    if (value === undefined)
+      return this.elements()
+        .map((el) => el.textContent ?? "")
+        .join("");
     for (const el of this.elements()) el.textContent = String(value);
     return this;
   }
@@ -182,7 +207,7 @@ export class DomList {
     const els = this.elements().filter(isHtmlElement);
     if (value === undefined) {
       const el = els[0];
-      return el ? el.ownerDocument.defaultView?.getComputedStyle(el).getPropertyValue(name) ?? "" : "";
+      return el ? (el.ownerDocument.defaultView?.getComputedStyle(el).getPropertyValue(name) ?? "") : "";
     }
     for (const el of els) el.style.setProperty(name, typeof value === "number" ? `${value}px` : value);
     return this;
@@ -203,7 +228,9 @@ export class DomList {
   scrollTop(): number;
   scrollTop(top: number): this;
   scrollTop(top?: number): number | this {
-    const targets = this.items.map((item) => ((item as Document).nodeType === 9 ? (item as Document).defaultView! : item) as Element | Window);
+    const targets = this.items.map(
+      (item) => ((item as Document).nodeType === 9 ? (item as Document).defaultView! : item) as Element | Window,
+    );
     if (top === undefined) return targets[0] ? getScrollTop(targets[0]) : 0;
     for (const t of targets) setScrollTop(t, top);
     return this;

@@ -28,7 +28,10 @@ export interface SumvaleDom {
 /** Builds the library for one document (each page has its own). */
 export function createSumvaleDom(doc: Document): SumvaleDom {
   const dom = ((input: DomInput | (() => void), context?: Element | Document) => {
-    if (typeof input === "function") { ready(doc, input); return undefined; }
+    if (typeof input === "function") {
+      ready(doc, input);
+      return undefined;
+    }
     if (input instanceof DomList) return input;
     if (typeof input === "string") return new DomList(Array.from((context ?? doc).querySelectorAll(input)));
     if (isTarget(input)) return new DomList([input]);

@@ -8,7 +8,12 @@ export function readCookie(doc: Document, name: string): string | null {
 }
 
 export function writeCookie(doc: Document, name: string, value: string, maxAgeSeconds?: number): void {
-  doc.cookie = name + "=" + encodeURIComponent(value) + (maxAgeSeconds === undefined ? "" : ";max-age=" + maxAgeSeconds) + ";path=/";
+  doc.cookie =
+    name +
+    "=" +
+    encodeURIComponent(value) +
+    (maxAgeSeconds === undefined ? "" : ";max-age=" + maxAgeSeconds) +
+    ";path=/";
 }
 
 export function removeCookie(doc: Document, name: string): void {

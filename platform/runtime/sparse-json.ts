@@ -34,9 +34,18 @@ class SparseJsonParser {
     if (ch === "[") return this.readArray();
     if (ch === "{") return this.readObject();
     if (ch === '"') return this.readString();
-    if (this.text.startsWith("true", this.pos)) { this.pos += 4; return true; }
-    if (this.text.startsWith("false", this.pos)) { this.pos += 5; return false; }
-    if (this.text.startsWith("null", this.pos)) { this.pos += 4; return null; }
+    if (this.text.startsWith("true", this.pos)) {
+      this.pos += 4;
+      return true;
+    }
+    if (this.text.startsWith("false", this.pos)) {
+      this.pos += 5;
+      return false;
+    }
+    if (this.text.startsWith("null", this.pos)) {
+      this.pos += 4;
+      return null;
+    }
     NUMBER.lastIndex = this.pos;
     const m = NUMBER.exec(this.text);
     if (!m) this.fail("unexpected character");
@@ -49,7 +58,10 @@ class SparseJsonParser {
     let index = 0;
     this.pos++; // "["
     this.skipSpace();
-    if (this.text[this.pos] === "]") { this.pos++; return out; }
+    if (this.text[this.pos] === "]") {
+      this.pos++;
+      return out;
+    }
     for (;;) {
       this.skipSpace();
       const ch = this.text[this.pos];
@@ -60,15 +72,18 @@ class SparseJsonParser {
         this.pos++;
         continue;
       }
-      if (ch === "]") this.fail("a comma before \"]\"");
+      if (ch === "]") this.fail('a comma before "]"');
       out[index++] = this.readValue();
       this.skipSpace();
       const next = this.text[this.pos];
-      if (next === "]") { this.pos++; return out; }
-      if (next !== ",") this.fail("expected \",\" or \"]\"");
+      if (next === "]") {
+        this.pos++;
+        return out;
+      }
+      if (next !== ",") this.fail('expected "," or "]"');
       this.pos++;
       this.skipSpace();
-      if (this.text[this.pos] === "]") this.fail("a comma before \"]\"");
+      if (this.text[this.pos] === "]") this.fail('a comma before "]"');
     }
   }
 
@@ -76,21 +91,32 @@ class SparseJsonParser {
     const out: Record<string, unknown> = {};
     this.pos++; // "{"
     this.skipSpace();
-    if (this.text[this.pos] === "}") { this.pos++; return out; }
+    if (this.text[this.pos] === "}") {
+      this.pos++;
+      return out;
+    }
     for (;;) {
       this.skipSpace();
       if (this.text[this.pos] !== '"') this.fail("expected a key");
       const key = this.readString();
       this.skipSpace();
-      if (this.text[this.pos] !== ":") this.fail("expected \":\"");
+      if (this.text[this.pos] !== ":") this.fail('expected ":"');
       this.pos++;
       this.skipSpace();
-      Object.defineProperty(out, key, { value: this.readValue(), enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(out, key, {
+        value: this.readValue(),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
       this.skipSpace();
       const next = this.text[this.pos];
       this.pos++;
       if (next === "}") return out;
-      if (next !== ",") { this.pos--; this.fail("expected \",\" or \"}\""); }
+      if (next !== ",") {
+        this.pos--;
+        this.fail('expected "," or "}"');
+      }
     }
   }
 

@@ -15,7 +15,10 @@ export interface StorageMechanism {
 
 function isQuotaError(error: unknown): boolean {
   const e = error as { name?: string; code?: number };
-  return !!e && (e.name === "QuotaExceededError" || e.name === "NS_ERROR_DOM_QUOTA_REACHED" || e.code === 22 || e.code === 1014);
+  return (
+    !!e &&
+    (e.name === "QuotaExceededError" || e.name === "NS_ERROR_DOM_QUOTA_REACHED" || e.code === 22 || e.code === 1014)
+  );
 }
 
 export class WebStorageMechanism implements StorageMechanism {
@@ -120,7 +123,12 @@ export class NamespacedStorageMechanism implements StorageMechanism {
   }
 }
 
-export type StorageErrorCallback = (error: unknown, operation: "set" | "get" | "remove", key: string, value?: string) => void;
+export type StorageErrorCallback = (
+  error: unknown,
+  operation: "set" | "get" | "remove",
+  key: string,
+  value?: string,
+) => void;
 
 /** Passes every failure of set, get and remove to a callback; a failed get gives null. */
 export class GuardedStorageMechanism {

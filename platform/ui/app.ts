@@ -33,7 +33,10 @@ export class App {
   private panelOptions: PanelOptions;
   private leftPanel: Panel | undefined;
 
-  constructor(private readonly doc: Document, options: AppOptions) {
+  constructor(
+    private readonly doc: Document,
+    options: AppOptions,
+  ) {
     // Missing markup gets a detached stand-in, so early calls work and show nothing.
     const root = doc.querySelector<HTMLElement>(options.root.startsWith("#") ? options.root : `#${options.root}`);
     this.root = root ?? doc.createElement("div");
@@ -64,7 +67,9 @@ export class App {
     return this.leftPanel;
   }
 
-  get panel(): Panel | undefined { return this.leftPanel; }
+  get panel(): Panel | undefined {
+    return this.leftPanel;
+  }
 
   private standIn(selector: string): HTMLElement {
     const el = this.doc.createElement("div");
@@ -72,9 +77,13 @@ export class App {
     return el;
   }
 
-  createToast(options: ToastOptions): Toast { return new Toast(this.root, options); }
+  createToast(options: ToastOptions): Toast {
+    return new Toast(this.root, options);
+  }
 
-  createSmartSelect(el: HTMLElement, options?: SmartSelectOptions): SmartSelect { return new SmartSelect(el, options); }
+  createSmartSelect(el: HTMLElement, options?: SmartSelectOptions): SmartSelect {
+    return new SmartSelect(el, options);
+  }
 
   private onClick(e: MouseEvent): void {
     const link = (e.target as Element | null)?.closest?.<HTMLElement>("a, button, .link");

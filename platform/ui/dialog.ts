@@ -1,12 +1,21 @@
 // Alert dialogs: non-blocking (alert returns at once), text shown as text with its line breaks.
-export interface DialogOptions { buttonOk: string; buttonCancel: string }
+export interface DialogOptions {
+  buttonOk: string;
+  buttonCancel: string;
+}
 
-export interface Dialog { el: HTMLElement; close(): void }
+export interface Dialog {
+  el: HTMLElement;
+  close(): void;
+}
 
 export class DialogManager {
   private readonly open: Dialog[] = [];
 
-  constructor(private readonly root: HTMLElement, readonly options: DialogOptions) {}
+  constructor(
+    private readonly root: HTMLElement,
+    readonly options: DialogOptions,
+  ) {}
 
   alert(text: unknown, title: string, onClose?: () => void): Dialog {
     const doc = this.root.ownerDocument;
@@ -44,8 +53,12 @@ export class DialogManager {
     return dialog;
   }
 
-  isOpen(): boolean { return this.open.length > 0; }
+  isOpen(): boolean {
+    return this.open.length > 0;
+  }
 
   /** Closes the dialog shown on top. */
-  close(): void { this.open[this.open.length - 1]?.close(); }
+  close(): void {
+    this.open[this.open.length - 1]?.close();
+  }
 }

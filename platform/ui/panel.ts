@@ -15,7 +15,11 @@ export class Panel {
   private readonly backdrop: HTMLElement;
   private opened = false;
 
-  constructor(readonly el: HTMLElement, private readonly root: HTMLElement, options: PanelOptions = {}) {
+  constructor(
+    readonly el: HTMLElement,
+    private readonly root: HTMLElement,
+    options: PanelOptions = {},
+  ) {
     const doc = root.ownerDocument;
     this.backdrop = doc.createElement("div");
     this.backdrop.className = "panel-backdrop";
@@ -35,9 +39,13 @@ export class Panel {
   }
 
   /** Shown permanently because the window is wide enough. */
-  get visibleByBreakpoint(): boolean { return this.root.classList.contains(PANEL_VISIBLE_BY_BREAKPOINT); }
+  get visibleByBreakpoint(): boolean {
+    return this.root.classList.contains(PANEL_VISIBLE_BY_BREAKPOINT);
+  }
 
-  isOpen(): boolean { return this.opened; }
+  isOpen(): boolean {
+    return this.opened;
+  }
 
   open(animate = true): void {
     if (this.opened || this.visibleByBreakpoint) return;
@@ -65,33 +73,69 @@ export class Panel {
     const move = (x: number, y: number) => {
       if (startX === undefined) return;
       const dx = x - startX;
-      if (Math.abs(y - startY) > Math.abs(dx)) { startX = undefined; return; }
-      if (!this.opened && dx > SWIPE_PX) { this.open(); startX = undefined; }
-      else if (this.opened && dx < -SWIPE_PX) { this.close(); startX = undefined; }
+      if (Math.abs(y - startY) > Math.abs(dx)) {
+        startX = undefined;
+        return;
+      }
+      if (!this.opened && dx > SWIPE_PX) {
+        this.open();
+        startX = undefined;
+      } else if (this.opened && dx < -SWIPE_PX) {
+        this.close();
+        startX = undefined;
+      }
     };
     const listen = (target: EventTarget, offset: () => { x: number; y: number }) => {
-      target.addEventListener("touchstart", (e) => {
-        const t = (e as TouchEvent).touches[0];
-        if (t) { const o = offset(); start(t.clientX + o.x, t.clientY + o.y); }
-      }, { passive: true, capture: true });
-      target.addEventListener("touchmove", (e) => {
-        const t = (e as TouchEvent).touches[0];
-        if (t) { const o = offset(); move(t.clientX + o.x, t.clientY + o.y); }
-      }, { passive: true, capture: true });
-      target.addEventListener("touchend", () => { startX = undefined; }, { passive: true, capture: true });
+      target.addEventListener(
+        "touchstart",
+        (e) => {
+          const t = (e as TouchEvent).touches[0];
+          if (t) {
+            const o = offset();
+            start(t.clientX + o.x, t.clientY + o.y);
+          }
+        },
+        { passive: true, capture: true },
+      );
+      target.addEventListener(
+        "touchmove",
+        (e) => {
+          const t = (e as TouchEvent).touches[0];
+          if (t) {
+            const o = offset();
+            move(t.clientX + o.x, t.clientY + o.y);
+          }
+        },
+        { passive: true, capture: true },
+      );
+      target.addEventListener(
+        "touchend",
+        () => {
+          startX = undefined;
+        },
+        { passive: true, capture: true },
+      );
     };
     listen(this.root, () => ({ x: 0, y: 0 }));
     // Touches over a same-origin frame (a calculator page) go to its own document: watch them
     // there too, without handling them, so a swipe from the left edge works over the frame.
-    this.root.ownerDocument.addEventListener("load", (e) => {
-      const frame = e.target as HTMLIFrameElement | null;
-      if (frame?.tagName !== "IFRAME" || !this.root.contains(frame)) return;
-      try {
-        const frameWin = frame.contentWindow;
-        if (frameWin) listen(frameWin, () => { const r = frame.getBoundingClientRect(); return { x: r.left, y: r.top }; });
-      } catch {
-        // another origin: its touches stay its own
-      }
-    }, true);
+    this.root.ownerDocument.addEventListener(
+      "load",
+      (e) => {
+        const frame = e.target as HTMLIFrameElement | null;
+        if (frame?.tagName !== "IFRAME" || !this.root.contains(frame)) return;
+        try {
+          const frameWin = frame.contentWindow;
+          if (frameWin)
+            listen(frameWin, () => {
+              const r = frame.getBoundingClientRect();
+              return { x: r.left, y: r.top };
+            });
+        } catch {
+          // another origin: its touches stay its own
+        }
+      },
+      true,
+    );
   }
 }

@@ -29,11 +29,19 @@ export interface Route {
   on?: { pageBeforeIn?: PageHook; pageInit?: PageHook; pageAfterIn?: PageHook };
 }
 
-interface Entry { url: string; route: Route; el: HTMLElement; rendered: boolean }
+interface Entry {
+  url: string;
+  route: Route;
+  el: HTMLElement;
+  rendered: boolean;
+}
 
 function pathPattern(path: string): RegExp {
   // Literal text, except parenthesised groups, which are patterns as written.
-  const source = path.split(/(\([^)]*\))/).map((part, i) => (i % 2 ? part : part.replace(/[.*+?^${}|[\]\\/]/g, "\\$&"))).join("");
+  const source = path
+    .split(/(\([^)]*\))/)
+    .map((part, i) => (i % 2 ? part : part.replace(/[.*+?^${}|[\]\\/]/g, "\\$&")))
+    .join("");
   return new RegExp(`^${source}$`);
 }
 
@@ -45,7 +53,7 @@ export function matchRoute(routes: readonly Route[], url: string): Route | undef
 function templateText(doc: Document, id: string): string | undefined {
   const el = doc.getElementById(id);
   if (!el) return undefined;
-  return el instanceof HTMLTemplateElement ? el.innerHTML : el.textContent ?? "";
+  return el instanceof HTMLTemplateElement ? el.innerHTML : (el.textContent ?? "");
 }
 
 const views = new WeakMap<Element, View>();
@@ -60,10 +68,17 @@ export class Router {
   private readonly stack: Entry[] = [];
   private readonly backHandlers: Array<() => boolean> = [];
 
-  constructor(readonly view: View, readonly routes: readonly Route[]) {}
+  constructor(
+    readonly view: View,
+    readonly routes: readonly Route[],
+  ) {}
 
-  get currentUrl(): string { return this.stack[this.stack.length - 1]?.url ?? ""; }
-  get history(): string[] { return this.stack.map((e) => e.url); }
+  get currentUrl(): string {
+    return this.stack[this.stack.length - 1]?.url ?? "";
+  }
+  get history(): string[] {
+    return this.stack.map((e) => e.url);
+  }
 
   /** Something shown above the page (an option list) that a back step closes first; returns the removal. */
   addBackHandler(handler: () => boolean): () => void {
@@ -77,7 +92,10 @@ export class Router {
   navigate(url: string): void {
     if (url === this.currentUrl) return;
     const earlier = this.stack.findIndex((e) => e.url === url);
-    if (earlier >= 0) { this.returnTo(earlier); return; }
+    if (earlier >= 0) {
+      this.returnTo(earlier);
+      return;
+    }
     const route = matchRoute(this.routes, url);
     if (!route) return;
     const made = this.makePage(route);
@@ -165,7 +183,11 @@ export class Router {
 export class View {
   readonly router: Router;
 
-  constructor(readonly el: HTMLElement, routes: readonly Route[], url = "/") {
+  constructor(
+    readonly el: HTMLElement,
+    routes: readonly Route[],
+    url = "/",
+  ) {
     views.set(el, this);
     this.router = new Router(this, routes);
     this.router.start(url);

@@ -14,7 +14,10 @@ export class SmartSelect {
   private sheet: HTMLElement | undefined;
   private removeBackHandler: (() => void) | undefined;
 
-  constructor(readonly el: HTMLElement, private readonly options: SmartSelectOptions = {}) {
+  constructor(
+    readonly el: HTMLElement,
+    private readonly options: SmartSelectOptions = {},
+  ) {
     const select = el.querySelector("select");
     if (!select) throw new Error("a smart select needs a <select>");
     this.select = select;
@@ -26,13 +29,17 @@ export class SmartSelect {
     this.refresh();
   }
 
-  get multiple(): boolean { return this.select.multiple; }
+  get multiple(): boolean {
+    return this.select.multiple;
+  }
 
   private get label(): string {
     return this.el.querySelector(".item-title")?.textContent?.trim() ?? "";
   }
 
-  isOpen(): boolean { return this.sheet !== undefined; }
+  isOpen(): boolean {
+    return this.sheet !== undefined;
+  }
 
   /** Shows the select's current choice in the item; call after setting the select's value in code. */
   refresh(): void {
@@ -54,7 +61,11 @@ export class SmartSelect {
     close.href = "#";
     close.setAttribute("aria-label", "닫기");
     close.innerHTML = '<i class="icon icon-back"></i>';
-    close.addEventListener("click", (e) => { e.preventDefault(); e.stopPropagation(); this.close(); });
+    close.addEventListener("click", (e) => {
+      e.preventDefault();
+      e.stopPropagation();
+      this.close();
+    });
     const title = doc.createElement("div");
     title.className = "title";
     title.textContent = this.label;

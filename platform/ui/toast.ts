@@ -10,9 +10,14 @@ export class Toast {
   private el: HTMLElement | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly root: HTMLElement, private readonly options: ToastOptions) {}
+  constructor(
+    private readonly root: HTMLElement,
+    private readonly options: ToastOptions,
+  ) {}
 
-  isOpen(): boolean { return this.el !== undefined; }
+  isOpen(): boolean {
+    return this.el !== undefined;
+  }
 
   open(): void {
     if (this.el) this.close();

@@ -53,6 +53,8 @@ export function collectErrors(page: Page): string[] {
 /** Collects the addresses the context asked for and the server did not have (a dead script tag). */
 export function collectMissing(context: BrowserContext): string[] {
   const missing: string[] = [];
-  context.on("response", (r) => { if (r.status() >= 400) missing.push(r.url()); });
+  context.on("response", (r) => {
+    if (r.status() >= 400) missing.push(r.url());
+  });
   return missing;
 }

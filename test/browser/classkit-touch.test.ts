@@ -3,8 +3,12 @@ import { startBrowserEnv, type BrowserEnv } from "./browser";
 import { openFixture } from "./fixture-route";
 
 let env: BrowserEnv;
-beforeAll(async () => { env = await startBrowserEnv(); });
-afterAll(async () => { await env?.close(); });
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
 
 test("dragging the slider's thumb fires change with a percent and touchEnd once", async () => {
   const page = await (await env.newContext()).newPage();
@@ -31,7 +35,9 @@ test("a mouse drag scrolls the list and comes to rest within its range", async (
   await page.mouse.down();
   await page.mouse.move(box.x + 50, box.y + 50, { steps: 4 });
   await page.mouse.up();
-  await page.waitForFunction(() => (window as any).log.some((e: [string]) => e[0] === "scrollEnd"), undefined, { timeout: 5000 });
+  await page.waitForFunction(() => (window as any).log.some((e: [string]) => e[0] === "scrollEnd"), undefined, {
+    timeout: 5000,
+  });
   const top = await page.evaluate(() => (window as any).scroller.getCurrentPos().nTop);
   expect(top).toBeLessThanOrEqual(-100);
   expect(top).toBeGreaterThanOrEqual(-(50 * 40 - 200));

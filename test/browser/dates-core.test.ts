@@ -12,10 +12,18 @@ let probe: string;
 
 beforeAll(async () => {
   env = await startBrowserEnv();
-  const out = await build({ entryPoints: [path.join(here, "dates-core-probe.ts")], bundle: true, format: "iife", write: false, logLevel: "silent" });
+  const out = await build({
+    entryPoints: [path.join(here, "dates-core-probe.ts")],
+    bundle: true,
+    format: "iife",
+    write: false,
+    logLevel: "silent",
+  });
   probe = out.outputFiles[0].text;
 });
-afterAll(async () => { await env?.close(); });
+afterAll(async () => {
+  await env?.close();
+});
 
 describe.each([
   { timezoneId: "America/New_York", clock: "2024-03-10T04:59:30Z", today: "2024-3-9" },

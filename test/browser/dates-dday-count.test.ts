@@ -4,8 +4,12 @@ import { startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell } from "./shell-harness";
 
 let env: BrowserEnv;
-beforeAll(async () => { env = await startBrowserEnv(); });
-afterAll(async () => { await env?.close(); });
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
 
 async function openPage(timezoneId: string, fixedTime: string): Promise<{ page: Frame; errors: string[] }> {
   const shell = await openShell(env, { fixedTime, timezoneId });

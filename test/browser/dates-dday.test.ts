@@ -7,16 +7,24 @@ import { startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell, type ShellHarness, type ShellOptions } from "./shell-harness";
 
 let env: BrowserEnv;
-beforeAll(async () => { env = await startBrowserEnv(); });
-afterAll(async () => { await env?.close(); });
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
 
-async function openPage(clock: Pick<ShellOptions, "fixedTime" | "installClock">, timezoneId = "Asia/Seoul"): Promise<{ shell: ShellHarness; page: Frame }> {
+async function openPage(
+  clock: Pick<ShellOptions, "fixedTime" | "installClock">,
+  timezoneId = "Asia/Seoul",
+): Promise<{ shell: ShellHarness; page: Frame }> {
   const shell = await openShell(env, { ...clock, timezoneId, hasTouch: true });
   await shell.calcFrame("calc_basic");
   await shell.page.frame({ name: "calc" })!.goto(env.baseUrl + "pages/calcs/ko/calc_dday.html");
   return { shell, page: await shell.calcFrame("calc_dday") };
 }
-const text = (page: Frame, selector: string) => page.evaluate((s) => (document.querySelector(s)?.textContent ?? "").replace(/\s+/g, " ").trim(), selector);
+const text = (page: Frame, selector: string) =>
+  page.evaluate((s) => (document.querySelector(s)?.textContent ?? "").replace(/\s+/g, " ").trim(), selector);
 
 describe("calc_dday in the shell", () => {
   test("today's line and counts at 2015-08-14 12:00", async () => {
@@ -29,10 +37,18 @@ describe("calc_dday in the shell", () => {
     expect(await text(page, "._ddayResult")).toBe("");
     expect(await page.locator("body").textContent()).not.toContain("NaN");
     // the older picker's script, loaded second, holds the alias; the controller keeps the newer class
-    expect(await page.evaluate(() => {
-      const common = (window as unknown as { tavrin: { mobile: { common: Record<string, Record<string, { VERSION?: string }>> } } }).tavrin.mobile.common;
-      return [common.csb!.DateCustomSelectbox!.VERSION, common.CustomSelectbox!.Date === common.csb!.DateCustomSelectbox, typeof common.CustomSelectbox!.DateOptionList];
-    })).toEqual(["1.0.5", false, "function"]);
+    expect(
+      await page.evaluate(() => {
+        const common = (
+          window as unknown as { tavrin: { mobile: { common: Record<string, Record<string, { VERSION?: string }>> } } }
+        ).tavrin.mobile.common;
+        return [
+          common.csb!.DateCustomSelectbox!.VERSION,
+          common.CustomSelectbox!.Date === common.csb!.DateCustomSelectbox,
+          typeof common.CustomSelectbox!.DateOptionList,
+        ];
+      }),
+    ).toEqual(["1.0.5", false, "function"]);
   });
 
   test("typed day counts, letters dropped, and the range refusal that trims the field", async () => {
@@ -100,11 +116,13 @@ describe("calc_dday in the shell", () => {
     const { page } = await openPage({ fixedTime: "2015-08-14T03:00:00Z" });
     await page.tap("._baseSelectbox ._selector");
     // the wheels open with the chosen year, month and day in their viewports' middles
-    const offCentre = await page.evaluate(() => ["_year", "_month", "_day"].map((part) => {
-      const viewport = document.querySelector("._baseSelectbox ." + part)!.getBoundingClientRect();
-      const item = document.querySelector("._baseSelectbox ." + part + " li.on")!.getBoundingClientRect();
-      return Math.round(item.top + item.height / 2 - (viewport.top + viewport.height / 2));
-    }));
+    const offCentre = await page.evaluate(() =>
+      ["_year", "_month", "_day"].map((part) => {
+        const viewport = document.querySelector("._baseSelectbox ." + part)!.getBoundingClientRect();
+        const item = document.querySelector("._baseSelectbox ." + part + " li.on")!.getBoundingClientRect();
+        return Math.round(item.top + item.height / 2 - (viewport.top + viewport.height / 2));
+      }),
+    );
     expect(offCentre).toEqual([0, 0, 0]);
     expect(await page.locator("._baseSelectbox li.on").allTextContents()).toEqual(["2015", "8", "14"]);
     await page.tap("._toSelectbox ._selector");

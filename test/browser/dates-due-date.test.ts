@@ -4,8 +4,12 @@ import { startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell } from "./shell-harness";
 
 let env: BrowserEnv;
-beforeAll(async () => { env = await startBrowserEnv(); });
-afterAll(async () => { await env?.close(); });
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
 
 // Today is 2024-06-15 in Seoul.
 const SEOUL_NOON = "2024-06-15T03:00:00Z";
@@ -16,7 +20,8 @@ async function openDueDate(fixedTime: string = SEOUL_NOON, timezoneId = "Asia/Se
   return { shell, frame };
 }
 
-const daysBefore = (iso: string, n: number) => new Date(Date.parse(iso + "T00:00:00Z") - n * 86400000).toISOString().slice(0, 10);
+const daysBefore = (iso: string, n: number) =>
+  new Date(Date.parse(iso + "T00:00:00Z") - n * 86400000).toISOString().slice(0, 10);
 
 async function calculate(frame: Frame, date?: string) {
   if (date !== undefined) {
@@ -27,7 +32,11 @@ async function calculate(frame: Frame, date?: string) {
 }
 
 async function read(frame: Frame) {
-  const text = (sel: string) => frame.locator("#calResultView " + sel).first().textContent();
+  const text = (sel: string) =>
+    frame
+      .locator("#calResultView " + sel)
+      .first()
+      .textContent();
   const shown = (id: string) => frame.locator("#" + id).isVisible();
   return {
     week: await text(".pregancyWeek"),
@@ -70,7 +79,11 @@ describe("due-date page in the shell", () => {
 
     await calculate(frame, daysBefore("2024-06-15", 10));
     let r = await read(frame);
-    expect([r.week, r.message, r.percent]).toEqual(["1주 3일 째", "예정일까지 270일 남았습니다.", "3.571428571428571%"]);
+    expect([r.week, r.message, r.percent]).toEqual([
+      "1주 3일 째",
+      "예정일까지 270일 남았습니다.",
+      "3.571428571428571%",
+    ]);
 
     await calculate(frame, daysBefore("2024-06-15", 180));
     r = await read(frame);
@@ -81,7 +94,13 @@ describe("due-date page in the shell", () => {
 
     await calculate(frame, daysBefore("2024-06-15", 280));
     r = await read(frame);
-    expect([r.message, r.dday, r.percent, r.week, r.link]).toEqual(["예정일입니다. 순산을 기원합니다!", "D-0", "100%", "40주 0일 째", "임신 10개월 증상"]);
+    expect([r.message, r.dday, r.percent, r.week, r.link]).toEqual([
+      "예정일입니다. 순산을 기원합니다!",
+      "D-0",
+      "100%",
+      "40주 0일 째",
+      "임신 10개월 증상",
+    ]);
     expect(r.rows).toEqual([true, true, true]);
 
     await calculate(frame, daysBefore("2024-06-15", 281));
@@ -123,7 +142,8 @@ describe("due-date page in the shell", () => {
     await field.pressSequentially("03012024");
     expect(await field.inputValue()).toBe("2024-03-01");
     const discharge = await frame.evaluate(() => {
-      const d = (window as unknown as { discharge: { init(t: string, s: string): void; dischargeDate: Date } }).discharge;
+      const d = (window as unknown as { discharge: { init(t: string, s: string): void; dischargeDate: Date } })
+        .discharge;
       d.init("army", "20110227");
       return [d.dischargeDate.getFullYear(), d.dischargeDate.getMonth() + 1, d.dischargeDate.getDate()];
     });

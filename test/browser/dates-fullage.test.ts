@@ -6,10 +6,17 @@ import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell, type ShellHarness } from "./shell-harness";
 
 let env: BrowserEnv;
-beforeAll(async () => { env = await startBrowserEnv(); });
-afterAll(async () => { await env?.close(); });
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
 
-async function openPage(timezoneId: string, fixedTime: string): Promise<{ shell: ShellHarness; page: Frame; errors: string[] }> {
+async function openPage(
+  timezoneId: string,
+  fixedTime: string,
+): Promise<{ shell: ShellHarness; page: Frame; errors: string[] }> {
   const shell = await openShell(env, { fixedTime, timezoneId });
   const errors = collectErrors(shell.page);
   const page = await shell.tapCalc("만나이 계산기");
@@ -17,16 +24,20 @@ async function openPage(timezoneId: string, fixedTime: string): Promise<{ shell:
   return { shell, page, errors };
 }
 
-const line = (page: Frame) => page.evaluate(() => (document.querySelector("._resultArea")?.textContent ?? "").replace(/\s+/g, " ").trim());
+const line = (page: Frame) =>
+  page.evaluate(() => (document.querySelector("._resultArea")?.textContent ?? "").replace(/\s+/g, " ").trim());
 const label = (page: Frame) => page.textContent("._theBeginningOfSpring");
 const boxShown = (page: Frame) => page.isVisible("._resultInfo");
 
 /** Sets both fields, then lets one change event recompute from both, as a picked date does. */
 async function setBoth(page: Frame, birth: string, base: string) {
-  await page.evaluate(([b, t]) => {
-    (document.getElementById("birthdate") as HTMLInputElement).value = b!;
-    (document.getElementById("todaydate") as HTMLInputElement).value = t!;
-  }, [birth, base]);
+  await page.evaluate(
+    ([b, t]) => {
+      (document.getElementById("birthdate") as HTMLInputElement).value = b!;
+      (document.getElementById("todaydate") as HTMLInputElement).value = t!;
+    },
+    [birth, base],
+  );
   await page.dispatchEvent("#todaydate", "change");
 }
 

@@ -15,7 +15,9 @@ beforeAll(async () => {
   shell.page.on("pageerror", (e) => pageErrors.push(String(e)));
   frame = await shell.tapCalc("양음력 계산기");
 });
-afterAll(async () => { await env?.close(); });
+afterAll(async () => {
+  await env?.close();
+});
 
 async function convert(direction: 1 | 2, date: string) {
   await frame.check(`input[name="changeCalendar"][value="${direction}"]`);

@@ -5,17 +5,26 @@ import { collectErrors, collectMissing, startBrowserEnv, type BrowserEnv } from 
 import { openShell } from "./shell-harness";
 
 let env: BrowserEnv;
-beforeAll(async () => { env = await startBrowserEnv(); });
-afterAll(async () => { await env?.close(); });
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
 
 /** Waits until the engine is bound (its load callback has run). */
 async function ready(frame: Frame): Promise<void> {
-  await frame.waitForFunction(() => /user-scalable=no/.test(document.querySelector('meta[name="viewport"]')?.getAttribute("content") ?? ""));
+  await frame.waitForFunction(() =>
+    /user-scalable=no/.test(document.querySelector('meta[name="viewport"]')?.getAttribute("content") ?? ""),
+  );
 }
 
 async function tapKeys(frame: Frame, keys: string[]): Promise<void> {
   for (const key of keys) {
-    await frame.locator(".button_area button").filter({ hasText: new RegExp(`^\\s*${key.replace(/[.+()]/g, "\\$&")}\\s*$`) }).tap();
+    await frame
+      .locator(".button_area button")
+      .filter({ hasText: new RegExp(`^\\s*${key.replace(/[.+()]/g, "\\$&")}\\s*$`) })
+      .tap();
   }
 }
 
@@ -25,7 +34,9 @@ const shown = (frame: Frame) =>
 test("first start: keys, result, Korean reading, touch feedback, dialog and history", async () => {
   const shell = await openShell(env, { hasTouch: true });
   const outside: string[] = [];
-  shell.context.on("request", (r) => { if (!r.url().startsWith(env.baseUrl)) outside.push(r.url()); });
+  shell.context.on("request", (r) => {
+    if (!r.url().startsWith(env.baseUrl)) outside.push(r.url());
+  });
   const missing = collectMissing(shell.context);
   // the keys' click-count hooks fail at once; the page header's error handler takes that
   const errors = collectErrors(shell.page);
@@ -67,7 +78,10 @@ test("without a touch screen the keys answer mouse presses, once each", async ()
   const frame = await shell.calcFrame("calc_basic");
   await ready(frame);
   for (const key of ["7", "+", "8", "="]) {
-    await frame.locator(".button_area button").filter({ hasText: new RegExp(`^\\s*${key.replace(/[+]/g, "\\$&")}\\s*$`) }).click();
+    await frame
+      .locator(".button_area button")
+      .filter({ hasText: new RegExp(`^\\s*${key.replace(/[+]/g, "\\$&")}\\s*$`) })
+      .click();
   }
   expect(await shown(frame)).toEqual(["7+8=", "15", "십오"]);
 });

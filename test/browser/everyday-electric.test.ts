@@ -4,8 +4,12 @@ import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell } from "./shell-harness";
 
 let env: BrowserEnv;
-beforeAll(async () => { env = await startBrowserEnv(); });
-afterAll(async () => { await env?.close(); });
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
 
 async function open(name: string): Promise<{ page: Page; errors: string[] }> {
   const page = await (await env.newContext()).newPage();
@@ -80,19 +84,36 @@ test("bill page: the usage field keeps digits with commas, at most ten digits", 
 test("bill page: the notice link has no address in the shipped build", async () => {
   const { page } = await open("calc_electric");
   expect(await page.textContent(".notice")).toContain(
-    "별도의 용도 및 할인적용에 따른 일일 계산은 한국전력 사이버지점 전기요금계산기를 이용해 주세요.");
+    "별도의 용도 및 할인적용에 따른 일일 계산은 한국전력 사이버지점 전기요금계산기를 이용해 주세요.",
+  );
   expect(await page.locator(".notice a").count()).toBe(0);
 });
 
 const PRODUCTS: [string, string, string, string, string][] = [
-  ["TV", "150", "일간", "7", "31.5"], ["에어컨", "1,800", "일간", "5", "270"], ["오디오", "40", "일간", "1", "1.2"],
-  ["선풍기", "60", "일간", "6", "10.8"], ["가습기", "40", "일간", "6", "7.2"], ["냉장고", "100", "일간", "24", "72"],
-  ["전자레인지", "1,050", "월간", "10", "10.5"], ["컴퓨터", "120", "일간", "4", "14.4"], ["모니터", "40", "일간", "4", "4.8"],
-  ["다리미", "1,000", "주간", "1", "4"], ["김치냉장고", "30", "일간", "24", "21.6"], ["세탁기", "500", "주간", "3", "6"],
-  ["진공청소기", "1,050", "주간", "1", "4.2"], ["형광등", "32", "일간", "4", "3.84"], ["공기청정기", "40", "일간", "4", "4.8"],
-  ["스탠드", "25", "일간", "1", "0.75"], ["전기밥솥(보온)", "95", "일간", "7", "19.95"], ["믹서기", "260", "월간", "5", "1.3"],
-  ["프린터", "25", "월간", "1", "0.025"], ["휴대폰 충전기", "6", "일간", "10", "1.8"], ["DVD 플레이어", "30", "월간", "4", "0.12"],
-  ["비데", "800", "월간", "1", "0.8"], ["헤어드라이기", "1,000", "월간", "6", "6"], ["전기난로", "900", "일간", "5", "135"],
+  ["TV", "150", "일간", "7", "31.5"],
+  ["에어컨", "1,800", "일간", "5", "270"],
+  ["오디오", "40", "일간", "1", "1.2"],
+  ["선풍기", "60", "일간", "6", "10.8"],
+  ["가습기", "40", "일간", "6", "7.2"],
+  ["냉장고", "100", "일간", "24", "72"],
+  ["전자레인지", "1,050", "월간", "10", "10.5"],
+  ["컴퓨터", "120", "일간", "4", "14.4"],
+  ["모니터", "40", "일간", "4", "4.8"],
+  ["다리미", "1,000", "주간", "1", "4"],
+  ["김치냉장고", "30", "일간", "24", "21.6"],
+  ["세탁기", "500", "주간", "3", "6"],
+  ["진공청소기", "1,050", "주간", "1", "4.2"],
+  ["형광등", "32", "일간", "4", "3.84"],
+  ["공기청정기", "40", "일간", "4", "4.8"],
+  ["스탠드", "25", "일간", "1", "0.75"],
+  ["전기밥솥(보온)", "95", "일간", "7", "19.95"],
+  ["믹서기", "260", "월간", "5", "1.3"],
+  ["프린터", "25", "월간", "1", "0.025"],
+  ["휴대폰 충전기", "6", "일간", "10", "1.8"],
+  ["DVD 플레이어", "30", "월간", "4", "0.12"],
+  ["비데", "800", "월간", "1", "0.8"],
+  ["헤어드라이기", "1,000", "월간", "6", "6"],
+  ["전기난로", "900", "일간", "5", "135"],
 ];
 
 test("appliance page: every listed appliance", async () => {
@@ -100,17 +121,26 @@ test("appliance page: every listed appliance", async () => {
   const options = await page.$$eval("#pwrcalcProductSelect option", (os) => os.map((o) => o.textContent));
   expect(options).toEqual(["선택해주세요", ...PRODUCTS.map((p) => p[0]), "기타"]);
   expect(await bill(page)).toBe("0");
-  const period = () => page.$eval("#pwrcalcPeriodSelect", (s) => (s as HTMLSelectElement).selectedOptions[0].textContent);
+  const period = () =>
+    page.$eval("#pwrcalcPeriodSelect", (s) => (s as HTMLSelectElement).selectedOptions[0].textContent);
   for (const [name, watts, periodText, hours, kwh] of PRODUCTS) {
     await page.selectOption("#pwrcalcProductSelect", { label: name });
-    expect([await page.inputValue("#pwrcalcPowerInput"), await period(), await page.inputValue("#pwrcalcTimeInput"), await bill(page)])
-      .toEqual([watts, periodText, hours, kwh]);
+    expect([
+      await page.inputValue("#pwrcalcPowerInput"),
+      await period(),
+      await page.inputValue("#pwrcalcTimeInput"),
+      await bill(page),
+    ]).toEqual([watts, periodText, hours, kwh]);
   }
   for (const name of ["기타", "선택해주세요"]) {
     await page.selectOption("#pwrcalcProductSelect", "TV");
     await page.selectOption("#pwrcalcProductSelect", { label: name });
-    expect([await page.inputValue("#pwrcalcPowerInput"), await period(), await page.inputValue("#pwrcalcTimeInput"), await bill(page)])
-      .toEqual(["0", "일간", "0", "0"]);
+    expect([
+      await page.inputValue("#pwrcalcPowerInput"),
+      await period(),
+      await page.inputValue("#pwrcalcTimeInput"),
+      await bill(page),
+    ]).toEqual(["0", "일간", "0", "0"]);
   }
   expect(errors).toEqual([]);
 });
@@ -134,7 +164,9 @@ test("appliance page: typed values, filters and the period", async () => {
   await expect.poll(() => page.inputValue("#pwrcalcPowerInput")).toBe("5");
   await page.fill("#pwrcalcPowerInput", "");
   await expect.poll(() => bill(page)).toBe("0");
-  await page.evaluate(() => { document.querySelector("._pwrcalc_total")!.textContent = "marker"; });
+  await page.evaluate(() => {
+    document.querySelector("._pwrcalc_total")!.textContent = "marker";
+  });
   await page.selectOption("#pwrcalcPeriodSelect", { label: "주간" });
   expect(await bill(page)).toBe("marker");
   // hundreds of digits: never an exponent or NaN
@@ -154,7 +186,9 @@ test("전기요금 계산기: family and voltage taps, typed usage, the applianc
   const shell = await openShell(env);
   const errors = collectErrors(shell.page);
   const outside: string[] = [];
-  shell.page.on("request", (r) => { if (!r.url().startsWith(env.baseUrl)) outside.push(r.url()); });
+  shell.page.on("request", (r) => {
+    if (!r.url().startsWith(env.baseUrl)) outside.push(r.url());
+  });
   const frame = await shell.tapCalc("전기요금 계산기");
   expect(await shell.calcPage()).toBe("calc_electric");
   expect(await shell.page.textContent("#calcTitle")).toBe("전기요금 계산기");

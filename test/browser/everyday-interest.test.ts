@@ -5,8 +5,12 @@ import { startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell } from "./shell-harness";
 
 let env: BrowserEnv;
-beforeAll(async () => { env = await startBrowserEnv(); });
-afterAll(async () => { await env?.close(); });
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
 
 async function type(frame: Frame, selector: string, text: string): Promise<void> {
   const field = frame.locator(selector);
@@ -26,7 +30,14 @@ test("installment plan: simple, then compound, then refused months", async () =>
   await type(frame, "#inter_per", "3");
   expect(await frame.locator("#inter_amount").inputValue()).toBe("100,000");
   await frame.click("._btn_cal");
-  expect(await figures(frame)).toEqual(["16,497 원", "1,216,497 원", "17,647 원", "1,217,647 원", "19,500 원", "1,219,500 원"]);
+  expect(await figures(frame)).toEqual([
+    "16,497 원",
+    "1,216,497 원",
+    "17,647 원",
+    "1,217,647 원",
+    "19,500 원",
+    "1,219,500 원",
+  ]);
 
   await frame.click("._rate >> nth=1");
   await frame.click("._btn_cal");

@@ -5,8 +5,12 @@ import { collectMissing, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell } from "./shell-harness";
 
 let env: BrowserEnv;
-beforeAll(async () => { env = await startBrowserEnv(); });
-afterAll(async () => { await env?.close(); });
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
 
 // Taps the middle of the field as a finger would: while the field is empty its grey example
 // lies over it there and takes the tap, and the page must then focus the field itself.
@@ -31,7 +35,9 @@ test("percent: both tabs compute the third field", async () => {
   const part = frame.locator("#prc_part");
   await expect.poll(() => part.inputValue()).toBe("20");
   expect(await part.isDisabled()).toBe(true);
-  expect(await part.evaluate((el) => el.classList.contains("prc_rslt") && getComputedStyle(el).color)).toBe("rgb(210, 51, 27)");
+  expect(await part.evaluate((el) => el.classList.contains("prc_rslt") && getComputedStyle(el).color)).toBe(
+    "rgb(210, 51, 27)",
+  );
 
   await shell.clearCalls();
   await frame.click("#percent_tab_2");

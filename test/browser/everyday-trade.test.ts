@@ -30,7 +30,9 @@ async function openTrade(page: TradePage, withStub: boolean) {
   const shell = await openShell(env);
   const errors = collectErrors(shell.page);
   const outside: string[] = [];
-  shell.page.on("request", (r) => { if (!r.url().startsWith(env.baseUrl)) outside.push(r.url()); });
+  shell.page.on("request", (r) => {
+    if (!r.url().startsWith(env.baseUrl)) outside.push(r.url());
+  });
   if (withStub) await stub.routePageScript(shell.context, page);
   let frame: Frame;
   if (page === "calc_trade") {
@@ -52,15 +54,26 @@ const BAG: Item = [2, 2]; // 의류/패션잡화 › 가방
 async function pickItem(shell: ShellHarness, frame: Frame, [category, item]: Item) {
   await frame.click("._selectbox_open_btn");
   // after an earlier pick the item column is the active one: the first tap only wakes the other
-  if (!(await frame.locator("._big_cate").evaluate((el) => el.classList.contains("on")))) await pickRow(shell.page, frame, "big", category);
+  if (!(await frame.locator("._big_cate").evaluate((el) => el.classList.contains("on"))))
+    await pickRow(shell.page, frame, "big", category);
   await pickRow(shell.page, frame, "big", category);
   await pickRow(shell.page, frame, "small", item);
 }
 
-async function calculate(shell: ShellHarness, frame: Frame, currency: string, price: string, weight: string, item: Item) {
+async function calculate(
+  shell: ShellHarness,
+  frame: Frame,
+  currency: string,
+  price: string,
+  weight: string,
+  item: Item,
+) {
   await pickItem(shell, frame, item);
   await frame.selectOption("._nation", { label: currency });
-  for (const [field, text] of [["._input_price", price], ["._input_weight", weight]]) {
+  for (const [field, text] of [
+    ["._input_price", price],
+    ["._input_weight", weight],
+  ]) {
     await frame.fill(field, "");
     await frame.locator(field).pressSequentially(text);
   }
@@ -91,17 +104,27 @@ test("shipped build: alerts as dialogs, the built-in rates, the result's fade, n
   await frame.evaluate(() => {
     const area = document.querySelector<HTMLElement>("._result_area")!;
     const seen: string[] = ((window as unknown as { __opacity: string[] }).__opacity = []);
-    new MutationObserver(() => seen.push(area.style.opacity)).observe(area, { attributes: true, attributeFilter: ["style"] });
+    new MutationObserver(() => seen.push(area.style.opacity)).observe(area, {
+      attributes: true,
+      attributeFilter: ["style"],
+    });
   });
   await frame.click("._calculate_btn");
-  expect(await Promise.all(["._result_price", "._result_tax", "._result_surtax", "._tax_rate", "._surtax_rate"]
-    .map((s) => frame.textContent(s)))).toEqual(["168,521", "65,456", "24,728", "36", "10"]);
+  expect(
+    await Promise.all(
+      ["._result_price", "._result_tax", "._result_surtax", "._tax_rate", "._surtax_rate"].map((s) =>
+        frame.textContent(s),
+      ),
+    ),
+  ).toEqual(["168,521", "65,456", "24,728", "36", "10"]);
   expect(await frame.textContent("._result_product_explain")).toBe("우유로 만든 조제분유에 해당됩니다");
   await frame.waitForFunction(() => {
     const seen = (window as unknown as { __opacity: string[] }).__opacity;
     return seen.length > 2 && seen[seen.length - 1] === "";
   });
-  const steps = (await frame.evaluate(() => (window as unknown as { __opacity: string[] }).__opacity)).filter((o) => o !== "").map(Number);
+  const steps = (await frame.evaluate(() => (window as unknown as { __opacity: string[] }).__opacity))
+    .filter((o) => o !== "")
+    .map(Number);
   expect(steps[0]).toBe(0);
   expect(steps.some((o) => o > 0 && o < 1)).toBe(true);
 
@@ -120,30 +143,78 @@ test("shipped build: alerts as dialogs, the built-in rates, the result's fade, n
 const { GBP: _gbp, ...WITHOUT_GBP } = NINE_RATES;
 
 test.each([
-  ["calc_trade takes a valid reply that comes before the build", "calc_trade", 200, NINE_RATES, 0, 0,
-    ["미국 USD", "150", "2", FORMULA], ["150,000", "58,788", "22,209"], []],
-  ["calc_trade keeps every built-in rate when the reply lacks GBP", "calc_trade", 200, WITHOUT_GBP, 0, 0,
-    ["영국 GBP", "100", "1", BAG], ["145,300", "12,688", "17,129"], []],
-  ["calc_trade ignores a reply that comes after the build", "calc_trade", 200, NINE_RATES, 1000, 1200,
-    ["미국 USD", "150", "2", FORMULA], ["168,521", "65,456", "24,728"], []],
-  ["calc_trade2 sends its request at load and drops the reply", "calc_trade2", 200, NINE_RATES, 0, 200,
-    ["미국 USD", "150", "2", FORMULA], ["177,080", "68,537", "25,892"], []],
-  ["calc_trade_old without a rate alerts the missing rate", "calc_trade_old", 500, {}, 0, 0,
-    ["미국 USD", "150", "2", FORMULA], null, ["환율 정보가 없어 계산할 수 없습니다."]],
-] as const)("%s", async (_name, page, status, rates, delayMs, waitMs, [currency, price, weight, item], shown, alerts) => {
-  stub.reply = { status, body: status === 200 ? JSON.stringify(rates) : "", delayMs };
-  stub.hits = 0;
-  const { shell, frame, errors } = await openTrade(page, true);
-  await frame.waitForTimeout(waitMs);
-  const result = await calculate(shell, frame, currency, price, weight, item);
-  if (shown) expect(result).toEqual(shown);
-  else expect(await frame.locator("._result_area").isVisible()).toBe(false);
-  expect(await dialogs(shell)).toEqual(alerts);
-  expect(stub.hits).toBe(1);
-  expect(errors).toEqual([]);
-});
+  [
+    "calc_trade takes a valid reply that comes before the build",
+    "calc_trade",
+    200,
+    NINE_RATES,
+    0,
+    0,
+    ["미국 USD", "150", "2", FORMULA],
+    ["150,000", "58,788", "22,209"],
+    [],
+  ],
+  [
+    "calc_trade keeps every built-in rate when the reply lacks GBP",
+    "calc_trade",
+    200,
+    WITHOUT_GBP,
+    0,
+    0,
+    ["영국 GBP", "100", "1", BAG],
+    ["145,300", "12,688", "17,129"],
+    [],
+  ],
+  [
+    "calc_trade ignores a reply that comes after the build",
+    "calc_trade",
+    200,
+    NINE_RATES,
+    1000,
+    1200,
+    ["미국 USD", "150", "2", FORMULA],
+    ["168,521", "65,456", "24,728"],
+    [],
+  ],
+  [
+    "calc_trade2 sends its request at load and drops the reply",
+    "calc_trade2",
+    200,
+    NINE_RATES,
+    0,
+    200,
+    ["미국 USD", "150", "2", FORMULA],
+    ["177,080", "68,537", "25,892"],
+    [],
+  ],
+  [
+    "calc_trade_old without a rate alerts the missing rate",
+    "calc_trade_old",
+    500,
+    {},
+    0,
+    0,
+    ["미국 USD", "150", "2", FORMULA],
+    null,
+    ["환율 정보가 없어 계산할 수 없습니다."],
+  ],
+] as const)(
+  "%s",
+  async (_name, page, status, rates, delayMs, waitMs, [currency, price, weight, item], shown, alerts) => {
+    stub.reply = { status, body: status === 200 ? JSON.stringify(rates) : "", delayMs };
+    stub.hits = 0;
+    const { shell, frame, errors } = await openTrade(page, true);
+    await frame.waitForTimeout(waitMs);
+    const result = await calculate(shell, frame, currency, price, weight, item);
+    if (shown) expect(result).toEqual(shown);
+    else expect(await frame.locator("._result_area").isVisible()).toBe(false);
+    expect(await dialogs(shell)).toEqual(alerts);
+    expect(stub.hits).toBe(1);
+    expect(errors).toEqual([]);
+  },
+);
 
-test("a hanging rate service: \"Timeout!\" once, about 3 s after the page starts, and the built-in rates", async () => {
+test('a hanging rate service: "Timeout!" once, about 3 s after the page starts, and the built-in rates', async () => {
   stub.reply = { status: 200, body: JSON.stringify(NINE_RATES), delayMs: 4500 };
   const { shell, frame, errors } = await openTrade("calc_trade", true);
   const started = Date.now();

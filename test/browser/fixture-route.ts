@@ -10,7 +10,8 @@ const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtur
 export async function openFixture(page: Page, baseUrl: string, name: string): Promise<string> {
   const url = new URL(`pages/calcs/ko/__fixture_${name}`, baseUrl).href;
   await page.route(url, (route) =>
-    route.fulfill({ contentType: "text/html; charset=utf-8", body: readFileSync(path.join(fixtures, name), "utf8") }));
+    route.fulfill({ contentType: "text/html; charset=utf-8", body: readFileSync(path.join(fixtures, name), "utf8") }),
+  );
   await page.goto(url);
   return url;
 }

@@ -3,8 +3,12 @@ import { startBrowserEnv, type BrowserEnv } from "./browser";
 import { openCalc, texts, typeInto } from "./money-page";
 
 let env: BrowserEnv;
-beforeAll(async () => { env = await startBrowserEnv(); });
-afterAll(async () => { await env?.close(); });
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
 
 const rowsShown = (page: import("./money-page").Surface) =>
   page.$$eval(".dl_comm", (rows) => rows.map((r) => !r.classList.contains("hide")));
@@ -32,11 +36,18 @@ describe("brokerage fee page", () => {
 
     await page.selectOption("#feeKind", "주택이외의부동산");
     expect(await rowsShown(page)).toEqual([true, true, false, false, false, false, true]);
-    await page.$$eval(".tf_comm", (fields) => fields.forEach((f) => { (f as HTMLInputElement).value = ""; }));
+    await page.$$eval(".tf_comm", (fields) =>
+      fields.forEach((f) => {
+        (f as HTMLInputElement).value = "";
+      }),
+    );
     await page.click("text=계산하기");
     expect(await page.isVisible(".info_answer")).toBe(false);
-    expect(await page.$eval(".info_etc", (el) => Array.from(el.childNodes, (n) => n.nodeName === "BR" ? "|" : n.textContent).join("")))
-      .toBe("상한요율 1천분의 9 이내에서| 중개업자가 정한 상한요율 이하에서| 중개 의뢰인과 중개업자가 협의하여 결정함.");
+    expect(
+      await page.$eval(".info_etc", (el) =>
+        Array.from(el.childNodes, (n) => (n.nodeName === "BR" ? "|" : n.textContent)).join(""),
+      ),
+    ).toBe("상한요율 1천분의 9 이내에서| 중개업자가 정한 상한요율 이하에서| 중개 의뢰인과 중개업자가 협의하여 결정함.");
     expect(await page.getAttribute(".calc_result", "class")).toContain("result_etc");
 
     await page.selectOption("#feeKind", "주택");

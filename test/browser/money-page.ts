@@ -25,15 +25,24 @@ type Shown = { text: string; title: string };
 
 function watchRequests(page: Page, baseUrl: string): string[] {
   const outside: string[] = [];
-  page.on("request", (r) => { if (!r.url().startsWith(baseUrl)) outside.push(r.url()); });
+  page.on("request", (r) => {
+    if (!r.url().startsWith(baseUrl)) outside.push(r.url());
+  });
   return outside;
 }
 
-export async function openDirect(env: BrowserEnv, name: string, options: { timezoneId?: string } = {}): Promise<OpenedPage> {
+export async function openDirect(
+  env: BrowserEnv,
+  name: string,
+  options: { timezoneId?: string } = {},
+): Promise<OpenedPage> {
   const page = await (await env.newContext(options.timezoneId ? { timezoneId: options.timezoneId } : {})).newPage();
   const errors = collectErrors(page);
   const shown: string[] = [];
-  page.on("dialog", (d) => { shown.push(d.message()); void d.dismiss(); });
+  page.on("dialog", (d) => {
+    shown.push(d.message());
+    void d.dismiss();
+  });
   const outside = watchRequests(page, env.baseUrl);
   await page.goto(env.baseUrl + `pages/calcs/ko/${name}.html`);
   return { page, errors, outside, dialogs: async () => shown.slice() };
@@ -63,9 +72,16 @@ export async function openCalc(env: BrowserEnv, title: string, options: ShellOpt
   const frame = await shell.tapCalc(title);
   const read = () => shell.page.evaluate(() => (window as unknown as { __moneyDialogs: Shown[] }).__moneyDialogs);
   return {
-    shell, page: frame, errors, outside,
-    async dialogs() { return (await read()).map((d) => d.text); },
-    async dialogTitles() { return (await read()).map((d) => d.title); },
+    shell,
+    page: frame,
+    errors,
+    outside,
+    async dialogs() {
+      return (await read()).map((d) => d.text);
+    },
+    async dialogTitles() {
+      return (await read()).map((d) => d.title);
+    },
   };
 }
 

@@ -4,8 +4,12 @@ import { startBrowserEnv, type BrowserEnv } from "./browser";
 import { keyboardOf, openCalc, texts, typeInto } from "./money-page";
 
 let env: BrowserEnv;
-beforeAll(async () => { env = await startBrowserEnv(); });
-afterAll(async () => { await env?.close(); });
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
 
 const open = () => openCalc(env, "연봉 계산기");
 const RESULTS = "#calculatorColl .calc_result .txt_emph";
@@ -23,13 +27,27 @@ describe("salary page", () => {
   test("deductions and take-home pay as a user types them", async () => {
     const { page, dialogs, outside } = await open();
     expect(await page.title()).toBe("연봉 계산기");
-    expect(await compute(page, { pay: "30000000" }))
-      .toEqual(["108,000", "72,840", "4,770", "15,600", "30,630", "3,060", "2,265,100"]);
+    expect(await compute(page, { pay: "30000000" })).toEqual([
+      "108,000",
+      "72,840",
+      "4,770",
+      "15,600",
+      "30,630",
+      "3,060",
+      "2,265,100",
+    ]);
     expect(await page.isVisible(".calc_result")).toBe(true);
     expect(await compute(page, { pay: "61080000" }).then((v) => [v[0], v[6]])).toEqual(["183,600", "4,337,400"]);
 
-    expect(await compute(page, { mode: "월급", pay: "3150000", dependants: "3", children: "1" }))
-      .toEqual(["137,250", "92,560", "6,060", "19,820", "28,010", "2,800", "2,863,500"]);
+    expect(await compute(page, { mode: "월급", pay: "3150000", dependants: "3", children: "1" })).toEqual([
+      "137,250",
+      "92,560",
+      "6,060",
+      "19,820",
+      "28,010",
+      "2,800",
+      "2,863,500",
+    ]);
     const monthly: [string, string[]][] = [
       ["15100000", ["183,600", "455,250", "29,810", "97,500", "3,272,750", "327,270", "10,733,820"]],
       ["10100000", ["183,600", "303,500", "19,870", "65,000", "1,528,350", "152,830", "7,846,850"]],
@@ -47,7 +65,7 @@ describe("salary page", () => {
 
   test("readings, mode switch and help", async () => {
     const { page, dialogs } = await open();
-    expect((await texts(page, ".calc_input .txt_num"))).toEqual([" 원", "10만 원"]);
+    expect(await texts(page, ".calc_input .txt_num")).toEqual([" 원", "10만 원"]);
     await typeInto(page, "#salaryPay", "123456789");
     expect(await page.inputValue("#salaryPay")).toBe("123,456,789");
     expect((await texts(page, ".calc_input .txt_num"))[0]).toBe("1억 2,345만 6,789 원");
@@ -60,7 +78,9 @@ describe("salary page", () => {
     expect((await texts(page, ".tit_lab"))[1]).toBe("월급여");
     expect(await page.isVisible(".calc_result")).toBe(false);
     await page.click(".ico_help");
-    expect(await dialogs()).toEqual(["금여액 중 세금 공제를 하지 않는 금액으로, 기본값은 식대 10만원으로 설정되어 있습니다."]);
+    expect(await dialogs()).toEqual([
+      "금여액 중 세금 공제를 하지 않는 금액으로, 기본값은 식대 10만원으로 설정되어 있습니다.",
+    ]);
   });
 
   test("bad input gives the message and leaves the result as it was", async () => {

@@ -4,8 +4,12 @@ import { startBrowserEnv, type BrowserEnv } from "./browser";
 import { openCalc, texts, typeInto } from "./money-page";
 
 let env: BrowserEnv;
-beforeAll(async () => { env = await startBrowserEnv(); });
-afterAll(async () => { await env?.close(); });
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
 
 const open = (timezoneId?: string) => openCalc(env, "퇴직금 계산기", timezoneId ? { timezoneId } : {});
 
@@ -22,7 +26,9 @@ async function typePays(page: Page, pays: string[]) {
   const fields = await page.$$(payFields);
   for (let i = 0; i < pays.length; i++) {
     const id = `pay-${i}`;
-    await fields[i].evaluate((el, v) => { el.id = v; }, id);
+    await fields[i].evaluate((el, v) => {
+      el.id = v;
+    }, id);
     await typeInto(page, "#" + id, pays[i]);
   }
 }
@@ -76,9 +82,13 @@ describe("severance page", () => {
     await confirm(page, "2013-01-01", "2013-12-31");
     await confirm(page, "2013-01-01", "2014-01-01");
     expect(await labels(page)).toEqual(["13.10.01~10.31", "13.11.01~11.30", "13.12.01~12.31", ""]);
-    await page.$eval(payFields, (el) => { (el as HTMLInputElement).value = ""; });
+    await page.$eval(payFields, (el) => {
+      (el as HTMLInputElement).value = "";
+    });
     await page.click("text=계산하기");
-    await page.$eval(payFields, (el) => { (el as HTMLInputElement).value = "."; });
+    await page.$eval(payFields, (el) => {
+      (el as HTMLInputElement).value = ".";
+    });
     await page.click("text=계산하기");
     await confirm(page, "2013-01-01", "2013-06-01");
     expect(await labels(page)).toEqual(["13.10.01~10.31", "13.11.01~11.30", "13.12.01~12.31", ""]);

@@ -3,8 +3,12 @@ import { startBrowserEnv, type BrowserEnv } from "./browser";
 import { openCalc, unexpectedErrors } from "./money-page";
 
 let env: BrowserEnv;
-beforeAll(async () => { env = await startBrowserEnv(); });
-afterAll(async () => { await env?.close(); });
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
 
 // Each page's empty-field alert, shown by the shell, and the touch feedback of a tap.
 test.each([

@@ -3,8 +3,12 @@ import { startBrowserEnv, type BrowserEnv } from "./browser";
 import { openCalc, openDirect, type OpenedPage, type Surface } from "./money-page";
 
 let env: BrowserEnv;
-beforeAll(async () => { env = await startBrowserEnv(); });
-afterAll(async () => { await env?.close(); });
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
 
 const values = (page: Surface, ids: string[]) => Promise.all(ids.map((id) => page.inputValue("#" + id)));
 
@@ -30,8 +34,16 @@ async function useVatPage({ page, errors, dialogs, outside }: OpenedPage): Promi
   expect(await page.getAttribute("#tab_2", "class")).toBe("on");
   expect(await page.getAttribute("#tab_1", "class")).toBe("");
   expect(await page.isVisible(".tab1_obj")).toBe(false);
-  expect(await values(page, ["vatResultSum", "vatSupplyValue", "vatTaxValue", "vatSupplyValue2", "vatTaxValue2", "vatResultSum2"]))
-    .toEqual(["", "", "", "", "", ""]);
+  expect(
+    await values(page, [
+      "vatResultSum",
+      "vatSupplyValue",
+      "vatTaxValue",
+      "vatSupplyValue2",
+      "vatTaxValue2",
+      "vatResultSum2",
+    ]),
+  ).toEqual(["", "", "", "", "", ""]);
 
   const calc2 = page.locator(".tab2_obj button", { hasText: "계산하기" });
   await page.fill("#vatSupplyValue2", "15");

@@ -28,7 +28,17 @@ export interface RateStub {
   close(): Promise<void>;
 }
 
-export const NINE_RATES = { USD: 1000, EUR: 1300, GBP: 1450, CNY: 160, JPY: 10.1, AUD: 820, NZD: 750, HKD: 140, CAD: 860 };
+export const NINE_RATES = {
+  USD: 1000,
+  EUR: 1300,
+  GBP: 1450,
+  CNY: 160,
+  JPY: 10.1,
+  AUD: 820,
+  NZD: 750,
+  HKD: 140,
+  CAD: 860,
+};
 
 export async function startRateStub(): Promise<RateStub> {
   const server = createServer((_req, res) => {
@@ -51,14 +61,20 @@ export async function startRateStub(): Promise<RateStub> {
       if (script === undefined) {
         const out = await build({
           entryPoints: [path.join(root, `everyday/entries/${name}_page.ts`)],
-          bundle: true, format: "iife", write: false, platform: "browser", target: "es2020",
+          bundle: true,
+          format: "iife",
+          write: false,
+          platform: "browser",
+          target: "es2020",
           define: { __SUMVALE_SETTINGS__: JSON.stringify({ ...settings, exchangeRateUrl: url }) },
         });
         script = out.outputFiles[0].text;
         scripts.set(name, script);
       }
       const body = script;
-      await ctx.route(`**/pages/calcs/js/${name}_page.js`, (route) => route.fulfill({ body, contentType: "text/javascript" }));
+      await ctx.route(`**/pages/calcs/js/${name}_page.js`, (route) =>
+        route.fulfill({ body, contentType: "text/javascript" }),
+      );
     },
     async close() {
       server.closeAllConnections();

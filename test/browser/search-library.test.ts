@@ -8,18 +8,29 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { libraryScript } from "../unit/library-script";
 import { startBrowserEnv, type BrowserEnv } from "./browser";
 
-const fixture = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), "../fixtures/search-library-page.html"), "utf8");
+const fixture = readFileSync(
+  path.join(path.dirname(fileURLToPath(import.meta.url)), "../fixtures/search-library-page.html"),
+  "utf8",
+);
 const PAGE = "pages/calcs/ko/__search_library_fixture.html";
 
 let env: BrowserEnv;
-beforeAll(async () => { env = await startBrowserEnv(["--host-resolver-rules=MAP *.portal.test 127.0.0.1"]); });
-afterAll(async () => { await env?.close(); });
+beforeAll(async () => {
+  env = await startBrowserEnv(["--host-resolver-rules=MAP *.portal.test 127.0.0.1"]);
+});
+afterAll(async () => {
+  await env?.close();
+});
 
 async function open(base: string, library?: string): Promise<{ page: Page; errors: Error[]; requests: string[] }> {
   const context = await env.newContext();
-  await context.route(base + PAGE, (route) => route.fulfill({ contentType: "text/html; charset=utf-8", body: fixture }));
+  await context.route(base + PAGE, (route) =>
+    route.fulfill({ contentType: "text/html; charset=utf-8", body: fixture }),
+  );
   if (library) {
-    await context.route(base + "pages/calcs/js/search-library.js", (route) => route.fulfill({ contentType: "text/javascript; charset=utf-8", body: library }));
+    await context.route(base + "pages/calcs/js/search-library.js", (route) =>
+      route.fulfill({ contentType: "text/javascript; charset=utf-8", body: library }),
+    );
   }
   const page = await context.newPage();
   const errors: Error[] = [];
@@ -41,7 +52,12 @@ test("from 127.0.0.1 the load ends with the security error and the page goes on"
   expect(errors.map((e) => e.name)).toEqual(["SecurityError"]);
   const facts = await page.evaluate(() => {
     const w = window as unknown as Record<string, unknown>;
-    return { later: w.laterRan, sf: typeof w.SF, smartLog: typeof w.smartLog, version: (w.quillan as { version: string }).version };
+    return {
+      later: w.laterRan,
+      sf: typeof w.SF,
+      smartLog: typeof w.smartLog,
+      version: (w.quillan as { version: string }).version,
+    };
   });
   expect(facts).toEqual({ later: true, sf: "undefined", smartLog: "function", version: "1.0.2" });
   await tapCalc(page);

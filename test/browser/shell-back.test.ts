@@ -3,8 +3,12 @@ import { startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell } from "./shell-harness";
 
 let env: BrowserEnv;
-beforeAll(async () => { env = await startBrowserEnv(); });
-afterAll(async () => { await env?.close(); });
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
 
 const EXIT_TOAST = "'뒤로'버튼을  한번 더 눌러서 종료하세요.";
 const panelOpen = (page: import("playwright-core").Page) =>
@@ -58,9 +62,15 @@ describe("back button order", () => {
   test("elsewhere the router goes back, and home reloads the last calculator and rebuilds the lists", async () => {
     const shell = await openShell(env);
     const frame = await shell.calcFrame("calc_basic");
-    await frame.evaluate(() => { (window as unknown as { marked: boolean }).marked = true; });
+    await frame.evaluate(() => {
+      (window as unknown as { marked: boolean }).marked = true;
+    });
     await shell.page.evaluate(() => localStorage.setItem("SumvaleSettings[favoritelist]", "18"));
-    await shell.page.evaluate(() => (window as unknown as { mainView: { router: { navigate(u: string): void } } }).mainView.router.navigate("/about/"));
+    await shell.page.evaluate(() =>
+      (window as unknown as { mainView: { router: { navigate(u: string): void } } }).mainView.router.navigate(
+        "/about/",
+      ),
+    );
     expect(await shell.mainUrl()).toBe("/about/");
     await shell.back();
     expect(await shell.mainUrl()).toBe("/");

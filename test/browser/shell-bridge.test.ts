@@ -4,8 +4,12 @@ import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell, type ShellOptions } from "./shell-harness";
 
 let env: BrowserEnv;
-beforeAll(async () => { env = await startBrowserEnv(); });
-afterAll(async () => { await env?.close(); });
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
 
 const K = (name: string) => `SumvaleSettings[${name}]`;
 
@@ -25,11 +29,15 @@ const BRIDGED_PAGE = `<!DOCTYPE html><html lang="ko"><head><meta charset="utf-8"
 
 async function serveBridgedPage(context: BrowserContext): Promise<void> {
   await context.route("**/pages/calcs/ko/calc_basic.html", (route) =>
-    route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: BRIDGED_PAGE }));
+    route.fulfill({ status: 200, contentType: "text/html; charset=utf-8", body: BRIDGED_PAGE }),
+  );
 }
 
 async function bridgedShell(options: ShellOptions = {}) {
-  const shell = await openShell(env, { ...options, storage: { [K("used")]: "1", [K("startcalc")]: "1", ...options.storage } });
+  const shell = await openShell(env, {
+    ...options,
+    storage: { [K("used")]: "1", [K("startcalc")]: "1", ...options.storage },
+  });
   await serveBridgedPage(shell.context);
   await shell.restart();
   const frame = await shell.calcFrame("calc_basic");
@@ -41,7 +49,14 @@ async function bridgedShell(options: ShellOptions = {}) {
 describe("touch feedback by the stored setting", () => {
   const sound = { kind: "sound", src: "assets/audio/click.wav" };
   const vib = { kind: "vibrate", ms: 10 };
-  const cases: Array<[string, unknown[]]> = [["1", [vib, sound]], ["2", [vib]], ["3", [sound]], ["0", []], ["01", [vib, sound]], ["x", []]];
+  const cases: Array<[string, unknown[]]> = [
+    ["1", [vib, sound]],
+    ["2", [vib]],
+    ["3", [sound]],
+    ["0", []],
+    ["01", [vib, sound]],
+    ["x", []],
+  ];
 
   test("a button or link click gives the feedback of the setting read at that click", async () => {
     const { shell, frame } = await bridgedShell();
@@ -72,7 +87,10 @@ describe("touch feedback by the stored setting", () => {
   });
 
   test("before device ready a click still vibrates but plays no sound", async () => {
-    const shell = await openShell(env, { manualReady: true, storage: { [K("used")]: "1", [K("startcalc")]: "1", [K("ontouch")]: "1" } });
+    const shell = await openShell(env, {
+      manualReady: true,
+      storage: { [K("used")]: "1", [K("startcalc")]: "1", [K("ontouch")]: "1" },
+    });
     await serveBridgedPage(shell.context);
     await shell.restart();
     const frame = await shell.calcFrame("calc_basic");
@@ -85,7 +103,10 @@ describe("alerts of a bridged page", () => {
   test("show as a shell dialog titled Sumvale, and the page goes on before it closes", async () => {
     const { shell, frame } = await bridgedShell();
     let native = 0;
-    shell.page.on("dialog", (d) => { native++; void d.dismiss(); });
+    shell.page.on("dialog", (d) => {
+      native++;
+      void d.dismiss();
+    });
     const after = await frame.evaluate(() => {
       window.alert("수식을 다시 확인해주세요.");
       return "ran on";
@@ -106,7 +127,10 @@ describe("alerts of a bridged page", () => {
     const errors = collectErrors(page);
     await page.goto(env.baseUrl + "pages/calcs/ko/calc_basic.html");
     const texts: string[] = [];
-    page.on("dialog", (d) => { texts.push(d.message()); void d.accept(); });
+    page.on("dialog", (d) => {
+      texts.push(d.message());
+      void d.accept();
+    });
     await page.evaluate(() => window.alert("혼자 열린 페이지"));
     expect(texts).toEqual(["혼자 열린 페이지"]);
     expect(errors).toEqual([]);
@@ -116,7 +140,10 @@ describe("alerts of a bridged page", () => {
     const shell = await openShell(env, { storage: { [K("used")]: "1", [K("startcalc")]: "17", [K("ontouch")]: "1" } });
     const frame = await shell.calcFrame("calc_vat");
     const texts: string[] = [];
-    shell.page.on("dialog", (d) => { texts.push(d.message()); void d.accept(); });
+    shell.page.on("dialog", (d) => {
+      texts.push(d.message());
+      void d.accept();
+    });
     await frame.evaluate(() => window.alert("웹뷰 알림"));
     expect(texts).toEqual(["웹뷰 알림"]);
     expect(await shell.dialogText()).toBeNull();
@@ -127,7 +154,7 @@ describe("alerts of a bridged page", () => {
 });
 
 describe("history inside the frame", () => {
-  test("after a \"#\" link in the page, the browser's back still reaches the back-button handler", async () => {
+  test('after a "#" link in the page, the browser\'s back still reaches the back-button handler', async () => {
     const { shell, frame } = await bridgedShell();
     await frame.click("#link");
     await shell.page.evaluate(() => history.back());
@@ -144,7 +171,9 @@ describe("copy and share", () => {
     const { shell, frame } = await bridgedShell();
     await frame.evaluate(() => (window as unknown as { copyToClip(s: string): Promise<void> }).copyToClip(".result"));
     expect(await shell.calls()).toEqual([{ kind: "clipboard", text: "합계 1,000원 끝" }]);
-    expect(await shell.dialogText()).toBe("클립보드에 복사되었습니다. morvik 대화창와 같은  텍스트 입력창에서 붙여넣기 하실 수 있습니다.");
+    expect(await shell.dialogText()).toBe(
+      "클립보드에 복사되었습니다. morvik 대화창와 같은  텍스트 입력창에서 붙여넣기 하실 수 있습니다.",
+    );
   });
 
   test("a failed copy says so", async () => {
@@ -155,7 +184,9 @@ describe("copy and share", () => {
 
   test("share opens the share sheet with the text and the chooser title and shows nothing", async () => {
     const { shell, frame } = await bridgedShell();
-    await frame.evaluate(() => (window as unknown as { socialShare(s: string): Promise<void> }).socialShare(".result b"));
+    await frame.evaluate(() =>
+      (window as unknown as { socialShare(s: string): Promise<void> }).socialShare(".result b"),
+    );
     expect(await shell.calls()).toEqual([{ kind: "share", message: "1,000", title: "공유할 앱을 선택해주세요." }]);
     expect(await shell.dialogText()).toBeNull();
   });

@@ -85,9 +85,14 @@ export async function openShell(env: BrowserEnv, options: ShellOptions = {}): Pr
     }, options.storage);
   }
 
-  const waitReady = () => (options.manualReady
-    ? page.waitForLoadState("load").then(() => undefined)
-    : page.waitForFunction(() => (window as unknown as { __sumvaleSeam?: { ready?: boolean } }).__sumvaleSeam?.ready === true).then(() => undefined));
+  const waitReady = () =>
+    options.manualReady
+      ? page.waitForLoadState("load").then(() => undefined)
+      : page
+          .waitForFunction(
+            () => (window as unknown as { __sumvaleSeam?: { ready?: boolean } }).__sumvaleSeam?.ready === true,
+          )
+          .then(() => undefined);
   await page.goto(env.baseUrl);
   await waitReady();
 
@@ -105,14 +110,23 @@ export async function openShell(env: BrowserEnv, options: ShellOptions = {}): Pr
       await waitReady();
     },
     async fire(name) {
-      await page.evaluate((n) => (window as unknown as { __sumvaleSeam: { fire(n: string): void } }).__sumvaleSeam.fire(n), name);
+      await page.evaluate(
+        (n) => (window as unknown as { __sumvaleSeam: { fire(n: string): void } }).__sumvaleSeam.fire(n),
+        name,
+      );
     },
-    back() { return harness.fire("backbutton"); },
+    back() {
+      return harness.fire("backbutton");
+    },
     calls() {
-      return page.evaluate(() => (window as unknown as { __sumvaleSeam: { calls: DeviceCall[] } }).__sumvaleSeam.calls.slice());
+      return page.evaluate(() =>
+        (window as unknown as { __sumvaleSeam: { calls: DeviceCall[] } }).__sumvaleSeam.calls.slice(),
+      );
     },
     async clearCalls() {
-      await page.evaluate(() => { (window as unknown as { __sumvaleSeam: { calls: DeviceCall[] } }).__sumvaleSeam.calls.length = 0; });
+      await page.evaluate(() => {
+        (window as unknown as { __sumvaleSeam: { calls: DeviceCall[] } }).__sumvaleSeam.calls.length = 0;
+      });
     },
     dialogText() {
       return page.evaluate(() => {
@@ -146,16 +160,23 @@ export async function openShell(env: BrowserEnv, options: ShellOptions = {}): Pr
       return page.evaluate((n) => localStorage.getItem(`SumvaleSettings[${n}]`), name);
     },
     async setSetting(name, value) {
-      await page.evaluate(([n, v]) => {
-        if (v === null) localStorage.removeItem(`SumvaleSettings[${n}]`);
-        else localStorage.setItem(`SumvaleSettings[${n}]`, v);
-      }, [name, value] as const);
+      await page.evaluate(
+        ([n, v]) => {
+          if (v === null) localStorage.removeItem(`SumvaleSettings[${n}]`);
+          else localStorage.setItem(`SumvaleSettings[${n}]`, v);
+        },
+        [name, value] as const,
+      );
     },
     async calcFrame(name) {
       await page.waitForFunction((want) => {
         const frame = document.getElementById("calc") as HTMLIFrameElement | null;
         let href = "";
-        try { href = frame?.contentWindow?.location.href ?? ""; } catch { return false; }
+        try {
+          href = frame?.contentWindow?.location.href ?? "";
+        } catch {
+          return false;
+        }
         const doc = frame?.contentDocument;
         const shown = want ? href.endsWith(`/${want}.html`) : /\.html$/.test(href);
         return shown && doc?.readyState === "complete";
@@ -164,7 +185,9 @@ export async function openShell(env: BrowserEnv, options: ShellOptions = {}): Pr
     },
     calcPage,
     async openPanel() {
-      const permanent = await page.evaluate(() => document.getElementById("app")!.classList.contains("with-panel-visible"));
+      const permanent = await page.evaluate(() =>
+        document.getElementById("app")!.classList.contains("with-panel-visible"),
+      );
       if (permanent) return;
       const open = await page.evaluate(() => document.querySelector(".panel-left")!.classList.contains("panel-active"));
       if (!open) await page.locator(".view-main .page-current .panel-open").first().click();
@@ -184,7 +207,9 @@ export async function openShell(env: BrowserEnv, options: ShellOptions = {}): Pr
       return harness.calcFrame();
     },
     async mainUrl() {
-      return page.evaluate(() => (window as unknown as { mainView: { router: { currentUrl: string } } }).mainView.router.currentUrl);
+      return page.evaluate(
+        () => (window as unknown as { mainView: { router: { currentUrl: string } } }).mainView.router.currentUrl,
+      );
     },
   };
   return harness;

@@ -4,8 +4,12 @@ import { startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell, type ShellHarness } from "./shell-harness";
 
 let env: BrowserEnv;
-beforeAll(async () => { env = await startBrowserEnv(); });
-afterAll(async () => { await env?.close(); });
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
 
 const K = (name: string) => `SumvaleSettings[${name}]`;
 
@@ -20,7 +24,8 @@ async function choose(page: Page, name: string, ...texts: string[]): Promise<voi
   for (const text of texts) await page.locator(".smart-select-sheet label").getByText(text, { exact: true }).click();
 }
 
-const shownValue = (page: Page, name: string) => page.textContent(`.page-current .smart-select:has(select[name=${name}]) .item-after`);
+const shownValue = (page: Page, name: string) =>
+  page.textContent(`.page-current .smart-select:has(select[name=${name}]) .item-after`);
 
 describe("settings page", () => {
   test("the start calculator is stored at once and opens at the next start; the list stays open after a choice", async () => {
@@ -42,8 +47,18 @@ describe("settings page", () => {
   test("favourites are stored in catalogue order; deselecting all stores the empty text and hides the box at home", async () => {
     const shell = await openShell(env);
     await openSettings(shell);
-    expect(await shownValue(shell.page, "favoritelist")).toBe("심플 계산기, 퍼센트 계산기, 단위 계산기, 양음력 계산기, 만나이 계산기");
-    await choose(shell.page, "favoritelist", "만나이 계산기", "심플 계산기", "단위 계산기", "양음력 계산기", "퍼센트 계산기");
+    expect(await shownValue(shell.page, "favoritelist")).toBe(
+      "심플 계산기, 퍼센트 계산기, 단위 계산기, 양음력 계산기, 만나이 계산기",
+    );
+    await choose(
+      shell.page,
+      "favoritelist",
+      "만나이 계산기",
+      "심플 계산기",
+      "단위 계산기",
+      "양음력 계산기",
+      "퍼센트 계산기",
+    );
     expect(await shell.setting("favoritelist")).toBe("");
     await shell.page.locator(".smart-select-sheet label").getByText("디데이 계산기", { exact: true }).click();
     await shell.page.locator(".smart-select-sheet label").getByText("심플 계산기", { exact: true }).click();
@@ -66,7 +81,10 @@ describe("settings page", () => {
       const w = window as unknown as { writes: string[] };
       w.writes = [];
       const set = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (k: string, v: string) { w.writes.push(`${k}=${v}`); set.call(this, k, v); };
+      Storage.prototype.setItem = function (k: string, v: string) {
+        w.writes.push(`${k}=${v}`);
+        set.call(this, k, v);
+      };
     });
     for (let i = 0; i < 3; i++) {
       await openSettings(shell);
@@ -77,7 +95,9 @@ describe("settings page", () => {
     expect(await shownValue(shell.page, "ontouch")).toBe("진동 + 소리");
     await choose(shell.page, "ontouch", "무음");
     expect(await shell.page.locator(".smart-select-sheet input[type=search]").count()).toBe(0);
-    const writes = await shell.page.evaluate(() => (window as unknown as { writes: string[] }).writes.filter((w) => w.startsWith("SumvaleSettings[ontouch]")));
+    const writes = await shell.page.evaluate(() =>
+      (window as unknown as { writes: string[] }).writes.filter((w) => w.startsWith("SumvaleSettings[ontouch]")),
+    );
     expect(writes).toEqual(["SumvaleSettings[ontouch]=0"]);
   });
 
@@ -92,7 +112,9 @@ describe("settings page", () => {
     expect(await shell.setting("onlist")).toBe("true");
     await shell.restart();
     expect(await shell.calls()).toEqual([{ kind: "keepAwake", on: true }]);
-    expect(await shell.page.evaluate(() => document.querySelector(".panel-left")!.classList.contains("panel-active"))).toBe(true);
+    expect(
+      await shell.page.evaluate(() => document.querySelector(".panel-left")!.classList.contains("panel-active")),
+    ).toBe(true);
     await shell.page.click(".panel-buttons .button >> nth=0");
     await shell.page.waitForSelector(".page[data-name=settings].page-current");
     expect(await shell.page.isChecked(".page-current input[name=onscreen]")).toBe(true);
@@ -104,8 +126,13 @@ describe("settings page", () => {
 
   test("hand-edited or garbage settings show sensible choices and are not rewritten by a visit", async () => {
     const stored = {
-      [K("used")]: "1", [K("startcalc")]: "x", [K("lastcalc")]: "2", [K("favoritelist")]: "99,2,zz",
-      [K("ontouch")]: "abc", [K("onscreen")]: "{bad", [K("onlist")]: "1",
+      [K("used")]: "1",
+      [K("startcalc")]: "x",
+      [K("lastcalc")]: "2",
+      [K("favoritelist")]: "99,2,zz",
+      [K("ontouch")]: "abc",
+      [K("onscreen")]: "{bad",
+      [K("onlist")]: "1",
     };
     const shell = await openShell(env, { storage: stored });
     await shell.back(); // the list opened at start
@@ -155,7 +182,9 @@ describe("about page and terms", () => {
     expect(await shell.mainUrl()).toBe("/about/");
 
     await page.getByText("계산기 목록", { exact: true }).click();
-    expect(await page.evaluate(() => document.querySelector(".panel-left")!.classList.contains("panel-active"))).toBe(true);
+    expect(await page.evaluate(() => document.querySelector(".panel-left")!.classList.contains("panel-active"))).toBe(
+      true,
+    );
     await page.locator("#calclist").getByText("비만도 계산기", { exact: true }).click();
     await shell.calcFrame("calc_bmi");
     expect(await shell.mainUrl()).toBe("/");

@@ -3,8 +3,12 @@ import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell } from "./shell-harness";
 
 let env: BrowserEnv;
-beforeAll(async () => { env = await startBrowserEnv(); });
-afterAll(async () => { await env?.close(); });
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
 
 const K = (name: string) => `SumvaleSettings[${name}]`;
 
@@ -13,16 +17,32 @@ describe("first start", () => {
     const shell = await openShell(env);
     const errors = collectErrors(shell.page);
     // The basic calculator's engine adds its own history key once it has loaded.
-    const stored = Object.fromEntries(Object.entries(await shell.storage()).filter(([k]) => k.startsWith("SumvaleSettings[")));
+    const stored = Object.fromEntries(
+      Object.entries(await shell.storage()).filter(([k]) => k.startsWith("SumvaleSettings[")),
+    );
     expect(stored).toEqual({
-      [K("used")]: "1", [K("startcalc")]: "1", [K("favoritelist")]: "1,2,3,13,15", [K("lang")]: "ko",
-      [K("ontouch")]: "1", [K("onscreen")]: "false", [K("onlist")]: "false", [K("lastcalc")]: "1",
+      [K("used")]: "1",
+      [K("startcalc")]: "1",
+      [K("favoritelist")]: "1,2,3,13,15",
+      [K("lang")]: "ko",
+      [K("ontouch")]: "1",
+      [K("onscreen")]: "false",
+      [K("onlist")]: "false",
+      [K("lastcalc")]: "1",
     });
     await shell.calcFrame("calc_basic");
     const page = shell.page;
     expect(await page.textContent("#calcTitle")).toBe("심플 계산기");
-    expect(await page.evaluate(() => document.querySelector(".panel-left")!.classList.contains("panel-active"))).toBe(false);
-    expect(await page.locator("#calcfavoritelist a").allTextContents()).toEqual(["심플 계산기", "퍼센트 계산기", "단위 계산기", "양음력 계산기", "만나이 계산기"]);
+    expect(await page.evaluate(() => document.querySelector(".panel-left")!.classList.contains("panel-active"))).toBe(
+      false,
+    );
+    expect(await page.locator("#calcfavoritelist a").allTextContents()).toEqual([
+      "심플 계산기",
+      "퍼센트 계산기",
+      "단위 계산기",
+      "양음력 계산기",
+      "만나이 계산기",
+    ]);
     const all = await page.locator("#calclist a").allTextContents();
     expect(all.length).toBe(18);
     expect(all[0]).toBe("심플 계산기");
@@ -36,7 +56,9 @@ describe("first start", () => {
   });
 
   test("removing only the used marker makes the next start a first start again", async () => {
-    const shell = await openShell(env, { storage: { [K("used")]: "1", [K("startcalc")]: "7", [K("lastcalc")]: "7", [K("favoritelist")]: "" } });
+    const shell = await openShell(env, {
+      storage: { [K("used")]: "1", [K("startcalc")]: "7", [K("lastcalc")]: "7", [K("favoritelist")]: "" },
+    });
     await shell.calcFrame("calc_annualincome");
     await shell.setSetting("used", null);
     await shell.restart();
@@ -48,12 +70,28 @@ describe("first start", () => {
 
 describe("later starts", () => {
   const cases = [
-    { name: "start 0 opens the last one used and keeps it", start: "0", last: "7", page: "calc_annualincome", title: "연봉 계산기", stored: "7" },
-    { name: "a start id opens that calculator and stores it as last", start: "5", last: "7", page: "calc_interest", title: "예금이자 계산기", stored: "5" },
+    {
+      name: "start 0 opens the last one used and keeps it",
+      start: "0",
+      last: "7",
+      page: "calc_annualincome",
+      title: "연봉 계산기",
+      stored: "7",
+    },
+    {
+      name: "a start id opens that calculator and stores it as last",
+      start: "5",
+      last: "7",
+      page: "calc_interest",
+      title: "예금이자 계산기",
+      stored: "5",
+    },
   ];
   for (const c of cases) {
     test(c.name, async () => {
-      const shell = await openShell(env, { storage: { [K("used")]: "1", [K("startcalc")]: c.start, [K("lastcalc")]: c.last, [K("favoritelist")]: "1" } });
+      const shell = await openShell(env, {
+        storage: { [K("used")]: "1", [K("startcalc")]: c.start, [K("lastcalc")]: c.last, [K("favoritelist")]: "1" },
+      });
       await shell.calcFrame(c.page);
       expect(await shell.page.textContent("#calcTitle")).toBe(c.title);
       expect(await shell.setting("lastcalc")).toBe(c.stored);
@@ -61,11 +99,20 @@ describe("later starts", () => {
   }
 
   test("the list opens at start when asked, and stays closed for false, garbage or nothing", async () => {
-    for (const [onlist, open] of [["true", true], ["1", true], ["false", false], ["yes", false], [null, false]] as const) {
+    for (const [onlist, open] of [
+      ["true", true],
+      ["1", true],
+      ["false", false],
+      ["yes", false],
+      [null, false],
+    ] as const) {
       const storage: Record<string, string> = { [K("used")]: "1", [K("startcalc")]: "1" };
       if (onlist !== null) storage[K("onlist")] = onlist;
       const shell = await openShell(env, { storage });
-      expect(await shell.page.evaluate(() => document.querySelector(".panel-left")!.classList.contains("panel-active")), String(onlist)).toBe(open);
+      expect(
+        await shell.page.evaluate(() => document.querySelector(".panel-left")!.classList.contains("panel-active")),
+        String(onlist),
+      ).toBe(open);
       await shell.context.close();
     }
   });
@@ -79,7 +126,10 @@ describe("later starts", () => {
       expect(await shell.calcPage()).toBe("");
       expect(await shell.page.textContent("#calcTitle")).toBe("Sumvale");
       expect(await shell.page.locator("#calclist a").count()).toBe(18);
-      expect(await shell.page.locator("#calcfavoritelist a").allTextContents()).toEqual(["양음력 계산기", "심플 계산기"]);
+      expect(await shell.page.locator("#calcfavoritelist a").allTextContents()).toEqual([
+        "양음력 계산기",
+        "심플 계산기",
+      ]);
       expect(await shell.setting("lastcalc")).toBeNull();
       expect(errors).toEqual([]);
       await shell.context.close();
@@ -87,14 +137,22 @@ describe("later starts", () => {
   });
 
   test("a stored page folder that the app does not ship cannot change what the frame loads", async () => {
-    const shell = await openShell(env, { storage: { [K("used")]: "1", [K("startcalc")]: "2", [K("lang")]: "../../x" } });
+    const shell = await openShell(env, {
+      storage: { [K("used")]: "1", [K("startcalc")]: "2", [K("lang")]: "../../x" },
+    });
     const frame = await shell.calcFrame("calc_percent");
     expect(new URL(frame.url()).pathname).toBe("/pages/calcs/ko/calc_percent.html");
   });
 
   test("favourites: pieces that are no catalogue id are skipped; the empty text hides the box", async () => {
-    const shell = await openShell(env, { storage: { [K("used")]: "1", [K("startcalc")]: "1", [K("favoritelist")]: "2,x,99,,18,2" } });
-    expect(await shell.page.locator("#calcfavoritelist a").allTextContents()).toEqual(["퍼센트 계산기", "디데이 계산기", "퍼센트 계산기"]);
+    const shell = await openShell(env, {
+      storage: { [K("used")]: "1", [K("startcalc")]: "1", [K("favoritelist")]: "2,x,99,,18,2" },
+    });
+    expect(await shell.page.locator("#calcfavoritelist a").allTextContents()).toEqual([
+      "퍼센트 계산기",
+      "디데이 계산기",
+      "퍼센트 계산기",
+    ]);
     await shell.setSetting("favoritelist", "");
     await shell.restart();
     expect(await shell.page.isVisible("#bx_calcfavoritelist")).toBe(false);
@@ -110,7 +168,9 @@ describe("panel and frame", () => {
     await shell.calcFrame("calc_separately");
     expect(await shell.page.textContent("#calcTitle")).toBe("더치페이 계산기");
     expect(await shell.setting("lastcalc")).toBe("12");
-    expect(await shell.page.evaluate(() => document.querySelector(".panel-left")!.classList.contains("panel-active"))).toBe(false);
+    expect(
+      await shell.page.evaluate(() => document.querySelector(".panel-left")!.classList.contains("panel-active")),
+    ).toBe(false);
   });
 
   test("setCalc with an unknown id or an id given as text changes nothing", async () => {
@@ -133,10 +193,12 @@ describe("panel and frame", () => {
     const cdp = await shell.context.newCDPSession(shell.page);
     const swipe = async (y: number, fromX: number, toX: number) => {
       await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
-      for (let x = fromX + 20; x <= toX; x += 20) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+      for (let x = fromX + 20; x <= toX; x += 20)
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
       await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     };
-    const open = () => shell.page.evaluate(() => document.querySelector(".panel-left")!.classList.contains("panel-active"));
+    const open = () =>
+      shell.page.evaluate(() => document.querySelector(".panel-left")!.classList.contains("panel-active"));
     await swipe(400, 150, 300); // not from the edge
     expect(await open()).toBe(false);
     await swipe(400, 10, 170); // over the frame, from the edge

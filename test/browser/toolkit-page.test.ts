@@ -3,8 +3,12 @@ import { startBrowserEnv, type BrowserEnv } from "./browser";
 import { openFixture } from "./fixture-route";
 
 let env: BrowserEnv;
-beforeAll(async () => { env = await startBrowserEnv(); });
-afterAll(async () => { await env?.close(); });
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
 
 test("taps on elements with click-count hooks send nothing and the page's own handlers still run", async () => {
   const page = await (await env.newContext()).newPage();
@@ -34,8 +38,15 @@ test("the header of calc_basic holds its values and one moment of the page load"
     const w = window as any;
     return {
       values: [w.headerfooter_query, w.g_ssc, w.g_D, w.g_crm, w.wemb_mobile_agent, w.g_inapp, w.g_query, w.g_params],
-      numbers: [w.headerfooter_time_year, w.headerfooter_time_month, w.headerfooter_time_day, w.headerfooter_time_hour,
-        w.headerfooter_time_minute, w.headerfooter_time_second, w.headerfooter_time_wday],
+      numbers: [
+        w.headerfooter_time_year,
+        w.headerfooter_time_month,
+        w.headerfooter_time_day,
+        w.headerfooter_time_hour,
+        w.headerfooter_time_minute,
+        w.headerfooter_time_second,
+        w.headerfooter_time_wday,
+      ],
       texts: [w.headerfooter_time_month_s, w.headerfooter_time_day_s, w.headerfooter_time_wday_s],
       table: w.wemb_cr_area_info.length,
     };
@@ -49,7 +60,9 @@ test("the header of calc_basic holds its values and one moment of the page load"
 test("the calculator script arrives after the window's load event plus 150 ms", async () => {
   const page = await (await env.newContext()).newPage();
   await page.addInitScript(() => {
-    window.addEventListener("load", () => { (window as any).loadEventAt = Date.now(); });
+    window.addEventListener("load", () => {
+      (window as any).loadEventAt = Date.now();
+    });
   });
   await openFixture(page, env.baseUrl, "toolkit-page.html");
   await page.waitForFunction(() => (window as any).loadedAt !== undefined);

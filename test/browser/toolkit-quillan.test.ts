@@ -6,11 +6,18 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { startBrowserEnv, type BrowserEnv } from "./browser";
 
-const fixture = readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), "../fixtures/quillan-page.html"), "utf8");
+const fixture = readFileSync(
+  path.join(path.dirname(fileURLToPath(import.meta.url)), "../fixtures/quillan-page.html"),
+  "utf8",
+);
 
 let env: BrowserEnv;
-beforeAll(async () => { env = await startBrowserEnv(); });
-afterAll(async () => { await env?.close(); });
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
 
 test("picking a radio and tapping the button shows the value and scrolls to it", async () => {
   const context = await env.newContext({ viewport: { width: 400, height: 700 } });

@@ -2,10 +2,18 @@
 // the row is dragged until the row shows, then the row is tapped.
 import type { Frame, Page } from "playwright-core";
 
-const COLUMNS = { big: ["._msb-column-big", "._big_category"], small: ["._msb-column-small", "._small_category"] } as const;
+const COLUMNS = {
+  big: ["._msb-column-big", "._big_category"],
+  small: ["._msb-column-small", "._small_category"],
+} as const;
 
 /** `page` takes the mouse; `doc` holds the picker (the page itself, or the shell's frame). */
-export async function pickRow(page: Page, doc: Page | Frame, column: keyof typeof COLUMNS, index: number): Promise<void> {
+export async function pickRow(
+  page: Page,
+  doc: Page | Frame,
+  column: keyof typeof COLUMNS,
+  index: number,
+): Promise<void> {
   const [areaSel, listSel] = COLUMNS[column];
   const area = doc.locator(areaSel);
   const row = doc.locator(`${listSel} [data-i="${index}"] a`);

@@ -41,14 +41,17 @@ async function openConverter(): Promise<Card> {
   const frame = await shell.tapCalc("단위 계산기");
   // the card exists once the runtime's 0 ms timer has run
   await frame.waitForFunction(() => {
-    const z = (window as unknown as { zephra?: { rtl?: { controllers?: { controllerByInstanceId(id: string): unknown } } } }).zephra;
+    const z = (
+      window as unknown as { zephra?: { rtl?: { controllers?: { controllerByInstanceId(id: string): unknown } } } }
+    ).zephra;
     return !!z?.rtl?.controllers?.controllerByInstanceId("izy8g1REwyfU");
   });
   return { frame, shell, requests, errors, localBefore };
 }
 
 const value = (c: Card, sel: string) => c.frame.inputValue(sel);
-const unitOf = (c: Card, sel: string) => c.frame.$eval(sel, (s) => (s as HTMLSelectElement).selectedOptions[0]?.text ?? "");
+const unitOf = (c: Card, sel: string) =>
+  c.frame.$eval(sel, (s) => (s as HTMLSelectElement).selectedOptions[0]?.text ?? "");
 
 /** Clicks the input (which selects its whole text) and types the text key by key. */
 async function typeInto(c: Card, sel: string, text: string): Promise<void> {
@@ -62,7 +65,13 @@ async function chooseUnit(c: Card, sel: string, text: string): Promise<void> {
 }
 
 async function waitForValue(c: Card, sel: string, expected: string): Promise<void> {
-  await c.frame.waitForFunction(([s, e]) => (document.querySelector(s) as HTMLInputElement).value === e, [sel, expected] as const, { timeout: 3000 }).catch(() => undefined);
+  await c.frame
+    .waitForFunction(
+      ([s, e]) => (document.querySelector(s) as HTMLInputElement).value === e,
+      [sel, expected] as const,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
   expect(await value(c, sel)).toBe(expected);
 }
 
@@ -74,17 +83,35 @@ describe("the unit converter in the shell frame", () => {
 
   test("start, typing below, the 14 categories' defaults, swaps", async () => {
     expect(await c.frame.inputValue(CATEGORY)).toBe("길이");
-    expect([await value(c, TOP), await unitOf(c, TOP_UNIT), await value(c, BOTTOM), await unitOf(c, BOTTOM_UNIT)]).toEqual(["1", "미터", "100", "센티미터"]);
+    expect([
+      await value(c, TOP),
+      await unitOf(c, TOP_UNIT),
+      await value(c, BOTTOM),
+      await unitOf(c, BOTTOM_UNIT),
+    ]).toEqual(["1", "미터", "100", "센티미터"]);
     await c.frame.click(BOTTOM);
-    const selection = await c.frame.$eval(BOTTOM, (i) => [(i as HTMLInputElement).selectionStart, (i as HTMLInputElement).selectionEnd]);
+    const selection = await c.frame.$eval(BOTTOM, (i) => [
+      (i as HTMLInputElement).selectionStart,
+      (i as HTMLInputElement).selectionEnd,
+    ]);
     expect(selection).toEqual([0, 3]);
     await c.frame.locator(BOTTOM).pressSequentially("250");
     expect([await value(c, TOP), await value(c, BOTTOM)]).toEqual(["2.5", "250"]);
 
     const expected: Array<[string, string, string]> = [
-      ["데이터 전송 속도", "1", "0.001"], ["데이터 크기", "1", "0.001"], ["면적", "1", "1e-6"], ["부피", "1", "1000"],
-      ["속도", "1", "3.6"], ["시간", "1", "0.0166667"], ["압력", "1", "1e-5"], ["에너지", "1", "0.000239006"],
-      ["연비", "1", "2.35215"], ["온도", "0", "32"], ["주파수", "1", "0.001"], ["질량", "1", "1000"], ["평면각", "1", "0.0174533"],
+      ["데이터 전송 속도", "1", "0.001"],
+      ["데이터 크기", "1", "0.001"],
+      ["면적", "1", "1e-6"],
+      ["부피", "1", "1000"],
+      ["속도", "1", "3.6"],
+      ["시간", "1", "0.0166667"],
+      ["압력", "1", "1e-5"],
+      ["에너지", "1", "0.000239006"],
+      ["연비", "1", "2.35215"],
+      ["온도", "0", "32"],
+      ["주파수", "1", "0.001"],
+      ["질량", "1", "1000"],
+      ["평면각", "1", "0.0174533"],
       ["길이", "1", "100"],
     ];
     for (const [category, top, bottom] of expected) {
@@ -94,17 +121,31 @@ describe("the unit converter in the shell frame", () => {
     expect([await unitOf(c, TOP_UNIT), await unitOf(c, BOTTOM_UNIT)]).toEqual(["미터", "센티미터"]);
 
     await chooseUnit(c, TOP_UNIT, "센티미터");
-    expect([await unitOf(c, TOP_UNIT), await unitOf(c, BOTTOM_UNIT), await value(c, BOTTOM)]).toEqual(["센티미터", "미터", "0.01"]);
+    expect([await unitOf(c, TOP_UNIT), await unitOf(c, BOTTOM_UNIT), await value(c, BOTTOM)]).toEqual([
+      "센티미터",
+      "미터",
+      "0.01",
+    ]);
     await c.frame.selectOption(CATEGORY, "길이");
     await chooseUnit(c, BOTTOM_UNIT, "미터");
-    expect([await unitOf(c, TOP_UNIT), await unitOf(c, BOTTOM_UNIT), await value(c, TOP), await value(c, BOTTOM)]).toEqual(["센티미터", "미터", "1", "0.01"]);
+    expect([
+      await unitOf(c, TOP_UNIT),
+      await unitOf(c, BOTTOM_UNIT),
+      await value(c, TOP),
+      await value(c, BOTTOM),
+    ]).toEqual(["센티미터", "미터", "1", "0.01"]);
   });
 
   test("fractions, precision and unreadable input", async () => {
     await c.frame.selectOption(CATEGORY, "길이");
     await chooseUnit(c, TOP_UNIT, "피트");
     await chooseUnit(c, BOTTOM_UNIT, "인치");
-    for (const [typed, shown] of [["1 1/2", "18"], ["3/4", "9"], ["-1 1/2", "-18"], ["1/0", "0"]]) {
+    for (const [typed, shown] of [
+      ["1 1/2", "18"],
+      ["3/4", "9"],
+      ["-1 1/2", "-18"],
+      ["1/0", "0"],
+    ]) {
       await typeInto(c, TOP, typed);
       expect([typed, await value(c, BOTTOM)]).toEqual([typed, shown]);
       expect(await value(c, TOP)).toBe(typed);
@@ -146,9 +187,13 @@ describe("the unit converter in the shell frame", () => {
 
   test("평 in the area category", async () => {
     await c.frame.selectOption(CATEGORY, "면적");
-    const options = (sel: string) => c.frame.$$eval(`${sel} option`, (os) => os.map((o) => (o as HTMLOptionElement).text));
+    const options = (sel: string) =>
+      c.frame.$$eval(`${sel} option`, (os) => os.map((o) => (o as HTMLOptionElement).text));
     const area = ["제곱킬로미터", "제곱미터", "제곱마일", "제곱야드", "제곱피트", "제곱인치", "헥타르", "에이커"];
-    await c.frame.waitForFunction((s) => (document.querySelector(s) as HTMLSelectElement).options.length === 9, TOP_UNIT);
+    await c.frame.waitForFunction(
+      (s) => (document.querySelector(s) as HTMLSelectElement).options.length === 9,
+      TOP_UNIT,
+    );
     expect(await options(TOP_UNIT)).toEqual([...area, "평"]);
     expect(await options(BOTTOM_UNIT)).toEqual([...area, "평"]);
     await c.frame.selectOption(CATEGORY, "길이");
@@ -197,14 +242,24 @@ describe("the unit converter in the shell frame", () => {
     }));
     expect(state.session).toEqual(["web-mhcalc_units"]);
     expect(state.scripts).toEqual([
-      "../js/default.js", "../js/units-boot1.js", "../js/units-boot2.js", "../js/units-boot3.js", "../js/units-boot4.js",
-      "../js/units-boot5.js", "../js/units-runtime1.js", "../js/units-runtime2.js", "../js/dom.js", "../js/units-pyeong.js",
+      "../js/default.js",
+      "../js/units-boot1.js",
+      "../js/units-boot2.js",
+      "../js/units-boot3.js",
+      "../js/units-boot4.js",
+      "../js/units-boot5.js",
+      "../js/units-runtime1.js",
+      "../js/units-runtime2.js",
+      "../js/dom.js",
+      "../js/units-pyeong.js",
     ]);
     // the shell stores the last calculator; the converter itself stores nothing locally
     const local = await c.shell.storage();
     expect(local["SumvaleSettings[lastcalc]"]).toBe("3");
     // the basic calculator, opened at the shell's first start, keeps its own history key
-    const others = Object.keys(local).filter((k) => !k.startsWith("SumvaleSettings[") && k !== "_my_calculator_history");
+    const others = Object.keys(local).filter(
+      (k) => !k.startsWith("SumvaleSettings[") && k !== "_my_calculator_history",
+    );
     expect(others).toEqual([]);
     for (const k of Object.keys(c.localBefore)) expect(local[k]).toBe(c.localBefore[k]);
     expect(await c.shell.context.cookies()).toEqual([]);
@@ -223,10 +278,20 @@ test("an event before the card exists is handled once it does", async () => {
   await shell.openPanel();
   await shell.page.locator("#calclist").getByText("단위 계산기", { exact: true }).click();
   let frame: Frame | null = null;
-  await expect.poll(async () => {
-    frame = shell.page.frame({ name: "calc" });
-    return frame ? await frame.$(CATEGORY).then((e) => !!e).catch(() => false) : false;
-  }, { timeout: 10000 }).toBe(true);
+  await expect
+    .poll(
+      async () => {
+        frame = shell.page.frame({ name: "calc" });
+        return frame
+          ? await frame
+              .$(CATEGORY)
+              .then((e) => !!e)
+              .catch(() => false)
+          : false;
+      },
+      { timeout: 10000 },
+    )
+    .toBe(true);
   const f = frame as unknown as Frame;
   await f.waitForFunction(() => !!(window as unknown as { zephra?: { jsc?: unknown } }).zephra?.jsc);
   await f.selectOption(CATEGORY, "온도");

@@ -28,14 +28,29 @@ test("start state, queued events handed over in order, inert logging", async () 
   const { frame: page, requests, errors } = await openWithoutRuntime();
   const options = (sel: string) => page.$$eval(`${sel} option`, (os) => os.map((o) => (o as HTMLOptionElement).text));
   expect(await options(card("trqxvH0pmCk"))).toEqual([
-    "길이", "데이터 전송 속도", "데이터 크기", "면적", "부피", "속도", "시간", "압력", "에너지", "연비", "온도", "주파수", "질량", "평면각",
+    "길이",
+    "데이터 전송 속도",
+    "데이터 크기",
+    "면적",
+    "부피",
+    "속도",
+    "시간",
+    "압력",
+    "에너지",
+    "연비",
+    "온도",
+    "주파수",
+    "질량",
+    "평면각",
   ]);
   expect(await page.inputValue(card("trqxvH0pmCk"))).toBe("길이");
   expect(await page.inputValue(card("TAgAjI3bJNo"))).toBe("1");
   expect(await page.$eval(card("y69YkR-bRoA"), (s) => (s as HTMLSelectElement).selectedOptions[0].text)).toBe("미터");
   expect(await options(card("y69YkR-bRoA"))).toHaveLength(11);
   expect(await page.inputValue(card("7Ob2ZtRDv2s"))).toBe("100");
-  expect(await page.$eval(card("EXIkszwxM2g"), (s) => (s as HTMLSelectElement).selectedOptions[0].text)).toBe("센티미터");
+  expect(await page.$eval(card("EXIkszwxM2g"), (s) => (s as HTMLSelectElement).selectedOptions[0].text)).toBe(
+    "센티미터",
+  );
 
   await page.click(card("TAgAjI3bJNo"));
   await page.press(card("TAgAjI3bJNo"), "5");
@@ -51,7 +66,9 @@ test("start state, queued events handed over in order, inert logging", async () 
 
   await page.evaluate(() => (window as unknown as { zephra: { log(t: string): void } }).zephra.log("uc"));
   await expect.poll(() => requests.filter((u) => u.endsWith("/pages/calcs/ko/uc")).length).toBe(1);
-  await page.waitForFunction(() => Object.keys((window as unknown as { zephra: { lc: object } }).zephra.lc).length === 0);
+  await page.waitForFunction(
+    () => Object.keys((window as unknown as { zephra: { lc: object } }).zephra.lc).length === 0,
+  );
   expect(errors).toEqual([]);
   const origin = new URL(env.baseUrl).origin;
   expect(requests.filter((u) => !u.startsWith(origin))).toEqual([]);
@@ -79,6 +96,7 @@ test("after load: first-run list done, x runs at once, the snapshot is written, 
     const z = (window as unknown as { zephra: Record<string, any> }).zephra;
     let receiver: unknown = null;
     const result = z.x({ id: "t" }, function (this: unknown) {
+      // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test reads which receiver ran
       receiver = this;
     });
     const snapshot = JSON.parse(sessionStorage.getItem("web-mhcalc_units") ?? "null");
@@ -94,11 +112,22 @@ test("after load: first-run list done, x runs at once, the snapshot is written, 
       scripts: Array.from(document.scripts).map((s) => s.getAttribute("src")),
     };
   });
-  expect(state).toMatchObject({ first: [], result: false, receiverId: "t", storageKeys: ["web-mhcalc_units"], entries: 62, bbd: { persisted: true }, c: { mcr: 5 }, bfr: false });
+  expect(state).toMatchObject({
+    first: [],
+    result: false,
+    receiverId: "t",
+    storageKeys: ["web-mhcalc_units"],
+    entries: 62,
+    bbd: { persisted: true },
+    c: { mcr: 5 },
+    bfr: false,
+  });
   expect(state.scripts.every((s) => s && /^\.\.\/js\/(default|dom|units-[a-z0-9]+)\.js$/.test(s))).toBe(true);
   expect(errors).toEqual([]);
   const origin = new URL(env.baseUrl).origin;
-  expect(requests.filter((u) => !u.startsWith(origin) || /\/_\/js\/|\/pages\/calcs\/ko\/(?!calc_)[^/]*$/.test(u))).toEqual([]);
+  expect(
+    requests.filter((u) => !u.startsWith(origin) || /\/_\/js\/|\/pages\/calcs\/ko\/(?!calc_)[^/]*$/.test(u)),
+  ).toEqual([]);
 });
 
 test("runtime state after load: controller framework installed, no history entry, no cookie", async () => {

@@ -4,7 +4,7 @@ import { ListenerSet } from "../../platform/classkit/dom-event";
 import { namespaceOf, tavrinNamespace } from "../../platform/classkit/namespace";
 
 type Opts = { nMax: number; sType: string; htWatch: { a: number; b: number } };
-type Events = { change: { sValue: string }; done: {} };
+type Events = { change: { sValue: string }; done: object };
 
 class Field extends Component<Opts, Events> {
   constructor(options?: Partial<Opts>) {

@@ -12,7 +12,12 @@ afterEach(() => {
 describe("user agent facts", () => {
   it.each([
     ["Mozilla/5.0 (iPhone; CPU iPhone OS 14_4 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148", true, "ios", "14.4"],
-    ["Mozilla/5.0 (Linux; Android 10; SM-G973N) AppleWebKit/537.36 Chrome/83.0 Mobile Safari/537.36", true, "android", "10"],
+    [
+      "Mozilla/5.0 (Linux; Android 10; SM-G973N) AppleWebKit/537.36 Chrome/83.0 Mobile Safari/537.36",
+      true,
+      "android",
+      "10",
+    ],
     ["Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36", false, "other", ""],
   ])("%s", (ua, mobile, platform, version) => {
     expect(readUserAgent(ua)).toMatchObject({ bMobile: mobile, sPlatform: platform, sVersion: version });
@@ -21,24 +26,41 @@ describe("user agent facts", () => {
 
 describe("HTTP GET with a time-out", () => {
   it("gives the body of a good reply", async () => {
-    vi.stubGlobal("fetch", vi.fn(async () => new Response('{"USD":1300}', { status: 200 })));
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response('{"USD":1300}', { status: 200 })),
+    );
     expect(await httpGet("https://rates.example/x", 3000)).toEqual({ ok: true, status: 200, text: '{"USD":1300}' });
   });
 
   it("reports a time-out when no reply comes in time", async () => {
     vi.useFakeTimers();
-    vi.stubGlobal("fetch", vi.fn((_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
-      init.signal!.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
-    })));
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => {
+            init.signal!.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+          }),
+      ),
+    );
     const pending = httpGet("https://rates.example/x", 3000);
     await vi.advanceTimersByTimeAsync(3000);
     expect(await pending).toEqual({ ok: false, reason: "timeout" });
   });
 
   it("reports bad statuses, network failures and refuses other schemes", async () => {
-    vi.stubGlobal("fetch", vi.fn(async () => new Response("", { status: 500 })));
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => new Response("", { status: 500 })),
+    );
     expect(await httpGet("https://rates.example/x", 3000)).toEqual({ ok: false, reason: "status", status: 500 });
-    vi.stubGlobal("fetch", vi.fn(async () => { throw new TypeError("offline"); }));
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => {
+        throw new TypeError("offline");
+      }),
+    );
     expect(await httpGet("https://rates.example/x", 3000)).toEqual({ ok: false, reason: "network" });
     expect(await httpGet("javascript:alert(1)", 3000)).toEqual({ ok: false, reason: "address" });
     expect(await httpGet("", 3000)).toEqual({ ok: false, reason: "address" });

@@ -1,7 +1,9 @@
 import { afterEach, expect, test, vi } from "vitest";
 import { TouchScroller } from "../../platform/classkit/touch-scroller";
 
-afterEach(() => { document.body.innerHTML = ""; });
+afterEach(() => {
+  document.body.innerHTML = "";
+});
 
 // A press that hardly moves is a tap on the row under it: capturing the pointer would send its
 // click to the viewport instead.
@@ -12,7 +14,8 @@ test("the pointer is captured only once a press moves 5 px, so taps reach the ro
   wrapper.setPointerCapture = capture;
   new TouchScroller(wrapper);
   const row = wrapper.querySelector("a")!;
-  const pointer = (type: string, clientY: number) => row.dispatchEvent(new MouseEvent(type, { clientX: 10, clientY, bubbles: true }));
+  const pointer = (type: string, clientY: number) =>
+    row.dispatchEvent(new MouseEvent(type, { clientX: 10, clientY, bubbles: true }));
   pointer("pointerdown", 100);
   pointer("pointermove", 103);
   pointer("pointerup", 103);

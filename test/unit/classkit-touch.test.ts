@@ -132,7 +132,9 @@ describe("layer fade and accordion", () => {
   });
 
   it("opens one block at a time, or each on its own in toggle mode, and reports it", () => {
-    document.body.innerHTML = [0, 1, 2].map((i) => `<div class="_block"><a class="_title" href="#">t${i}</a><div class="_content">c</div></div>`).join("");
+    document.body.innerHTML = [0, 1, 2]
+      .map((i) => `<div class="_block"><a class="_title" href="#">t${i}</a><div class="_content">c</div></div>`)
+      .join("");
     const titles = document.querySelectorAll<HTMLElement>("._title");
     const acc = new Accordion(document.body);
     const log: string[] = [];

@@ -21,19 +21,27 @@ const NAVI_MARKUP = `
 function start(y: number, m: number, d: number, now = new Date(2015, 8, 3, 10)) {
   document.body.innerHTML = NAVI_MARKUP;
   const { kit, alerts, logs } = fakeKit(now);
-  const cal = createCalendar(kit, { logPrefix: "s=TO&a=Z1TO&dc=Z1T&pg=1&r=1&p=", dateLink: 33, yearFocus: 12, yearLink: 11 });
+  const cal = createCalendar(kit, {
+    logPrefix: "s=TO&a=Z1TO&dc=Z1T&pg=1&r=1&p=",
+    dateLink: 33,
+    yearFocus: 12,
+    yearLink: 11,
+  });
   startCalendar(cal, y, m, d);
   const closed: number[] = [];
   cal.MENU = { closeAllCalendar: () => void closed.push(1) };
   return { cal, alerts, logs, closed };
 }
 
-const click = (id: string) => document.getElementById(id)!.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+const click = (id: string) =>
+  document.getElementById(id)!.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
 const shownMonth = () => document.getElementById("calNavDateView")!.textContent;
 const yearLinks = () => Array.from(document.querySelectorAll("#calNavYear a")).map((a) => a.textContent);
 
 describe("month calendar widget", () => {
-  beforeEach(() => { document.body.innerHTML = ""; });
+  beforeEach(() => {
+    document.body.innerHTML = "";
+  });
 
   test("draws the month with today selected and binds the date links", () => {
     const { cal, logs, closed } = start(2015, 9, 3);
@@ -62,7 +70,11 @@ describe("month calendar widget", () => {
   });
 
   test.each([
-    [1900, 1900], [1901, 1900], [2059, 2056], [2060, 2056], [2000, 1998],
+    [1900, 1900],
+    [1901, 1900],
+    [2059, 2056],
+    [2060, 2056],
+    [2000, 1998],
   ])("the year links around %i start at %i", (y, first) => {
     start(y, 5, 1);
     expect(yearLinks()).toEqual([0, 1, 2, 3, 4].map((k) => String(first + k)));
@@ -75,11 +87,15 @@ describe("month calendar widget", () => {
     expect(document.getElementById("calNaviWrap")!.classList.contains("layer_open")).toBe(true);
     const year = document.getElementById("calYearQuery") as HTMLInputElement;
     year.value = "1899";
-    document.querySelectorAll<HTMLElement>("#calNavMonth a")[2]!.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+    document
+      .querySelectorAll<HTMLElement>("#calNavMonth a")[2]!
+      .dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
     expect(alerts).toEqual(["년도를 확인해주세요."]);
     expect(shownMonth()).toBe("2015.09");
     year.value = "2016";
-    document.querySelectorAll<HTMLElement>("#calNavMonth a")[2]!.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+    document
+      .querySelectorAll<HTMLElement>("#calNavMonth a")[2]!
+      .dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
     expect(shownMonth()).toBe("2016.03");
     expect([cal.year, cal.month]).toEqual([2016, 2]);
     expect(year.value).toBe("");
@@ -89,7 +105,11 @@ describe("month calendar widget", () => {
   test("the query filter edits a text field and leaves a native date field alone", () => {
     const { cal } = start(2015, 9, 3);
     const field = document.getElementById("calDateQuery") as HTMLInputElement;
-    for (const [typed, kept] of [["2015", "2015"], ["2015x", "2015"], ["20150903", "2015.09.03"]] as const) {
+    for (const [typed, kept] of [
+      ["2015", "2015"],
+      ["2015x", "2015"],
+      ["20150903", "2015.09.03"],
+    ] as const) {
       field.value = typed;
       cal.setQueryDate(field);
       expect(field.value).toBe(kept);

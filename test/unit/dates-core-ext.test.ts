@@ -21,8 +21,16 @@ describe("DateCoreAPI holds the date core", () => {
     first.year = 1;
     expect(X.getFirstDate()).toEqual(o(1900, 1, 1));
     expect(X.getLastDate()).toEqual(o(2043, 12, 31, 0, 23, 59, 59));
-    expect([X.checkMinDate(o(1899, 12, 31)), X.checkMinDate(o(1900, 1, 1)), X.checkMinDate(undefined)]).toEqual([false, true, false]);
-    expect([X.checkMaxDate(o(2043, 12, 31, 0, 23, 59, 59)), X.checkMaxDate(o(2044, 1, 1)), X.checkMaxDate(null)]).toEqual([true, false, false]);
+    expect([X.checkMinDate(o(1899, 12, 31)), X.checkMinDate(o(1900, 1, 1)), X.checkMinDate(undefined)]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect([
+      X.checkMaxDate(o(2043, 12, 31, 0, 23, 59, 59)),
+      X.checkMaxDate(o(2044, 1, 1)),
+      X.checkMaxDate(null),
+    ]).toEqual([true, false, false]);
   });
 });
 
@@ -56,8 +64,13 @@ describe("date texts", () => {
   });
 
   test.each([
-    [0, true, "<span>오전</span> 12"], [13, true, "<span>오후</span> 01"], [12, false, "<span>오후</span> 12"],
-    [24, false, "<span>오전</span> 12"], [11, false, "<span>오전</span> 11"], [25, true, undefined], [-1, true, undefined],
+    [0, true, "<span>오전</span> 12"],
+    [13, true, "<span>오후</span> 01"],
+    [12, false, "<span>오후</span> 12"],
+    [24, false, "<span>오전</span> 12"],
+    [11, false, "<span>오전</span> 11"],
+    [25, true, undefined],
+    [-1, true, undefined],
   ])("get12Hour(%s, %s)", (hour, two, text) => expect(X.get12Hour(hour, two)).toBe(text));
 
   test("getTwoDigit", () => {
@@ -114,13 +127,23 @@ describe("date lists", () => {
 
   test("a lunar list agrees with converting each day", () => {
     const list = X.getCalculateSolarLunarList(o(2042, 12, 1), 60) || [];
-    list.forEach((lunar, i) => expect(lunar).toEqual(X.getCalculateSolarLunar(X.getDateUseDistance(o(2042, 12, 1), i) as never)));
+    list.forEach((lunar, i) =>
+      expect(lunar).toEqual(X.getCalculateSolarLunar(X.getDateUseDistance(o(2042, 12, 1), i) as never)),
+    );
   });
 
   test("solar lists and getDateList", () => {
-    expect((X.getCalculateSolarLunarList(o(2023, 2, 1, 2), 2) || []).map(short)).toEqual(["2023-03-22/0", "2023-03-23/0"]);
-    expect(X.getSolarDateList(o(2016, 2, 28, 0, 8, 9, 10), 3).map((d) => [short(d), d.hour, d.minute, d.second]))
-      .toEqual([["2016-02-28/0", 8, 9, 0], ["2016-02-29/0", 8, 9, 0], ["2016-03-01/0", 8, 9, 0]]);
+    expect((X.getCalculateSolarLunarList(o(2023, 2, 1, 2), 2) || []).map(short)).toEqual([
+      "2023-03-22/0",
+      "2023-03-23/0",
+    ]);
+    expect(
+      X.getSolarDateList(o(2016, 2, 28, 0, 8, 9, 10), 3).map((d) => [short(d), d.hour, d.minute, d.second]),
+    ).toEqual([
+      ["2016-02-28/0", 8, 9, 0],
+      ["2016-02-29/0", 8, 9, 0],
+      ["2016-03-01/0", 8, 9, 0],
+    ]);
     expect(X.getSolarDateList(o(2016, 2, 28), 0)).toEqual([]);
     expect((X.getDateList(o(2024, 1, 1, 1), 2, 1) || []).map(short)).toEqual(["2024-01-01/1", "2024-01-02/1"]);
     expect((X.getDateList(o(2024, 1, 1, 1), 2, 0) || []).map(short)).toEqual(["2024-02-10/0", "2024-02-11/0"]);

@@ -20,7 +20,10 @@ describe("oCoreDate", () => {
   test.each([
     [["2015", "08", "0"], { year: 2015, month: 8, date: 1, monthtype: 0, hour: 0, minute: 0, second: 0 }],
     [[2015, 13, 40], { year: 2015, month: 13, date: 40, monthtype: 0, hour: 0, minute: 0, second: 0 }],
-    [[2015, -3, "x", 2, "09", -1, "30"], { year: 2015, month: 1, date: 1, monthtype: 2, hour: 9, minute: 0, second: 30 }],
+    [
+      [2015, -3, "x", 2, "09", -1, "30"],
+      { year: 2015, month: 1, date: 1, monthtype: 2, hour: 9, minute: 0, second: 30 },
+    ],
     [[2015, 8, 14, 3], { year: 2015, month: 8, date: 14, monthtype: 0, hour: 0, minute: 0, second: 0 }],
   ] as const)("%j", (args, expected) => {
     expect((o as (...a: unknown[]) => unknown)(...args)).toEqual(expected);
@@ -42,7 +45,9 @@ describe("getCoreDateFormat and getSystemDateFormat", () => {
 
   test("local clock values of records and texts", () => {
     const d = A.getSystemDateFormat(o(2024, 1, 1, 1, 10, 20, 30));
-    expect([d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([2024, 2, 10, 10, 20, 30]);
+    expect([d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]).toEqual([
+      2024, 2, 10, 10, 20, 30,
+    ]);
     const t = A.getSystemDateFormat("2015-08-14 09:21:47");
     expect([t.getFullYear(), t.getMonth(), t.getDate(), t.getHours()]).toEqual([2015, 7, 14, 9]);
     expect(Number.isNaN(A.getSystemDateFormat(o(1850, 1, 1, 1)).getTime())).toBe(true);
@@ -135,19 +140,71 @@ describe("spans", () => {
     return [r.year, r.month, r.date, r.direction];
   };
   test.each([
-    [[1980, 9, 3], [2015, 8, 14], [34, 11, 11, "plus"]],
-    [[2015, 8, 14], [1980, 9, 3], [34, 11, 11, "minus"]],
-    [[2020, 1, 31], [2020, 3, 1], [0, 0, 30, "plus"]],
-    [[2024, 1, 31], [2024, 3, 1], [0, 0, 30, "plus"]],
-    [[2023, 1, 31], [2023, 3, 1], [0, 0, 29, "plus"]],
-    [[2024, 3, 1], [2024, 1, 31], [0, 0, 30, "minus"]],
-    [[2024, 1, 30], [2024, 3, 1], [0, 1, 0, "plus"]],
-    [[2024, 1, 31], [2024, 3, 2], [0, 1, 0, "plus"]],
-    [[2000, 2, 29], [2001, 3, 1], [1, 0, 0, "plus"]],
-    [[2000, 2, 29], [2001, 2, 28], [0, 11, 30, "plus"]],
-    [[2024, 3, 9], [2024, 3, 10], [0, 0, 1, "plus"]],
-    [[2023, 12, 31], [2024, 3, 1], [0, 1, 30, "plus"]],
-    [[2015, 8, 14], [2015, 8, 14], [0, 0, 0, "plus"]],
+    [
+      [1980, 9, 3],
+      [2015, 8, 14],
+      [34, 11, 11, "plus"],
+    ],
+    [
+      [2015, 8, 14],
+      [1980, 9, 3],
+      [34, 11, 11, "minus"],
+    ],
+    [
+      [2020, 1, 31],
+      [2020, 3, 1],
+      [0, 0, 30, "plus"],
+    ],
+    [
+      [2024, 1, 31],
+      [2024, 3, 1],
+      [0, 0, 30, "plus"],
+    ],
+    [
+      [2023, 1, 31],
+      [2023, 3, 1],
+      [0, 0, 29, "plus"],
+    ],
+    [
+      [2024, 3, 1],
+      [2024, 1, 31],
+      [0, 0, 30, "minus"],
+    ],
+    [
+      [2024, 1, 30],
+      [2024, 3, 1],
+      [0, 1, 0, "plus"],
+    ],
+    [
+      [2024, 1, 31],
+      [2024, 3, 2],
+      [0, 1, 0, "plus"],
+    ],
+    [
+      [2000, 2, 29],
+      [2001, 3, 1],
+      [1, 0, 0, "plus"],
+    ],
+    [
+      [2000, 2, 29],
+      [2001, 2, 28],
+      [0, 11, 30, "plus"],
+    ],
+    [
+      [2024, 3, 9],
+      [2024, 3, 10],
+      [0, 0, 1, "plus"],
+    ],
+    [
+      [2023, 12, 31],
+      [2024, 3, 1],
+      [0, 1, 30, "plus"],
+    ],
+    [
+      [2015, 8, 14],
+      [2015, 8, 14],
+      [0, 0, 0, "plus"],
+    ],
   ] as [[number, number, number], [number, number, number], unknown[]][])("%j → %j", (a, b, expected) => {
     expect(span(a, b)).toEqual(expected);
   });
@@ -164,10 +221,16 @@ describe("spans", () => {
     let y = b[0] - a[0];
     let m = b[1] - a[1];
     let d = b[2] - a[2];
-    if (m < 0) { y -= 1; m += 12; }
+    if (m < 0) {
+      y -= 1;
+      m += 12;
+    }
     if (d < 0) {
       m -= 1;
-      if (m < 0) { y -= 1; m += 12; }
+      if (m < 0) {
+        y -= 1;
+        m += 12;
+      }
       d += solarMonthLength(b[0], b[1] - 1);
     }
     return [y, m, d];
@@ -175,14 +238,16 @@ describe("spans", () => {
 
   test("sweep 2019-2025: never negative, and as first written wherever that was not negative", () => {
     const days: [number, number, number][] = [];
-    for (let y = 2019; y <= 2025; y++) for (let m = 1; m <= 12; m++) for (let d = 1; d <= solarMonthLength(y, m); d++) days.push([y, m, d]);
+    for (let y = 2019; y <= 2025; y++)
+      for (let m = 1; m <= 12; m++) for (let d = 1; d <= solarMonthLength(y, m); d++) days.push([y, m, d]);
     let compared = 0;
     const wrong: string[] = [];
     for (let i = 0; i < days.length; i += 3) {
       for (let j = i; j < days.length; j++) {
         const r = A.getDistanceInfoUseDate(o(...days[i]), o(...days[j]));
         const got = [r.year, r.month, r.date];
-        if (r.year < 0 || r.month < 0 || r.month > 11 || r.date < 0 || r.date > 30) wrong.push(`${days[i]} → ${days[j]}: ${got}`);
+        if (r.year < 0 || r.month < 0 || r.month > 11 || r.date < 0 || r.date > 30)
+          wrong.push(`${days[i]} → ${days[j]}: ${got}`);
         const before = firstWrittenSpan(days[i], days[j]);
         if (before.every((v) => v >= 0)) {
           compared++;
@@ -201,16 +266,39 @@ describe("day place and month lengths", () => {
     const info = A.getDateIndexInfo(o(2015, 8, 31));
     expect(info).toMatchObject({ nOrder: 5, nDay: 1, bIsLastDay: true, bIsLastDate: true });
     expect(short(info && info.oLunar)).toBe("2015-07-18/1");
-    expect(A.getDateIndexInfo(o(2015, 8, 24))).toMatchObject({ nOrder: 4, nDay: 1, bIsLastDay: false, bIsLastDate: false });
-    expect(A.getDateIndexInfo(o(2015, 8, 25))).toMatchObject({ nOrder: 4, nDay: 2, bIsLastDay: true, bIsLastDate: false });
-    expect(A.getDateIndexInfo(o(2015, 8, 1))).toMatchObject({ nOrder: 1, nDay: 6, bIsLastDay: false, bIsLastDate: false });
+    expect(A.getDateIndexInfo(o(2015, 8, 24))).toMatchObject({
+      nOrder: 4,
+      nDay: 1,
+      bIsLastDay: false,
+      bIsLastDate: false,
+    });
+    expect(A.getDateIndexInfo(o(2015, 8, 25))).toMatchObject({
+      nOrder: 4,
+      nDay: 2,
+      bIsLastDay: true,
+      bIsLastDate: false,
+    });
+    expect(A.getDateIndexInfo(o(2015, 8, 1))).toMatchObject({
+      nOrder: 1,
+      nDay: 6,
+      bIsLastDay: false,
+      bIsLastDate: false,
+    });
     expect(A.getDateIndexInfo(o(2015, 8, 1, 1))).toBe(false);
     expect(A.getDateIndexInfo({ year: 2015, month: 8, date: 1 })).toBe(false);
   });
 
   test.each([
-    [[2023, 2, 2], 29], [[2024, 2, 2], 0], [[2024, 2], 29], [[2023, 13], 31], [[2023, 0], 31],
-    [[1900, 2], 28], [[2000, 2], 29], [[2023, 2, 1], 30], [[2042, 10, 1], 29], [[2042, 11, 1], 30],
+    [[2023, 2, 2], 29],
+    [[2024, 2, 2], 0],
+    [[2024, 2], 29],
+    [[2023, 13], 31],
+    [[2023, 0], 31],
+    [[1900, 2], 28],
+    [[2000, 2], 29],
+    [[2023, 2, 1], 30],
+    [[2042, 10, 1], 29],
+    [[2042, 11, 1], 30],
   ] as [[number, number, number?], number][])("getDateOfMonth%j = %i", (args, days) => {
     expect(A.getDateOfMonth(...args)).toBe(days);
   });
@@ -246,8 +334,14 @@ describe("bad input never throws", () => {
   test("odd records", () => {
     const odd = [o(NaN), o(2015, 99, 99), { year: 2015.5, month: 1, date: 1 }, o(-5, 1, 1)];
     for (const d of odd) {
-      expect(() => [A.getCalculateSolarLunar(d), A.checkDate(d), A.getDateIndexInfo(d), A.getSexagenaryCycle(d),
-        A.getDistanceInfoUseDate(d, o(2015, 1, 1)), A.getDateUseDistance(d, 3, 1)]).not.toThrow();
+      expect(() => [
+        A.getCalculateSolarLunar(d),
+        A.checkDate(d),
+        A.getDateIndexInfo(d),
+        A.getSexagenaryCycle(d),
+        A.getDistanceInfoUseDate(d, o(2015, 1, 1)),
+        A.getDateUseDistance(d, 3, 1),
+      ]).not.toThrow();
     }
     expect(A.getCalculateSolarLunar(o(NaN))).toBe(false);
     expect(A.checkDate(o(NaN), true)).toBe(false);

@@ -33,7 +33,16 @@ describe("checkValidDateFormat", () => {
   ])("%s → %i", (value, code) => {
     const r = checkValidDateFormat(value);
     expect(r.code).toBe(code);
-    expect(r.desc).toBe(["ok", "date is empty", "date is not number", "date is out of range", "date is not valid", "date type is not string"][code]);
+    expect(r.desc).toBe(
+      [
+        "ok",
+        "date is empty",
+        "date is not number",
+        "date is out of range",
+        "date is not valid",
+        "date type is not string",
+      ][code],
+    );
   });
 });
 
@@ -72,7 +81,14 @@ describe("month grid", () => {
   test("August 2015 needs six weeks, with July and September days as cloud", () => {
     const g = calculateMonthGrid(2015, 7, 0);
     expect(g.dateArray).toHaveLength(42);
-    expect(g.dateValueArray.slice(0, 6)).toEqual(["2015.7.26", "2015.7.27", "2015.7.28", "2015.7.29", "2015.7.30", "2015.7.31"]);
+    expect(g.dateValueArray.slice(0, 6)).toEqual([
+      "2015.7.26",
+      "2015.7.27",
+      "2015.7.28",
+      "2015.7.29",
+      "2015.7.30",
+      "2015.7.31",
+    ]);
     expect(g.dateValueArray.slice(37)).toEqual(["2015.9.1", "2015.9.2", "2015.9.3", "2015.9.4", "2015.9.5"]);
     const classes = g.dateArray.map((d, i) => defaultCellClass(i, d, g.dateValueArray[i]!, "2015.8.14"));
     expect(classes.slice(0, 6).every((c) => c === "cloud")).toBe(true);
@@ -89,13 +105,20 @@ describe("month grid", () => {
   });
 
   test.each([
-    [1900, 1900], [1901, 1900], [2059, 2056], [2060, 2056], [2000, 1998],
+    [1900, 1900],
+    [1901, 1900],
+    [2059, 2056],
+    [2060, 2056],
+    [2000, 1998],
   ])("the year strip for %i starts at %i", (y, first) => {
     expect(yearStrip(y)).toEqual([first, first + 1, first + 2, first + 3, first + 4]);
   });
 
   test("window grid starts on the Sunday of the week before", () => {
-    const g = calculateWindowGrid({ startPregnancy: { year: 2015, month: 9, day: 3 }, nextPeriodDate: { year: 2015, month: 9, day: 24 } });
+    const g = calculateWindowGrid({
+      startPregnancy: { year: 2015, month: 9, day: 3 },
+      nextPeriodDate: { year: 2015, month: 9, day: 24 },
+    });
     expect(g.dateArray).toHaveLength(35);
     expect(g.dateValueArray[0]).toBe("2015.8.23");
     expect(g.startIdx).toBe(11);

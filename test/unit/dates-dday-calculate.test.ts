@@ -6,10 +6,15 @@ import { normalizeSimpleDate, padSimpleDate, simpleToCoreDate, Solar } from "../
 import { itemButton, pickerMarkup, tap, TPL } from "./support/wheel-markup";
 
 const alerts: string[] = [];
-window.alert = (text?: unknown) => { alerts.push(String(text)); };
+window.alert = (text?: unknown) => {
+  alerts.push(String(text));
+};
 const scrolled = vi.fn();
 window.scrollTo = scrolled as unknown as typeof window.scrollTo;
-afterEach(() => { alerts.length = 0; scrolled.mockClear(); });
+afterEach(() => {
+  alerts.length = 0;
+  scrolled.mockClear();
+});
 
 beforeEach(() => {
   document.body.innerHTML = `<div id="direct_calendar">
@@ -157,15 +162,27 @@ describe("DateCalculate", () => {
   test("opening one picker closes the other; focus on a field closes both", () => {
     const { logs } = build();
     const open = (root: HTMLElement) => (root.querySelector("._selector") as HTMLElement).click();
-    const shown = (root: HTMLElement) => [root.querySelector("._selectorLayer")!.classList.contains("on"), root.querySelector("._selector")!.classList.contains("on")];
+    const shown = (root: HTMLElement) => [
+      root.querySelector("._selectorLayer")!.classList.contains("on"),
+      root.querySelector("._selector")!.classList.contains("on"),
+    ];
     open(base());
-    expect([shown(base()), shown(to())]).toEqual([[true, true], [false, false]]);
+    expect([shown(base()), shown(to())]).toEqual([
+      [true, true],
+      [false, false],
+    ]);
     open(to());
-    expect([shown(base()), shown(to())]).toEqual([[false, false], [true, true]]);
+    expect([shown(base()), shown(to())]).toEqual([
+      [false, false],
+      [true, true],
+    ]);
     expect(scrolled).toHaveBeenCalledTimes(2);
     expect(logs).toEqual(["sel", "sel2"]);
     $("_fromInput").dispatchEvent(new FocusEvent("focus"));
-    expect([shown(base()), shown(to())]).toEqual([[false, false], [false, false]]);
+    expect([shown(base()), shown(to())]).toEqual([
+      [false, false],
+      [false, false],
+    ]);
   });
 
   test("the today button goes back to today, closes the list and recomputes", () => {
@@ -204,7 +221,9 @@ describe("Solar and the date shapes", () => {
     expect(new Solar({ year: 1970, month: 1, day: 2 }).toRaw()).toBe(86_400_000);
     expect(new Solar({ year: "2015", month: "08", day: "14" }).toRaw()).toBe(Date.UTC(2015, 7, 14));
     const days = (a: [number, number, number], b: [number, number, number]) =>
-      (new Solar({ year: b[0], month: b[1], day: b[2] }).toRaw() - new Solar({ year: a[0], month: a[1], day: a[2] }).toRaw()) / 86_400_000;
+      (new Solar({ year: b[0], month: b[1], day: b[2] }).toRaw() -
+        new Solar({ year: a[0], month: a[1], day: a[2] }).toRaw()) /
+      86_400_000;
     expect(days([2015, 8, 14], [2016, 1, 1])).toBe(140);
     expect(days([2024, 3, 9], [2024, 3, 11])).toBe(2);
     expect(days([2024, 1, 1], [2025, 1, 1])).toBe(366);

@@ -2,7 +2,9 @@ import { describe, expect, test } from "vitest";
 import { Discharge } from "../../dates/discharge";
 
 const ymd = (d: Date | undefined) =>
-  d ? `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}` : "none";
+  d
+    ? `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`
+    : "none";
 
 // A clock well before every discharge below, so no "already discharged" branch interferes.
 const early = () => new Date(2006, 0, 1, 12);

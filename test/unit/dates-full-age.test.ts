@@ -3,14 +3,21 @@ import { FullAge } from "../../dates/full-age";
 import { pickerMarkup, TPL } from "./support/wheel-markup";
 
 const alerts: string[] = [];
-window.alert = (text?: unknown) => { alerts.push(String(text)); };
-afterEach(() => { alerts.length = 0; });
+window.alert = (text?: unknown) => {
+  alerts.push(String(text));
+};
+afterEach(() => {
+  alerts.length = 0;
+});
 beforeEach(() => {
   document.body.innerHTML = `<div id="direct_calendar">${pickerMarkup("_basicSelectbox", "_selectbox")}${pickerMarkup("_birthSelectbox", "_selectbox")}
     <a href="#" class="_cal">계산</a><div class="_resultInfo"><p class="_resultArea"></p></div><span class="_theBeginningOfSpring">(2월4일)</span></div>`;
 });
 
-const parts = (text: string) => { const [year, month, day] = text.split("-"); return { year, month, day }; };
+const parts = (text: string) => {
+  const [year, month, day] = text.split("-");
+  return { year, month, day };
+};
 const build = (birth: string, base: string) =>
   new FullAge(document.getElementById("direct_calendar")!, { keyword: parts(birth), today: parts(base), tpl: TPL });
 const line = () => (document.querySelector("._resultArea")!.textContent ?? "").replace(/\s+/g, " ").trim();
@@ -60,7 +67,11 @@ describe("FullAge", () => {
   });
 
   test("an emptied field forms no age and shows no NaN", () => {
-    new FullAge(document.getElementById("direct_calendar")!, { keyword: { year: "", month: undefined as never, day: undefined as never }, today: parts("2015-08-14"), tpl: TPL });
+    new FullAge(document.getElementById("direct_calendar")!, {
+      keyword: { year: "", month: undefined as never, day: undefined as never },
+      today: parts("2015-08-14"),
+      tpl: TPL,
+    });
     expect(shown()).toBe(false);
     expect(alerts).toEqual([]);
     expect(document.body.textContent).not.toContain("NaN");
@@ -72,7 +83,9 @@ describe("FullAge", () => {
     fa.attach("clickLog", (e) => logs.push(e.sId));
     fa.oBirthSelectBox.updateDate({ year: 1990, month: 1, day: 1 });
     const birthRoot = document.querySelector("._birthSelectbox")!;
-    birthRoot.querySelector("._selector")!.dispatchEvent(new Event(fa.oBirthSelectBox.sOpenEvent, { bubbles: true, cancelable: true }));
+    birthRoot
+      .querySelector("._selector")!
+      .dispatchEvent(new Event(fa.oBirthSelectBox.sOpenEvent, { bubbles: true, cancelable: true }));
     const year = birthRoot.querySelector('._year li[data-value="1991"] button')!;
     year.dispatchEvent(new Event("touchstart", { bubbles: true }));
     year.dispatchEvent(new Event("touchend", { bubbles: true }));

@@ -5,15 +5,25 @@ import { calendarDayOf, dayNumber } from "../../dates/day-number";
 import { _getDateOfLunarMonthType, hasLeapMonth, lunarRowOf, lunarYearFirstDay } from "../../dates/lunar-table";
 
 const lunar = new Lunar();
-const text = (d: ConvertedDate | false) => (d ? `${d.year}-${String(d.month).padStart(2, "0")}-${String(d.day).padStart(2, "0")}${d.leapmonth ? " leap" : ""}` : "false");
+const text = (d: ConvertedDate | false) =>
+  d
+    ? `${d.year}-${String(d.month).padStart(2, "0")}-${String(d.day).padStart(2, "0")}${d.leapmonth ? " leap" : ""}`
+    : "false";
 
 describe("Lunar", () => {
   test("constants", () => {
-    expect([Lunar.SOLAR_TO_LUNAR, Lunar.LUNAR_TO_SOLAR, lunar.SOLAR_TO_LUNAR, lunar.LUNAR_TO_SOLAR]).toEqual([1, 2, 1, 2]);
+    expect([Lunar.SOLAR_TO_LUNAR, Lunar.LUNAR_TO_SOLAR, lunar.SOLAR_TO_LUNAR, lunar.LUNAR_TO_SOLAR]).toEqual([
+      1, 2, 1, 2,
+    ]);
     expect(lunar.solMonthDay).toEqual([31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]);
     expect(lunar.lunarMonthTable).toHaveLength(162);
     expect(lunar.anchors.map((a) => a.fromYear)).toEqual([2013, 2010, 2000, 1970, 1940, 1900]);
-    expect([lunar.checkValidDate(1899), lunar.checkValidDate(1900), lunar.checkValidDate("2060"), lunar.checkValidDate(2061)]).toEqual([false, true, true, false]);
+    expect([
+      lunar.checkValidDate(1899),
+      lunar.checkValidDate(1900),
+      lunar.checkValidDate("2060"),
+      lunar.checkValidDate(2061),
+    ]).toEqual([false, true, true, false]);
   });
 
   test.each([
@@ -50,9 +60,12 @@ describe("Lunar", () => {
     [[2024, 1, 30, 0], "false"],
     [[1899, 12, 1, 0], "false"],
     [[2061, 1, 1, 0], "false"],
-  ] as [[number | string, number | string, number | string, number | string], string][])("lunarToSolar%j → %s", (args, expected) => {
-    expect(text(lunar.lunarToSolar(...args))).toBe(expected);
-  });
+  ] as [[number | string, number | string, number | string, number | string], string][])(
+    "lunarToSolar%j → %s",
+    (args, expected) => {
+      expect(text(lunar.lunarToSolar(...args))).toBe(expected);
+    },
+  );
 
   test("a solar result carries leapmonth 0; a missing leap flag means the normal month", () => {
     expect(lunar.lunarToSolar(2020, 4, 1, 1)).toEqual({ year: 2020, month: 5, day: 23, leapmonth: 0 });
@@ -73,7 +86,10 @@ test("whole range: solar 1900-2060 and every lunar day back", () => {
       if (hasLeapMonth(code)) months.push([lengths.nLeapMonthDate, 1]);
       for (const [length, leap] of months) {
         for (let d = 1; d <= length; d++, day++) {
-          expectedLunar.set(day, `${y}-${String(i + 1).padStart(2, "0")}-${String(d).padStart(2, "0")}${leap ? " leap" : ""}`);
+          expectedLunar.set(
+            day,
+            `${y}-${String(i + 1).padStart(2, "0")}-${String(d).padStart(2, "0")}${leap ? " leap" : ""}`,
+          );
           lunarDays.push({ y, m: i + 1, d, leap, solar: day });
         }
       }
@@ -81,24 +97,30 @@ test("whole range: solar 1900-2060 and every lunar day back", () => {
   }
 
   const wrong: string[] = [];
-  const note = (s: string) => { if (wrong.length < 10) wrong.push(s); };
+  const note = (s: string) => {
+    if (wrong.length < 10) wrong.push(s);
+  };
   for (let n = dayNumber(1900, 1, 1); n <= dayNumber(2060, 12, 31); n++) {
     const s = calendarDayOf(n);
     const got = lunar.solarToLunar(s.year, s.month, s.day);
     if (text(got) !== expectedLunar.get(n)) note(`solar ${s.year}-${s.month}-${s.day}: ${text(got)}`);
     if (n <= dayNumber(2045, 12, 31)) {
       const core = DateCoreApi.getCalculateSolarLunar(DateCoreApi.oCoreDate(s.year, s.month, s.day));
-      const coreText = core ? text({ year: core.year, month: core.month, day: core.date, leapmonth: core.monthtype === 2 ? 1 : 0 }) : "false";
+      const coreText = core
+        ? text({ year: core.year, month: core.month, day: core.date, leapmonth: core.monthtype === 2 ? 1 : 0 })
+        : "false";
       if (coreText !== text(got)) note(`core and Lunar differ on ${s.year}-${s.month}-${s.day}`);
     }
   }
   for (const l of lunarDays) {
     if (l.y < 1900) continue;
     const back = lunar.lunarToSolar(l.y, l.m, l.d, l.leap);
-    if (!back || dayNumber(back.year, back.month, back.day) !== l.solar) note(`lunar ${l.y}-${l.m}-${l.d}/${l.leap} → ${text(back)}`);
+    if (!back || dayNumber(back.year, back.month, back.day) !== l.solar)
+      note(`lunar ${l.y}-${l.m}-${l.d}/${l.leap} → ${text(back)}`);
     if (l.y <= 2045) {
       const core = DateCoreApi.getCalculateSolarLunar(DateCoreApi.oCoreDate(l.y, l.m, l.d, l.leap ? 2 : 1));
-      if (!core || dayNumber(core.year, core.month, core.date) !== l.solar) note(`core lunar ${l.y}-${l.m}-${l.d}/${l.leap}`);
+      if (!core || dayNumber(core.year, core.month, core.date) !== l.solar)
+        note(`core lunar ${l.y}-${l.m}-${l.d}/${l.leap}`);
     }
   }
   // the date core covers lunar 1898 too

@@ -21,7 +21,15 @@ const entryText = (i: number, k: 0 | 1) => {
 
 describe("month codes", () => {
   test.each([
-    [1, 29, 0], [2, 30, 0], [3, 29, 29], [4, 29, 30], [5, 30, 29], [6, 30, 30], [0, 0, 0], [7, 0, 0], [NaN, 0, 0],
+    [1, 29, 0],
+    [2, 30, 0],
+    [3, 29, 29],
+    [4, 29, 30],
+    [5, 30, 29],
+    [6, 30, 30],
+    [0, 0, 0],
+    [7, 0, 0],
+    [NaN, 0, 0],
   ])("code %s gives %s and %s days", (code, month, leap) => {
     expect(_getDateOfLunarMonthType(code)).toEqual({ nMonthDate: month, nLeapMonthDate: leap });
   });
@@ -59,12 +67,24 @@ describe("the two views of the one table", () => {
 
 describe("solar match table", () => {
   test.each([
-    [1898, "1898-01-22", "1899-02-09"], [1899, "1899-02-10", "1900-01-30"], [1900, "1900-01-31", "1901-02-18"],
-    [1910, "1910-02-10", "1911-01-29"], [1920, "1920-02-20", "1921-02-07"], [1930, "1930-01-30", "1931-02-16"],
-    [1940, "1940-02-08", "1941-01-26"], [1950, "1950-02-17", "1951-02-05"], [1960, "1960-01-28", "1961-02-14"],
-    [1970, "1970-02-06", "1971-01-26"], [1980, "1980-02-16", "1981-02-04"], [1990, "1990-01-27", "1991-02-14"],
-    [2000, "2000-02-05", "2001-01-23"], [2010, "2010-02-14", "2011-02-02"], [2020, "2020-01-25", "2021-02-11"],
-    [2030, "2030-02-03", "2031-01-22"], [2040, "2040-02-12", "2041-01-31"], [2044, "2044-01-30", "2045-02-16"],
+    [1898, "1898-01-22", "1899-02-09"],
+    [1899, "1899-02-10", "1900-01-30"],
+    [1900, "1900-01-31", "1901-02-18"],
+    [1910, "1910-02-10", "1911-01-29"],
+    [1920, "1920-02-20", "1921-02-07"],
+    [1930, "1930-01-30", "1931-02-16"],
+    [1940, "1940-02-08", "1941-01-26"],
+    [1950, "1950-02-17", "1951-02-05"],
+    [1960, "1960-01-28", "1961-02-14"],
+    [1970, "1970-02-06", "1971-01-26"],
+    [1980, "1980-02-16", "1981-02-04"],
+    [1990, "1990-01-27", "1991-02-14"],
+    [2000, "2000-02-05", "2001-01-23"],
+    [2010, "2010-02-14", "2011-02-02"],
+    [2020, "2020-01-25", "2021-02-11"],
+    [2030, "2030-02-03", "2031-01-22"],
+    [2040, "2040-02-12", "2041-01-31"],
+    [2044, "2044-01-30", "2045-02-16"],
     [2045, "2045-02-17", "2046-02-05"],
   ])("lunar %i runs from %s to %s", (year, first, last) => {
     expect(entryText(year - 1898, 0)).toBe(first);
@@ -77,15 +97,24 @@ describe("solar match table", () => {
     for (let i = 1; i < coreSolarMatchTable.length; i++) {
       const prev = coreSolarMatchTable[i - 1];
       const cur = coreSolarMatchTable[i];
-      expect(dayNumber(cur.year[0], cur.month[0], cur.date[0]) - dayNumber(prev.year[1], prev.month[1], prev.date[1])).toBe(1);
+      expect(
+        dayNumber(cur.year[0], cur.month[0], cur.date[0]) - dayNumber(prev.year[1], prev.month[1], prev.date[1]),
+      ).toBe(1);
     }
   });
 });
 
 describe("edge rows", () => {
   test.each([
-    [1898, 3, 5], [2012, 3, 6], [2017, 5, 3], [2036, 6, 4],
-    [2047, 5, 4], [2050, 3, 4], [2052, 8, 6], [2055, 6, 4], [2058, 4, 4],
+    [1898, 3, 5],
+    [2012, 3, 6],
+    [2017, 5, 3],
+    [2036, 6, 4],
+    [2047, 5, 4],
+    [2050, 3, 4],
+    [2052, 8, 6],
+    [2055, 6, 4],
+    [2058, 4, 4],
   ])("lunar %i has its one leap code at month %i (code %i)", (year, month, code) => {
     const row = lunarRowOf(year)!;
     expect(row[month - 1]).toBe(code);
@@ -116,7 +145,12 @@ describe("agreement with the sky, lunar 1898-2060", () => {
   const offsetOf = (jd: number) => (jd < 2419402.5 ? 8 : 9);
   const unixDay = (jd: number) => civilDay(jd, offsetOf(jd)).day;
 
-  interface Month { year: number; month: number; leap: boolean; start: number }
+  interface Month {
+    year: number;
+    month: number;
+    leap: boolean;
+    start: number;
+  }
   const fromTable: Month[] = [];
   for (let y = 1898; y <= 2060; y++) {
     let start = lunarYearFirstDay(y);
@@ -134,7 +168,8 @@ describe("agreement with the sky, lunar 1898-2060", () => {
   test("all 2016 months: start day, number and leap flag", () => {
     const lunation = (day: number) => Math.round((day + 2440587.5 - 2451550.1) / 29.530588861);
     const newMoons: number[] = [];
-    for (let k = lunation(dayNumber(1896, 10, 1)); k <= lunation(dayNumber(2062, 3, 1)); k++) newMoons.push(unixDay(newMoonJd(k)));
+    for (let k = lunation(dayNumber(1896, 10, 1)); k <= lunation(dayNumber(2062, 3, 1)); k++)
+      newMoons.push(unixDay(newMoonJd(k)));
     const terms: { day: number; degrees: number }[] = [];
     for (let y = 1896; y <= 2062; y++) {
       for (let i = 0; i < 12; i++) {
@@ -144,7 +179,9 @@ describe("agreement with the sky, lunar 1898-2060", () => {
       }
     }
     const holds = (i: number, degrees?: number) =>
-      terms.some((t) => t.day >= newMoons[i] && t.day < newMoons[i + 1] && (degrees === undefined || t.degrees === degrees));
+      terms.some(
+        (t) => t.day >= newMoons[i] && t.day < newMoons[i + 1] && (degrees === undefined || t.degrees === degrees),
+      );
     const elevenths: number[] = [];
     for (let i = 0; i < newMoons.length - 1; i++) if (holds(i, 270)) elevenths.push(i);
 
@@ -156,17 +193,22 @@ describe("agreement with the sky, lunar 1898-2060", () => {
       let month = 11;
       fromSky.set(newMoons[a], { month, leap: false });
       for (let i = a + 1; i < b; i++) {
-        if (i === leapAt) { fromSky.set(newMoons[i], { month, leap: true }); continue; }
+        if (i === leapAt) {
+          fromSky.set(newMoons[i], { month, leap: true });
+          continue;
+        }
         month = (month % 12) + 1;
         fromSky.set(newMoons[i], { month, leap: false });
       }
     }
 
     expect(fromTable).toHaveLength(2016);
-    const differences = fromTable.filter((m) => {
-      const sky = fromSky.get(m.start);
-      return !sky || sky.month !== m.month || sky.leap !== m.leap;
-    }).map((m) => `${m.year}-${m.month}${m.leap ? " leap" : ""} from ${JSON.stringify(calendarDayOf(m.start))}`);
+    const differences = fromTable
+      .filter((m) => {
+        const sky = fromSky.get(m.start);
+        return !sky || sky.month !== m.month || sky.leap !== m.leap;
+      })
+      .map((m) => `${m.year}-${m.month}${m.leap ? " leap" : ""} from ${JSON.stringify(calendarDayOf(m.start))}`);
     expect(differences).toEqual([]);
   });
 });
@@ -174,19 +216,69 @@ describe("agreement with the sky, lunar 1898-2060", () => {
 // Published holiday dates: lunar new year (1/1) and chuseok (8/15).
 describe("well-known holidays", () => {
   const seollal: [number, string][] = [
-    [2000, "02-05"], [2001, "01-24"], [2002, "02-12"], [2003, "02-01"], [2004, "01-22"], [2005, "02-09"],
-    [2006, "01-29"], [2007, "02-18"], [2008, "02-07"], [2009, "01-26"], [2010, "02-14"], [2011, "02-03"],
-    [2012, "01-23"], [2013, "02-10"], [2014, "01-31"], [2015, "02-19"], [2016, "02-08"], [2017, "01-28"],
-    [2018, "02-16"], [2019, "02-05"], [2020, "01-25"], [2021, "02-12"], [2022, "02-01"], [2023, "01-22"],
-    [2024, "02-10"], [2025, "01-29"], [2026, "02-17"], [2027, "02-07"], [2028, "01-27"], [2029, "02-13"],
+    [2000, "02-05"],
+    [2001, "01-24"],
+    [2002, "02-12"],
+    [2003, "02-01"],
+    [2004, "01-22"],
+    [2005, "02-09"],
+    [2006, "01-29"],
+    [2007, "02-18"],
+    [2008, "02-07"],
+    [2009, "01-26"],
+    [2010, "02-14"],
+    [2011, "02-03"],
+    [2012, "01-23"],
+    [2013, "02-10"],
+    [2014, "01-31"],
+    [2015, "02-19"],
+    [2016, "02-08"],
+    [2017, "01-28"],
+    [2018, "02-16"],
+    [2019, "02-05"],
+    [2020, "01-25"],
+    [2021, "02-12"],
+    [2022, "02-01"],
+    [2023, "01-22"],
+    [2024, "02-10"],
+    [2025, "01-29"],
+    [2026, "02-17"],
+    [2027, "02-07"],
+    [2028, "01-27"],
+    [2029, "02-13"],
     [2030, "02-03"],
   ];
   const chuseok: [number, string][] = [
-    [2000, "09-12"], [2001, "10-01"], [2002, "09-21"], [2003, "09-11"], [2004, "09-28"], [2005, "09-18"],
-    [2006, "10-06"], [2007, "09-25"], [2008, "09-14"], [2009, "10-03"], [2010, "09-22"], [2011, "09-12"],
-    [2012, "09-30"], [2013, "09-19"], [2014, "09-08"], [2015, "09-27"], [2016, "09-15"], [2017, "10-04"],
-    [2018, "09-24"], [2019, "09-13"], [2020, "10-01"], [2021, "09-21"], [2022, "09-10"], [2023, "09-29"],
-    [2024, "09-17"], [2025, "10-06"], [2026, "09-25"], [2027, "09-15"], [2028, "10-03"], [2029, "09-22"],
+    [2000, "09-12"],
+    [2001, "10-01"],
+    [2002, "09-21"],
+    [2003, "09-11"],
+    [2004, "09-28"],
+    [2005, "09-18"],
+    [2006, "10-06"],
+    [2007, "09-25"],
+    [2008, "09-14"],
+    [2009, "10-03"],
+    [2010, "09-22"],
+    [2011, "09-12"],
+    [2012, "09-30"],
+    [2013, "09-19"],
+    [2014, "09-08"],
+    [2015, "09-27"],
+    [2016, "09-15"],
+    [2017, "10-04"],
+    [2018, "09-24"],
+    [2019, "09-13"],
+    [2020, "10-01"],
+    [2021, "09-21"],
+    [2022, "09-10"],
+    [2023, "09-29"],
+    [2024, "09-17"],
+    [2025, "10-06"],
+    [2026, "09-25"],
+    [2027, "09-15"],
+    [2028, "10-03"],
+    [2029, "09-22"],
     [2030, "09-12"],
   ];
   const solarOf = (year: number, month: number, day: number) => {

@@ -9,14 +9,39 @@ beforeEach(() => {
   root = document.querySelector(".box") as HTMLElement;
 });
 
-const status = () => [root.querySelector("._selectorText")!.textContent, root.querySelector("._selectorText")!.getAttribute("datetime")];
+const status = () => [
+  root.querySelector("._selectorText")!.textContent,
+  root.querySelector("._selectorText")!.getAttribute("datetime"),
+];
 const items = (part: string) => root.querySelectorAll(`.${part} li`).length;
-const marked = (part: string) => Array.from(root.querySelectorAll(`.${part} li.on`)).map((li) => li.getAttribute("data-value"));
+const marked = (part: string) =>
+  Array.from(root.querySelectorAll(`.${part} li.on`)).map((li) => li.getAttribute("data-value"));
 
 function newPicker(extra: object = {}) {
   const events: string[] = [];
-  const p = new DateCustomSelectbox(root, { nMin: 1900, nMax: 2037, htToday: { year: "2015", month: "08", day: "14" }, sOptionTpl: TPL, ...extra });
-  for (const name of ["showOption", "showSelector", "hideOption", "hideSelector", "yearSelect", "updateYear", "monthSelect", "updateMonth", "dateSelect", "updateDay", "clickSelector", "clickClose", "hideClose", "clickToday"] as const) {
+  const p = new DateCustomSelectbox(root, {
+    nMin: 1900,
+    nMax: 2037,
+    htToday: { year: "2015", month: "08", day: "14" },
+    sOptionTpl: TPL,
+    ...extra,
+  });
+  for (const name of [
+    "showOption",
+    "showSelector",
+    "hideOption",
+    "hideSelector",
+    "yearSelect",
+    "updateYear",
+    "monthSelect",
+    "updateMonth",
+    "dateSelect",
+    "updateDay",
+    "clickSelector",
+    "clickClose",
+    "hideClose",
+    "clickToday",
+  ] as const) {
     p.attach(name, (e) => events.push(name + ("nYear" in e ? ":" + e.nYear : "")));
   }
   return { p, events };
@@ -118,7 +143,9 @@ describe("DateCustomSelectbox", () => {
       vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(40);
       vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(200);
     });
-    afterEach(() => { vi.restoreAllMocks(); });
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
 
     test("the today button scrolls each list so that its chosen item sits in the middle", () => {
       const offsets: Record<string, number[]> = {};
@@ -150,14 +177,30 @@ describe("DateCustomSelectbox", () => {
 
 describe("the older picker", () => {
   // the selector opens on touch start where touch events exist, else on click
-  const open = (p: LegacyDatePicker) => root.querySelector("._selector")!.dispatchEvent(new Event(p.sOpenEvent, { bubbles: true, cancelable: true }));
+  const open = (p: LegacyDatePicker) =>
+    root.querySelector("._selector")!.dispatchEvent(new Event(p.sOpenEvent, { bubbles: true, cancelable: true }));
   const legacy = () => {
     const events: string[] = [];
     const p = new LegacyDatePicker(root, {
-      nMin: 1900, nMax: 2037, htToday: { year: 2015, month: 8, day: 14 }, htKeyword: { year: "1980", month: "09", day: "03" },
-      htScroll: {}, sOptionTpl: TPL, bSolar: true, bTodayBtn: true,
+      nMin: 1900,
+      nMax: 2037,
+      htToday: { year: 2015, month: 8, day: 14 },
+      htKeyword: { year: "1980", month: "09", day: "03" },
+      htScroll: {},
+      sOptionTpl: TPL,
+      bSolar: true,
+      bTodayBtn: true,
     });
-    for (const name of ["updateYear", "updateMonth", "updateDay", "showSelector", "hideSelector", "clickToday", "hideClose"] as const) p.attach(name, () => events.push(name));
+    for (const name of [
+      "updateYear",
+      "updateMonth",
+      "updateDay",
+      "showSelector",
+      "hideSelector",
+      "clickToday",
+      "hideClose",
+    ] as const)
+      p.attach(name, () => events.push(name));
     return { p, events };
   };
 
@@ -191,7 +234,13 @@ describe("the older picker", () => {
 
   test("a start year below nMin is kept, and its list marks no item", () => {
     const p = new LegacyDatePicker(root, {
-      nMin: 1900, nMax: 2037, htToday: { year: 2015, month: 8, day: 14 }, htKeyword: { year: 1850, month: 1, day: 1 }, htScroll: {}, sOptionTpl: TPL, bSolar: true,
+      nMin: 1900,
+      nMax: 2037,
+      htToday: { year: 2015, month: 8, day: 14 },
+      htKeyword: { year: 1850, month: 1, day: 1 },
+      htScroll: {},
+      sOptionTpl: TPL,
+      bSolar: true,
     });
     expect(p.getSelectedDate()).toEqual({ year: 1850, month: 1, day: 1 });
     open(p);
@@ -213,7 +262,13 @@ describe("the older picker", () => {
   test("without bTodayBtn the today and close links do nothing", () => {
     const events: string[] = [];
     const p = new LegacyDatePicker(root, {
-      nMin: 1900, nMax: 2037, htToday: { year: 2015, month: 8, day: 14 }, htKeyword: { year: 1980, month: 9, day: 3 }, htScroll: {}, sOptionTpl: TPL, bSolar: true,
+      nMin: 1900,
+      nMax: 2037,
+      htToday: { year: 2015, month: 8, day: 14 },
+      htKeyword: { year: 1980, month: 9, day: 3 },
+      htScroll: {},
+      sOptionTpl: TPL,
+      bSolar: true,
     });
     p.attach({ clickToday: () => events.push("clickToday"), hideClose: () => events.push("hideClose") });
     open(p);

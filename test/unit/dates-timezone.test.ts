@@ -14,16 +14,25 @@ const suites = [
   "test/unit/dates-lunar-converter.test.ts",
 ];
 
-test.skipIf(process.env.SUMVALE_TZ_RERUN === "1")("date suites pass with TZ=America/New_York", () => {
-  const run = spawnSync(process.execPath, [path.join(root, "node_modules/vitest/vitest.mjs"), "run", "--config", "vitest.config.ts", ...suites], {
-    cwd: root,
-    env: { ...process.env, TZ: "America/New_York", SUMVALE_TZ_RERUN: "1", FORCE_COLOR: "0" },
-    encoding: "utf8",
-  });
-  expect(run.status, run.stdout + run.stderr).toBe(0);
-}, 180_000);
+test.skipIf(process.env.SUMVALE_TZ_RERUN === "1")(
+  "date suites pass with TZ=America/New_York",
+  () => {
+    const run = spawnSync(
+      process.execPath,
+      [path.join(root, "node_modules/vitest/vitest.mjs"), "run", "--config", "vitest.config.ts", ...suites],
+      {
+        cwd: root,
+        env: { ...process.env, TZ: "America/New_York", SUMVALE_TZ_RERUN: "1", FORCE_COLOR: "0" },
+        encoding: "utf8",
+      },
+    );
+    expect(run.status, run.stdout + run.stderr).toBe(0);
+  },
+  180_000,
+);
 
 test("this process runs in the zone it was given", () => {
-  if (process.env.SUMVALE_TZ_RERUN === "1") expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe("America/New_York");
+  if (process.env.SUMVALE_TZ_RERUN === "1")
+    expect(Intl.DateTimeFormat().resolvedOptions().timeZone).toBe("America/New_York");
   else expect(typeof Intl.DateTimeFormat().resolvedOptions().timeZone).toBe("string");
 });

@@ -44,9 +44,28 @@ describe("page markup", () => {
   test("twenty keys in five rows, each a button with its title", () => {
     build();
     const keys = Array.from(document.querySelectorAll<HTMLButtonElement>(".button_area button"));
-    expect(keys.map((k) => k.textContent!.trim())).toEqual(
-      ["C", "±", "←", "÷", "7", "8", "9", "×", "4", "5", "6", "-", "1", "2", "3", "+", "0", ".", "( )", "="],
-    );
+    expect(keys.map((k) => k.textContent!.trim())).toEqual([
+      "C",
+      "±",
+      "←",
+      "÷",
+      "7",
+      "8",
+      "9",
+      "×",
+      "4",
+      "5",
+      "6",
+      "-",
+      "1",
+      "2",
+      "3",
+      "+",
+      "0",
+      ".",
+      "( )",
+      "=",
+    ]);
     expect(keys.every((k) => k.type === "button" && k.title !== "")).toBe(true);
     expect(keys[2].title).toBe("지우기");
     expect(keys[19].title).toBe("결과값 보기");
@@ -192,8 +211,12 @@ describe("history", () => {
 
   test("storage that throws leaves the history in memory", () => {
     build();
-    const getItem = vi.spyOn(Storage.prototype, "getItem").mockImplementation(() => { throw new Error("denied"); });
-    const setItem = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => { throw new Error("denied"); });
+    const getItem = vi.spyOn(Storage.prototype, "getItem").mockImplementation(() => {
+      throw new Error("denied");
+    });
+    const setItem = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new Error("denied");
+    });
     tap("2", "×", "3", "=");
     expect(text(".sol")).toBe("6");
     click(document.querySelector("._historyBtn")!);

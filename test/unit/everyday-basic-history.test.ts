@@ -19,7 +19,10 @@ describe("stored history", () => {
     ['"[]"', []],
     ["null", []],
     ['{"formula":"1=","solution":"1"}', []],
-    ['[{"formula":"1=","solution":"1"},{"formula":2,"solution":"2"},null,{"formula":"3="}]', [{ formula: "1=", solution: "1" }]],
+    [
+      '[{"formula":"1=","solution":"1"},{"formula":2,"solution":"2"},null,{"formula":"3="}]',
+      [{ formula: "1=", solution: "1" }],
+    ],
   ])("%s reads as %j", (raw, expected) => {
     expect(parseHistory(raw)).toEqual(expected);
   });
@@ -49,8 +52,12 @@ describe("stored history", () => {
 
   test("storage that throws gives null/false, never an exception", () => {
     const broken = {
-      getItem() { throw new Error("denied"); },
-      setItem() { throw new Error("full"); },
+      getItem() {
+        throw new Error("denied");
+      },
+      setItem() {
+        throw new Error("full");
+      },
     } as unknown as Storage;
     expect(loadHistory(broken)).toBeNull();
     expect(storeHistory(broken, [rec(1)])).toBe(false);

@@ -139,8 +139,15 @@ describe("share text", () => {
     type(total(), "55555");
     const record = dutchpayShareRecord(document, "");
     expect(record.title).toBe(
-      ["각자내기 계산결과", "· 총금액: 55,555원", "· 총인원: 3명", "================", "· 1명 별도부담액: 10,000원",
-        "· 2명 1인당 금액: 22,780원", "· 잔돈: 5원"].join("\n"),
+      [
+        "각자내기 계산결과",
+        "· 총금액: 55,555원",
+        "· 총인원: 3명",
+        "================",
+        "· 1명 별도부담액: 10,000원",
+        "· 2명 1인당 금액: 22,780원",
+        "· 잔돈: 5원",
+      ].join("\n"),
     );
     expect(record.blog.sourceContents).toBe(record.title.replace(/\n/g, "<br>"));
     expect(record.cafe.sourceTitle).toBe(" 각자내기 계산기");

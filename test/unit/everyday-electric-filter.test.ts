@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { InputInteger, InputNumber } from "../../everyday/electric-input-filter";
 
-beforeEach(() => { vi.useFakeTimers(); });
-afterEach(() => { vi.useRealTimers(); document.body.replaceChildren(); });
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
 
 function field(attrs: Record<string, string> = {}): HTMLInputElement {
   const el = document.createElement("input");
@@ -55,7 +60,11 @@ describe("Input.Number on the usage field", () => {
     expect(passes(el, ".5", 1)).toEqual(["0."]);
   });
 
-  test.each([["12a3", "123"], ["1.5", "1"], ["-5", "5"]])("wattage %s → %s", (typed, shown) => {
+  test.each([
+    ["12a3", "123"],
+    ["1.5", "1"],
+    ["-5", "5"],
+  ])("wattage %s → %s", (typed, shown) => {
     const el = field();
     new InputNumber(el);
     expect(passes(el, typed).pop()).toBe(shown);
@@ -63,7 +72,12 @@ describe("Input.Number on the usage field", () => {
 });
 
 describe("Input.Integer on the hours field", () => {
-  test.each([["000", ""], ["00", "0"], ["1.5", "1"], ["-3", "3"]])("%s → %s", (typed, shown) => {
+  test.each([
+    ["000", ""],
+    ["00", "0"],
+    ["1.5", "1"],
+    ["-3", "3"],
+  ])("%s → %s", (typed, shown) => {
     const el = field();
     new InputInteger(el);
     expect(passes(el, typed).pop()).toBe(shown);

@@ -8,14 +8,18 @@ beforeEach(() => {
     <a href="#" class="_pwrcalc_normalfml on"></a><a href="#" class="_pwrcalc_babyfml"></a><a href="#" class="_pwrcalc_hugefml"></a>
     <input type="tel" id="pwrcalcUsed" value="0"><em class="_pwrcalc_total"></em></div></div>`;
 });
-afterEach(() => { vi.useRealTimers(); });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 const rates = {
   low_voltage_base_rate: [910, 910, 1600, 1600, 7300, 7300],
   low_voltage_used_rate: [93.3, 93.3, 187.9, 187.9, 280.6, 280.6],
   high_voltage_base_rate: [730, 730, 1260, 1260, 6060, 6060],
   high_voltage_used_rate: [78.3, 78.3, 147.3, 147.3, 215.6, 215.6],
-  max_discount: 20800, min_total_charge: 1000, discount_rate: 30,
+  max_discount: 20800,
+  min_total_charge: 1000,
+  discount_rate: 30,
 };
 
 test("onClickLog fires on each change of a button and each focus, never on the chosen button", () => {

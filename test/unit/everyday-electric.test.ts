@@ -1,5 +1,10 @@
 import { describe, expect, test } from "vitest";
-import { ElectricCharge, type ElectricityRateTable, type FamilyType, type VoltageType } from "../../everyday/electric-charge";
+import {
+  ElectricCharge,
+  type ElectricityRateTable,
+  type FamilyType,
+  type VoltageType,
+} from "../../everyday/electric-charge";
 import { integerStep, numberStep, refineNumber } from "../../everyday/electric-filter-rules";
 import { addComma, kwhText, monthlyKwh } from "../../everyday/appliance-use";
 
@@ -23,12 +28,19 @@ describe("monthly bill", () => {
     [600, [136040, 112390, 125500], [107210, 83560, 99440]],
   ];
   test.each(table)("%i kWh", (usage, low, high) => {
-    for (const [v, bills] of [[1, low], [2, high]] as [VoltageType, number[]][]) {
+    for (const [v, bills] of [
+      [1, low],
+      [2, high],
+    ] as [VoltageType, number[]][]) {
       bills.forEach((bill, i) => expect(charge.calc(v, (i + 1) as FamilyType, usage)).toBe(bill));
     }
   });
 
-  test.each([[101, 11740], [400, 65760], [401, 72560]])("low voltage, no discount, %i kWh → %i", (usage, bill) => {
+  test.each([
+    [101, 11740],
+    [400, 65760],
+    [401, 72560],
+  ])("low voltage, no discount, %i kWh → %i", (usage, bill) => {
     expect(charge.calc(1, 1, usage)).toBe(bill);
   });
 
@@ -107,11 +119,23 @@ describe("field filter rules", () => {
     expect(numberPass("00")).toBe("0");
   });
 
-  test.each([["12a3", "123"], ["1.5", "1"], ["-5", "5"], ["1800", "1,800"]])("wattage %s → %s", (typed, shown) => {
+  test.each([
+    ["12a3", "123"],
+    ["1.5", "1"],
+    ["-5", "5"],
+    ["1800", "1,800"],
+  ])("wattage %s → %s", (typed, shown) => {
     expect(settle((t) => numberPass(t, plain), typed).pop()).toBe(shown);
   });
 
-  test.each([["000", ""], ["00", "0"], ["1.5", "1"], ["-3", "3"], ["24", "24"], ["2x4", "24"]])("hours %s → %s", (typed, shown) => {
+  test.each([
+    ["000", ""],
+    ["00", "0"],
+    ["1.5", "1"],
+    ["-3", "3"],
+    ["24", "24"],
+    ["2x4", "24"],
+  ])("hours %s → %s", (typed, shown) => {
     expect(settle(integerPass, typed).pop()).toBe(shown);
   });
 
@@ -136,14 +160,30 @@ describe("field filter rules", () => {
 describe("appliance use", () => {
   // product, W, period index (0 day, 1 week, 2 month), hours, kWh shown
   const products: [string, string, number, string, string][] = [
-    ["TV", "150", 0, "7", "31.5"], ["에어컨", "1800", 0, "5", "270"], ["오디오", "40", 0, "1", "1.2"],
-    ["선풍기", "60", 0, "6", "10.8"], ["가습기", "40", 0, "6", "7.2"], ["냉장고", "100", 0, "24", "72"],
-    ["전자레인지", "1050", 2, "10", "10.5"], ["컴퓨터", "120", 0, "4", "14.4"], ["모니터", "40", 0, "4", "4.8"],
-    ["다리미", "1000", 1, "1", "4"], ["김치냉장고", "30", 0, "24", "21.6"], ["세탁기", "500", 1, "3", "6"],
-    ["진공청소기", "1050", 1, "1", "4.2"], ["형광등", "32", 0, "4", "3.84"], ["공기청정기", "40", 0, "4", "4.8"],
-    ["스탠드", "25", 0, "1", "0.75"], ["전기밥솥(보온)", "95", 0, "7", "19.95"], ["믹서기", "260", 2, "5", "1.3"],
-    ["프린터", "25", 2, "1", "0.025"], ["휴대폰 충전기", "6", 0, "10", "1.8"], ["DVD 플레이어", "30", 2, "4", "0.12"],
-    ["비데", "800", 2, "1", "0.8"], ["헤어드라이기", "1000", 2, "6", "6"], ["전기난로", "900", 0, "5", "135"],
+    ["TV", "150", 0, "7", "31.5"],
+    ["에어컨", "1800", 0, "5", "270"],
+    ["오디오", "40", 0, "1", "1.2"],
+    ["선풍기", "60", 0, "6", "10.8"],
+    ["가습기", "40", 0, "6", "7.2"],
+    ["냉장고", "100", 0, "24", "72"],
+    ["전자레인지", "1050", 2, "10", "10.5"],
+    ["컴퓨터", "120", 0, "4", "14.4"],
+    ["모니터", "40", 0, "4", "4.8"],
+    ["다리미", "1000", 1, "1", "4"],
+    ["김치냉장고", "30", 0, "24", "21.6"],
+    ["세탁기", "500", 1, "3", "6"],
+    ["진공청소기", "1050", 1, "1", "4.2"],
+    ["형광등", "32", 0, "4", "3.84"],
+    ["공기청정기", "40", 0, "4", "4.8"],
+    ["스탠드", "25", 0, "1", "0.75"],
+    ["전기밥솥(보온)", "95", 0, "7", "19.95"],
+    ["믹서기", "260", 2, "5", "1.3"],
+    ["프린터", "25", 2, "1", "0.025"],
+    ["휴대폰 충전기", "6", 0, "10", "1.8"],
+    ["DVD 플레이어", "30", 2, "4", "0.12"],
+    ["비데", "800", 2, "1", "0.8"],
+    ["헤어드라이기", "1000", 2, "6", "6"],
+    ["전기난로", "900", 0, "5", "135"],
   ];
   test.each(products)("%s", (_name, watts, period, hours, shown) => {
     expect(kwhText(monthlyKwh(watts, period, hours))).toBe(shown);
@@ -167,6 +207,14 @@ describe("appliance use", () => {
     expect(kwhText(123456789012.5)).toBe("123,456,789,012.5");
   });
 
-  test.each([["", ""], ["0", "0"], ["000", "0"], ["1800", "1,800"], ["001800", "1,800"], ["1,800", "1,800"], [".5", "0.5"], ["01234.50", "1,234.50"]])(
-    "_addComma %j → %j", (text, shown) => expect(addComma(text)).toBe(shown));
+  test.each([
+    ["", ""],
+    ["0", "0"],
+    ["000", "0"],
+    ["1800", "1,800"],
+    ["001800", "1,800"],
+    ["1,800", "1,800"],
+    [".5", "0.5"],
+    ["01234.50", "1,234.50"],
+  ])("_addComma %j → %j", (text, shown) => expect(addComma(text)).toBe(shown));
 });

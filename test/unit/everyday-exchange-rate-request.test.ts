@@ -72,10 +72,13 @@ test("a failed connection shows nothing", async () => {
   expect(alerts).not.toHaveBeenCalled();
 });
 
-test("no answer within 3 s: \"Timeout!\" once, no retry", async () => {
-  fetchMock.mockImplementation((_url: string, init: RequestInit) => new Promise((_resolve, reject) => {
-    init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
-  }));
+test('no answer within 3 s: "Timeout!" once, no retry', async () => {
+  fetchMock.mockImplementation(
+    (_url: string, init: RequestInit) =>
+      new Promise((_resolve, reject) => {
+        init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+      }),
+  );
   const rates = vi.fn();
   const alerts = vi.fn();
   const done = requestExchangeRates("http://127.0.0.1:9/", rates, alerts);

@@ -14,7 +14,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   // the page's markup with its row template, without its scripts and click-count hooks
   const parsed = new DOMParser().parseFromString(PAGE, "text/html");
-  document.body.innerHTML = parsed.body.innerHTML.replace(/<script src=[^>]*><\/script>/g, "").replace(/ onclick="[^"]*"/g, "");
+  document.body.innerHTML = parsed.body.innerHTML
+    .replace(/<script src=[^>]*><\/script>/g, "")
+    .replace(/ onclick="[^"]*"/g, "");
   alert = vi.fn();
   window.alert = alert as unknown as typeof window.alert;
 });
@@ -37,12 +39,24 @@ const entry = (type: number) => $(`._grade_select_popup ._a[data-type="${type}"]
 /** Taps row i's track at `fraction` of its (100 px) width and lets the label timer read it. */
 function pick(i: number, fraction: number) {
   const tr = rows()[i].querySelector<HTMLElement>("._slider-wrapper")!;
-  tr.getBoundingClientRect = () => ({ left: 0, top: 0, width: 100, height: 20, right: 100, bottom: 20, x: 0, y: 0, toJSON() {} });
-  for (const type of ["pointerdown", "pointerup"]) tr.dispatchEvent(new MouseEvent(type, { clientX: fraction * 100, bubbles: true }));
+  tr.getBoundingClientRect = () => ({
+    left: 0,
+    top: 0,
+    width: 100,
+    height: 20,
+    right: 100,
+    bottom: 20,
+    x: 0,
+    y: 0,
+    toJSON() {},
+  });
+  for (const type of ["pointerdown", "pointerup"])
+    tr.dispatchEvent(new MouseEvent(type, { clientX: fraction * 100, bubbles: true }));
   vi.advanceTimersByTime(16);
 }
 
-const result = () => ["_resultScore", "_gradePoint", "_type1", "_type2", "_fullMark", "_type3"].map((c) => $("." + c).textContent);
+const result = () =>
+  ["_resultScore", "_gradePoint", "_type1", "_type2", "_fullMark", "_type3"].map((c) => $("." + c).textContent);
 
 describe("grade calculator on its page", () => {
   test("grades picked on the sliders and typed credits give the average and the conversions", () => {
@@ -75,7 +89,13 @@ describe("grade calculator on its page", () => {
 
   test.each([
     ["no credit entered", [] as [number, number][]],
-    ["credits only on F rows", [[0, 8 / 12], [1, 8 / 12]] as [number, number][]],
+    [
+      "credits only on F rows",
+      [
+        [0, 8 / 12],
+        [1, 8 / 12],
+      ] as [number, number][],
+    ],
     ["credits only on P rows", [[0, 9 / 12]] as [number, number][]],
   ])("%s: the alert, and the result area stays as it was", (_name, picks) => {
     start();
@@ -118,7 +138,11 @@ describe("grade calculator on its page", () => {
     click($("._select"));
     expect($("._grade_select_popup").classList.contains("on")).toBe(true);
     click(entry(2));
-    expect(Array.from(document.querySelectorAll("._li")).map((li) => li.classList.contains("on"))).toEqual([false, true, false]);
+    expect(Array.from(document.querySelectorAll("._li")).map((li) => li.classList.contains("on"))).toEqual([
+      false,
+      true,
+      false,
+    ]);
     click($("._cancel"));
     expect($("._grade_select_popup").classList.contains("on")).toBe(false);
     expect($("._select").textContent).toBe("4.5 점 만점");
@@ -136,7 +160,9 @@ describe("grade calculator on its page", () => {
     expect($("._grade_result").style.display).toBe("none");
     expect(names()).toEqual(["과목1", "과목2", "과목3", "과목4", "과목5", "과목6"]);
     expect(rows().every((r) => !r.querySelector("._slider-wrapper")!.classList.contains("g_slide_v2"))).toBe(true);
-    expect(rows().every((r) => credit(rows().indexOf(r)).value === "" && r.querySelector(".po_t")!.textContent === "A+")).toBe(true);
+    expect(
+      rows().every((r) => credit(rows().indexOf(r)).value === "" && r.querySelector(".po_t")!.textContent === "A+"),
+    ).toBe(true);
     pick(0, 1 / 16); // the full list: A, now worth 4.3
     typeText(credit(0), "3");
     click($("._result_btn"));

@@ -15,7 +15,17 @@ function track(): HTMLElement {
   document.body.innerHTML =
     '<div class="_slider-wrapper"><a href="#" class="_slider-thumb"><span class="po_t txt_ap">A+</span></a></div>';
   const el = document.querySelector<HTMLElement>("._slider-wrapper")!;
-  el.getBoundingClientRect = () => ({ left: 0, top: 0, width: 100, height: 20, right: 100, bottom: 20, x: 0, y: 0, toJSON() {} });
+  el.getBoundingClientRect = () => ({
+    left: 0,
+    top: 0,
+    width: 100,
+    height: 20,
+    right: 100,
+    bottom: 20,
+    x: 0,
+    y: 0,
+    toJSON() {},
+  });
   return el;
 }
 
@@ -32,24 +42,56 @@ const thumb = () => document.querySelector<HTMLElement>("._slider-thumb")!;
 const label = () => document.querySelector<HTMLElement>(".po_t")!;
 const left = () => thumb().style.left;
 
-const SHORT = [["ap", "A+"], ["a", "A"], ["bp", "B+"], ["b", "B"], ["cp", "C+"], ["c", "C"], ["dp", "D+"], ["d", "D"], ["f", "F"], ["p", "P"]];
-const FULL = [["ap", "A+"], ["a", "A"], ["am", "A-"], ["bp", "B+"], ["b", "B"], ["bm", "B-"], ["cp", "C+"], ["c", "C"], ["cm", "C-"],
-  ["dp", "D+"], ["d", "D"], ["dm", "D-"], ["f", "F"], ["p", "P"]];
+const SHORT = [
+  ["ap", "A+"],
+  ["a", "A"],
+  ["bp", "B+"],
+  ["b", "B"],
+  ["cp", "C+"],
+  ["c", "C"],
+  ["dp", "D+"],
+  ["d", "D"],
+  ["f", "F"],
+  ["p", "P"],
+];
+const FULL = [
+  ["ap", "A+"],
+  ["a", "A"],
+  ["am", "A-"],
+  ["bp", "B+"],
+  ["b", "B"],
+  ["bm", "B-"],
+  ["cp", "C+"],
+  ["c", "C"],
+  ["cm", "C-"],
+  ["dp", "D+"],
+  ["d", "D"],
+  ["dm", "D-"],
+  ["f", "F"],
+  ["p", "P"],
+];
 
 describe("grade slider", () => {
   test.each([
     ["short list, 12 steps", 12, 1, [0, 8, 17, 25, 33, 42, 50, 58, 67, 75], SHORT],
     ["full list, 16 steps", 16, 2, [0, 6, 13, 19, 25, 31, 38, 44, 50, 56, 63, 69, 75, 81], FULL],
-  ])("%s: a tap on each step rests the thumb there and labels its grade", (_name, nStepCount, nFullMark, rests, grades) => {
-    const el = track();
-    const slider = new GradeSlider(el, { nStepCount, nFullMark }, DESKTOP);
-    rests.forEach((rest, i) => {
-      tap(el, (i * 100) / nStepCount);
-      expect(left()).toBe(rest + "%");
-      vi.advanceTimersByTime(16);
-      expect([label().className, label().textContent, slider.getGrade()]).toEqual(["po_t txt_" + grades[i][0], grades[i][1], grades[i][1]]);
-    });
-  });
+  ])(
+    "%s: a tap on each step rests the thumb there and labels its grade",
+    (_name, nStepCount, nFullMark, rests, grades) => {
+      const el = track();
+      const slider = new GradeSlider(el, { nStepCount, nFullMark }, DESKTOP);
+      rests.forEach((rest, i) => {
+        tap(el, (i * 100) / nStepCount);
+        expect(left()).toBe(rest + "%");
+        vi.advanceTimersByTime(16);
+        expect([label().className, label().textContent, slider.getGrade()]).toEqual([
+          "po_t txt_" + grades[i][0],
+          grades[i][1],
+          grades[i][1],
+        ]);
+      });
+    },
+  );
 
   test.each([
     // 10 is nearer 8.33 (A) than 16.67 (B+); 13 is nearer 16.67; 90 lies past P
@@ -71,7 +113,10 @@ describe("grade slider", () => {
     expect(slider.getGrade()).toBe(grade);
   });
 
-  test.each([[12, 1, "75%"], [16, 2, "81%"]])("%i steps: dragging past the last grade pulls the thumb back to P", (nStepCount, nFullMark, rest) => {
+  test.each([
+    [12, 1, "75%"],
+    [16, 2, "81%"],
+  ])("%i steps: dragging past the last grade pulls the thumb back to P", (nStepCount, nFullMark, rest) => {
     const el = track();
     const slider = new GradeSlider(el, { nStepCount, nFullMark }, DESKTOP);
     pointer(el, "pointerdown", 20);
@@ -144,19 +189,32 @@ describe("grade slider", () => {
     expect(label().textContent).toBe("C+");
     vi.advanceTimersByTime(16);
     // the timer stopped at the touch end, so the grade read last (C+ at 33.33) is where it settles
-    expect([label().className, label().textContent, left(), slider.getGrade()]).toEqual(["po_t txt_cp", "C+", "33%", "C+"]);
+    expect([label().className, label().textContent, left(), slider.getGrade()]).toEqual([
+      "po_t txt_cp",
+      "C+",
+      "33%",
+      "C+",
+    ]);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   test("clicks on the track are cancelled; Android thumbs get their own layer, except on 2.3.6", () => {
     const el = track();
-    new GradeSlider(el, { nStepCount: 12, nFullMark: 1 }, readUserAgent("Mozilla/5.0 (Linux; Android 4.4.2; SHV-E300S)"));
+    new GradeSlider(
+      el,
+      { nStepCount: 12, nFullMark: 1 },
+      readUserAgent("Mozilla/5.0 (Linux; Android 4.4.2; SHV-E300S)"),
+    );
     const click = new MouseEvent("click", { bubbles: true, cancelable: true });
     thumb().dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
     expect(thumb().style.transform).toBe("translateZ(0)");
     const old = track();
-    new GradeSlider(old, { nStepCount: 12, nFullMark: 1 }, readUserAgent("Mozilla/5.0 (Linux; U; Android 2.3.6; ko-kr)"));
+    new GradeSlider(
+      old,
+      { nStepCount: 12, nFullMark: 1 },
+      readUserAgent("Mozilla/5.0 (Linux; U; Android 2.3.6; ko-kr)"),
+    );
     expect(thumb().style.transform).toBe("");
   });
 });

@@ -12,9 +12,18 @@ describe("grade point average", () => {
     // 0.1 + 0.2 credits: no noise in the completed credits
     [2, rows([0.1, "B"], [0.2, "B"]), "3.30", "0.3", "2.93", "3.15", "4.3", "73.3"],
   ] as [GradeScale, ReturnType<typeof rows>, string, string, string, string, string, string][])(
-    "scale %i, %j", (scale, subjects, average, completed, toFour, second, mark, toHundred) => {
-      expect(calculateGrades(scale, subjects)).toEqual({ average, completed, toFour, second, secondFullMark: mark, toHundred });
-    });
+    "scale %i, %j",
+    (scale, subjects, average, completed, toFour, second, mark, toHundred) => {
+      expect(calculateGrades(scale, subjects)).toEqual({
+        average,
+        completed,
+        toFour,
+        second,
+        secondFullMark: mark,
+        toHundred,
+      });
+    },
+  );
 
   test("no credit towards the average gives no result", () => {
     expect(calculateGrades(1, [])).toBeNull();
@@ -33,8 +42,11 @@ describe("grade point average", () => {
   });
 
   test("points per scale", () => {
-    expect(["A+", "A", "A-", "B+", "B", "B-", "C+", "C", "C-", "D+", "D", "D-", "F", "P", "x"].map((g) => _getGradeScore(3, g)))
-      .toEqual([4.3, 4.0, 3.7, 3.3, 3.0, 2.7, 2.3, 2.0, 1.7, 1.3, 1.0, 0.7, 0, 0, 0]);
+    expect(
+      ["A+", "A", "A-", "B+", "B", "B-", "C+", "C", "C-", "D+", "D", "D-", "F", "P", "x"].map((g) =>
+        _getGradeScore(3, g),
+      ),
+    ).toEqual([4.3, 4.0, 3.7, 3.3, 3.0, 2.7, 2.3, 2.0, 1.7, 1.3, 1.0, 0.7, 0, 0, 0]);
     expect(["A+", "A", "A-", "B", "B-", "D-"].map((g) => _getGradeScore(2, g))).toEqual([4.5, 4.3, 4.0, 3.3, 3.0, 1.0]);
     expect(["A", "B+", "C", "D", "toString"].map((g) => _getGradeScore(1, g))).toEqual([4.0, 3.5, 2.0, 1.0, 0]);
   });

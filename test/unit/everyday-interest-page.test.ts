@@ -12,7 +12,15 @@ function loadPage(name: string): Interest {
   // the inline click-log hooks fail on purpose (their area global is undefined); the engine is tested here
   document.body.innerHTML = body.replace(/<script>[\s\S]*?<\/script>/g, "").replace(/ onclick="[^"]*"/g, "");
   let built: Interest | undefined;
-  const tavrin = { Interest: class extends Interest { constructor(o: never) { super(o); built = this; } } };
+  const tavrin = {
+    Interest: class extends Interest {
+      constructor(o: never) {
+        super(o);
+        // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test keeps the page's instance
+        built = this;
+      }
+    },
+  };
   new Function("tavrin", script)(tavrin);
   return built!;
 }
@@ -21,7 +29,9 @@ let alerts: string[];
 beforeEach(() => {
   vi.useFakeTimers();
   alerts = [];
-  vi.spyOn(window, "alert").mockImplementation((m?: unknown) => { alerts.push(String(m)); });
+  vi.spyOn(window, "alert").mockImplementation((m?: unknown) => {
+    alerts.push(String(m));
+  });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -49,7 +59,9 @@ function results(): string[] {
 const calculate = () => $("._btn_cal").click();
 
 describe("calc_interest", () => {
-  beforeEach(() => { loadPage("calc_interest"); });
+  beforeEach(() => {
+    loadPage("calc_interest");
+  });
 
   test("installment 100,000 × 12 at 3 %, simple then compound", () => {
     fill(amount(), "100000");
@@ -113,7 +125,14 @@ describe("calc_interest", () => {
     fill(rate(), "2");
     // Enter in a field computes
     rate().dispatchEvent(new KeyboardEvent("keypress", { keyCode: 13, key: "Enter", bubbles: true, cancelable: true }));
-    expect(results()).toEqual(["176,250 원", "10,176,250 원", "188,541 원", "10,188,541 원", "208,333 원", "10,208,333 원"]);
+    expect(results()).toEqual([
+      "176,250 원",
+      "10,176,250 원",
+      "188,541 원",
+      "10,188,541 원",
+      "208,333 원",
+      "10,208,333 원",
+    ]);
     $("#interest_tab_1").click();
     expect($("._saving").textContent).toBe("월적금액");
   });
@@ -200,15 +219,24 @@ test("the twin page alerts its own text", () => {
 });
 
 test("start values given in the options fill the fields and compute at once", () => {
-  document.body.innerHTML = '<div id="root"><a class="_type on">적금</a><a class="_type">예금</a><span class="_saving"></span>' +
+  document.body.innerHTML =
+    '<div id="root"><a class="_type on">적금</a><a class="_type">예금</a><span class="_saving"></span>' +
     '<input id="a" type="tel"><input id="n" type="tel"><input id="r" type="tel"><a class="_rate">단리</a><a class="_rate">월복리</a>' +
     '<button class="_btn_cal"></button><button class="_rfsh"></button><div class="_rslt_err"></div><div class="_inter_rslt"></div></div>';
   new Interest({
     containerID: "root",
     selecter: {
-      inputArea: "._inter", radioType: "._type", labelSaving: "._saving", inputSaving: "#a", inputMonth: "#n",
-      inputInterestRate: "#r", btnInterest: "._rate", btnAccount: "._btn_cal", btnReset: "._rfsh",
-      resultArea: "._inter_rslt", resultError: "._rslt_err",
+      inputArea: "._inter",
+      radioType: "._type",
+      labelSaving: "._saving",
+      inputSaving: "#a",
+      inputMonth: "#n",
+      inputInterestRate: "#r",
+      btnInterest: "._rate",
+      btnAccount: "._btn_cal",
+      btnReset: "._rfsh",
+      resultArea: "._inter_rslt",
+      resultError: "._rslt_err",
     },
     message: { checkFormat: "x" },
     template: { result: "{=sInterest2}/{=sPayment2}" },

@@ -69,7 +69,10 @@ describe("interest figures", () => {
     // 1250 × 0.154 = 192.5 rounds up to 193
     [PLAN_DEPOSIT, KIND_SIMPLE, 1250, 12, 100, [1057, 1131, 1250], [2307, 2381, 2500]],
   ])("plan %d kind %d: %d won, %d months, %d %%", (plan, kind, a, n, r, interests, payments) => {
-    expect(interestFigures(plan, a, n, getInterest(plan, kind, a, n, r))).toEqual({ ok: true, figures: { interests, payments } });
+    expect(interestFigures(plan, a, n, getInterest(plan, kind, a, n, r))).toEqual({
+      ok: true,
+      figures: { interests, payments },
+    });
   });
 
   test("compound deposit with a fractional month compounds the whole months only", () => {
@@ -80,12 +83,24 @@ describe("interest figures", () => {
   });
 
   test("too large: the interest, or only a payout, above 1e16", () => {
-    expect(interestFigures(PLAN_DEPOSIT, 9999999999, 999, getInterest(PLAN_DEPOSIT, KIND_COMPOUND, 9999999999, 999, 100))).toEqual({ ok: false, reason: "tooLarge" });
+    expect(
+      interestFigures(PLAN_DEPOSIT, 9999999999, 999, getInterest(PLAN_DEPOSIT, KIND_COMPOUND, 9999999999, 999, 100)),
+    ).toEqual({ ok: false, reason: "tooLarge" });
     // 9,999,999,999 a month for 999 months is 9.99e12 paid in; a small rate keeps the interest lower
-    expect(interestFigures(PLAN_INSTALLMENT, 9999999999, 999, getInterest(PLAN_INSTALLMENT, KIND_SIMPLE, 9999999999, 999, 0.01)).ok).toBe(true);
+    expect(
+      interestFigures(
+        PLAN_INSTALLMENT,
+        9999999999,
+        999,
+        getInterest(PLAN_INSTALLMENT, KIND_SIMPLE, 9999999999, 999, 0.01),
+      ).ok,
+    ).toBe(true);
     // deposit of 9.5e15 at 1 % for 12 months: interest 9.5e13 is fine, the payout 9.595e15 too;
     // the same at 100 %: interest 9.5e15 fine, payout 1.9e16 is too large
-    expect(interestFigures(PLAN_DEPOSIT, 9.5e15, 12, getInterest(PLAN_DEPOSIT, KIND_SIMPLE, 9.5e15, 12, 100))).toEqual({ ok: false, reason: "tooLarge" });
+    expect(interestFigures(PLAN_DEPOSIT, 9.5e15, 12, getInterest(PLAN_DEPOSIT, KIND_SIMPLE, 9.5e15, 12, 100))).toEqual({
+      ok: false,
+      reason: "tooLarge",
+    });
   });
 
   test("halves round up on the decimal value", () => {
@@ -153,7 +168,10 @@ describe("field typing", () => {
   });
 
   test("over the maximum with nothing accepted yet gives the empty text", () => {
-    expect(formatFieldText("5000", MONTH.mask, MONTH.max, "", new NumberFormatter())).toEqual({ text: "", accepted: "" });
+    expect(formatFieldText("5000", MONTH.mask, MONTH.max, "", new NumberFormatter())).toEqual({
+      text: "",
+      accepted: "",
+    });
   });
 
   test("the caret moves past a comma that appears before it", () => {

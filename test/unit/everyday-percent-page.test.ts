@@ -5,7 +5,9 @@ import { Percent } from "../../everyday/percent-calculator";
 import { typeText } from "./support/typing";
 
 const page = readFileSync(path.resolve("pages/calcs/ko/calc_percent.html"), "utf8");
-const body = /<body>([\s\S]*)<\/body>/.exec(page)![1].replace(/<script>[\s\S]*?<\/script>/g, "")
+const body = /<body>([\s\S]*)<\/body>/
+  .exec(page)![1]
+  .replace(/<script>[\s\S]*?<\/script>/g, "")
   // the inline click-log hooks fail on purpose (their area global is undefined); the engine is tested here
   .replace(/ onclick="[^"]*"/g, "");
 
@@ -109,7 +111,12 @@ describe("tab 1", () => {
   });
 
   test("truncation cuts toward zero at three places", () => {
-    expect(["19.9999", "-0.0019", "33.3339", "7"].map((v) => calc._modifyDecimalPlaces(v))).toEqual(["19.999", "-0.001", "33.333", "7"]);
+    expect(["19.9999", "-0.0019", "33.3339", "7"].map((v) => calc._modifyDecimalPlaces(v))).toEqual([
+      "19.999",
+      "-0.001",
+      "33.333",
+      "7",
+    ]);
   });
 
   test("새로 입력하기 empties the panel", () => {

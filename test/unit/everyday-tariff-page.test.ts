@@ -5,11 +5,20 @@ import { Tariff, type TariffPlatform } from "../../everyday/tariff";
 import { aData, htWeightCharge } from "../../everyday/tariff-data";
 
 const page = readFileSync(path.resolve(__dirname, "../../pages/calcs/ko/calc_trade.html"), "utf8");
-const RATES = { USD: 1123.47, EUR: 1312.05, GBP: 1453, CNY: 164.67, JPY: 10.0973, AUD: 822.41, NZD: 752.18, HKD: 143.16, CAD: 867.08 };
+const RATES = {
+  USD: 1123.47,
+  EUR: 1312.05,
+  GBP: 1453,
+  CNY: 164.67,
+  JPY: 10.0973,
+  AUD: 822.41,
+  NZD: 752.18,
+  HKD: 143.16,
+  CAD: 867.08,
+};
 
 let alerts: string[];
 let scrollers: { active: boolean; tops: number }[];
-
 
 function build(rates: Record<string, number> = RATES) {
   document.body.innerHTML = /<body[^>]*>([\s\S]*)<\/body>/.exec(page)![1].replace(/<script[\s\S]*?<\/script>/g, "");
@@ -18,19 +27,41 @@ function build(rates: Record<string, number> = RATES) {
   const platform: TariffPlatform = {
     createAmountField: (el) => ({
       getValue: () => el.value.replace(/,/g, ""),
-      setValue: (v: string) => { el.value = v; },
+      setValue: (v: string) => {
+        el.value = v;
+      },
     }),
     createScroller: () => {
       const s = { active: false, tops: 0 };
       scrollers.push(s);
-      return { activate: () => { s.active = true; }, deactivate: () => { s.active = false; }, refresh() {}, scrollToTop: () => { s.tops++; } };
+      return {
+        activate: () => {
+          s.active = true;
+        },
+        deactivate: () => {
+          s.active = false;
+        },
+        refresh() {},
+        scrollToTop: () => {
+          s.tops++;
+        },
+      };
     },
     fadeIn() {},
     alert: (m) => alerts.push(m),
   };
-  new Tariff(document.getElementById("_cs_tariff")!, {
-    htNotificationExchangeRate: rates, htWeightCharge, aCategoryItem: aData, sDefaultNation: "USD", sDefaultWeightUnit: "kg", nScrollAreaHeight: 203,
-  }, platform);
+  new Tariff(
+    document.getElementById("_cs_tariff")!,
+    {
+      htNotificationExchangeRate: rates,
+      htWeightCharge,
+      aCategoryItem: aData,
+      sDefaultNation: "USD",
+      sDefaultWeightUnit: "kg",
+      nScrollAreaHeight: 203,
+    },
+    platform,
+  );
 }
 
 const $ = (sel: string) => document.querySelector<HTMLElement>(sel)!;
@@ -111,7 +142,10 @@ describe("customs-duty page", () => {
     tap(bigRow(1));
     expect($("._selected_big_category").textContent).toBe("레저/스포츠");
     expect($(bigRow(1)).textContent).toBe("레져/스포츠");
-    expect([$("._big_cate").classList.contains("on"), $("._small_cate").classList.contains("on")]).toEqual([false, true]);
+    expect([$("._big_cate").classList.contains("on"), $("._small_cate").classList.contains("on")]).toEqual([
+      false,
+      true,
+    ]);
     expect([scrollers[0].active, scrollers[1].active]).toEqual([false, true]);
     tap(bigRow(2)); // re-activates only
     expect($("._selected_big_category").textContent).toBe("레저/스포츠");

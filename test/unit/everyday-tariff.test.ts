@@ -1,11 +1,27 @@
 import { describe, expect, test } from "vitest";
 import { aData, htWeightCharge } from "../../everyday/tariff-data";
-import { calculateTariff, GENERAL_ENTRY_NOTE, LIST_ENTRY_NOTE, shippingCharge, weightInKg, type TariffItem, type WeightUnit } from "../../everyday/tariff-calculation";
+import {
+  calculateTariff,
+  GENERAL_ENTRY_NOTE,
+  LIST_ENTRY_NOTE,
+  shippingCharge,
+  weightInKg,
+  type TariffItem,
+  type WeightUnit,
+} from "../../everyday/tariff-calculation";
 import { readExchangeRateReply } from "../../everyday/exchange-rate-reply";
 
 // calc_trade's built-in rates
 const RATES: Record<string, number> = {
-  USD: 1123.47, EUR: 1312.05, GBP: 1453, CNY: 164.67, JPY: 10.0973, AUD: 822.41, NZD: 752.18, HKD: 143.16, CAD: 867.08,
+  USD: 1123.47,
+  EUR: 1312.05,
+  GBP: 1453,
+  CNY: 164.67,
+  JPY: 10.0973,
+  AUD: 822.41,
+  NZD: 752.18,
+  HKD: 143.16,
+  CAD: 867.08,
 };
 
 function item(category: string, name: string): TariffItem {
@@ -24,11 +40,35 @@ describe("customs duty and VAT", () => {
   const clothes = item("의류/패션잡화", "의류(일반)");
   const tv = item("컴퓨터/가전", "TV");
   const cases: [string, string, number, number, WeightUnit, TariffItem, number, number, number, string, string][] = [
-    ["USD 150, 2 kg, 조제분유", "USD", 150, 2, "kg", formula, 168521, 65456, 24728, "우유로 만든 조제분유에 해당됩니다", ""],
+    [
+      "USD 150, 2 kg, 조제분유",
+      "USD",
+      150,
+      2,
+      "kg",
+      formula,
+      168521,
+      65456,
+      24728,
+      "우유로 만든 조제분유에 해당됩니다",
+      "",
+    ],
     ["USD 300, 5 kg, 가방", "USD", 300, 5, "kg", bag, 337041, 32004, 43205, "", ""],
     ["USD 180, no weight, 가방", "USD", 180, 0, "kg", bag, 202225, 0, 0, "", LIST_ENTRY_NOTE],
     ["USD 100, 1 kg, 의류(일반)", "USD", 100, 1, "kg", clothes, 112347, 0, 0, "", GENERAL_ENTRY_NOTE],
-    ["JPY 30,000, 31 kg, TV", "JPY", 30000, 31, "kg", tv, 302919, 32546, 43937, "전력기준과 화면크기에 따라 개별소비세가 부과될 수 있습니다", ""],
+    [
+      "JPY 30,000, 31 kg, TV",
+      "JPY",
+      30000,
+      31,
+      "kg",
+      tv,
+      302919,
+      32546,
+      43937,
+      "전력기준과 화면크기에 따라 개별소비세가 부과될 수 있습니다",
+      "",
+    ],
     ["EUR 500, 3 lb, 의류(일반)", "EUR", 500, 3, "lb", clothes, 656025, 90679, 78821, "", ""],
     ["GBP 100, 1 kg, 가방", "GBP", 100, 1, "kg", bag, 145300, 12688, 17129, "", ""],
   ];
@@ -54,19 +94,48 @@ describe("customs duty and VAT", () => {
 
   test("duty-free threshold is inclusive and wins over list clearance", () => {
     // 136,700 won + 13,300 shipping = 150,000 exactly
-    const r = calculateTariff({ currency: "USD", rate: 1000, price: 136.7, weight: 1, unit: "kg", item: bag, shipping: htWeightCharge });
+    const r = calculateTariff({
+      currency: "USD",
+      rate: 1000,
+      price: 136.7,
+      weight: 1,
+      unit: "kg",
+      item: bag,
+      shipping: htWeightCharge,
+    });
     expect(r).toMatchObject({ tax: 0, surtax: 0, clearanceNote: GENERAL_ENTRY_NOTE, price: 136700 });
-    const above = calculateTariff({ currency: "EUR", rate: 1000, price: 136.71, weight: 1, unit: "kg", item: bag, shipping: htWeightCharge });
+    const above = calculateTariff({
+      currency: "EUR",
+      rate: 1000,
+      price: 136.71,
+      weight: 1,
+      unit: "kg",
+      item: bag,
+      shipping: htWeightCharge,
+    });
     expect(above.clearanceNote).toBe("");
     expect(above.tax).toBe(Math.ceil((136710 + 13300) * 0.08));
   });
 
   test("a price of 0 is calculated", () => {
-    expect(run("EUR", 0, 1, "kg", bag)).toMatchObject({ price: 0, tax: 0, surtax: 0, clearanceNote: GENERAL_ENTRY_NOTE });
+    expect(run("EUR", 0, 1, "kg", bag)).toMatchObject({
+      price: 0,
+      tax: 0,
+      surtax: 0,
+      clearanceNote: GENERAL_ENTRY_NOTE,
+    });
   });
 
   test("a missing rate gives no number", () => {
-    const r = calculateTariff({ currency: "GBP", rate: undefined, price: 100, weight: 1, unit: "kg", item: bag, shipping: htWeightCharge });
+    const r = calculateTariff({
+      currency: "GBP",
+      rate: undefined,
+      price: 100,
+      weight: 1,
+      unit: "kg",
+      item: bag,
+      shipping: htWeightCharge,
+    });
     expect([r.price, r.tax, r.surtax].every(Number.isNaN)).toBe(true);
   });
 });
@@ -76,10 +145,21 @@ describe("shipping charge", () => {
   const third = htWeightCharge.thirdArea;
   test.each([
     // rows, won price, kg, charge
-    [third, 100000, 0, 13300], [third, 100000, 0.4, 13300], [third, 100000, 1, 13300], [third, 100000, 1.01, 13300],
-    [third, 300000, 1.01, 41500], [third, 300000, 30, 213000], [third, 300000, 30.01, 219000], [third, 300000, 31, 219000],
-    [third, 300000, 33, 213000 + 3 * 6000], [first, 300000, 31, 103900], [first, 300000, 32, 106500],
-    [first, 200000, 31, 41400], [third, 200000, 31, 53600], [third, 200000, 1, 13300], [third, 200000.01, 1, 27000],
+    [third, 100000, 0, 13300],
+    [third, 100000, 0.4, 13300],
+    [third, 100000, 1, 13300],
+    [third, 100000, 1.01, 13300],
+    [third, 300000, 1.01, 41500],
+    [third, 300000, 30, 213000],
+    [third, 300000, 30.01, 219000],
+    [third, 300000, 31, 219000],
+    [third, 300000, 33, 213000 + 3 * 6000],
+    [first, 300000, 31, 103900],
+    [first, 300000, 32, 106500],
+    [first, 200000, 31, 41400],
+    [third, 200000, 31, 53600],
+    [third, 200000, 1, 13300],
+    [third, 200000.01, 1, 27000],
   ])("%#", (rows, won, kg, charge) => expect(shippingCharge(rows, won, kg)).toBe(charge));
 
   test("weight units", () => {
@@ -118,11 +198,27 @@ describe("tables", () => {
 });
 
 describe("exchange-rate reply", () => {
-  const nine = 'USD:1000,EUR:1300,GBP:1450,CNY:160,JPY:10.1,AUD:820,NZD:750,HKD:140,CAD:860';
+  const nine = "USD:1000,EUR:1300,GBP:1450,CNY:160,JPY:10.1,AUD:820,NZD:750,HKD:140,CAD:860";
   const json = `{${nine.replace(/(\w+):/g, '"$1":')}}`;
   test("a nine-code record is taken, in JSON or with single-quoted or bare keys", () => {
-    for (const body of [json, ` \n${json}\n `, `{${nine.replace(/(\w+):/g, "'$1' : ")}}`, `{${nine}}`, json.replace("}", ',"KRW":1}')]) {
-      expect(readExchangeRateReply(body)).toEqual({ USD: 1000, EUR: 1300, GBP: 1450, CNY: 160, JPY: 10.1, AUD: 820, NZD: 750, HKD: 140, CAD: 860 });
+    for (const body of [
+      json,
+      ` \n${json}\n `,
+      `{${nine.replace(/(\w+):/g, "'$1' : ")}}`,
+      `{${nine}}`,
+      json.replace("}", ',"KRW":1}'),
+    ]) {
+      expect(readExchangeRateReply(body)).toEqual({
+        USD: 1000,
+        EUR: 1300,
+        GBP: 1450,
+        CNY: 160,
+        JPY: 10.1,
+        AUD: 820,
+        NZD: 750,
+        HKD: 140,
+        CAD: 860,
+      });
     }
     expect(readExchangeRateReply(json.replace('"USD":1000', '"USD":1.5e3'))?.USD).toBe(1500);
   });

@@ -9,7 +9,10 @@ import defaults from "../../build-settings.json";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 
-interface Piece { bundle?: string; raw?: string }
+interface Piece {
+  bundle?: string;
+  raw?: string;
+}
 
 const cache = new Map<string, Promise<string>>();
 
@@ -37,12 +40,18 @@ export function libraryScript(options: { through?: string; settings?: Record<str
   const key = JSON.stringify([options.through, settings]);
   let text = cache.get(key);
   if (!text) {
-    const pieces: Piece[] = JSON.parse(readFileSync(path.join(root, "search_library/entries/search-library.parts.json"), "utf8"));
+    const pieces: Piece[] = JSON.parse(
+      readFileSync(path.join(root, "search_library/entries/search-library.parts.json"), "utf8"),
+    );
     const last = options.through ? pieces.findIndex((p) => (p.bundle ?? p.raw) === options.through) : pieces.length - 1;
     if (last < 0) throw new Error(`no piece ${options.through} in the library`);
-    text = Promise.all(pieces.slice(0, last + 1).map((p) =>
-      p.bundle ? bundle(p.bundle, settings) : Promise.resolve(readFileSync(path.join(root, p.raw!), "utf8"))))
-      .then((parts) => parts.map((p) => (p.endsWith("\n") ? p : p + "\n")).join(""));
+    text = Promise.all(
+      pieces
+        .slice(0, last + 1)
+        .map((p) =>
+          p.bundle ? bundle(p.bundle, settings) : Promise.resolve(readFileSync(path.join(root, p.raw!), "utf8")),
+        ),
+    ).then((parts) => parts.map((p) => (p.endsWith("\n") ? p : p + "\n")).join(""));
     cache.set(key, text);
   }
   return text;
@@ -64,7 +73,9 @@ export interface PageOptions {
 
 /** Opens a page that loads `library` in its head, like the money and date pages do. */
 export function openPage(library: string, options: PageOptions = {}): JSDOM {
-  const head = [...(options.before ?? []).map(inline), inline(library), ...(options.after ?? []).map(inline)].join("\n");
+  const head = [...(options.before ?? []).map(inline), inline(library), ...(options.after ?? []).map(inline)].join(
+    "\n",
+  );
   return new JSDOM(`<!doctype html><html><head>${head}</head><body>${options.body ?? ""}</body></html>`, {
     runScripts: "dangerously",
     url: options.url ?? "http://127.0.0.1:8080/pages/calcs/ko/calc_x.html",
@@ -82,7 +93,11 @@ export function domainSetter(accepts: boolean): (win: Window & Record<string, an
       configurable: true,
       get: () => current,
       set(value: string) {
-        if (!accepts) throw new win.DOMException("Failed to set the 'domain' property on 'Document': '" + value + "' is not a suffix of '" + current + "'.", "SecurityError");
+        if (!accepts)
+          throw new win.DOMException(
+            "Failed to set the 'domain' property on 'Document': '" + value + "' is not a suffix of '" + current + "'.",
+            "SecurityError",
+          );
         current = value;
       },
     });

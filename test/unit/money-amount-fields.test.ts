@@ -43,12 +43,15 @@ describe("setRedenomination", () => {
 });
 
 test("FloorNum rounds down to the given decimals", () => {
-  expect([FloorNum(1.239, 2), FloorNum(-1.231, 2), FloorNum(5.5, 0), FloorNum(0.29, 2), FloorNum(1.1, 1)]).toEqual([1.23, -1.24, 5, 0.29, 1.1]);
+  expect([FloorNum(1.239, 2), FloorNum(-1.231, 2), FloorNum(5.5, 0), FloorNum(0.29, 2), FloorNum(1.1, 1)]).toEqual([
+    1.23, -1.24, 5, 0.29, 1.1,
+  ]);
 });
 
 describe("NumberValidator on a field", () => {
   function setUp() {
-    document.body.innerHTML = '<div id="wrap"><input class="number_validation" id="a"><input class="number_validation" id="b"></div>';
+    document.body.innerHTML =
+      '<div id="wrap"><input class="number_validation" id="a"><input class="number_validation" id="b"></div>';
     createNumberValidator(document).initialize("wrap");
     return [document.getElementById("a"), document.getElementById("b")] as HTMLInputElement[];
   }
@@ -67,7 +70,9 @@ describe("NumberValidator on a field", () => {
     field.dispatchEvent(new Event("input"));
     field.dispatchEvent(new KeyboardEvent("keyup", { key, keyCode: code }));
   }
-  const type = (field: HTMLInputElement, text: string) => { for (const k of text) typeKey(field, k); };
+  const type = (field: HTMLInputElement, text: string) => {
+    for (const k of text) typeKey(field, k);
+  };
 
   test("regroups while typing and after deleting", () => {
     const [a] = setUp();

@@ -39,7 +39,9 @@ describe("brokerage fee", () => {
 
   test("other property always gets explanation2", () => {
     for (const deal of ["매매", "전세", "월세"]) {
-      expect(brokerageFee("주택이외의부동산", deal, "서울특별시", NaN, NaN, NaN)).toEqual({ explanation: "explanation2" });
+      expect(brokerageFee("주택이외의부동산", deal, "서울특별시", NaN, NaN, NaN)).toEqual({
+        explanation: "explanation2",
+      });
     }
   });
 });
@@ -82,7 +84,14 @@ describe("waist-hip ratio", () => {
 
 describe("two decimals, halves up on the decimal value", () => {
   test.each<[number, string]>([
-    [22.345, "22.35"], [1.005, "1.01"], [0.125, "0.13"], [2.675, "2.68"], [18.496, "18.50"], [40, "40.00"], [0.5, "0.50"], [-1.005, "-1.00"],
+    [22.345, "22.35"],
+    [1.005, "1.01"],
+    [0.125, "0.13"],
+    [2.675, "2.68"],
+    [18.496, "18.50"],
+    [40, "40.00"],
+    [0.5, "0.50"],
+    [-1.005, "-1.00"],
   ])("%d gives %s", (x, text) => {
     expect(toFixedHalfUp(x, 2)).toBe(text);
   });

@@ -54,17 +54,83 @@ describe("withholding table checks", () => {
   };
 
   test.each<[string, (d: { rows: Record<string, number[]>; atTenMillion: number[] }) => void, RegExp]>([
-    ["a missing key", (d) => { delete d.rows["2000"]; }, /key 2000 is missing/],
-    ["an extra key", (d) => { d.rows["1142"] = d.rows["1145"]; }, /key 1142 is not a key/],
-    ["a short row", (d) => { d.rows["4000"] = d.rows["4000"].slice(0, 10); }, /row 4000 does not hold 11/],
-    ["a fraction", (d) => { d.rows["4000"][2] += 0.5; }, /row 4000 column 3 is not a whole amount/],
-    ["a negative amount", (d) => { d.rows["1150"][5] = -1; }, /row 1150 column 6 is not a whole amount/],
-    ["a rise along a row", (d) => { d.rows["4000"][4] = d.rows["4000"][3] + 10; }, /row 4000 rises from column 4 to column 5/],
-    ["a fall down a column", (d) => { d.rows["7000"][0] = 0; }, /column 1 falls from row 6980 to row 7000/],
-    ["row 1140 not all 0", (d) => { d.rows["1140"][0] = 10; }, /row 1140 differs/],
-    ["a telling row changed", (d) => { d.rows["5680"][10] = 191_450; }, /row 5680 differs/],
-    ["a column taxed too early", (d) => { d.rows["1720"][2] = 10; }, /column 3 first pays tax at key 1720/],
-    ["a wrong amount at 10,000,000", (d) => { d.atTenMillion[1] = 1_484_610; }, /atTenMillion differs/],
+    [
+      "a missing key",
+      (d) => {
+        delete d.rows["2000"];
+      },
+      /key 2000 is missing/,
+    ],
+    [
+      "an extra key",
+      (d) => {
+        d.rows["1142"] = d.rows["1145"];
+      },
+      /key 1142 is not a key/,
+    ],
+    [
+      "a short row",
+      (d) => {
+        d.rows["4000"] = d.rows["4000"].slice(0, 10);
+      },
+      /row 4000 does not hold 11/,
+    ],
+    [
+      "a fraction",
+      (d) => {
+        d.rows["4000"][2] += 0.5;
+      },
+      /row 4000 column 3 is not a whole amount/,
+    ],
+    [
+      "a negative amount",
+      (d) => {
+        d.rows["1150"][5] = -1;
+      },
+      /row 1150 column 6 is not a whole amount/,
+    ],
+    [
+      "a rise along a row",
+      (d) => {
+        d.rows["4000"][4] = d.rows["4000"][3] + 10;
+      },
+      /row 4000 rises from column 4 to column 5/,
+    ],
+    [
+      "a fall down a column",
+      (d) => {
+        d.rows["7000"][0] = 0;
+      },
+      /column 1 falls from row 6980 to row 7000/,
+    ],
+    [
+      "row 1140 not all 0",
+      (d) => {
+        d.rows["1140"][0] = 10;
+      },
+      /row 1140 differs/,
+    ],
+    [
+      "a telling row changed",
+      (d) => {
+        d.rows["5680"][10] = 191_450;
+      },
+      /row 5680 differs/,
+    ],
+    [
+      "a column taxed too early",
+      (d) => {
+        d.rows["1720"][2] = 10;
+      },
+      /column 3 first pays tax at key 1720/,
+    ],
+    [
+      "a wrong amount at 10,000,000",
+      (d) => {
+        d.atTenMillion[1] = 1_484_610;
+      },
+      /atTenMillion differs/,
+    ],
   ])("%s is named", (_name, change, message) => {
     expect(broken(change).join("\n")).toMatch(message);
   });

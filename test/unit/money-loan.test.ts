@@ -22,9 +22,16 @@ describe("loan repayment", () => {
   });
 
   test.each<[string, string, string]>([
-    ["", "12", "5"], ["1,000", "", "5"], ["1,000", "12", ""],
-    ["1,000", "0", "5"], ["1,000", "-3", "5"], [".", "12", "5"], ["1,000", "12", "."], ["1,000", "12", "abc"],
+    ["", "12", "5"],
+    ["1,000", "", "5"],
+    ["1,000", "12", ""],
+    ["1,000", "0", "5"],
+    ["1,000", "-3", "5"],
+    [".", "12", "5"],
+    ["1,000", "12", "."],
+    ["1,000", "12", "abc"],
   ])("%j, %j, %j is refused", (amount, term, rate) => {
-    for (const way of ["0", "1", "2"]) expect(computeLoan(way, amount, term, rate)).toEqual({ message: "모두 입력해주세요." });
+    for (const way of ["0", "1", "2"])
+      expect(computeLoan(way, amount, term, rate)).toEqual({ message: "모두 입력해주세요." });
   });
 });

@@ -2,7 +2,12 @@ import { describe, expect, test } from "vitest";
 import { computeSalary, type SalaryFields } from "../../money/salary";
 
 const fields = (over: Partial<SalaryFields>): SalaryFields => ({
-  mode: "year", pay: "", nonTaxable: "100,000", dependants: "1", children: "0", ...over,
+  mode: "year",
+  pay: "",
+  nonTaxable: "100,000",
+  dependants: "1",
+  children: "0",
+  ...over,
 });
 
 // Worked by hand from the rates, bounds and table rows: pension / health / care / employment /
@@ -10,7 +15,10 @@ const fields = (over: Partial<SalaryFields>): SalaryFields => ({
 describe("deductions and take-home pay", () => {
   test.each<[Partial<SalaryFields>, number[]]>([
     [{ pay: "30,000,000" }, [108_000, 72_840, 4_770, 15_600, 30_630, 3_060, 2_265_100]],
-    [{ mode: "month", pay: "3,150,000", dependants: "3", children: "1" }, [137_250, 92_560, 6_060, 19_820, 28_010, 2_800, 2_863_500]],
+    [
+      { mode: "month", pay: "3,150,000", dependants: "3", children: "1" },
+      [137_250, 92_560, 6_060, 19_820, 28_010, 2_800, 2_863_500],
+    ],
     [{ mode: "month", pay: "15,100,000" }, [183_600, 455_250, 29_810, 97_500, 3_272_750, 327_270, 10_733_820]],
     [{ mode: "month", pay: "10,100,000" }, [183_600, 303_500, 19_870, 65_000, 1_528_350, 152_830, 7_846_850]],
     [{ mode: "month", pay: "1,000,000" }, [40_500, 27_310, 1_780, 5_850, 0, 0, 924_560]],

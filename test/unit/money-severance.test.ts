@@ -1,19 +1,35 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { isSolarLeapYear as isLeapYear, solarMonthLength as monthLength } from "../../dates/day-number";
-import { computeSeverance, confirmWagePeriod, getSalaryPeriod, wageWindow, type WageWindow } from "../../money/severance";
+import {
+  computeSeverance,
+  confirmWagePeriod,
+  getSalaryPeriod,
+  wageWindow,
+  type WageWindow,
+} from "../../money/severance";
 
-const label = (row: WageWindow["rows"][number]) => (row.shown && row.label ? row.label.head + row.label.tail : "hidden");
+const label = (row: WageWindow["rows"][number]) =>
+  row.shown && row.label ? row.label.head + row.label.tail : "hidden";
 const windowOf = (leave: string) => {
   const [year, month, day] = leave.split("-").map(Number);
   return wageWindow({ year, month, day });
 };
 
 describe("calendar facts the window relies on", () => {
-  test.each([[2000, true], [1900, false], [2012, true], [2014, false], [2100, false], [2400, true]])("%i leap: %s", (y, leap) => {
+  test.each([
+    [2000, true],
+    [1900, false],
+    [2012, true],
+    [2014, false],
+    [2100, false],
+    [2400, true],
+  ])("%i leap: %s", (y, leap) => {
     expect(isLeapYear(y)).toBe(leap);
   });
   test("month lengths", () => {
-    expect([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map((m) => monthLength(2014, m))).toEqual([31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]);
+    expect([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map((m) => monthLength(2014, m))).toEqual([
+      31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31,
+    ]);
     expect(monthLength(2012, 2)).toBe(29);
   });
 });
@@ -60,7 +76,9 @@ describe("confirming the dates", () => {
 
   describe.each(["UTC", "America/New_York", "Europe/London", "Australia/Sydney"])("in time zone %s", (zone) => {
     const saved = process.env.TZ;
-    afterEach(() => { process.env.TZ = saved; });
+    afterEach(() => {
+      process.env.TZ = saved;
+    });
     test("counts across a daylight-saving change and year ends stay the same", () => {
       process.env.TZ = zone;
       const a = confirmWagePeriod("2012-03-12", "2014-04-16");

@@ -58,7 +58,14 @@ describe("reading a field", () => {
   });
 
   test.each<[string, number | null]>([
-    ["3.5", 3.5], [".5", 0.5], ["1,000", 1000], ["12.%", 12], ["-2.25x", -2.25], [".", null], ["", null], ["e5", null],
+    ["3.5", 3.5],
+    [".5", 0.5],
+    ["1,000", 1000],
+    ["12.%", 12],
+    ["-2.25x", -2.25],
+    [".", null],
+    ["", null],
+    ["e5", null],
   ])("decimal %j reads %j", (text, value) => {
     expect(readLeadingDecimal(text)).toBe(value);
   });

@@ -19,7 +19,10 @@ function htmlFiles(dir: string): string[] {
 
 // Where each shipped page lands in dist/, and what the build writes there.
 const pages = [
-  ...htmlFiles(path.join(root, "pages")).map((file) => ({ file, at: path.join(root, "dist", path.relative(root, file)) })),
+  ...htmlFiles(path.join(root, "pages")).map((file) => ({
+    file,
+    at: path.join(root, "dist", path.relative(root, file)),
+  })),
   { file: path.join(root, "shell/index.html"), at: path.join(root, "dist/index.html") },
 ];
 const built = new Set<string>((listEntries() as { out: string }[]).map((e) => e.out));

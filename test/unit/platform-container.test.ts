@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import {
-  copyText, createSound, exitApp, findSeam, setKeepAwake, startDeviceEvents, vibrate, type DeviceSeam,
+  copyText,
+  createSound,
+  exitApp,
+  findSeam,
+  setKeepAwake,
+  startDeviceEvents,
+  vibrate,
+  type DeviceSeam,
 } from "../../platform/container";
 
 type SeamWindow = Window & { __sumvaleSeam?: DeviceSeam };
@@ -13,8 +20,12 @@ function events(...names: string[]): string[] {
 }
 
 describe("device services with the test seam", () => {
-  beforeEach(() => { win.__sumvaleSeam = { calls: [] }; });
-  afterEach(() => { delete win.__sumvaleSeam; });
+  beforeEach(() => {
+    win.__sumvaleSeam = { calls: [] };
+  });
+  afterEach(() => {
+    delete win.__sumvaleSeam;
+  });
 
   test("every call is recorded in order", async () => {
     vibrate(window, 10);
@@ -81,7 +92,10 @@ describe("device services without the seam", () => {
   });
 
   test("a clipboard copy that the API refuses falls back to the copy command", async () => {
-    Object.defineProperty(navigator, "clipboard", { value: { writeText: () => Promise.reject(new Error("denied")) }, configurable: true });
+    Object.defineProperty(navigator, "clipboard", {
+      value: { writeText: () => Promise.reject(new Error("denied")) },
+      configurable: true,
+    });
     const exec = vi.fn(() => true);
     (document as unknown as { execCommand: unknown }).execCommand = exec;
     expect(await copyText(window, "abc")).toBe(true);

@@ -20,7 +20,16 @@ describe("lookup", () => {
     const none = $("#missing");
     expect(none.length).toBe(0);
     // every operation on an empty list is harmless
-    expect(() => none.text("x").addClass("y").hide().show().val("1").on("click", () => 0).trigger("click")).not.toThrow();
+    expect(() =>
+      none
+        .text("x")
+        .addClass("y")
+        .hide()
+        .show()
+        .val("1")
+        .on("click", () => 0)
+        .trigger("click"),
+    ).not.toThrow();
     expect(none.val()).toBeUndefined();
     expect(none.text()).toBe("");
   });
@@ -40,7 +49,9 @@ describe("lookup", () => {
 describe("events", () => {
   test("a delegated handler gets clicks on the matching element's children; off removes it", () => {
     const seen: Element[] = [];
-    const handler = (_e: Event, el: unknown) => { seen.push(el as Element); };
+    const handler = (_e: Event, el: unknown) => {
+      seen.push(el as Element);
+    };
     $("#list").on("click", ".go", handler);
     document.querySelector("span")!.dispatchEvent(new MouseEvent("click", { bubbles: true }));
     document.querySelector("li.b:not(.a)")!.dispatchEvent(new MouseEvent("click", { bubbles: true }));
@@ -52,7 +63,10 @@ describe("events", () => {
 
   test("several types at once, and a handler returning false prevents the default", () => {
     const calls: string[] = [];
-    $("#name").on("change input", (e) => { calls.push(e.type); return false; });
+    $("#name").on("change input", (e) => {
+      calls.push(e.type);
+      return false;
+    });
     const ev = new Event("change", { cancelable: true });
     document.getElementById("name")!.dispatchEvent(ev);
     $("#name").trigger("input");

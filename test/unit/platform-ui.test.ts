@@ -13,7 +13,13 @@ function shell(extra = ""): void {
 }
 
 function makeApp(routes: Route[], breakpoint = 960): App {
-  return new App(document, { root: "#app", name: "Sumvale", routes, dialog: { buttonOk: "확인", buttonCancel: "아니오" }, panel: { swipe: true, visibleBreakpoint: breakpoint } });
+  return new App(document, {
+    root: "#app",
+    name: "Sumvale",
+    routes,
+    dialog: { buttonOk: "확인", buttonCancel: "아니오" },
+    panel: { swipe: true, visibleBreakpoint: breakpoint },
+  });
 }
 
 let wide = false;
@@ -22,7 +28,9 @@ beforeEach(() => {
   wide = false;
   listeners.length = 0;
   window.matchMedia = ((q: string) => ({
-    get matches() { return wide && q.includes("960"); },
+    get matches() {
+      return wide && q.includes("960");
+    },
     addEventListener: (_t: string, fn: () => void) => listeners.push(fn),
   })) as unknown as typeof window.matchMedia;
 });
@@ -34,7 +42,10 @@ describe("router", () => {
     const app = makeApp([
       { path: "/", pageName: "home", on: { pageBeforeIn: beforeIn } },
       { path: "/b/", template: "tpl-b" },
-      { path: "/c/", component: { template: "tpl-c", data: () => ({ who: "<b>x</b>", items: [{ name: "1" }, { name: "2" }] }) } },
+      {
+        path: "/c/",
+        component: { template: "tpl-c", data: () => ({ who: "<b>x</b>", items: [{ name: "1" }, { name: "2" }] }) },
+      },
       { path: "(.*)", template: "tpl-missing" },
     ]);
     const main = app.createView(".view-main", "/");
@@ -64,10 +75,14 @@ describe("router", () => {
 
   test("a hook that navigates to its own URL does not loop", () => {
     shell();
-    let main: ReturnType<App["createView"]>;
-    const beforeIn = vi.fn(() => main.router.navigate("/"));
-    const app = makeApp([{ path: "/", pageName: "home", on: { pageBeforeIn: beforeIn } }, { path: "/b/", template: "tpl-b" }]);
-    main = app.createView(".view-main", "/");
+    const views: ReturnType<App["createView"]>[] = [];
+    const beforeIn = vi.fn(() => views[0]?.router.navigate("/"));
+    const app = makeApp([
+      { path: "/", pageName: "home", on: { pageBeforeIn: beforeIn } },
+      { path: "/b/", template: "tpl-b" },
+    ]);
+    const main = app.createView(".view-main", "/");
+    views.push(main);
     main.router.navigate("/b/");
     main.router.navigate("/");
     expect(beforeIn).toHaveBeenCalledTimes(1);
@@ -75,7 +90,10 @@ describe("router", () => {
 
   test("links: a panel link acts on the main view and closes the panel; back links go back", () => {
     shell();
-    const app = makeApp([{ path: "/", pageName: "home" }, { path: "/b/", template: "tpl-b" }]);
+    const app = makeApp([
+      { path: "/", pageName: "home" },
+      { path: "/b/", template: "tpl-b" },
+    ]);
     app.createView(".view-left");
     const main = app.createView(".view-main");
     const panel = app.createPanel(".panel-left");
@@ -115,9 +133,13 @@ describe("panel", () => {
       e.touches = type === "touchend" ? [] : [{ clientX: x, clientY: 100 }];
       app.root.dispatchEvent(e);
     };
-    touch("touchstart", 200); touch("touchmove", 300); touch("touchend", 0);
+    touch("touchstart", 200);
+    touch("touchmove", 300);
+    touch("touchend", 0);
     expect(panel.isOpen()).toBe(false);
-    touch("touchstart", 5); touch("touchmove", 80); touch("touchend", 0);
+    touch("touchstart", 5);
+    touch("touchmove", 80);
+    touch("touchend", 0);
     expect(panel.isOpen()).toBe(true);
   });
 });
@@ -177,10 +199,17 @@ describe("smart select", () => {
     const app = makeApp([{ path: "/", pageName: "home" }]);
     app.createView(".view-main");
     const el = document.getElementById("ss-single") as HTMLElement;
-    const ss = app.createSmartSelect(el, { searchbar: true, searchbarPlaceholder: "계산기 검색", closeOnSelect: false });
+    const ss = app.createSmartSelect(el, {
+      searchbar: true,
+      searchbarPlaceholder: "계산기 검색",
+      closeOnSelect: false,
+    });
     expect(el.querySelector(".item-after")!.textContent).toBe("one");
     const changes: string[] = [];
-    document.addEventListener("change", (e) => { const t = e.target as HTMLSelectElement; if (t.name) changes.push(`${t.name}=${t.value}`); });
+    document.addEventListener("change", (e) => {
+      const t = e.target as HTMLSelectElement;
+      if (t.name) changes.push(`${t.name}=${t.value}`);
+    });
     el.click();
     const sheet = document.querySelector(".smart-select-sheet")!;
     expect((sheet.querySelector("input[type=search]") as HTMLInputElement).placeholder).toBe("계산기 검색");
@@ -195,7 +224,11 @@ describe("smart select", () => {
     const search = sheet.querySelector("input[type=search]") as HTMLInputElement;
     search.value = "tw";
     search.dispatchEvent(new Event("input"));
-    expect(Array.from(sheet.querySelectorAll("li")).filter((li) => !li.hidden).map((li) => li.textContent)).toEqual(["two"]);
+    expect(
+      Array.from(sheet.querySelectorAll("li"))
+        .filter((li) => !li.hidden)
+        .map((li) => li.textContent),
+    ).toEqual(["two"]);
     // a back step closes the list first
     app.mainView!.router.back();
     expect(ss.isOpen()).toBe(false);
@@ -225,6 +258,8 @@ describe("smart select", () => {
 });
 
 test("templates escape every inserted value", () => {
-  expect(renderTemplate('<option value="{{v}}">{{t}}</option>', { v: '"><x', t: "a&b" })).toBe('<option value="&quot;&gt;&lt;x">a&amp;b</option>');
+  expect(renderTemplate('<option value="{{v}}">{{t}}</option>', { v: '"><x', t: "a&b" })).toBe(
+    '<option value="&quot;&gt;&lt;x">a&amp;b</option>',
+  );
   expect(renderTemplate("{{#each l}}[{{this}}]{{/each}}{{missing}}", { l: [1, 2] })).toBe("[1][2]");
 });

@@ -40,7 +40,9 @@ describe("addresses read as the browser reads them", () => {
   });
 
   test("the symptoms link is built only on an http(s) search address", () => {
-    expect(symptomSearchAddress("https://search.test/s?where=m", "a b")).toBe("https://search.test/s?where=m&query=a%20b");
+    expect(symptomSearchAddress("https://search.test/s?where=m", "a b")).toBe(
+      "https://search.test/s?where=m&query=a%20b",
+    );
     expect(symptomSearchAddress("https://search.test/s", "c")).toBe("https://search.test/s?query=c");
     for (const setting of ["", "/s", "java\tscript:alert(1)//", "\x01javascript:alert(1)//"]) {
       expect(symptomSearchAddress(setting, "a")).toBe("");

@@ -24,12 +24,22 @@ describe("sparse-array JSON reader", () => {
     expect(Object.keys(o)).toEqual(["__proto__"]);
   });
 
-  test.each(["[1,]", "[,]", "[1 2]", "{1:2}", "[1", "alert(1)", "(function(){})()", "[01]", "'a'", "", "[1]x", '"\\x"'])(
-    "malformed %j throws a SyntaxError",
-    (text) => {
-      expect(() => parseSparseJson(text)).toThrow(SyntaxError);
-    },
-  );
+  test.each([
+    "[1,]",
+    "[,]",
+    "[1 2]",
+    "{1:2}",
+    "[1",
+    "alert(1)",
+    "(function(){})()",
+    "[01]",
+    "'a'",
+    "",
+    "[1]x",
+    '"\\x"',
+  ])("malformed %j throws a SyntaxError", (text) => {
+    expect(() => parseSparseJson(text)).toThrow(SyntaxError);
+  });
 });
 
 describe("sparse-array records", () => {

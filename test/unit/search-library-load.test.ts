@@ -6,15 +6,61 @@ import type { JSDOM } from "jsdom";
 import { PENDING_GLOBALS } from "../../search_library/pending";
 import { domainSetter, errorConsole, libraryScript, openPage, type PageOptions } from "./library-script";
 
-const DECLARED = ["_jsChkScrollHeight", "toArray", "base", "unbase", "cPosChk", "cTime", "getDisplayLogTxt", "smartLog",
-  "_jsMakeSmartLog", "_jsMakeRealTimeDate", "getGeoPosNew", "updateLocationPoint", "setSearchCookie", "gotoUrl",
-  "setQuillanGpos", "imgErrDisp"];
+const DECLARED = [
+  "_jsChkScrollHeight",
+  "toArray",
+  "base",
+  "unbase",
+  "cPosChk",
+  "cTime",
+  "getDisplayLogTxt",
+  "smartLog",
+  "_jsMakeSmartLog",
+  "_jsMakeRealTimeDate",
+  "getGeoPosNew",
+  "updateLocationPoint",
+  "setSearchCookie",
+  "gotoUrl",
+  "setQuillanGpos",
+  "imgErrDisp",
+];
 /** The load's global surface in the app's origin, in the order the names come into being. */
-const SURFACE = ["sumvaleDom", "$", "quillan", "$A", "$E", "$T", "$C", "$$", "jq", "quillanSF", "quillanGCTimer", "Class",
-  "Observer", "DOMEvent", "quillantools", "util", "gesture", "Selector", "ua_result", "frell", "slide", "yarloUtil", "yarlo",
-  "$ssf", "_development", "onSuccessLoadGlueStorage", "onErrorDeleteGlueStorage", "onSuccessDeleteGlueStorage",
-  "onSuccessDeleteItemGlueStorage", "onSuccessInsertGlueStorage", "onSuccessSetEnabledGlueStorage",
-  ...DECLARED, "_jsSpeCollCheckAppSupport", "searchEmotionEffect"];
+const SURFACE = [
+  "sumvaleDom",
+  "$",
+  "quillan",
+  "$A",
+  "$E",
+  "$T",
+  "$C",
+  "$$",
+  "jq",
+  "quillanSF",
+  "quillanGCTimer",
+  "Class",
+  "Observer",
+  "DOMEvent",
+  "quillantools",
+  "util",
+  "gesture",
+  "Selector",
+  "ua_result",
+  "frell",
+  "slide",
+  "yarloUtil",
+  "yarlo",
+  "$ssf",
+  "_development",
+  "onSuccessLoadGlueStorage",
+  "onErrorDeleteGlueStorage",
+  "onSuccessDeleteGlueStorage",
+  "onSuccessDeleteItemGlueStorage",
+  "onSuccessInsertGlueStorage",
+  "onSuccessSetEnabledGlueStorage",
+  ...DECLARED,
+  "_jsSpeCollCheckAppSupport",
+  "searchEmotionEffect",
+];
 
 const LATER = "window.laterRan = true;";
 let appLibrary: string;
@@ -24,12 +70,16 @@ beforeAll(async () => {
   appLibrary = await libraryScript();
   portalLibrary = await libraryScript({
     settings: {
-      portalDomain: "portal.test", clickLogEndpoint: "http://127.0.0.1:9/click", searchHostDomain: "search.portal.test",
+      portalDomain: "portal.test",
+      clickLogEndpoint: "http://127.0.0.1:9/click",
+      searchHostDomain: "search.portal.test",
       searchCookieDomain: "portal.test",
     },
   });
 });
-afterEach(() => { while (opened.length) opened.pop()!.window.close(); });
+afterEach(() => {
+  while (opened.length) opened.pop()!.window.close();
+});
 
 function load(library: string, accepts: boolean, options: PageOptions = {}) {
   const { virtualConsole, errors } = errorConsole();
@@ -66,7 +116,12 @@ describe("app origin", () => {
 
   test("nothing after the statement exists; declared functions and vars do", () => {
     const { w } = load(appLibrary, false);
-    expect([typeof w.SF, typeof w.C, typeof w.T, typeof w.domReady]).toEqual(["undefined", "undefined", "undefined", "undefined"]);
+    expect([typeof w.SF, typeof w.C, typeof w.T, typeof w.domReady]).toEqual([
+      "undefined",
+      "undefined",
+      "undefined",
+      "undefined",
+    ]);
     expect(DECLARED.filter((name) => typeof w[name] !== "function")).toEqual([]);
     expect("searchEmotionEffect" in w).toBe(true);
     expect(w.searchEmotionEffect).toBeUndefined();
@@ -192,7 +247,10 @@ describe("smartLog under the portal's domain", () => {
     const { w } = portal();
     const btn = w.document.getElementById("btn")!;
     const events: Event[] = [];
-    btn.addEventListener("click", (e: Event) => { events.push(e); w.smartLog(btn, "p=1", e); });
+    btn.addEventListener("click", (e: Event) => {
+      events.push(e);
+      w.smartLog(btn, "p=1", e);
+    });
     btn.dispatchEvent(new w.MouseEvent("click", { bubbles: true, cancelable: true, clientX: 3, clientY: 4 }));
     btn.dispatchEvent(new w.MouseEvent("click", { bubbles: true, cancelable: true }));
     expect(events.map((e) => e.defaultPrevented)).toEqual([false, false]);
@@ -236,7 +294,11 @@ describe("smartLog under the portal's domain", () => {
 describe("declared helpers", () => {
   const COOKIE_SPY = (win: Window & Record<string, any>) => {
     win.written = [];
-    Object.defineProperty(win.document, "cookie", { configurable: true, get: () => "", set: (v: string) => win.written.push(v) });
+    Object.defineProperty(win.document, "cookie", {
+      configurable: true,
+      get: () => "",
+      set: (v: string) => win.written.push(v),
+    });
   };
 
   test("cTime without a start time gives 0; cPosChk reads page coordinates", () => {
@@ -247,8 +309,15 @@ describe("declared helpers", () => {
 
   test("_jsMakeSmartLog encodes every pair so nothing can leave the quoted text", () => {
     const { w } = load(appLibrary, false);
-    expect(w._jsMakeSmartLog([{ p: "a", v: "x'y" }, { p: "b<", v: "1&2" }], "s=TO"))
-      .toBe("smartLog(this,'s=TO&a=x%27y&b%3C=1%262',event);");
+    expect(
+      w._jsMakeSmartLog(
+        [
+          { p: "a", v: "x'y" },
+          { p: "b<", v: "1&2" },
+        ],
+        "s=TO",
+      ),
+    ).toBe("smartLog(this,'s=TO&a=x%27y&b%3C=1%262',event);");
   });
 
   test("setSearchCookie: encoded value, no domain while the setting is empty, 3 days when kept", () => {
@@ -272,8 +341,16 @@ describe("declared helpers", () => {
     const navigations = () => errors.filter((e: any) => /navigation/i.test(String(e && e.message))).length;
     w.gotoUrl("#part");
     expect(w.location.hash).toBe("#part");
-    for (const address of ["javascript:alert(1)", " JavaScript:alert(1)", "java\tscript:alert(1)", "jav\r\nascript:alert(1)",
-      "\x01javascript:alert(1)", "JAVASCRIPT:alert(1)", "data:text/html,x", "vbscript:x"]) {
+    for (const address of [
+      "javascript:alert(1)",
+      " JavaScript:alert(1)",
+      "java\tscript:alert(1)",
+      "jav\r\nascript:alert(1)",
+      "\x01javascript:alert(1)",
+      "JAVASCRIPT:alert(1)",
+      "data:text/html,x",
+      "vbscript:x",
+    ]) {
       w.gotoUrl(address);
     }
     expect(w.location.hash).toBe("#part");

@@ -5,9 +5,12 @@ import { makeUserAgent, versionRecord } from "../../search_library/user-agent";
 const OWN = "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36";
 const parse = makeUserAgent(() => OWN, "");
 
-const ANDROID_WV = "Mozilla/5.0 (Linux; Android 10; SM-G973N Build/QP1A.190711.020; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/83.0.4103.106 Mobile Safari/537.36";
-const IPHONE_WV = "Mozilla/5.0 (iPhone; CPU iPhone OS 13_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148";
-const DESKTOP_SAFARI = "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_4) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/13.1 Safari/605.1.15";
+const ANDROID_WV =
+  "Mozilla/5.0 (Linux; Android 10; SM-G973N Build/QP1A.190711.020; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/83.0.4103.106 Mobile Safari/537.36";
+const IPHONE_WV =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 13_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148";
+const DESKTOP_SAFARI =
+  "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_4) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/13.1 Safari/605.1.15";
 const IE11 = "Mozilla/5.0 (Windows NT 10.0; WOW64; Trident/7.0; rv:11.0) like Gecko";
 const WIN98 = "Mozilla/4.0 (compatible; MSIE 5.5; Windows 98)";
 const PHONE = "SomePhoneBrowser 01012345678";
@@ -47,7 +50,12 @@ describe("the Part's agents", () => {
   test("windows 98 reads as 0.98.0", () => {
     const r = parse(WIN98);
     expect([r.browser.name, r.browser.version.info]).toEqual(["msie", "5.5"]);
-    expect([r.os.name, r.os.version.info, r.os.version.major, r.os.version.minor]).toEqual(["windows", "0.98.0", "0", "98"]);
+    expect([r.os.name, r.os.version.info, r.os.version.major, r.os.version.minor]).toEqual([
+      "windows",
+      "0.98.0",
+      "0",
+      "98",
+    ]);
   });
 
   test("an eleven-digit number from 010 makes a phone browser", () => {
@@ -65,7 +73,9 @@ describe("the Part's agents", () => {
 
   test("quillanapps/5.1.0 is the hosting app", () => {
     expect(parse(ANDROID_WV + " quillanapps/5.1.0").app).toEqual({
-      isApp: true, name: "quillanapps", version: { info: "5.1.0", major: "5", minor: "1", patch: "0" },
+      isApp: true,
+      name: "quillanapps",
+      version: { info: "5.1.0", major: "5", minor: "1", patch: "0" },
     });
   });
 
@@ -78,10 +88,34 @@ describe("the Part's agents", () => {
 
 describe("other readings", () => {
   test.each([
-    ["Mozilla/5.0 (Windows NT 10.0; Win64; x64; rv:120.0) Gecko/20100101 Firefox/120.0", "firefox", "120.0", "pc", "windows"],
-    ["Mozilla/5.0 (Linux; Android 9; SM-T820) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Safari/537.36", "android", "9", "tablet", "android"],
-    ["Opera/9.80 (Android; Opera Mini/7.5.33361/31.1448; U; en) Presto/2.8.119 Version/11.1010", "opera", "11.1010", "mobile", "android"],
-    ["Mozilla/5.0 (iPad; CPU OS 12_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148", "ipad", "12.2", "tablet", "ios"],
+    [
+      "Mozilla/5.0 (Windows NT 10.0; Win64; x64; rv:120.0) Gecko/20100101 Firefox/120.0",
+      "firefox",
+      "120.0",
+      "pc",
+      "windows",
+    ],
+    [
+      "Mozilla/5.0 (Linux; Android 9; SM-T820) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Safari/537.36",
+      "android",
+      "9",
+      "tablet",
+      "android",
+    ],
+    [
+      "Opera/9.80 (Android; Opera Mini/7.5.33361/31.1448; U; en) Presto/2.8.119 Version/11.1010",
+      "opera",
+      "11.1010",
+      "mobile",
+      "android",
+    ],
+    [
+      "Mozilla/5.0 (iPad; CPU OS 12_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148",
+      "ipad",
+      "12.2",
+      "tablet",
+      "ios",
+    ],
     ["BlackBerry9700/5.0.0.351 Profile/MIDP-2.1", "unknown", "0.0.0", "mobile", "blackberry"],
     ["Mozilla/5.0 (compatible; Dolfin/2.0; Bada 1.0)", "dolfin", "2.0", "mobile", "bada"],
   ])("%s", (ua, browser, version, platform, os) => {

@@ -19,8 +19,19 @@ afterEach(() => {
 describe("Class", () => {
   test("init runs with the arguments; an override reaches the parent's method as _super", () => {
     const Class = defineClass();
-    const Animal = Class.extend({ init(this: any, name: string) { this.name = name; }, speak(this: any) { return this.name + " ..."; } });
-    const Dog = Animal.extend({ speak(this: any) { return this._super() + " woof"; } });
+    const Animal = Class.extend({
+      init(this: any, name: string) {
+        this.name = name;
+      },
+      speak(this: any) {
+        return this.name + " ...";
+      },
+    });
+    const Dog = Animal.extend({
+      speak(this: any) {
+        return this._super() + " woof";
+      },
+    });
     const dog = new Dog("rex");
     expect(dog.speak()).toBe("rex ... woof");
     expect(dog._super).toBeUndefined();
@@ -36,7 +47,9 @@ describe("Class", () => {
   test("the one-argument object creation", () => {
     const proto = { a: 1 };
     expect(Object.getPrototypeOf(objectCreateShim(proto))).toBe(proto);
-    expect(() => objectCreateShim(proto, {})).toThrow(new Error("Object.create implementation only accepts one parameter."));
+    expect(() => objectCreateShim(proto, {})).toThrow(
+      new Error("Object.create implementation only accepts one parameter."),
+    );
   });
 });
 
@@ -46,7 +59,9 @@ describe("Observer", () => {
   test("emit of two names calls the listeners of a, then those of b, with the arguments", () => {
     const o = make();
     const calls: string[] = [];
-    o.on("a", (x: string) => calls.push("a1" + x)).on(["a"], (x: string) => calls.push("a2" + x)).on("b", (x: string) => calls.push("b" + x));
+    o.on("a", (x: string) => calls.push("a1" + x))
+      .on(["a"], (x: string) => calls.push("a2" + x))
+      .on("b", (x: string) => calls.push("b" + x));
     expect(o.emit("a b", "x")).toBe(o);
     expect(calls).toEqual(["a1x", "a2x", "bx"]);
   });
@@ -71,10 +86,12 @@ describe("Observer", () => {
     const error = vi.fn();
     const o = make({ error } as unknown as Console);
     const later = vi.fn();
-    o.on("a", () => { throw new Error("boom"); }).on("a", later);
+    o.on("a", () => {
+      throw new Error("boom");
+    }).on("a", later);
     expect(() => o.emit("a")).toThrow("boom");
     expect(later).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledWith("failed on while \"a\" event, caused by\r\n > Error: boom");
+    expect(error).toHaveBeenCalledWith('failed on while "a" event, caused by\r\n > Error: boom');
   });
 
   test("listeners added during an emit take part from the next one; destroy drops the table", () => {
@@ -95,14 +112,18 @@ describe("DOMEvent", () => {
   const events = defineDOMEvent(window);
 
   test("on needs an element", () => {
-    const handler = function named() { return 1; };
-    expect(() => events.on(null, "click", handler))
-      .toThrow(new Error("failed to add event. Element: \"null\", Event: \"click\", handler: " + String(handler)));
+    const handler = function named() {
+      return 1;
+    };
+    expect(() => events.on(null, "click", handler)).toThrow(
+      new Error('failed to add event. Element: "null", Event: "click", handler: ' + String(handler)),
+    );
   });
 
   test("delegate calls the handler with the first matching ancestor below the container", () => {
     (window as any).Selector = defineSelector(document, undefined);
-    document.body.innerHTML = "<ul id='list' class='item'><li class='item' id='outer'><p class='item' id='inner'><b id='leaf'>x</b></p></li></ul>";
+    document.body.innerHTML =
+      "<ul id='list' class='item'><li class='item' id='outer'><p class='item' id='inner'><b id='leaf'>x</b></p></li></ul>";
     const handler = vi.fn();
     const list = document.getElementById("list");
     events.delegate(list, ".item", "click", handler);
@@ -115,11 +136,15 @@ describe("DOMEvent", () => {
 
   test("delegate's errors", () => {
     const handler = () => undefined;
-    expect(() => events.delegate(document.body, "a", "click", handler))
-      .toThrow(new Error("dependency not found. you should include selector-alias module to use delegate function."));
+    expect(() => events.delegate(document.body, "a", "click", handler)).toThrow(
+      new Error("dependency not found. you should include selector-alias module to use delegate function."),
+    );
     (window as any).Selector = defineSelector(document, undefined);
-    expect(() => events.delegate(null, "a", "click", handler))
-      .toThrow(new Error("failed to delegate event. Element: \"null\", Selector: \"a\", Event: \"click\", handler: " + String(handler)));
+    expect(() => events.delegate(null, "a", "click", handler)).toThrow(
+      new Error(
+        'failed to delegate event. Element: "null", Selector: "a", Event: "click", handler: ' + String(handler),
+      ),
+    );
   });
 
   test("getTarget, preventDefault and stopPropagation act on the given event", () => {
@@ -164,7 +189,10 @@ describe("quillantools", () => {
     expect(toolsExtend({}, Object.create({ inherited: 1 }))).toEqual({});
   });
 
-  describe.each([["native", true], ["class text", false]])("classList (%s)", (_label, native) => {
+  describe.each([
+    ["native", true],
+    ["class text", false],
+  ])("classList (%s)", (_label, native) => {
     const list = createClassList(native as boolean);
     test("add, has, toggle, remove", () => {
       const el = document.createElement("div");
@@ -180,7 +208,9 @@ describe("quillantools", () => {
       expect(el.className).toBe("c");
     });
     test.each(["has", "add", "remove", "toggle"])("%s on a missing element throws its text", (method) => {
-      expect(() => (list as any)[method](null, "x")).toThrow(new Error("el is not valid, el : null, method : " + method + ", className : x"));
+      expect(() => (list as any)[method](null, "x")).toThrow(
+        new Error("el is not valid, el : null, method : " + method + ", className : x"),
+      );
     });
   });
 
@@ -194,7 +224,17 @@ describe("quillantools", () => {
   describe("cookie", () => {
     function fakeDocument(text: string) {
       const written: string[] = [];
-      return { written, doc: { get cookie() { return text; }, set cookie(v: string) { written.push(v); } } as unknown as Document };
+      return {
+        written,
+        doc: {
+          get cookie() {
+            return text;
+          },
+          set cookie(v: string) {
+            written.push(v);
+          },
+        } as unknown as Document,
+      };
     }
     test.each([
       ["x=a%3Db=c", "x", undefined, "a=b=c"],
@@ -241,7 +281,10 @@ describe("quillantools", () => {
       expect(warn).toHaveBeenCalledWith("a", 1);
       // replay goes to the method of the entry's name only
       expect(log).not.toHaveBeenCalled();
-      expect(wrappers.dumpLog()).toEqual([["warn", ["a", 1]], ["info", ["b"]]]);
+      expect(wrappers.dumpLog()).toEqual([
+        ["warn", ["a", 1]],
+        ["info", ["b"]],
+      ]);
       expect(wrappers.dumpLog()).toEqual([]);
       settings.__CONSOLE_QUIET = false;
       settings.__CONSOLE_NAMESPACE = "ns";

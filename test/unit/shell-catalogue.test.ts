@@ -19,8 +19,36 @@ describe("catalogue", () => {
   test("both languages hold the same numbers", () => {
     expect(Object.keys(langTable.en)).toEqual(Object.keys(langTable.ko));
     expect(Object.keys(langTable.ko).map(Number)).toEqual([
-      0, 1, 3, 4, 5, 101, 102, 103, 104, 105, 106, 107, 108, 109, 110, 113, 114, 115, 116, 117, 118,
-      301, 302, 303, 304, 305, 306, 307, 308, ...Array.from({ length: 18 }, (_, i) => 1001 + i),
+      0,
+      1,
+      3,
+      4,
+      5,
+      101,
+      102,
+      103,
+      104,
+      105,
+      106,
+      107,
+      108,
+      109,
+      110,
+      113,
+      114,
+      115,
+      116,
+      117,
+      118,
+      301,
+      302,
+      303,
+      304,
+      305,
+      306,
+      307,
+      308,
+      ...Array.from({ length: 18 }, (_, i) => 1001 + i),
     ]);
   });
 
@@ -31,10 +59,16 @@ describe("catalogue", () => {
     expect(findObjectByKey(calclist, "id", undefined)).toBeUndefined();
   });
 
-  test.each([["ko", "ko"], [null, "ko"], ["", "ko"], ["en", "ko"], ["../x", "ko"], ["ko/../../etc", "ko"]])(
-    "stored page folder %j gives %j", (stored, folder) => {
-      expect(pageFolder(stored)).toBe(folder);
-    });
+  test.each([
+    ["ko", "ko"],
+    [null, "ko"],
+    ["", "ko"],
+    ["en", "ko"],
+    ["../x", "ko"],
+    ["ko/../../etc", "ko"],
+  ])("stored page folder %j gives %j", (stored, folder) => {
+    expect(pageFolder(stored)).toBe(folder);
+  });
 
   test("a page address is the base, the folder and the page file", () => {
     expect(calcAddress("ko", calclist[0]!)).toBe("./pages/calcs/ko/calc_basic.html");
@@ -83,7 +117,12 @@ describe("panel lists and language", () => {
     expect(document.body.classList.contains("ko")).toBe(true);
   });
 
-  test.each([["ko-KR", "ko"], ["ko", "ko"], ["en-US", "en"], ["ja", "en"]])("system language %s gives %s", (language, code) => {
+  test.each([
+    ["ko-KR", "ko"],
+    ["ko", "ko"],
+    ["en-US", "en"],
+    ["ja", "en"],
+  ])("system language %s gives %s", (language, code) => {
     expect(getSystemLanguage({ language })).toBe(code);
   });
 });

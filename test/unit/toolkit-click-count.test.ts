@@ -11,8 +11,25 @@ const sent: string[] = [];
 beforeEach(() => {
   sent.length = 0;
   vi.useFakeTimers();
-  vi.stubGlobal("Image", class { set src(v: string) { sent.push(v); } });
-  Object.assign(g, { g_D: 0, g_crm: 1, g_puid: "P", g_query: "Q", g_ssc: "tab.m.all", g_tab: "m", g_stab: "m", g_suid: "S", g_crt: "" });
+  vi.stubGlobal(
+    "Image",
+    class {
+      set src(v: string) {
+        sent.push(v);
+      }
+    },
+  );
+  Object.assign(g, {
+    g_D: 0,
+    g_crm: 1,
+    g_puid: "P",
+    g_query: "Q",
+    g_ssc: "tab.m.all",
+    g_tab: "m",
+    g_stab: "m",
+    g_suid: "S",
+    g_crt: "",
+  });
   g.wemb_cr_area_info = CR_AREA_INFO.map((e) => ({ ...e }));
 });
 
@@ -57,7 +74,9 @@ describe("click-count address", () => {
   });
 
   it("builds the long form from area, rank, id and target", () => {
-    expect(wembGetCRURL(1, "oskel_x3e.k", 1, "id 1", "http://a/b")).toMatch(/&a=oskel_x3e\.k&r=1&i=id%201&u=http%3A\/\/a\/b$/);
+    expect(wembGetCRURL(1, "oskel_x3e.k", 1, "id 1", "http://a/b")).toMatch(
+      /&a=oskel_x3e\.k&r=1&i=id%201&u=http%3A\/\/a\/b$/,
+    );
   });
 });
 

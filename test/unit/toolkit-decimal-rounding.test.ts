@@ -36,6 +36,8 @@ describe("rounding and truncating on the decimal value", () => {
   });
 
   test("whole numbers up and toward zero", () => {
-    expect([ceilWhole(1.1 * 3 * 10), ceilWhole(33.01), truncWhole(2.9999999999999996), truncWhole(-2.7)]).toEqual([33, 34, 3, -2]);
+    expect([ceilWhole(1.1 * 3 * 10), ceilWhole(33.01), truncWhole(2.9999999999999996), truncWhole(-2.7)]).toEqual([
+      33, 34, 3, -2,
+    ]);
   });
 });

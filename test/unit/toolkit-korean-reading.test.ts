@@ -23,15 +23,24 @@ const readings: [string | number, string, string][] = [
   ["100000000000000000000", "1해", "일해"],
   ["10000000012", "100억 12", "백억 십이"],
   [" 5 ", "5", "오"],
-  [NINES_24, "9,999해 9,999경 9,999조 9,999억 9,999만 9,999",
-    "구천구백구십구해 구천구백구십구경 구천구백구십구조 구천구백구십구억 구천구백구십구만 구천구백구십구"],
+  [
+    NINES_24,
+    "9,999해 9,999경 9,999조 9,999억 9,999만 9,999",
+    "구천구백구십구해 구천구백구십구경 구천구백구십구조 구천구백구십구억 구천구백구십구만 구천구백구십구",
+  ],
   ["9" + NINES_24, "", ""],
   ["1" + "0".repeat(24), "", ""],
-  [NINES_24 + ".5", "9,999해 9,999경 9,999조 9,999억 9,999만 9,999.5",
-    "구천구백구십구해 구천구백구십구경 구천구백구십구조 구천구백구십구억 구천구백구십구만 구천구백구십구"],
+  [
+    NINES_24 + ".5",
+    "9,999해 9,999경 9,999조 9,999억 9,999만 9,999.5",
+    "구천구백구십구해 구천구백구십구경 구천구백구십구조 구천구백구십구억 구천구백구십구만 구천구백구십구",
+  ],
 ];
 
-describe.each([["first variant", v1], ["second variant", v2]])("Korean readings, %s", (_name, s) => {
+describe.each([
+  ["first variant", v1],
+  ["second variant", v2],
+])("Korean readings, %s", (_name, s) => {
   it.each(readings)("%s reads %j / %j", (value, grouped, spelled) => {
     expect(s.getSimplePronunciation(value)).toBe(grouped);
     expect(s.getFullPronunciation(value)).toBe(spelled);

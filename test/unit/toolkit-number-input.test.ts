@@ -13,7 +13,13 @@ function field(options: Partial<NumberInputOptions> = {}, type: string | null = 
   const input = makeInput(type);
   const ni = new NumberInput(input, options);
   const changes: NumberChangeEvent[] = [];
-  ni.attach("change", (e) => changes.push({ sValue: e.sValue, sSimplePronunciation: e.sSimplePronunciation, sFullPronunciation: e.sFullPronunciation }));
+  ni.attach("change", (e) =>
+    changes.push({
+      sValue: e.sValue,
+      sSimplePronunciation: e.sSimplePronunciation,
+      sFullPronunciation: e.sFullPronunciation,
+    }),
+  );
   input.focus();
   return { input, ni, changes };
 }
@@ -41,7 +47,11 @@ describe("NumberInput (first variant): typing", () => {
     const { input, changes } = field();
     typeText(input, "123456789");
     const last = changes[changes.length - 1];
-    expect(last).toEqual({ sValue: "123456789", sSimplePronunciation: "1억 2,345만 6,789", sFullPronunciation: "일억 이천삼백사십오만 육천칠백팔십구" });
+    expect(last).toEqual({
+      sValue: "123456789",
+      sSimplePronunciation: "1억 2,345만 6,789",
+      sFullPronunciation: "일억 이천삼백사십오만 육천칠백팔십구",
+    });
     const count = changes.length;
     vi.advanceTimersByTime(100);
     expect(changes.length).toBe(count + 1); // the watcher sees the reformatted text once
@@ -126,14 +136,17 @@ describe("NumberInput (first variant): key test", () => {
     ["-", "5", {}, true],
     ["-", "", { bIsOnlyPositive: true }, true],
     ["a", "", {}, true],
-  ] as [string, string, Partial<NumberInputOptions>, boolean][])("key %j on %j with %j refused: %s", (key, text, options, refused) => {
-    const { ni, input } = field(options);
-    input.value = text;
-    let answer: boolean | undefined;
-    ni.attach("keyDown", function (e) {
-      answer = this._isPreventInput(e.we);
-    });
-    typeKey(input, key);
-    expect(answer).toBe(refused);
-  });
+  ] as [string, string, Partial<NumberInputOptions>, boolean][])(
+    "key %j on %j with %j refused: %s",
+    (key, text, options, refused) => {
+      const { ni, input } = field(options);
+      input.value = text;
+      let answer: boolean | undefined;
+      ni.attach("keyDown", function (e) {
+        answer = this._isPreventInput(e.we);
+      });
+      typeKey(input, key);
+      expect(answer).toBe(refused);
+    },
+  );
 });

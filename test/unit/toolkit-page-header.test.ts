@@ -9,10 +9,24 @@ describe("date and time globals", () => {
     [new Date(2024, 2, 9, 23, 59, 59), [2024, 3, 9, 23, 59, 59, 6], ["2024", "03", "09", "23", "59", "59", "6"]],
   ] as [Date, number[], string[]][])("%s", (now, numbers, texts) => {
     const t = headerTimeGlobals(now);
-    expect([t.headerfooter_time_year, t.headerfooter_time_month, t.headerfooter_time_day, t.headerfooter_time_hour,
-      t.headerfooter_time_minute, t.headerfooter_time_second, t.headerfooter_time_wday]).toEqual(numbers);
-    expect([t.headerfooter_time_year_s, t.headerfooter_time_month_s, t.headerfooter_time_day_s, t.headerfooter_time_hour_s,
-      t.headerfooter_time_minute_s, t.headerfooter_time_second_s, t.headerfooter_time_wday_s]).toEqual(texts);
+    expect([
+      t.headerfooter_time_year,
+      t.headerfooter_time_month,
+      t.headerfooter_time_day,
+      t.headerfooter_time_hour,
+      t.headerfooter_time_minute,
+      t.headerfooter_time_second,
+      t.headerfooter_time_wday,
+    ]).toEqual(numbers);
+    expect([
+      t.headerfooter_time_year_s,
+      t.headerfooter_time_month_s,
+      t.headerfooter_time_day_s,
+      t.headerfooter_time_hour_s,
+      t.headerfooter_time_minute_s,
+      t.headerfooter_time_second_s,
+      t.headerfooter_time_wday_s,
+    ]).toEqual(texts);
   });
 });
 
@@ -55,7 +69,9 @@ describe("the search app's ranking list", () => {
     settings.searchAppScheme = scheme;
     const location = { href: "http://h/p.html" };
     try {
-      (makeHeaderFunctions({ location, document } as unknown as Window, "long") as { openRTKeyword(): void }).openRTKeyword();
+      (
+        makeHeaderFunctions({ location, document } as unknown as Window, "long") as { openRTKeyword(): void }
+      ).openRTKeyword();
     } finally {
       settings.searchAppScheme = saved;
     }
@@ -66,10 +82,14 @@ describe("the search app's ranking list", () => {
     expect(open("portalapp://")).toBe("portalapp://newsearch?action=ranklist");
   });
 
-  it.each(["", "javascript:alert(1)//", "java\tscript:alert(1)//", " JavaScript:alert(1)//", "data:text/html,x#", "vbscript:x//"])(
-    "stays on the page for the setting %j",
-    (scheme) => {
-      expect(open(scheme)).toBe("http://h/p.html");
-    },
-  );
+  it.each([
+    "",
+    "javascript:alert(1)//",
+    "java\tscript:alert(1)//",
+    " JavaScript:alert(1)//",
+    "data:text/html,x#",
+    "vbscript:x//",
+  ])("stays on the page for the setting %j", (scheme) => {
+    expect(open(scheme)).toBe("http://h/p.html");
+  });
 });

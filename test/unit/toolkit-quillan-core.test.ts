@@ -149,7 +149,9 @@ describe("query parameters", () => {
 test("xmlToObject: a name that also occurs deeper is a list even with one child", () => {
   q.getChildElements = q.Element.getChildElements;
   const xml = new DOMParser().parseFromString(
-    `<root><item a="1">x</item><group><item>y</item></group><empty/><one>1</one></root>`, "application/xml");
+    `<root><item a="1">x</item><group><item>y</item></group><empty/><one>1</one></root>`,
+    "application/xml",
+  );
   const out = q.xmlToObject(xml);
   expect(out.item).toEqual(["x"]);
   expect(out["item@a"]).toBe("1");
@@ -183,7 +185,6 @@ describe("Template", () => {
 
 describe("Array and Object groups", () => {
   test("size, uniq, compact, first and last", () => {
-    // eslint-disable-next-line no-sparse-arrays
     expect(q.Array.size([1, null, 2, undefined])).toBe(2);
     expect(q.Array.uniq([1, 2, 1])).toEqual([1, 2]);
     expect(q.Array.compact([0, null, "", undefined])).toEqual([0, ""]);
@@ -194,7 +195,6 @@ describe("Array and Object groups", () => {
   test("copy copies nested arrays deeply and unboxes boxed values", () => {
     const inner = [1];
     const record = { a: 1 };
-    // eslint-disable-next-line no-new-wrappers
     const out = q.Array.copy([inner, record, new Number(3), "s", null]);
     expect(out[0]).toEqual([1]);
     expect(out[0]).not.toBe(inner);
@@ -213,7 +213,13 @@ describe("Array and Object groups", () => {
     expect(q.Array.indexOf([1, 2], "2")).toBe(-1);
   });
   test.each([
-    [[], "Array"], [null, "Null"], ["", "String"], [1, "Number"], [{}, "Object"], [() => 1, "Function"], [true, "Boolean"],
+    [[], "Array"],
+    [null, "Null"],
+    ["", "String"],
+    [1, "Number"],
+    [{}, "Object"],
+    [() => 1, "Function"],
+    [true, "Boolean"],
   ])("getType(%o) is %s", (value, type) => {
     expect(q.Object.getType(value)).toBe(type);
   });

@@ -13,7 +13,9 @@ beforeEach(() => {
   // id 0 belongs to the start-up's load listener on a real page
   q.Event.addEvent(window, "load", () => undefined);
 });
-afterEach(() => { vi.useRealTimers(); });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 function el(html: string): HTMLElement {
   document.body.innerHTML = html;
@@ -24,8 +26,11 @@ describe("listener registry", () => {
   test("ids grow, removal leaves a hole and ids are not reused", () => {
     const button = el("<button id='b'></button>");
     const noop = () => undefined;
-    expect([q.Event.addEvent(button, "click", noop), q.Event.addEvent("b", "keyup", noop), q.Event.addEvent(window, "resize", noop)])
-      .toEqual([1, 2, 3]);
+    expect([
+      q.Event.addEvent(button, "click", noop),
+      q.Event.addEvent("b", "keyup", noop),
+      q.Event.addEvent(window, "resize", noop),
+    ]).toEqual([1, 2, 3]);
     q.Event.removeEvent(2);
     expect(q.Event.hasObserver(2)).toBe(false);
     expect(q.Event.hasObserver(button, "click")).toBe(true);
@@ -69,7 +74,8 @@ describe("listener registry", () => {
 
   test("the 60 s sweep drops listeners of elements that left the document, nothing else", () => {
     vi.useFakeTimers();
-    document.body.innerHTML = "<div id='box'><button id='gone'></button></div><span id='hidden' style='display:none'></span>";
+    document.body.innerHTML =
+      "<div id='box'><button id='gone'></button></div><span id='hidden' style='display:none'></span>";
     const handler = vi.fn();
     const gone = document.getElementById("gone")!;
     const goneId = q.Event.addEvent(gone, "click", handler);
@@ -90,7 +96,10 @@ describe("listener registry", () => {
   test("stopEvent stops and prevents; getElement gives the target", () => {
     const link = el("<a href='#x'>x</a>");
     let seen: unknown;
-    link.addEventListener("click", (e) => { seen = q.Event.getElement(e); expect(q.Event.stopEvent(e)).toBe(false); });
+    link.addEventListener("click", (e) => {
+      seen = q.Event.getElement(e);
+      expect(q.Event.stopEvent(e)).toBe(false);
+    });
     const outer = vi.fn();
     document.body.addEventListener("click", outer);
     const event = new MouseEvent("click", { bubbles: true, cancelable: true });
@@ -125,7 +134,8 @@ describe("class names", () => {
   });
 
   test("getElementsByClassName needs every name, on a root with or without id", () => {
-    document.body.innerHTML = "<div id='r'><p class='x y'></p><p class='x'></p></div><section><i class='y x'></i></section>";
+    document.body.innerHTML =
+      "<div id='r'><p class='x y'></p><p class='x'></p></div><section><i class='y x'></i></section>";
     expect(q.Element.getElementsByClassName(document, "x y")).toHaveLength(2);
     expect(q.Element.getElementsByClassName(document.getElementById("r"), "x y")).toHaveLength(1);
     expect(q.Element.getElementsByClassName(document.querySelector("section"), "x  y")).toHaveLength(1);
@@ -184,8 +194,11 @@ describe("tree and styles", () => {
     const inner = document.getElementById("inner")!;
     const box = (node: HTMLElement, left: number, top: number, parent: Element | null) => {
       Object.defineProperties(node, {
-        offsetLeft: { value: left }, offsetTop: { value: top }, offsetParent: { value: parent },
-        offsetWidth: { value: 10 }, offsetHeight: { value: 20 },
+        offsetLeft: { value: left },
+        offsetTop: { value: top },
+        offsetParent: { value: parent },
+        offsetWidth: { value: 10 },
+        offsetHeight: { value: 20 },
       });
     };
     box(outer, 100, 200, null);
@@ -270,7 +283,11 @@ describe("effects", () => {
   test("scrollTo ends exactly on the target after 700 ms", () => {
     vi.useFakeTimers();
     const target = el("<div></div>");
-    Object.defineProperties(target, { offsetTop: { value: 1234 }, offsetLeft: { value: 0 }, offsetParent: { value: null } });
+    Object.defineProperties(target, {
+      offsetTop: { value: 1234 },
+      offsetLeft: { value: 0 },
+      offsetParent: { value: null },
+    });
     const scroll = vi.spyOn(window, "scrollTo").mockImplementation(() => undefined);
     q.Fx.scrollTo(target);
     vi.advanceTimersByTime(351);

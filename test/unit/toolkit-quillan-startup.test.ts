@@ -6,8 +6,12 @@ import { libraryScript, openPage, type PageOptions } from "./library-script";
 
 let segments: string;
 const opened: JSDOM[] = [];
-beforeAll(async () => { segments = await libraryScript({ through: "toolkit/quillan-segment.ts" }); });
-afterEach(() => { while (opened.length) opened.pop()!.window.close(); });
+beforeAll(async () => {
+  segments = await libraryScript({ through: "toolkit/quillan-segment.ts" });
+});
+afterEach(() => {
+  while (opened.length) opened.pop()!.window.close();
+});
 
 function page(options: PageOptions = {}) {
   const dom = openPage(segments, options);
@@ -93,7 +97,10 @@ describe("pages that had things of their own", () => {
 
   test("no console at all gets quiet debug and log", () => {
     const w = page({ before: ["delete window.console; window.console = undefined;"] });
-    expect(() => { w.console.log("x"); w.console.debug("y"); }).not.toThrow();
+    expect(() => {
+      w.console.log("x");
+      w.console.debug("y");
+    }).not.toThrow();
   });
 
   test("an existing quillan with extend is kept and the groups are merged into it, overwriting", () => {

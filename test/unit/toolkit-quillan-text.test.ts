@@ -78,7 +78,7 @@ describe("Number and String", () => {
 
   test.each([
     ["a <b>bold</b> c", "a bold c"],
-    ['<a title="x>y" href=\'#\'>link</a>', "link"],
+    ["<a title=\"x>y\" href='#'>link</a>", "link"],
     ["line<br/>break", "line<br/>break"],
     ["<P CLASS=x>up</P>", "up"],
   ])("stripTags(%s)", (text, out) => {
@@ -95,13 +95,19 @@ describe("Function", () => {
   test("bind and bindAsEventListener keep the receiver and mark the result", () => {
     const receiver = { k: 1 };
     const seen: unknown[][] = [];
-    function fn(this: unknown, ...args: unknown[]) { seen.push([this, ...args]); return "r"; }
+    function fn(this: unknown, ...args: unknown[]) {
+      seen.push([this, ...args]);
+      return "r";
+    }
     const bound = q.Function.bind(fn, receiver, "a");
     expect(bound("b")).toBe("r");
     expect(bound.__Binded).toBe(true);
     const listener = q.Function.bindAsEventListener(fn, receiver, "t");
     listener("event", "dropped");
-    expect(seen).toEqual([[receiver, "a", "b"], [receiver, "event", "t"]]);
+    expect(seen).toEqual([
+      [receiver, "a", "b"],
+      [receiver, "event", "t"],
+    ]);
   });
 
   test("callBack keeps every call's arguments", () => {
@@ -110,8 +116,14 @@ describe("Function", () => {
     const made = q.Function.callBack(main, follow, "lead");
     expect(made(1)).toBe("m");
     made(2);
-    expect(main.mock.calls).toEqual([["lead", 1], ["lead", 1, 2]]);
-    expect(follow.mock.calls).toEqual([["lead", 1], ["lead", 1, 2]]);
+    expect(main.mock.calls).toEqual([
+      ["lead", 1],
+      ["lead", 1, 2],
+    ]);
+    expect(follow.mock.calls).toEqual([
+      ["lead", 1],
+      ["lead", 1, 2],
+    ]);
   });
 
   test("callFore hands the list as one argument", () => {
@@ -125,7 +137,9 @@ describe("Function", () => {
   test("timeout and interval run the function bound to the receiver", () => {
     vi.useFakeTimers();
     const receiver = { n: 0 };
-    function bump(this: { n: number }) { this.n++; }
+    function bump(this: { n: number }) {
+      this.n++;
+    }
     q.Function.timeout(bump, 10, receiver);
     const handle = q.Function.interval(bump, 5, receiver);
     vi.advanceTimersByTime(20);
@@ -136,9 +150,18 @@ describe("Function", () => {
 
   test("inherit climbs constructors through $super, nearest first", () => {
     const calls: string[] = [];
-    function A(this: any, x: string) { calls.push("A" + x); this.a = x; }
-    function B(this: any, x: string) { calls.push("B" + x); this.$super(x + "!"); }
-    function C(this: any, x: string) { calls.push("C" + x); this.$super(x); }
+    function A(this: any, x: string) {
+      calls.push("A" + x);
+      this.a = x;
+    }
+    function B(this: any, x: string) {
+      calls.push("B" + x);
+      this.$super(x + "!");
+    }
+    function C(this: any, x: string) {
+      calls.push("C" + x);
+      this.$super(x);
+    }
     q.Function.inherit(B, A);
     q.Function.inherit(C, B);
     const c = new (C as any)("1");
@@ -153,11 +176,19 @@ describe("Function", () => {
   });
 
   test("members: an override reaches the parent's method; a missing one fails the definition", () => {
-    function Base() { /* root */ }
-    Base.prototype.greet = function (n: string) { return "hi " + n; };
-    function Child() { /* child */ }
+    function Base() {
+      /* root */
+    }
+    Base.prototype.greet = function (n: string) {
+      return "hi " + n;
+    };
+    function Child() {
+      /* child */
+    }
     q.Function.inherit(Child, Base, {
-      greet(this: any, n: string) { return this.$super(n) + "!"; },
+      greet(this: any, n: string) {
+        return this.$super(n) + "!";
+      },
       plain: () => "p",
       value: 3,
     });
@@ -166,26 +197,42 @@ describe("Function", () => {
     expect(child.greet("b")).toBe("hi b!");
     expect(child.plain()).toBe("p");
     expect(child.value).toBe(3);
-    expect(() => q.Function.members(Child, { missing(this: any) { return this.$super(); } }))
-      .toThrow(/^missing function is not defined in function Child\(\)/);
+    expect(() =>
+      q.Function.members(Child, {
+        missing(this: any) {
+          return this.$super();
+        },
+      }),
+    ).toThrow(/^missing function is not defined in function Child\(\)/);
   });
 
   test("method sets $super to the base's member, or to one that returns true", () => {
-    function Base() { /* root */ }
+    function Base() {
+      /* root */
+    }
     Base.prototype.f = () => 1;
-    function Child() { /* child */ }
+    function Child() {
+      /* child */
+    }
     q.Function.inherit(Child, Base);
-    q.Function.method(Child, "f", function (this: any) { return this.$super() + 1; });
-    q.Function.method(Child, "g", function (this: any) { return this.$super(); });
+    q.Function.method(Child, "f", function (this: any) {
+      return this.$super() + 1;
+    });
+    q.Function.method(Child, "g", function (this: any) {
+      return this.$super();
+    });
     const child = new (Child as any)();
     expect(child.f()).toBe(2);
     expect(child.g()).toBe(true);
   });
 });
 
-const ANDROID_WV = "Mozilla/5.0 (Linux; Android 10; SM-G973N Build/QP1A.190711.020; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/83.0.4103.106 Mobile Safari/537.36";
-const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 13_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148";
-const IPOD = "Mozilla/5.0 (iPod touch; CPU iPhone OS 12_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/12.0 Mobile/15E148 Safari/604.1";
+const ANDROID_WV =
+  "Mozilla/5.0 (Linux; Android 10; SM-G973N Build/QP1A.190711.020; wv) AppleWebKit/537.36 (KHTML, like Gecko) Version/4.0 Chrome/83.0.4103.106 Mobile Safari/537.36";
+const IPHONE =
+  "Mozilla/5.0 (iPhone; CPU iPhone OS 13_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148";
+const IPOD =
+  "Mozilla/5.0 (iPod touch; CPU iPhone OS 12_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/12.0 Mobile/15E148 Safari/604.1";
 
 function browserOn(ua: string, cookieDoc?: object): Quillan {
   const fake = { q: { Browser: {} } } as unknown as QuillanContext;
@@ -200,7 +247,14 @@ function browserOn(ua: string, cookieDoc?: object): Quillan {
 describe("Browser", () => {
   test("an Android web view", () => {
     const b = browserOn(ANDROID_WV).Browser;
-    expect([b.android, b.webkit, b.chrome, b.safari, b.uiwebview, b.iphone]).toEqual([true, true, true, true, false, false]);
+    expect([b.android, b.webkit, b.chrome, b.safari, b.uiwebview, b.iphone]).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+      false,
+    ]);
     expect(b.osversion).toBe("10");
   });
 
@@ -235,7 +289,14 @@ describe("Browser", () => {
 
   test("cookie texts", () => {
     const written: string[] = [];
-    const doc = { set cookie(v: string) { written.push(v); }, get cookie() { return "a=1; name = %uD55C%20x ; b=2"; } };
+    const doc = {
+      set cookie(v: string) {
+        written.push(v);
+      },
+      get cookie() {
+        return "a=1; name = %uD55C%20x ; b=2";
+      },
+    };
     const b = browserOn("x", doc).Browser;
     b.setCookie("k", "한 a@b", 0);
     b.setCookie("k", "v");
@@ -248,7 +309,11 @@ describe("Browser", () => {
 
   test("setCookie with days writes a GMT expiry that many calendar days ahead", () => {
     const written: string[] = [];
-    const b = browserOn("x", { set cookie(v: string) { written.push(v); } }).Browser;
+    const b = browserOn("x", {
+      set cookie(v: string) {
+        written.push(v);
+      },
+    }).Browser;
     b.setCookie("k", "v", 2);
     expect(written[0]).toMatch(/^k=v; path=\/;expires=\w{3}, \d{2} \w{3} \d{4} \d{2}:\d{2}:\d{2} GMT;$/);
     expect(cookieExpiry(2, new Date(2026, 11, 30, 15, 0, 0))).toBe(new Date(2027, 0, 1, 15, 0, 0).toUTCString());
@@ -269,14 +334,35 @@ class FakeXHR {
   opened: [string, string, boolean] | null = null;
   headers: Record<string, string> = {};
   body: unknown;
-  constructor() { FakeXHR.made.push(this); }
-  private state(n: number) { this.readyState = n; this.onreadystatechange?.(); }
-  open(method: string, url: string, async: boolean) { this.opened = [method, url, async]; this.state(1); }
-  setRequestHeader(name: string, value: string) { this.headers[name] = value; }
-  send(body: unknown) { this.body = body; }
-  abort() { this.status = 0; this.state(4); this.readyState = 0; }
-  respond(status: number) { this.status = status; this.state(4); }
-  getResponseHeader() { return null; }
+  constructor() {
+    FakeXHR.made.push(this);
+  }
+  private state(n: number) {
+    this.readyState = n;
+    this.onreadystatechange?.();
+  }
+  open(method: string, url: string, async: boolean) {
+    this.opened = [method, url, async];
+    this.state(1);
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  send(body: unknown) {
+    this.body = body;
+  }
+  abort() {
+    this.status = 0;
+    this.state(4);
+    this.readyState = 0;
+  }
+  respond(status: number) {
+    this.status = status;
+    this.state(4);
+  }
+  getResponseHeader() {
+    return null;
+  }
 }
 
 describe("Ajax", () => {
@@ -285,8 +371,9 @@ describe("Ajax", () => {
     const ctx = { win: { XMLHttpRequest: FakeXHR, setTimeout, clearTimeout } as never, doc: document, q };
     const Ajax = createAjax(ctx);
     const log: string[] = [];
-    const handlers = Object.fromEntries(["onsuccess", "onfailure", "onloading", "ontimeout", "onabort"]
-      .map((name) => [name, () => log.push(name)]));
+    const handlers = Object.fromEntries(
+      ["onsuccess", "onfailure", "onloading", "ontimeout", "onabort"].map((name) => [name, () => log.push(name)]),
+    );
     const ajax = new Ajax({ ...handlers, ...options });
     return { ajax, log, xhr: () => FakeXHR.made[0] };
   }

@@ -4,7 +4,8 @@ import { createScriptLoader } from "../../toolkit/script-loader";
 const scripts = (url: string) =>
   Array.from(document.head.querySelectorAll("script")).filter((s) => s.getAttribute("src") === url);
 const fireLoad = () => window.dispatchEvent(new Event("load"));
-const finish = (url: string, type: "load" | "error" = "load") => scripts(url).forEach((s) => s.dispatchEvent(new Event(type)));
+const finish = (url: string, type: "load" | "error" = "load") =>
+  scripts(url).forEach((s) => s.dispatchEvent(new Event(type)));
 
 let loader: ReturnType<typeof createScriptLoader>;
 
@@ -168,9 +169,13 @@ describe("text route", () => {
   it("fetches only same-origin addresses and runs cached text only for its own version", () => {
     const open = vi.fn();
     class FakeXHR {
-      readyState = 0; status = 0; responseText = "";
+      readyState = 0;
+      status = 0;
+      responseText = "";
       onreadystatechange: (() => void) | null = null;
-      open = open; setRequestHeader() {} send() {}
+      open = open;
+      setRequestHeader() {}
+      send() {}
     }
     vi.stubGlobal("XMLHttpRequest", FakeXHR);
     const cb = vi.fn();
@@ -187,10 +192,17 @@ describe("text route", () => {
   it("treats a status-0 reply with an empty body as a failure", () => {
     let xhr: any;
     class FakeXHR {
-      readyState = 0; status = 0; responseText = "";
+      readyState = 0;
+      status = 0;
+      responseText = "";
       onreadystatechange: (() => void) | null = null;
-      constructor() { xhr = this; }
-      open() {} setRequestHeader() {} send() {}
+      constructor() {
+        // eslint-disable-next-line @typescript-eslint/no-this-alias -- the test drives the request it made
+        xhr = this;
+      }
+      open() {}
+      setRequestHeader() {}
+      send() {}
     }
     vi.stubGlobal("XMLHttpRequest", FakeXHR);
     const cb = vi.fn();

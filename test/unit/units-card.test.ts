@@ -46,8 +46,12 @@ describe("converter card", () => {
     expect(made).toEqual(["izy8g1REwyfU"]);
     const pending = [...rtl.controllers!.contexts.values()].flatMap((c) => c.pending.map((e) => [e[0], e[1]]));
     expect(pending).toEqual([
-      ["t-VYJV7UDSfPI", "iqS0uIN5Ua8A"], ["t-js5htJpaNsk", "ifW_NjuPiIi4"],
-      ["t-KWusaTXZru4", "iFfoG5O_vV9U"], ["t-aTz9-_sUcEc", "ihcBEXACMd6U"], ["t-KWusaTXZru4", "ikpG0U_YFPbU"], ["t-onmaWD0AbCU", "i7OLU_YuEdQo"],
+      ["t-VYJV7UDSfPI", "iqS0uIN5Ua8A"],
+      ["t-js5htJpaNsk", "ifW_NjuPiIi4"],
+      ["t-KWusaTXZru4", "iFfoG5O_vV9U"],
+      ["t-aTz9-_sUcEc", "ihcBEXACMd6U"],
+      ["t-KWusaTXZru4", "ikpG0U_YFPbU"],
+      ["t-onmaWD0AbCU", "i7OLU_YuEdQo"],
     ]);
     expect([p.top(), p.bottom(), p.card().lastTopIndex, p.card().lastBottomIndex]).toEqual(["1", "100", 1, 2]);
     expect(p.logs()).toEqual([]);
@@ -67,7 +71,12 @@ describe("converter card", () => {
     p.choose(ids.category, "온도");
     expect([p.unit(ids.topUnit), p.top(), p.unit(ids.bottomUnit), p.bottom()]).toEqual(["섭씨", "0", "화씨", "32"]);
     p.choose(ids.category, "데이터 전송 속도");
-    expect([p.unit(ids.topUnit), p.top(), p.unit(ids.bottomUnit), p.bottom()]).toEqual(["초당 비트", "1", "초당 킬로비트", "0.001"]);
+    expect([p.unit(ids.topUnit), p.top(), p.unit(ids.bottomUnit), p.bottom()]).toEqual([
+      "초당 비트",
+      "1",
+      "초당 킬로비트",
+      "0.001",
+    ]);
   });
 
   test("swaps and their log texts", () => {
@@ -80,7 +89,12 @@ describe("converter card", () => {
     const q = open();
     settle();
     q.choose(ids.bottomUnit, "미터");
-    expect([q.unit(ids.topUnit), q.unit(ids.bottomUnit), q.top(), q.bottom()]).toEqual(["센티미터", "미터", "1", "0.01"]);
+    expect([q.unit(ids.topUnit), q.unit(ids.bottomUnit), q.top(), q.bottom()]).toEqual([
+      "센티미터",
+      "미터",
+      "1",
+      "0.01",
+    ]);
   });
 
   test("five quick keys convert five times and log once, 1000 ms after the last", () => {
@@ -219,7 +233,12 @@ describe("action routing", () => {
     stray.click();
     settle();
     expect(load).not.toHaveBeenCalled();
-    expect(p.page.rtl().dispatcher!.waiting().some((r) => r.actionElement === stray)).toBe(true);
+    expect(
+      p.page
+        .rtl()
+        .dispatcher!.waiting()
+        .some((r) => r.actionElement === stray),
+    ).toBe(true);
   });
 
   test("after the context is disposed its elements no longer reach the card", () => {

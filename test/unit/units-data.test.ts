@@ -14,8 +14,20 @@ const unitOf = (category: string, name: string) => byName(category).units.find((
 describe("the shipped unit table", () => {
   test("14 categories in select order with their unit counts (132)", () => {
     expect(answer.categories.map((c) => [c.name, c.units.length])).toEqual([
-      ["길이", 11], ["데이터 전송 속도", 13], ["데이터 크기", 22], ["면적", 8], ["부피", 19], ["속도", 5], ["시간", 12],
-      ["압력", 5], ["에너지", 10], ["연비", 4], ["온도", 3], ["주파수", 4], ["질량", 10], ["평면각", 6],
+      ["길이", 11],
+      ["데이터 전송 속도", 13],
+      ["데이터 크기", 22],
+      ["면적", 8],
+      ["부피", 19],
+      ["속도", 5],
+      ["시간", 12],
+      ["압력", 5],
+      ["에너지", 10],
+      ["연비", 4],
+      ["온도", 3],
+      ["주파수", 4],
+      ["질량", 10],
+      ["평면각", 6],
     ]);
     expect(answer.categories.reduce((n, c) => n + c.units.length, 0)).toBe(132);
     expect(answer.countryCode).toBe("KR");
@@ -59,7 +71,14 @@ describe("the shipped unit table", () => {
     const current = answer.current!;
     expect(current.getMessage(UnitDefinition, 1)!.name).toBe("미터");
     expect(current.getMessage(UnitDefinition, 3)!.name).toBe("센티미터");
-    expect([current.getField(2), current.getField(4), current.getField(5), current.getField(6), current.getField(7), current.getField(10)]).toEqual([1, 100, "길이", "1", "100", 1]);
+    expect([
+      current.getField(2),
+      current.getField(4),
+      current.getField(5),
+      current.getField(6),
+      current.getField(7),
+      current.getField(10),
+    ]).toEqual([1, 100, "길이", "1", "100", 1]);
   });
 
   test("the card's context entry carries the same text", () => {
@@ -104,10 +123,15 @@ describe("the page markup matches the data", () => {
 
   test("option lists are the data's", () => {
     const category = el("trqxvH0pmCk") as HTMLSelectElement;
-    expect(Array.from(category.options).map((o) => [o.text, o.value])).toEqual(answer.categories.map((c) => [c.name, c.name]));
+    expect(Array.from(category.options).map((o) => [o.text, o.value])).toEqual(
+      answer.categories.map((c) => [c.name, c.name]),
+    );
     expect(category.value).toBe("길이");
     const lengths = byName("길이").units.map((u) => u.name);
-    for (const [id, selected] of [["y69YkR-bRoA", 1], ["EXIkszwxM2g", 2]] as const) {
+    for (const [id, selected] of [
+      ["y69YkR-bRoA", 1],
+      ["EXIkszwxM2g", 2],
+    ] as const) {
       const select = el(id) as HTMLSelectElement;
       expect(Array.from(select.options).map((o) => o.text)).toEqual(lengths);
       expect(Array.from(select.options).every((o) => !o.hasAttribute("value"))).toBe(true);
@@ -118,7 +142,14 @@ describe("the page markup matches the data", () => {
   test("scripts in start-up order", () => {
     const sources = Array.from(doc.scripts).map((s) => s.getAttribute("src"));
     expect(sources.slice(0, 2)).toEqual(["../js/default.js", "../js/units-boot1.js"]);
-    expect(sources.slice(2, 8)).toEqual(["../js/units-boot2.js", "../js/units-boot3.js", "../js/units-boot4.js", "../js/units-boot5.js", "../js/units-runtime1.js", "../js/units-runtime2.js"]);
+    expect(sources.slice(2, 8)).toEqual([
+      "../js/units-boot2.js",
+      "../js/units-boot3.js",
+      "../js/units-boot4.js",
+      "../js/units-boot5.js",
+      "../js/units-runtime1.js",
+      "../js/units-runtime2.js",
+    ]);
     const card = doc.querySelector(".r-izy8g1REwyfU")!;
     expect(card.compareDocumentPosition(doc.scripts[1]) & 2).toBe(2); // script 1 before the card
     expect(card.compareDocumentPosition(doc.scripts[2]) & 4).toBe(4); // script 2 after it

@@ -20,7 +20,8 @@ function setup(ua = "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, 
   return { d, loader };
 }
 
-const keyup = (id: string) => document.getElementById(id)!.dispatchEvent(new KeyboardEvent("keyup", { bubbles: true, keyCode: 65 }));
+const keyup = (id: string) =>
+  document.getElementById(id)!.dispatchEvent(new KeyboardEvent("keyup", { bubbles: true, keyCode: 65 }));
 const click = (id: string) => document.getElementById(id)!.dispatchEvent(new MouseEvent("click", { bubbles: true }));
 
 describe("action dispatcher", () => {
@@ -84,13 +85,23 @@ describe("action dispatcher", () => {
   });
 
   test("keyboard re-creation in both branches carries the key code", () => {
-    for (const ua of ["Mozilla/5.0 AppleWebKit/537.36 Safari/537.36", "Mozilla/5.0 (X11; rv:120.0) Gecko/20100101 Firefox/120.0"]) {
+    for (const ua of [
+      "Mozilla/5.0 AppleWebKit/537.36 Safari/537.36",
+      "Mozilla/5.0 (X11; rv:120.0) Gecko/20100101 Firefox/120.0",
+    ]) {
       document.body.innerHTML = `<input id="k">`;
       const el = document.getElementById("k")!;
       const seen: Event[] = [];
       el.addEventListener("keyup", (e) => seen.push(e));
       const old = new KeyboardEvent("keyup", { keyCode: 65, shiftKey: true });
-      const record: EventInfo = { eventType: "keyup", event: old, targetElement: el, action: "ns.a", actionElement: el, timeStamp: 0 };
+      const record: EventInfo = {
+        eventType: "keyup",
+        event: old,
+        targetElement: el,
+        action: "ns.a",
+        actionElement: el,
+        timeStamp: 0,
+      };
       refireEvent(record, window, ua);
       expect(seen).toHaveLength(1);
       expect((seen[0] as KeyboardEvent).keyCode).toBe(65);
@@ -105,7 +116,9 @@ describe("action dispatcher", () => {
     const el = document.createElement("i");
     el.setAttribute("jsaction", "ping:ns.p");
     box.append(el);
-    el.dispatchEvent(new CustomEvent("_custom", { bubbles: true, detail: { _type: "ping", type: "ping", data: { n: 7 } } }));
+    el.dispatchEvent(
+      new CustomEvent("_custom", { bubbles: true, detail: { _type: "ping", type: "ping", data: { n: 7 } } }),
+    );
     expect(d.waiting()).toHaveLength(1);
     const got: unknown[] = [];
     d.registerActions("ns", { p: (_el, _data, event) => (got.push((event as CustomEvent).detail), true) });

@@ -12,7 +12,21 @@ function build(ua = "Mozilla/5.0 (Linux; Android 14)") {
   const root = document.createElement("section");
   document.body.append(root);
   contract.addContainer(document.documentElement);
-  for (const t of ["click", "focus", "blur", "touchstart", "touchend", "mousedown", "change", "input", "keydown", "keypress", "keyup", "load"]) contract.addEvent(t);
+  for (const t of [
+    "click",
+    "focus",
+    "blur",
+    "touchstart",
+    "touchend",
+    "mousedown",
+    "change",
+    "input",
+    "keydown",
+    "keypress",
+    "keyup",
+    "load",
+  ])
+    contract.addEvent(t);
   return contract;
 }
 
@@ -84,7 +98,11 @@ describe("event contract", () => {
     const spy = vi.fn();
     contract.setDispatcher(spy);
     expect(spy).toHaveBeenCalledTimes(1);
-    expect((spy.mock.calls[0][0] as EventInfo[]).map((r) => r.action)).toEqual(["r.JnbD_-w_xe0", "r.EQNHKrw0qdA", "r.other"]);
+    expect((spy.mock.calls[0][0] as EventInfo[]).map((r) => r.action)).toEqual([
+      "r.JnbD_-w_xe0",
+      "r.EQNHKrw0qdA",
+      "r.other",
+    ]);
     const other = build();
     const none = vi.fn();
     other.setDispatcher(none);

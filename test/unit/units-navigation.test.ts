@@ -22,12 +22,17 @@ describe("following addresses from page data", () => {
     expect(isFollowableAddress(address)).toBe(false);
   });
 
-  test.each(["/search?q=1", "?q=2", "#top", "page.html", "https://example.test/a", "HTTP://example.test/b", "//example.test/c"])(
-    "%j is followed",
-    (address) => {
-      expect(isFollowableAddress(address)).toBe(true);
-    },
-  );
+  test.each([
+    "/search?q=1",
+    "?q=2",
+    "#top",
+    "page.html",
+    "https://example.test/a",
+    "HTTP://example.test/b",
+    "//example.test/c",
+  ])("%j is followed", (address) => {
+    expect(isFollowableAddress(address)).toBe(true);
+  });
 
   test("neither the location nor a popup takes a disguised address", () => {
     const assign = vi.fn();

@@ -1,6 +1,12 @@
 import { describe, expect, test } from "vitest";
 import { parseSparseJson } from "../../platform/runtime/sparse-json";
-import { convertByFactors, formatConvertedValue, precisionFor, readLocaleNumber, readSourceValue } from "../../units/number-rules";
+import {
+  convertByFactors,
+  formatConvertedValue,
+  precisionFor,
+  readLocaleNumber,
+  readSourceValue,
+} from "../../units/number-rules";
 import { unitConversionAnswerText } from "../../units/unit-data";
 import { UnitConversionAnswer } from "../../units/unit-records";
 

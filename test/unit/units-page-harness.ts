@@ -2,7 +2,12 @@
 // the page file, inline scripts 1 to 5, runtime files 1 and 2, the pyeong extension.
 import { readFileSync } from "node:fs";
 import path from "node:path";
-import { runConfigScript, runFirstRunScript, runImageLoadTiming, runRuntimeSettingsScript } from "../../units/bootstrap-scripts";
+import {
+  runConfigScript,
+  runFirstRunScript,
+  runImageLoadTiming,
+  runRuntimeSettingsScript,
+} from "../../units/bootstrap-scripts";
 import { startPyeongExtension } from "../../units/pyeong-extension";
 import { createRootObject, makeFragmentHandler, makeFragmentRedirect } from "../../units/root-object";
 import type { ConverterPageWindow, ZephraRoot } from "../../units/root-types";
@@ -48,7 +53,8 @@ export function startPage(options: { runtime2?: boolean } = {}): PageParts & { r
     win,
     z,
     rtl: () => z.rtl as RuntimeServices,
-    $: <T extends HTMLElement = HTMLElement>(id: string) => document.querySelector(".r-izy8g1REwyfU .izy8g1REwyfU-" + id) as T,
+    $: <T extends HTMLElement = HTMLElement>(id: string) =>
+      document.querySelector(".r-izy8g1REwyfU .izy8g1REwyfU-" + id) as T,
     runtime2,
   };
 }

@@ -1,5 +1,12 @@
 import { describe, expect, test } from "vitest";
-import { ActionContextRecord, arraysEqual, deepCopyRecord, recordsEqual, replaceList, RuleSet } from "../../units/data-records";
+import {
+  ActionContextRecord,
+  arraysEqual,
+  deepCopyRecord,
+  recordsEqual,
+  replaceList,
+  RuleSet,
+} from "../../units/data-records";
 import { estimateTextDirection } from "../../units/text-direction";
 
 describe("record helpers", () => {
@@ -15,7 +22,6 @@ describe("record helpers", () => {
   });
 
   test("deepCopyRecord keeps holes and copies inner lists", () => {
-    // eslint-disable-next-line no-sparse-arrays
     const source = [1, , { x: [2] }];
     const copy = deepCopyRecord(source);
     expect(copy.length).toBe(3);

@@ -1,7 +1,16 @@
 import { describe, expect, test, vi } from "vitest";
 import { ActionFlow, flowEvents, foldExtraData, FlowEvent, MAIN_BRANCH } from "../../units/action-flow";
 import { ScriptErrorReporter, normaliseStack } from "../../units/error-reporter";
-import { abstractMethod, attachExtensions, chainedMethod, declareExtensionPoint, extensionDispatcher, ExtensionPoint, findExtension, registerExtension } from "../../units/extension-registry";
+import {
+  abstractMethod,
+  attachExtensions,
+  chainedMethod,
+  declareExtensionPoint,
+  extensionDispatcher,
+  ExtensionPoint,
+  findExtension,
+  registerExtension,
+} from "../../units/extension-registry";
 import { buildModuleUrl, ModuleLoaderService, ModuleScriptLoader } from "../../units/module-loader";
 import { BackForwardSnapshot, PageModuleRegistry, runModuleD } from "../../units/page-modules";
 import { createRootObject } from "../../units/root-object";
@@ -11,12 +20,18 @@ const root = (random = () => 0) => createRootObject({ win: window, random });
 
 describe("script error reporter", () => {
   const address = "http://h.example/x/r1.js";
-  const stack = (n: number, addr = address) => ["Error: boom", ...Array.from({ length: n }, (_, i) => `    at f${i} (${addr}:1:${i})`)].join("\n");
+  const stack = (n: number, addr = address) =>
+    ["Error: boom", ...Array.from({ length: n }, (_, i) => `    at f${i} (${addr}:1:${i})`)].join("\n");
 
   test("addresses become placeholders in order of first appearance", () => {
     const two = stack(3) + "\n    at g (http://h.example/y.js:2:2)";
     const { stack: s, addresses } = normaliseStack(two);
-    expect(s.split("\n").slice(1, 4).every((l) => l.includes("{{0}}"))).toBe(true);
+    expect(
+      s
+        .split("\n")
+        .slice(1, 4)
+        .every((l) => l.includes("{{0}}")),
+    ).toBe(true);
     expect(s).toContain("at g ({{1}}:2:2)");
     expect(addresses).toEqual({ [address]: "{{0}}", "http://h.example/y.js": "{{1}}" });
   });
@@ -101,7 +116,10 @@ describe("page-module registry", () => {
     const { z, reg } = setup();
     const log: string[] = [];
     reg.registerPageModule("a", { init: () => log.push("a init"), dispose: () => log.push("a dispose") });
-    reg.registerPageModule("b", { init: (s) => log.push("b init " + JSON.stringify(s)), dispose: () => log.push("b dispose") });
+    reg.registerPageModule("b", {
+      init: (s) => log.push("b init " + JSON.stringify(s)),
+      dispose: () => log.push("b dispose"),
+    });
     reg.registerPageModule("none", { init: () => log.push("none init") });
     reg.runPageModulePhase("dispose");
     expect(log).toEqual([]);
@@ -116,7 +134,11 @@ describe("page-module registry", () => {
   test("a throwing init is reported and the next still runs; late registration waits for the queue", () => {
     const { report, reg } = setup();
     const ran: string[] = [];
-    reg.registerPageModule("a", { init: () => { throw new Error("x"); } });
+    reg.registerPageModule("a", {
+      init: () => {
+        throw new Error("x");
+      },
+    });
     reg.registerPageModule("b", { init: () => ran.push("b") });
     reg.runPageModulePhase("init");
     expect(report).toHaveBeenCalledWith(new Error("x"), { cause: "minit", mid: "a" });
@@ -145,7 +167,9 @@ describe("page-module registry", () => {
     expect(ran).toEqual(["a"]);
     expect(waited).toHaveBeenCalledTimes(1);
     expect(z.y.first).toEqual([]);
-    const now = vi.fn(function (this: unknown) { return this; });
+    const now = vi.fn(function (this: unknown) {
+      return this;
+    });
     const target = { id: "t" };
     expect(z.x(target, now)).toBe(false);
     expect(now.mock.results[0].value).toBe(target);
@@ -159,7 +183,11 @@ describe("page-module registry", () => {
     snap.register();
     reg.runPageModulePhase("init");
     reg.runPageModulePhase("history");
-    expect(JSON.parse(sessionStorage.getItem("web-mhcalc_units")!)).toEqual({ a: {}, b: { v: 1 }, bbd: { persisted: true } });
+    expect(JSON.parse(sessionStorage.getItem("web-mhcalc_units")!)).toEqual({
+      a: {},
+      b: { v: 1 },
+      bbd: { persisted: true },
+    });
     expect(z._bfr).toBe(false);
     window.dispatchEvent(new Event("pageshow"));
     expect(z._bfr).toBe(false);
@@ -173,22 +201,36 @@ describe("page-module registry", () => {
 describe("module loader and extensions", () => {
   test("module script addresses", () => {
     const loader = new ModuleScriptLoader("https://h.example/x/_/js/k=K/am=A/rs=R?mods=M&ver=V");
-    expect(buildModuleUrl(loader, ["a", "b"])).toBe("https://h.example/x/_/js/k=K/m=a,b/am=A/rt=j/d=0/rs=R?mods=M&ver=V");
+    expect(buildModuleUrl(loader, ["a", "b"])).toBe(
+      "https://h.example/x/_/js/k=K/m=a,b/am=A/rt=j/d=0/rs=R?mods=M&ver=V",
+    );
     expect(buildModuleUrl(new ModuleScriptLoader(""), ["a", "b"])).toBe("m=a,b/rt=j/d=0");
   });
 
   test("priorities: equal ones in registration order, a later higher one wins; findExtension", () => {
     class Host {
-      constructor() { attachExtensions(this as never); }
+      constructor() {
+        attachExtensions(this as never);
+      }
     }
     class Point extends ExtensionPoint {
-      name(): string { return "own"; }
+      name(): string {
+        return "own";
+      }
       all = chainedMethod();
       nothing = abstractMethod();
     }
     declareExtensionPoint(Point, Host);
-    class First extends Point { override name() { return "first"; } }
-    class Second extends Point { override name() { return "second"; } }
+    class First extends Point {
+      override name() {
+        return "first";
+      }
+    }
+    class Second extends Point {
+      override name() {
+        return "second";
+      }
+    }
     registerExtension(First, Point);
     registerExtension(Second, Point);
     const h1 = new Host();
@@ -197,11 +239,27 @@ describe("module loader and extensions", () => {
     expect(findExtension(h1 as never, Stranger as never)).toBeNull();
     expect(findExtension(h1 as never, Second as never)).toBeInstanceOf(Second);
 
-    class Host2 { constructor() { attachExtensions(this as never); } }
-    class Point2 extends ExtensionPoint { name(): string { return "own"; } }
+    class Host2 {
+      constructor() {
+        attachExtensions(this as never);
+      }
+    }
+    class Point2 extends ExtensionPoint {
+      name(): string {
+        return "own";
+      }
+    }
     declareExtensionPoint(Point2, Host2);
-    class Low extends Point2 { override name() { return "low"; } }
-    class High extends Point2 { override name() { return "high"; } }
+    class Low extends Point2 {
+      override name() {
+        return "low";
+      }
+    }
+    class High extends Point2 {
+      override name() {
+        return "high";
+      }
+    }
     registerExtension(Low, Point2);
     registerExtension(High, Point2, 5);
     expect(extensionDispatcher<Point2>(new Host2() as never).name()).toBe("high");
@@ -209,7 +267,10 @@ describe("module loader and extensions", () => {
 
   function service(report = vi.fn()) {
     const doc = document;
-    const s = new ModuleLoaderService({ doc, report, log: vi.fn(), userAgent: "x", runQueuedModuleInits: vi.fn(), random: () => 0.5 }, () => "");
+    const s = new ModuleLoaderService(
+      { doc, report, log: vi.fn(), userAgent: "x", runQueuedModuleInits: vi.fn(), random: () => 0.5 },
+      () => "",
+    );
     s.getModuleManager().addModules({ a: [], b: [] });
     return { s, report };
   }
@@ -276,7 +337,10 @@ describe("preloaded-module log", () => {
   test("at most once per page, only with probability 1 in 10,000, never fetching without a base", () => {
     const log = vi.fn();
     let random = 0.5;
-    const s = new ModuleLoaderService({ doc: document, report: vi.fn(), log, userAgent: "Mobile", runQueuedModuleInits: vi.fn(), random: () => random }, () => "");
+    const s = new ModuleLoaderService(
+      { doc: document, report: vi.fn(), log, userAgent: "Mobile", runQueuedModuleInits: vi.fn(), random: () => random },
+      () => "",
+    );
     const m = s.getModuleManager();
     m.addModules({ named: [], sy1: [], x: [], y: [] });
     m.markLoaded("named");
@@ -290,7 +354,17 @@ describe("preloaded-module log", () => {
     expect(document.scripts.length).toBe(scripts);
 
     const log2 = vi.fn();
-    const s2 = new ModuleLoaderService({ doc: document, report: vi.fn(), log: log2, userAgent: "Mobile", runQueuedModuleInits: vi.fn(), random: () => 0.00001 }, () => "");
+    const s2 = new ModuleLoaderService(
+      {
+        doc: document,
+        report: vi.fn(),
+        log: log2,
+        userAgent: "Mobile",
+        runQueuedModuleInits: vi.fn(),
+        random: () => 0.00001,
+      },
+      () => "",
+    );
     const m2 = s2.getModuleManager();
     m2.addModules({ named: [], sy1: [], x: [] });
     m2.markLoaded("named");

@@ -11,7 +11,16 @@ import { messagesEqual } from "../../units/messages-equal";
 import { Navigator } from "../../units/navigation";
 import { AnimationPlayer, SharedAnimationContainer, slideStep } from "../../units/panel-support";
 import { createRootObject } from "../../units/root-object";
-import { buildSearchUrl, mergeSearchParams, parseSearchParams, parseSearchUrl, sameSearch, sameSearchQuery, serializeSearchState, setSearchStateReporter } from "../../units/search-state";
+import {
+  buildSearchUrl,
+  mergeSearchParams,
+  parseSearchParams,
+  parseSearchUrl,
+  sameSearch,
+  sameSearchQuery,
+  serializeSearchState,
+  setSearchStateReporter,
+} from "../../units/search-state";
 import { StorageFactory } from "../../units/storage-factory";
 import { searchParamNames, transientParamNames, fragmentParamNames } from "../../units/search-param-names";
 import { unitConversionAnswerText } from "../../units/unit-data";
@@ -35,7 +44,9 @@ describe("search state", () => {
     expect(buildSearchUrl(parseSearchParams("", "/webhp"), "/webhp?x=1#f")).toBe("/");
     expect(parseSearchParams("q=a", "/").equals(parseSearchParams("q=a", "/webhp"))).toBe(true);
     expect(sameSearch(parseSearchParams("q=a&imgrc=1", "/search"), parseSearchParams("q=a", "/"))).toBe(true);
-    expect(sameSearchQuery(parseSearchParams("q=A%20&ved=1", "/search"), parseSearchParams("q=a", "/search"))).toBe(true);
+    expect(sameSearchQuery(parseSearchParams("q=A%20&ved=1", "/search"), parseSearchParams("q=a", "/search"))).toBe(
+      true,
+    );
     const n = parseSearchParams("q=a&num=10", "/search");
     expect(mergeSearchParams(n, { num: "" }).order).toEqual(["q"]);
     expect(mergeSearchParams(n, { num: "" }, true).params.num).toBe("");
@@ -130,7 +141,10 @@ describe("history state manager", () => {
     document.dispatchEvent(new Event("DOMContentLoaded"));
     expect(calls).toEqual([["", true]]);
     h.setStateParam("duf3", "2");
-    expect(calls).toEqual([["", true], ["2", false]]);
+    expect(calls).toEqual([
+      ["", true],
+      ["2", false],
+    ]);
   });
   test("data stored twice without state objects gets a $ub key", () => {
     history.replaceState({}, "", "/p.html");
@@ -150,7 +164,14 @@ describe("hooks and navigation", () => {
     expect(hooks.runHooks(1, [], 7)).toBe(7);
     expect(hooks.runHooks(1)).toBe(true);
     const after = vi.fn(() => true);
-    hooks.registerHooks(2, () => 0, 2, () => false, 2, after);
+    hooks.registerHooks(
+      2,
+      () => 0,
+      2,
+      () => false,
+      2,
+      after,
+    );
     expect(hooks.runHooks(2)).toBe(false);
     expect(after).not.toHaveBeenCalled();
     const once = vi.fn(() => {
@@ -161,7 +182,13 @@ describe("hooks and navigation", () => {
     hooks.runHooks(3);
     expect(once).toHaveBeenCalledTimes(1);
     const order: string[] = [];
-    hooks.registerHooks(5, () => order.push("f"), 6, () => order.push("g"), 10);
+    hooks.registerHooks(
+      5,
+      () => order.push("f"),
+      6,
+      () => order.push("g"),
+      10,
+    );
     hooks.addHook(5, () => order.push("at 11"), 11);
     hooks.addHook(5, () => order.push("at 9"), 9);
     hooks.addHook(6, () => order.push("g at 11"), 11);
@@ -216,7 +243,14 @@ describe("controller framework", () => {
     const { reg, fire } = registry();
     reg.registerControllers((r) => r.registerController("t-a", Thing, null, null, init));
     fire();
-    reg.loadControllerContext(["main", [["t-a", "i1", "r-i1", []], ["x$t-b", "i2", "r-i2", []], ["t-c", "i3", "r-i3", []]]]);
+    reg.loadControllerContext([
+      "main",
+      [
+        ["t-a", "i1", "r-i1", []],
+        ["x$t-b", "i2", "r-i2", []],
+        ["t-c", "i3", "r-i3", []],
+      ],
+    ]);
     expect(reg.controllerByInstanceId("i1").made).toBe(true);
     reg.loadControllerContext(["main", [["t-a", "i9", "r-i9", []]]]);
     expect(reg.controllerByInstanceId("i9")).toBeNull();
@@ -230,7 +264,10 @@ describe("controller framework", () => {
   });
 
   test("config values", () => {
-    const config = new ControllerConfig([["t", , , , , [, , "text"]], ["j", , , , , [, "[1,1,1,,,,,,1]\n"]]]);
+    const config = new ControllerConfig([
+      ["t", , , , , [, , "text"]],
+      ["j", , , , , [, "[1,1,1,,,,,,1]\n"]],
+    ]);
     expect(config.get("none")).toBeNull();
     expect(config.get("t")).toBe("text");
     const list = config.get("j") as unknown[];
@@ -241,7 +278,13 @@ describe("controller framework", () => {
   test("roots, element lookups, promises, failing inits", async () => {
     document.body.innerHTML = "";
     const { reg, fire } = registry();
-    reg.loadControllerContext(["main", [["t-card", "izy8g1REwyfU", "r-izy8g1REwyfU", []], ["t-bad", "ibad", "r-ibad", []]]]);
+    reg.loadControllerContext([
+      "main",
+      [
+        ["t-card", "izy8g1REwyfU", "r-izy8g1REwyfU", []],
+        ["t-bad", "ibad", "r-ibad", []],
+      ],
+    ]);
     const rootEl = document.createElement("div");
     rootEl.className = "r-izy8g1REwyfU";
     const waiting = reg.whenElementController(rootEl);

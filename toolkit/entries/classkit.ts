@@ -17,7 +17,14 @@ import { TouchSlider } from "../../platform/classkit/touch-slider";
 import { userAgent } from "../../platform/classkit/user-agent";
 import { namespaceOf, tavrinNamespace } from "../../platform/classkit/namespace";
 import {
-  cpip, formCR, get_form_url, getCRRanking, goOtherCR, goOtherTCR, wembGetCommonCRParam, wembGetCRURL,
+  cpip,
+  formCR,
+  get_form_url,
+  getCRRanking,
+  goOtherCR,
+  goOtherTCR,
+  wembGetCommonCRParam,
+  wembGetCRURL,
 } from "../click-count";
 import { bt, document_write, trim_space, wemb_get_cookie, wemb_set_cookie } from "../cookies";
 import { urlencode } from "../legacy-escape";
@@ -62,9 +69,11 @@ Object.assign(window, {
   getCRRanking: (params: string) => getCRRanking(params),
   goOtherCR: (link: HTMLAnchorElement, params: string) => goOtherCR(link, params),
   goOtherTCR: (link: HTMLAnchorElement, params: string) => goOtherTCR(link, params),
-  formCR: (form: HTMLFormElement | string, area?: string, rank?: string | number, id?: string) => formCR(form, area, rank, id),
+  formCR: (form: HTMLFormElement | string, area?: string, rank?: string | number, id?: string) =>
+    formCR(form, area, rank, id),
   get_form_url,
-  wemb_set_cookie: (name: string, value: string, expiry?: Date | number, domain?: string) => wemb_set_cookie(name, value, expiry, domain),
+  wemb_set_cookie: (name: string, value: string, expiry?: Date | number, domain?: string) =>
+    wemb_set_cookie(name, value, expiry, domain),
   wemb_get_cookie: (name: string) => wemb_get_cookie(name),
   trim_space,
   urlencode,

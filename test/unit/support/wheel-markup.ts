@@ -1,5 +1,6 @@
 // Picker markup as the pages carry it, for DOM tests.
-export const TPL = '<li{if idx == keyword} class="on"{/if} data-value="{=idx}"><button type="button">{=idx}</button></li>';
+export const TPL =
+  '<li{if idx == keyword} class="on"{/if} data-value="{=idx}"><button type="button">{=idx}</button></li>';
 
 export function pickerMarkup(boxClass: string, layerClass = ""): string {
   return `<div class="${boxClass}">
