@@ -89,9 +89,11 @@ export class DateInputWatcher extends Component<object, DateInputWatcherEvents> 
   /** Writes a text while ignoring the watcher's own focus moves for a moment. */
   protected putBack(text: string, moveFocus = true): void {
     this.bUseFocus = true;
-    if (moveFocus) this.elInput.blur();
+    // Only a field that has the focus gets it back; polling goes on after blur.
+    const refocus = moveFocus && this.elInput.ownerDocument.activeElement === this.elInput;
+    if (refocus) this.elInput.blur();
     this.elInput.value = text;
-    if (moveFocus) this.elInput.focus();
+    if (refocus) this.elInput.focus();
     setTimeout(() => {
       this.bUseFocus = false;
     }, OWN_FOCUS_MS);

@@ -82,6 +82,16 @@ describe("DateInputWatcher", () => {
     expect(watcher.pInterval).toBeNull();
   });
 
+  it("puts text back without taking the focus from another field", () => {
+    new DateInputWatcher(input);
+    input.focus();
+    const other = document.getElementById("other") as HTMLButtonElement;
+    other.focus();
+    typeThenPoll("예)20100303");
+    expect(document.activeElement).toBe(other);
+    expect(input.value).toBe("2010.03.03");
+  });
+
   it("fires setValue at the next poll for a date other code wrote", () => {
     const values = watch(new DateInputWatcher(input));
     input.focus();
