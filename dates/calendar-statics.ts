@@ -20,7 +20,7 @@ import {
   setYearFormat,
   type SimpleDate,
 } from "./date-statics";
-import { getCZSType as animalOfBirth, getSpringDate } from "./full-age-statics";
+import { getCZSType as animalOfBirth, getSpringDate, htBeginningOfSpring } from "./full-age-statics";
 
 export const CalendarMessage = Object.freeze({
   "0000": "숫자를 입력해주세요.",
@@ -99,6 +99,7 @@ export function createCalendarStatics(alert: AlertText) {
     checkDate: (text: string, bLunar: boolean) => checkDate(text, bLunar, alert),
     getDetailDayType,
     getDetailAgeType,
+    htBeginningOfSpring,
     getSpringDate,
     getCZSType,
     getStringDateFormat,

@@ -84,6 +84,11 @@ describe("zodiac animal and the start of spring", () => {
     const d = S.getSpringDate(year);
     expect([d.getFullYear(), d.getMonth() + 1, d.getDate()]).toEqual([year, 2, 4]);
     expect(S.getSpringDate).toBe(getSpringDate);
+    expect([S.htBeginningOfSpring[2021], S.htBeginningOfSpring[1952], S.htBeginningOfSpring[2024]]).toEqual([
+      "0203",
+      "0205",
+      "0204",
+    ]);
   });
 });
 
