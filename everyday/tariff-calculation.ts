@@ -1,5 +1,5 @@
 // Customs duty and VAT of goods bought abroad, from price, weight and item.
-import { ceilWhole, denoise, roundHalfUp } from "../toolkit/decimal-rounding";
+import { ceilWhole, denoise, roundHalfAwayFromZero } from "../toolkit/decimal-rounding";
 
 export const CURRENCY_CODES = ["USD", "EUR", "GBP", "CNY", "JPY", "AUD", "NZD", "HKD", "CAD"] as const;
 export type CurrencyCode = (typeof CURRENCY_CODES)[number];
@@ -70,7 +70,7 @@ const OZ_PER_KG = 100000 / 2835;
 
 export function weightInKg(weight: number, unit: WeightUnit): number {
   if (unit === "lb") return weight / LB_PER_KG;
-  if (unit === "oz") return roundHalfUp(weight / OZ_PER_KG, 6);
+  if (unit === "oz") return roundHalfAwayFromZero(weight / OZ_PER_KG, 6);
   return weight;
 }
 

@@ -1,5 +1,6 @@
 // Conversions between number texts and doubles that the number statics rely on.
 // Each one decides edge cases of the statics, so they are kept exact and small.
+import { roundHalfUpward } from "./decimal-rounding";
 
 const WHOLE_DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 const LEADING_DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
@@ -56,4 +57,9 @@ export function writeOutDouble(x: number): string {
   }
   if (exp > 20) return sign + digits + "0".repeat(exp - rest.length);
   return text;
+}
+
+/** x rounded to `decimals` places (a half goes toward +∞) and written with exactly that many. */
+export function toFixedHalfUpward(x: number, decimals: number): string {
+  return roundHalfUpward(x, decimals).toFixed(decimals);
 }
