@@ -1,5 +1,6 @@
 // Calendar-date helpers of the date pages on whole day numbers, so that day counts never depend
 // on the time of day, the time zone or a daylight-saving hour.
+import { twoDigits } from "../toolkit/number-text";
 import { calendarDayOf, dayNumber, solarMonthLength, weekdayOf, type CalendarDay } from "./day-number";
 
 export type CalendarDate = CalendarDay;
@@ -41,16 +42,14 @@ export function compareDates(a: CalendarDate, b: CalendarDate): number {
   return daysBetween(b, a);
 }
 
-export const pad2 = (n: number): string => (n < 10 ? "0" : "") + n;
-
 /** YYYY-MM-DD, the form of a native date field. */
 export function isoDateText(date: CalendarDate): string {
-  return `${date.year}-${pad2(date.month)}-${pad2(date.day)}`;
+  return `${date.year}-${twoDigits(date.month)}-${twoDigits(date.day)}`;
 }
 
 /** YYYY.MM.DD. */
 export function dottedDateText(date: CalendarDate): string {
-  return `${date.year}.${pad2(date.month)}.${pad2(date.day)}`;
+  return `${date.year}.${twoDigits(date.month)}.${twoDigits(date.day)}`;
 }
 
 export const WEEKDAY_LETTERS = ["일", "월", "화", "수", "목", "금", "토"] as const;

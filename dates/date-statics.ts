@@ -5,6 +5,7 @@ import { wrap, type ElementWrapper } from "../platform/classkit/dom";
 import { DateCoreApi } from "./date-core";
 import { oCoreDate, type CoreDate, type CoreDateInput } from "./core-date";
 import { alertMessage } from "./date-messages";
+import { twoDigits } from "../toolkit/number-text";
 import { dayNumber, solarMonthLength } from "./day-number";
 
 export interface SimpleDate {
@@ -183,8 +184,7 @@ export function getCZSType(date: SimpleDate): string {
 }
 
 export function getStringDateFormat(value: number | string): number | string {
-  if (typeof value === "string") return value.length === 1 ? "0" + value : value;
-  return value < 10 ? "0" + value : value;
+  return typeof value === "number" && !(value < 10) ? value : twoDigits(value);
 }
 
 export function getIntDateFormat<T>(value: T): T | string {

@@ -1,6 +1,7 @@
 // The date class `Solar` of the D-day page and its namespace's conversions between date shapes.
 // Raw values are the date's midnight in universal time, so differences are whole days in any zone.
 
+import { twoDigits } from "../toolkit/number-text";
 import { calendarDayOf, dayNumber } from "./day-number";
 import { oCoreDate, type CoreDate } from "./core-date";
 import type { SimpleDate } from "./date-statics";
@@ -47,8 +48,7 @@ export function padSimpleDate(date: { year: number; month: number; day: number }
   month: string;
   day: string;
 } {
-  const two = (n: number) => (n < 10 ? "0" + n : String(n));
-  return { year: String(date.year), month: two(date.month), day: two(date.day) };
+  return { year: String(date.year), month: twoDigits(date.month), day: twoDigits(date.day) };
 }
 
 export const DateNamespace = { Solar, simpleToCoreDate, normalizeSimpleDate, padSimpleDate };

@@ -4,6 +4,7 @@
 
 import { TextTemplate } from "../platform/classkit/template";
 import { DateCoreApi } from "./date-core";
+import { twoDigits } from "../toolkit/number-text";
 import { solarMonthLength } from "./day-number";
 
 export interface SimpleDateNumbers {
@@ -47,9 +48,6 @@ export function markItem(list: HTMLElement, value: number): HTMLElement | null {
   return item;
 }
 
-const twoDigit = (v: number | string) =>
-  typeof v === "string" ? (v.length === 1 ? "0" + v : v) : v < 10 ? "0" + v : String(v);
-
 /** "2015년 8월 14일" with datetime "2015-08-14"; a date without numbers shows nothing. */
 export function writeStatus(status: HTMLElement | null, date: SimpleDateNumbers): void {
   if (!status) return;
@@ -58,7 +56,7 @@ export function writeStatus(status: HTMLElement | null, date: SimpleDateNumbers)
     status.removeAttribute("datetime");
     return;
   }
-  status.setAttribute("datetime", twoDigit(date.year) + "-" + twoDigit(date.month) + "-" + twoDigit(date.day));
+  status.setAttribute("datetime", twoDigits(date.year) + "-" + twoDigits(date.month) + "-" + twoDigits(date.day));
   status.textContent = date.year + "년 " + date.month + "월 " + date.day + "일";
 }
 

@@ -1,7 +1,7 @@
 // Highest brokerage fee of a real-estate deal by the band table, or the explanation that applies
 // where the rules leave the fee to agreement.
 import { floorTo } from "../toolkit/decimal-rounding";
-import { readLeadingInteger } from "./field-number";
+import { readLeadingInteger } from "../toolkit/number-text";
 
 export type Explanation = "explanation1" | "explanation2";
 export type FeeOutcome = { fee: number } | { explanation: Explanation };

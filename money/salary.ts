@@ -1,6 +1,6 @@
 // Monthly deductions of an employee and the expected take-home pay.
 import { getIncomeTax } from "./income-tax";
-import { readLeadingInteger } from "./field-number";
+import { readLeadingInteger } from "../toolkit/number-text";
 import { floorTo } from "../toolkit/decimal-rounding";
 
 export const min_state_pension = 11_700;

@@ -6,7 +6,7 @@ import {
   solarMonthLength as monthLength,
   type CalendarDay as CalendarDate,
 } from "../dates/day-number";
-import { readLeadingInteger } from "./field-number";
+import { readLeadingInteger, twoDigits } from "../toolkit/number-text";
 import { floorTo } from "../toolkit/decimal-rounding";
 
 export const SEVERANCE_MESSAGES = {
@@ -15,8 +15,6 @@ export const SEVERANCE_MESSAGES = {
   noWindow: "입사/퇴사일 정보를 입력 후 조회가 가능합니다.",
   missing: "정보를 모두 입력해주세요.",
 } as const;
-
-const putZero = (n: number): string => (n < 10 ? "0" + n : String(n));
 
 /** A period label: the head ("14.01.16") and the part from the tilde on ("~01.31"), maybe empty. */
 export interface PeriodLabel {
@@ -75,7 +73,10 @@ const yy = (year: number) => String(((year % 100) + 100) % 100);
 
 /** The label of a whole month: "14.02.01" and "~02.28". */
 export function getSalaryPeriod(year: number, month: number): PeriodLabel {
-  return { head: `${yy(year)}.${putZero(month)}.01`, tail: `~${putZero(month)}.${putZero(monthLength(year, month))}` };
+  return {
+    head: `${yy(year)}.${twoDigits(month)}.01`,
+    tail: `~${twoDigits(month)}.${twoDigits(monthLength(year, month))}`,
+  };
 }
 
 function wholeMonth(date: CalendarDate, back: number): WageRow {
@@ -93,20 +94,20 @@ export function wageWindow(leave: CalendarDate): WageWindow {
     const lastMonth: WageRow = {
       shown: true,
       label: {
-        head: `${yy(leave.year)}.${putZero(leave.month)}.01`,
-        tail: d === 2 ? "" : `~${putZero(leave.month)}.${putZero(d - 1)}`,
+        head: `${yy(leave.year)}.${twoDigits(leave.month)}.01`,
+        tail: d === 2 ? "" : `~${twoDigits(leave.month)}.${twoDigits(d - 1)}`,
       },
       days: d - 1,
     };
     const { year, month } = monthBefore(leave, 3);
     const length = monthLength(year, month);
-    const head = `${yy(year)}.${putZero(month)}.${putZero(d)}`;
+    const head = `${yy(year)}.${twoDigits(month)}.${twoDigits(d)}`;
     const first: WageRow =
       d > length
         ? { shown: false, days: 0 }
         : {
             shown: true,
-            label: { head, tail: d === length ? "" : `~${putZero(month)}.${putZero(length)}` },
+            label: { head, tail: d === length ? "" : `~${twoDigits(month)}.${twoDigits(length)}` },
             days: length - d + 1,
           };
     rows = [first, wholeMonth(leave, 2), wholeMonth(leave, 1), lastMonth];

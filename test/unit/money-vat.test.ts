@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { vatFromSupply, vatFromTotal } from "../../money/vat";
-import { readLeadingDecimal, readLeadingInteger } from "../../money/field-number";
+import { readLeadingDecimal, readLeadingInteger } from "../../toolkit/number-text";
 import { roundHalfUpward } from "../../toolkit/decimal-rounding";
 
 describe("VAT from the total", () => {
