@@ -4,7 +4,8 @@
 import { settings } from "../platform/settings";
 import { addressScheme } from "../platform/web-address";
 import { gCR, goCR, tCR } from "./click-count";
-import { document_write, wemb_set_cookie } from "./cookies";
+import { wemb_set_cookie } from "./cookies";
+import { document_write } from "./document-writing";
 import { twoDigits } from "./number-text";
 import { HEADER_PAGE_VALUES, type HeaderPage } from "./page-header-values";
 
