@@ -3,6 +3,7 @@
 // matching dates. A date that does not exist is never met, so the walk runs to the end of
 // lunar 2060 and reports false.
 
+import type { LunarResult } from "./date-records";
 import { isSolarLeapYear } from "./day-number";
 import {
   CONVERTER_FIRST_YEAR,
@@ -11,14 +12,6 @@ import {
   hasLeapMonth,
   type LunarMonthCode,
 } from "./lunar-table";
-
-export interface ConvertedDate {
-  year: number;
-  month: number;
-  day: number;
-  /** 1 for a day of a leap month; a solar result always carries 0. */
-  leapmonth: number;
-}
 
 interface Anchor {
   fromYear: number;
@@ -69,11 +62,11 @@ export class Lunar {
   readonly lunarMonthTable = converterMonthTable;
   readonly anchors = ANCHORS;
 
-  solarToLunar(year: DigitValue, month: DigitValue, day: DigitValue): ConvertedDate | false {
+  solarToLunar(year: DigitValue, month: DigitValue, day: DigitValue): LunarResult | false {
     return this.calculateDate(year, month, day, Lunar.SOLAR_TO_LUNAR, 0);
   }
 
-  lunarToSolar(year: DigitValue, month: DigitValue, day: DigitValue, leapmonth: DigitValue = 0): ConvertedDate | false {
+  lunarToSolar(year: DigitValue, month: DigitValue, day: DigitValue, leapmonth: DigitValue = 0): LunarResult | false {
     return this.calculateDate(year, month, day, Lunar.LUNAR_TO_SOLAR, leapmonth);
   }
 
@@ -88,7 +81,7 @@ export class Lunar {
     day: DigitValue,
     type: number,
     leapmonth: DigitValue = 0,
-  ): ConvertedDate | false {
+  ): LunarResult | false {
     if (!this.checkValidDate(year)) return false;
     const y = Number(year);
     const m = Number(month);

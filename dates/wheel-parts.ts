@@ -2,16 +2,11 @@
 // table), list items from the caller's template, marking the chosen item, the status text,
 // the centring offset, and the tap that chooses an item.
 
+import type { CalendarDay } from "./date-records";
 import { TextTemplate } from "../platform/classkit/template";
 import { DateCoreApi } from "./date-core";
 import { twoDigits } from "../toolkit/number-text";
 import { solarMonthLength } from "./day-number";
-
-export interface SimpleDateNumbers {
-  year: number;
-  month: number;
-  day: number;
-}
 
 /** Days of a month: solar rules, or the normal lunar month of the lunar table. */
 export function wheelMonthLength(year: number, month: number, solar: boolean): number {
@@ -49,7 +44,7 @@ export function markItem(list: HTMLElement, value: number): HTMLElement | null {
 }
 
 /** "2015년 8월 14일" with datetime "2015-08-14"; a date without numbers shows nothing. */
-export function writeStatus(status: HTMLElement | null, date: SimpleDateNumbers): void {
+export function writeStatus(status: HTMLElement | null, date: CalendarDay): void {
   if (!status) return;
   if (![date.year, date.month, date.day].every(Number.isFinite)) {
     status.textContent = "";

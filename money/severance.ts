@@ -1,11 +1,7 @@
 // Severance pay: the average daily wage over the three months before leaving, × 30 days,
 // × the days of service / 365. All counts are calendar-day differences.
-import {
-  calendarDayOf,
-  dayNumber,
-  solarMonthLength as monthLength,
-  type CalendarDay as CalendarDate,
-} from "../dates/day-number";
+import type { CalendarDay } from "../dates/date-records";
+import { calendarDayOf, dayNumber, solarMonthLength as monthLength } from "../dates/day-number";
 import { readLeadingInteger, twoDigits } from "../toolkit/number-text";
 import { floorTo } from "../toolkit/decimal-rounding";
 
@@ -35,7 +31,7 @@ export interface WageWindow {
 }
 
 /** YYYYMMDD read as a calendar date; out-of-range months and days run on, as a calendar does. */
-function readDate(plain: string): CalendarDate | null {
+function readDate(plain: string): CalendarDay | null {
   const parts = [plain.slice(0, 4), plain.slice(4, 6), plain.slice(6, 8)];
   if (!parts.every((p) => /^\d+$/.test(p))) return null;
   const [year, month, day] = parts.map(Number);
@@ -43,7 +39,7 @@ function readDate(plain: string): CalendarDate | null {
 }
 
 /** Days of service, the leave day itself not counted. */
-export function serviceDays(join: CalendarDate, leave: CalendarDate): number {
+export function serviceDays(join: CalendarDay, leave: CalendarDay): number {
   return dayNumber(leave.year, leave.month, leave.day) - dayNumber(join.year, join.month, join.day);
 }
 
@@ -64,7 +60,7 @@ export function confirmWagePeriod(joinText: string, leaveText: string): ConfirmO
 }
 
 /** The month `back` months before the date's month. */
-function monthBefore(date: CalendarDate, back: number): { year: number; month: number } {
+function monthBefore(date: CalendarDay, back: number): { year: number; month: number } {
   const index = date.year * 12 + (date.month - 1) - back;
   return { year: Math.floor(index / 12), month: (index % 12) + 1 };
 }
@@ -79,13 +75,13 @@ export function getSalaryPeriod(year: number, month: number): PeriodLabel {
   };
 }
 
-function wholeMonth(date: CalendarDate, back: number): WageRow {
+function wholeMonth(date: CalendarDay, back: number): WageRow {
   const { year, month } = monthBefore(date, back);
   return { shown: true, label: getSalaryPeriod(year, month), days: monthLength(year, month) };
 }
 
 /** The three months before the leave date, from its day in the month three back to the day before it. */
-export function wageWindow(leave: CalendarDate): WageWindow {
+export function wageWindow(leave: CalendarDay): WageWindow {
   const d = leave.day;
   let rows: WageWindow["rows"];
   if (d === 1) {
