@@ -207,7 +207,7 @@ function _getLunarDateListUseDistance(start: CoreDate, count: number): CoreDate[
   const list: CoreDate[] = [];
   let { year, month, date: day, monthtype: type } = start;
   let row = coreMonthTable[year - CORE_FIRST_YEAR];
-  const daysOf = (m: number) => _getDateOfLunarMonthType(row ? row[m - 1] : 0);
+  const daysOf = (m: number) => _getDateOfLunarMonthType(row?.[m - 1] ?? 0);
   for (let i = 0; i < count; i++) {
     if (type === 1 && day > daysOf(month).nMonthDate) {
       type = 2;

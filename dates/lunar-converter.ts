@@ -4,7 +4,7 @@
 // lunar 2060 and reports false.
 
 import type { LunarResult } from "./date-records";
-import { isSolarLeapYear } from "./day-number";
+import { isSolarLeapYear, solarMonthLength } from "./day-number";
 import {
   CONVERTER_FIRST_YEAR,
   CONVERTER_LAST_YEAR,
@@ -91,12 +91,14 @@ export class Lunar {
 
     let [sy, sm, sd] = anchor.solar;
     let february = anchor.february;
-    let solarLength = SOL_MONTH_DAY[sm - 1];
+    let solarLength = sm === 2 ? february : solarMonthLength(sy, sm);
     let [ly, lm, ld] = anchor.lunar;
     let leap = 0;
     let monthLength = anchor.lunarMonthLength;
+    // A month the table does not hold ends the walk: no date matches beyond it.
     let row = converterMonthTable[ly - CONVERTER_FIRST_YEAR];
-    let code = row[lm - 1];
+    let code = row?.[lm - 1];
+    if (row === undefined || code === undefined) return false;
     const toLunar = type === Lunar.SOLAR_TO_LUNAR;
 
     for (;;) {
@@ -119,26 +121,31 @@ export class Lunar {
       } else {
         sm += 1;
         sd = 1;
-        solarLength = sm === 2 ? february : SOL_MONTH_DAY[sm - 1];
+        solarLength = sm === 2 ? february : solarMonthLength(sy, sm);
       }
 
       // one lunar day: year end, month end, or the next day
       if (lm === 12 && ld === (code === 1 ? 29 : 30)) {
         ly += 1;
         if (ly > CONVERTER_LAST_YEAR) return false;
-        row = converterMonthTable[ly - CONVERTER_FIRST_YEAR];
+        const nextRow = converterMonthTable[ly - CONVERTER_FIRST_YEAR];
+        const firstCode = nextRow?.[0];
+        if (nextRow === undefined || firstCode === undefined) return false;
+        row = nextRow;
         lm = 1;
         ld = 1;
         leap = 0;
-        code = row[0];
+        code = firstCode;
         monthLength = code === 1 ? 29 : 30;
       } else if (ld === monthLength) {
         if (leap === 0 && hasLeapMonth(code)) {
           leap = 1;
         } else {
+          const nextCode = row[lm];
+          if (nextCode === undefined) return false;
           lm += 1;
           leap = 0;
-          code = row[lm - 1];
+          code = nextCode;
         }
         ld = 1;
         monthLength = lunarMonthLength(code, leap);

@@ -8,7 +8,10 @@ const TPL = '<li{if idx == keyword} class="on"{/if} data-value="{=idx}"><button 
 const root = () => document.getElementById("direct_calendar") as HTMLElement;
 
 function fieldDate(id: string): SimpleDate {
-  const [year, month, day] = ((document.getElementById(id) as HTMLInputElement | null)?.value ?? "").split("-");
+  // A part the field lacks reads as no number.
+  const [year = NaN, month = NaN, day = NaN] = (
+    (document.getElementById(id) as HTMLInputElement | null)?.value ?? ""
+  ).split("-");
   return { year, month, day };
 }
 
