@@ -23,7 +23,7 @@ interface TablePair {
 
 // The large-family tables stretch the third step by 100 kWh.
 function stretchThirdStep(list: number[]): number[] {
-  return [...list.slice(0, 3), list[2], ...list.slice(3)];
+  return [...list.slice(0, 3), ...list.slice(2)];
 }
 
 const FAMILY_MIN_CHARGE = 1000;
@@ -91,8 +91,10 @@ function blockCharge({ base, rate }: TablePair, usage: number, lastFullStep: num
     f = lastFullStep + 1;
     r = usage - 100 * f;
   }
+  // a usage outside the tables (negative, or not a number) gives no charge
+  const rateOf = (i: number) => rate[i] ?? NaN;
   let energy = 0;
-  for (let i = 0; i < f; i++) energy += 100 * rate[i];
-  energy += r * rate[f];
-  return base[s] + roundHalfUpward(denoise(energy));
+  for (let i = 0; i < f; i++) energy += 100 * rateOf(i);
+  energy += r * rateOf(f);
+  return (base[s] ?? NaN) + roundHalfUpward(denoise(energy));
 }

@@ -21,7 +21,8 @@ const POINTS: Record<string, [number, number, number]> = {
 
 /** Points of a grade; F, P, and grades the scale lacks give 0. */
 export function _getGradeScore(scale: GradeScale, grade: string): number {
-  return Object.prototype.hasOwnProperty.call(POINTS, grade) ? POINTS[grade][scale - 1] : 0;
+  const row = Object.prototype.hasOwnProperty.call(POINTS, grade) ? POINTS[grade] : undefined;
+  return row?.[scale - 1] ?? 0;
 }
 
 export interface SubjectEntry {
