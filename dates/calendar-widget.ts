@@ -12,7 +12,7 @@ import {
   yearStrip,
   type PregnancyWindow,
 } from "./month-grid";
-import type { PageKit } from "./page-kit";
+import type { PageKit } from "../toolkit/page-kit";
 
 export interface CalendarMenu {
   closeAllCalendar(): void;

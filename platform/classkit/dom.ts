@@ -13,6 +13,31 @@ export function queryAll<T extends Element = HTMLElement>(selector: string, root
   return root ? (Array.from(root.querySelectorAll(selector)) as T[]) : [];
 }
 
+/** A list of exactly `N` items, so that a page can name each by position. */
+export type Tuple<T, N extends number, Acc extends T[] = []> = Acc["length"] extends N ? Acc : Tuple<T, N, [...Acc, T]>;
+
+/**
+ * The first element matching `selector` inside `root`; a page that lacks it is broken markup, so
+ * the error names the page and the selector rather than failing later on a null.
+ */
+export function mustFind<T extends Element = HTMLElement>(page: string, selector: string, root: ParentNode = document): T {
+  const found = root.querySelector<T>(selector);
+  if (!found) throw new Error(`${page}: no element matches ${selector}`);
+  return found;
+}
+
+/** The first `count` elements matching `selector` inside `root`, in document order; fewer is an error. */
+export function mustFindAll<T extends Element, N extends number>(
+  page: string,
+  selector: string,
+  count: N,
+  root: ParentNode = document,
+): Tuple<T, N> {
+  const found = Array.from(root.querySelectorAll<T>(selector));
+  if (found.length < count) throw new Error(`${page}: ${count} elements should match ${selector}, found ${found.length}`);
+  return found.slice(0, count) as Tuple<T, N>;
+}
+
 export interface Selection {
   start: number;
   end: number;
