@@ -108,7 +108,7 @@ export class Interest extends Component {
       interestRate: s.inputInterestRate,
     };
     this.fields = FIELDS.map((name) => {
-      const element = mustFind<HTMLInputElement>(PAGE, inputs[name], root);
+      const element = mustFind(PAGE, inputs[name], root, HTMLInputElement);
       return { name, element, range: new TextRange(element) };
     });
     this.calcButton = query(s.btnAccount, root);
