@@ -1,5 +1,6 @@
 // Highest brokerage fee of a real-estate deal by the band table, or the explanation that applies
 // where the rules leave the fee to agreement.
+import type { Outcome } from "../toolkit/outcome";
 import { readLeadingInteger } from "./field-number";
 import { floorTo10 } from "./rounding";
 
@@ -80,14 +81,16 @@ export function computeBrokerage(
   priceText: string,
   depositText: string,
   rentText: string,
-): FeeOutcome | { message: string } {
-  const [price, deposit, rent] = [priceText, depositText, rentText].map(readLeadingInteger);
+): Outcome<FeeOutcome> {
+  const price = readLeadingInteger(priceText);
+  const deposit = readLeadingInteger(depositText);
+  const rent = readLeadingInteger(rentText);
   if (kind === "주택") {
     const needed = deal === "월세" ? [depositText, rentText] : [priceText];
     const values = deal === "월세" ? [deposit, rent] : [price];
     if (needed.some((t) => t.replace(/,/g, "") === "") || values.some((v) => v === null))
-      return { message: BROKERAGE_MESSAGE };
+      return { alert: BROKERAGE_MESSAGE };
   }
   const outcome = brokerageFee(kind, deal, location, price ?? 0, deposit ?? 0, rent ?? 0);
-  return "fee" in outcome ? { fee: floorTo10(outcome.fee) } : outcome;
+  return { value: "fee" in outcome ? { fee: floorTo10(outcome.fee) } : outcome };
 }

@@ -61,3 +61,11 @@ export function createNumberValidator(doc: Document): NumberValidatorApi {
     insertComma,
   };
 }
+
+/** The page's `NumberValidator`, which the amount-field script made before the page's own script. */
+export function pageNumberValidator(win: Window & { NumberValidator?: unknown }): NumberValidatorApi {
+  const validator = win.NumberValidator as Partial<NumberValidatorApi> | undefined;
+  if (typeof validator?.initialize !== "function" || typeof validator.insertComma !== "function")
+    throw new Error("money page: the amount-field script is not loaded");
+  return validator as NumberValidatorApi;
+}

@@ -2,6 +2,7 @@
 import { getIncomeTax } from "./income-tax";
 import { readLeadingInteger } from "./field-number";
 import { floorTo } from "../toolkit/decimal-rounding";
+import type { Outcome } from "../toolkit/outcome";
 import { floorTo10 } from "./rounding";
 
 export const min_state_pension = 11_700;
@@ -41,20 +42,18 @@ export interface SalaryResult {
   takeHome: number;
 }
 
-export type SalaryOutcome = { result: SalaryResult } | { message: string };
-
 const clamp = (x: number, low: number, high: number) => Math.min(high, Math.max(low, x));
 
-export function computeSalary(fields: SalaryFields): SalaryOutcome {
+export function computeSalary(fields: SalaryFields): Outcome<SalaryResult> {
   const texts = [fields.pay, fields.nonTaxable, fields.dependants, fields.children];
-  if (texts.some((t) => t === "")) return { message: SALARY_MESSAGES.missing };
+  if (texts.some((t) => t === "")) return { alert: SALARY_MESSAGES.missing };
   const [pay, exempt, dependants, children] = texts.map(readLeadingInteger);
   // A text that gives no number would only yield "NaN" results.
   if (pay === null || exempt === null || dependants === null || children === null) {
-    return { message: SALARY_MESSAGES.missing };
+    return { alert: SALARY_MESSAGES.missing };
   }
-  if (dependants > MAX_DEPENDANTS) return { message: SALARY_MESSAGES.dependants };
-  if (children >= dependants) return { message: SALARY_MESSAGES.children };
+  if (dependants > MAX_DEPENDANTS) return { alert: SALARY_MESSAGES.dependants };
+  if (children >= dependants) return { alert: SALARY_MESSAGES.children };
 
   const monthly = fields.mode === "month" ? pay : pay / 12;
   const taxable = monthly - exempt;
@@ -65,5 +64,5 @@ export function computeSalary(fields: SalaryFields): SalaryOutcome {
   const incomeTax = floorTo10(getIncomeTax(taxable, dependants + children));
   const localTax = floorTo10(incomeTax * LOCAL_TAX_RATE);
   const takeHome = floorTo(monthly - (pension + health + care + employment + incomeTax + localTax));
-  return { result: { pension, health, care, employment, incomeTax, localTax, takeHome } };
+  return { value: { pension, health, care, employment, incomeTax, localTax, takeHome } };
 }
