@@ -17,7 +17,8 @@ const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 export function solarMonthLength(year: number, month: number): number {
   const carried = carryMonth(year, month);
   if (carried.month === 2 && isSolarLeapYear(carried.year)) return 29;
-  return MONTH_DAYS[carried.month - 1];
+  // A month that is no number has no length.
+  return MONTH_DAYS[carried.month - 1] ?? NaN;
 }
 
 function carryMonth(year: number, month: number): { year: number; month: number } {

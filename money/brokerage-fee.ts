@@ -31,8 +31,10 @@ const SALE_BANDS: Band[] = [
   { below: 200_000_000, rate: 0.005, cap: 800_000 },
   { below: 600_000_000, rate: 0.004 },
 ];
+/** Below this B = D + R × 100 a monthly rent pays on D + R × 70, with its own caps. */
+const SMALL_RENT_BELOW = 50_000_000;
 const LEASE_BANDS: Band[] = [
-  { below: 50_000_000, rate: 0.005, cap: 200_000 },
+  { below: SMALL_RENT_BELOW, rate: 0.005, cap: 200_000 },
   { below: 100_000_000, rate: 0.004, cap: 300_000 },
   { below: 300_000_000, rate: 0.003 },
 ];
@@ -60,7 +62,7 @@ export function brokerageFee(
   if (deal === "매매") return byBands(price, SALE_BANDS, "explanation2");
   if (deal === "전세") return byBands(price, LEASE_BANDS, "explanation1");
   const base = deposit + rent * 100;
-  if (base < LEASE_BANDS[0].below) {
+  if (base < SMALL_RENT_BELOW) {
     const smallBase = deposit + rent * 70;
     const cap = location === "경기도" && smallBase < 20_000_000 ? 70_000 : 200_000;
     return { fee: Math.min(smallBase * 0.005, cap) };

@@ -47,7 +47,10 @@ const clamp = (x: number, low: number, high: number) => Math.min(high, Math.max(
 export function computeSalary(fields: SalaryFields): Outcome<SalaryResult> {
   const texts = [fields.pay, fields.nonTaxable, fields.dependants, fields.children];
   if (texts.some((t) => t === "")) return { alert: SALARY_MESSAGES.missing };
-  const [pay, exempt, dependants, children] = texts.map(readLeadingInteger);
+  const pay = readLeadingInteger(fields.pay);
+  const exempt = readLeadingInteger(fields.nonTaxable);
+  const dependants = readLeadingInteger(fields.dependants);
+  const children = readLeadingInteger(fields.children);
   // A text that gives no number would only yield "NaN" results.
   if (pay === null || exempt === null || dependants === null || children === null) {
     return { alert: SALARY_MESSAGES.missing };

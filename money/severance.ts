@@ -39,10 +39,9 @@ export interface WageWindow {
 
 /** YYYYMMDD read as a calendar date; out-of-range months and days run on, as a calendar does. */
 function readDate(plain: string): CalendarDate | null {
-  const parts = [plain.slice(0, 4), plain.slice(4, 6), plain.slice(6, 8)];
-  if (!parts.every((p) => /^\d+$/.test(p))) return null;
-  const [year, month, day] = parts.map(Number);
-  return calendarDayOf(dayNumber(year, month, day));
+  if (!/^\d{8}$/.test(plain)) return null;
+  const part = (start: number, end: number) => Number(plain.slice(start, end));
+  return calendarDayOf(dayNumber(part(0, 4), part(4, 6), part(6, 8)));
 }
 
 /** Days of service, the leave day itself not counted. */
