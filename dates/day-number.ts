@@ -1,11 +1,6 @@
 // Whole-day arithmetic on the proleptic Gregorian calendar, without Date objects, so that no
 // time zone or daylight-saving change can move a count. Day 0 is 1970-01-01.
-
-export interface CalendarDay {
-  year: number;
-  month: number;
-  day: number;
-}
+import type { CalendarDay } from "./date-records";
 
 export function isSolarLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;

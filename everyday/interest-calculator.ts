@@ -52,7 +52,7 @@ export interface InterestResult {
 /** Names the page in the error of a missing element. */
 const PAGE = "calc_interest";
 const FIELDS: FieldName[] = ["saving", "month", "interestRate"];
-const LABELS = ["월적금액", "예치금액"];
+const LABELS = ["월적금액", "예치금액"] as const;
 const ENTER = 13;
 const REFINE_MASK = "#,##0.###########";
 

@@ -1,8 +1,8 @@
 // Highest brokerage fee of a real-estate deal by the band table, or the explanation that applies
 // where the rules leave the fee to agreement.
+import { floorTo } from "../toolkit/decimal-rounding";
+import { readLeadingInteger } from "../toolkit/number-text";
 import type { Outcome } from "../toolkit/outcome";
-import { readLeadingInteger } from "./field-number";
-import { floorTo10 } from "./rounding";
 
 export type Explanation = "explanation1" | "explanation2";
 export type FeeOutcome = { fee: number } | { explanation: Explanation };
@@ -94,5 +94,5 @@ export function computeBrokerage(
       return { alert: BROKERAGE_MESSAGE };
   }
   const outcome = brokerageFee(kind, deal, location, price ?? 0, deposit ?? 0, rent ?? 0);
-  return { value: "fee" in outcome ? { fee: floorTo10(outcome.fee) } : outcome };
+  return { value: "fee" in outcome ? { fee: floorTo(outcome.fee, -1) } : outcome };
 }

@@ -2,7 +2,8 @@
 import { mustFind, mustFindNamed } from "../platform/classkit/dom";
 import { bindCalculate, bindReading, selectOnFocus } from "../toolkit/page-form";
 import type { PageKit } from "../toolkit/page-kit";
-import { insertComma, setRedenomination } from "./amount-fields";
+import { setRedenomination } from "./amount-reading";
+import { insertComma } from "./insert-comma";
 import { computeBrokerage, EXPLANATIONS, type FeeOutcome } from "./brokerage-fee";
 import type { NumberValidatorApi } from "./number-validator";
 

@@ -1,8 +1,7 @@
 // Body-mass index and waist-hip ratio: two-decimal values rounded halves up, with the class word
 // and the gauge position taken from the rounded value.
+import { readLeadingDecimal, readLeadingInteger, toFixedHalfUpward } from "../toolkit/number-text";
 import type { Outcome } from "../toolkit/outcome";
-import { readLeadingDecimal, readLeadingInteger } from "./field-number";
-import { toFixedHalfUp } from "./rounding";
 
 export interface HealthReading {
   /** The value with exactly two decimals. */
@@ -31,7 +30,7 @@ export function getPercentByBMI(value: number): number {
 
 export function bmi(heightCm: number, weightKg: number): HealthReading {
   const metres = heightCm / 100;
-  const text = toFixedHalfUp(weightKg / (metres * metres), 2);
+  const text = toFixedHalfUpward(weightKg / (metres * metres), 2);
   const value = Number(text);
   return { text, word: getMessageByBMI(value), percent: getPercentByBMI(value) };
 }
@@ -41,7 +40,7 @@ export function whrThreshold(sex: string): number {
 }
 
 export function whr(sex: string, waist: number, hip: number): HealthReading {
-  const text = toFixedHalfUp(waist / hip, 2);
+  const text = toFixedHalfUpward(waist / hip, 2);
   const r = Number(text);
   const threshold = whrThreshold(sex);
   const word = r >= threshold ? "복부비만" : "정상";

@@ -2,7 +2,8 @@
 import { mustFind, mustFindNamed } from "../platform/classkit/dom";
 import type { PageKit } from "../toolkit/page-kit";
 import { bindCalculate, bindReading, limitLength, selectOnFocus } from "../toolkit/page-form";
-import { insertComma, setRedenomination } from "./amount-fields";
+import { setRedenomination } from "./amount-reading";
+import { insertComma } from "./insert-comma";
 import { computeLoan, type LoanResult } from "./loan";
 import type { NumberValidatorApi } from "./number-validator";
 

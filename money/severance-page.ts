@@ -2,7 +2,7 @@
 import { mustFind, mustFindNamed } from "../platform/classkit/dom";
 import { bindCalculate, selectOnFocus } from "../toolkit/page-form";
 import type { PageKit } from "../toolkit/page-kit";
-import { insertComma } from "./amount-fields";
+import { insertComma } from "./insert-comma";
 import type { NumberValidatorApi } from "./number-validator";
 import { computeSeverance, confirmWagePeriod as findWindow, type PeriodLabel } from "./severance";
 

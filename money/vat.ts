@@ -1,6 +1,6 @@
 // VAT at 10 %: split a VAT-inclusive total, or add VAT to a supply value, in whole won.
-import { readLeadingInteger } from "./field-number";
-import { roundHalfUp } from "./rounding";
+import { roundHalfUpward } from "../toolkit/decimal-rounding";
+import { readLeadingInteger } from "../toolkit/number-text";
 
 export interface VatFromTotal {
   supply: number;
@@ -13,12 +13,12 @@ export interface VatFromSupply {
 
 export function vatFromTotal(total: number): VatFromTotal {
   const vat = (total / 1.1) * 0.1;
-  return { supply: roundHalfUp(total - vat), vat: roundHalfUp(vat) };
+  return { supply: roundHalfUpward(total - vat), vat: roundHalfUpward(vat) };
 }
 
 export function vatFromSupply(supply: number): VatFromSupply {
   const vat = supply * 0.1;
-  return { vat: roundHalfUp(vat), total: roundHalfUp(supply + vat) };
+  return { vat: roundHalfUpward(vat), total: roundHalfUpward(supply + vat) };
 }
 
 /** Tab 1 from the total's text; null for 0 or a text without a leading number (the outputs are emptied). */
