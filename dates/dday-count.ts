@@ -1,7 +1,8 @@
 // The D-day count: days, whole months (30 days) and whole years between a base date and a D-day.
 import { dayNumber } from "./day-number";
 
-function parseIso(text: string): number | undefined {
+/** Day number of a YYYY-MM-DD text; undefined when the text has another shape. */
+export function parseIso(text: string): number | undefined {
   const m = /^(\d{1,6})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
   if (!m) return undefined;
   return dayNumber(Number(m[1]), Number(m[2]), Number(m[3]));
