@@ -103,7 +103,8 @@ export function bornDateFactory(todayText: string, options: BornDateOptions): Bo
     },
     getPercentage() {
       const dday = this.getDday();
-      return ((DAY_OF_PREGNANCY_PERIOD - Math.max(dday, 0)) / DAY_OF_PREGNANCY_PERIOD) * 100;
+      // Multiplying first keeps exact shares exact (154 days is 55, not 55.00000000000001).
+      return ((DAY_OF_PREGNANCY_PERIOD - Math.max(dday, 0)) * 100) / DAY_OF_PREGNANCY_PERIOD;
     },
     goCalendar() {
       if (!due || !options.navigate) return;

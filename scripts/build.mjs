@@ -66,9 +66,10 @@ export function listEntries() {
   return entries;
 }
 
-async function bundle(source, settings) {
+/** One classic IIFE script from a TypeScript entry, minified as it ships. */
+export async function bundleScript(source, settings = loadSettings()) {
   const result = await build({
-    entryPoints: [source],
+    entryPoints: [path.resolve(root, source)],
     bundle: true,
     format: "iife",
     target: "es2020",
@@ -84,6 +85,24 @@ async function bundle(source, settings) {
   return result.outputFiles[0].text;
 }
 
+/**
+ * One script assembled from a `.parts.json` list: bundled pieces and raw pieces in order.
+ * `through` (a piece's source path) keeps only the pieces up to that one.
+ */
+export async function assembleParts(partsFile, settings = loadSettings(), { through } = {}) {
+  const pieces = JSON.parse(readFileSync(path.resolve(root, partsFile), "utf8"));
+  const last = through === undefined ? pieces.length - 1 : pieces.findIndex((p) => (p.bundle ?? p.raw) === through);
+  if (last < 0) throw new Error(`${partsFile}: no piece ${through}`);
+  const parts = await Promise.all(
+    pieces.slice(0, last + 1).map((piece) => {
+      if (piece.bundle) return bundleScript(piece.bundle, settings);
+      if (piece.raw) return readFileSync(path.join(root, piece.raw), "utf8");
+      throw new Error(`${partsFile}: a piece needs "bundle" or "raw"`);
+    }),
+  );
+  return parts.map((p) => (p.endsWith("\n") ? p : p + "\n")).join("");
+}
+
 export async function buildAll({ settings = loadSettings(), quiet = false } = {}) {
   const started = Date.now();
   // The salary page's script carries this table: a broken copy must stop the build, not ship.
@@ -95,18 +114,8 @@ export async function buildAll({ settings = loadSettings(), quiet = false } = {}
   const entries = listEntries();
   await Promise.all(
     entries.map(async (e) => {
-      let text;
-      if (e.kind === "bundle") text = await bundle(e.source, settings);
-      else {
-        const pieces = JSON.parse(readFileSync(e.source, "utf8"));
-        const parts = [];
-        for (const piece of pieces) {
-          if (piece.bundle) parts.push(await bundle(path.join(root, piece.bundle), settings));
-          else if (piece.raw) parts.push(readFileSync(path.join(root, piece.raw), "utf8"));
-          else throw new Error(`${e.source}: a piece needs "bundle" or "raw"`);
-        }
-        text = parts.map((p) => (p.endsWith("\n") ? p : p + "\n")).join("");
-      }
+      const text =
+        e.kind === "bundle" ? await bundleScript(e.source, settings) : await assembleParts(e.source, settings);
       mkdirSync(path.dirname(e.out), { recursive: true });
       writeFileSync(e.out, text);
     }),

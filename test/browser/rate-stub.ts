@@ -1,29 +1,47 @@
-// A loopback exchange-rate service for the customs-duty pages, and their page scripts built with
-// the service address pointing at it. Body, status and delay are set per test; the stub answers
-// with Access-Control-Allow-Origin, since its origin differs from the pages'.
+// A loopback stand-in for the outside services (exchange rates, click counts, month data …), and
+// page scripts rebuilt by the build itself with their address settings pointing at it. Replies are
+// set per path (or one for every path) with status, body and delay; every request is logged. The
+// stub answers with Access-Control-Allow-Origin, since its origin differs from the pages'.
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { build } from "esbuild";
 import type { BrowserContext } from "playwright-core";
-import settings from "../../build-settings.json";
+import defaults from "../../build-settings.json";
+import { assembleParts, bundleScript } from "../../scripts/build.mjs";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-
-export interface RateReply {
+export interface StubReply {
   status: number;
   body: string;
   delayMs: number;
+  /** Defaults to application/json. */
+  contentType?: string;
 }
 
-export interface RateStub {
+export interface StubRequest {
+  method: string;
+  /** Path without the query. */
+  path: string;
+  query: URLSearchParams;
+  body: string;
+}
+
+export interface LoopbackStub {
+  /** The stub's address, ending in "/". */
   url: string;
-  /** What the stub answers next. */
-  reply: RateReply;
-  /** Requests received so far. */
+  /** What any path without a reply of its own gets. */
+  reply: StubReply;
+  /** Replies by path ("/rates"). */
+  replies: Map<string, StubReply>;
+  /** Every request received, in order. */
+  requests: StubRequest[];
+  /** Requests received since the test last set it (the exchange-rate tests count with it). */
   hits: number;
-  /** Serves the page script `NAME_page.js` built against the stub to every page of `ctx`. */
+  /**
+   * Serves the script of `entry` (an entry's source path, `.ts` or `.parts.json`), built as the build
+   * builds it with `settings` over the defaults, to every page of `ctx` in place of the shipped one.
+   */
+  routeEntryScript(ctx: BrowserContext, entry: string, settings: Record<string, string>): Promise<void>;
+  /** The customs-duty page script `NAME_page.js` with the exchange-rate address set to the stub. */
   routePageScript(ctx: BrowserContext, name: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -40,41 +58,56 @@ export const NINE_RATES = {
   CAD: 860,
 };
 
-export async function startRateStub(): Promise<RateStub> {
-  const server = createServer((_req, res) => {
-    stub.hits++;
-    const { status, body, delayMs } = stub.reply;
-    setTimeout(() => {
-      res.writeHead(status, { "Access-Control-Allow-Origin": "*", "Content-Type": "application/json" });
-      res.end(body);
-    }, delayMs);
+function scriptAddress(entry: string): string {
+  const name = path.basename(entry).replace(/\.parts\.json$|\.ts$/, "") + ".js";
+  return entry.startsWith("shell/entries/") ? `**/js/${name}` : `**/pages/calcs/js/${name}`;
+}
+
+export async function startLoopbackStub(): Promise<LoopbackStub> {
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", () => {
+      const address = new URL(req.url ?? "/", stub.url);
+      stub.requests.push({
+        method: req.method ?? "GET",
+        path: address.pathname,
+        query: address.searchParams,
+        body: Buffer.concat(chunks).toString("utf8"),
+      });
+      stub.hits++;
+      const { status, body, delayMs, contentType } = stub.replies.get(address.pathname) ?? stub.reply;
+      setTimeout(() => {
+        res.writeHead(status, {
+          "Access-Control-Allow-Origin": "*",
+          "Content-Type": contentType ?? "application/json",
+        });
+        res.end(body);
+      }, delayMs);
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const scripts = new Map<string, string>();
-  const stub: RateStub = {
+  const scripts = new Map<string, Promise<string>>();
+  const stub: LoopbackStub = {
     url,
     reply: { status: 200, body: "", delayMs: 0 },
+    replies: new Map(),
+    requests: [],
     hits: 0,
-    async routePageScript(ctx, name) {
-      let script = scripts.get(name);
-      if (script === undefined) {
-        const out = await build({
-          entryPoints: [path.join(root, `everyday/entries/${name}_page.ts`)],
-          bundle: true,
-          format: "iife",
-          write: false,
-          platform: "browser",
-          target: "es2020",
-          define: { __SUMVALE_SETTINGS__: JSON.stringify({ ...settings, exchangeRateUrl: url }) },
-        });
-        script = out.outputFiles[0].text;
-        scripts.set(name, script);
+    async routeEntryScript(ctx, entry, overrides) {
+      const settings = { ...defaults, ...overrides };
+      const key = JSON.stringify([entry, settings]);
+      let script = scripts.get(key);
+      if (!script) {
+        script = entry.endsWith(".parts.json") ? assembleParts(entry, settings) : bundleScript(entry, settings);
+        scripts.set(key, script);
       }
-      const body = script;
-      await ctx.route(`**/pages/calcs/js/${name}_page.js`, (route) =>
-        route.fulfill({ body, contentType: "text/javascript" }),
-      );
+      const body = await script;
+      await ctx.route(scriptAddress(entry), (route) => route.fulfill({ body, contentType: "text/javascript" }));
+    },
+    routePageScript(ctx, name) {
+      return stub.routeEntryScript(ctx, `everyday/entries/${name}_page.ts`, { exchangeRateUrl: url });
     },
     async close() {
       server.closeAllConnections();
