@@ -3,6 +3,7 @@
 // server services answer. They run against the authority's page runtime, which this app does
 // not hold; `TaxRuntime` is what they ask of it.
 import { denoise, truncWhole } from "../toolkit/decimal-rounding";
+import { leadingWholeValue } from "../toolkit/number-text";
 import { nvl } from "./transfer-tax";
 
 /** A screen component: a cell, a label or a group. Values are kept without their display format. */
@@ -192,7 +193,7 @@ const yesNoText = (v: unknown): string => (yes(v) ? "예" : "아니오");
 /** A component's value as a number; an empty cell is 0. */
 const amount = (text: string): number => Number(text);
 /** The whole number a text starts with, 0 when there is none. */
-const wholeOr0 = (text: string): number => nvl(Number.parseInt(text, 10), 0);
+const wholeOr0 = (text: string): number => nvl(leadingWholeValue(text), 0);
 
 /** The functions bound to one runtime and one answer record. */
 export function createTransferTaxFunctions(rt: TaxRuntime, answers: TransferTaxAnswers): TransferTaxFunctions {

@@ -1,13 +1,13 @@
 // Rough transfer income tax (양도소득세) on selling real estate: prices typed in 만원, the gain,
 // months held, the high-price share, the long-term holding deduction and the tax base, with the
 // rate rules and the page's small helpers. Rows whose rule is not settled are not computed.
-import { addMonthsClamped, compareDates, type CalendarDate } from "../dates/calendar-day";
+import { addMonthsClamped, compareDates } from "../dates/calendar-day";
+import type { CalendarDay } from "../dates/date-records";
 import { calendarDayOf } from "../dates/day-number";
 import { dateDiff as signedDateDiff, parseIso } from "../dates/dday-count";
-import { denoise } from "../toolkit/decimal-rounding";
+import { denoise, roundHalfUpward } from "../toolkit/decimal-rounding";
 import { spellOutEveryDigit } from "../toolkit/korean-reading";
-import { groupedDecimalText, writeOutDouble } from "../toolkit/number-text";
-import { roundHalfUp } from "./rounding";
+import { groupedDecimalText, leadingWholeValue, writeOutDouble } from "../toolkit/number-text";
 
 /** 1 house, 2 non-business land, 3 other real estate. */
 export type EstateType = 1 | 2 | 3;
@@ -18,7 +18,7 @@ export const EXEMPTION_READING = "(9억이하 1주택 2년이상 보유 비과�
 
 /** A price field in 만원 as won: the whole number the text starts with × 10,000 (a comma ends it). */
 export function readManwon(text: string): number {
-  return Number.parseInt(text, 10) * 10_000;
+  return leadingWholeValue(text) * 10_000;
 }
 
 /** Whole days between two YYYY-MM-DD texts, without sign; NaN when either is no date. */
@@ -26,7 +26,7 @@ export function dateDiff(a: string, b: string): number {
   return Math.abs(signedDateDiff(a, b));
 }
 
-function isoDate(text: string): CalendarDate | undefined {
+function isoDate(text: string): CalendarDay | undefined {
   const n = parseIso(text);
   return n === undefined || Number.isNaN(n) ? undefined : calendarDayOf(n);
 }
@@ -138,7 +138,7 @@ export function transferTaxRows(input: TransferTaxInput): TransferTaxRows {
   const M = nvl(monthsHeld(input.acquisitionDate, input.transferDate), 0);
 
   const highPrice = input.houseCount === "1" && T > HIGH_PRICE_LINE && M >= 36;
-  const G7 = highPrice ? roundHalfUp((G * (T - HIGH_PRICE_LINE)) / T) : G;
+  const G7 = highPrice ? roundHalfUpward((G * (T - HIGH_PRICE_LINE)) / T) : G;
   const deducted = M >= 36 && input.estateType === 1 && !input.targetLocation;
   const L = deducted ? denoise((G7 * longboyouDateRate(M)) / 100) : 0;
   const rows = { A, T, G, M, G7: highPrice ? G7 : null, L: deducted ? L : null };
