@@ -1,6 +1,6 @@
 // Start-up of calc_grade: the inert click-count hooks its markup names, and the run-time load of
 // the calculator script, whose callback builds `grade` with six subject rows.
-import { tavrinNamespace } from "../platform/classkit/namespace";
+import { tavrinNamespace } from "../platform/classkit";
 import { gradeLogHooks } from "./grade-log-hooks";
 
 const CALCULATOR_SCRIPT = "../js/tavcalculator_grade.js";
