@@ -2,7 +2,7 @@
 // device clock where they are absent), read once at load; the fixed "오늘 (…) 은" line follows it.
 // The controller class comes from the caller, so the page script decides which copy it uses.
 import type { DateCalculate, DateCalculateOptions } from "./dday-calculate";
-import { getStringDateFormat } from "./date-statics";
+import { twoDigits } from "../toolkit/number-text";
 
 export type DateCalculateClass = new (
   root: HTMLElement,
@@ -34,7 +34,7 @@ export function headerToday(win: DdayPageGlobals, loaded: Date): DateCalculateOp
 }
 
 export function todayLineText(today: DateCalculateOptions["today"]): string {
-  return `오늘 (${today.year}년 ${getStringDateFormat(today.month)}월 ${getStringDateFormat(today.day)}일) 은`;
+  return `오늘 (${today.year}년 ${twoDigits(today.month)}월 ${twoDigits(today.day)}일) 은`;
 }
 
 export function startDdayPage(DateCalculate: DateCalculateClass, win: DdayPageGlobals, loaded = new Date()): void {

@@ -12,9 +12,10 @@ export const FULL_AGE_OPTION_TPL =
 
 export const FULL_AGE_START_BIRTH: SimpleDate = { year: "1980", month: "09", day: "03" };
 
-/** A date field's "YYYY-MM-DD" split at "-"; a cleared field gives empty or missing parts. */
+/** A date field's "YYYY-MM-DD" split at "-"; a part the field lacks reads as no number. */
 export function fieldDate(doc: Document, id: string): SimpleDate {
-  const [year, month, day] = ((doc.getElementById(id) as HTMLInputElement | null)?.value ?? "").split("-");
+  const value = (doc.getElementById(id) as HTMLInputElement | null)?.value ?? "";
+  const [year = NaN, month = NaN, day = NaN] = value.split("-");
   return { year, month, day };
 }
 
