@@ -1,4 +1,5 @@
 // Due date, week and month of pregnancy and the share of the term passed, counted in calendar days.
+import { withoutNoise } from "../toolkit/decimal-rounding";
 import type { CalendarDay } from "./date-records";
 import { addDays, daysBetween, dottedDateText, isExistingDate, weekday, WEEKDAY_LETTERS } from "./calendar-day";
 
@@ -96,8 +97,7 @@ export function bornDateFactory(todayText: string, options: BornDateOptions): Bo
     },
     getPercentage() {
       const dday = this.getDday();
-      // Multiplying first keeps exact shares exact (154 days is 55, not 55.00000000000001).
-      return ((DAY_OF_PREGNANCY_PERIOD - Math.max(dday, 0)) * 100) / DAY_OF_PREGNANCY_PERIOD;
+      return withoutNoise(((DAY_OF_PREGNANCY_PERIOD - Math.max(dday, 0)) / DAY_OF_PREGNANCY_PERIOD) * 100);
     },
     goCalendar() {
       if (!due || !options.navigate) return;

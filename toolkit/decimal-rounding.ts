@@ -8,6 +8,17 @@ export function denoise(x: number): number {
   return Number.isFinite(x) ? Number(x.toPrecision(15)) : x;
 }
 
+/**
+ * x shown as a result: the short decimal it stands for when x is that decimal plus binary noise
+ * (55.00000000000001 → 55, 57.49999999999999 → 57.5); a value whose decimals really run on
+ * (64.28571428571429) is kept exactly as computed.
+ */
+export function withoutNoise(x: number): number {
+  const clean = denoise(x);
+  const digits = String(clean).replace(/e.*$/, "").replace(/\D/g, "").replace(/^0+/, "");
+  return digits.length <= 12 ? clean : x;
+}
+
 /** x scaled by 10^places in decimal, not binary (so 1.005 → 100.5 exactly). */
 function shift(x: number, places: number): number {
   const [mantissa, exponent = "0"] = String(x).split("e");

@@ -6,6 +6,7 @@ import {
   roundHalfAwayFromZero,
   roundHalfUpward,
   truncWhole,
+  withoutNoise,
 } from "../../toolkit/decimal-rounding";
 
 describe("noise correction", () => {
@@ -18,6 +19,18 @@ describe("noise correction", () => {
     [123456789012345, 123456789012345],
   ])("%d is %d", (x, value) => {
     expect(denoise(x)).toBe(value);
+  });
+
+  test.each([
+    [55.00000000000001, 55],
+    [57.49999999999999, 57.5],
+    [27.500000000000004, 27.5],
+    [-0.30000000000000004, -0.3],
+    [64.28571428571429, 64.28571428571429],
+    [3.571428571428571, 3.571428571428571],
+    [1 / 3, 1 / 3],
+  ])("a result %d is shown as %d", (x, shown) => {
+    expect(withoutNoise(x)).toBe(shown);
   });
 
   test("non-finite values and zero pass through as numbers", () => {
