@@ -7,11 +7,15 @@ import type { Page } from "playwright-core";
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures");
 
-export async function openFixture(page: Page, baseUrl: string, name: string): Promise<string> {
+/** Opens the fixture; `query` ("?a=1") is handed to the page, which may read its settings from it. */
+export async function openFixture(page: Page, baseUrl: string, name: string, query = ""): Promise<string> {
   const url = new URL(`pages/calcs/ko/__fixture_${name}`, baseUrl).href;
-  await page.route(url, (route) =>
-    route.fulfill({ contentType: "text/html; charset=utf-8", body: readFileSync(path.join(fixtures, name), "utf8") }),
+  const { pathname } = new URL(url);
+  await page.route(
+    (address) => address.href.startsWith(url) && address.pathname === pathname,
+    (route) =>
+      route.fulfill({ contentType: "text/html; charset=utf-8", body: readFileSync(path.join(fixtures, name), "utf8") }),
   );
-  await page.goto(url);
+  await page.goto(url + query);
   return url;
 }
