@@ -43,3 +43,13 @@ export function httpAddress(text: string, base?: string): string | null {
     return null;
   }
 }
+
+/**
+ * An outside search for `text` under the query parameter `parameter`, or "" when the search address
+ * (a setting) is empty or not an absolute http(s) address.
+ */
+export function searchAddress(address: string, parameter: string, text: string): string {
+  const base = httpAddress(address);
+  if (!base) return "";
+  return base + (base.includes("?") ? "&" : "?") + parameter + "=" + encodeURIComponent(text);
+}
