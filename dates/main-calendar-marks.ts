@@ -1,15 +1,10 @@
 // What the main calendar shows for a month, worked out apart from any markup: each cell's lunar date,
 // holiday and good-day marks, anniversary names and day name, the sexagenary header line, the
 // schedule list and, for busy months, a summary of at most four days.
+import { twoDigits } from "../toolkit/number-text";
+import type { LunarResult } from "./date-records";
 import { dayNumber } from "./day-number";
 import type { GapjaTables } from "./gapja-names";
-
-export interface LunarDay {
-  year: number;
-  month: number;
-  day: number;
-  leap: boolean;
-}
 
 /** Entries "name_flag" by key: lunar MMDD, solar MMDD, solar YYYYMMDD; the flag "1" marks a day off. */
 export interface MemorialDayTable {
@@ -29,7 +24,7 @@ export interface MainMonthInput {
   isLunar: boolean;
   isHand: boolean;
   isAnimal: boolean;
-  toLunar(year: number, month: number, day: number): LunarDay | undefined;
+  toLunar(year: number, month: number, day: number): LunarResult | undefined;
   tables: Partial<GapjaTables>;
   memorial: MemorialDayTable | undefined;
 }
@@ -154,7 +149,6 @@ export const SUMMARY_PRIORITY: readonly string[] = Object.freeze([
 export const SUMMARY_DAYS = 4;
 export const SUMMARY_FROM = 5;
 
-const two = (n: number) => (n < 10 ? "0" : "") + n;
 const mod = (n: number, m: number) => ((n % m) + m) % m;
 
 /** The test of the month grid: a neighbouring month's day sits in the first row above 20 or from index 21 below 15. */
@@ -207,7 +201,11 @@ export function mainMonth(input: MainMonthInput): MainMonth {
     const firstColumn = i % 7 === 0;
     let holiday = false;
 
-    if (l && !l.leap && ((l.month === 8 && (l.day === 14 || l.day === 16)) || (l.month === 1 && l.day === 2))) {
+    if (
+      l &&
+      l.leapmonth !== 1 &&
+      ((l.month === 8 && (l.day === 14 || l.day === 16)) || (l.month === 1 && l.day === 2))
+    ) {
       holiday = true;
       offNames.add(l.month === 8 ? "추석" : "설날");
     }
@@ -217,7 +215,7 @@ export function mainMonth(input: MainMonthInput): MainMonth {
       l?.month === 12 &&
       (l.day === 29 || l.day === 30) &&
       following &&
-      !following.leap &&
+      following.leapmonth !== 1 &&
       following.month === 1 &&
       following.day === 1
     ) {
@@ -226,9 +224,9 @@ export function mainMonth(input: MainMonthInput): MainMonth {
 
     // A leap month's day is not its normal month's anniversary.
     const entries = [
-      ...(l && !l.leap ? entriesOf(input.memorial?.lunar, two(l.month) + two(l.day)) : []),
-      ...entriesOf(input.memorial?.solar, two(s.month) + two(s.day)),
-      ...entriesOf(input.memorial?.mutable, String(s.year) + two(s.month) + two(s.day)),
+      ...(l && l.leapmonth !== 1 ? entriesOf(input.memorial?.lunar, twoDigits(l.month) + twoDigits(l.day)) : []),
+      ...entriesOf(input.memorial?.solar, twoDigits(s.month) + twoDigits(s.day)),
+      ...entriesOf(input.memorial?.mutable, String(s.year) + twoDigits(s.month) + twoDigits(s.day)),
     ];
     const names: string[] = [];
     for (const entry of entries) {
@@ -279,7 +277,7 @@ export function mainMonth(input: MainMonthInput): MainMonth {
       inMonth,
       firstColumn,
       classes,
-      lunarText: showLunar && l ? (l.leap ? "윤" : "") + l.month + "." + l.day : "",
+      lunarText: showLunar && l ? (l.leapmonth === 1 ? "윤" : "") + l.month + "." + l.day : "",
       goodDay,
       dayName,
       dayNameNext: next,

@@ -2,22 +2,13 @@
 // line, day names, the schedule list and the busy-month summary. Every text goes into markup escaped.
 import { escapeHtml } from "../platform/classkit/template";
 import { searchAddress } from "../platform/web-address";
+import type { LunarResult } from "./date-records";
 import type { GapjaTables } from "./gapja-names";
-import {
-  mainMonth,
-  type HeaderLine,
-  type LunarDay,
-  type MemorialDayTable,
-  type ScheduleDay,
-} from "./main-calendar-marks";
+import { mainMonth, type HeaderLine, type MemorialDayTable, type ScheduleDay } from "./main-calendar-marks";
 import type { PageKit } from "./page-kit";
 
 export interface SolarToLunar {
-  solarToLunar(
-    year: number,
-    month: number,
-    day: number,
-  ): { year: number; month: number; day: number; leapmonth: number } | false;
+  solarToLunar(year: number, month: number, day: number): LunarResult | false;
 }
 
 /** What the host page gives the main drawing; no shipped page defines any of it. */
@@ -66,10 +57,10 @@ const NBSP = "\u00a0";
 const ANNIVERSARY_SEARCH = "?w=tot&rtmaxcoll=ADA&q=";
 
 function toLunarOf(converter: SolarToLunar | undefined) {
-  return (year: number, month: number, day: number): LunarDay | undefined => {
+  return (year: number, month: number, day: number): LunarResult | undefined => {
     try {
       const r = converter?.solarToLunar(year, month, day);
-      return r ? { year: r.year, month: r.month, day: r.day, leap: Number(r.leapmonth) === 1 } : undefined;
+      return r ? { year: r.year, month: r.month, day: r.day, leapmonth: Number(r.leapmonth) === 1 ? 1 : 0 } : undefined;
     } catch {
       return undefined;
     }

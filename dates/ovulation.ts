@@ -12,8 +12,8 @@ import {
   dottedDateText,
   weekday,
   WEEKDAY_LETTERS,
-  type CalendarDate,
 } from "./calendar-day";
+import type { CalendarDay } from "./date-records";
 import type { DateCustomSelectboxOptions } from "./date-picker";
 import type { SimpleDate } from "./date-statics";
 
@@ -43,7 +43,7 @@ type Place = { elSelector: HTMLElement; elOption: HTMLElement };
 /** What the calculator uses of a date wheel picker. */
 export interface OvulationPicker {
   attach(handlers: Record<string, (event: ComponentEvent<Place>) => void>): unknown;
-  getSelectedDate(): CalendarDate;
+  getSelectedDate(): CalendarDay;
   updateDate(date: SimpleDate): void;
   hideOptionList(fire?: boolean): void;
 }
@@ -87,13 +87,13 @@ export class Ovulation extends Component<OvulationOptions> {
     result: HTMLElement;
     guides: HTMLElement[];
   };
-  private today!: CalendarDate;
+  private today!: CalendarDay;
   private nType = 0;
-  private aLastDate: CalendarDate[] = [];
+  private aLastDate: CalendarDay[] = [];
   private bChanged = false;
   oLastPicker!: OvulationPicker;
   oPrevPicker!: OvulationPicker;
-  htPeriod: { start: CalendarDate; end: CalendarDate } | undefined;
+  htPeriod: { start: CalendarDay; end: CalendarDay } | undefined;
 
   constructor(options?: Partial<OvulationOptions>) {
     super();
@@ -141,7 +141,7 @@ export class Ovulation extends Component<OvulationOptions> {
     const prevStart = addMonthsClamped(this.today, -1);
 
     const Picker = namespaceOf("mobile.common.CustomSelectbox").Date as PickerClass;
-    const pickerOptions = (start: CalendarDate): Partial<DateCustomSelectboxOptions> => ({
+    const pickerOptions = (start: CalendarDay): Partial<DateCustomSelectboxOptions> => ({
       nMin: 1900,
       nMax: 2037,
       htToday: { ...this.today },
@@ -224,7 +224,7 @@ export class Ovulation extends Component<OvulationOptions> {
   _calculate(): boolean {
     const m = this.options.message;
     const last = this.oLastPicker.getSelectedDate();
-    let period: { start: CalendarDate; end: CalendarDate };
+    let period: { start: CalendarDay; end: CalendarDay };
     if (this.nType === 0) {
       const [shortest, longest] = this.el.cycles.map((s) =>
         leadingNumericValue(s.options[s.selectedIndex]?.text ?? ""),
@@ -261,7 +261,7 @@ export class Ovulation extends Component<OvulationOptions> {
     const texts = this.options.template.result;
     const p = this.el.result;
     const doc = p.ownerDocument;
-    const day = (date: CalendarDate) => {
+    const day = (date: CalendarDay) => {
       const em = doc.createElement("em");
       em.textContent = this.aWeekday[weekday(date)] ?? "";
       return [doc.createTextNode(dottedDateText(date) + "("), em, doc.createTextNode(")")];
