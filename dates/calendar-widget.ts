@@ -15,7 +15,7 @@ import {
 } from "./month-grid";
 import { drawMainCalendar, type MainCalendarMenu, type MainCalendarPage } from "./main-calendar";
 import type { MemorialDayTable } from "./main-calendar-marks";
-import type { PageKit } from "./page-kit";
+import type { PageKit } from "../toolkit/page-kit";
 
 export interface CalendarMenu extends MainCalendarMenu {
   closeAllCalendar(): void;

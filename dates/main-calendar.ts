@@ -5,7 +5,7 @@ import { searchAddress } from "../platform/web-address";
 import type { LunarResult } from "./date-records";
 import type { GapjaTables } from "./gapja-names";
 import { mainMonth, type HeaderLine, type MemorialDayTable, type ScheduleDay } from "./main-calendar-marks";
-import type { PageKit } from "./page-kit";
+import type { PageKit } from "../toolkit/page-kit";
 
 export interface SolarToLunar {
   solarToLunar(year: number, month: number, day: number): LunarResult | false;

@@ -3,7 +3,7 @@ import { createCalendar } from "../calendar-widget";
 import { checkValidDateFormat, makeDateFormat } from "../date-text";
 import { Lunar } from "../lunar-converter";
 import { mainCalendarPage } from "../main-calendar-page";
-import { pageKitFromWindow } from "../page-kit";
+import { pageKitFromWindow } from "../../toolkit/page-kit";
 import { settings } from "../../platform/settings";
 
 const win = window as unknown as Record<string, unknown>;

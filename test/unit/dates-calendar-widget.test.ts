@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { createCalendar, startCalendar } from "../../dates/calendar-widget";
 import { mainCalendarPage } from "../../dates/main-calendar-page";
-import { fakeKit } from "./dates-fake-kit";
+import { fakeKit } from "./support/fake-kit";
 
 const NAVI_MARKUP = `
 <div id="calendarColl">

@@ -6,7 +6,7 @@ import { oCoreDate } from "../../dates/core-date";
 import { getSexagenaryCycleDate, getSexagenaryCycleMonth, getSexagenaryCycleYear } from "../../dates/date-core";
 import { calendarDayOf, dayNumber } from "../../dates/day-number";
 import { GAPJA_TABLES } from "../../dates/gapja-names";
-import { fakeKit } from "./dates-fake-kit";
+import { fakeKit } from "./support/fake-kit";
 
 const { gapjaYear, gapjaMonth, gapjaDay, gapjaMap } = GAPJA_TABLES;
 const mod = (n: number, m: number) => ((n % m) + m) % m;
