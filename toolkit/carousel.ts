@@ -171,7 +171,8 @@ export class Carousel extends UIComponent<CarouselOptions, CarouselEvents> {
       markup += this.itemMarkup(content);
       added++;
     }
-    if (!moreAdded && sMoreTemplate !== "" && this.count + added >= nMaxItemCount) markup += this.itemMarkup(sMoreTemplate);
+    if (!moreAdded && sMoreTemplate !== "" && this.count + added >= nMaxItemCount)
+      markup += this.itemMarkup(sMoreTemplate);
     const holder = (this.elScroller.firstElementChild as HTMLElement | null) ?? this.elScroller;
     holder.insertAdjacentHTML("beforeend", markup);
     this.skipNextAfterScroll();

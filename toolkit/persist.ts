@@ -61,7 +61,8 @@ function parseState(text: unknown): State | null {
   }
 }
 
-const isStorable = (value: unknown) => value !== undefined && value !== null && value !== "" && value !== 0 && value !== false;
+const isStorable = (value: unknown) =>
+  value !== undefined && value !== null && value !== "" && value !== 0 && value !== false;
 
 /** The keeper class of a window, with the window's facts taken now (once, as the script runs). */
 export function createPersist(win: PersistWindow) {

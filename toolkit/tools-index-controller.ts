@@ -4,7 +4,9 @@
 import { Accordion, type AccordionBlockEvent } from "../platform/classkit/accordion";
 import { List, type ToolsIndexOptions } from "./tools-index-list";
 
-type ToggleWindow = Window & { fnToggleFavorite?: (checkbox: HTMLInputElement, group: number, extra?: unknown) => void };
+type ToggleWindow = Window & {
+  fnToggleFavorite?: (checkbox: HTMLInputElement, group: number, extra?: unknown) => void;
+};
 
 export class Controller {
   readonly list: List;

@@ -80,7 +80,9 @@ describe("android", () => {
   });
 
   it("builds the intent address in member order", () => {
-    launcherFor(ANDROID).launcher.launch(config({}, { scheme: "tool", package: "com.example.tool", query: "open?x=1" }));
+    launcherFor(ANDROID).launcher.launch(
+      config({}, { scheme: "tool", package: "com.example.tool", query: "open?x=1" }),
+    );
     expect(visits).toEqual(["intent://open?x=1#Intent;scheme=tool;package=com.example.tool;end"]);
   });
 

@@ -54,7 +54,13 @@ function stage(items: string[], options: Partial<CarouselOptions> = {}) {
 }
 
 const left = (scroller: TouchScroller) => scroller.getCurrentPos().nLeft;
-const plan = (nNextLeft: number, nDistanceX: number) => ({ nNextLeft, nNextTop: 0, nTime: 40, nDistanceX, nDistanceY: 0 });
+const plan = (nNextLeft: number, nDistanceX: number) => ({
+  nNextLeft,
+  nNextTop: 0,
+  nTime: 40,
+  nDistanceX,
+  nDistanceY: 0,
+});
 
 describe("positions and moves", () => {
   it("puts three 100 px items at 0, -100 and -200", () => {
@@ -119,7 +125,10 @@ describe("positions and moves", () => {
 });
 
 describe("items", () => {
-  const more = { sItemTemplate: '<li class="_item">{=sHtml}</li>', sMoreTemplate: '<span class="_circle_gauge"></span>' };
+  const more = {
+    sItemTemplate: '<li class="_item">{=sHtml}</li>',
+    sMoreTemplate: '<span class="_circle_gauge"></span>',
+  };
 
   it("adds ten of twelve contents, then the more item; a later addItem adds nothing", () => {
     const { carousel, root } = stage([], { ...more, nMaxItemCount: 10 });

@@ -28,7 +28,10 @@ beforeEach(() => {
   document.body.innerHTML =
     `<script type="text/template" id="tmpl_brontel_tools_item">${TEMPLATE}</script><div id="tools">` +
     [0, 1, 2]
-      .map((i) => `<div class="_block"><a class="_title" href="#">g${i}</a><div class="_content"><ul class="_list"></ul></div></div>`)
+      .map(
+        (i) =>
+          `<div class="_block"><a class="_title" href="#">g${i}</a><div class="_content"><ul class="_list"></ul></div></div>`,
+      )
       .join("") +
     "</div>";
 });
@@ -40,7 +43,12 @@ afterEach(() => {
 
 function start() {
   const root = document.getElementById("tools")!;
-  const controller = new Controller({ elRoot: root, sTransitionTimingFunction: "ease-in", nDuration: 200, aData: DATA });
+  const controller = new Controller({
+    elRoot: root,
+    sTransitionTimingFunction: "ease-in",
+    nDuration: 200,
+    aData: DATA,
+  });
   const boxes = (group: number, title?: string) =>
     Array.from(root.querySelectorAll("._list")[group]!.querySelectorAll<HTMLInputElement>("._favorite")).filter(
       (b) => title === undefined || b.getAttribute("data-my-title") === title,
@@ -81,7 +89,13 @@ describe("favourites", () => {
   });
 
   it("unticking in the favourites group unticks everywhere, redraws it and reopens the last block opened", () => {
-    localStorage.setItem(KEY, JSON.stringify([{ title: "환율", param: "rate" }, { title: "단위", param: "unit" }]));
+    localStorage.setItem(
+      KEY,
+      JSON.stringify([
+        { title: "환율", param: "rate" },
+        { title: "단위", param: "unit" },
+      ]),
+    );
     const { controller, toggle, boxes, open, on } = start();
     expect(open()).toEqual([0]);
     expect(boxes(1).map((b) => b.checked)).toEqual([true, true]);
@@ -120,7 +134,7 @@ describe("favourites", () => {
     expect(boxes(0)[0]!.getAttribute("data-my-title")).toBe('<b>x</b>" onclick="alert(1)');
   });
 
-  it.each(["{oops", '{"title":"x"}', '"[]"', "[1, null, {\"param\": 2}]"])(
+  it.each(["{oops", '{"title":"x"}', '"[]"', '[1, null, {"param": 2}]'])(
     "an unreadable stored value %j draws an empty favourites group and stays until the next toggle",
     (text) => {
       localStorage.setItem(KEY, text);
@@ -197,7 +211,8 @@ describe("Base", () => {
   });
 
   it("tells clickable elements and finds the top element by tag or class, stopping at the root", () => {
-    document.body.innerHTML = '<div id="root"><ul class="_group"><li><a class="_item"><span id="s">x</span></a></li></ul></div>';
+    document.body.innerHTML =
+      '<div id="root"><ul class="_group"><li><a class="_item"><span id="s">x</span></a></li></ul></div>';
     const root = document.getElementById("root")!;
     const base = new Base(root);
     const span = wrap(document.getElementById("s")!);
