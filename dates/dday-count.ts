@@ -1,7 +1,9 @@
 // The D-day count: days, whole months (30 days) and whole years between a base date and a D-day.
+import { groupLeadingDigits } from "../toolkit/number-text";
 import { dayNumber } from "./day-number";
 
-function parseIso(text: string): number | undefined {
+/** Day number of a YYYY-MM-DD text; undefined when the text has another shape. */
+export function parseIso(text: string): number | undefined {
   const m = /^(\d{1,6})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
   if (!m) return undefined;
   return dayNumber(Number(m[1]), Number(m[2]), Number(m[3]));
@@ -14,13 +16,8 @@ export function dateDiff(first: string, second: string): number {
   return a === undefined || b === undefined ? NaN : b - a;
 }
 
-/** English-style grouping; -0 shows as 0. */
-export function addComma(value: number): string {
-  const n = value === 0 ? 0 : value;
-  const sign = n < 0 ? "-" : "";
-  const digits = String(Math.abs(n));
-  return sign + digits.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
-}
+/** A day count with thousands commas; -0 shows as 0. */
+export const addComma = (value: number): string => groupLeadingDigits(String(value));
 
 export interface DdayCount {
   days: string;

@@ -167,3 +167,23 @@ export function launchApp(element: Element, launcher: AppLauncher, win: Window =
   launcher.launch(launchConfigOf(element));
   return undefined;
 }
+
+/**
+ * What a page offers on `tavrin.mobile`: the store launcher, a launcher class made without
+ * arguments that uses it, its one instance (detecting the platform now) and the element entry point.
+ */
+export function pageLaunchers(win: Window) {
+  const AppstoreLauncher = createAppstoreLauncher(win);
+  class PageAppLauncher extends AppLauncher {
+    constructor() {
+      super(AppstoreLauncher, win);
+    }
+  }
+  const oAppLauncher = new PageAppLauncher();
+  return {
+    AppLauncher: PageAppLauncher,
+    oAppLauncher,
+    AppstoreLauncher,
+    launchApp: (element: Element) => launchApp(element, oAppLauncher, win),
+  };
+}

@@ -28,8 +28,10 @@ import {
   wembGetCommonCRParam,
   wembGetCRURL,
 } from "../click-count";
-import { bt, document_write, trim_space, wemb_get_cookie, wemb_set_cookie } from "../cookies";
-import { AppLauncher, createAppstoreLauncher, launchApp } from "../app-launcher";
+import { wemb_get_cookie, wemb_set_cookie } from "../cookies";
+import { bt, document_write } from "../document-writing";
+import { trim_space } from "../trim-space";
+import { pageLaunchers } from "../app-launcher";
 import { Carousel } from "../carousel";
 import { urlencode } from "../legacy-escape";
 import { installPageTimingBeacon, vrel_do } from "../page-beacons";
@@ -91,20 +93,7 @@ Object.assign(window, {
 });
 installPageTimingBeacon(window);
 
-const AppstoreLauncher = createAppstoreLauncher(window);
-/** The page's launcher class: made without arguments, it uses the page's store launcher. */
-class PageAppLauncher extends AppLauncher {
-  constructor() {
-    super(AppstoreLauncher, window);
-  }
-}
-const oAppLauncher = new PageAppLauncher();
-Object.assign(namespaceOf("mobile"), {
-  AppLauncher: PageAppLauncher,
-  oAppLauncher,
-  AppstoreLauncher,
-  launchApp: (element: Element) => launchApp(element, oAppLauncher, window),
-});
+Object.assign(namespaceOf("mobile"), pageLaunchers(window));
 namespaceOf("mobile.common").Carousel = Carousel;
 
 // At the very end: the keeper takes the page's navigation facts as this script runs.
