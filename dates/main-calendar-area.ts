@@ -2,8 +2,8 @@
 // month-data service (its reply read as data only) and drawn through the host's table template;
 // the arrows, neighbouring days, today link, year/month layer and three view boxes drive it.
 // Without a service address nothing is requested and the table keeps the host's markup.
-import { requestCallbackData } from "../platform/classkit/callback-data";
 import { Component } from "../platform/classkit/component";
+import { requestData } from "../platform/classkit/data-request";
 import { query, queryAll, wrap, type ElementWrapper } from "../platform/classkit/dom";
 import { ListenerSet, type WrappedEvent } from "../platform/classkit/dom-event";
 import { TextTemplate } from "../platform/classkit/template";
@@ -206,7 +206,7 @@ export class MainCalendarAreaManager extends Component {
   _requestData(request: MonthRequest, onReply: (reply: unknown) => void): void {
     const address = this._requestAddress(request.sDate);
     if (!address) return;
-    void requestCallbackData(address, MONTH_DATA_CALLBACK, { allowBare: true }).then((result) => {
+    void requestData(address, { sCallbackName: MONTH_DATA_CALLBACK, bBareJson: true }).then((result) => {
       // A failed request leaves the table as it was.
       if (result.ok) onReply(result.data);
     });

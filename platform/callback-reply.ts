@@ -1,36 +1,26 @@
-// Replies of the form `name(JSON);` read strictly as data: the text is unwrapped from a call of
-// the expected name (or, when the caller allows it, taken as bare JSON) and parsed. Nothing in
-// the reply is ever evaluated; a reply that is anything more than that one call is refused.
+// Replies of the form `name(JSON)` (or `name(JSON);`), read as data: the text is unwrapped from a
+// call of the expected name, or taken as bare JSON when the caller allows it, then parsed. Nothing
+// of the reply is ever run, so a reply that is any other script reads as nothing.
 
 export type CallbackReply = { ok: true; data: unknown } | { ok: false };
 
-export interface CallbackReplyOptions {
-  /** Take a reply that is plain JSON, without the call around it. */
-  allowBare?: boolean;
-}
+const escapeName = (name: string) => name.replace(/[.$]/g, (ch) => "\\" + ch);
 
-const NAME = /^[A-Za-z_$][\w$]*$/;
-
-function parseJson(text: string): CallbackReply {
+/**
+ * The data of a reply. `callbackName` (a dotted name, or null for none) is the call the reply may
+ * be wrapped in; `acceptBareJson` lets a reply that is plain JSON count as well.
+ */
+export function readCallbackReply(text: string, callbackName: string | null, acceptBareJson: boolean): CallbackReply {
+  const body = String(text).trim();
+  let json: string | null = acceptBareJson ? body : null;
+  if (callbackName && /^[A-Za-z_$][\w$]*(?:\.[A-Za-z_$][\w$]*)*$/.test(callbackName)) {
+    const call = new RegExp("^" + escapeName(callbackName) + "\\s*\\(([\\s\\S]*)\\)\\s*;?$").exec(body);
+    if (call) json = call[1] ?? "";
+  }
+  if (json === null || json.trim() === "") return { ok: false };
   try {
-    return { ok: true, data: JSON.parse(text) };
+    return { ok: true, data: JSON.parse(json) as unknown };
   } catch {
     return { ok: false };
   }
-}
-
-/** The data of a reply `callbackName(JSON)` (an ending ";" allowed), or of bare JSON when allowed. */
-export function parseCallbackReply(
-  text: unknown,
-  callbackName: string,
-  options: CallbackReplyOptions = {},
-): CallbackReply {
-  if (typeof text !== "string" || !NAME.test(callbackName)) return { ok: false };
-  const reply = text.trim();
-  if (reply.startsWith(callbackName)) {
-    const call = /^\s*\(([\s\S]*)\)\s*;?$/.exec(reply.slice(callbackName.length));
-    // Whatever sits between the parentheses must be one JSON value; "x); y(" does not parse.
-    return call ? parseJson(call[1] ?? "") : { ok: false };
-  }
-  return options.allowBare ? parseJson(reply) : { ok: false };
 }

@@ -72,7 +72,13 @@ async function openHost(page: Page, { tab = 0, api = "" }: HostQuery = {}): Prom
     },
     sImgUrl: "img/",
   };
-  await openFixture(page, env.baseUrl, "calendar-tool-host.html", "?host=" + encodeURIComponent(JSON.stringify(host)));
+  await openFixture(
+    page,
+    env.baseUrl,
+    "calendar-tool-host.html",
+    {},
+    "?host=" + encodeURIComponent(JSON.stringify(host)),
+  );
 }
 
 async function newPage(): Promise<{ page: Page; errors: string[] }> {
