@@ -156,6 +156,11 @@ async function bundleScripts(entries, settings) {
   }
 }
 
+/** Every script's text by its site path ("pages/calcs/js/x.js"), as a build with these settings writes it. */
+export async function buildScriptTexts(settings = loadSettings()) {
+  return (await bundleScripts(listEntries(), settings)).texts;
+}
+
 export async function buildAll({ settings = loadSettings(), quiet = false } = {}) {
   const started = Date.now();
   // The salary page's script carries this table: a broken copy must stop the build, not ship.
@@ -175,7 +180,10 @@ export async function buildAll({ settings = loadSettings(), quiet = false } = {}
   }
   const shellPage = path.join(root, "shell/index.html");
   if (existsSync(shellPage))
-    writeFileSync(path.join(dist, "index.html"), inlineShellPage(readFileSync(shellPage, "utf8"), siteReader(dist, texts)));
+    writeFileSync(
+      path.join(dist, "index.html"),
+      inlineShellPage(readFileSync(shellPage, "utf8"), siteReader(dist, texts)),
+    );
   if (!quiet) console.log(`built ${entries.length} scripts into dist/ in ${Date.now() - started} ms`);
 }
 

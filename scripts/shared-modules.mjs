@@ -22,7 +22,8 @@ export function listPages(root) {
     for (const name of readdirSync(dir).sort()) {
       const full = path.join(dir, name);
       if (statSync(full).isDirectory()) walk(full);
-      else if (name.endsWith(".html")) pages.push({ file: full, site: path.relative(root, full).split(path.sep).join("/") });
+      else if (name.endsWith(".html"))
+        pages.push({ file: full, site: path.relative(root, full).split(path.sep).join("/") });
     }
   };
   walk(path.join(root, "pages"));
@@ -48,7 +49,8 @@ export function pageScripts(pages, scriptTexts) {
   return pages.map(({ file, site }) => {
     const order = scriptRefs(readFileSync(file, "utf8"), site, known);
     for (let i = 0; i < order.length; i++) {
-      for (const more of scriptRefs(scriptTexts.get(order[i]), site, known)) if (!order.includes(more)) order.push(more);
+      for (const more of scriptRefs(scriptTexts.get(order[i]), site, known))
+        if (!order.includes(more)) order.push(more);
     }
     return { site, scripts: order };
   });
@@ -102,13 +104,18 @@ export function sharingOptions(root, source, { take = [], give = [] } = {}) {
         const rel = path.relative(root, found.path).split(path.sep).join("/");
         return takeSet.has(rel) ? { path: rel, namespace: SHARED_NS } : undefined;
       });
+      // Read at each use, not when the script runs: a script whose earlier script failed to load
+      // still starts, and fails only where it really uses the missing module.
       b.onLoad({ filter: /.*/, namespace: SHARED_NS }, async (args) => {
         const names = await exportNames(path.join(root, args.path));
+        const id = JSON.stringify(args.path);
         const lines = [
-          `const m = (${REGISTRY} || {})[${JSON.stringify(args.path)}];`,
-          `if (!m) throw new Error(${JSON.stringify(`module ${args.path} was to come from an earlier script`)});`,
+          "let m;",
+          `const from = () => m || (m = (${REGISTRY} || {})[${id}]) || missing();`,
+          `const missing = () => { throw new Error(${JSON.stringify(`module ${args.path} was to come from an earlier script`)}); };`,
+          'Object.defineProperty(exports, "__esModule", { value: true });',
+          `for (const n of ${JSON.stringify(names)}) Object.defineProperty(exports, n, { enumerable: true, get: () => from()[n] });`,
         ];
-        for (const n of names) lines.push(n === "default" ? "export default m.default;" : `export const ${n} = m.${n};`);
         return { contents: lines.join("\n"), resolveDir: root, loader: "js" };
       });
     },

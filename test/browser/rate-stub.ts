@@ -3,13 +3,10 @@
 // with Access-Control-Allow-Origin, since its origin differs from the pages'.
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { build } from "esbuild";
 import type { BrowserContext } from "playwright-core";
 import settings from "../../build-settings.json";
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+// @ts-expect-error plain JS module of the build scripts
+import { buildScriptTexts } from "../../scripts/build.mjs";
 
 export interface RateReply {
   status: number;
@@ -23,7 +20,7 @@ export interface RateStub {
   reply: RateReply;
   /** Requests received so far. */
   hits: number;
-  /** Serves the page script `NAME_page.js` built against the stub to every page of `ctx`. */
+  /** Serves the calculator pages' scripts built against the stub to every page of `ctx` (for page `NAME`). */
   routePageScript(ctx: BrowserContext, name: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -51,30 +48,21 @@ export async function startRateStub(): Promise<RateStub> {
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const scripts = new Map<string, string>();
+  let texts: Map<string, string> | undefined;
   const stub: RateStub = {
     url,
     reply: { status: 200, body: "", delayMs: 0 },
     hits: 0,
     async routePageScript(ctx, name) {
-      let script = scripts.get(name);
-      if (script === undefined) {
-        const out = await build({
-          entryPoints: [path.join(root, `everyday/entries/${name}_page.ts`)],
-          bundle: true,
-          format: "iife",
-          write: false,
-          platform: "browser",
-          target: "es2020",
-          define: { __SUMVALE_SETTINGS__: JSON.stringify({ ...settings, exchangeRateUrl: url }) },
-        });
-        script = out.outputFiles[0].text;
-        scripts.set(name, script);
-      }
-      const body = script;
-      await ctx.route(`**/pages/calcs/js/${name}_page.js`, (route) =>
-        route.fulfill({ body, contentType: "text/javascript" }),
-      );
+      // The page's scripts share modules (the settings among them), so all of them come from one
+      // build against the stub, not only the page's own script.
+      texts ??= (await buildScriptTexts({ ...settings, exchangeRateUrl: url })) as Map<string, string>;
+      const built = texts;
+      if (!built.has(`pages/calcs/js/${name}_page.js`)) throw new Error(`no page script ${name}_page.js`);
+      await ctx.route("**/pages/calcs/js/*.js", (route) => {
+        const body = built.get(new URL(route.request().url()).pathname.replace(/^\//, ""));
+        return body === undefined ? route.continue() : route.fulfill({ body, contentType: "text/javascript" });
+      });
     },
     async close() {
       server.closeAllConnections();

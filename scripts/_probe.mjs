@@ -1,0 +1,13 @@
+import { chromium } from "playwright-core";
+import { chromiumArgs, findChromium } from "/work/wt/p1/scripts/find-chromium.mjs";
+import { startStaticServer } from "/work/wt/p1/scripts/static-server.mjs";
+const server = await startStaticServer("/work/wt/p1/dist");
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+const page = await browser.newPage();
+page.on("pageerror", (e) => console.log("ERR", e.message, e.stack?.slice(0, 300)));
+page.on("console", (m) => console.log("LOG", m.text()));
+await page.goto(server.url + (process.argv[2] ?? "pages/calcs/ko/calc_units.html"));
+await page.waitForTimeout(800);
+console.log(await page.evaluate(() => Object.keys(globalThis[Symbol.for("sumvale.modules")] || {}).join(" ")));
+await browser.close();
+await server.close();
