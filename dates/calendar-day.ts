@@ -1,16 +1,16 @@
 // Calendar-date helpers of the date pages on whole day numbers, so that day counts never depend
 // on the time of day, the time zone or a daylight-saving hour.
-import { calendarDayOf, dayNumber, solarMonthLength, weekdayOf, type CalendarDay } from "./day-number";
+import type { CalendarDay } from "./date-records";
+import { twoDigits } from "../toolkit/number-text";
+import { calendarDayOf, dayNumber, solarMonthLength, weekdayOf } from "./day-number";
 
-export type CalendarDate = CalendarDay;
+const numberOf = (d: CalendarDay): number => dayNumber(d.year, d.month, d.day);
 
-const numberOf = (d: CalendarDate): number => dayNumber(d.year, d.month, d.day);
-
-export function daysBetween(a: CalendarDate, b: CalendarDate): number {
+export function daysBetween(a: CalendarDay, b: CalendarDay): number {
   return numberOf(b) - numberOf(a);
 }
 
-export function addDays(date: CalendarDate, days: number): CalendarDate {
+export function addDays(date: CalendarDay, days: number): CalendarDay {
   return calendarDayOf(numberOf(date) + days);
 }
 
@@ -28,51 +28,49 @@ export function isExistingDate(year: number, month: number, day: number): boolea
 }
 
 /** Weekday of a calendar date, 0 = Sunday. */
-export function weekday(date: CalendarDate): number {
+export function weekday(date: CalendarDay): number {
   return weekdayOf(numberOf(date));
 }
 
 /** The device's local calendar date at the given moment. */
-export function localDate(now: Date): CalendarDate {
+export function localDate(now: Date): CalendarDay {
   return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
 }
 
-export function compareDates(a: CalendarDate, b: CalendarDate): number {
+export function compareDates(a: CalendarDay, b: CalendarDay): number {
   return daysBetween(b, a);
 }
 
-export const pad2 = (n: number): string => (n < 10 ? "0" : "") + n;
-
 /** YYYY-MM-DD, the form of a native date field. */
-export function isoDateText(date: CalendarDate): string {
-  return `${date.year}-${pad2(date.month)}-${pad2(date.day)}`;
+export function isoDateText(date: CalendarDay): string {
+  return `${date.year}-${twoDigits(date.month)}-${twoDigits(date.day)}`;
 }
 
 /** YYYY.MM.DD. */
-export function dottedDateText(date: CalendarDate): string {
-  return `${date.year}.${pad2(date.month)}.${pad2(date.day)}`;
+export function dottedDateText(date: CalendarDay): string {
+  return `${date.year}.${twoDigits(date.month)}.${twoDigits(date.day)}`;
 }
 
 export const WEEKDAY_LETTERS = ["일", "월", "화", "수", "목", "금", "토"] as const;
 
 /** The date n months on, keeping the day; a day past the month's end runs on into the next month. */
-export function addMonthsRunOn(date: CalendarDate, months: number, day = date.day): CalendarDate {
+export function addMonthsRunOn(date: CalendarDay, months: number, day = date.day): CalendarDay {
   return calendarDayOf(dayNumber(date.year, date.month + months, day));
 }
 
 /** The last day of the month n months on. */
-export function lastDayOfMonthAfter(date: CalendarDate, months: number): CalendarDate {
+export function lastDayOfMonthAfter(date: CalendarDay, months: number): CalendarDay {
   return calendarDayOf(dayNumber(date.year, date.month + months + 1, 0));
 }
 
 /** The date n months on with the given day, or that month's last day when the month is shorter. */
-export function addMonthsClamped(date: CalendarDate, months: number, day = date.day): CalendarDate {
+export function addMonthsClamped(date: CalendarDay, months: number, day = date.day): CalendarDay {
   const last = lastDayOfMonthAfter(date, months);
   return { year: last.year, month: last.month, day: Math.min(day, last.day) };
 }
 
 /** The calendar date as a Date at local midnight. */
-export function toLocalDate(date: CalendarDate): Date {
+export function toLocalDate(date: CalendarDay): Date {
   const d = new Date(date.year, date.month - 1, date.day);
   if (date.year < 100) d.setFullYear(date.year);
   return d;

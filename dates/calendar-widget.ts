@@ -1,6 +1,7 @@
 // The month calendar widget `Calendar`: model, drawing (`UI`) and navigator (`NAVI`). The page hangs
 // its screen object on it as `MENU`.
-import { dottedDateText, isoDateText, localDate, pad2 } from "./calendar-day";
+import { twoDigits } from "../toolkit/number-text";
+import { dottedDateText, isoDateText, localDate } from "./calendar-day";
 import { filterDateQuery } from "./date-text";
 import {
   calculateMonthGrid,
@@ -294,7 +295,7 @@ export function createCalendar(kit: PageKit, hooks: CalendarHooks, doc: Document
       setView() {
         const view = calendar.NAVI.View.Date;
         if (!view) return;
-        view.textContent = `${calendar.year}.${pad2(calendar.month + 1)}`;
+        view.textContent = `${calendar.year}.${twoDigits(calendar.month + 1)}`;
         const arrow = doc.createElement("span");
         arrow.className = "ico_comm3 ico_arrow";
         view.appendChild(arrow);

@@ -3,6 +3,7 @@
 // month and minute arithmetic and weekday helpers. Pattern texts carry span markup for the
 // period and lunar words; they are built from numbers and fixed words only.
 
+import { twoDigits } from "../toolkit/number-text";
 import { calendarDayOf, dayNumber, solarMonthLength, weekdayOf } from "./day-number";
 import { isLunar, oCoreDate, type CoreDate, type CoreDateInput } from "./core-date";
 import {
@@ -34,8 +35,7 @@ export function checkMaxDate(date: CoreDateInput | null | undefined): boolean {
 }
 
 export function getTwoDigit(value: unknown): string {
-  const n = Number(value);
-  return n < 10 ? "0" + n : String(n);
+  return twoDigits(Number(value));
 }
 
 /** "YYYY-MM-DD HH:MM:SS"; an absent date is handed back as it is. */
@@ -207,7 +207,7 @@ function _getLunarDateListUseDistance(start: CoreDate, count: number): CoreDate[
   const list: CoreDate[] = [];
   let { year, month, date: day, monthtype: type } = start;
   let row = coreMonthTable[year - CORE_FIRST_YEAR];
-  const daysOf = (m: number) => _getDateOfLunarMonthType(row ? row[m - 1] : 0);
+  const daysOf = (m: number) => _getDateOfLunarMonthType(row?.[m - 1] ?? 0);
   for (let i = 0; i < count; i++) {
     if (type === 1 && day > daysOf(month).nMonthDate) {
       type = 2;

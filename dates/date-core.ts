@@ -141,22 +141,26 @@ export function _getSolarDateUseDistance(date: CoreDateInput, n: number): CoreDa
   return fromDayNumber(coreDayNumber(date) + Math.floor(Number(n)), Number(date.hour) || 0, Number(date.minute) || 0);
 }
 
-function firstDayOfRow(index: number): CoreDate {
+// Solar first and last day of a lunar year row; none for a row outside the table.
+function firstDayOfRow(index: number): CoreDate | undefined {
   const entry = coreSolarMatchTable[index];
-  return oCoreDate(entry.year[0], entry.month[0], entry.date[0]);
+  return entry && oCoreDate(entry.year[0], entry.month[0], entry.date[0]);
 }
 
-function lastDayOfRow(index: number): CoreDate {
+function lastDayOfRow(index: number): CoreDate | undefined {
   const entry = coreSolarMatchTable[index];
-  return oCoreDate(entry.year[1], entry.month[1], entry.date[1]);
+  return entry && oCoreDate(entry.year[1], entry.month[1], entry.date[1]);
 }
 
 /** Which lunar year row holds a solar date: move -1/+1, or 0 with the days into that year. */
 export function _IsRightIndex(index: number, date: CoreDateInput): { nMoveIndex: number; nDistance: number } | false {
   if (!Number.isInteger(index) || index < 0 || index >= coreMonthTable.length) return false;
-  const d = _getSolarDistance(firstDayOfRow(index), date);
+  const first = firstDayOfRow(index);
+  const last = lastDayOfRow(index);
+  if (!first || !last) return false;
+  const d = _getSolarDistance(first, date);
   if (d < 0) return { nMoveIndex: -1, nDistance: d };
-  if (d > 0 && _getSolarDistance(lastDayOfRow(index), date) > 0) return { nMoveIndex: 1, nDistance: d };
+  if (d > 0 && _getSolarDistance(last, date) > 0) return { nMoveIndex: 1, nDistance: d };
   return { nMoveIndex: 0, nDistance: d };
 }
 
@@ -165,7 +169,8 @@ function _getLunarDateUseDistance(index: number, distance: number): CoreDate {
   const row = coreMonthTable[index];
   let s = 0;
   for (let k = 0; k < 12; k++) {
-    const days = _getDateOfLunarMonthType(row[k]);
+    // a month the table lacks has code 0, no days
+    const days = _getDateOfLunarMonthType(row?.[k] ?? 0);
     if (distance < s + days.nMonthDate) return oCoreDate(CORE_FIRST_YEAR + index, k + 1, distance - s + 1, 1);
     s += days.nMonthDate;
     if (distance < s + days.nLeapMonthDate) return oCoreDate(CORE_FIRST_YEAR + index, k + 1, distance - s + 1, 2);
@@ -184,10 +189,10 @@ export function _getLunarDistanceUseDate(date: CoreDateInput): { nIndex: number;
   const month = Number(date.month);
   let days = 0;
   for (let k = 1; k < month && k <= 12; k++) {
-    const m = _getDateOfLunarMonthType(row[k - 1]);
+    const m = _getDateOfLunarMonthType(row?.[k - 1] ?? 0);
     days += m.nMonthDate + m.nLeapMonthDate;
   }
-  if (date.monthtype === 2) days += _getDateOfLunarMonthType(row[month - 1]).nMonthDate;
+  if (date.monthtype === 2) days += _getDateOfLunarMonthType(row?.[month - 1] ?? 0).nMonthDate;
   return { nIndex: index, nDistance: days + Number(date.date) - 1 };
 }
 
@@ -206,8 +211,8 @@ function solarToLunar(date: CoreDateInput): CoreDate | false {
 
 function lunarToSolar(date: CoreDateInput): CoreDate | false {
   const position = _getLunarDistanceUseDate(date);
-  if (!position) return false;
-  return _getSolarDateUseDistance(firstDayOfRow(position.nIndex), position.nDistance);
+  const first = position && firstDayOfRow(position.nIndex);
+  return position && first ? _getSolarDateUseDistance(first, position.nDistance) : false;
 }
 
 /** The same day in the other calendar, or false outside the tables. */
@@ -323,7 +328,7 @@ export function getDateIndexInfo(date: CoreDateInput): DateIndexInfo | false {
 export function getDateOfMonth(year: number, month: number, type?: number): number {
   if (Number(type) >= 1) {
     const row = coreMonthTable[Number(year) - CORE_FIRST_YEAR];
-    const days = _getDateOfLunarMonthType(row ? row[Number(month) - 1] : 0);
+    const days = _getDateOfLunarMonthType(row?.[Number(month) - 1] ?? 0);
     return Number(type) === 2 ? days.nLeapMonthDate : days.nMonthDate;
   }
   return solarMonthLength(Number(year), Number(month));
@@ -334,15 +339,17 @@ export function getLunarEndDateOfMonth(year: number, month: number): number {
 }
 
 export function getDayName(weekday: number): string {
-  return _aDayName[weekday];
+  // a weekday outside 0-6 has no name
+  return _aDayName[weekday] ?? "";
 }
 
 function _getSexagenaryCycleValue(n: number): SexagenaryName {
   const stem = ((n % 10) + 10) % 10;
   const branch = ((n % 12) + 12) % 12;
   return {
-    sKorean: _aTheTenCelestialStemsKor[stem] + _a12ZodiacAnimalSignsKor[branch],
-    sChinese: _aTheTenCelestialStems[stem] + _a12ZodiacAnimalSigns[branch],
+    // a year that is no number has no name
+    sKorean: (_aTheTenCelestialStemsKor[stem] ?? "") + (_a12ZodiacAnimalSignsKor[branch] ?? ""),
+    sChinese: (_aTheTenCelestialStems[stem] ?? "") + (_a12ZodiacAnimalSigns[branch] ?? ""),
   };
 }
 

@@ -2,6 +2,7 @@
 // events) on a `DateOptionList` (the three lists and their scrollers). Lists are drawn at the
 // first opening; the start date is kept as given, unclamped, until a tap or updateDate.
 
+import type { CalendarDay } from "./date-records";
 import { Component } from "../platform/classkit/component";
 import { TextTemplate } from "../platform/classkit/template";
 import { DateCoreApi } from "./date-core";
@@ -14,7 +15,6 @@ import {
   markItem,
   wheelMonthLength,
   writeStatus,
-  type SimpleDateNumbers,
 } from "./wheel-parts";
 import { touchWheelScroller, type WheelScroller, type WheelScrollerFactory } from "./wheel-scroller";
 import type { SimpleDate } from "./date-statics";
@@ -26,7 +26,7 @@ export const SolarCoreApi = Object.freeze({
 export interface DateOptionListOptions {
   nMinYear: number;
   nMaxYear: number;
-  htKeywordDate: SimpleDateNumbers;
+  htKeywordDate: CalendarDay;
   htScroll: Record<string, unknown>;
   sTpl: string;
   bLunar: boolean;
@@ -120,7 +120,7 @@ export class DateOptionList extends Component<DateOptionListOptions, ListEvents>
     drawItems(this.lists.day, this.template, first, last, marked);
   }
 
-  getDate(): SimpleDateNumbers {
+  getDate(): CalendarDay {
     return { year: this.nYear, month: this.nMonth, day: this.nDay };
   }
 
@@ -269,7 +269,7 @@ export class LegacyDatePicker extends Component<LegacyDateOptions, DateEvents> {
     });
   }
 
-  getSelectedDate(): SimpleDateNumbers {
+  getSelectedDate(): CalendarDay {
     return this.oList.getDate();
   }
 

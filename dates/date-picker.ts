@@ -1,6 +1,7 @@
 // DateCustomSelectbox: the date wheel picker. Three lists (years, months, days) in a layer that
 // opens under a selector link; the link's status element always shows the chosen date.
 
+import type { CalendarDay } from "./date-records";
 import { Component } from "../platform/classkit/component";
 import { wrap, type ElementWrapper } from "../platform/classkit/dom";
 import { TextTemplate } from "../platform/classkit/template";
@@ -12,7 +13,6 @@ import {
   readInt,
   wheelMonthLength,
   writeStatus,
-  type SimpleDateNumbers,
 } from "./wheel-parts";
 import { touchWheelScroller, type WheelScroller, type WheelScrollerFactory } from "./wheel-scroller";
 import type { SimpleDate } from "./date-statics";
@@ -59,7 +59,7 @@ export class DateCustomSelectbox extends Component<DateCustomSelectboxOptions, D
   readonly welSelector: ElementWrapper;
   readonly welStatus: ElementWrapper;
   readonly welListRoot: ElementWrapper;
-  private date: SimpleDateNumbers;
+  private date: CalendarDay;
   private readonly viewports: Record<Part, HTMLElement>;
   private readonly lists: Record<Part, HTMLElement>;
   private readonly scrollers: Record<Part, WheelScroller>;
@@ -196,7 +196,7 @@ export class DateCustomSelectbox extends Component<DateCustomSelectboxOptions, D
     }
   }
 
-  getDate(): SimpleDateNumbers {
+  getDate(): CalendarDay {
     return { ...this.date };
   }
 
@@ -272,7 +272,7 @@ export class DateCustomSelectbox extends Component<DateCustomSelectboxOptions, D
   updateDate(date: SimpleDate): void {
     this.setDate(date);
   }
-  getSelectedDate(): SimpleDateNumbers {
+  getSelectedDate(): CalendarDay {
     return this.getDate();
   }
   setSolarType(solar: unknown): void {

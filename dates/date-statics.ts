@@ -5,6 +5,7 @@ import { wrap, type ElementWrapper } from "../platform/classkit/dom";
 import { DateCoreApi } from "./date-core";
 import { oCoreDate, type CoreDate, type CoreDateInput } from "./core-date";
 import { alertMessage } from "./date-messages";
+import { twoDigits } from "../toolkit/number-text";
 import { dayNumber, solarMonthLength } from "./day-number";
 
 export interface SimpleDate {
@@ -124,7 +125,9 @@ const BASIC_DATE = /^(\d{4})\.?(\d{2})\.?(\d{2})/;
 /** [matched part, year, month, day] texts of "YYYY.MM.DD" or "YYYYMMDD", else undefined. */
 export function getBasicDateArray(text: string): string[] | undefined {
   const m = BASIC_DATE.exec(String(text));
-  return m ? [m[0], m[1], m[2], m[3]] : undefined;
+  if (!m) return undefined;
+  const [all, year = "", month = "", day = ""] = m;
+  return [all, year, month, day];
 }
 
 export function isCorrect(match: string[] | undefined, lunar: boolean): CoreDate | undefined {
@@ -175,7 +178,8 @@ export function animalOf(date: SimpleDate, turn: (year: number) => { month: numb
   const t = turn(y);
   const before = dayNumber(y, Number(date.month), Number(date.day)) < dayNumber(y, t.month, t.day);
   const index = ((y % 12) + 12) % 12;
-  return ZODIAC_ANIMALS[before ? (index + 11) % 12 : index];
+  // A year that is no number has no animal.
+  return ZODIAC_ANIMALS[before ? (index + 11) % 12 : index] ?? "";
 }
 
 export function getCZSType(date: SimpleDate): string {
@@ -183,8 +187,7 @@ export function getCZSType(date: SimpleDate): string {
 }
 
 export function getStringDateFormat(value: number | string): number | string {
-  if (typeof value === "string") return value.length === 1 ? "0" + value : value;
-  return value < 10 ? "0" + value : value;
+  return typeof value === "number" && !(value < 10) ? value : twoDigits(value);
 }
 
 export function getIntDateFormat<T>(value: T): T | string {

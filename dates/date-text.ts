@@ -1,12 +1,13 @@
 // Date texts of the date pages: the dotted form, the YYYYMMDD check and the typed-query filter.
-import { isExistingDate, pad2 } from "./calendar-day";
+import { twoDigits } from "../toolkit/number-text";
+import { isExistingDate } from "./calendar-day";
 
 /** "2015.9.3" → "2015.09.03"; a text that is not three dotted parts is returned unchanged. */
 export function makeDateFormat(text: string): string {
   const parts = String(text).split(".");
   if (parts.length !== 3) return text;
   const [year, month, day] = parts.map((p) => parseInt(p, 10)) as [number, number, number];
-  return `${year}.${pad2(month)}.${pad2(day)}`;
+  return `${year}.${twoDigits(month)}.${twoDigits(day)}`;
 }
 
 export interface DateFormatCheck {

@@ -1,11 +1,6 @@
 // Whole-day arithmetic on the proleptic Gregorian calendar, without Date objects, so that no
 // time zone or daylight-saving change can move a count. Day 0 is 1970-01-01.
-
-export interface CalendarDay {
-  year: number;
-  month: number;
-  day: number;
-}
+import type { CalendarDay } from "./date-records";
 
 export function isSolarLeapYear(year: number): boolean {
   return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
@@ -17,7 +12,8 @@ const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 export function solarMonthLength(year: number, month: number): number {
   const carried = carryMonth(year, month);
   if (carried.month === 2 && isSolarLeapYear(carried.year)) return 29;
-  return MONTH_DAYS[carried.month - 1];
+  // A month that is no number has no length.
+  return MONTH_DAYS[carried.month - 1] ?? NaN;
 }
 
 function carryMonth(year: number, month: number): { year: number; month: number } {

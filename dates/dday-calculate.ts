@@ -2,6 +2,7 @@
 // shows how today stands to it, the days to a second date, the date N days before it and the
 // N-th day (the base date is day 1), and keeps them current as dates are picked or typed.
 
+import type { CalendarDay } from "./date-records";
 import { Component, type ComponentEvent } from "../platform/classkit/component";
 import { TextTemplate } from "../platform/classkit/template";
 import { DateCustomSelectbox } from "./date-picker";
@@ -10,7 +11,7 @@ import { padSimpleDate, Solar } from "./solar-date";
 import type { WheelScrollerFactory } from "./wheel-scroller";
 
 export interface DateCalculateOptions {
-  today: { year: number; month: number; day: number };
+  today: CalendarDay;
   htTemplate: { tplOption: string; tplDDayResult: string; tplToDateResult: string; tplCompareTodayResult: string };
   bIsMobile: boolean;
   fScroller?: WheelScrollerFactory;

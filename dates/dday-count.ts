@@ -1,4 +1,5 @@
 // The D-day count: days, whole months (30 days) and whole years between a base date and a D-day.
+import { groupLeadingDigits } from "../toolkit/number-text";
 import { dayNumber } from "./day-number";
 
 function parseIso(text: string): number | undefined {
@@ -14,13 +15,8 @@ export function dateDiff(first: string, second: string): number {
   return a === undefined || b === undefined ? NaN : b - a;
 }
 
-/** English-style grouping; -0 shows as 0. */
-export function addComma(value: number): string {
-  const n = value === 0 ? 0 : value;
-  const sign = n < 0 ? "-" : "";
-  const digits = String(Math.abs(n));
-  return sign + digits.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
-}
+/** A day count with thousands commas; -0 shows as 0. */
+export const addComma = (value: number): string => groupLeadingDigits(String(value));
 
 export interface DdayCount {
   days: string;

@@ -1,4 +1,5 @@
 // Military discharge date, days served and left, length of service, rank and next promotion.
+import type { CalendarDay } from "./date-records";
 import {
   addDays,
   addMonthsClamped,
@@ -10,7 +11,6 @@ import {
   localDate,
   monthLength,
   toLocalDate,
-  type CalendarDate,
 } from "./calendar-day";
 
 export type ServiceType = "army" | "airforce" | "navy" | "marine" | "public";
@@ -77,7 +77,7 @@ function isServiceType(type: unknown): type is ServiceType {
   return typeof type === "string" && (typeList as readonly string[]).includes(type);
 }
 
-function fromNumber(n: number): CalendarDate {
+function fromNumber(n: number): CalendarDay {
   return { year: Math.floor(n / 10000), month: Math.floor(n / 100) % 100, day: n % 100 };
 }
 
@@ -98,8 +98,8 @@ export class Discharge {
   promotionDay = 0;
   promotionDate: Date | undefined;
 
-  private join: CalendarDate | undefined;
-  private discharge: CalendarDate | undefined;
+  private join: CalendarDay | undefined;
+  private discharge: CalendarDay | undefined;
 
   constructor(private readonly now: () => Date = () => new Date()) {}
 
@@ -206,7 +206,7 @@ export class Discharge {
     const type = this.type;
     if (!join || !discharge || !type) return;
     const today = localDate(this.now());
-    let reference: CalendarDate;
+    let reference: CalendarDay;
     if (type === "army") reference = { year: today.year, month: today.month, day: 1 };
     else if (type === "navy" || type === "marine") reference = lastDayOfMonthAfter(today, -1);
     else reference = today;
@@ -246,7 +246,7 @@ export class Discharge {
     this.promotionDay = daysBetween(localDate(this.now()), date);
   }
 
-  private parse(text: unknown, type: unknown): CalendarDate | undefined {
+  private parse(text: unknown, type: unknown): CalendarDay | undefined {
     if (!isServiceType(type) || typeof text !== "string") return undefined;
     const digits = text.split(".").join("");
     const n = parseInt(digits, 10);

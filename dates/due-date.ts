@@ -1,13 +1,7 @@
 // Due date, week and month of pregnancy and the share of the term passed, counted in calendar days.
-import {
-  addDays,
-  daysBetween,
-  dottedDateText,
-  isExistingDate,
-  weekday,
-  WEEKDAY_LETTERS,
-  type CalendarDate,
-} from "./calendar-day";
+import { withoutNoise } from "../toolkit/decimal-rounding";
+import type { CalendarDay } from "./date-records";
+import { addDays, daysBetween, dottedDateText, isExistingDate, weekday, WEEKDAY_LETTERS } from "./calendar-day";
 
 export const DAY_OF_PREGNANCY_PERIOD = 280;
 
@@ -20,7 +14,7 @@ export interface PregnancyWeek {
   text: string;
 }
 
-export interface DueDate extends CalendarDate {
+export interface DueDate extends CalendarDay {
   text: string;
 }
 
@@ -42,7 +36,7 @@ export interface BornDateOptions {
 }
 
 /** YYYY-MM-DD or YYYY.MM.DD as a calendar date (fields may be unpadded). */
-function parseDateText(text: string): CalendarDate {
+function parseDateText(text: string): CalendarDay {
   const fields = text.split(".").join("-").split("-");
   return {
     year: parseInt(fields[0] ?? "", 10),
@@ -58,8 +52,8 @@ export function pregnancyWeekText(weeks: number, days: number): string {
 
 export function bornDateFactory(todayText: string, options: BornDateOptions): BornDateCalculator {
   const today = parseDateText(todayText);
-  let last: CalendarDate | undefined;
-  let due: CalendarDate | undefined;
+  let last: CalendarDay | undefined;
+  let due: CalendarDay | undefined;
 
   const elapsed = (): number => (last ? daysBetween(last, today) : NaN);
 
@@ -103,7 +97,7 @@ export function bornDateFactory(todayText: string, options: BornDateOptions): Bo
     },
     getPercentage() {
       const dday = this.getDday();
-      return ((DAY_OF_PREGNANCY_PERIOD - Math.max(dday, 0)) / DAY_OF_PREGNANCY_PERIOD) * 100;
+      return withoutNoise(((DAY_OF_PREGNANCY_PERIOD - Math.max(dday, 0)) / DAY_OF_PREGNANCY_PERIOD) * 100);
     },
     goCalendar() {
       if (!due || !options.navigate) return;

@@ -1,26 +1,20 @@
 // The solar/lunar conversion screen: one date in, the date on the other calendar out, with its weekday
 // and whether it lies in a normal month (평달) or a leap month (윤달).
+import type { LunarResult } from "./date-records";
 import { weekday, WEEKDAY_LETTERS } from "./calendar-day";
 import type { CalendarMenu } from "./calendar-widget";
 import { bindDateField, closeCalendarBox, toggleCalendarBox, type QueryFilter } from "./date-field-events";
 import { checkValidDateFormat, makeDateFormat } from "./date-text";
 import type { PageKit } from "./page-kit";
 
-export interface ConvertedDay {
-  year: number;
-  month: number;
-  day: number;
-  leapmonth: number;
-}
-
 export interface LunarConverter {
-  solarToLunar(year: number | string, month: number | string, day: number | string): ConvertedDay | false;
+  solarToLunar(year: number | string, month: number | string, day: number | string): LunarResult | false;
   lunarToSolar(
     year: number | string,
     month: number | string,
     day: number | string,
     leapmonth?: number | string,
-  ): ConvertedDay | false;
+  ): LunarResult | false;
 }
 
 const NO_SUCH_DATE = "존재하지 않는 날짜 입니다. 날짜를 확인해 주세요.";
@@ -28,7 +22,7 @@ const RANGE = "입력 날짜를 확인해 주세요. 예)20130101\n1900년~2060�
 const PICK_FROM_CALENDAR = "달력에서 일자를 선택해 주세요.";
 const LOG = "s=TO&a=Z1TO&dc=Z1T&pg=1&r=1&p=";
 
-export interface Reading extends ConvertedDay {
+export interface Reading extends LunarResult {
   /** The leap-month reading of a lunar date. */
   leapReading: boolean;
 }
@@ -39,7 +33,7 @@ export interface LunarConversionScreen extends CalendarMenu {
   init(): void;
   /** false on refusal; a true `quiet` keeps the alerts back. */
   calculate(query: string, quiet?: boolean): false | undefined;
-  drawResultView(results: Reading[], mode: string, lead: string, solar?: ConvertedDay): void;
+  drawResultView(results: Reading[], mode: string, lead: string, solar?: LunarResult): void;
   calendarToggle(): void;
 }
 

@@ -3,7 +3,8 @@
 // matching dates. A date that does not exist is never met, so the walk runs to the end of
 // lunar 2060 and reports false.
 
-import { isSolarLeapYear } from "./day-number";
+import type { LunarResult } from "./date-records";
+import { isSolarLeapYear, solarMonthLength } from "./day-number";
 import {
   CONVERTER_FIRST_YEAR,
   CONVERTER_LAST_YEAR,
@@ -11,14 +12,6 @@ import {
   hasLeapMonth,
   type LunarMonthCode,
 } from "./lunar-table";
-
-export interface ConvertedDate {
-  year: number;
-  month: number;
-  day: number;
-  /** 1 for a day of a leap month; a solar result always carries 0. */
-  leapmonth: number;
-}
 
 interface Anchor {
   fromYear: number;
@@ -69,11 +62,11 @@ export class Lunar {
   readonly lunarMonthTable = converterMonthTable;
   readonly anchors = ANCHORS;
 
-  solarToLunar(year: DigitValue, month: DigitValue, day: DigitValue): ConvertedDate | false {
+  solarToLunar(year: DigitValue, month: DigitValue, day: DigitValue): LunarResult | false {
     return this.calculateDate(year, month, day, Lunar.SOLAR_TO_LUNAR, 0);
   }
 
-  lunarToSolar(year: DigitValue, month: DigitValue, day: DigitValue, leapmonth: DigitValue = 0): ConvertedDate | false {
+  lunarToSolar(year: DigitValue, month: DigitValue, day: DigitValue, leapmonth: DigitValue = 0): LunarResult | false {
     return this.calculateDate(year, month, day, Lunar.LUNAR_TO_SOLAR, leapmonth);
   }
 
@@ -88,7 +81,7 @@ export class Lunar {
     day: DigitValue,
     type: number,
     leapmonth: DigitValue = 0,
-  ): ConvertedDate | false {
+  ): LunarResult | false {
     if (!this.checkValidDate(year)) return false;
     const y = Number(year);
     const m = Number(month);
@@ -98,12 +91,14 @@ export class Lunar {
 
     let [sy, sm, sd] = anchor.solar;
     let february = anchor.february;
-    let solarLength = SOL_MONTH_DAY[sm - 1];
+    let solarLength = sm === 2 ? february : solarMonthLength(sy, sm);
     let [ly, lm, ld] = anchor.lunar;
     let leap = 0;
     let monthLength = anchor.lunarMonthLength;
+    // A month the table does not hold ends the walk: no date matches beyond it.
     let row = converterMonthTable[ly - CONVERTER_FIRST_YEAR];
-    let code = row[lm - 1];
+    let code = row?.[lm - 1];
+    if (row === undefined || code === undefined) return false;
     const toLunar = type === Lunar.SOLAR_TO_LUNAR;
 
     for (;;) {
@@ -126,26 +121,31 @@ export class Lunar {
       } else {
         sm += 1;
         sd = 1;
-        solarLength = sm === 2 ? february : SOL_MONTH_DAY[sm - 1];
+        solarLength = sm === 2 ? february : solarMonthLength(sy, sm);
       }
 
       // one lunar day: year end, month end, or the next day
       if (lm === 12 && ld === (code === 1 ? 29 : 30)) {
         ly += 1;
         if (ly > CONVERTER_LAST_YEAR) return false;
-        row = converterMonthTable[ly - CONVERTER_FIRST_YEAR];
+        const nextRow = converterMonthTable[ly - CONVERTER_FIRST_YEAR];
+        const firstCode = nextRow?.[0];
+        if (nextRow === undefined || firstCode === undefined) return false;
+        row = nextRow;
         lm = 1;
         ld = 1;
         leap = 0;
-        code = row[0];
+        code = firstCode;
         monthLength = code === 1 ? 29 : 30;
       } else if (ld === monthLength) {
         if (leap === 0 && hasLeapMonth(code)) {
           leap = 1;
         } else {
+          const nextCode = row[lm];
+          if (nextCode === undefined) return false;
           lm += 1;
           leap = 0;
-          code = row[lm - 1];
+          code = nextCode;
         }
         ld = 1;
         monthLength = lunarMonthLength(code, leap);

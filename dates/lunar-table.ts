@@ -223,21 +223,22 @@ export function lunarYearLength(row: readonly LunarMonthCode[]): number {
 
 /** Solar day numbers of the first day of each lunar year, 1898 to 2060, and one past the end. */
 const FIRST_DAYS: readonly number[] = (() => {
-  const out = [dayNumber(1898, 1, 22)];
-  for (const row of ROWS) out.push(out[out.length - 1] + lunarYearLength(row));
+  let day = dayNumber(1898, 1, 22);
+  const out = [day];
+  for (const row of ROWS) out.push((day += lunarYearLength(row)));
   return out;
 })();
 
 /** Solar day number of lunar month 1 day 1 of a year in the table (NaN outside it). */
 export function lunarYearFirstDay(year: number): number {
   const i = year - LUNAR_TABLE_FIRST_YEAR;
-  return Number.isInteger(i) && i >= 0 && i < ROWS.length ? FIRST_DAYS[i] : NaN;
+  return Number.isInteger(i) && i >= 0 && i < ROWS.length ? (FIRST_DAYS[i] ?? NaN) : NaN;
 }
 
 /** Solar day number of the last day of a lunar year in the table (NaN outside it). */
 export function lunarYearLastDay(year: number): number {
   const i = year - LUNAR_TABLE_FIRST_YEAR;
-  return Number.isInteger(i) && i >= 0 && i < ROWS.length ? FIRST_DAYS[i + 1] - 1 : NaN;
+  return Number.isInteger(i) && i >= 0 && i < ROWS.length ? (FIRST_DAYS[i + 1] ?? NaN) - 1 : NaN;
 }
 
 /** One entry of the solar match table: element 0 the first day, element 1 the last day. */

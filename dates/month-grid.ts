@@ -1,5 +1,6 @@
 // The month calendar's grid: whole weeks (Sunday first) from the week of the 1st to that of the last day.
-import { addDays, monthLength, weekday, type CalendarDate } from "./calendar-day";
+import type { CalendarDay } from "./date-records";
+import { addDays, monthLength, weekday } from "./calendar-day";
 
 export interface MonthGrid {
   /** Day numbers of the cells, in order. */
@@ -8,7 +9,7 @@ export interface MonthGrid {
   dateValueArray: string[];
 }
 
-export const cellText = (date: CalendarDate): string => `${date.year}.${date.month}.${date.day}`;
+export const cellText = (date: CalendarDay): string => `${date.year}.${date.month}.${date.day}`;
 
 /** month is 0..11, as the widget keeps it. lineNumber 0 = as many weeks as needed, else exactly that many. */
 export function calculateMonthGrid(year: number, month: number, lineNumber: number): MonthGrid {
@@ -22,7 +23,7 @@ export function calculateMonthGrid(year: number, month: number, lineNumber: numb
   const dateValueArray: string[] = [];
   for (let i = 0; i < 42; i++) {
     if (lineNumber !== 0 ? i === 7 * lineNumber : i % 7 === 0 && i >= end) break;
-    let cell: CalendarDate;
+    let cell: CalendarDay;
     if (i < start) cell = { ...prev, day: prevLength - (start - i) + 1 };
     else if (i >= end) cell = { ...next, day: i - end + 1 };
     else cell = { year, month: month + 1, day: i - start + 1 };
@@ -52,8 +53,8 @@ export function yearStrip(y: number): number[] {
 }
 
 export interface PregnancyWindow {
-  startPregnancy: CalendarDate;
-  nextPeriodDate: CalendarDate;
+  startPregnancy: CalendarDay;
+  nextPeriodDate: CalendarDay;
 }
 
 export interface WindowGrid extends MonthGrid {

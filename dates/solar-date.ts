@@ -1,6 +1,8 @@
 // The date class `Solar` of the D-day page and its namespace's conversions between date shapes.
 // Raw values are the date's midnight in universal time, so differences are whole days in any zone.
 
+import type { CalendarDay } from "./date-records";
+import { twoDigits } from "../toolkit/number-text";
 import { calendarDayOf, dayNumber } from "./day-number";
 import { oCoreDate, type CoreDate } from "./core-date";
 import type { SimpleDate } from "./date-statics";
@@ -37,18 +39,17 @@ export function simpleToCoreDate(date: SimpleDate & { leaf?: boolean }): CoreDat
   return oCoreDate(date.year, date.month, date.day, type);
 }
 
-export function normalizeSimpleDate(date: SimpleDate): { year: number; month: number; day: number } {
+export function normalizeSimpleDate(date: SimpleDate): CalendarDay {
   const s = new Solar(date).fix();
   return { year: s.year, month: s.month, day: s.day };
 }
 
-export function padSimpleDate(date: { year: number; month: number; day: number }): {
+export function padSimpleDate(date: CalendarDay): {
   year: string;
   month: string;
   day: string;
 } {
-  const two = (n: number) => (n < 10 ? "0" + n : String(n));
-  return { year: String(date.year), month: two(date.month), day: two(date.day) };
+  return { year: String(date.year), month: twoDigits(date.month), day: twoDigits(date.day) };
 }
 
 export const DateNamespace = { Solar, simpleToCoreDate, normalizeSimpleDate, padSimpleDate };

@@ -2,15 +2,11 @@
 // table), list items from the caller's template, marking the chosen item, the status text,
 // the centring offset, and the tap that chooses an item.
 
+import type { CalendarDay } from "./date-records";
 import { TextTemplate } from "../platform/classkit/template";
 import { DateCoreApi } from "./date-core";
+import { twoDigits } from "../toolkit/number-text";
 import { solarMonthLength } from "./day-number";
-
-export interface SimpleDateNumbers {
-  year: number;
-  month: number;
-  day: number;
-}
 
 /** Days of a month: solar rules, or the normal lunar month of the lunar table. */
 export function wheelMonthLength(year: number, month: number, solar: boolean): number {
@@ -47,18 +43,15 @@ export function markItem(list: HTMLElement, value: number): HTMLElement | null {
   return item;
 }
 
-const twoDigit = (v: number | string) =>
-  typeof v === "string" ? (v.length === 1 ? "0" + v : v) : v < 10 ? "0" + v : String(v);
-
 /** "2015년 8월 14일" with datetime "2015-08-14"; a date without numbers shows nothing. */
-export function writeStatus(status: HTMLElement | null, date: SimpleDateNumbers): void {
+export function writeStatus(status: HTMLElement | null, date: CalendarDay): void {
   if (!status) return;
   if (![date.year, date.month, date.day].every(Number.isFinite)) {
     status.textContent = "";
     status.removeAttribute("datetime");
     return;
   }
-  status.setAttribute("datetime", twoDigit(date.year) + "-" + twoDigit(date.month) + "-" + twoDigit(date.day));
+  status.setAttribute("datetime", twoDigits(date.year) + "-" + twoDigits(date.month) + "-" + twoDigits(date.day));
   status.textContent = date.year + "년 " + date.month + "월 " + date.day + "일";
 }
 

@@ -1,5 +1,5 @@
 // One appliance's monthly electricity use.
-import { groupThousands } from "../toolkit/number-text";
+import { groupThousands, readLeadingInteger } from "../toolkit/number-text";
 
 export type UsagePeriod = "day" | "week" | "month";
 
@@ -24,17 +24,11 @@ export const _MONTHS = 1;
 export const PERIODS: readonly UsagePeriod[] = ["day", "week", "month"];
 const USES_PER_MONTH = [_DAYS, _WEEKS, _MONTHS];
 
-/** The leading whole number of a text with its commas removed; 0 when there is none. */
-export function leadingWhole(text: string): number {
-  const n = parseInt(text.replace(/,/g, ""), 10);
-  return Number.isNaN(n) ? 0 : n;
-}
-
 /** kWh per month; the hours are not read when the wattage is 0. */
 export function monthlyKwh(wattText: string, periodIndex: number, hoursText: string): number {
-  const watts = leadingWhole(wattText);
+  const watts = readLeadingInteger(wattText) ?? 0;
   if (!(watts > 0)) return 0;
-  const hours = leadingWhole(hoursText);
+  const hours = readLeadingInteger(hoursText) ?? 0;
   return (watts * (USES_PER_MONTH[periodIndex] ?? _DAYS) * hours) / 1000;
 }
 

@@ -11,7 +11,7 @@ export function isOperator(ch: string): boolean {
 export function lastTwoChars(expression: string): [string, string] {
   const chars = Array.from(expression);
   const last = chars[chars.length - 1] ?? "";
-  const before = chars.length > 1 ? chars[chars.length - 2] : last;
+  const before = chars[chars.length - 2] ?? last;
   return [before, last];
 }
 
@@ -51,8 +51,8 @@ export function negative(expression: string): string | null {
 }
 
 export function addDot(expression: string): string | null {
-  const pieces = expression.split(/[÷×+\-()]/);
-  return pieces[pieces.length - 1].includes(".") ? null : expression + ".";
+  const number = expression.split(/[÷×+\-()]/).pop() ?? "";
+  return number.includes(".") ? null : expression + ".";
 }
 
 export function addBracket(expression: string): string | null {

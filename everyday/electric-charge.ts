@@ -1,5 +1,5 @@
 // Residential block tariff: the monthly bill from a usage in kWh.
-import { denoise, roundHalfUp, truncWhole } from "../toolkit/decimal-rounding";
+import { denoise, roundHalfUpward, truncWhole } from "../toolkit/decimal-rounding";
 
 export interface ElectricityRateTable {
   low_voltage_base_rate: number[];
@@ -23,7 +23,7 @@ interface TablePair {
 
 // The large-family tables stretch the third step by 100 kWh.
 function stretchThirdStep(list: number[]): number[] {
-  return [...list.slice(0, 3), list[2], ...list.slice(3)];
+  return [...list.slice(0, 3), ...list.slice(2)];
 }
 
 const FAMILY_MIN_CHARGE = 1000;
@@ -63,7 +63,7 @@ export class ElectricCharge {
     }
     // No minimum here: a discounted charge may fall below it.
     c -= discount;
-    const vat = roundHalfUp(c * 0.1);
+    const vat = roundHalfUpward(c * 0.1);
     const levy = truncWhole(c * 0.037 * 0.1) * 10;
     return truncWhole((c + vat + levy) * 0.1) * 10;
   }
@@ -77,7 +77,7 @@ export class ElectricCharge {
   }
 
   _getDiscount(charge: number): number {
-    return roundHalfUp((charge * this.discountRate) / 100);
+    return roundHalfUpward((charge * this.discountRate) / 100);
   }
 }
 
@@ -91,8 +91,10 @@ function blockCharge({ base, rate }: TablePair, usage: number, lastFullStep: num
     f = lastFullStep + 1;
     r = usage - 100 * f;
   }
+  // a usage outside the tables (negative, or not a number) gives no charge
+  const rateOf = (i: number) => rate[i] ?? NaN;
   let energy = 0;
-  for (let i = 0; i < f; i++) energy += 100 * rate[i];
-  energy += r * rate[f];
-  return base[s] + roundHalfUp(denoise(energy));
+  for (let i = 0; i < f; i++) energy += 100 * rateOf(i);
+  energy += r * rateOf(f);
+  return (base[s] ?? NaN) + roundHalfUpward(denoise(energy));
 }

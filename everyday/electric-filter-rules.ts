@@ -12,13 +12,12 @@ export interface FieldLimits {
 /** The common first step of every filter pass. */
 export function refineNumber(text: string, { integerLimit, fractionLimit }: FieldLimits): string {
   if (fractionLimit > 0 && text.startsWith(".")) return "0.";
-  const parts = text.split(".");
-  let head = parts[0];
+  let [head = "", ...rest] = text.split(".");
   if (head.length > 1 && head.startsWith("0")) head = head.slice(1);
   if (integerLimit > 0) head = head.slice(0, integerLimit);
-  parts[0] = head;
-  if (parts.length > 1 && fractionLimit > 0) parts[1] = parts[1].slice(0, fractionLimit);
-  return fractionLimit < 1 ? head : parts.join(".");
+  const [fraction, ...more] = rest;
+  if (fraction !== undefined && fractionLimit > 0) rest = [fraction.slice(0, fractionLimit), ...more];
+  return fractionLimit < 1 ? head : [head, ...rest].join(".");
 }
 
 const ACCEPTED_DECIMAL = /^-?\d{1,3}(,\d{3})*\.\d*$/;

@@ -15,12 +15,13 @@ export function parseRateRecord(body: string): Map<string, number> | null {
   const outer = RECORD.exec(body);
   if (!outer) return null;
   const entries = new Map<string, number>();
-  const inner = outer[1];
+  const inner = outer[1] ?? "";
   if (inner.trim() === "") return entries;
   for (const part of inner.split(",")) {
     const m = ENTRY.exec(part);
-    if (!m) return null;
-    entries.set(m[1] ?? m[2] ?? m[3], Number(m[4]));
+    const key = m?.[1] ?? m?.[2] ?? m?.[3];
+    if (!m || key === undefined) return null;
+    entries.set(key, Number(m[4]));
   }
   return entries;
 }

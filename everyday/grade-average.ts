@@ -1,5 +1,5 @@
 // Grade point average on the three Korean university scales.
-import { denoise, floorTo, roundHalfUp } from "../toolkit/decimal-rounding";
+import { denoise, floorTo, roundHalfUpward } from "../toolkit/decimal-rounding";
 
 /** 1: 4.5 full mark; 2: 4.5 with minus grades; 3: 4.3 with minus grades. */
 export type GradeScale = 1 | 2 | 3;
@@ -21,7 +21,8 @@ const POINTS: Record<string, [number, number, number]> = {
 
 /** Points of a grade; F, P, and grades the scale lacks give 0. */
 export function _getGradeScore(scale: GradeScale, grade: string): number {
-  return Object.prototype.hasOwnProperty.call(POINTS, grade) ? POINTS[grade][scale - 1] : 0;
+  const row = Object.prototype.hasOwnProperty.call(POINTS, grade) ? POINTS[grade] : undefined;
+  return row?.[scale - 1] ?? 0;
 }
 
 export interface SubjectEntry {
@@ -55,14 +56,14 @@ export function calculateGrades(scale: GradeScale, subjects: SubjectEntry[]): Gr
     points += _getGradeScore(scale, grade) * credits;
   }
   if (denoise(averageCredits) === 0) return null;
-  const average = roundHalfUp(points / averageCredits, 2);
+  const average = roundHalfUpward(points / averageCredits, 2);
   const [secondMark, secondFullMark] = scale === 3 ? [4.5, "4.5"] : [4.3, "4.3"];
   return {
     average: average.toFixed(2),
     // the credit fields keep one decimal; the sum of doubles would show noise
-    completed: String(roundHalfUp(completedCredits, 1)),
+    completed: String(roundHalfUpward(completedCredits, 1)),
     toFour: String(floorTo((4 * average) / full, 2)),
-    second: String(roundHalfUp((secondMark * average) / full, 2)),
+    second: String(roundHalfUpward((secondMark * average) / full, 2)),
     secondFullMark,
     toHundred: String(floorTo((100 * average) / full, 1)),
   };

@@ -129,6 +129,8 @@ export class GradeSlider {
   private _readGrade(): void {
     const k = whole(whole(this.slider.getPos()) / this.w);
     const entry = this.grades[Math.min(Math.max(k, 0), this.grades.length - 1)];
+    // a thumb position that is no number reads no grade; the label keeps the last one
+    if (!entry) return;
     this.current = { sClass: "po_t txt_" + entry.class, sGrade: entry.grade, nPos: Math.min(k * this.w, this.last) };
     this._showCurrent();
   }

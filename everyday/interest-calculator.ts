@@ -50,7 +50,7 @@ export interface InterestResult {
 }
 
 const FIELDS: FieldName[] = ["saving", "month", "interestRate"];
-const LABELS = ["월적금액", "예치금액"];
+const LABELS = ["월적금액", "예치금액"] as const;
 const ENTER = 13;
 const REFINE_MASK = "#,##0.###########";
 

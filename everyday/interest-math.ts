@@ -1,6 +1,7 @@
 // Interest on an installment plan (적금) or a deposit (예금), simple or compounded
 // monthly, and its three after-tax treatments. Compound balances are built month
 // by month, in this order, so results match the bank's step order exactly.
+import { roundHalfUpward } from "../toolkit/decimal-rounding";
 
 export const PLAN_INSTALLMENT = 0;
 export const PLAN_DEPOSIT = 1;
@@ -31,20 +32,9 @@ export function getInterest(plan: number, kind: number, a: number, n: number, r:
   return v === Infinity ? Infinity : v - a;
 }
 
-/**
- * Nearest whole number, halves up, decided on the decimal value: a double within a
- * few units of its last place of a half (192.49999999999997 for 192.5) counts as that half.
- */
-export function roundHalfUp(x: number): number {
-  if (!Number.isFinite(x) || Number.isInteger(x)) return x;
-  const floor = Math.floor(x);
-  if (Math.abs(x - floor - 0.5) <= Math.abs(x) * 8 * Number.EPSILON) return floor + 1;
-  return Math.round(x);
-}
-
 /** Interest after tax: round(i − round(i × rate)); tax-free is round(i). */
 export function afterTax(interest: number, rate: number): number {
-  return rate === 0 ? roundHalfUp(interest) : roundHalfUp(interest - roundHalfUp(interest * rate));
+  return rate === 0 ? roundHalfUpward(interest) : roundHalfUpward(interest - roundHalfUpward(interest * rate));
 }
 
 export interface InterestFigures {

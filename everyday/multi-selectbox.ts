@@ -86,7 +86,7 @@ export class MultiSelectbox extends Component<MultiSelectboxOptions, MultiSelect
     this._drawSmallCategoryList(index);
     this._focusSmallCategory(true);
     this.setBigCategoryIndex(index);
-    this.fireEvent("selectBigCategory", { nIndex: index, nListName: this.options.aBigCategoryList[index] });
+    this.fireEvent("selectBigCategory", { nIndex: index, nListName: this.options.aBigCategoryList[index] ?? "" });
   }
 
   private _onSmallRow(row: Element, index: number): void {
@@ -97,7 +97,7 @@ export class MultiSelectbox extends Component<MultiSelectboxOptions, MultiSelect
     markOnly(this.elSmallList, row);
     this._setSmallCategoryIndex(index);
     const names = this.options.aSmallCategoryList[this.bigIndex ?? -1] ?? [];
-    this.fireEvent("selectSmallCategory", { nIndex: index, nListName: names[index] });
+    this.fireEvent("selectSmallCategory", { nIndex: index, nListName: names[index] ?? "" });
   }
 
   _drawSmallCategoryList(categoryIndex: number): void {

@@ -52,13 +52,14 @@ export class NumberFormatter extends Component {
 
     // separators seen in a mask stay for later masks that show none
     const separators = Array.from(mask).filter((ch) => !isMaskSymbol(ch));
-    if (separators.length > 0) this._sDecimalSeparator = separators[separators.length - 1];
-    if (separators.length > 1) this._sGroupingSeparator = separators[0];
+    const [first, last] = [separators[0], separators[separators.length - 1]];
+    if (last !== undefined) this._sDecimalSeparator = last;
+    if (first !== undefined && separators.length > 1) this._sGroupingSeparator = first;
     const decimal = this._sDecimalSeparator;
     const grouping = this._sGroupingSeparator;
 
-    const [integerMask, fractionMask = ""] = mask.split(decimal);
-    const [integerPart, fractionPart = ""] = text.split(decimal);
+    const [integerMask = "", fractionMask = ""] = mask.split(decimal);
+    const [integerPart = "", fractionPart = ""] = text.split(decimal);
 
     let fraction = "";
     if (fractionPart !== "" && fractionMask !== "") {

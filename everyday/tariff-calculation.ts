@@ -1,5 +1,5 @@
 // Customs duty and VAT of goods bought abroad, from price, weight and item.
-import { ceilWhole, denoise, roundHalfUp } from "../toolkit/decimal-rounding";
+import { ceilWhole, denoise, roundHalfAwayFromZero } from "../toolkit/decimal-rounding";
 
 export const CURRENCY_CODES = ["USD", "EUR", "GBP", "CNY", "JPY", "AUD", "NZD", "HKD", "CAD"] as const;
 export type CurrencyCode = (typeof CURRENCY_CODES)[number];
@@ -70,7 +70,7 @@ const OZ_PER_KG = 100000 / 2835;
 
 export function weightInKg(weight: number, unit: WeightUnit): number {
   if (unit === "lb") return weight / LB_PER_KG;
-  if (unit === "oz") return roundHalfUp(weight / OZ_PER_KG, 6);
+  if (unit === "oz") return roundHalfAwayFromZero(weight / OZ_PER_KG, 6);
   return weight;
 }
 
@@ -78,12 +78,16 @@ export function weightInKg(weight: number, unit: WeightUnit): number {
 export function shippingCharge(rows: WeightChargeRow[], wonPrice: number, kg: number): number {
   const chargeable = Math.max(1, ceilWhole(kg));
   const last = rows[rows.length - 1];
+  // a page without a weight table charges no shipping
+  if (!last) return 0;
   if (wonPrice > 200000) {
-    if (chargeable <= rows.length) return rows[chargeable - 1].over;
-    const step = last.over - rows[rows.length - 2].over;
+    const row = rows[chargeable - 1];
+    if (row) return row.over;
+    // beyond the table the last step repeats (none with a one-row table)
+    const step = last.over - (rows[rows.length - 2] ?? last).over;
     return last.over + step * (chargeable - rows.length);
   }
-  return rows[Math.min(chargeable, rows.length) - 1].under;
+  return (rows[Math.min(chargeable, rows.length) - 1] ?? last).under;
 }
 
 export function calculateTariff(input: TariffInput): TariffResult {

@@ -45,13 +45,37 @@ export const _htErrorMsg = {
 const RESULT_FADE_MS = 600;
 const PICKER_SCROLL_Y = 1000;
 
+// The class of each element the calculator finds in its root (or, failing that, in the page).
+const ELEMENT_CLASSES = [
+  "_selectbox_open_btn",
+  "_selectbox",
+  "_selected_big_category",
+  "_selected_small_category",
+  "_nation",
+  "_unit",
+  "_weight",
+  "_input_price",
+  "_input_weight",
+  "_calculate_btn",
+  "_result_area",
+  "_tax_rate",
+  "_surtax_rate",
+  "_result_price",
+  "_result_tax",
+  "_result_surtax",
+  "_explain_area",
+  "_result_product_explain",
+  "_result_explain",
+] as const;
+type TariffElements = Record<(typeof ELEMENT_CLASSES)[number], HTMLElement>;
+
 export class Tariff extends Component<TariffOptions> {
   private nation = "USD";
   private rate: number | undefined;
   private weightUnit: WeightUnit;
   private itemChosen = false;
   private picker: MultiSelectbox | null = null;
-  private readonly el: Record<string, HTMLElement>;
+  private readonly el: TariffElements;
   private readonly price: AmountField;
   private readonly weight: AmountField;
 
@@ -66,29 +90,7 @@ export class Tariff extends Component<TariffOptions> {
     this.weightUnit = options.sDefaultWeightUnit || "lb";
     const find = (cls: string) =>
       (root.querySelector<HTMLElement>("." + cls) ?? document.querySelector<HTMLElement>("." + cls))!;
-    this.el = Object.fromEntries(
-      [
-        "_selectbox_open_btn",
-        "_selectbox",
-        "_selected_big_category",
-        "_selected_small_category",
-        "_nation",
-        "_unit",
-        "_weight",
-        "_input_price",
-        "_input_weight",
-        "_calculate_btn",
-        "_result_area",
-        "_tax_rate",
-        "_surtax_rate",
-        "_result_price",
-        "_result_tax",
-        "_result_surtax",
-        "_explain_area",
-        "_result_product_explain",
-        "_result_explain",
-      ].map((c) => [c, find(c)]),
-    );
+    this.el = Object.fromEntries(ELEMENT_CLASSES.map((c) => [c, find(c)])) as TariffElements;
     this.price = platform.createAmountField(this.el._input_price as HTMLInputElement, 10000000);
     this.weight = platform.createAmountField(this.el._input_weight as HTMLInputElement, 10000);
     this._attachEvents();

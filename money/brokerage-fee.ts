@@ -1,7 +1,7 @@
 // Highest brokerage fee of a real-estate deal by the band table, or the explanation that applies
 // where the rules leave the fee to agreement.
-import { readLeadingInteger } from "./field-number";
-import { floorTo10 } from "./rounding";
+import { floorTo } from "../toolkit/decimal-rounding";
+import { readLeadingInteger } from "../toolkit/number-text";
 
 export type Explanation = "explanation1" | "explanation2";
 export type FeeOutcome = { fee: number } | { explanation: Explanation };
@@ -89,5 +89,5 @@ export function computeBrokerage(
       return { message: BROKERAGE_MESSAGE };
   }
   const outcome = brokerageFee(kind, deal, location, price ?? 0, deposit ?? 0, rent ?? 0);
-  return "fee" in outcome ? { fee: floorTo10(outcome.fee) } : outcome;
+  return "fee" in outcome ? { fee: floorTo(outcome.fee, -1) } : outcome;
 }

@@ -1,5 +1,6 @@
 // Wiring of the brokerage fee page: rows follow the two lists, "계산하기" shows the fee or the rule.
-import { insertComma, setRedenomination } from "./amount-fields";
+import { setRedenomination } from "./amount-reading";
+import { insertComma } from "./insert-comma";
 import { computeBrokerage, EXPLANATIONS } from "./brokerage-fee";
 import { pageNumberValidator, pageQuillan, selectTextSoon, showReading } from "./page-globals";
 

@@ -1,5 +1,5 @@
 // Wiring of the BMI and waist-hip ratio pages: fields cut to their length, and the gauge.
-import { readLeadingDecimal, readLeadingInteger } from "./field-number";
+import { readLeadingDecimal, readLeadingInteger } from "../toolkit/number-text";
 import { bmi, whr, whrThreshold, type HealthReading } from "./health";
 import { pageQuillan, selectTextSoon } from "./page-globals";
 

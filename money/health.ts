@@ -1,6 +1,6 @@
 // Body-mass index and waist-hip ratio: two-decimal values rounded halves up, with the class word
 // and the gauge position taken from the rounded value.
-import { toFixedHalfUp } from "./rounding";
+import { toFixedHalfUpward } from "../toolkit/number-text";
 
 export interface HealthReading {
   /** The value with exactly two decimals. */
@@ -29,7 +29,7 @@ export function getPercentByBMI(value: number): number {
 
 export function bmi(heightCm: number, weightKg: number): HealthReading {
   const metres = heightCm / 100;
-  const text = toFixedHalfUp(weightKg / (metres * metres), 2);
+  const text = toFixedHalfUpward(weightKg / (metres * metres), 2);
   const value = Number(text);
   return { text, word: getMessageByBMI(value), percent: getPercentByBMI(value) };
 }
@@ -39,7 +39,7 @@ export function whrThreshold(sex: string): number {
 }
 
 export function whr(sex: string, waist: number, hip: number): HealthReading {
-  const text = toFixedHalfUp(waist / hip, 2);
+  const text = toFixedHalfUpward(waist / hip, 2);
   const r = Number(text);
   const threshold = whrThreshold(sex);
   const word = r >= threshold ? "복부비만" : "정상";

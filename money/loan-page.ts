@@ -1,5 +1,6 @@
 // Wiring of the loan page: the amount's reading, the rate's length, and the chosen way's result.
-import { insertComma, setRedenomination } from "./amount-fields";
+import { setRedenomination } from "./amount-reading";
+import { insertComma } from "./insert-comma";
 import { computeLoan } from "./loan";
 import { pageNumberValidator, pageQuillan, selectTextSoon, showReading } from "./page-globals";
 

@@ -1,6 +1,6 @@
 // Loan repayment in three ways: equal principal, equal payments, principal at maturity.
 // Every value is rounded down to whole won once, at its end.
-import { readLeadingDecimal, readLeadingInteger } from "./field-number";
+import { readLeadingDecimal, readLeadingInteger } from "../toolkit/number-text";
 import { floorTo } from "../toolkit/decimal-rounding";
 
 export const LOAN_MESSAGE = "모두 입력해주세요.";

@@ -1,7 +1,7 @@
 // Key filter of amount fields: only digits, comma and dot are typed, and the text is regrouped
 // with thousands commas when a key is released or text is deleted. One remembered text is shared
 // by all fields of the page, as the page's fields have always behaved.
-import { insertComma } from "./amount-fields";
+import { insertComma } from "./insert-comma";
 
 const DOT_LIMITED_IDS = ["p_input1", "p_input3", "p_input4", "p_input5"];
 const INTEGER_LIMITED_IDS = ["p_input2", "p_input6"];

@@ -1,5 +1,6 @@
 // Wiring of the salary page: mode tabs, amount readings and the computation on "계산하기".
-import { insertComma, setRedenomination } from "./amount-fields";
+import { setRedenomination } from "./amount-reading";
+import { insertComma } from "./insert-comma";
 import { pageNumberValidator, pageQuillan, selectTextSoon, showReading } from "./page-globals";
 import { computeSalary } from "./salary";
 

@@ -1,8 +1,7 @@
 // Monthly deductions of an employee and the expected take-home pay.
 import { getIncomeTax } from "./income-tax";
-import { readLeadingInteger } from "./field-number";
+import { readLeadingInteger } from "../toolkit/number-text";
 import { floorTo } from "../toolkit/decimal-rounding";
-import { floorTo10 } from "./rounding";
 
 export const min_state_pension = 11_700;
 export const max_state_pension = 183_600;
@@ -58,12 +57,12 @@ export function computeSalary(fields: SalaryFields): SalaryOutcome {
 
   const monthly = fields.mode === "month" ? pay : pay / 12;
   const taxable = monthly - exempt;
-  const pension = floorTo10(clamp(taxable * PENSION_RATE, min_state_pension, max_state_pension));
-  const health = floorTo10(clamp(taxable * HEALTH_RATE, min_health_insurance, max_health_insurance));
-  const care = floorTo10(health * CARE_RATE);
-  const employment = taxable < 0 ? 0 : floorTo10(taxable * EMPLOYMENT_RATE);
-  const incomeTax = floorTo10(getIncomeTax(taxable, dependants + children));
-  const localTax = floorTo10(incomeTax * LOCAL_TAX_RATE);
+  const pension = floorTo(clamp(taxable * PENSION_RATE, min_state_pension, max_state_pension), -1);
+  const health = floorTo(clamp(taxable * HEALTH_RATE, min_health_insurance, max_health_insurance), -1);
+  const care = floorTo(health * CARE_RATE, -1);
+  const employment = taxable < 0 ? 0 : floorTo(taxable * EMPLOYMENT_RATE, -1);
+  const incomeTax = floorTo(getIncomeTax(taxable, dependants + children), -1);
+  const localTax = floorTo(incomeTax * LOCAL_TAX_RATE, -1);
   const takeHome = floorTo(monthly - (pension + health + care + employment + incomeTax + localTax));
   return { result: { pension, health, care, employment, incomeTax, localTax, takeHome } };
 }

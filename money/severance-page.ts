@@ -1,5 +1,5 @@
 // Wiring of the severance page: "확인" lays out the wage window, "계산하기" estimates the pay.
-import { insertComma } from "./amount-fields";
+import { insertComma } from "./insert-comma";
 import { pageNumberValidator, pageQuillan, selectTextSoon } from "./page-globals";
 import { computeSeverance, confirmWagePeriod as findWindow, type PeriodLabel } from "./severance";
 

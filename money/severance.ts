@@ -1,12 +1,8 @@
 // Severance pay: the average daily wage over the three months before leaving, × 30 days,
 // × the days of service / 365. All counts are calendar-day differences.
-import {
-  calendarDayOf,
-  dayNumber,
-  solarMonthLength as monthLength,
-  type CalendarDay as CalendarDate,
-} from "../dates/day-number";
-import { readLeadingInteger } from "./field-number";
+import type { CalendarDay } from "../dates/date-records";
+import { calendarDayOf, dayNumber, solarMonthLength as monthLength } from "../dates/day-number";
+import { readLeadingInteger, twoDigits } from "../toolkit/number-text";
 import { floorTo } from "../toolkit/decimal-rounding";
 
 export const SEVERANCE_MESSAGES = {
@@ -15,8 +11,6 @@ export const SEVERANCE_MESSAGES = {
   noWindow: "입사/퇴사일 정보를 입력 후 조회가 가능합니다.",
   missing: "정보를 모두 입력해주세요.",
 } as const;
-
-const putZero = (n: number): string => (n < 10 ? "0" + n : String(n));
 
 /** A period label: the head ("14.01.16") and the part from the tilde on ("~01.31"), maybe empty. */
 export interface PeriodLabel {
@@ -37,7 +31,7 @@ export interface WageWindow {
 }
 
 /** YYYYMMDD read as a calendar date; out-of-range months and days run on, as a calendar does. */
-function readDate(plain: string): CalendarDate | null {
+function readDate(plain: string): CalendarDay | null {
   const parts = [plain.slice(0, 4), plain.slice(4, 6), plain.slice(6, 8)];
   if (!parts.every((p) => /^\d+$/.test(p))) return null;
   const [year, month, day] = parts.map(Number);
@@ -45,7 +39,7 @@ function readDate(plain: string): CalendarDate | null {
 }
 
 /** Days of service, the leave day itself not counted. */
-export function serviceDays(join: CalendarDate, leave: CalendarDate): number {
+export function serviceDays(join: CalendarDay, leave: CalendarDay): number {
   return dayNumber(leave.year, leave.month, leave.day) - dayNumber(join.year, join.month, join.day);
 }
 
@@ -66,7 +60,7 @@ export function confirmWagePeriod(joinText: string, leaveText: string): ConfirmO
 }
 
 /** The month `back` months before the date's month. */
-function monthBefore(date: CalendarDate, back: number): { year: number; month: number } {
+function monthBefore(date: CalendarDay, back: number): { year: number; month: number } {
   const index = date.year * 12 + (date.month - 1) - back;
   return { year: Math.floor(index / 12), month: (index % 12) + 1 };
 }
@@ -75,16 +69,19 @@ const yy = (year: number) => String(((year % 100) + 100) % 100);
 
 /** The label of a whole month: "14.02.01" and "~02.28". */
 export function getSalaryPeriod(year: number, month: number): PeriodLabel {
-  return { head: `${yy(year)}.${putZero(month)}.01`, tail: `~${putZero(month)}.${putZero(monthLength(year, month))}` };
+  return {
+    head: `${yy(year)}.${twoDigits(month)}.01`,
+    tail: `~${twoDigits(month)}.${twoDigits(monthLength(year, month))}`,
+  };
 }
 
-function wholeMonth(date: CalendarDate, back: number): WageRow {
+function wholeMonth(date: CalendarDay, back: number): WageRow {
   const { year, month } = monthBefore(date, back);
   return { shown: true, label: getSalaryPeriod(year, month), days: monthLength(year, month) };
 }
 
 /** The three months before the leave date, from its day in the month three back to the day before it. */
-export function wageWindow(leave: CalendarDate): WageWindow {
+export function wageWindow(leave: CalendarDay): WageWindow {
   const d = leave.day;
   let rows: WageWindow["rows"];
   if (d === 1) {
@@ -93,20 +90,20 @@ export function wageWindow(leave: CalendarDate): WageWindow {
     const lastMonth: WageRow = {
       shown: true,
       label: {
-        head: `${yy(leave.year)}.${putZero(leave.month)}.01`,
-        tail: d === 2 ? "" : `~${putZero(leave.month)}.${putZero(d - 1)}`,
+        head: `${yy(leave.year)}.${twoDigits(leave.month)}.01`,
+        tail: d === 2 ? "" : `~${twoDigits(leave.month)}.${twoDigits(d - 1)}`,
       },
       days: d - 1,
     };
     const { year, month } = monthBefore(leave, 3);
     const length = monthLength(year, month);
-    const head = `${yy(year)}.${putZero(month)}.${putZero(d)}`;
+    const head = `${yy(year)}.${twoDigits(month)}.${twoDigits(d)}`;
     const first: WageRow =
       d > length
         ? { shown: false, days: 0 }
         : {
             shown: true,
-            label: { head, tail: d === length ? "" : `~${putZero(month)}.${putZero(length)}` },
+            label: { head, tail: d === length ? "" : `~${twoDigits(month)}.${twoDigits(length)}` },
             days: length - d + 1,
           };
     rows = [first, wholeMonth(leave, 2), wholeMonth(leave, 1), lastMonth];

@@ -1,6 +1,6 @@
 // Wiring of the VAT page on the DOM utility library: two tabs, each with one input and its outputs.
 import type { SumvaleDom } from "../platform/dom/dom";
-import { readLeadingInteger } from "./field-number";
+import { readLeadingInteger } from "../toolkit/number-text";
 import { vatFromSupply, vatFromTotal } from "./vat";
 
 const FIELDS = "#vatResultSum, #vatSupplyValue, #vatTaxValue, #vatSupplyValue2, #vatTaxValue2, #vatResultSum2";

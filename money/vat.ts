@@ -1,5 +1,5 @@
 // VAT at 10 %: split a VAT-inclusive total, or add VAT to a supply value, in whole won.
-import { roundHalfUp } from "./rounding";
+import { roundHalfUpward } from "../toolkit/decimal-rounding";
 
 export interface VatFromTotal {
   supply: number;
@@ -12,10 +12,10 @@ export interface VatFromSupply {
 
 export function vatFromTotal(total: number): VatFromTotal {
   const vat = (total / 1.1) * 0.1;
-  return { supply: roundHalfUp(total - vat), vat: roundHalfUp(vat) };
+  return { supply: roundHalfUpward(total - vat), vat: roundHalfUpward(vat) };
 }
 
 export function vatFromSupply(supply: number): VatFromSupply {
   const vat = supply * 0.1;
-  return { vat: roundHalfUp(vat), total: roundHalfUp(supply + vat) };
+  return { vat: roundHalfUpward(vat), total: roundHalfUpward(supply + vat) };
 }

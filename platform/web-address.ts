@@ -18,7 +18,7 @@ export function readAddress(text: string): string {
 /** The address's scheme in lower case ("https", "javascript"), or null when it has none (relative). */
 export function addressScheme(text: string): string | null {
   const match = SCHEME.exec(readAddress(text));
-  return match ? match[1].toLowerCase() : null;
+  return match?.[1]?.toLowerCase() ?? null;
 }
 
 const isWebScheme = (scheme: string | null) => scheme === "http" || scheme === "https";

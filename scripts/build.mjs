@@ -98,6 +98,14 @@ async function bundle(source, settings, sharing) {
   return { text: result.outputFiles[0].text, carries: carriedModules(result.metafile) };
 }
 
+/**
+ * One classic IIFE script from a TypeScript entry, minified as it ships, on its own: it carries
+ * every module it imports (the shipped build may take some from a page's earlier scripts).
+ */
+export async function bundleScript(source, settings = loadSettings()) {
+  return (await bundle(path.resolve(root, source), settings)).text;
+}
+
 const MAX_SHARING_PASSES = 6;
 
 /** A script's pieces: bundles (id, source, whether later scripts may take modules from it) and raw files. */
@@ -159,6 +167,24 @@ async function bundleScripts(entries, settings) {
 /** Every script's text by its site path ("pages/calcs/js/x.js"), as a build with these settings writes it. */
 export async function buildScriptTexts(settings = loadSettings()) {
   return (await bundleScripts(listEntries(), settings)).texts;
+}
+
+/**
+ * One script assembled from a `.parts.json` list: bundled pieces and raw pieces in order.
+ * `through` (a piece's source path) keeps only the pieces up to that one.
+ */
+export async function assembleParts(partsFile, settings = loadSettings(), { through } = {}) {
+  const pieces = JSON.parse(readFileSync(path.resolve(root, partsFile), "utf8"));
+  const last = through === undefined ? pieces.length - 1 : pieces.findIndex((p) => (p.bundle ?? p.raw) === through);
+  if (last < 0) throw new Error(`${partsFile}: no piece ${through}`);
+  const parts = await Promise.all(
+    pieces.slice(0, last + 1).map((piece) => {
+      if (piece.bundle) return bundleScript(piece.bundle, settings);
+      if (piece.raw) return readFileSync(path.join(root, piece.raw), "utf8");
+      throw new Error(`${partsFile}: a piece needs "bundle" or "raw"`);
+    }),
+  );
+  return parts.map((p) => (p.endsWith("\n") ? p : p + "\n")).join("");
 }
 
 export async function buildAll({ settings = loadSettings(), quiet = false } = {}) {

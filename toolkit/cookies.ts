@@ -1,4 +1,4 @@
-// Cookie and small text helpers of the page toolkit.
+// Cookies of the page toolkit, values kept in the legacy escape form.
 import { legacyEscape, legacyUnescape } from "./legacy-escape";
 
 /** Writes a cookie; `expiry` is a date or a number of seconds from now. */
@@ -24,20 +24,4 @@ export function wemb_get_cookie(name: string, doc: Document = document): string 
     if (parts[0].trim() === name) return legacyUnescape(parts[1] ?? "");
   }
   return null;
-}
-
-/** The text without leading and trailing space characters. */
-export function trim_space(text: string): string {
-  return String(text).replace(/^ +| +$/g, "");
-}
-
-/** Sets an element's source address. */
-export function bt(id: string, address: string, doc: Document = document): void {
-  const element = doc.getElementById(id);
-  if (element) element.setAttribute("src", address);
-}
-
-/** Writes text into the document while it is parsed. */
-export function document_write(text: string, doc: Document = document): void {
-  if (doc.readyState === "loading") doc.write(text);
 }

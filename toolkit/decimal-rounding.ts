@@ -8,18 +8,46 @@ export function denoise(x: number): number {
   return Number.isFinite(x) ? Number(x.toPrecision(15)) : x;
 }
 
+/**
+ * x shown as a result: the short decimal it stands for when x is that decimal plus binary noise
+ * (55.00000000000001 → 55, 57.49999999999999 → 57.5); a value whose decimals really run on
+ * (64.28571428571429) is kept exactly as computed.
+ */
+export function withoutNoise(x: number): number {
+  const clean = denoise(x);
+  const digits = String(clean).replace(/e.*$/, "").replace(/\D/g, "").replace(/^0+/, "");
+  return digits.length <= 12 ? clean : x;
+}
+
 /** x scaled by 10^places in decimal, not binary (so 1.005 → 100.5 exactly). */
 function shift(x: number, places: number): number {
   const [mantissa, exponent = "0"] = String(x).split("e");
   return Number(`${mantissa}e${Number(exponent) + places}`);
 }
 
-/** Round half up on the decimal value, to `places` decimals; a negative half goes away from zero. */
-export function roundHalfUp(x: number, places = 0): number {
+// A scaled double within a few units of its last place of a half (0.285 × 100 = 28.499999999999996)
+// counts as that half. The window stays this narrow so that a real value of 16 or 17 digits
+// (12345678901234.46) is never moved onto a half.
+const HALF_WINDOW = 8 * Number.EPSILON;
+
+function roundHalf(x: number, places: number, negativeHalfUp: boolean): number {
   if (!Number.isFinite(x)) return x;
-  const scaled = shift(denoise(x), places);
-  const rounded = scaled < 0 ? -Math.round(-scaled) : Math.round(scaled);
-  return shift(rounded, -places);
+  const scaled = shift(x, places);
+  const floor = Math.floor(scaled);
+  const rest = scaled - floor;
+  let whole = rest > 0.5 ? floor + 1 : floor;
+  if (Math.abs(rest - 0.5) <= Math.abs(scaled) * HALF_WINDOW) whole = negativeHalfUp || scaled > 0 ? floor + 1 : floor;
+  return places === 0 ? whole : shift(whole, -places);
+}
+
+/** Nearest value with `places` decimals; a half goes up, toward +∞ (2.5 → 3, −2.5 → −2). */
+export function roundHalfUpward(x: number, places = 0): number {
+  return roundHalf(x, places, true);
+}
+
+/** Nearest value with `places` decimals; a half goes away from zero (2.5 → 3, −2.5 → −3). */
+export function roundHalfAwayFromZero(x: number, places = 0): number {
+  return roundHalf(x, places, false);
 }
 
 /** Truncate towards −∞ on the decimal value, to `places` decimals. */

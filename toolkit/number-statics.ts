@@ -168,7 +168,7 @@ export const numberStatics2: NumberStatics2 = {
       else {
         const x = wholeNumericValue(unsigned);
         body = writeOutDouble(x);
-        if (!bIsFloat) body = x < 1 ? "0" : body.split(".")[0];
+        if (!bIsFloat) body = x < 1 ? "0" : (body.split(".")[0] ?? "");
       }
     } else {
       body = cleanDigits(text, bIsFloat);

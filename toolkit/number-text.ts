@@ -1,8 +1,10 @@
 // Conversions between number texts and doubles that the number statics rely on.
 // Each one decides edge cases of the statics, so they are kept exact and small.
+import { roundHalfUpward } from "./decimal-rounding";
 
 const WHOLE_DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 const LEADING_DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
+const LEADING_WHOLE = /^\s*[+-]?\d+/;
 
 /** Value of a text that is a decimal number as a whole; blank text is 0, anything else NaN. */
 export function wholeNumericValue(text: string): number {
@@ -14,6 +16,25 @@ export function wholeNumericValue(text: string): number {
 export function leadingNumericValue(text: string): number {
   const m = LEADING_DECIMAL.exec(text);
   return m ? Number(m[0]) : NaN;
+}
+
+/** Value of the whole number at the start of the text: blanks, a sign, digits ("12.7" is 12); NaN when none. */
+export function leadingWholeValue(text: string): number {
+  const m = LEADING_WHOLE.exec(text);
+  return m ? Number(m[0]) : NaN;
+}
+
+const withoutCommas = (text: string) => text.replace(/,/g, "");
+const orNull = (x: number) => (Number.isNaN(x) ? null : x);
+
+/** A field's leading whole number with its grouping commas dropped first ("1,000" reads 1000); null when none. */
+export function readLeadingInteger(text: string): number | null {
+  return orNull(leadingWholeValue(withoutCommas(text)));
+}
+
+/** A field's leading decimal number with its grouping commas dropped first ("3.5%" reads 3.5); null when none. */
+export function readLeadingDecimal(text: string): number | null {
+  return orNull(leadingNumericValue(withoutCommas(text)));
 }
 
 /** Shortest text that reads back as the same double (plain from 1e-6 to below 1e21). */
@@ -29,6 +50,17 @@ export function isExponentText(text: string): boolean {
 /** "1234567" -> "1,234,567"; the text must hold digits only. */
 export function groupThousands(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+$)/g, ",");
+}
+
+/** Thousands commas in the leading run of digits after an optional sign; the rest is kept ("-1234.5678" -> "-1,234.5678"). */
+export function groupLeadingDigits(text: string): string {
+  return text.replace(/^([+-]?)(\d+)/, (_, sign: string, digits: string) => sign + groupThousands(digits));
+}
+
+/** A number below 10 or a one-character text gets a leading "0" (7 -> "07", "7" -> "07"); others are written as they are. */
+export function twoDigits(value: number | string): string {
+  if (typeof value === "string") return value.length === 1 ? "0" + value : value;
+  return (value < 10 ? "0" : "") + value;
 }
 
 /**
@@ -56,4 +88,9 @@ export function writeOutDouble(x: number): string {
   }
   if (exp > 20) return sign + digits + "0".repeat(exp - rest.length);
   return text;
+}
+
+/** x rounded to `decimals` places (a half goes toward +∞) and written with exactly that many. */
+export function toFixedHalfUpward(x: number, decimals: number): string {
+  return roundHalfUpward(x, decimals).toFixed(decimals);
 }

@@ -4,10 +4,10 @@
 import { settings } from "../platform/settings";
 import { addressScheme } from "../platform/web-address";
 import { gCR, goCR, tCR } from "./click-count";
-import { document_write, wemb_set_cookie } from "./cookies";
+import { wemb_set_cookie } from "./cookies";
+import { document_write } from "./document-writing";
+import { twoDigits } from "./number-text";
 import { HEADER_PAGE_VALUES, type HeaderPage } from "./page-header-values";
-
-const two = (n: number) => String(n).padStart(2, "0");
 
 /** The date and time globals: one moment of the device's local clock. */
 export function headerTimeGlobals(now: Date) {
@@ -29,11 +29,11 @@ export function headerTimeGlobals(now: Date) {
     headerfooter_time_second: second,
     headerfooter_time_wday: wday,
     headerfooter_time_year_s: String(year).padStart(4, "0"),
-    headerfooter_time_month_s: two(month),
-    headerfooter_time_day_s: two(day),
-    headerfooter_time_hour_s: two(hour),
-    headerfooter_time_minute_s: two(minute),
-    headerfooter_time_second_s: two(second),
+    headerfooter_time_month_s: twoDigits(month),
+    headerfooter_time_day_s: twoDigits(day),
+    headerfooter_time_hour_s: twoDigits(hour),
+    headerfooter_time_minute_s: twoDigits(minute),
+    headerfooter_time_second_s: twoDigits(second),
     headerfooter_time_wday_s: String(wday),
   };
 }

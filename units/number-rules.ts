@@ -1,5 +1,5 @@
 // How the converter reads what a user types and writes the converted value.
-import { plainNumberText } from "./plain-number";
+import { numberText } from "../toolkit/number-text";
 
 /** Factors of a unit: base = a·x + b, or base = c / x when c is not 0. */
 export interface UnitFactors {
@@ -61,7 +61,7 @@ export function readLocaleNumber(text: string): number {
   const split = Math.max(compact.indexOf("e"), compact.indexOf("E"));
   if (split < 0) return readMantissa(compact);
   const mantissa = readMantissa(compact.slice(0, split));
-  return readLiteralPrefix(plainNumberText(mantissa) + compact.slice(split));
+  return readLiteralPrefix(numberText(mantissa) + compact.slice(split));
 }
 
 const PLAIN_FRACTION = /^\s*(-?\d+)\/(\d+)\s*$/;

@@ -2,7 +2,7 @@
 // area units. Works on the card's elements by their classes; writes 100 ms after each event, so
 // it has the last word over the card's own conversion.
 import { readSourceValue } from "./number-rules";
-import { plainNumberText } from "./plain-number";
+import { numberText } from "../toolkit/number-text";
 
 export const PYEONG = "평";
 const AREA = "면적";
@@ -40,7 +40,7 @@ export function readPyeongValue(text: string): number {
 
 /** The text the other side shows; a value that is no finite number empties it. */
 export function pyeongResultText(value: number): string {
-  return Number.isFinite(value) ? plainNumberText(value) : "";
+  return Number.isFinite(value) ? numberText(value) : "";
 }
 
 export interface PyeongElements {

@@ -4,7 +4,7 @@ import { CardDom } from "./card-dom";
 import type { ControllerConfig, ControllerRegistry } from "./controller-framework";
 import { messagesEqual } from "./messages-equal";
 import { convertByFactors, formatConvertedValue, readSourceValue } from "./number-rules";
-import { plainNumberText } from "./plain-number";
+import { numberText } from "../toolkit/number-text";
 import { UnitCategory, UnitConversionAnswer, UnitDefinition, UnitId, UnitIdLogRecord } from "./unit-records";
 
 export const CARD_TYPE = "t-Ti2a58uOtlY";
@@ -191,7 +191,7 @@ export class UnitConverterCard {
     this.fillUnitSelect(this.topSelect, category, category.defaultSourceUnit, 0);
     this.fillUnitSelect(this.bottomSelect, category, category.defaultTargetUnit, 1);
     const value = category.defaultValue;
-    if (value !== undefined) this.topInput.value = plainNumberText(value);
+    if (value !== undefined) this.topInput.value = numberText(value);
     this.convertTopToBottom();
     this.sendConverterLog(this.categorySelect, "&md=" + category.mid);
   }

@@ -1,5 +1,6 @@
 // dday-start.js: the second D-day page's start-up. Today is the date of the page header's clock
 // globals, read once when the page loaded; the fixed line follows it.
+import { twoDigits } from "../../toolkit/number-text";
 import { DateCalculate } from "../dday-calculate";
 
 type HeaderGlobals = Window & {
@@ -18,9 +19,9 @@ const today = {
   month: Number(w.headerfooter_time_month ?? loaded.getMonth() + 1),
   day: Number(w.headerfooter_time_day ?? loaded.getDate()),
 };
-const two = (n: number) => (n < 10 ? "0" + n : String(n));
 const line = document.querySelector("#direct_calendar ._todayLine");
-if (line) line.textContent = "오늘 (" + today.year + "년 " + two(today.month) + "월 " + two(today.day) + "일) 은";
+if (line)
+  line.textContent = "오늘 (" + today.year + "년 " + twoDigits(today.month) + "월 " + twoDigits(today.day) + "일) 은";
 
 new DateCalculate(document.getElementById("direct_calendar") as HTMLElement, {
   today,

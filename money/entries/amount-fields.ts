@@ -1,5 +1,8 @@
 // The amount-field script: the first script in the body of the money pages.
-import { CalcQueryMap, FloorNum, goToOtherColl, setRedenomination } from "../amount-fields";
+import { setRedenomination } from "../amount-reading";
+import { CalcQueryMap } from "../calc-query-map";
+import { FloorNum } from "../floor-num";
+import { goToOtherColl } from "../other-calc-log";
 import { createNumberValidator } from "../number-validator";
 
 const w = window as unknown as Record<string, unknown>;

@@ -25,7 +25,7 @@ const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;"
 
 /** Escapes text for use inside markup and attribute values. */
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => ESCAPES[ch]);
+  return text.replace(/[&<>"']/g, (ch) => ESCAPES[ch] ?? ch);
 }
 
 function parsePath(text: string): string[] {
@@ -36,7 +36,7 @@ function parseOperand(text: string): Operand {
   const t = text.trim();
   if (/^-?\d+(\.\d+)?$/.test(t)) return { kind: "literal", value: Number(t) };
   const quoted = /^(['"])(.*)\1$/.exec(t);
-  if (quoted) return { kind: "literal", value: quoted[2] };
+  if (quoted) return { kind: "literal", value: quoted[2] ?? "" };
   if (t === "true" || t === "false") return { kind: "literal", value: t === "true" };
   if (t === "null") return { kind: "literal", value: null };
   if (!/^[\w.$]+$/.test(t)) throw new Error(`template: bad operand "${t}"`);
@@ -45,7 +45,7 @@ function parseOperand(text: string): Operand {
 
 function parseCondition(text: string): Condition {
   const m = /^(.*?)\s*(==|!=|<=|>=|<|>)\s*(.*)$/.exec(text.trim());
-  if (m) return { negate: false, left: parseOperand(m[1]), op: m[2], right: parseOperand(m[3]) };
+  if (m) return { negate: false, left: parseOperand(m[1] ?? ""), op: m[2] ?? "", right: parseOperand(m[3] ?? "") };
   const t = text.trim();
   return t.startsWith("!")
     ? { negate: true, left: parseOperand(t.slice(1)) }
@@ -55,29 +55,40 @@ function parseCondition(text: string): Condition {
 function parse(source: string): Node[] {
   const root: Node[] = [];
   // Open blocks: where their nodes go and what closes them.
-  const stack: { body: Node[]; node?: Extract<Node, { kind: "if" | "for" }> }[] = [{ body: root }];
-  const top = () => stack[stack.length - 1];
+  type Frame = { body: Node[]; node?: Extract<Node, { kind: "if" | "for" }> };
+  const rootFrame: Frame = { body: root };
+  const stack: Frame[] = [rootFrame];
+  const top = () => stack[stack.length - 1] ?? rootFrame;
   let last = 0;
   for (const m of source.matchAll(TAG)) {
     if (m.index! > last) top().body.push({ kind: "text", text: source.slice(last, m.index) });
     last = m.index! + m[0].length;
-    if (m[1]) top().body.push({ kind: "value", path: parsePath(m[2]), raw: m[1] === "!" });
+    // the groups of the tag that matched are always there; the others are undefined
+    if (m[1]) top().body.push({ kind: "value", path: parsePath(m[2] ?? ""), raw: m[1] === "!" });
     else if (m[3] === "if") {
-      const node: Node = { kind: "if", branches: [{ cond: parseCondition(m[4]), body: [] }] };
+      const branch = { cond: parseCondition(m[4] ?? ""), body: [] as Node[] };
+      const node: Extract<Node, { kind: "if" }> = { kind: "if", branches: [branch] };
       top().body.push(node);
-      stack.push({ body: node.branches[0].body, node });
+      stack.push({ body: branch.body, node });
     } else if (m[3] === "elseif" || m[5] === "else") {
       const open = top().node;
       if (open?.kind !== "if") throw new Error("template: {else} outside {if}");
-      const branch = { cond: m[3] ? parseCondition(m[4]) : null, body: [] as Node[] };
+      const branch = { cond: m[3] ? parseCondition(m[4] ?? "") : null, body: [] as Node[] };
       open.branches.push(branch);
       top().body = branch.body;
     } else if (m[5] === "/if" || m[5] === "/for") {
+      const closing = m[5];
       const open = top().node;
-      if (!open || open.kind !== m[5].slice(1)) throw new Error(`template: unexpected {${m[5]}}`);
+      if (!open || open.kind !== closing.slice(1)) throw new Error(`template: unexpected {${closing}}`);
       stack.pop();
     } else {
-      const node: Node = { kind: "for", indexName: m[6] ?? null, itemName: m[7], path: parsePath(m[8]), body: [] };
+      const node: Extract<Node, { kind: "for" }> = {
+        kind: "for",
+        indexName: m[6] ?? null,
+        itemName: m[7] ?? "",
+        path: parsePath(m[8] ?? ""),
+        body: [],
+      };
       top().body.push(node);
       stack.push({ body: node.body, node });
     }
@@ -89,7 +100,7 @@ function parse(source: string): Node[] {
 
 function lookup(scopes: Scope[], path: string[]): unknown {
   if (path.length === 0) return scopes[scopes.length - 1]?.["$data"];
-  const [head, ...rest] = path;
+  const [head = "", ...rest] = path;
   const scope = scopes.find(
     (s) => s !== null && typeof s === "object" && Object.prototype.hasOwnProperty.call(s, head),
   );

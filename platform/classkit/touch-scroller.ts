@@ -212,9 +212,10 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
     const recent = drag.samples.filter((s) => t - s.t <= VELOCITY_WINDOW_MS);
     const first = recent[0];
     const last = drag.samples[drag.samples.length - 1];
-    const dt = first && last !== first ? last.t - first.t : 0;
-    const vx = dt > 0 ? (last.x - first.x) / dt : 0;
-    const vy = dt > 0 ? (last.y - first.y) / dt : 0;
+    // fewer than two samples in the window: released without a fling
+    const dt = first && last && last !== first ? last.t - first.t : 0;
+    const vx = first && last && dt > 0 ? (last.x - first.x) / dt : 0;
+    const vy = first && last && dt > 0 ? (last.y - first.y) / dt : 0;
     this.release(vx, vy);
   }
 

@@ -9,6 +9,8 @@ export interface UserAgentFacts {
   bAndroid: boolean;
   /** Operating-system version ("14.4", "10"), "" when unknown. */
   sVersion: string;
+  /** Internet Explorer (no current browser). */
+  bIE: boolean;
 }
 
 export function readUserAgent(ua: string): UserAgentFacts {
@@ -25,6 +27,7 @@ export function readUserAgent(ua: string): UserAgentFacts {
     bIOS: ios,
     bAndroid: android,
     sVersion: version,
+    bIE: /\bMSIE \d|\bTrident\/\d/.test(ua),
   };
 }
 

@@ -2,8 +2,8 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { build } from "esbuild";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { bundleScript } from "../../scripts/build.mjs";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -12,14 +12,7 @@ let probe: string;
 
 beforeAll(async () => {
   env = await startBrowserEnv();
-  const out = await build({
-    entryPoints: [path.join(here, "dates-core-probe.ts")],
-    bundle: true,
-    format: "iife",
-    write: false,
-    logLevel: "silent",
-  });
-  probe = out.outputFiles[0].text;
+  probe = await bundleScript(path.join(here, "dates-core-probe.ts"));
 });
 afterAll(async () => {
   await env?.close();

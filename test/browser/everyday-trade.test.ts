@@ -4,15 +4,15 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { NINE_RATES, startRateStub, type RateStub } from "./rate-stub";
+import { NINE_RATES, startLoopbackStub, type LoopbackStub } from "./rate-stub";
 import { openShell, type ShellHarness } from "./shell-harness";
 import { pickRow } from "./trade-picker";
 
 let env: BrowserEnv;
-let stub: RateStub;
+let stub: LoopbackStub;
 beforeAll(async () => {
   env = await startBrowserEnv();
-  stub = await startRateStub();
+  stub = await startLoopbackStub();
 });
 afterAll(async () => {
   await env?.close();

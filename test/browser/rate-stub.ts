@@ -1,26 +1,50 @@
-// A loopback exchange-rate service for the customs-duty pages, and their page scripts built with
-// the service address pointing at it. Body, status and delay are set per test; the stub answers
-// with Access-Control-Allow-Origin, since its origin differs from the pages'.
+// A loopback stand-in for the outside services (exchange rates, click counts, month data …), and
+// page scripts rebuilt by the build itself with their address settings pointing at it. Replies are
+// set per path (or one for every path) with status, body and delay; every request is logged. The
+// stub answers with Access-Control-Allow-Origin, since its origin differs from the pages'.
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import type { BrowserContext } from "playwright-core";
-import settings from "../../build-settings.json";
-// @ts-expect-error plain JS module of the build scripts
-import { buildScriptTexts } from "../../scripts/build.mjs";
+import defaults from "../../build-settings.json";
+import { buildScriptTexts, listEntries } from "../../scripts/build.mjs";
 
-export interface RateReply {
+export interface StubReply {
   status: number;
   body: string;
   delayMs: number;
+  /** Defaults to application/json. */
+  contentType?: string;
 }
 
-export interface RateStub {
+export interface StubRequest {
+  method: string;
+  /** Path without the query. */
+  path: string;
+  query: URLSearchParams;
+  body: string;
+}
+
+export interface LoopbackStub {
+  /** The stub's address, ending in "/". */
   url: string;
-  /** What the stub answers next. */
-  reply: RateReply;
-  /** Requests received so far. */
+  /** What any path without a reply of its own gets. */
+  reply: StubReply;
+  /** Replies by path ("/rates"). */
+  replies: Map<string, StubReply>;
+  /** Every request received, in order. */
+  requests: StubRequest[];
+  /** Requests received since the test last set it (the exchange-rate tests count with it). */
   hits: number;
-  /** Serves the calculator pages' scripts built against the stub to every page of `ctx` (for page `NAME`). */
+  /**
+   * Serves the script of `entry` (an entry's source path, `.ts` or `.parts.json`), built as the build
+   * builds it with `settings` over the defaults, to every page of `ctx` in place of the shipped one.
+   * A page's scripts share modules (the settings among them), so every calculator-page script of
+   * that build is served with it.
+   */
+  routeEntryScript(ctx: BrowserContext, entry: string, settings: Record<string, string>): Promise<void>;
+  /** The customs-duty page script `NAME_page.js` with the exchange-rate address set to the stub. */
   routePageScript(ctx: BrowserContext, name: string): Promise<void>;
   close(): Promise<void>;
 }
@@ -37,32 +61,66 @@ export const NINE_RATES = {
   CAD: 860,
 };
 
-export async function startRateStub(): Promise<RateStub> {
-  const server = createServer((_req, res) => {
-    stub.hits++;
-    const { status, body, delayMs } = stub.reply;
-    setTimeout(() => {
-      res.writeHead(status, { "Access-Control-Allow-Origin": "*", "Content-Type": "application/json" });
-      res.end(body);
-    }, delayMs);
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+
+/** The site path ("pages/calcs/js/x.js") the build writes an entry's script to. */
+function scriptSite(entry: string): string {
+  const found = listEntries().find((e) => path.relative(root, e.source) === path.normalize(entry));
+  if (!found) throw new Error(`no script entry ${entry}`);
+  return path.relative(path.join(root, "dist"), found.out).split(path.sep).join("/");
+}
+
+export async function startLoopbackStub(): Promise<LoopbackStub> {
+  const server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", () => {
+      const address = new URL(req.url ?? "/", stub.url);
+      stub.requests.push({
+        method: req.method ?? "GET",
+        path: address.pathname,
+        query: address.searchParams,
+        body: Buffer.concat(chunks).toString("utf8"),
+      });
+      stub.hits++;
+      const { status, body, delayMs, contentType } = stub.replies.get(address.pathname) ?? stub.reply;
+      setTimeout(() => {
+        res.writeHead(status, {
+          "Access-Control-Allow-Origin": "*",
+          "Content-Type": contentType ?? "application/json",
+        });
+        res.end(body);
+      }, delayMs);
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  let texts: Map<string, string> | undefined;
-  const stub: RateStub = {
+  const builds = new Map<string, Promise<Map<string, string>>>();
+  const stub: LoopbackStub = {
     url,
     reply: { status: 200, body: "", delayMs: 0 },
+    replies: new Map(),
+    requests: [],
     hits: 0,
-    async routePageScript(ctx, name) {
-      // The page's scripts share modules (the settings among them), so all of them come from one
-      // build against the stub, not only the page's own script.
-      texts ??= (await buildScriptTexts({ ...settings, exchangeRateUrl: url })) as Map<string, string>;
-      const built = texts;
-      if (!built.has(`pages/calcs/js/${name}_page.js`)) throw new Error(`no page script ${name}_page.js`);
+    async routeEntryScript(ctx, entry, overrides) {
+      const settings = { ...defaults, ...overrides };
+      const key = JSON.stringify(settings);
+      let texts = builds.get(key);
+      if (!texts) {
+        texts = buildScriptTexts(settings);
+        builds.set(key, texts);
+      }
+      const built = await texts;
+      const site = scriptSite(entry);
+      // the shell page's scripts are written into index.html: only calculator-page scripts can be swapped
+      if (!site.startsWith("pages/calcs/js/") || !built.has(site)) throw new Error(`cannot serve ${entry}`);
       await ctx.route("**/pages/calcs/js/*.js", (route) => {
         const body = built.get(new URL(route.request().url()).pathname.replace(/^\//, ""));
         return body === undefined ? route.continue() : route.fulfill({ body, contentType: "text/javascript" });
       });
+    },
+    routePageScript(ctx, name) {
+      return stub.routeEntryScript(ctx, `everyday/entries/${name}_page.ts`, { exchangeRateUrl: url });
     },
     async close() {
       server.closeAllConnections();

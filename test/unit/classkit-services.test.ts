@@ -20,7 +20,15 @@ describe("user agent facts", () => {
     ],
     ["Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36", false, "other", ""],
   ])("%s", (ua, mobile, platform, version) => {
-    expect(readUserAgent(ua)).toMatchObject({ bMobile: mobile, sPlatform: platform, sVersion: version });
+    expect(readUserAgent(ua)).toMatchObject({ bMobile: mobile, sPlatform: platform, sVersion: version, bIE: false });
+  });
+
+  it.each([
+    ["Mozilla/4.0 (compatible; MSIE 8.0; Windows NT 6.1; Trident/4.0)", true],
+    ["Mozilla/5.0 (Windows NT 6.1; Trident/7.0; rv:11.0) like Gecko", true],
+    ["Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/120.0 Safari/537.36 Edg/120.0", false],
+  ])("IE flag of %s", (ua, ie) => {
+    expect(readUserAgent(ua).bIE).toBe(ie);
   });
 });
 

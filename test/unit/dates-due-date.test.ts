@@ -43,11 +43,18 @@ describe("due-date calculator", () => {
     expect(c.getDday()).toBe(128);
     expect(calc("2024-06-01", "2024-02-29").c.getExpectedBornDate().text).toBe("2024.12.05(목)");
     expect(calc("1900-06-01", "1900-01-01").c.getExpectedBornDate().text).toBe("1900.10.08(월)");
+    const may = calc("2024-05-15", "2023-12-13").c;
+    may.getExpectedBornDate();
+    expect(may.getPercentage()).toBe(55);
   });
 
   test.each([
     [100, 64.28571428571429],
     [140, 50],
+    [126, 55],
+    [119, 57.5],
+    [203, 27.5],
+    [270, 3.571428571428571],
     [280, 0],
     [0, 100],
     [-1, 100],

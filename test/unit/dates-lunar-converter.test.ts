@@ -1,11 +1,12 @@
+import type { LunarResult } from "../../dates/date-records";
 import { describe, expect, test } from "vitest";
-import { Lunar, type ConvertedDate } from "../../dates/lunar-converter";
+import { Lunar } from "../../dates/lunar-converter";
 import { DateCoreApi } from "../../dates/date-core";
 import { calendarDayOf, dayNumber } from "../../dates/day-number";
 import { _getDateOfLunarMonthType, hasLeapMonth, lunarRowOf, lunarYearFirstDay } from "../../dates/lunar-table";
 
 const lunar = new Lunar();
-const text = (d: ConvertedDate | false) =>
+const text = (d: LunarResult | false) =>
   d
     ? `${d.year}-${String(d.month).padStart(2, "0")}-${String(d.day).padStart(2, "0")}${d.leapmonth ? " leap" : ""}`
     : "false";

@@ -12,6 +12,8 @@ const suites = [
   "test/unit/dates-core.test.ts",
   "test/unit/dates-core-ext.test.ts",
   "test/unit/dates-lunar-converter.test.ts",
+  "test/unit/dates-calendar-statics.test.ts",
+  "test/unit/dates-calendar-core.test.ts",
 ];
 
 test.skipIf(process.env.SUMVALE_TZ_RERUN === "1")(

@@ -8,8 +8,8 @@ import {
   KIND_SIMPLE,
   PLAN_DEPOSIT,
   PLAN_INSTALLMENT,
-  roundHalfUp,
 } from "../../everyday/interest-math";
+import { roundHalfUpward } from "../../toolkit/decimal-rounding";
 import { formatFieldText, shiftCaret } from "../../everyday/interest-field";
 
 describe("mask formatter", () => {
@@ -104,10 +104,10 @@ describe("interest figures", () => {
   });
 
   test("halves round up on the decimal value", () => {
-    expect(roundHalfUp(192.49999999999997)).toBe(193);
-    expect(roundHalfUp(192.5)).toBe(193);
-    expect(roundHalfUp(192.4999)).toBe(192);
-    expect(roundHalfUp(12345678901234.46)).toBe(12345678901234);
+    expect(roundHalfUpward(192.49999999999997)).toBe(193);
+    expect(roundHalfUpward(192.5)).toBe(193);
+    expect(roundHalfUpward(192.4999)).toBe(192);
+    expect(roundHalfUpward(12345678901234.46)).toBe(12345678901234);
   });
 
   test.each([

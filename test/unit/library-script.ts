@@ -1,57 +1,18 @@
 // Assembles the search library file (or its first pieces) the way the build does, and opens
 // pages in jsdom windows that run their scripts themselves (own built-ins, own timers).
-import { build } from "esbuild";
-import { readFileSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { JSDOM, VirtualConsole } from "jsdom";
 import defaults from "../../build-settings.json";
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
-
-interface Piece {
-  bundle?: string;
-  raw?: string;
-}
+import { assembleParts } from "../../scripts/build.mjs";
 
 const cache = new Map<string, Promise<string>>();
 
-async function bundle(source: string, settings: object): Promise<string> {
-  const result = await build({
-    entryPoints: [path.join(root, source)],
-    bundle: true,
-    format: "iife",
-    target: "es2020",
-    platform: "browser",
-    write: false,
-    charset: "utf8",
-    minifyWhitespace: true,
-    minifySyntax: true,
-    legalComments: "none",
-    define: { __SUMVALE_SETTINGS__: JSON.stringify(settings) },
-    logLevel: "silent",
-  });
-  return result.outputFiles[0].text;
-}
-
-/** The library text; `through` keeps only the pieces up to the one of that source file. */
+/** The library text as the build makes it; `through` keeps only the pieces up to that source file. */
 export function libraryScript(options: { through?: string; settings?: Record<string, string> } = {}): Promise<string> {
   const settings = { ...defaults, ...options.settings };
   const key = JSON.stringify([options.through, settings]);
   let text = cache.get(key);
   if (!text) {
-    const pieces: Piece[] = JSON.parse(
-      readFileSync(path.join(root, "search_library/entries/search-library.parts.json"), "utf8"),
-    );
-    const last = options.through ? pieces.findIndex((p) => (p.bundle ?? p.raw) === options.through) : pieces.length - 1;
-    if (last < 0) throw new Error(`no piece ${options.through} in the library`);
-    text = Promise.all(
-      pieces
-        .slice(0, last + 1)
-        .map((p) =>
-          p.bundle ? bundle(p.bundle, settings) : Promise.resolve(readFileSync(path.join(root, p.raw!), "utf8")),
-        ),
-    ).then((parts) => parts.map((p) => (p.endsWith("\n") ? p : p + "\n")).join(""));
+    text = assembleParts("search_library/entries/search-library.parts.json", settings, { through: options.through });
     cache.set(key, text);
   }
   return text;

@@ -1,5 +1,7 @@
 import { describe, expect, test } from "vitest";
-import { FloorNum, insertComma, setRedenomination } from "../../money/amount-fields";
+import { setRedenomination } from "../../money/amount-reading";
+import { FloorNum } from "../../money/floor-num";
+import { insertComma } from "../../money/insert-comma";
 import { createNumberValidator } from "../../money/number-validator";
 
 describe("insertComma", () => {

@@ -1,9 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { brokerageFee, type FeeOutcome } from "../../money/brokerage-fee";
 import { bmi, whr } from "../../money/health";
-import { floorTo10, toFixedHalfUp } from "../../money/rounding";
+import { floorTo } from "../../toolkit/decimal-rounding";
+import { toFixedHalfUpward } from "../../toolkit/number-text";
 
-const shown = (o: FeeOutcome) => ("fee" in o ? floorTo10(o.fee) : o.explanation);
+const shown = (o: FeeOutcome) => ("fee" in o ? floorTo(o.fee, -1) : o.explanation);
 
 describe("brokerage fee", () => {
   test.each<[string, number, string | number]>([
@@ -93,6 +94,6 @@ describe("two decimals, halves up on the decimal value", () => {
     [0.5, "0.50"],
     [-1.005, "-1.00"],
   ])("%d gives %s", (x, text) => {
-    expect(toFixedHalfUp(x, 2)).toBe(text);
+    expect(toFixedHalfUpward(x, 2)).toBe(text);
   });
 });

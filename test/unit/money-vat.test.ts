@@ -2,8 +2,8 @@ import { describe, expect, test } from "vitest";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { vatFromSupply, vatFromTotal } from "../../money/vat";
-import { readLeadingDecimal, readLeadingInteger } from "../../money/field-number";
-import { roundHalfUp } from "../../money/rounding";
+import { readLeadingDecimal, readLeadingInteger } from "../../toolkit/number-text";
+import { roundHalfUpward } from "../../toolkit/decimal-rounding";
 
 describe("VAT from the total", () => {
   test.each([
@@ -34,6 +34,7 @@ describe("VAT from the supply value", () => {
     [5, 1, 6],
     [1000, 100, 1100],
     [-15, -1, -16],
+    [-25, -2, -27],
     [12, 1, 13],
     [25, 3, 28],
   ])("%i gives VAT %i and total %i", (supply, vat, total) => {
@@ -72,7 +73,7 @@ describe("reading a field", () => {
 });
 
 test("halves go toward positive infinity", () => {
-  expect([2.5, -1.5, -2.5, 0.5, 1.4999].map(roundHalfUp)).toEqual([3, -1, -2, 1, 1]);
+  expect([2.5, -1.5, -2.5, 0.5, 1.4999].map((x) => roundHalfUpward(x))).toEqual([3, -1, -2, 1, 1]);
 });
 
 test("calc_govSupport is the same page as calc_vat", () => {

@@ -4,7 +4,6 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, test } from "vitest";
-// @ts-expect-error plain JS module of the build scripts
 import { listEntries } from "../../scripts/build.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
@@ -25,7 +24,7 @@ const pages = [
   })),
   { file: path.join(root, "shell/index.html"), at: path.join(root, "dist/index.html") },
 ];
-const built = new Set<string>((listEntries() as { out: string }[]).map((e) => e.out));
+const built = new Set<string>(listEntries().map((e) => e.out));
 const shipped = (distPath: string): boolean => {
   if (built.has(distPath)) return true;
   const source = path.join(root, path.relative(path.join(root, "dist"), distPath));

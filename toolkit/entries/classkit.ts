@@ -26,7 +26,9 @@ import {
   wembGetCommonCRParam,
   wembGetCRURL,
 } from "../click-count";
-import { bt, document_write, trim_space, wemb_get_cookie, wemb_set_cookie } from "../cookies";
+import { wemb_get_cookie, wemb_set_cookie } from "../cookies";
+import { bt, document_write } from "../document-writing";
+import { trim_space } from "../trim-space";
 import { urlencode } from "../legacy-escape";
 import { installPageTimingBeacon, vrel_do } from "../page-beacons";
 import { createScriptLoader } from "../script-loader";
