@@ -14,7 +14,7 @@ import { startStaticServer } from "./static-server.mjs";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const dist = path.join(root, "dist");
-const CATALOGUE = [
+const PAGES = [
   "calc_basic",
   "calc_percent",
   "calc_units",
@@ -33,6 +33,8 @@ const CATALOGUE = [
   "calc_birth",
   "calc_vat",
   "calc_ddaycount",
+  // opened by no entry, measured for the modules its five scripts share
+  "calc_dday",
 ];
 // Scripts a page adds after its load event (the script loader waits 150 ms): a page counts as
 // interactive once no script has been pending for this long after its load event.
@@ -136,7 +138,7 @@ const shell = [];
 const framed = [];
 const empty = [];
 let shellUrls = [];
-const pages = new Map(CATALOGUE.map((name) => [name, { load: [], interactive: [], urls: [] }]));
+const pages = new Map(PAGES.map((name) => [name, { load: [], interactive: [], urls: [] }]));
 try {
   // one warm-up of each kind, not counted
   await coldLoad(browser, server.url, { frame: true });
@@ -145,7 +147,7 @@ try {
   for (let round = 0; round < RUNS; round++) {
     shell.push((await coldLoad(browser, server.url, { frame: true })).load);
     framed.push((await coldLoad(browser, server.url + "bench-framed.html", { frame: true })).load);
-    for (const name of CATALOGUE) {
+    for (const name of PAGES) {
       empty.push((await coldLoad(browser, server.url + "bench-empty.html")).load);
       const r = await coldLoad(browser, `${server.url}pages/calcs/ko/${name}.html`);
       const rec = pages.get(name);
