@@ -43,3 +43,12 @@ export function httpAddress(text: string, base?: string): string | null {
     return null;
   }
 }
+
+/**
+ * Whether the text is an address in an app's own scheme ("portalapp://…"): a scheme, read as the
+ * browser reads it, that is none of those that run a script or carry a document of their own.
+ */
+export function isAppScheme(text: string): boolean {
+  const scheme = addressScheme(text);
+  return scheme !== null && !/^(?:javascript|vbscript|data)$/.test(scheme);
+}

@@ -1,5 +1,5 @@
-// Inline scripts 2 to 5 of the converter page: module configuration, the first-run list, the
-// image-load timing and the exception sink.
+// Scripts 2 to 5 of the converter page (units-boot2.js to units-boot5.js): module configuration,
+// the first-run list, the image-load timing and the exception sink.
 import {
   beforeAppbarContext,
   FIRST_RUN_MODULES,

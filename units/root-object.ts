@@ -1,5 +1,5 @@
-// Inline script 1 of the converter page: the root object with logging, error-report settings,
-// the document-ready queue, the event contract and the timing members.
+// Script 1 of the converter page (units-boot1.js): the root object with logging, error-report
+// settings, the document-ready queue, the event contract and the timing members.
 import { installEventContract } from "./event-contract";
 import { fragmentRedirectTarget } from "./fragment-redirect";
 import type { DeferredCallback, DeferredRecord, TimerRecord, ZephraRoot } from "./root-types";

@@ -3,7 +3,6 @@ import { registerMessageExtension } from "../platform/runtime/extension-registry
 import { ActionDispatcher } from "./action-dispatcher";
 import { registerJsaModule } from "./action-routing";
 import { ControllerRegistry, installControllerFramework } from "./controller-framework";
-import { emptyRuleSet } from "./data-records";
 import { ScriptErrorReporter } from "./error-reporter";
 import { HistoryStateManager } from "./history-state";
 import { HookRegistry } from "./hooks";
@@ -16,7 +15,10 @@ import { MODULE_TABLE, PAGE_ID, type RuntimeServices } from "./runtime-services"
 import { setSearchStateReporter } from "./search-state";
 import { StorageFactory } from "./storage-factory";
 
-/** Runtime file 1 of the converter page: its blocks run in file order, each in its own guard. */
+/**
+ * Runtime file 1 of the converter page (script units-runtime1.js): its blocks run in file order,
+ * each in its own guard; the last, "d", runs the page's first-run list.
+ */
 export function runRuntimeFile1(win: ConverterPageWindow): void {
   const window = win;
   const document = win.document;
@@ -112,10 +114,8 @@ export function runRuntimeFile1(win: ConverterPageWindow): void {
     });
   });
 
-  // Action flow and data records: definitions only.
-  base.runModuleBlock("sy2", () => {
-    void emptyRuleSet;
-  });
+  // Action flow and data records: definitions only (the dispatcher and routing import them).
+  base.runModuleBlock("sy2", () => undefined);
 
   // Controller framework.
   base.runModuleBlock("sy9", () => {

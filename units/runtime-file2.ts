@@ -1,8 +1,6 @@
 import { CardDom } from "./card-dom";
-import { formatConvertedValue } from "./number-rules";
 import { registerUnitConverterCard } from "./unit-converter-card";
 import { UnitConversionAnswer } from "./unit-records";
-import { messagesEqual } from "./messages-equal";
 import {
   defaultPanelMotion,
   sharedAnimationContainer,
@@ -14,31 +12,27 @@ import {
 import type { ConverterPageWindow } from "./root-types";
 import type { RuntimeServices } from "./runtime-services";
 
-/** Runtime file 2 of the converter page: its blocks run in file order, each in its own guard. */
+/**
+ * Runtime file 2 of the converter page (script units-runtime2.js): its blocks run in file order,
+ * each in its own guard; block "uc2" registers the converter card's controller type and actions.
+ */
 export function runRuntimeFile2(win: ConverterPageWindow): void {
   const rtl = win.zephra.rtl as RuntimeServices;
   const base = rtl.base;
 
-  // Opening group: panel support records and operations, the card element base.
-  base.runModuleBlock("sy20", () => {
-    void PanelPoint;
-    void PanelSpan;
-  });
+  // The local-results panel's support (blocks sy20 to sy25): definitions only, with no caller on
+  // this page, where the panel is never created. Named once so that the bundle keeps them, as the
+  // page's runtime file carries them.
+  void [PanelPoint, PanelSpan, AnimationPlayer, sharedAnimationContainer, defaultPanelMotion, LocalResultsRequest];
+
+  // Opening group: panel support, record equality (sy26) and the card element base (sy27).
+  base.runModuleBlock("sy20", () => undefined);
   base.runModuleBlock("sy21", () => undefined);
   base.runModuleBlock("sy22", () => undefined);
-  base.runModuleBlock("sy23", () => {
-    void AnimationPlayer;
-    void sharedAnimationContainer;
-  });
-  base.runModuleBlock("sy24", () => {
-    void defaultPanelMotion;
-  });
-  base.runModuleBlock("sy25", () => {
-    void LocalResultsRequest;
-  });
-  base.runModuleBlock("sy26", () => {
-    void messagesEqual;
-  });
+  base.runModuleBlock("sy23", () => undefined);
+  base.runModuleBlock("sy24", () => undefined);
+  base.runModuleBlock("sy25", () => undefined);
+  base.runModuleBlock("sy26", () => undefined);
   base.runModuleBlock("sy27", () => {
     rtl.CardDom = CardDom;
   });
@@ -46,10 +40,8 @@ export function runRuntimeFile2(win: ConverterPageWindow): void {
   base.runModuleBlock("sy29", () => undefined);
   base.runModuleBlock("sy30", () => undefined);
 
-  // Number formatting of the converter: definitions only.
-  base.runModuleBlock("sy31", () => {
-    void formatConvertedValue;
-  });
+  // Number formatting of the converter (the card imports it).
+  base.runModuleBlock("sy31", () => undefined);
 
   // The converter card.
   base.runModuleBlock("uc2", () => {

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Grade, NO_CREDIT_MESSAGE } from "../../everyday/grade";
+import { startGradePage } from "../../everyday/grade-page";
 import { readUserAgent } from "../../platform/classkit/user-agent";
 import { typeText } from "./support/typing";
 
@@ -188,6 +189,32 @@ describe("grade calculator on its page", () => {
     expect(rows().every((r) => r.querySelector("._slider-wrapper")!.classList.contains("g_slide_v2"))).toBe(true);
     click($("._add_subject_btn"));
     expect(names()[6]).toBe("과목7");
+    click($("._result_btn"));
+    expect(alert).toHaveBeenCalledWith(NO_CREDIT_MESSAGE);
+  });
+});
+
+describe("the page script", () => {
+  const HOOKS = [
+    ...["1", "2", "3", "4", "5", "6", "6Another", "7", "8"].map((n) => "clickLogGrade" + n),
+    "gradePopupLog",
+  ];
+  const w = window as unknown as Record<string, unknown>;
+  afterEach(() => {
+    for (const name of ["tavrin", ...HOOKS]) delete w[name];
+  });
+
+  test("names the markup's click hooks, loads the calculator script deferred, then builds the calculator", () => {
+    const load = vi.fn();
+    w.tavrin = { common: { load_js: load }, grade: Grade };
+    startGradePage(window);
+    expect(HOOKS.filter((name) => typeof w[name] !== "function")).toEqual([]);
+    expect(load).toHaveBeenCalledWith("../js/tavcalculator_grade.js", expect.any(Function), true, 150);
+    click($("._result_btn"));
+    expect(alert).not.toHaveBeenCalled();
+    (load.mock.calls[0]![1] as () => void)();
+    // the calculator now owns the form: six rows, and the button answers
+    expect(names()).toEqual(["과목1", "과목2", "과목3", "과목4", "과목5", "과목6"]);
     click($("._result_btn"));
     expect(alert).toHaveBeenCalledWith(NO_CREDIT_MESSAGE);
   });

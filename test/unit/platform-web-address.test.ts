@@ -1,6 +1,12 @@
 import { describe, expect, test } from "vitest";
 import { symptomSearchAddress } from "../../dates/due-date-screen";
-import { addressScheme, httpAddress, isRelativeOrHttpAddress, readAddress } from "../../platform/web-address";
+import {
+  addressScheme,
+  httpAddress,
+  isAppScheme,
+  isRelativeOrHttpAddress,
+  readAddress,
+} from "../../platform/web-address";
 
 const PAGE = "https://page.test/dir/p.html";
 
@@ -33,6 +39,20 @@ describe("addresses read as the browser reads them", () => {
     expect(isRelativeOrHttpAddress(text)).toBe(relativeOrHttp);
     expect(httpAddress(text)).toBe(absolute);
     expect(httpAddress(text, PAGE)).toBe(resolved);
+  });
+
+  test.each([
+    ["portalapp://", true],
+    ["myapp://open?x=1", true],
+    ["appstore://store?action=run", true],
+    ["javascript://x", false],
+    ["java\tscript://x", false],
+    ["VBScript://x", false],
+    ["data://x", false],
+    ["no-scheme", false],
+    ["", false],
+  ])("app scheme %j: %s", (text, expected) => {
+    expect(isAppScheme(text)).toBe(expected);
   });
 
   test("tabs and line breaks go everywhere, controls and blanks only at the ends", () => {

@@ -1,3 +1,6 @@
+// units-boot1.js, the converter page's first script (in its head): the root object `zephra` with
+// logging, error-report settings, timing records and the event contract, then the fragment
+// redirect globals `_gjwl`, `_gjuc` and `_gjh`, which runs last.
 import { createRootObject, makeFragmentHandler, makeFragmentRedirect } from "../root-object";
 import type { ConverterPageWindow } from "../root-types";
 

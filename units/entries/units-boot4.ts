@@ -1,3 +1,4 @@
+// units-boot4.js, the converter page's fourth script: the image-load timing.
 import { runImageLoadTiming } from "../bootstrap-scripts";
 import type { ConverterPageWindow } from "../root-types";
 

@@ -1,3 +1,5 @@
+// units-runtime1.js, the converter page's first runtime script: the runtime base, module loader,
+// registries, dispatcher and controller framework; its last block runs the first-run list.
 import { runRuntimeFile1 } from "../runtime-file1";
 import type { ConverterPageWindow } from "../root-types";
 
