@@ -231,7 +231,7 @@ describe("start-up order", () => {
     await shell.setSetting("startcalc", "12");
     await shell.restart();
     await shell.calcFrame("calc_separately");
-    const { requested, started, scripts } = await shell.page.evaluate(() => {
+    const { requested, started, scripts, sheets } = await shell.page.evaluate(() => {
       const entry = performance
         .getEntriesByType("resource")
         .find((r) => r.name.endsWith("/calc_separately.html")) as PerformanceResourceTiming;
@@ -239,9 +239,12 @@ describe("start-up order", () => {
         requested: entry.startTime,
         started: (window as unknown as { __startScriptAt: number }).__startScriptAt,
         scripts: Array.from(document.scripts, (s) => s.src),
+        sheets: document.querySelectorAll('link[rel="stylesheet"]').length,
       };
     });
+    // the build inlines the shell's own style sheets and scripts
     expect(scripts.every((src) => src === "")).toBe(true);
+    expect(sheets).toBe(0);
     expect(requested).toBeLessThan(started);
     expect(await shell.page.textContent("#calcTitle")).toBe("더치페이 계산기");
     await expect.poll(() => shell.page.locator("#calclist a").count()).toBe(18);
