@@ -247,7 +247,6 @@ describe("scrap", () => {
         location.href,
       ),
     );
-    await (await popup).waitForLoadState();
     await expect.poll(() => stub.requests.length).toBe(1);
     const [request] = stub.requests;
     expect(request!.method).toBe("POST");
@@ -263,7 +262,9 @@ describe("scrap", () => {
     expect(fields.get("title")).toBe("여름 음악회");
     expect(fields.get("sourceContents")).toContain("여름&nbsp;음악회");
     expect(fields.get("sourceContents")).not.toMatch(/onclick/i);
-    expect((await popup).url()).toBe(stub.url + "ScrapForm.tavrin");
+    // the pop-up opens empty, then the form's answer loads into it
+    const opened = await popup;
+    await expect.poll(() => opened.url()).toBe(stub.url + "ScrapForm.tavrin");
     expect(await page.evaluate(() => document.forms.namedItem("blogForm")?.target)).toBe("myBloc");
     expect(errors).toEqual([]);
   });
