@@ -103,7 +103,8 @@ export class ContentIsland {
     if (!children) return this;
     for (let i = 0; i < children.length; i++) {
       const replaced = children[i].replaceNode(node);
-      if (replaced !== children[i]) return this.withChildren([...children.slice(0, i), replaced, ...children.slice(i + 1)]);
+      if (replaced !== children[i])
+        return this.withChildren([...children.slice(0, i), replaced, ...children.slice(i + 1)]);
     }
     return this;
   }

@@ -41,7 +41,8 @@ type Store = ReturnType<IslandStorage["getStorage"]>;
 const text = (value: unknown) => (value === undefined || value === null ? "" : String(value));
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === "object" && !Array.isArray(value);
-const isEmptyStored = (value: unknown) => value === undefined || value === "" || (Array.isArray(value) && !value.length);
+const isEmptyStored = (value: unknown) =>
+  value === undefined || value === "" || (Array.isArray(value) && !value.length);
 
 export class IslandRegistry implements IslandTreeServices {
   readonly doc: Document;
@@ -85,8 +86,14 @@ export class IslandRegistry implements IslandTreeServices {
       ),
     );
     this.registerSnapshotKind("pending", () => this.pending);
-    this.registerSnapshotKind("css", ([style, id]) => new CssSnapshot(text(id) || this.newSnapshotId(), s, text(style)));
-    this.registerSnapshotKind("doc", ([title, classes, pageEventId]) => new DocSnapshot(s, text(title), text(classes), text(pageEventId)));
+    this.registerSnapshotKind(
+      "css",
+      ([style, id]) => new CssSnapshot(text(id) || this.newSnapshotId(), s, text(style)),
+    );
+    this.registerSnapshotKind(
+      "doc",
+      ([title, classes, pageEventId]) => new DocSnapshot(s, text(title), text(classes), text(pageEventId)),
+    );
     this.keepSnapshot(this.pending);
     this.keepSnapshot(this.empty);
   }

@@ -22,7 +22,12 @@ export interface SnapshotServices {
   root: { kEI: string };
   report(error: Error, fields?: Record<string, unknown>): void;
   contexts: IslandContexts;
-  makeDomSnapshot(markup: string, id: string, context: ContextArray | null, attributes: AttributeRecord | null): DomSnapshot;
+  makeDomSnapshot(
+    markup: string,
+    id: string,
+    context: ContextArray | null,
+    attributes: AttributeRecord | null,
+  ): DomSnapshot;
 }
 
 export const PENDING_ID = "_p";

@@ -11,7 +11,26 @@ import { chromeKey, isImageSearchState, resultsAddress, type SearchParams } from
 export type ResultChunk = Record<string, unknown>;
 export type ChunkHandler = (chunk: ResultChunk) => void;
 
-const CHUNK_KEYS = ["n", "r", "fp", "sd", "is", "c", "h", "em", "i", "t", "u", "e", "bv", "bvch", "bc", "ir", "sc", "us"];
+const CHUNK_KEYS = [
+  "n",
+  "r",
+  "fp",
+  "sd",
+  "is",
+  "c",
+  "h",
+  "em",
+  "i",
+  "t",
+  "u",
+  "e",
+  "bv",
+  "bvch",
+  "bc",
+  "ir",
+  "sc",
+  "us",
+];
 
 export interface LoaderRoot extends TimingRoot {
   kEI: string;
