@@ -56,7 +56,7 @@ describe("snapshot ids and the tab's first page event id", () => {
   });
   test("without session storage each page starts at -1 and the first id is the current kEI", () => {
     for (let page = 0; page < 2; page++) {
-      const { registry, root } = makeRegistry({ storage: null, kEI: "now" + page });
+      const { registry } = makeRegistry({ storage: null, kEI: "now" + page });
       expect(registry.newSnapshotId()).toBe("-1");
       expect(registry.firstPageEventId()).toBe("now" + page);
     }
@@ -332,7 +332,6 @@ describe("nothing in island content runs or loads", () => {
     expect(el.querySelector("script")).toBeNull();
   });
   test("a stored snapshot's handler and script address are dropped", () => {
-    const { registry } = makeRegistry();
     const markup =
       '<img src="x" onerror="pushed.push(1)"><a href="javascript:pushed.push(2)">a</a>' +
       '<a href="java\tscript:pushed.push(3)">b</a><a href="https://e.x/">c</a><a href="./d">d</a>' +
