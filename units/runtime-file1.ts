@@ -10,6 +10,7 @@ import { ModuleLoaderService } from "./module-loader";
 import { Navigator } from "./navigation";
 import { BackForwardSnapshot, PageModuleRegistry, runModuleD } from "./page-modules";
 import type { ConverterPageWindow } from "./root-types";
+import { installContentIslands, installResultsLoader, overlayStateTest } from "./results-page-blocks";
 import { RuntimeBase } from "./runtime-base";
 import { MODULE_TABLE, PAGE_ID, type RuntimeServices } from "./runtime-services";
 import { setSearchStateReporter } from "./search-state";
@@ -133,6 +134,19 @@ export function runRuntimeFile1(win: ConverterPageWindow): void {
       csiReport: (record) => zephra.csiReport?.(record),
       report: base.reportError,
     });
+  });
+
+  // Content islands, the results-page loader, a marker-only block and the overlay-state test:
+  // they register and stay inert on this page.
+  base.runModuleBlock("sy50", () => {
+    rtl.islands = installContentIslands(rtl, zephra, document);
+  });
+  base.runModuleBlock("sy51", () => {
+    rtl.resultsLoader = installResultsLoader(rtl, zephra, window, rtl.islands!);
+  });
+  base.runModuleBlock("sy52", () => undefined);
+  base.runModuleBlock("sy53", () => {
+    rtl.hasOverlayState = overlayStateTest(rtl);
   });
 
   // Controller lookups and global actions: page module "jsa".
