@@ -36,6 +36,7 @@ export type NumberInput2Events = {
 };
 
 const isBound = (n: number) => typeof n === "number" && !Number.isNaN(n);
+const arrivedWithoutKeys = (e: InputEvent) => /^insertFrom|^insertReplacementText$/.test(e.inputType ?? "");
 const countCommas = (text: string, length: number) => text.slice(0, length).split(",").length - 1;
 
 export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2Events> {
@@ -121,6 +122,12 @@ export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2E
       .add<KeyboardEvent>(el, "keyup", (we) => {
         if (this.options.bIsFormatWhenChange && !KEYS_NOT_REFORMATTED.includes(we.keyCode)) this.pass(el.value, true);
         this.fireEvent("keyUp", { we });
+      })
+      .add<InputEvent>(el, "input", (we) => {
+        // pasted or dropped text brings no key-up; it is held to the bounds like typed text
+        if (!this.options.bIsFormatWhenChange || !arrivedWithoutKeys(we.event)) return;
+        this.keyDownSelection = null; // no key-down selection to shift the caret from
+        this.pass(el.value, true);
       })
       .add<FocusEvent>(el, "focus", (we) => {
         this.hasFocus = true;
