@@ -13,7 +13,7 @@ import {
   yearStrip,
   type PregnancyWindow,
 } from "./month-grid";
-import type { PageKit } from "./page-kit";
+import type { PageKit } from "../toolkit/page-kit";
 
 export interface CalendarMenu {
   closeAllCalendar(): void;

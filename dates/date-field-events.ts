@@ -1,5 +1,5 @@
 // What the two date screens share: the date field's handlers, its delete button and the calendar box.
-import type { PageKit } from "./page-kit";
+import type { PageKit } from "../toolkit/page-kit";
 
 export interface QueryFilter {
   setQueryDate(field: HTMLInputElement | null): void;

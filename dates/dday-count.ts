@@ -2,7 +2,8 @@
 import { groupLeadingDigits } from "../toolkit/number-text";
 import { dayNumber } from "./day-number";
 
-function parseIso(text: string): number | undefined {
+/** Day number of a YYYY-MM-DD text; undefined when the text has another shape. */
+export function parseIso(text: string): number | undefined {
   const m = /^(\d{1,6})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
   if (!m) return undefined;
   return dayNumber(Number(m[1]), Number(m[2]), Number(m[3]));

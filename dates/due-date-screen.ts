@@ -4,7 +4,7 @@ import { httpAddress } from "../platform/web-address";
 import type { CalendarMenu } from "./calendar-widget";
 import { bindDateField, closeCalendarBox, toggleCalendarBox, type QueryFilter } from "./date-field-events";
 import type { BornDateCalculator } from "./due-date";
-import type { PageKit } from "./page-kit";
+import type { PageKit } from "../toolkit/page-kit";
 
 export const dischargeTypeMap: Readonly<Record<string, string>> = {
   "육군/의경(전경)": "army",

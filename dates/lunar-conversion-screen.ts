@@ -5,7 +5,7 @@ import { weekday, WEEKDAY_LETTERS } from "./calendar-day";
 import type { CalendarMenu } from "./calendar-widget";
 import { bindDateField, closeCalendarBox, toggleCalendarBox, type QueryFilter } from "./date-field-events";
 import { checkValidDateFormat, makeDateFormat } from "./date-text";
-import type { PageKit } from "./page-kit";
+import type { PageKit } from "../toolkit/page-kit";
 
 export interface LunarConverter {
   solarToLunar(year: number | string, month: number | string, day: number | string): LunarResult | false;

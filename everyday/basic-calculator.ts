@@ -2,7 +2,7 @@
 // Keys act on touch start through one keypad listener; the touch is not cancelled, so the
 // tap's click still reaches the shell bridge as touch feedback.
 import { Component } from "../platform/classkit/component";
-import { query, queryAll } from "../platform/classkit/dom";
+import { mustFind, query, queryAll } from "../platform/classkit/dom";
 import { listen, type WrappedEvent } from "../platform/classkit/dom-event";
 import { userAgent } from "../platform/classkit/user-agent";
 import * as keypad from "./basic-keypad";
@@ -32,6 +32,8 @@ export const CALCULATOR_DEFAULTS: CalculatorOptions = {
   result: "",
 };
 
+/** Names the page in the error of a missing element. */
+const PAGE = "calc_basic";
 export const SYNTAX_MESSAGE = "수식을 다시 확인해주세요.";
 
 interface PageGlobals {
@@ -63,11 +65,7 @@ export class Calculator extends Component<CalculatorOptions> {
     this.elRoot = elRoot;
     const merged = this.setOptions(CALCULATOR_DEFAULTS, options);
     merged.message = { ...CALCULATOR_DEFAULTS.message, ...(options?.message ?? {}) };
-    const need = (selector: string): HTMLElement => {
-      const found = query(selector, elRoot);
-      if (!found) throw new Error(`calculator: ${selector} is missing`);
-      return found;
-    };
+    const need = (selector: string) => mustFind(PAGE, selector, elRoot);
     this.el = {
       question: need(".modify"),
       display: need(".sol"),

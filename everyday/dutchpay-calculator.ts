@@ -1,7 +1,7 @@
 // `dutchpay`: splits a bill among the payers on the page's box `.csu_dutch`; people may pay a
 // fixed amount of their own (rows added to the result box). All state lives on the screen.
 import { Component } from "../platform/classkit/component";
-import { query, queryAll } from "../platform/classkit/dom";
+import { mustFind, query, queryAll, type ElementKind } from "../platform/classkit/dom";
 import { listen } from "../platform/classkit/dom-event";
 import { NumberInput } from "../toolkit/number-input";
 import { numberStatics } from "../toolkit/number-statics";
@@ -21,6 +21,9 @@ export const SOLO_TEMPLATE =
   '<input type="tel" class="t_solo" id="dutch_solo" title="별도의 고정 금액"></span>' +
   '<button type="button" class="btn_mi">별도의 고정 금액 삭제</button>' +
   "</div>";
+
+/** Names the page in the error of a missing element. */
+const PAGE = "calc_separately";
 
 /** Amounts above this lose their last digits, in one step, as they are typed or pasted. */
 export const AMOUNT_LIMIT = 100000000;
@@ -53,23 +56,19 @@ export class Dutchpay extends Component<DutchpayOptions> {
     const o = this.setOptions({ nDefaultPeople: 2, sSoloTemplate: SOLO_TEMPLATE }, options);
     const people = Number(o.nDefaultPeople);
     this.nDefaultPeople = Number.isNaN(people) || people <= 2 ? 2 : Math.floor(people);
-    const need = <T extends HTMLElement>(selector: string): T => {
-      const found = query<T>(selector, elRoot);
-      if (!found) throw new Error(`dutchpay: ${selector} is missing`);
-      return found;
-    };
+    const need = <T extends Element>(selector: string, kind: ElementKind<T>) => mustFind(PAGE, selector, elRoot, kind);
     this.el = {
       box: query(".dutch", elRoot),
-      total: need(".t_gold"),
-      minus: need(".mi"),
-      plus: need(".pl"),
-      count: need("._personCount"),
-      resultArea: need("._resultArea"),
+      total: need(".t_gold", HTMLInputElement),
+      minus: need(".mi", HTMLButtonElement),
+      plus: need(".pl", HTMLButtonElement),
+      count: need("._personCount", HTMLElement),
+      resultArea: need("._resultArea", HTMLElement),
       payers: query("._result_person", elRoot),
       caption: query(".dutch_txt", elRoot),
-      share: need(".t_gold_rslt"),
-      add: need(".btn_pl"),
-      change: need("._change"),
+      share: need(".t_gold_rslt", HTMLInputElement),
+      add: need(".btn_pl", HTMLButtonElement),
+      change: need("._change", HTMLElement),
       reset: query(".btn_refresh", elRoot),
     };
     this.totalInput = new NumberInput(this.el.total, AMOUNT_FIELD);

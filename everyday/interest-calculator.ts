@@ -2,7 +2,7 @@
 // Fields are formatted after their masks while typing (key-up and a 100 ms watcher while
 // focused); "계산하기" or Enter shows the three after-tax results from the page's template.
 import { Component } from "../platform/classkit/component";
-import { query, queryAll } from "../platform/classkit/dom";
+import { mustFind, query, queryAll } from "../platform/classkit/dom";
 import { ListenerSet, type WrappedEvent } from "../platform/classkit/dom-event";
 import { InputWatcher } from "../platform/classkit/input-watcher";
 import { TextTemplate } from "../platform/classkit/template";
@@ -49,6 +49,8 @@ export interface InterestResult {
   sPayment2: string;
 }
 
+/** Names the page in the error of a missing element. */
+const PAGE = "calc_interest";
 const FIELDS: FieldName[] = ["saving", "month", "interestRate"];
 const LABELS = ["월적금액", "예치금액"] as const;
 const ENTER = 13;
@@ -94,8 +96,7 @@ export class Interest extends Component {
 
   _assignElement(): void {
     const o = this._htOption!;
-    const root = document.getElementById(o.containerID);
-    if (!root) throw new Error(`Interest: #${o.containerID} is missing`);
+    const root = mustFind(PAGE, "#" + o.containerID);
     this._elRoot = root;
     const s = o.selecter;
     this.tabs = queryAll(s.radioType, root);
@@ -107,8 +108,7 @@ export class Interest extends Component {
       interestRate: s.inputInterestRate,
     };
     this.fields = FIELDS.map((name) => {
-      const element = query<HTMLInputElement>(inputs[name], root);
-      if (!element) throw new Error(`Interest: ${inputs[name]} is missing`);
+      const element = mustFind(PAGE, inputs[name], root, HTMLInputElement);
       return { name, element, range: new TextRange(element) };
     });
     this.calcButton = query(s.btnAccount, root);

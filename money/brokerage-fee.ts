@@ -2,6 +2,7 @@
 // where the rules leave the fee to agreement.
 import { floorTo } from "../toolkit/decimal-rounding";
 import { readLeadingInteger } from "../toolkit/number-text";
+import type { Outcome } from "../toolkit/outcome";
 
 export type Explanation = "explanation1" | "explanation2";
 export type FeeOutcome = { fee: number } | { explanation: Explanation };
@@ -30,8 +31,10 @@ const SALE_BANDS: Band[] = [
   { below: 200_000_000, rate: 0.005, cap: 800_000 },
   { below: 600_000_000, rate: 0.004 },
 ];
+/** Below this B = D + R × 100 a monthly rent pays on D + R × 70, with its own caps. */
+const SMALL_RENT_BELOW = 50_000_000;
 const LEASE_BANDS: Band[] = [
-  { below: 50_000_000, rate: 0.005, cap: 200_000 },
+  { below: SMALL_RENT_BELOW, rate: 0.005, cap: 200_000 },
   { below: 100_000_000, rate: 0.004, cap: 300_000 },
   { below: 300_000_000, rate: 0.003 },
 ];
@@ -59,7 +62,7 @@ export function brokerageFee(
   if (deal === "매매") return byBands(price, SALE_BANDS, "explanation2");
   if (deal === "전세") return byBands(price, LEASE_BANDS, "explanation1");
   const base = deposit + rent * 100;
-  if (base < LEASE_BANDS[0].below) {
+  if (base < SMALL_RENT_BELOW) {
     const smallBase = deposit + rent * 70;
     const cap = location === "경기도" && smallBase < 20_000_000 ? 70_000 : 200_000;
     return { fee: Math.min(smallBase * 0.005, cap) };
@@ -80,14 +83,16 @@ export function computeBrokerage(
   priceText: string,
   depositText: string,
   rentText: string,
-): FeeOutcome | { message: string } {
-  const [price, deposit, rent] = [priceText, depositText, rentText].map(readLeadingInteger);
+): Outcome<FeeOutcome> {
+  const price = readLeadingInteger(priceText);
+  const deposit = readLeadingInteger(depositText);
+  const rent = readLeadingInteger(rentText);
   if (kind === "주택") {
     const needed = deal === "월세" ? [depositText, rentText] : [priceText];
     const values = deal === "월세" ? [deposit, rent] : [price];
     if (needed.some((t) => t.replace(/,/g, "") === "") || values.some((v) => v === null))
-      return { message: BROKERAGE_MESSAGE };
+      return { alert: BROKERAGE_MESSAGE };
   }
   const outcome = brokerageFee(kind, deal, location, price ?? 0, deposit ?? 0, rent ?? 0);
-  return "fee" in outcome ? { fee: floorTo(outcome.fee, -1) } : outcome;
+  return { value: "fee" in outcome ? { fee: floorTo(outcome.fee, -1) } : outcome };
 }

@@ -1,59 +1,46 @@
 // Wiring of the brokerage fee page: rows follow the two lists, "계산하기" shows the fee or the rule.
+import { mustFind, mustFindNamed } from "../platform/classkit/dom";
+import { bindCalculate, bindReading, selectOnFocus } from "../toolkit/page-form";
+import type { PageKit } from "../toolkit/page-kit";
 import { setRedenomination } from "./amount-reading";
 import { insertComma } from "./insert-comma";
-import { computeBrokerage, EXPLANATIONS } from "./brokerage-fee";
-import { pageNumberValidator, pageQuillan, selectTextSoon, showReading } from "./page-globals";
+import { computeBrokerage, EXPLANATIONS, type FeeOutcome } from "./brokerage-fee";
+import type { NumberValidatorApi } from "./number-validator";
 
-export function initBrokerageFeeCalculator(): void {
-  const q = pageQuillan();
-  const root = document.getElementById("calculatorColl") as HTMLElement;
-  const fields = Array.from(root.querySelectorAll<HTMLInputElement>(".tf_comm"));
-  const [locationList, kindList, dealList] = Array.from(root.querySelectorAll<HTMLSelectElement>(".opt_select"));
-  const rows = Array.from(root.querySelectorAll<HTMLElement>(".dl_comm"));
-  const readings = Array.from(root.querySelectorAll<HTMLElement>(".calc_input .txt_num"));
-  const fee = root.querySelector(".txt_emph") as HTMLElement;
-  const explanation = root.querySelector(".info_etc") as HTMLElement;
-  const answer = root.querySelector(".info_answer") as HTMLElement;
-  const resultArea = root.querySelector(".calc_result") as HTMLElement;
+const PAGE = "calc_realestatetransaction";
+const AMOUNTS = ["price", "deposit", "rent"] as const;
+
+export function initBrokerageFeeCalculator(kit: PageKit, validator: NumberValidatorApi): void {
+  const root = mustFind(PAGE, "#calculatorColl");
+  const fields = mustFindNamed(PAGE, ".tf_comm", AMOUNTS, root, HTMLInputElement);
+  const lists = mustFindNamed(PAGE, ".opt_select", ["location", "kind", "deal"], root, HTMLSelectElement);
+  const rows = mustFindNamed(
+    PAGE,
+    ".dl_comm",
+    ["location", "kind", "deal", "price", "deposit", "rent", "anyDeal"],
+    root,
+  );
+  const readings = mustFindNamed(PAGE, ".calc_input .txt_num", AMOUNTS, root);
+  const fee = mustFind(PAGE, ".txt_emph", root);
+  const explanation = mustFind(PAGE, ".info_etc", root);
+  const answer = mustFind(PAGE, ".info_answer", root);
+  const resultArea = mustFind(PAGE, ".calc_result", root);
 
   const show = (el: Element) => el.classList.remove("hide");
   const hide = (el: Element) => el.classList.add("hide");
   function showAmountRows(): void {
-    if (dealList.value === "월세") {
-      hide(rows[3]);
-      show(rows[4]);
-      show(rows[5]);
+    if (lists.deal.value === "월세") {
+      hide(rows.price);
+      show(rows.deposit);
+      show(rows.rent);
     } else {
-      show(rows[3]);
-      hide(rows[4]);
-      hide(rows[5]);
+      show(rows.price);
+      hide(rows.deposit);
+      hide(rows.rent);
     }
   }
 
-  fields.forEach((field, i) => {
-    q.Event.addEvent(field, "focus", () => selectTextSoon(field));
-    const update = () => showReading(readings[i], setRedenomination(field.value.replace(/,/g, "")));
-    q.Event.addEvent(field, "keyup", update);
-    q.Event.addEvent(field, "input", update);
-  });
-  q.Event.addEvent(kindList, "change", () => {
-    if (kindList.value === "주택") {
-      hide(rows[6]);
-      show(rows[2]);
-      showAmountRows();
-    } else {
-      for (const row of rows.slice(2, 6)) hide(row);
-      show(rows[6]);
-    }
-  });
-  q.Event.addEvent(dealList, "change", showAmountRows);
-  q.Event.addEvent(root.querySelector(".btn_result") as Element, "click", () => {
-    const [price, deposit, rent] = fields.map((f) => f.value);
-    const outcome = computeBrokerage(kindList.value, dealList.value, locationList.value, price, deposit, rent);
-    if ("message" in outcome) {
-      alert(outcome.message);
-      return;
-    }
+  function showResult(outcome: FeeOutcome): void {
     if ("fee" in outcome) {
       fee.textContent = insertComma(outcome.fee);
       show(answer);
@@ -62,14 +49,42 @@ export function initBrokerageFeeCalculator(): void {
     } else {
       explanation.textContent = "";
       EXPLANATIONS[outcome.explanation].forEach((line, i) => {
-        if (i > 0) explanation.appendChild(document.createElement("br"));
-        explanation.appendChild(document.createTextNode(line));
+        if (i > 0) explanation.appendChild(explanation.ownerDocument.createElement("br"));
+        explanation.appendChild(explanation.ownerDocument.createTextNode(line));
       });
       hide(answer);
       show(explanation);
       resultArea.classList.add("result_etc");
     }
     show(resultArea);
+  }
+
+  selectOnFocus(kit, [fields.price, fields.deposit, fields.rent]);
+  for (const name of AMOUNTS) bindReading(kit, fields[name], readings[name], setRedenomination);
+  kit.on(lists.kind, "change", () => {
+    if (lists.kind.value === "주택") {
+      hide(rows.anyDeal);
+      show(rows.deal);
+      showAmountRows();
+    } else {
+      for (const row of [rows.deal, rows.price, rows.deposit, rows.rent]) hide(row);
+      show(rows.anyDeal);
+    }
   });
-  pageNumberValidator().initialize("calculatorColl");
+  kit.on(lists.deal, "change", showAmountRows);
+  bindCalculate(
+    kit,
+    mustFind(PAGE, ".btn_result", root),
+    () =>
+      computeBrokerage(
+        lists.kind.value,
+        lists.deal.value,
+        lists.location.value,
+        fields.price.value,
+        fields.deposit.value,
+        fields.rent.value,
+      ),
+    showResult,
+  );
+  validator.initialize("calculatorColl");
 }

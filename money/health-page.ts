@@ -1,17 +1,8 @@
 // Wiring of the BMI and waist-hip ratio pages: fields cut to their length, and the gauge.
-import { readLeadingDecimal, readLeadingInteger } from "../toolkit/number-text";
-import { bmi, whr, whrThreshold, type HealthReading } from "./health";
-import { pageQuillan, selectTextSoon } from "./page-globals";
-
-function bindFields(fields: HTMLInputElement[], limit: number): void {
-  const q = pageQuillan();
-  for (const field of fields) {
-    q.Event.addEvent(field, "focus", () => selectTextSoon(field));
-    q.Event.addEvent(field, "input", () => {
-      if (field.value.length > limit) field.value = field.value.slice(0, limit);
-    });
-  }
-}
+import { mustFind, mustFindNamed } from "../platform/classkit/dom";
+import { bindCalculate, limitLength, selectOnFocus } from "../toolkit/page-form";
+import type { PageKit } from "../toolkit/page-kit";
+import { computeBmi, computeWhr, type HealthReading } from "./health";
 
 /** "22.49, " followed by the word in its own element. */
 function writeMessage(target: Element, reading: HealthReading): void {
@@ -22,63 +13,57 @@ function writeMessage(target: Element, reading: HealthReading): void {
   target.appendChild(word);
 }
 
-export function initBmiCalculator(): void {
-  const q = pageQuillan();
-  const root = document.getElementById("calculatorColl") as HTMLElement;
-  const [heightField, weightField] = Array.from(root.querySelectorAll<HTMLInputElement>(".tf_comm"));
-  const box = root.querySelector(".wrap_result") as HTMLElement;
-  const marker = document.getElementById("calculatorBMIResult") as HTMLElement;
-  const message = document.getElementById("calculatorBMIMessage") as HTMLElement;
-  bindFields([heightField, weightField], 5);
-  q.Event.addEvent(root.querySelector(".btn_result") as Element, "click", () => {
-    const height = readLeadingDecimal(heightField.value);
-    const weight = readLeadingDecimal(weightField.value);
-    // A height of 0 or a field without a number would only give NaN or Infinity.
-    if (heightField.value === "" || weightField.value === "" || height === null || weight === null || height === 0) {
-      alert("해당정보를 모두 입력해주세요.");
-      return;
-    }
-    const reading = bmi(height, weight);
-    marker.style.left = reading.percent + "%";
-    marker.textContent = "BMI " + reading.text;
-    writeMessage(message, reading);
-    box.classList.remove("hide");
-  });
+export function initBmiCalculator(kit: PageKit): void {
+  const page = "calc_bmi";
+  const root = mustFind(page, "#calculatorColl");
+  const fields = mustFindNamed(page, ".tf_comm", ["height", "weight"], root, HTMLInputElement);
+  const box = mustFind(page, ".wrap_result", root);
+  const marker = mustFind(page, "#calculatorBMIResult");
+  const message = mustFind(page, "#calculatorBMIMessage");
+  selectOnFocus(kit, [fields.height, fields.weight]);
+  limitLength(kit, [fields.height, fields.weight], 5);
+  bindCalculate(
+    kit,
+    mustFind(page, ".btn_result", root),
+    () => computeBmi(fields.height.value, fields.weight.value),
+    (reading) => {
+      marker.style.left = reading.percent + "%";
+      marker.textContent = "BMI " + reading.text;
+      writeMessage(message, reading);
+      box.classList.remove("hide");
+    },
+  );
 }
 
-export function initWhrCalculator(): void {
-  const q = pageQuillan();
-  const root = document.getElementById("calculatorColl") as HTMLElement;
-  const [waistField, hipField] = Array.from(root.querySelectorAll<HTMLInputElement>(".tf_comm"));
-  const box = root.querySelector(".wrap_result") as HTMLElement;
-  const result = box.querySelector(".txt_emph") as HTMLElement;
-  const marker = root.querySelector(".layer_graph") as HTMLElement;
-  const markerText = marker.querySelector(".txt_graph") as HTMLElement;
-  const thresholdLabel = root.querySelectorAll(".txt_level")[1] as HTMLElement;
-  bindFields([waistField, hipField], 4);
-  q.Event.addEvent(root.querySelector(".btn_result") as Element, "click", () => {
-    const waistText = waistField.value.replace(/,/g, "");
-    const hipText = hipField.value.replace(/,/g, "");
-    const sex = String(q.$F("gender") ?? "");
-    const waist = readLeadingInteger(waistText);
-    const hip = readLeadingInteger(hipText);
-    // A hip of 0 or a field without a number would only give NaN or Infinity.
-    if (waistText === "" || hipText === "" || waist === null || hip === null || hip === 0) {
-      alert("모두 입력해주세요.");
-      return;
-    }
-    const reading = whr(sex, waist, hip);
-    const hidden = document.createElement("span");
-    hidden.className = "blind";
-    hidden.textContent = "이상";
-    const name = document.createElement("span");
-    name.className = "txt_name";
-    name.textContent = "복부비만";
-    thresholdLabel.textContent = String(whrThreshold(sex));
-    thresholdLabel.append(hidden, name);
-    marker.style.left = reading.percent + "%";
-    markerText.textContent = "WHR " + reading.text;
-    writeMessage(result, reading);
-    box.classList.remove("hide");
-  });
+export function initWhrCalculator(kit: PageKit): void {
+  const page = "calc_whr";
+  const root = mustFind(page, "#calculatorColl");
+  const fields = mustFindNamed(page, ".tf_comm", ["waist", "hip"], root, HTMLInputElement);
+  const box = mustFind(page, ".wrap_result", root);
+  const result = mustFind(page, ".txt_emph", box);
+  const marker = mustFind(page, ".layer_graph", root);
+  const markerText = mustFind(page, ".txt_graph", marker);
+  const { threshold: thresholdLabel } = mustFindNamed(page, ".txt_level", ["zero", "threshold"], root);
+  selectOnFocus(kit, [fields.waist, fields.hip]);
+  limitLength(kit, [fields.waist, fields.hip], 4);
+  bindCalculate(
+    kit,
+    mustFind(page, ".btn_result", root),
+    () => computeWhr(kit.formValue("gender"), fields.waist.value, fields.hip.value),
+    ({ reading, threshold }) => {
+      const doc = root.ownerDocument;
+      const hidden = doc.createElement("span");
+      hidden.className = "blind";
+      hidden.textContent = "이상";
+      const name = doc.createElement("span");
+      name.className = "txt_name";
+      name.textContent = "복부비만";
+      thresholdLabel.textContent = String(threshold);
+      thresholdLabel.append(hidden, name);
+      marker.style.left = reading.percent + "%";
+      markerText.textContent = "WHR " + reading.text;
+      writeMessage(result, reading);
+      box.classList.remove("hide");
+    },
+  );
 }

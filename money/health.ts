@@ -1,6 +1,7 @@
 // Body-mass index and waist-hip ratio: two-decimal values rounded halves up, with the class word
 // and the gauge position taken from the rounded value.
-import { toFixedHalfUpward } from "../toolkit/number-text";
+import { readLeadingDecimal, readLeadingInteger, toFixedHalfUpward } from "../toolkit/number-text";
+import type { Outcome } from "../toolkit/outcome";
 
 export interface HealthReading {
   /** The value with exactly two decimals. */
@@ -51,4 +52,37 @@ export function whr(sex: string, waist: number, hip: number): HealthReading {
   else if (r < 2) percent = 66.66 + ((r - threshold) / upper) * 33.34;
   else percent = 100;
   return { text, word, percent };
+}
+
+export const BMI_MESSAGE = "해당정보를 모두 입력해주세요.";
+export const WHR_MESSAGE = "모두 입력해주세요.";
+
+/** The BMI from the two fields' texts (centimetres, kilograms). */
+export function computeBmi(heightText: string, weightText: string): Outcome<HealthReading> {
+  const height = readLeadingDecimal(heightText);
+  const weight = readLeadingDecimal(weightText);
+  // A height of 0 or a field without a number would only give NaN or Infinity.
+  if (heightText === "" || weightText === "" || height === null || weight === null || height === 0) {
+    return { alert: BMI_MESSAGE };
+  }
+  return { value: bmi(height, weight) };
+}
+
+export interface WhrResult {
+  reading: HealthReading;
+  /** The ratio from which the word is "복부비만", for the gauge's label. */
+  threshold: number;
+}
+
+/** The waist-hip ratio from the chosen sex and the two fields' texts (inches, whole numbers). */
+export function computeWhr(sex: string, waistText: string, hipText: string): Outcome<WhrResult> {
+  const waistPlain = waistText.replace(/,/g, "");
+  const hipPlain = hipText.replace(/,/g, "");
+  const waist = readLeadingInteger(waistPlain);
+  const hip = readLeadingInteger(hipPlain);
+  // A hip of 0 or a field without a number would only give NaN or Infinity.
+  if (waistPlain === "" || hipPlain === "" || waist === null || hip === null || hip === 0) {
+    return { alert: WHR_MESSAGE };
+  }
+  return { value: { reading: whr(sex, waist, hip), threshold: whrThreshold(sex) } };
 }

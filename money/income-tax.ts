@@ -15,10 +15,17 @@ const MAX_COUNT = 11;
 
 let risingKeys: number[] | undefined;
 
+/** The amount for a dependants column; every row has all 11 (the table check holds this). */
+function cell(row: readonly number[] | undefined, column: number, where: string): number {
+  const amount = row?.[column];
+  if (amount === undefined) throw new Error(`withholding table: no amount at ${where}, column ${column + 1}`);
+  return amount;
+}
+
 export function getIncomeTax(pay: number, count: number): number {
   // Counts below 1 only arise from odd child counts; they are taxed as one dependant.
   const column = Math.min(MAX_COUNT, Math.max(1, Math.trunc(count))) - 1;
-  const base = aHundredMillion[column];
+  const base = cell(aHundredMillion, column, "10,000,000 won");
   if (pay > FOURTEEN_MILLION) return base + 1_372_000 + (pay - FOURTEEN_MILLION) * 0.98 * 0.38;
   if (pay > TEN_MILLION) return base + (pay - TEN_MILLION) * 0.98 * 0.35;
   if (pay === TEN_MILLION) return base;
@@ -26,5 +33,5 @@ export function getIncomeTax(pay: number, count: number): number {
     .map(Number)
     .sort((a, b) => a - b);
   const key = risingKeys.find((k) => pay < k * 1000);
-  return key === undefined ? 0 : taxTable[String(key)][column];
+  return key === undefined ? 0 : cell(taxTable[String(key)], column, "key " + key);
 }

@@ -1,46 +1,52 @@
 // Wiring of the loan page: the amount's reading, the rate's length, and the chosen way's result.
+import { mustFind, mustFindNamed } from "../platform/classkit/dom";
+import type { PageKit } from "../toolkit/page-kit";
+import { bindCalculate, bindReading, limitLength, selectOnFocus } from "../toolkit/page-form";
 import { setRedenomination } from "./amount-reading";
 import { insertComma } from "./insert-comma";
-import { computeLoan } from "./loan";
-import { pageNumberValidator, pageQuillan, selectTextSoon, showReading } from "./page-globals";
+import { computeLoan, type LoanResult } from "./loan";
+import type { NumberValidatorApi } from "./number-validator";
 
+const PAGE = "calc_interest_deposit";
 const RATE_LIMIT = 6;
 
-export function initLoanRepaymentCalculator(): void {
-  const q = pageQuillan();
-  const root = document.getElementById("calculatorColl") as HTMLElement;
-  const list = root.querySelector(".opt_select") as HTMLSelectElement;
-  const [amountField, termField, rateField] = Array.from(root.querySelectorAll<HTMLInputElement>(".tf_comm"));
-  const amountReading = root.querySelector(".calc_input .txt_num") as HTMLElement;
-  const areas = Array.from(root.querySelectorAll<HTMLElement>(".wrap_result"));
+/** Writes each named amount and its reading into the area's rows, in the order of `names`. */
+function writeRows<K extends string>(
+  area: HTMLElement,
+  amounts: Readonly<Record<K, number>>,
+  names: readonly K[],
+): void {
+  const values = mustFindNamed(PAGE, ".txt_emph", names, area);
+  const readings = mustFindNamed(PAGE, ".cont_sub .txt_num", names, area);
+  for (const name of names) {
+    values[name].textContent = insertComma(amounts[name]);
+    readings[name].textContent = setRedenomination(amounts[name]);
+  }
+}
 
-  function show(way: number, values: number[]): void {
-    const area = areas[way];
-    const emph = Array.from(area.querySelectorAll(".txt_emph"));
-    const readings = Array.from(area.querySelectorAll(".cont_sub .txt_num"));
-    values.forEach((value, i) => {
-      emph[i].textContent = insertComma(value);
-      readings[i].textContent = setRedenomination(value);
-    });
-    areas.forEach((a, i) => a.classList.toggle("hide", i !== way));
+export function initLoanRepaymentCalculator(kit: PageKit, validator: NumberValidatorApi): void {
+  const root = mustFind(PAGE, "#calculatorColl");
+  const list = mustFind(PAGE, ".opt_select", root, HTMLSelectElement);
+  const fields = mustFindNamed(PAGE, ".tf_comm", ["amount", "term", "rate"], root, HTMLInputElement);
+  const amountReading = mustFind(PAGE, ".calc_input .txt_num", root);
+  const areas = mustFindNamed(PAGE, ".wrap_result", [0, 1, 2], root);
+
+  /** Fills the way's result area in the order of its rows and shows it alone. */
+  function show(result: LoanResult): void {
+    if (result.way === 0) writeRows(areas[0], result, ["monthlyAverage", "monthlyPrincipal", "totalInterest"] as const);
+    else if (result.way === 1) writeRows(areas[1], result, ["monthlyPayment", "totalInterest"] as const);
+    else writeRows(areas[2], result, ["monthlyInterest", "totalInterest"] as const);
+    for (const way of [0, 1, 2] as const) areas[way].classList.toggle("hide", way !== result.way);
   }
 
-  for (const field of [amountField, termField, rateField])
-    q.Event.addEvent(field, "focus", () => selectTextSoon(field));
-  q.Event.addEvent(rateField, "input", () => {
-    if (rateField.value.length > RATE_LIMIT) rateField.value = rateField.value.slice(0, RATE_LIMIT);
-  });
-  const updateReading = () => showReading(amountReading, setRedenomination(amountField.value.replace(/,/g, "")));
-  q.Event.addEvent(amountField, "keyup", updateReading);
-  q.Event.addEvent(amountField, "input", updateReading);
-  q.Event.addEvent(root.querySelector(".btn_result") as Element, "click", () => {
-    const way = list.value;
-    const outcome = computeLoan(way, amountField.value, termField.value, rateField.value);
-    if ("message" in outcome) {
-      alert(outcome.message);
-      return;
-    }
-    show(way === "1" ? 1 : way === "2" ? 2 : 0, outcome.values);
-  });
-  pageNumberValidator().initialize("calculatorColl");
+  selectOnFocus(kit, [fields.amount, fields.term, fields.rate]);
+  limitLength(kit, [fields.rate], RATE_LIMIT);
+  bindReading(kit, fields.amount, amountReading, setRedenomination);
+  bindCalculate(
+    kit,
+    mustFind(PAGE, ".btn_result", root),
+    () => computeLoan(list.value, fields.amount.value, fields.term.value, fields.rate.value),
+    show,
+  );
+  validator.initialize("calculatorColl");
 }

@@ -2,11 +2,35 @@
 // Every value is rounded down to whole won once, at its end.
 import { readLeadingDecimal, readLeadingInteger } from "../toolkit/number-text";
 import { floorTo } from "../toolkit/decimal-rounding";
+import type { Outcome } from "../toolkit/outcome";
 
 export const LOAN_MESSAGE = "모두 입력해주세요.";
 
-/** 원금균등상환: monthly average payment, monthly principal, total interest. */
-export function calculate1(amount: number, months: number, monthlyRate: number): [number, number, number] {
+/** 원금균등상환 (equal principal). */
+export interface EqualPrincipal {
+  way: 0;
+  monthlyAverage: number;
+  monthlyPrincipal: number;
+  totalInterest: number;
+}
+
+/** 원리금균등상환 (equal payments). */
+export interface EqualPayment {
+  way: 1;
+  monthlyPayment: number;
+  totalInterest: number;
+}
+
+/** 원금만기일시상환 (principal at maturity). */
+export interface AtMaturity {
+  way: 2;
+  monthlyInterest: number;
+  totalInterest: number;
+}
+
+export type LoanResult = EqualPrincipal | EqualPayment | AtMaturity;
+
+export function calculate1(amount: number, months: number, monthlyRate: number): EqualPrincipal {
   const principal = amount / months;
   let balance = amount;
   let interestTotal = 0;
@@ -17,40 +41,43 @@ export function calculate1(amount: number, months: number, monthlyRate: number):
     paidTotal += principal + interest;
     balance -= principal;
   }
-  return [floorTo(paidTotal / months), floorTo(principal), floorTo(interestTotal)];
+  return {
+    way: 0,
+    monthlyAverage: floorTo(paidTotal / months),
+    monthlyPrincipal: floorTo(principal),
+    totalInterest: floorTo(interestTotal),
+  };
 }
 
-/** 원리금균등상환: monthly payment, total interest. */
-export function calculate2(amount: number, months: number, monthlyRate: number): [number, number] {
+export function calculate2(amount: number, months: number, monthlyRate: number): EqualPayment {
   let payment: number;
   if (monthlyRate === 0) payment = amount / months;
   else {
     const growth = (1 + monthlyRate) ** months;
     payment = (amount * (growth * monthlyRate)) / (growth - 1);
   }
-  return [floorTo(payment), floorTo((payment - amount / months) * months)];
+  return { way: 1, monthlyPayment: floorTo(payment), totalInterest: floorTo((payment - amount / months) * months) };
 }
 
-/** 원금만기일시상환: monthly interest, total interest. */
-export function calculate3(amount: number, months: number, monthlyRate: number): [number, number] {
-  const monthly = floorTo(amount * monthlyRate);
-  return [monthly, floorTo(monthly * months)];
+export function calculate3(amount: number, months: number, monthlyRate: number): AtMaturity {
+  const monthlyInterest = floorTo(amount * monthlyRate);
+  return { way: 2, monthlyInterest, totalInterest: floorTo(monthlyInterest * months) };
 }
-
-export type LoanOutcome = { values: number[] } | { message: string };
 
 /**
- * The chosen way's values from the three fields' texts. Empty fields, a term below one month, a
- * text without a number, or a result out of range are refused rather than shown as NaN/Infinity.
+ * The chosen way's result from the list's value and the three fields' texts. Empty fields, a term
+ * below one month, a text without a number, or a result out of range are refused rather than
+ * shown as NaN/Infinity.
  */
-export function computeLoan(method: string, amountText: string, termText: string, rateText: string): LoanOutcome {
-  if (amountText === "" || termText === "" || rateText === "") return { message: LOAN_MESSAGE };
+export function computeLoan(way: string, amountText: string, termText: string, rateText: string): Outcome<LoanResult> {
+  if (amountText === "" || termText === "" || rateText === "") return { alert: LOAN_MESSAGE };
   const amount = readLeadingInteger(amountText);
   const months = readLeadingInteger(termText);
   const rate = readLeadingDecimal(rateText);
-  if (amount === null || months === null || rate === null || months < 1) return { message: LOAN_MESSAGE };
+  if (amount === null || months === null || rate === null || months < 1) return { alert: LOAN_MESSAGE };
   const monthlyRate = rate / 100 / 12;
-  const calculate = method === "1" ? calculate2 : method === "2" ? calculate3 : calculate1;
-  const values = calculate(amount, months, monthlyRate);
-  return values.every(Number.isFinite) ? { values } : { message: LOAN_MESSAGE };
+  const calculate = way === "1" ? calculate2 : way === "2" ? calculate3 : calculate1;
+  const result = calculate(amount, months, monthlyRate);
+  const { way: _way, ...amounts } = result;
+  return Object.values(amounts).every(Number.isFinite) ? { value: result } : { alert: LOAN_MESSAGE };
 }

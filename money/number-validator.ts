@@ -30,34 +30,40 @@ export function createNumberValidator(doc: Document): NumberValidatorApi {
     if (event.keyCode === 229) event.preventDefault();
   }
 
-  function onKeyPress(event: KeyboardEvent): void {
+  function onKeyPress(field: HTMLInputElement, event: KeyboardEvent): void {
     const code = event.which || event.keyCode || event.charCode;
     const char = String.fromCharCode(code);
-    if (!/^[0-9,.]$/.test(char) || percentRuleRefuses(event.currentTarget as HTMLInputElement)) {
-      event.preventDefault();
-    }
+    if (!/^[0-9,.]$/.test(char) || percentRuleRefuses(field)) event.preventDefault();
   }
 
-  function onKeyUp(event: Event): void {
-    const field = event.currentTarget as HTMLInputElement;
+  function onKeyUp(field: HTMLInputElement): void {
     if (field.value !== remembered) regroup(field);
   }
 
-  function onInput(event: Event): void {
-    const field = event.currentTarget as HTMLInputElement;
+  function onInput(field: HTMLInputElement): void {
     if (remembered.length > field.value.length) regroup(field);
   }
 
   return {
     initialize(wrapperId: string): void {
       const wrapper: ParentNode = doc.getElementById(wrapperId) ?? doc;
-      wrapper.querySelectorAll<HTMLInputElement>(".number_validation").forEach((field) => {
+      wrapper.querySelectorAll(".number_validation").forEach((field) => {
+        // Only text fields carry an amount; the class on anything else does nothing.
+        if (!(field instanceof HTMLInputElement)) return;
         field.addEventListener("keydown", onKeyDown);
-        field.addEventListener("keypress", onKeyPress);
-        field.addEventListener("keyup", onKeyUp);
-        field.addEventListener("input", onInput);
+        field.addEventListener("keypress", (event) => onKeyPress(field, event));
+        field.addEventListener("keyup", () => onKeyUp(field));
+        field.addEventListener("input", () => onInput(field));
       });
     },
     insertComma,
   };
+}
+
+/** The page's `NumberValidator`, which the amount-field script made before the page's own script. */
+export function pageNumberValidator(win: Window & { NumberValidator?: unknown }): NumberValidatorApi {
+  const validator = win.NumberValidator as Partial<NumberValidatorApi> | undefined;
+  if (typeof validator?.initialize !== "function" || typeof validator.insertComma !== "function")
+    throw new Error("money page: the amount-field script is not loaded");
+  return validator as NumberValidatorApi;
 }

@@ -1,75 +1,76 @@
 // Wiring of the salary page: mode tabs, amount readings and the computation on "계산하기".
+import { mustFind, mustFindNamed } from "../platform/classkit/dom";
+import { bindCalculate, bindReading, selectOnFocus, writeReading } from "../toolkit/page-form";
+import type { PageKit } from "../toolkit/page-kit";
 import { setRedenomination } from "./amount-reading";
 import { insertComma } from "./insert-comma";
-import { pageNumberValidator, pageQuillan, selectTextSoon, showReading } from "./page-globals";
-import { computeSalary } from "./salary";
+import type { NumberValidatorApi } from "./number-validator";
+import { computeSalary, type SalaryResult } from "./salary";
 
+const PAGE = "calc_annualincome";
 const HELP_TEXT = "금여액 중 세금 공제를 하지 않는 금액으로, 기본값은 식대 10만원으로 설정되어 있습니다.";
 
-export function initSalaryCalculator(): void {
-  const q = pageQuillan();
-  const root = document.getElementById("calculatorColl") as HTMLElement;
-  const all = <T extends Element>(selector: string) => Array.from(root.querySelectorAll<T>(selector));
-  const [payField, exemptField, dependantsField, childrenField] = all<HTMLInputElement>(".tf_comm");
-  const inputPart = root.querySelector(".calc_input") as HTMLElement;
-  const [payReading, exemptReading] = Array.from(inputPart.querySelectorAll(".txt_num"));
-  const payLabel = all(".tit_lab")[1];
-  const resultArea = root.querySelector(".calc_result") as HTMLElement;
-  const values = Array.from(resultArea.querySelectorAll(".txt_emph"));
-  const button = root.querySelector(".btn_result") as HTMLElement;
-  const help = root.querySelector(".ico_help") as HTMLElement;
+/** The result values in the order of the screen's rows. */
+const RESULT_ROWS = [
+  "pension",
+  "health",
+  "care",
+  "employment",
+  "incomeTax",
+  "localTax",
+  "takeHome",
+] as const satisfies readonly (keyof SalaryResult)[];
+
+export function initSalaryCalculator(kit: PageKit, validator: NumberValidatorApi): void {
+  const root = mustFind(PAGE, "#calculatorColl");
+  const fields = mustFindNamed(PAGE, ".tf_comm", ["pay", "exempt", "dependants", "children"], root, HTMLInputElement);
+  const inputPart = mustFind(PAGE, ".calc_input", root);
+  const readings = mustFindNamed(PAGE, ".txt_num", ["pay", "exempt"], inputPart);
+  const { pay: payLabel } = mustFindNamed(PAGE, ".tit_lab", ["kind", "pay"], root);
+  const resultArea = mustFind(PAGE, ".calc_result", root);
+  const values = mustFindNamed(PAGE, ".txt_emph", RESULT_ROWS, resultArea);
 
   function resetAll(): void {
-    payField.value = "";
-    exemptField.value = "100,000";
-    dependantsField.value = "1";
-    childrenField.value = "0";
-    showReading(payReading, "");
-    showReading(exemptReading, "10만");
+    fields.pay.value = "";
+    fields.exempt.value = "100,000";
+    fields.dependants.value = "1";
+    fields.children.value = "0";
+    writeReading(readings.pay, "");
+    writeReading(readings.exempt, "10만");
     resultArea.classList.add("hide");
   }
 
-  for (const field of [payField, exemptField, dependantsField, childrenField]) {
-    q.Event.addEvent(field, "focus", () => selectTextSoon(field));
-  }
-  q.Event.addEvent(help, "click", (event) => {
+  selectOnFocus(kit, [fields.pay, fields.exempt, fields.dependants, fields.children]);
+  kit.on(mustFind(PAGE, ".ico_help", root), "click", (event) => {
     event.preventDefault();
-    alert(HELP_TEXT);
+    kit.alert(HELP_TEXT);
   });
-  for (const [field, reading] of [
-    [payField, payReading],
-    [exemptField, exemptReading],
+  bindReading(kit, fields.pay, readings.pay, setRedenomination);
+  bindReading(kit, fields.exempt, readings.exempt, setRedenomination);
+  for (const [id, label] of [
+    ["#CalMonthly", "월급여"],
+    ["#CalYearly", "연봉"],
   ] as const) {
-    const update = () => showReading(reading, setRedenomination(field.value.replace(/,/g, "")));
-    q.Event.addEvent(field, "keyup", update);
-    q.Event.addEvent(field, "input", update);
+    kit.on(mustFind(PAGE, id, root, HTMLInputElement), "click", () => {
+      resetAll();
+      payLabel.textContent = label;
+    });
   }
-  q.Event.addEvent("CalMonthly", "click", () => {
-    resetAll();
-    payLabel.textContent = "월급여";
-  });
-  q.Event.addEvent("CalYearly", "click", () => {
-    resetAll();
-    payLabel.textContent = "연봉";
-  });
-  q.Event.addEvent(button, "click", () => {
-    const outcome = computeSalary({
-      mode: String(q.$F("salary") ?? ""),
-      pay: payField.value,
-      nonTaxable: exemptField.value,
-      dependants: dependantsField.value,
-      children: childrenField.value,
-    });
-    if ("message" in outcome) {
-      alert(outcome.message);
-      return;
-    }
-    const r = outcome.result;
-    [r.pension, r.health, r.care, r.employment, r.incomeTax, r.localTax, r.takeHome].forEach((amount, i) => {
-      values[i].textContent = insertComma(amount);
-    });
-    resultArea.classList.remove("hide");
-  });
-
-  pageNumberValidator().initialize("calculatorColl");
+  bindCalculate(
+    kit,
+    mustFind(PAGE, ".btn_result", root),
+    () =>
+      computeSalary({
+        mode: kit.formValue("salary"),
+        pay: fields.pay.value,
+        nonTaxable: fields.exempt.value,
+        dependants: fields.dependants.value,
+        children: fields.children.value,
+      }),
+    (result) => {
+      for (const name of RESULT_ROWS) values[name].textContent = insertComma(result[name]);
+      resultArea.classList.remove("hide");
+    },
+  );
+  validator.initialize("calculatorColl");
 }

@@ -2,6 +2,7 @@
 import { getIncomeTax } from "./income-tax";
 import { readLeadingInteger } from "../toolkit/number-text";
 import { floorTo } from "../toolkit/decimal-rounding";
+import type { Outcome } from "../toolkit/outcome";
 
 export const min_state_pension = 11_700;
 export const max_state_pension = 183_600;
@@ -40,20 +41,21 @@ export interface SalaryResult {
   takeHome: number;
 }
 
-export type SalaryOutcome = { result: SalaryResult } | { message: string };
-
 const clamp = (x: number, low: number, high: number) => Math.min(high, Math.max(low, x));
 
-export function computeSalary(fields: SalaryFields): SalaryOutcome {
+export function computeSalary(fields: SalaryFields): Outcome<SalaryResult> {
   const texts = [fields.pay, fields.nonTaxable, fields.dependants, fields.children];
-  if (texts.some((t) => t === "")) return { message: SALARY_MESSAGES.missing };
-  const [pay, exempt, dependants, children] = texts.map(readLeadingInteger);
+  if (texts.some((t) => t === "")) return { alert: SALARY_MESSAGES.missing };
+  const pay = readLeadingInteger(fields.pay);
+  const exempt = readLeadingInteger(fields.nonTaxable);
+  const dependants = readLeadingInteger(fields.dependants);
+  const children = readLeadingInteger(fields.children);
   // A text that gives no number would only yield "NaN" results.
   if (pay === null || exempt === null || dependants === null || children === null) {
-    return { message: SALARY_MESSAGES.missing };
+    return { alert: SALARY_MESSAGES.missing };
   }
-  if (dependants > MAX_DEPENDANTS) return { message: SALARY_MESSAGES.dependants };
-  if (children >= dependants) return { message: SALARY_MESSAGES.children };
+  if (dependants > MAX_DEPENDANTS) return { alert: SALARY_MESSAGES.dependants };
+  if (children >= dependants) return { alert: SALARY_MESSAGES.children };
 
   const monthly = fields.mode === "month" ? pay : pay / 12;
   const taxable = monthly - exempt;
@@ -64,5 +66,5 @@ export function computeSalary(fields: SalaryFields): SalaryOutcome {
   const incomeTax = floorTo(getIncomeTax(taxable, dependants + children), -1);
   const localTax = floorTo(incomeTax * LOCAL_TAX_RATE, -1);
   const takeHome = floorTo(monthly - (pension + health + care + employment + incomeTax + localTax));
-  return { result: { pension, health, care, employment, incomeTax, localTax, takeHome } };
+  return { value: { pension, health, care, employment, incomeTax, localTax, takeHome } };
 }

@@ -1,35 +1,50 @@
 // Wiring of the severance page: "확인" lays out the wage window, "계산하기" estimates the pay.
+import { mustFind, mustFindNamed } from "../platform/classkit/dom";
+import { bindCalculate, selectOnFocus } from "../toolkit/page-form";
+import type { PageKit } from "../toolkit/page-kit";
 import { insertComma } from "./insert-comma";
-import { pageNumberValidator, pageQuillan, selectTextSoon } from "./page-globals";
+import type { NumberValidatorApi } from "./number-validator";
 import { computeSeverance, confirmWagePeriod as findWindow, type PeriodLabel } from "./severance";
 
-export function initSeveranceCalculator(): void {
-  const q = pageQuillan();
-  const root = document.getElementById("calculatorColl") as HTMLElement;
-  const fields = Array.from(root.querySelectorAll<HTMLInputElement>(".tf_comm"));
-  const [joinField, leaveField] = fields;
-  const payFields = fields.slice(2);
-  const rowFields = payFields.slice(0, 8);
-  const [bonusField, allowanceField] = payFields.slice(8);
-  const labels = Array.from(root.querySelectorAll<HTMLElement>(".f_eb"));
-  const rows = labels.map((label) => label.closest("tr") as HTMLElement);
-  const result = root.querySelector(".txt_emph") as HTMLElement;
-  const resultArea = result.closest(".calc_result") as HTMLElement;
+const PAGE = "calc_severancepay";
+/** The window's rows, oldest first; the last is the leave month. */
+const ROWS = [0, 1, 2, 3] as const;
+
+interface WageRowElements {
+  row: HTMLElement;
+  label: HTMLElement;
+  base: HTMLInputElement;
+  other: HTMLInputElement;
+}
+
+export function initSeveranceCalculator(kit: PageKit, validator: NumberValidatorApi): void {
+  const root = mustFind(PAGE, "#calculatorColl");
+  const dates = mustFindNamed(PAGE, ".tf_comm", ["join", "leave"], root, HTMLInputElement);
+  const trs = mustFindNamed(PAGE, "tr.wage_row", ROWS, root);
+  const rowOf = (row: HTMLElement): WageRowElements => ({
+    row,
+    label: mustFind(PAGE, ".f_eb", row),
+    ...mustFindNamed(PAGE, ".tf_comm", ["base", "other"], row, HTMLInputElement),
+  });
+  const rows = { 0: rowOf(trs[0]), 1: rowOf(trs[1]), 2: rowOf(trs[2]), 3: rowOf(trs[3]) };
+  const bonusField = mustFind(PAGE, "#severanceBonus", root, HTMLInputElement);
+  const allowanceField = mustFind(PAGE, "#severanceAllowance", root, HTMLInputElement);
+  const payFields = [...ROWS.flatMap((i) => [rows[i].base, rows[i].other]), bonusField, allowanceField];
+  const resultArea = mustFind(PAGE, ".calc_result", root);
+  const result = mustFind(PAGE, ".txt_emph", resultArea);
 
   let workingDays = 0;
   let totalWorkingDays = 0;
 
-  const periodShow = (row: number) => rows[row].classList.remove("hide");
-  function periodHide(row: number): void {
-    rows[row].classList.add("hide");
-    rowFields[row * 2].value = "0";
-    rowFields[row * 2 + 1].value = "0";
+  function periodHide({ row, base, other }: WageRowElements): void {
+    row.classList.add("hide");
+    base.value = "0";
+    other.value = "0";
   }
-  function writeLabel(row: number, label: PeriodLabel): void {
-    const target = labels[row];
+  function writeLabel(target: HTMLElement, label: PeriodLabel): void {
     target.textContent = label.head;
     if (label.tail !== "") {
-      const tail = document.createElement("span");
+      const tail = target.ownerDocument.createElement("span");
       tail.className = "txt_date";
       tail.textContent = label.tail;
       target.appendChild(tail);
@@ -38,42 +53,44 @@ export function initSeveranceCalculator(): void {
 
   function confirmWagePeriod(): void {
     workingDays = 0;
-    const outcome = findWindow(joinField.value, leaveField.value);
+    const outcome = findWindow(dates.join.value, dates.leave.value);
     if (outcome.totalWorkingDays !== undefined) totalWorkingDays = outcome.totalWorkingDays;
-    if ("message" in outcome) {
-      alert(outcome.message);
+    if ("alert" in outcome) {
+      kit.alert(outcome.alert);
       return;
     }
-    outcome.window.rows.forEach((row, i) => {
-      if (row.label) writeLabel(i, row.label);
-      if (row.shown) periodShow(i);
-      else periodHide(i);
-    });
-    workingDays = outcome.window.workingDays;
+    for (const i of ROWS) {
+      const found = outcome.value.rows[i];
+      if (found.label) writeLabel(rows[i].label, found.label);
+      if (found.shown) rows[i].row.classList.remove("hide");
+      else periodHide(rows[i]);
+    }
+    workingDays = outcome.value.workingDays;
     for (const field of payFields) {
       field.disabled = false;
       field.classList.add("tf_on");
     }
   }
 
-  function calculateSeverance(): void {
-    const outcome = computeSeverance(
-      rowFields.map((f) => f.value),
-      bonusField.value,
-      allowanceField.value,
-      workingDays,
-      totalWorkingDays,
-    );
-    if ("message" in outcome) {
-      alert(outcome.message);
-      return;
-    }
-    result.textContent = insertComma(outcome.severance);
-    resultArea.classList.remove("hide");
-  }
-
-  for (const field of payFields) q.Event.addEvent(field, "focus", () => selectTextSoon(field));
-  q.Event.addEvent(root.querySelector(".btn_confirm") as Element, "click", confirmWagePeriod);
-  q.Event.addEvent(root.querySelector(".btn_result") as Element, "click", calculateSeverance);
-  pageNumberValidator().initialize("calculatorColl");
+  selectOnFocus(kit, payFields);
+  kit.on(mustFind(PAGE, ".btn_confirm", root), "click", confirmWagePeriod);
+  bindCalculate(
+    kit,
+    mustFind(PAGE, ".btn_result", root),
+    () =>
+      computeSeverance(
+        {
+          rowPays: ROWS.flatMap((i) => [rows[i].base.value, rows[i].other.value]),
+          bonus: bonusField.value,
+          allowance: allowanceField.value,
+        },
+        workingDays,
+        totalWorkingDays,
+      ),
+    (severance) => {
+      result.textContent = insertComma(severance);
+      resultArea.classList.remove("hide");
+    },
+  );
+  validator.initialize("calculatorColl");
 }

@@ -4,6 +4,7 @@ import type { CalendarDay } from "../dates/date-records";
 import { calendarDayOf, dayNumber, solarMonthLength as monthLength } from "../dates/day-number";
 import { readLeadingInteger, twoDigits } from "../toolkit/number-text";
 import { floorTo } from "../toolkit/decimal-rounding";
+import type { Outcome } from "../toolkit/outcome";
 
 export const SEVERANCE_MESSAGES = {
   dateForm: "조회 날짜를 바르게 입력해주세요",
@@ -32,10 +33,9 @@ export interface WageWindow {
 
 /** YYYYMMDD read as a calendar date; out-of-range months and days run on, as a calendar does. */
 function readDate(plain: string): CalendarDay | null {
-  const parts = [plain.slice(0, 4), plain.slice(4, 6), plain.slice(6, 8)];
-  if (!parts.every((p) => /^\d+$/.test(p))) return null;
-  const [year, month, day] = parts.map(Number);
-  return calendarDayOf(dayNumber(year, month, day));
+  if (!/^\d{8}$/.test(plain)) return null;
+  const part = (start: number, end: number) => Number(plain.slice(start, end));
+  return calendarDayOf(dayNumber(part(0, 4), part(4, 6), part(6, 8)));
 }
 
 /** Days of service, the leave day itself not counted. */
@@ -44,19 +44,18 @@ export function serviceDays(join: CalendarDay, leave: CalendarDay): number {
 }
 
 /** What a press of "확인" finds; `totalWorkingDays` is there once the one-year check was reached. */
-export type ConfirmOutcome =
-  { message: string; totalWorkingDays?: number } | { window: WageWindow; totalWorkingDays: number };
+export type ConfirmOutcome = Outcome<WageWindow> & { totalWorkingDays?: number };
 
 export function confirmWagePeriod(joinText: string, leaveText: string): ConfirmOutcome {
   const joinPlain = joinText.replace(/-/g, "");
   const leavePlain = leaveText.replace(/-/g, "");
-  if (joinPlain.length !== 8 || leavePlain.length !== 8) return { message: SEVERANCE_MESSAGES.dateForm };
+  if (joinPlain.length !== 8 || leavePlain.length !== 8) return { alert: SEVERANCE_MESSAGES.dateForm };
   const join = readDate(joinPlain);
   const leave = readDate(leavePlain);
-  if (!join || !leave) return { message: SEVERANCE_MESSAGES.oneYear };
+  if (!join || !leave) return { alert: SEVERANCE_MESSAGES.oneYear };
   const totalWorkingDays = serviceDays(join, leave);
-  if (totalWorkingDays < 365) return { message: SEVERANCE_MESSAGES.oneYear, totalWorkingDays };
-  return { window: wageWindow(leave), totalWorkingDays };
+  if (totalWorkingDays < 365) return { alert: SEVERANCE_MESSAGES.oneYear, totalWorkingDays };
+  return { value: wageWindow(leave), totalWorkingDays };
 }
 
 /** The month `back` months before the date's month. */
@@ -111,24 +110,26 @@ export function wageWindow(leave: CalendarDay): WageWindow {
   return { rows, workingDays: rows.reduce((sum, r) => sum + r.days, 0) };
 }
 
-export type SeveranceOutcome = { severance: number } | { message: string };
+/** The texts of the pay fields: base pay and other allowances of each shown row, then the yearly two. */
+export interface SeverancePays {
+  rowPays: readonly string[];
+  bonus: string;
+  allowance: string;
+}
 
-/** floor(wage total / window days × 30 × service days / 365); the pays are the ten fields' texts. */
-export function computeSeverance(
-  rowPays: string[],
-  bonus: string,
-  allowance: string,
-  workingDays: number,
-  totalWorkingDays: number,
-): SeveranceOutcome {
-  if (workingDays === 0) return { message: SEVERANCE_MESSAGES.noWindow };
-  const texts = [...rowPays, bonus, allowance];
-  if (texts.some((t) => t === "")) return { message: SEVERANCE_MESSAGES.missing };
-  const amounts = texts.map(readLeadingInteger);
-  if (amounts.some((a) => a === null)) return { message: SEVERANCE_MESSAGES.missing };
-  const [b, a] = amounts.slice(-2) as number[];
-  const rowsTotal = (amounts.slice(0, -2) as number[]).reduce((s, x) => s + x, 0);
-  const wageTotal = rowsTotal + b * 0.25 + a * 0.25;
+/** floor(wage total / window days × 30 × service days / 365), in won. */
+export function computeSeverance(pays: SeverancePays, workingDays: number, totalWorkingDays: number): Outcome<number> {
+  if (workingDays === 0) return { alert: SEVERANCE_MESSAGES.noWindow };
+  const texts = [...pays.rowPays, pays.bonus, pays.allowance];
+  if (texts.some((t) => t === "")) return { alert: SEVERANCE_MESSAGES.missing };
+  const rows = pays.rowPays.map(readLeadingInteger).filter((a): a is number => a !== null);
+  const bonus = readLeadingInteger(pays.bonus);
+  const allowance = readLeadingInteger(pays.allowance);
+  if (bonus === null || allowance === null || rows.length < pays.rowPays.length) {
+    return { alert: SEVERANCE_MESSAGES.missing };
+  }
+  const rowsTotal = rows.reduce((sum, a) => sum + a, 0);
+  const wageTotal = rowsTotal + bonus * 0.25 + allowance * 0.25;
   const severance = floorTo(((wageTotal / workingDays) * 30 * totalWorkingDays) / 365);
-  return Number.isFinite(severance) ? { severance } : { message: SEVERANCE_MESSAGES.missing };
+  return Number.isFinite(severance) ? { value: severance } : { alert: SEVERANCE_MESSAGES.missing };
 }

@@ -1,7 +1,6 @@
 // Wiring of the VAT page on the DOM utility library: two tabs, each with one input and its outputs.
 import type { SumvaleDom } from "../platform/dom/dom";
-import { readLeadingInteger } from "../toolkit/number-text";
-import { vatFromSupply, vatFromTotal } from "./vat";
+import { computeVatFromSupply, computeVatFromTotal } from "./vat";
 
 const FIELDS = "#vatResultSum, #vatSupplyValue, #vatTaxValue, #vatSupplyValue2, #vatTaxValue2, #vatResultSum2";
 
@@ -24,24 +23,22 @@ export function createVatPage($: SumvaleDom): VatPage {
 
   function calc_vat(type: number): void {
     if (type === 1) {
-      const total = readLeadingInteger(text("#vatResultSum"));
-      if (total === null || total === 0) {
+      const found = computeVatFromTotal(text("#vatResultSum"));
+      if (!found) {
         $("#vatSupplyValue, #vatTaxValue").val("");
         return;
       }
-      const { supply, vat } = vatFromTotal(total);
-      $("#vatSupplyValue").val(supply);
-      $("#vatTaxValue").val(vat);
+      $("#vatSupplyValue").val(found.supply);
+      $("#vatTaxValue").val(found.vat);
     } else if (type === 2) {
-      const supply = readLeadingInteger(text("#vatSupplyValue2"));
-      if (supply === null || supply === 0) {
+      const found = computeVatFromSupply(text("#vatSupplyValue2"));
+      if (!found) {
         $("#vatSupplyValue2, #vatTaxValue2, #vatResultSum2").val("");
         return;
       }
-      const { vat, total } = vatFromSupply(supply);
-      $("#vatSupplyValue2").val(supply);
-      $("#vatTaxValue2").val(vat);
-      $("#vatResultSum2").val(total);
+      $("#vatSupplyValue2").val(found.supply);
+      $("#vatTaxValue2").val(found.vat);
+      $("#vatResultSum2").val(found.total);
     }
   }
 

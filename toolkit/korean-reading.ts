@@ -60,3 +60,22 @@ export function spellOutGroupedReading(grouped: string): string {
 export function getFullPronunciation(value: ReadableValue): string {
   return spellOutGroupedReading(getSimplePronunciation(value));
 }
+
+/**
+ * Spelled-out reading of whole-number digits without blanks, a one written at every place
+ * ("15000" -> "일만오천", "10" -> "일십", "1000000000" -> "일십억"); empty groups are left out.
+ */
+export function spellOutEveryDigit(digits: string): string {
+  if (!/^\d+$/.test(digits) || digits.length > MAX_INTEGER_DIGITS) return "";
+  let words = "";
+  for (let end = digits.length, k = 0; end > 0; end -= 4, k++) {
+    const group = digits.slice(Math.max(0, end - 4), end);
+    let groupWords = "";
+    for (let place = 0; place < group.length; place++) {
+      const digit = Number(group.charAt(group.length - 1 - place));
+      if (digit) groupWords = (NUMERALS[digit] ?? "") + (PLACE_WORDS[place] ?? "") + groupWords;
+    }
+    if (groupWords) words = groupWords + (GROUP_UNITS[k] ?? "") + words;
+  }
+  return words;
+}

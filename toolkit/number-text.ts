@@ -1,6 +1,6 @@
 // Conversions between number texts and doubles that the number statics rely on.
 // Each one decides edge cases of the statics, so they are kept exact and small.
-import { roundHalfUpward } from "./decimal-rounding";
+import { roundHalfAwayFromZero, roundHalfUpward } from "./decimal-rounding";
 
 const WHOLE_DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 const LEADING_DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?/;
@@ -115,4 +115,19 @@ export function writeOutDouble(x: number): string {
 /** x rounded to `decimals` places (a half goes toward +∞) and written with exactly that many. */
 export function toFixedHalfUpward(x: number, decimals: number): string {
   return roundHalfUpward(x, decimals).toFixed(decimals);
+}
+
+/**
+ * A number as English-locale text: "," between groups of three digits and at most
+ * `maxDecimals` decimals, halves rounded away from zero on the decimal value
+ * (1234567.891 -> "1,234,567.891", 0.12345 with 3 -> "0.123"); "NaN" for not-a-number, -0 as "0".
+ */
+export function groupedDecimalText(x: number, maxDecimals: number): string {
+  if (Number.isNaN(x)) return "NaN";
+  if (!Number.isFinite(x)) return x > 0 ? "∞" : "-∞";
+  const rounded = roundHalfAwayFromZero(x, maxDecimals);
+  const text = writeOutDouble(Math.abs(rounded));
+  const [whole = "", fraction = ""] = text.split(".");
+  const sign = rounded < 0 ? "-" : "";
+  return sign + groupThousands(whole) + (fraction ? "." + fraction : "");
 }

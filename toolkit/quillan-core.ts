@@ -1,6 +1,6 @@
 // Frame of `quillan`: the factory's literal members (lookups, form values, markup builder,
 // script loader, query parameters, converters) and the helpers every group shares.
-import type { AnyFn, Group, Quillan, QuillanContext, QuillanWindow } from "./quillan-types";
+import type { AnyFn, Group, Quillan, QuillanContext, QuillanPageApi, QuillanWindow } from "./quillan-types";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -257,6 +257,7 @@ export function createCore(ctx: Omit<QuillanContext, "q">): Quillan {
     return el;
   }
 
+  const pageLookups: Pick<QuillanPageApi, "$" | "$F"> = { $: (ref: any) => lookup(doc, ref), $F: formValue };
   extend(q, {
     version: "1.0.2",
     Array: {},
@@ -276,14 +277,13 @@ export function createCore(ctx: Omit<QuillanContext, "q">): Quillan {
     HTMLPrototype: prototypeDiv,
     HTMLStack: stack,
     useHTMLPrototype: true,
-    $: (ref: any) => lookup(doc, ref),
+    ...pageLookups,
     $A: toArray,
     $C: (ref: any, names: string) => {
       const el = lookup(doc, ref);
       return el ? q.Element.getElementsByClassName(el, names) : null;
     },
     $E: withElementMethods,
-    $F: formValue,
     $T: (tag: string, root?: Document | Element) => (root || doc).getElementsByTagName(tag),
     createElement,
     load,

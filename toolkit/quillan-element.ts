@@ -2,7 +2,7 @@
 // showing and hiding, inline styles and discarding elements. Every element argument may be an id.
 import { lookup } from "./quillan-core";
 import { px } from "./quillan-text";
-import type { ElementRef, Group, QuillanContext } from "./quillan-types";
+import type { ElementRef, Group, QuillanContext, QuillanElementApi } from "./quillan-types";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -20,7 +20,7 @@ const OFFSET_NAMES: Record<string, string> = {
   height: "offsetHeight",
 };
 
-export function createElementGroup(ctx: QuillanContext): Group {
+export function createElementGroup(ctx: QuillanContext): Group & QuillanElementApi {
   const { win, doc, q } = ctx;
   const $ = (ref: ElementRef): any => lookup(doc, ref);
   let discardBin: HTMLElement | null = null;

@@ -1,14 +1,14 @@
 // `Event` group of `quillan`: a listener registry with numbered entries, removal by number or by
 // element, event stopping, and the sweep that drops listeners of elements that left the document.
 import { lookup } from "./quillan-core";
-import type { ElementRef, Group, ListenerRecord, QuillanContext } from "./quillan-types";
+import type { ElementRef, Group, ListenerRecord, QuillanContext, QuillanEventApi } from "./quillan-types";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
 const isRecord = (value: any): value is ListenerRecord =>
   value !== null && typeof value === "object" && "src" in value && "handler" in value;
 
-export function createEventGroup(ctx: QuillanContext): Group {
+export function createEventGroup(ctx: QuillanContext): Group & QuillanEventApi {
   const { win, doc, q } = ctx;
   const group = (): Group => q.Event;
 

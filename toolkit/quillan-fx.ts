@@ -1,7 +1,7 @@
 // `Fx` group of `quillan`: inline-style animation on 13 ms ticks and smooth vertical scrolling.
 import { lookup } from "./quillan-core";
 import { px } from "./quillan-text";
-import type { AnyFn, ElementRef, Group, QuillanContext } from "./quillan-types";
+import type { AnyFn, ElementRef, Group, QuillanContext, QuillanFxApi } from "./quillan-types";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -99,7 +99,7 @@ export function animationDuration(duration?: number): number {
   return duration <= 10 ? duration * 1000 : duration;
 }
 
-export function createFxGroup(ctx: QuillanContext): Group {
+export function createFxGroup(ctx: QuillanContext): Group & QuillanFxApi {
   const { win, doc, q } = ctx;
   const running: Record<string, number> = {};
 

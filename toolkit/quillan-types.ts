@@ -1,5 +1,6 @@
 // Shapes shared by the modules of the DOM utility object `quillan`.
-// The object is a loose record on purpose: pages and the search library add members at run time.
+// The object is a loose record on purpose: pages and the search library add members at run time;
+// only the part that pages call (`QuillanPageApi`) is typed.
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export type AnyFn = (...args: any[]) => any;
@@ -9,14 +10,51 @@ export type Group = Record<string, any>;
 
 export type QuillanWindow = Window & typeof globalThis;
 
-export interface Quillan {
+/** A listener as pages hand it to the registry. */
+export type PageListener = (event: Event) => void;
+
+/**
+ * The part of `quillan` that pages call, typed once: the page kit is made from it, and the groups
+ * that implement it are checked against it.
+ */
+export interface QuillanPageApi {
+  /** The element of an id, or null; an element comes back as it is. */
+  $(id: string): HTMLElement | null;
+  $<T extends Element>(element: T): T;
+  $(ref: ElementRef): Element | null;
+  /** A form value by id or name: a radio group's checked value (undefined when none is), "" without a field. */
+  $F(idOrName: string): unknown;
+  Event: QuillanEventApi;
+  Element: QuillanElementApi;
+  Fx: QuillanFxApi;
+}
+
+export interface QuillanEventApi {
+  /** Registers the listener in the library's registry; returns the registration's number. */
+  addEvent(ref: ElementRef | Window | Document, type: string, handler: PageListener, isCapture?: boolean): number;
+}
+
+export interface QuillanElementApi {
+  /** Both give the element back. */
+  addClassName(ref: ElementRef, name: string): Element;
+  removeClassName(ref: ElementRef, name: string): Element;
+  /** Whether the element has every one of the blank-separated names. */
+  hasClassName(ref: ElementRef, names: string): boolean;
+}
+
+export interface QuillanFxApi {
+  /** Smooth scroll of the page to the element. */
+  scrollTo(ref: ElementRef): void;
+}
+
+export interface Quillan extends QuillanPageApi {
   [member: string]: any;
   Array: Group;
   Browser: Group;
-  Element: Group;
-  Event: Group;
+  Element: Group & QuillanElementApi;
+  Event: Group & QuillanEventApi;
   Function: Group;
-  Fx: Group;
+  Fx: Group & QuillanFxApi;
   Number: Group;
   Object: Group;
   String: Group;

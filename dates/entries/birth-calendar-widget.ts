@@ -2,7 +2,7 @@
 import { createCalendar } from "../calendar-widget";
 import { checkValidDateFormat, makeDateFormat } from "../date-text";
 import { Discharge } from "../discharge";
-import { pageKitFromWindow } from "../page-kit";
+import { pageKitFromWindow } from "../../toolkit/page-kit";
 
 const win = window as unknown as Record<string, unknown>;
 win.Calendar = createCalendar(pageKitFromWindow(window), {

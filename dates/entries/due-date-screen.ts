@@ -3,7 +3,7 @@ import { isoDateText, localDate } from "../calendar-day";
 import { startCalendar, type CalendarWidget } from "../calendar-widget";
 import { bornDateFactory, DAY_OF_PREGNANCY_PERIOD } from "../due-date";
 import { bindTabButtons, createDueDateScreen } from "../due-date-screen";
-import { pageKitFromWindow } from "../page-kit";
+import { pageKitFromWindow } from "../../toolkit/page-kit";
 import { settings } from "../../platform/settings";
 
 const win = window as unknown as Record<string, unknown> & { Calendar: CalendarWidget };

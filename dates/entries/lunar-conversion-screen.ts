@@ -1,7 +1,7 @@
 // Screen script of calc_lunarcalendar: hangs the screen on `Calendar` as `MENU` and starts the page.
 import { startCalendar, type CalendarWidget } from "../calendar-widget";
 import { createLunarConversionScreen, type LunarConverter } from "../lunar-conversion-screen";
-import { pageKitFromWindow } from "../page-kit";
+import { pageKitFromWindow } from "../../toolkit/page-kit";
 
 const win = window as unknown as { Calendar: CalendarWidget; lunar: LunarConverter; LunarConversionScreen: unknown };
 const calendar = win.Calendar;

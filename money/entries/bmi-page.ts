@@ -1,4 +1,5 @@
-// Script at the end of the BMI page: it starts at once.
+// Script at the end of the BMI page: it starts at once, on the page's kit.
+import { pageKitFromWindow } from "../../toolkit/page-kit";
 import { initBmiCalculator } from "../health-page";
 
-initBmiCalculator();
+initBmiCalculator(pageKitFromWindow(window));

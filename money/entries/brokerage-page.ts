@@ -1,4 +1,6 @@
-// Script at the end of the brokerage fee page: it starts at once.
+// Script at the end of the brokerage fee page: it starts at once, on the page's kit and amount fields.
+import { pageKitFromWindow } from "../../toolkit/page-kit";
 import { initBrokerageFeeCalculator } from "../brokerage-page";
+import { pageNumberValidator } from "../number-validator";
 
-initBrokerageFeeCalculator();
+initBrokerageFeeCalculator(pageKitFromWindow(window), pageNumberValidator(window));

@@ -2,8 +2,10 @@
 import type { SumvaleDom } from "../../platform/dom/dom";
 import { bindVatPage, createVatPage } from "../vat-page";
 
-const w = window as unknown as { $: SumvaleDom; goto_tab: (tab: number) => void; calc_vat: (type: number) => void };
-const page = createVatPage(w.$);
+const w = window as unknown as { $?: unknown; goto_tab: (tab: number) => void; calc_vat: (type: number) => void };
+if (typeof w.$ !== "function") throw new Error("calc_vat: the DOM utility library is not loaded");
+const $ = w.$ as SumvaleDom;
+const page = createVatPage($);
 w.goto_tab = page.goto_tab;
 w.calc_vat = page.calc_vat;
-bindVatPage(w.$, page);
+bindVatPage($, page);

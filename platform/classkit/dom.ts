@@ -13,6 +13,55 @@ export function queryAll<T extends Element = HTMLElement>(selector: string, root
   return root ? (Array.from(root.querySelectorAll(selector)) as T[]) : [];
 }
 
+/** The class of element a lookup expects, checked with `instanceof`. */
+export type ElementKind<T extends Element> = abstract new (...args: never[]) => T;
+
+function missing(page: string, selector: string, what: string): Error {
+  return new Error(`${page}: ${what} ${selector}`);
+}
+
+/**
+ * The first element matching `selector` inside `root`, of the expected kind (an HTML element unless
+ * told). A page that lacks it has broken markup: the error names the page and the selector rather
+ * than letting a null or a wrong element fail later.
+ */
+export function mustFind(page: string, selector: string, root?: ParentNode): HTMLElement;
+export function mustFind<T extends Element>(page: string, selector: string, root: ParentNode, kind: ElementKind<T>): T;
+export function mustFind(
+  page: string,
+  selector: string,
+  root: ParentNode = document,
+  kind: ElementKind<Element> = HTMLElement,
+): Element {
+  const found = root.querySelector(selector);
+  if (!found) throw missing(page, selector, "no element matches");
+  if (!(found instanceof kind)) throw missing(page, selector, `the element is no ${kind.name} for`);
+  return found;
+}
+
+/**
+ * The first elements matching `selector` inside `root`, named in document order, for markup that a
+ * page addresses by position. Fewer matches than names, or one of another kind, is an error.
+ */
+export function mustFindNamed<K extends PropertyKey, T extends Element = HTMLElement>(
+  page: string,
+  selector: string,
+  names: readonly K[],
+  root: ParentNode = document,
+  kind: ElementKind<T> = HTMLElement as unknown as ElementKind<T>,
+): Record<K, T> {
+  const found = Array.from(root.querySelectorAll(selector));
+  if (found.length < names.length)
+    throw missing(page, selector, `${names.length} elements should match, found ${found.length}:`);
+  const named: Partial<Record<K, T>> = {};
+  names.forEach((name, i) => {
+    const element = found[i];
+    if (!(element instanceof kind)) throw missing(page, selector, `the element is no ${kind.name} for`);
+    named[name] = element;
+  });
+  return named as Record<K, T>;
+}
+
 export interface Selection {
   start: number;
   end: number;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { createCalendar, startCalendar } from "../../dates/calendar-widget";
-import { fakeKit } from "./dates-fake-kit";
+import { fakeKit } from "./support/fake-kit";
 
 const NAVI_MARKUP = `
 <div id="calendarColl">

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { createLunarConversionScreen } from "../../dates/lunar-conversion-screen";
-import { fakeKit } from "./dates-fake-kit";
+import { fakeKit } from "./support/fake-kit";
 
 // The switch and delete buttons exist on no page of the app; these hold what the screen does with them.
 const MARKUP = `

@@ -1,5 +1,5 @@
-// Runs the date suites again in a zone with daylight saving (America/New_York): no count,
-// conversion or span may depend on the zone the device is in.
+// Runs the date suites and the transfer-tax day counts again in a zone with daylight saving
+// (America/New_York): no count, conversion or span may depend on the zone the device is in.
 import { spawnSync } from "node:child_process";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -14,6 +14,7 @@ const suites = [
   "test/unit/dates-lunar-converter.test.ts",
   "test/unit/dates-calendar-statics.test.ts",
   "test/unit/dates-calendar-core.test.ts",
+  "test/unit/money-transfer-tax.test.ts",
 ];
 
 test.skipIf(process.env.SUMVALE_TZ_RERUN === "1")(

@@ -27,13 +27,13 @@ describe("deductions and take-home pay", () => {
     [{ mode: "month", pay: "100,000" }, [11_700, 8_380, 540, 0, 0, 0, 79_380]],
   ])("%j", (input, expected) => {
     const outcome = computeSalary(fields(input));
-    expect("result" in outcome && Object.values(outcome.result)).toEqual(expected);
+    expect("value" in outcome && Object.values(outcome.value)).toEqual(expected);
   });
 
   test("a yearly pay of 61,080,000 reaches the pension cap", () => {
     const outcome = computeSalary(fields({ pay: "61,080,000" }));
-    expect("result" in outcome && outcome.result.pension).toBe(183_600);
-    expect("result" in outcome && outcome.result.takeHome).toBe(4_337_400);
+    expect("value" in outcome && outcome.value.pension).toBe(183_600);
+    expect("value" in outcome && outcome.value.takeHome).toBe(4_337_400);
   });
 
   test("a dot drops the digits after it", () => {
@@ -44,7 +44,7 @@ describe("deductions and take-home pay", () => {
 
   test("11 dependants with 10 children are taxed with the count 11", () => {
     const outcome = computeSalary(fields({ mode: "month", pay: "5,099,999", dependants: "11", children: "10" }));
-    expect("result" in outcome && outcome.result.incomeTax).toBe(103_720);
+    expect("value" in outcome && outcome.value.incomeTax).toBe(103_720);
   });
 });
 
@@ -58,6 +58,6 @@ describe("refused input", () => {
     [{ pay: "1,000", dependants: "3", children: "3" }, "20세 이하 자녀 수는 부양가족수보다 적어야 합니다."],
     [{ pay: "1,000", dependants: "0", children: "0" }, "20세 이하 자녀 수는 부양가족수보다 적어야 합니다."],
   ])("%j gives %s", (input, message) => {
-    expect(computeSalary(fields(input))).toEqual({ message });
+    expect(computeSalary(fields(input))).toEqual({ alert: message });
   });
 });

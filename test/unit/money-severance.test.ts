@@ -65,13 +65,13 @@ describe("confirming the dates", () => {
     ["2012-ab-12", "2014-04-16", "입사/퇴사일은 1년 이상 차이가 나도록 입력해주세요."],
   ])("%j to %j: %s", (join, leave, message) => {
     const outcome = confirmWagePeriod(join, leave);
-    expect("message" in outcome && outcome.message).toBe(message);
+    expect("alert" in outcome && outcome.alert).toBe(message);
   });
 
   test("364 days are refused and counted, 365 days accepted", () => {
     expect(confirmWagePeriod("2013-01-01", "2013-12-31")).toMatchObject({ totalWorkingDays: 364 });
     const ok = confirmWagePeriod("2013-01-01", "2014-01-01");
-    expect("window" in ok && ok.totalWorkingDays).toBe(365);
+    expect("value" in ok && ok.totalWorkingDays).toBe(365);
   });
 
   describe.each(["UTC", "America/New_York", "Europe/London", "Australia/Sydney"])("in time zone %s", (zone) => {
@@ -82,9 +82,9 @@ describe("confirming the dates", () => {
     test("counts across a daylight-saving change and year ends stay the same", () => {
       process.env.TZ = zone;
       const a = confirmWagePeriod("2012-03-12", "2014-04-16");
-      expect("window" in a && [a.totalWorkingDays, a.window.workingDays]).toEqual([765, 90]);
+      expect("value" in a && [a.totalWorkingDays, a.value.workingDays]).toEqual([765, 90]);
       const b = confirmWagePeriod("2013-10-27", "2014-11-02");
-      expect("window" in b && [b.totalWorkingDays, b.window.workingDays]).toEqual([371, 30 + 30 + 31 + 1]);
+      expect("value" in b && [b.totalWorkingDays, b.value.workingDays]).toEqual([371, 30 + 30 + 31 + 1]);
     });
   });
 });
@@ -98,12 +98,12 @@ describe("severance", () => {
     [8_900_000, "0", "0", 89, 780, 6_410_958],
     [9_000_000, "0", "4,000,000", 90, 765, 6_986_301],
   ])("pays %i, bonus %s, allowance %s", (total, bonus, allowance, window, service, expected) => {
-    expect(computeSeverance(rows(total), bonus, allowance, window, service)).toEqual({ severance: expected });
+    expect(computeSeverance({ rowPays: rows(total), bonus, allowance }, window, service)).toEqual({ value: expected });
   });
 
   test("commas and decimals in the pays", () => {
     const pays = ["3,000,000.9", "0", "3,000,000", "0", "3,000,000", "0", "0", "0"];
-    expect(computeSeverance(pays, "0", "0", 90, 765)).toEqual({ severance: 6_287_671 });
+    expect(computeSeverance({ rowPays: pays, bonus: "0", allowance: "0" }, 90, 765)).toEqual({ value: 6_287_671 });
   });
 
   test.each<[string[], string, number, string]>([
@@ -112,6 +112,6 @@ describe("severance", () => {
     [rows(9_000_000), "", 90, "정보를 모두 입력해주세요."],
     [[".", "0", "0", "0", "0", "0", "0", "0"], "0", 90, "정보를 모두 입력해주세요."],
   ])("refused: %j", (pays, bonus, window, message) => {
-    expect(computeSeverance(pays, bonus, "0", window, 765)).toEqual({ message });
+    expect(computeSeverance({ rowPays: pays, bonus, allowance: "0" }, window, 765)).toEqual({ alert: message });
   });
 });

@@ -1,0 +1,131 @@
+// Wiring of the transfer income tax page on the DOM utility library: three tabs, one form and a
+// result table filled on each press, copied to the clipboard on request.
+import { prefillToday } from "../dates/today-prefill";
+import type { SumvaleDom } from "../platform/dom/dom";
+import { settings } from "../platform/settings";
+import { COPY_DONE_TEXT, COPY_FAILED_TEXT } from "../shell/page-bridge";
+import { addComma, EXEMPTION_READING, isEmpty, transferTaxRows, viewKorean, type EstateType } from "./transfer-tax";
+
+const TITLES: Readonly<Record<EstateType, string>> = {
+  1: "주택 양도소득세",
+  2: "비사업용토지  양도소득세",
+  3: "기타부동산 양도소득세",
+};
+
+/** Every value element of the result table; a press empties those it does not write. */
+const ROWS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "11_plus", "12", "13", "14", "15"];
+
+export interface TransferTaxPage {
+  estateType: EstateType;
+  goto_tab(n: number): void;
+  get_result(): void;
+  copyToClip(id: string): void;
+}
+
+export function createTransferTaxPage($: SumvaleDom, win: Window): TransferTaxPage {
+  const doc = win.document;
+  let estateType: EstateType = 1;
+  const text = (selector: string) => String($(selector).val() ?? "");
+  const ticked = (selector: string) => !isEmpty($(selector).prop("checked"));
+
+  const put = (row: string, value: string, reading?: string) => {
+    $("#result" + row).text(value);
+    if (reading !== undefined) $("#result" + row + "kor").text(reading);
+  };
+  /** An amount row: the amount with "원" and its reading, both empty when the amount is no number. */
+  const putAmount = (row: string, amount: number) => {
+    if (!Number.isFinite(amount)) return put(row, "", "");
+    const reading = viewKorean(amount);
+    put(row, addComma(amount) + "원", reading === "" ? "" : "(" + reading + ")");
+  };
+
+  function goto_tab(n: number): void {
+    if (n !== 1 && n !== 2 && n !== 3) return;
+    for (const tab of [1, 2, 3]) $("#tab_" + tab).attr("class", tab === n ? "on" : "");
+    $(".tab_stitle").text(TITLES[n]);
+    if (n === 1) $(".only1tab").show();
+    else $(".only1tab").hide();
+    estateType = n;
+  }
+
+  function get_result(): void {
+    const acquisitionDate = text("#inputDate1");
+    const transferDate = text("#inputDate2");
+    const rows = transferTaxRows({
+      estateType,
+      acquisitionPrice: text("#inputNum1"),
+      transferPrice: text("#inputNum2"),
+      expenses: text("#inputNum3"),
+      acquisitionDate,
+      transferDate,
+      jointNamed: ticked("#jointNamed"),
+      targetLocation: ticked("#targetLocation"),
+      rentalBusiness: ticked("#rentalBusiness"),
+      houseCount: text("input[name=houseCount]:checked"),
+    });
+    $(".obj_jointNamed").hide();
+    $(".bx_content").show();
+    for (const row of ROWS) put(row, "", "");
+
+    putAmount("1", rows.A);
+    put("2", acquisitionDate);
+    putAmount("3", rows.T);
+    put("4", transferDate);
+    putAmount("5", rows.G);
+    put("6", rows.M + "개월");
+    if (rows.G7 !== null) putAmount("7", rows.G7);
+    if (rows.L === null) put("8", "해당없음", "");
+    else putAmount("8", rows.L);
+
+    if (rows.exempt) put("14", "0원", EXEMPTION_READING);
+    else {
+      if (rows.P !== null) {
+        $(".obj_jointNamed").show();
+        putAmount("9", rows.P);
+      }
+      if (rows.B !== null) putAmount("10", rows.B);
+      if (rows.plusRate !== null) put("11_plus", rows.plusRate);
+    }
+    const box = doc.querySelector(".bx_content");
+    if (box) $.scrollToElement(box, 300);
+  }
+
+  function copyToClip(id: string): void {
+    const target = doc.getElementById(id);
+    const selection = win.getSelection();
+    let copied = false;
+    if (target && selection) {
+      const range = doc.createRange();
+      range.selectNodeContents(target);
+      selection.removeAllRanges();
+      selection.addRange(range);
+      try {
+        copied = doc.execCommand("copy");
+      } catch {
+        copied = false;
+      }
+    }
+    win.alert(copied ? COPY_DONE_TEXT : COPY_FAILED_TEXT);
+    selection?.removeAllRanges();
+  }
+
+  return {
+    get estateType() {
+      return estateType;
+    },
+    set estateType(n: EstateType) {
+      if (n === 1 || n === 2 || n === 3) estateType = n;
+    },
+    goto_tab,
+    get_result,
+    copyToClip,
+  };
+}
+
+/** Today's date in both date fields, and the mail link to the maker when an address is set. */
+export function startTransferTaxPage(doc: Document, now: Date): void {
+  prefillToday(doc.getElementById("inputDate1") as HTMLInputElement | null, now);
+  prefillToday(doc.getElementById("inputDate2") as HTMLInputElement | null, now);
+  const mail = doc.querySelector("a.support-mail");
+  if (mail && settings.supportMail) mail.setAttribute("href", "mailto:" + settings.supportMail);
+}

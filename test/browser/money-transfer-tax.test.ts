@@ -1,0 +1,281 @@
+// The transfer income tax pages as a user meets them: calc_transper_tax loaded into the shell's
+// frame by its address (no catalogue entry opens it), and its twin calc_transper_tax2 opened on
+// its own. Expected amounts are worked out by hand from the prices typed in 만원.
+import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import type { Frame } from "playwright-core";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
+import { openDirect, type Surface } from "./money-page";
+import { openShell, type ShellHarness } from "./shell-harness";
+
+let env: BrowserEnv;
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
+
+interface TaxPage {
+  shell: ShellHarness;
+  page: Frame;
+  dialogs: string[];
+  errors: string[];
+  outside: string[];
+}
+
+// 2020-06-15 12:00 in Seoul
+const TODAY = "2020-06-15";
+
+async function openTaxPage(): Promise<TaxPage> {
+  const shell = await openShell(env, {
+    fixedTime: "2020-06-15T03:00:00Z",
+    context: { permissions: ["clipboard-read", "clipboard-write"] },
+  });
+  const errors = collectErrors(shell.page);
+  const dialogs: string[] = [];
+  shell.page.on("dialog", (d) => {
+    dialogs.push(d.message());
+    void d.accept();
+  });
+  const outside: string[] = [];
+  shell.page.on("request", (r) => {
+    if (!r.url().startsWith(env.baseUrl)) outside.push(r.url());
+  });
+  await shell.calcFrame("calc_basic");
+  await shell.clearCalls();
+  await shell.page.frame({ name: "calc" })!.goto(env.baseUrl + "pages/calcs/ko/calc_transper_tax.html");
+  const page = await shell.calcFrame("calc_transper_tax");
+  return { shell, page, dialogs, errors, outside };
+}
+
+const text = (page: Surface, selector: string) =>
+  page.evaluate((s) => document.querySelector(s)?.textContent ?? "", selector);
+/** Value and reading of a result row. */
+const row = async (page: Surface, id: string) => [
+  await text(page, "#result" + id),
+  await text(page, `#result${id}kor`),
+];
+const press = (page: Surface) => page.click("button:text('양도소득세 계산하기')");
+async function dates(page: Surface, from: string, to: string): Promise<void> {
+  await page.fill("#inputDate1", from);
+  await page.fill("#inputDate2", to);
+}
+
+async function expectPresetRows(page: Surface, today: string): Promise<void> {
+  expect(await row(page, "1")).toEqual(["300,000,000원", "(삼억원)"]);
+  expect(await text(page, "#result2")).toBe(today);
+  expect(await row(page, "3")).toEqual(["500,000,000원", "(오억원)"]);
+  expect(await text(page, "#result4")).toBe(today);
+  expect(await row(page, "5")).toEqual(["200,000,000원", "(이억원)"]);
+  expect(await text(page, "#result6")).toBe("0개월");
+  expect(await row(page, "8")).toEqual(["해당없음", ""]);
+  expect(await row(page, "10")).toEqual(["197,500,000원", "(일억구천칠백오십만원)"]);
+  expect(await text(page, "#result11_plus")).toBe("0%");
+  for (const id of ["7", "12", "13", "14", "15"]) expect(await row(page, id)).toEqual(["", ""]);
+  expect(await text(page, "#result11")).toBe("");
+  expect(await page.isVisible(".result9")).toBe(false);
+  expect(await page.isVisible(".result15")).toBe(false);
+}
+
+describe("calc_transper_tax in the shell's frame", () => {
+  test("the presets, dates today, one house; then held five years, one house and two", async () => {
+    const { shell, page, dialogs, errors, outside } = await openTaxPage();
+    expect(await text(page, ".tab_stitle")).toBe("주택 양도소득세");
+    expect(await page.inputValue("#inputDate1")).toBe(TODAY);
+    expect(await page.inputValue("#inputDate2")).toBe(TODAY);
+    expect(await page.isVisible(".bx_content")).toBe(false);
+    expect(await page.getAttribute("a.support-mail", "href")).toBeNull();
+
+    await press(page);
+    expect(await page.isVisible(".bx_content")).toBe(true);
+    await expectPresetRows(page, TODAY);
+    // the page scrolls until the box is at the top, or as far as the page goes
+    await page.waitForFunction(() => {
+      const top = document.querySelector(".bx_content")!.getBoundingClientRect().top + window.scrollY;
+      const end = Math.min(top, document.documentElement.scrollHeight - window.innerHeight);
+      return end > 0 && Math.abs(window.scrollY - end) < 2;
+    });
+
+    await dates(page, "2015-01-01", "2020-01-01");
+    await press(page);
+    expect(await text(page, "#result6")).toBe("60개월");
+    expect(await row(page, "8")).toEqual(["80,000,000원", "(팔천만원)"]);
+    expect(await row(page, "14")).toEqual(["0원", "(9억이하 1주택 2년이상 보유 비과세)"]);
+    for (const id of ["9", "10", "11", "11_plus", "12", "13", "15"]) expect(await row(page, id)).toEqual(["", ""]);
+    expect(await row(page, "7")).toEqual(["", ""]);
+
+    await page.check("input[name=houseCount][value='2']");
+    await press(page);
+    expect(await row(page, "8")).toEqual(["80,000,000원", "(팔천만원)"]);
+    expect(await row(page, "10")).toEqual(["117,500,000원", "(일억일천칠백오십만원)"]);
+    expect(await row(page, "14")).toEqual(["", ""]);
+
+    expect(dialogs).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(outside).toEqual([]);
+    expect(await shell.calls()).toEqual([]);
+    expect(await page.locator("body").textContent()).not.toContain("NaN");
+  });
+
+  test("months held count calendar months", async () => {
+    const { page } = await openTaxPage();
+    await dates(page, "2018-01-01", "2019-12-22");
+    await press(page);
+    expect(await text(page, "#result6")).toBe("23개월");
+    expect(await row(page, "14")).toEqual(["", ""]);
+    expect(await row(page, "10")).toEqual(["197,500,000원", "(일억구천칠백오십만원)"]);
+
+    await page.fill("#inputDate2", "2020-01-01");
+    await press(page);
+    expect(await text(page, "#result6")).toBe("24개월");
+    expect(await row(page, "14")).toEqual(["0원", "(9억이하 1주택 2년이상 보유 비과세)"]);
+
+    await page.check("input[name=houseCount][value='2']");
+    await dates(page, "2017-01-01", "2019-12-27");
+    await press(page);
+    expect(await text(page, "#result6")).toBe("35개월");
+    expect(await row(page, "8")).toEqual(["해당없음", ""]);
+    await page.fill("#inputDate2", "2020-01-01");
+    await press(page);
+    expect(await row(page, "8")).toEqual(["48,000,000원", "(사천팔백만원)"]);
+    expect(await row(page, "10")).toEqual(["149,500,000원", "(일억사천구백오십만원)"]);
+  });
+
+  test("high price, joint ownership, a typed comma and bad input", async () => {
+    const { page, dialogs, errors } = await openTaxPage();
+    await page.fill("#inputNum2", "100000");
+    await dates(page, "2015-01-01", "2020-01-01");
+    await press(page);
+    expect(await row(page, "3")).toEqual(["1,000,000,000원", "(일십억원)"]);
+    expect(await row(page, "7")).toEqual(["70,000,000원", "(칠천만원)"]);
+    expect(await row(page, "8")).toEqual(["28,000,000원", "(이천팔백만원)"]);
+    expect(await row(page, "10")).toEqual(["39,500,000원", "(삼천구백오십만원)"]);
+
+    await page.fill("#inputNum2", "50000");
+    await dates(page, TODAY, TODAY);
+    await page.check("#jointNamed");
+    await press(page);
+    expect(await page.isVisible(".result9")).toBe(true);
+    expect(await page.isVisible(".result15")).toBe(true);
+    expect(await row(page, "9")).toEqual(["100,000,000원", "(일억원)"]);
+    expect(await row(page, "10")).toEqual(["97,500,000원", "(구천칠백오십만원)"]);
+    expect(await row(page, "7")).toEqual(["", ""]);
+    await page.uncheck("#jointNamed");
+
+    await page.fill("#inputNum1", "30,000");
+    await press(page);
+    expect(await row(page, "1")).toEqual(["300,000원", "(삼십만원)"]);
+    expect(await page.isVisible(".result9")).toBe(false);
+
+    await page.fill("#inputNum1", "<b>x</b>");
+    await page.fill("#inputDate1", "");
+    await press(page);
+    expect(await row(page, "1")).toEqual(["", ""]);
+    expect(await row(page, "5")).toEqual(["", ""]);
+    expect(await row(page, "10")).toEqual(["", ""]);
+    expect(await row(page, "3")).toEqual(["500,000,000원", "(오억원)"]);
+    expect(await text(page, "#result6")).toBe("0개월");
+    expect(await page.locator("#myTable b").count()).toBe(0);
+    expect(await page.locator("body").textContent()).not.toContain("NaN");
+    expect(dialogs).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("tab 2 hides the house-only controls and leaves the result", async () => {
+    const { page } = await openTaxPage();
+    await press(page);
+    await page.click("#tab_2 a");
+    expect(await text(page, ".tab_stitle")).toBe("비사업용토지  양도소득세");
+    expect(await page.getAttribute("#tab_2", "class")).toBe("on");
+    expect(await page.getAttribute("#tab_1", "class")).toBe("");
+    for (const el of await page.locator(".only1tab").all()) expect(await el.isVisible()).toBe(false);
+    expect(await page.isVisible(".bx_content")).toBe(true);
+    expect(await row(page, "10")).toEqual(["197,500,000원", "(일억구천칠백오십만원)"]);
+    expect(await page.evaluate(() => (window as unknown as { estateType: number }).estateType)).toBe(2);
+    await page.click("#tab_3");
+    expect(await text(page, ".tab_stitle")).toBe("기타부동산 양도소득세");
+    await page.click("#tab_1 a");
+    expect(await text(page, ".tab_stitle")).toBe("주택 양도소득세");
+    for (const el of await page.locator(".only1tab").all()) expect(await el.isVisible()).toBe(true);
+  });
+
+  test("copying the table: the success text only when the copy worked, and no selection left", async () => {
+    const { page, dialogs, errors, shell } = await openTaxPage();
+    await press(page);
+    await page.click("button:text('계산결과 복사하기')");
+    expect(dialogs).toEqual([
+      "클립보드에 복사되었습니다. morvik 대화창와 같은  텍스트 입력창에서 붙여넣기 하실 수 있습니다.",
+    ]);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain("취득가액");
+    expect(copied).toContain("197,500,000원");
+    expect(copied).toContain("(일억구천칠백오십만원)");
+    expect(await page.evaluate(() => window.getSelection()?.rangeCount)).toBe(0);
+
+    await page.evaluate(() => {
+      document.execCommand = () => false;
+    });
+    await page.click("button:text('계산결과 복사하기')");
+    await page.evaluate(() => {
+      document.execCommand = () => {
+        throw new Error("no clipboard");
+      };
+    });
+    await page.click("button:text('계산결과 복사하기')");
+    expect(dialogs.slice(1)).toEqual([
+      "클립보드에 복사하지 못했습니다. 다시 시도해주세요.",
+      "클립보드에 복사하지 못했습니다. 다시 시도해주세요.",
+    ]);
+    expect(await page.evaluate(() => window.getSelection()?.rangeCount)).toBe(0);
+    expect(errors).toEqual([]);
+    expect(await shell.calls()).toEqual([]);
+  });
+});
+
+describe("calc_transper_tax2 opened on its own", () => {
+  test("the sample table at load, the same rows on a press, the functions only defined", async () => {
+    const { page, errors, outside, dialogs } = await openDirect(env, "calc_transper_tax2");
+    const today = await page.inputValue("#inputDate1");
+    expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    expect(await page.isVisible(".bx_content")).toBe(true);
+    expect(await text(page, ".tbl_simple caption")).toBe("양도소득세 간편 계산 (부동산)");
+    expect(await text(page, "#txtTxRateCd")).toBe("단기양도 40% 적용 세율 [1-40]");
+    expect(await page.$$eval(".tbl_simple tbody td:nth-child(2)", (els) => els.map((e) => e.textContent))).toEqual([
+      "",
+      "10,000",
+      "5,000",
+      "0",
+      "5,000",
+      "0",
+      "5,000",
+      "2,500,000",
+      "0",
+      "0%",
+      "0",
+      "0",
+      "0",
+    ]);
+    expect([await text(page, "#txtTrnDt"), await text(page, "#txtAcqDt")]).toEqual(["2018-10-28", "2018-10-28"]);
+
+    await press(page);
+    await expectPresetRows(page, today);
+    expect(
+      await page.evaluate(() => {
+        const w = window as unknown as Record<string, unknown>;
+        return [
+          typeof w.fn_setTxrate,
+          typeof w.fn_callBack,
+          typeof w.inputValue,
+          (w.inputValue as { trnDt: string }).trnDt,
+          w.stasCntsBaseAmt2,
+          typeof w.fn_getRenYearTermBetweenTwoDt,
+          typeof w.nvl,
+        ];
+      }),
+    ).toEqual(["function", "function", "object", "20181028", 1770000000, "undefined", "function"]);
+    expect(await text(page, "#txt9")).toBe("0");
+    expect(await dialogs()).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(outside).toEqual([]);
+  });
+});

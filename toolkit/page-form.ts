@@ -1,0 +1,65 @@
+// Wiring that the form pages of the `quillan` family repeat: select on focus, a length cut, the
+// Korean reading under an amount field, and a calculate button wired to a pure computation.
+import type { Outcome } from "./outcome";
+import type { PageKit } from "./page-kit";
+
+const SELECT_DELAY_MS = 100;
+
+/**
+ * Selects a field's whole text 100 ms after it gains focus, unless the user has moved on to
+ * another field by then: selecting would pull the focus back and send the typing there.
+ */
+export function selectOnFocus(kit: PageKit, fields: readonly HTMLInputElement[]): void {
+  for (const field of fields) {
+    kit.on(field, "focus", () =>
+      kit.later(() => {
+        if (field.ownerDocument.activeElement === field) field.select();
+      }, SELECT_DELAY_MS),
+    );
+  }
+}
+
+/** Cuts a field's text to its first `limit` characters on every input. */
+export function limitLength(kit: PageKit, fields: readonly HTMLInputElement[], limit: number): void {
+  for (const field of fields) {
+    kit.on(field, "input", () => {
+      if (field.value.length > limit) field.value = field.value.slice(0, limit);
+    });
+  }
+}
+
+/** A reading under a field: the reading, then a no-break blank and the unit in its own element. */
+export function writeReading(target: Element, reading: string, unit = "원"): void {
+  const unitElement = target.ownerDocument.createElement("span");
+  unitElement.className = "txt_unit";
+  unitElement.textContent = "\u00a0" + unit;
+  target.textContent = reading;
+  target.appendChild(unitElement);
+}
+
+/** Keeps the reading under an amount field current: `read` of its text without commas, on key up and input. */
+export function bindReading(
+  kit: PageKit,
+  field: HTMLInputElement,
+  target: Element,
+  read: (digits: string) => string,
+  unit = "원",
+): void {
+  const update = () => writeReading(target, read(field.value.replace(/,/g, "")), unit);
+  kit.on(field, "keyup", update);
+  kit.on(field, "input", update);
+}
+
+/** A calculate button: each press runs `compute`; a refusal shows its alert, a value goes to `show`. */
+export function bindCalculate<T>(
+  kit: PageKit,
+  button: Element,
+  compute: () => Outcome<T>,
+  show: (value: T) => void,
+): void {
+  kit.on(button, "click", () => {
+    const outcome = compute();
+    if ("alert" in outcome) kit.alert(outcome.alert);
+    else show(outcome.value);
+  });
+}
