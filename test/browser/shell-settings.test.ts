@@ -137,13 +137,29 @@ describe("settings page", () => {
     const shell = await openShell(env, { storage: stored });
     await shell.back(); // the list opened at start
     await openSettings(shell);
-    expect(await shownValue(shell.page, "startcalc")).toBe("심플 계산기");
+    // the start opens nothing for "x", so nothing shows as chosen
+    expect(await shownValue(shell.page, "startcalc")).toBe("");
     expect(await shownValue(shell.page, "favoritelist")).toBe("퍼센트 계산기");
     expect(await shownValue(shell.page, "ontouch")).toBe("무음");
     expect(await shell.page.isChecked(".page-current input[name=onscreen]")).toBe(false);
     expect(await shell.page.isChecked(".page-current input[name=onlist]")).toBe(true);
     expect(await shell.storage()).toEqual(stored);
   });
+
+  test.each(["abc", "99"])(
+    "an unreadable start setting (%s) shows none chosen, so choosing 심플 계산기 repairs it",
+    async (stored) => {
+      const shell = await openShell(env, { storage: { [K("used")]: "1", [K("startcalc")]: stored } });
+      expect(await shell.page.getAttribute("#calc", "src")).toBeFalsy(); // the start opens nothing
+      await openSettings(shell);
+      expect(await shownValue(shell.page, "startcalc")).toBe("");
+      await choose(shell.page, "startcalc", "심플 계산기");
+      expect(await shell.setting("startcalc")).toBe("1");
+      await shell.restart();
+      await shell.calcFrame("calc_basic");
+      expect(await shell.page.textContent("#calcTitle")).toBe("심플 계산기");
+    },
+  );
 
   test("the links: about page, terms popup, and the mail link without an address goes nowhere", async () => {
     const shell = await openShell(env);
