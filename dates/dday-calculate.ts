@@ -128,7 +128,7 @@ export class DateCalculate extends Component<DateCalculateOptions, Events> {
     ];
     for (const [field, calculate] of fields) {
       const input = field as HTMLInputElement;
-      const droppedFraction = new DroppedFraction();
+      const droppedFraction = new DroppedFraction(input);
       input.addEventListener("keyup", () => {
         // a day count is whole: a point and what follows it go, and digits typed after it never join
         const seen = droppedFraction.take(input.value);
@@ -136,7 +136,6 @@ export class DateCalculate extends Component<DateCalculateOptions, Events> {
         droppedFraction.wrote(seen, input.value);
         calculate();
       });
-      input.addEventListener("blur", () => droppedFraction.end());
       input.addEventListener("focus", () => {
         this.close(this.oBaseSelectbox);
         this.close(this.oToSelectbox);

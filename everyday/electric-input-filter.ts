@@ -29,7 +29,7 @@ export abstract class InputAbstract {
   protected readonly fractionLimit: number;
   protected operator = false;
   protected watcher: InputWatcher | null = null;
-  private readonly droppedFraction = new DroppedFraction();
+  private droppedFraction: DroppedFraction | null = null;
 
   constructor(elInput: HTMLInputElement) {
     this.elInput = elInput;
@@ -43,19 +43,19 @@ export abstract class InputAbstract {
   timer(): void {
     this.watcher = new InputWatcher(this.elInput, { nInterval: FILTER_INTERVAL_MS });
     this.watcher.attach("change", (e) => this._onChange(e.sText));
-    // after the watcher's last look at the text, so digits typed just before leaving are still dropped
-    this.elInput.addEventListener("blur", () => this.droppedFraction.end());
+    // after the watcher, whose last look on leaving must still see the fraction
+    this.droppedFraction = new DroppedFraction(this.elInput);
   }
 
   _onChange(seen: string): void {
     // a dropped fraction (no fraction limit) takes the digits typed after its point with it
-    const dropsFraction = this.fractionLimit < 1;
-    const text = dropsFraction ? this.droppedFraction.take(seen) : seen;
+    const drop = this.fractionLimit < 1 ? this.droppedFraction : null;
+    const text = drop ? drop.take(seen) : seen;
     const refined = this._getRefinedNumber(text);
     const result = this.onKeyup(this.elInput, refined);
     const next = result !== undefined && result !== this.elInput.value ? result : refined;
     if (this.elInput.value !== next) this.elInput.value = next;
-    if (dropsFraction) this.droppedFraction.wrote(text, next);
+    drop?.wrote(text, next);
   }
 
   /**

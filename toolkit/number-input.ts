@@ -44,7 +44,7 @@ export class NumberInput extends Component<NumberInputOptions, NumberInputEvents
   private readonly watcher: InputWatcher;
   private readonly listeners = new ListenerSet();
   private hasFocus = false;
-  private readonly droppedFraction = new DroppedFraction();
+  private readonly droppedFraction: DroppedFraction;
 
   constructor(elInput: HTMLInputElement, options?: Partial<NumberInputOptions>) {
     super();
@@ -70,6 +70,7 @@ export class NumberInput extends Component<NumberInputOptions, NumberInputEvents
     this.elInput = this.options.elInput;
     // Created first, so the watcher's own listeners run before the field's on the same event.
     this.watcher = new InputWatcher(this.elInput, this.options.htWatchInput);
+    this.droppedFraction = new DroppedFraction(this.elInput);
     this.attachEvents();
   }
 
@@ -163,7 +164,6 @@ export class NumberInput extends Component<NumberInputOptions, NumberInputEvents
       })
       .add<FocusEvent>(el, "blur", (we) => {
         this.hasFocus = false;
-        this.droppedFraction.end();
         this.fireEvent("blur", { we });
       });
     if (this.options.bFormatWhenChange) {
