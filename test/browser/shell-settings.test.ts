@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell, type ShellHarness } from "./shell-harness";
+import { shellAnswers } from "./user-input";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -160,6 +161,25 @@ describe("settings page", () => {
       expect(await shell.page.textContent("#calcTitle")).toBe("심플 계산기");
     },
   );
+
+  test("repeated favourite ids (1,1,1) list 심플 계산기 once; 100,000 stored ids list each calculator once", async () => {
+    const shell = await openShell(env, {
+      storage: { [K("used")]: "1", [K("startcalc")]: "1", [K("favoritelist")]: "1,1,1" },
+    });
+    await shell.openPanel();
+    expect(await shell.page.locator("#calcfavoritelist a").allTextContents()).toEqual(["심플 계산기"]);
+    await shell.back();
+    await openSettings(shell);
+    expect(await shownValue(shell.page, "favoritelist")).toBe("심플 계산기");
+
+    const many = Array.from({ length: 100000 }, (_, i) => (i % 18) + 1).join(",");
+    const crowded = await openShell(env, {
+      storage: { [K("used")]: "1", [K("startcalc")]: "1", [K("favoritelist")]: many },
+    });
+    await crowded.calcFrame("calc_basic");
+    expect(await shellAnswers(crowded)).toBe(true);
+    expect(await crowded.page.locator("#calcfavoritelist a").count()).toBe(18);
+  });
 
   test("the links: about page, terms popup, and the mail link without an address goes nowhere", async () => {
     const shell = await openShell(env);
