@@ -96,6 +96,8 @@ export class Calculator extends Component<CalculatorOptions> {
     this.el.display.classList.toggle("sol3", size === "sol3");
     this.el.display.classList.toggle("sol2", size === "sol2");
     this.el.display.textContent = shown;
+    // the display keeps one line; the end of a long expression, where typing goes on, stays in view
+    this.el.display.scrollLeft = this.el.display.scrollWidth;
   }
 
   private _attachEvents(): void {

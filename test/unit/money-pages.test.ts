@@ -309,10 +309,12 @@ describe("waist-hip ratio page", () => {
 });
 
 describe("VAT page", () => {
+  let alerts: string[] = [];
   beforeEach(() => {
+    alerts = [];
     loadPageBody("calc_vat");
     const $ = createSumvaleDom(document);
-    bindVatPage($, createVatPage($));
+    bindVatPage($, createVatPage($, alerts.push.bind(alerts)));
   });
   const values = (...ids: string[]) => ids.map((id) => field(id).value);
 
@@ -328,7 +330,6 @@ describe("VAT page", () => {
   });
 
   test("a total of 0 or without a number empties the outputs and shows no alert", () => {
-    const alert = vi.spyOn(window, "alert").mockImplementation(() => undefined);
     field("vatResultSum").value = "11000";
     click(".tab1_obj .btn_vat");
     field("vatResultSum").value = "0";
@@ -338,7 +339,21 @@ describe("VAT page", () => {
     field("vatSupplyValue2").value = "abc";
     click(".tab2_obj .btn_vat");
     expect(values("vatSupplyValue2", "vatTaxValue2", "vatResultSum2")).toEqual(["", "", ""]);
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
+  });
+
+  test("an amount beyond the fields' twelve digits is refused with the alert; the fields stay as typed", () => {
+    field("vatResultSum").value = "11000";
+    click(".tab1_obj .btn_vat");
+    field("vatResultSum").value = "1".repeat(22);
+    click(".tab1_obj .btn_vat");
+    expect(alerts).toEqual(["계산할 수 있는 금액의 범위를 벗어났습니다."]);
+    expect(values("vatResultSum", "vatSupplyValue", "vatTaxValue")).toEqual(["1".repeat(22), "10000", "1000"]);
+    click("#tab_2");
+    field("vatSupplyValue2").value = "9".repeat(400);
+    click(".tab2_obj .btn_vat");
+    expect(alerts).toHaveLength(2);
+    expect(values("vatSupplyValue2", "vatTaxValue2", "vatResultSum2")).toEqual(["9".repeat(400), "", ""]);
   });
 });
 
