@@ -10,6 +10,7 @@ import type { ScriptErrorReporter } from "./error-reporter";
 import type { ModuleLoaderService } from "./module-loader";
 import type { BackForwardSnapshot, PageModuleRegistry } from "./page-modules";
 import type { RuntimeBase } from "./runtime-base";
+import type { RequestChannelModule } from "../search_results/request-channel-init";
 
 export interface RuntimeServices {
   base: RuntimeBase;
@@ -23,6 +24,7 @@ export interface RuntimeServices {
   hooks?: HookRegistry;
   navigator?: Navigator;
   controllers?: ControllerRegistry;
+  requestChannel?: RequestChannelModule;
   registerMessageExtension?: (extensionNumber: number, type: new (array?: unknown[]) => SparseMessage) => void;
   [service: string]: unknown;
 }
@@ -33,6 +35,7 @@ export const MODULE_TABLE: Record<string, string[]> = {
   sy1: [],
   sy2: [],
   sy3: [],
+  sy40: [],
   c: [],
   elog: [],
   sy4: [],
