@@ -19,6 +19,8 @@ type SliceMessage = { source: unknown; data: unknown };
 
 export class DeferQueue {
   private queue: Array<() => void> | null = null;
+  /** Functions waiting on their own timers, where the window cannot post to itself. */
+  private timed = 0;
   private daisy = false;
 
   constructor(private readonly env: DeferEnvironment) {}
@@ -33,12 +35,17 @@ export class DeferQueue {
       this.ensureQueue().push(fn);
       this.env.win.postMessage(MESSAGE, this.env.win.location.href);
     } else {
-      this.env.setTimeout(() => this.runGuarded(fn), 0);
+      this.timed++;
+      this.env.setTimeout(() => {
+        this.timed--;
+        this.runGuarded(fn);
+      }, 0);
     }
   }
 
+  /** Live chunks wait behind deferred work while this holds, so they stay in order. */
   isBusy(): boolean {
-    return this.daisy || !!(this.queue && this.queue.length);
+    return this.daisy || this.timed > 0 || !!(this.queue && this.queue.length);
   }
 
   setDaisyMode(flag: boolean): void {
