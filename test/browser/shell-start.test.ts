@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell } from "./shell-harness";
+import { TouchInput } from "./touch-input";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -190,13 +191,8 @@ describe("panel and frame", () => {
   test("a swipe from the left edge opens the panel, also when it starts over the calculator frame", async () => {
     const shell = await openShell(env, { hasTouch: true });
     await shell.calcFrame("calc_basic");
-    const cdp = await shell.context.newCDPSession(shell.page);
-    const swipe = async (y: number, fromX: number, toX: number) => {
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
-      for (let x = fromX + 20; x <= toX; x += 20)
-        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    };
+    const touch = await TouchInput.of(shell.page);
+    const swipe = (y: number, fromX: number, toX: number) => touch.swipe({ x: fromX, y }, { x: toX, y });
     const open = () =>
       shell.page.evaluate(() => document.querySelector(".panel-left")!.classList.contains("panel-active"));
     await swipe(400, 150, 300); // not from the edge
