@@ -250,12 +250,7 @@ export function createTransferTaxFunctions(rt: TaxRuntime, answers: TransferTaxA
       const transfer = amount(cell("txt2").getValue());
       const acquisition = amount(cell("txt3").getValue());
       const expenses = amount(cell("txt4").getValue());
-      const { gain, note } = simpleGain(
-        transfer,
-        acquisition,
-        expenses,
-        yes(answers.hsfmYn) && yes(answers.yr2RenYn),
-      );
+      const { gain, note } = simpleGain(transfer, acquisition, expenses, yes(answers.hsfmYn) && yes(answers.yr2RenYn));
       cell("txt5_2").setValue(note);
       cell("txt5").setValue(gain);
       const deduction = gain <= 0 ? 0 : truncWhole(gain * fns.fn_calLtrmRenDdcRate());

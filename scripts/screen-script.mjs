@@ -9,7 +9,7 @@ import { root } from "./settings.mjs";
 
 export const RESULTS_SCREEN_SOURCE = "money/screen-scripts/transfer-tax-results.ts";
 export const RESULTS_SCREEN_FILE = "pages/calcs/ko/양도세계산.xml";
-const OPEN = "<script type=\"javascript\"><![CDATA[\n";
+const OPEN = '<script type="javascript"><![CDATA[\n';
 const CLOSE = "]]></script>";
 
 /** The bundled script, readable (not minified), as the definition holds it. */

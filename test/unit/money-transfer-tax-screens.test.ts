@@ -105,7 +105,8 @@ describe("the input screen", () => {
       "pubcUserNo",
       "lvngTaxTritxAutoClcId",
     ]);
-    for (const part of ["request", "param", "mapper"]) expect(doc.querySelector(`data > ${part}`)?.children).toHaveLength(0);
+    for (const part of ["request", "param", "mapper"])
+      expect(doc.querySelector(`data > ${part}`)?.children).toHaveLength(0);
   });
 
   test("holds every component of the table, bound where the answers go", () => {
@@ -157,9 +158,9 @@ describe("the input screen", () => {
       items(byId(doc, "radLtrmRnthYn")),
       items(byId(doc, "radThcNtYn")),
     ]).toEqual([{ 준공공임대주택: "Y" }, { 장기임대주택: "Y" }, { 해당없음: "Y" }]);
-    expect(new Set(["radQpubRnthYn", "radLtrmRnthYn", "radThcNtYn"].map((id) => byId(doc, id)?.getAttribute("groupName")))).toEqual(
-      new Set(["radForNewLaw"]),
-    );
+    expect(
+      new Set(["radQpubRnthYn", "radLtrmRnthYn", "radThcNtYn"].map((id) => byId(doc, id)?.getAttribute("groupName"))),
+    ).toEqual(new Set(["radForNewLaw"]));
     expect(texts(doc)).toEqual(
       expect.arrayContaining([
         "양도소득세 간편계산 입력",
@@ -307,9 +308,32 @@ describe("the results screen", () => {
       ]),
     );
     expect(doc.querySelectorAll(".notice_item")).toHaveLength(3);
-    for (const id of ["btnClose1", "btnPrn", "btnClose2", "txtCurrDt", "txtCurrentDt", "txtTxRateCd", "group4", "group37", "group5"])
+    for (const id of [
+      "btnClose1",
+      "btnPrn",
+      "btnClose2",
+      "txtCurrDt",
+      "txtCurrentDt",
+      "txtTxRateCd",
+      "group4",
+      "group37",
+      "group5",
+    ])
       expect(byId(doc, id)).not.toBeNull();
-    for (const id of ["txt2", "txt3", "txt4", "txt5", "txt6", "txt7", "txt8", "txt9", "txt11", "txt14", "txt15", "txt201"])
+    for (const id of [
+      "txt2",
+      "txt3",
+      "txt4",
+      "txt5",
+      "txt6",
+      "txt7",
+      "txt8",
+      "txt9",
+      "txt11",
+      "txt14",
+      "txt15",
+      "txt201",
+    ])
       expect(byId(doc, id)?.getAttribute("displayFormat")).toBe("#,##0");
     for (let n = 16; n <= 26; n++) expect(byId(doc, "txt" + n)).not.toBeNull();
     expect(byId(doc, "txt2")?.getAttribute("ref")).toBe("screen/map[@id='smpcClcMate']/trnCft");
@@ -329,7 +353,9 @@ describe("gov.html, parsed and not run", () => {
   const inline = [...doc.querySelectorAll("script:not([src])")].map((s) => s.textContent ?? "");
 
   test("the head: content type, compatibility mode, title and the style sheets", () => {
-    expect(doc.querySelector("meta[http-equiv='Content-Type']")?.getAttribute("content")).toBe("text/html; charset=UTF-8");
+    expect(doc.querySelector("meta[http-equiv='Content-Type']")?.getAttribute("content")).toBe(
+      "text/html; charset=UTF-8",
+    );
     expect(doc.querySelector("meta[http-equiv='X-UA-Compatible']")?.getAttribute("content")).toBe("IE=Edge");
     expect(doc.title).toBe("양도소득세 간편계산");
     expect(html).toContain('<!--[if lte IE 8]><link rel="stylesheet" type="text/css" href="/css/ie8.css"><![endif]-->');
@@ -347,13 +373,23 @@ describe("gov.html, parsed and not run", () => {
 
   test("its configuration record, with an empty cache mode and the start search", () => {
     const ast = parse(inline[0]!, { ecmaVersion: 2020 }) as unknown as {
-      body: { declarations?: { id: { name: string }; init: { properties: { key: { name: string }; value: { value: unknown } }[] } }[] }[];
+      body: {
+        declarations?: {
+          id: { name: string };
+          init: { properties: { key: { name: string }; value: { value: unknown } }[] };
+        }[];
+      }[];
     };
     const record = ast.body[0]!.declarations![0]!;
     expect(record.id.name).toBe("TesselgridExternal");
     expect(record.init.properties.map((p) => [p.key.name, p.value.value])).toEqual([["configCacheMode", ""]]);
     expect(inline[0]).toContain('TesselgridExternal.targetInstance = "request"');
-    for (const part of ['<search id="s1">', "<pubcUserNo></pubcUserNo>", "<scrnId>UTERNAAU61</scrnId>", "<lvngTaxTritxAutoClcYn>Y</lvngTaxTritxAutoClcYn>"])
+    for (const part of [
+      '<search id="s1">',
+      "<pubcUserNo></pubcUserNo>",
+      "<scrnId>UTERNAAU61</scrnId>",
+      "<lvngTaxTritxAutoClcYn>Y</lvngTaxTritxAutoClcYn>",
+    ])
       expect(inline[0]).toContain(part);
     expect(inline[1]).toContain('"/html/comm/error/');
     expect(inline[1]).toContain("window.onload = init;");
@@ -364,7 +400,11 @@ describe("gov.html, parsed and not run", () => {
     expect(options("selYear2")).toEqual(Array.from({ length: 41 }, (_, i) => String(2018 - i)));
     expect(options("selMonth")).toEqual(Array.from({ length: 12 }, (_, i) => String(i + 1)));
     const radios = (id: string) =>
-      [...doc.querySelectorAll<HTMLInputElement>(`#${id} input[type=radio]`)].map((r) => [r.id, r.value, r.labels?.[0]?.textContent]);
+      [...doc.querySelectorAll<HTMLInputElement>(`#${id} input[type=radio]`)].map((r) => [
+        r.id,
+        r.value,
+        r.labels?.[0]?.textContent,
+      ]);
     expect(radios("radRenGodsKndCd")).toEqual([
       ["radRenGodsKndCd_input_0", "01", "토지"],
       ["radRenGodsKndCd_input_1", "02", "주택"],
@@ -375,7 +415,8 @@ describe("gov.html, parsed and not run", () => {
     for (const group of definition.querySelectorAll("select1[appearance='full']")) {
       expect(radios(group.id).map(([, value, label]) => [label, value])).toEqual(Object.entries(items(group)));
     }
-    for (const input of definition.querySelectorAll("body [id]")) expect(doc.getElementById(input.id), input.id).not.toBeNull();
+    for (const input of definition.querySelectorAll("body [id]"))
+      expect(doc.getElementById(input.id), input.id).not.toBeNull();
     const shown = doc.body.textContent ?? "";
     for (const label of texts(definition)) expect(shown).toContain(label);
     for (const id of ["calAcqDt", "calAncsAcqDt"])
