@@ -1,6 +1,6 @@
 // The due-date screen: reads the last-period date, shows the week of pregnancy, the due date, the
 // D-day with its progress bar and message, and the link for the month's symptoms.
-import { httpAddress } from "../platform/web-address";
+import { searchAddress } from "../platform/web-address";
 import type { CalendarMenu } from "./calendar-widget";
 import { bindDateField, closeCalendarBox, toggleCalendarBox, type QueryFilter } from "./date-field-events";
 import type { BornDateCalculator } from "./due-date";
@@ -31,13 +31,6 @@ export interface DueDateScreen extends CalendarMenu {
   addEvent(): void;
   calculate(): void;
   calendarToggle(): void;
-}
-
-/** The symptoms search for a link text, or "" when no search address is set or it is not http(s). */
-export function symptomSearchAddress(searchAddress: string, text: string): string {
-  const base = httpAddress(searchAddress);
-  if (!base) return "";
-  return base + (base.includes("?") ? "&" : "?") + "query=" + encodeURIComponent(text);
 }
 
 export function createDueDateScreen(
@@ -82,7 +75,7 @@ export function createDueDateScreen(
       const link = kit.byId("pregnancyMonth") as HTMLAnchorElement | null;
       if (link) {
         kit.on(link, "click", (e) => {
-          const address = symptomSearchAddress(options.searchAddress, link.textContent ?? "");
+          const address = searchAddress(options.searchAddress, "query", link.textContent ?? "");
           // With no search address set the link stays inside the app.
           if (!address) e.preventDefault();
           else link.href = address;

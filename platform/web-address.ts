@@ -45,6 +45,16 @@ export function httpAddress(text: string, base?: string): string | null {
 }
 
 /**
+ * An outside search for `text` under the query parameter `parameter`, or "" when the search address
+ * (a setting) is empty or not an absolute http(s) address.
+ */
+export function searchAddress(address: string, parameter: string, text: string): string {
+  const base = httpAddress(address);
+  if (!base) return "";
+  return base + (base.includes("?") ? "&" : "?") + parameter + "=" + encodeURIComponent(text);
+}
+
+/**
  * Whether the text is an address in an app's own scheme ("portalapp://…"): a scheme, read as the
  * browser reads it, that is none of those that run a script or carry a document of their own.
  */

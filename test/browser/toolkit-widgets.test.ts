@@ -52,7 +52,8 @@ describe("carousel", () => {
     await page.evaluate(() => ((window as unknown as { log: Log }).log.length = 0));
     await touch.start({ x: x + 250, y });
     await touch.moves({ x: x + 250, y }, { x: x + 250 - pulled, y }, 10);
-    expect(await gaugeWidth(page)).toBe(width);
+    // the browser hands the last moves to the page at its next frames
+    await expect.poll(() => gaugeWidth(page)).toBe(width);
     await touch.end();
     await page.waitForTimeout(400);
     expect((await log(page)).filter((e) => e[0] === "afterPullUp")).toEqual(pullUps);
