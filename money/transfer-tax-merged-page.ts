@@ -1,7 +1,7 @@
 // Wiring of the merged transfer-tax page: the rough calculator's form and tabs, a result table
 // laid out like the tax authority's simple-calculation table, copied on request.
 import type { SumvaleDom } from "../platform/dom/dom";
-import { copyToClip, createTransferTaxTabs, formReader, type TransferTaxPage } from "./transfer-tax-page";
+import { copyElementToClipboard, createTransferTaxTabs, formReader, type TransferTaxPage } from "./transfer-tax-page";
 import { addComma, viewKorean } from "./transfer-tax";
 import { mergedTaxRows } from "./transfer-tax-merged";
 
@@ -61,6 +61,6 @@ export function createMergedTaxPage($: SumvaleDom, win: Window): TransferTaxPage
     },
     goto_tab: tabs.goto_tab,
     get_result,
-    copyToClip: (id: string) => copyToClip(win, id),
+    copyToClip: (id: string) => copyElementToClipboard(win, id),
   };
 }

@@ -98,7 +98,7 @@ export function createTransferTaxPage($: SumvaleDom, win: Window): TransferTaxPa
     },
     goto_tab: tabs.goto_tab,
     get_result,
-    copyToClip: (id: string) => copyToClip(win, id),
+    copyToClip: (id: string) => copyElementToClipboard(win, id),
   };
 }
 
@@ -140,7 +140,7 @@ export function createTransferTaxTabs($: SumvaleDom): TransferTaxTabs {
  * Selects the element's content, copies it and says whether the copy worked; the selection is
  * cleared either way.
  */
-export function copyToClip(win: Window, id: string): void {
+export function copyElementToClipboard(win: Window, id: string): void {
   const doc = win.document;
   const target = doc.getElementById(id);
   const selection = win.getSelection();
