@@ -28,12 +28,18 @@ export function limitLength(kit: PageKit, fields: readonly HTMLInputElement[], l
   }
 }
 
-/** A reading under a field: the reading, then a no-break blank and the unit in its own element. */
+/**
+ * A reading under a field: the reading, then a no-break blank and the unit in its own element.
+ * The reading's own trailing blank ("10만 ") is dropped so that one blank stands before the unit,
+ * and an empty reading shows nothing rather than a unit alone.
+ */
 export function writeReading(target: Element, reading: string, unit = "원"): void {
+  const text = reading.trimEnd();
+  target.textContent = text;
+  if (text === "") return;
   const unitElement = target.ownerDocument.createElement("span");
   unitElement.className = "txt_unit";
   unitElement.textContent = "\u00a0" + unit;
-  target.textContent = reading;
   target.appendChild(unitElement);
 }
 
