@@ -48,6 +48,7 @@ export function initLoanRepaymentCalculator(kit: PageKit, validator: NumberValid
     mustFind(PAGE, ".btn_result", root),
     () => computeLoan(list.value, fields.amount.value, fields.term.value, fields.rate.value),
     show,
+    () => root.querySelector(".wrap_result:not(.hide)"),
   );
   validator.initialize("calculatorColl");
 }

@@ -2,6 +2,7 @@
 // Korean reading under an amount field, and a calculate button wired to a pure computation.
 import type { Outcome } from "./outcome";
 import type { PageKit } from "./page-kit";
+import { revealResult } from "./reveal-result";
 
 const SELECT_DELAY_MS = 100;
 
@@ -56,16 +57,23 @@ export function bindReading(
   kit.on(field, "input", update);
 }
 
-/** A calculate button: each press runs `compute`; a refusal shows its alert, a value goes to `show`. */
+/**
+ * A calculate button: each press runs `compute`; a refusal shows its alert, a value goes to `show`
+ * and the shown result (`result`) is brought into view.
+ */
 export function bindCalculate<T>(
   kit: PageKit,
   button: Element,
   compute: () => Outcome<T>,
   show: (value: T) => void,
+  result: () => Element | null,
 ): void {
   kit.on(button, "click", () => {
     const outcome = compute();
     if ("alert" in outcome) kit.alert(outcome.alert);
-    else show(outcome.value);
+    else {
+      show(outcome.value);
+      revealResult(result());
+    }
   });
 }
