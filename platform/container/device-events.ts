@@ -2,7 +2,7 @@
 // once the page has loaded, back from Escape (also inside same-origin frames) and from the
 // browser's back navigation, resume when the page becomes visible again, keyboard shown/hidden
 // from the visual viewport.
-import { keepBackGuard, keepFragmentLinksInPlace, type BackGuard } from "./history-guard";
+import { keepBackGuard, keepFrameLinksInPlace, type BackGuard } from "./history-guard";
 import { findSeam } from "./seam";
 
 export const DEVICE_READY = "deviceready";
@@ -76,7 +76,7 @@ export function startDeviceEvents(win: Window): void {
   }
 
   // Keys pressed inside a same-origin frame (a calculator page) never reach this window; its
-  // fragment links would add history entries that the browser's back steps through first.
+  // links would add history entries that the browser's back steps through first.
   doc.addEventListener(
     "load",
     (e) => {
@@ -86,7 +86,7 @@ export function startDeviceEvents(win: Window): void {
         const frameWin = frame.contentWindow;
         if (!frameWin) return;
         frameWin.addEventListener("keydown", onKey);
-        keepFragmentLinksInPlace(frameWin);
+        keepFrameLinksInPlace(frameWin);
         guard?.watch(frameWin);
         watchFrameBackSteps(frameWin, () => fire(BACK_BUTTON));
       } catch {

@@ -50,21 +50,24 @@ export function keepBackGuard(win: Window, onBack: () => void): BackGuard {
 }
 
 /**
- * A link to a place in its own page ("#", "#top") that the page's handlers left to the browser
- * moves there without a history entry: the browser's back then never steps through the page's
- * own places before it reaches the app.
+ * A link that moves the frame within the app — to a place in its own page ("#", "#top") or to
+ * another page of the app (a calculator's second tab) — and that the page's handlers left to the
+ * browser replaces the frame's entry instead of adding one: the browser's back then never steps
+ * through the page's own moves before it reaches the app's back rule.
  */
-export function keepFragmentLinksInPlace(frameWin: Window): void {
+export function keepFrameLinksInPlace(frameWin: Window): void {
   const withoutFragment = (url: string) => url.split("#")[0];
   frameWin.addEventListener("click", (e) => {
-    if (e.defaultPrevented) return;
+    if (e.defaultPrevented || e.button !== 0 || e.ctrlKey || e.metaKey || e.shiftKey || e.altKey) return;
     const link = (e.target as Element | null)?.closest?.("a[href]") as HTMLAnchorElement | null | undefined;
-    if (!link || !link.getAttribute("href")?.trim().startsWith("#")) return;
+    if (!link || link.hasAttribute("download")) return;
     const target = link.getAttribute("target");
     if (target && target !== "_self") return;
-    if (withoutFragment(link.href) !== withoutFragment(frameWin.location.href)) return; // a base address elsewhere
+    const here = frameWin.location;
+    if (link.origin !== here.origin || !/^https?:$/.test(link.protocol)) return;
     e.preventDefault();
     // "#" alone goes nowhere: the page stays where it is
-    if (link.hash) frameWin.location.replace(link.href);
+    if (withoutFragment(link.href) === withoutFragment(here.href) && link.hash === "") return;
+    here.replace(link.href);
   });
 }

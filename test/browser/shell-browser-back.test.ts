@@ -90,7 +90,7 @@ describe("the browser's back on the home page", () => {
     expect(await shell.page.evaluate(() => history.length)).toBe(before + 1);
   });
 
-  test("a link to a place in the calculator page adds no entry the back would step through", async () => {
+  test("links inside a calculator page (a place in it, its second tab) add no entry the back would step through", async () => {
     const shell = await openShell(env);
     const frame = await shell.tapCalc("전기요금 계산기");
     const length = await shell.page.evaluate(() => history.length);
@@ -103,9 +103,14 @@ describe("the browser's back on the home page", () => {
     });
     await frame.locator("#to-top").click();
     expect(await frame.evaluate(() => location.hash)).toBe("#top");
+    await frame.getByText("전기제품 사용량").click();
+    const product = await shell.calcFrame("calc_electric_product");
+    await mark(product);
     expect(await shell.page.evaluate(() => history.length)).toBe(length);
     await browserBack(shell);
     expect(await shell.toastText()).toBe(EXIT_TOAST);
+    expect(await seen(shell)).toMatchObject({ title: "전기요금 계산기", page: "calc_electric_product", lastcalc: "4" });
+    expect(await stillMarked(shell.page.frame({ name: "calc" })!)).toBe(true);
   });
 });
 
