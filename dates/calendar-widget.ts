@@ -13,9 +13,11 @@ import {
   yearStrip,
   type PregnancyWindow,
 } from "./month-grid";
+import { drawMainCalendar, type MainCalendarMenu, type MainCalendarPage } from "./main-calendar";
+import type { MemorialDayTable } from "./main-calendar-marks";
 import type { PageKit } from "../toolkit/page-kit";
 
-export interface CalendarMenu {
+export interface CalendarMenu extends MainCalendarMenu {
   closeAllCalendar(): void;
 }
 
@@ -25,6 +27,12 @@ export interface CalendarHooks {
   dateLink: number;
   yearFocus: number;
   yearLink: number;
+  /** Anniversary links of the main drawing. */
+  anniversaryLink: number;
+  /** Day-name links of the main drawing, where the page logs them. */
+  dayNameLink?: number;
+  /** The main drawing's page tables. */
+  main: MainCalendarPage;
 }
 
 export const FRAME_TEXT =
@@ -56,6 +64,8 @@ export function createCalendar(kit: PageKit, hooks: CalendarHooks, doc: Document
     day: today.day,
     isMain: false,
     MENU: undefined as CalendarMenu | undefined,
+    /** Anniversaries of the main drawing; no page defines them. */
+    MemorialDay: undefined as MemorialDayTable | undefined,
     /** The page record a window grid is drawn from; no page defines one. */
     period: undefined as PregnancyWindow | undefined,
 
@@ -116,7 +126,13 @@ export function createCalendar(kit: PageKit, hooks: CalendarHooks, doc: Document
         calendar.UI.frame = text;
       },
       drawCalendar() {
-        calendar.UI.drawDefaultCalendar();
+        if (calendar.isMain) {
+          drawMainCalendar(calendar, kit, hooks.main, {
+            log: (el, position, event) => hook(el, position, event),
+            anniversaryLink: hooks.anniversaryLink,
+            dayNameLink: hooks.dayNameLink,
+          });
+        } else calendar.UI.drawDefaultCalendar();
       },
       drawDefaultCalendar() {
         const table = kit.byId(calendar.UI.wrapCalendar);

@@ -343,7 +343,8 @@ export function getDayName(weekday: number): string {
   return _aDayName[weekday] ?? "";
 }
 
-function _getSexagenaryCycleValue(n: number): SexagenaryName {
+/** The n-th name of the sixty-name cycle (n = 0 is 갑자), any whole n. */
+export function _getSexagenaryCycleValue(n: number): SexagenaryName {
   const stem = ((n % 10) + 10) % 10;
   const branch = ((n % 12) + 12) % 12;
   return {

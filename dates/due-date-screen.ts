@@ -1,7 +1,7 @@
 // The due-date screen: reads the last-period date, shows the week of pregnancy, the due date, the
 // D-day with its progress bar and message, and the link for the month's symptoms.
 import { revealResult } from "../toolkit/reveal-result";
-import { httpAddress } from "../platform/web-address";
+import { searchAddress } from "../platform/web-address";
 import type { CalendarMenu } from "./calendar-widget";
 import { bindDateField, closeCalendarBox, toggleCalendarBox, type QueryFilter } from "./date-field-events";
 import type { BornDateCalculator } from "./due-date";
@@ -32,13 +32,6 @@ export interface DueDateScreen extends CalendarMenu {
   addEvent(): void;
   calculate(): void;
   calendarToggle(): void;
-}
-
-/** The symptoms search for a link text, or "" when no search address is set or it is not http(s). */
-export function symptomSearchAddress(searchAddress: string, text: string): string {
-  const base = httpAddress(searchAddress);
-  if (!base) return "";
-  return base + (base.includes("?") ? "&" : "?") + "query=" + encodeURIComponent(text);
 }
 
 export function createDueDateScreen(
@@ -82,10 +75,10 @@ export function createDueDateScreen(
       if (el.Switch) kit.on(el.Switch, "click", () => screen.calendarToggle());
       const link = kit.byId("pregnancyMonth") as HTMLAnchorElement | null;
       // With no search address set the link goes nowhere: it shows as the row's plain text.
-      if (link && !symptomSearchAddress(options.searchAddress, "")) link.removeAttribute("href");
+      if (link && !searchAddress(options.searchAddress, "query", "")) link.removeAttribute("href");
       if (link) {
         kit.on(link, "click", (e) => {
-          const address = symptomSearchAddress(options.searchAddress, link.textContent ?? "");
+          const address = searchAddress(options.searchAddress, "query", link.textContent ?? "");
           // With no search address set the link stays inside the app.
           if (!address) e.preventDefault();
           else link.href = address;

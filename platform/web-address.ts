@@ -43,3 +43,22 @@ export function httpAddress(text: string, base?: string): string | null {
     return null;
   }
 }
+
+/**
+ * An outside search for `text` under the query parameter `parameter`, or "" when the search address
+ * (a setting) is empty or not an absolute http(s) address.
+ */
+export function searchAddress(address: string, parameter: string, text: string): string {
+  const base = httpAddress(address);
+  if (!base) return "";
+  return base + (base.includes("?") ? "&" : "?") + parameter + "=" + encodeURIComponent(text);
+}
+
+/**
+ * Whether the text is an address in an app's own scheme ("portalapp://…"): a scheme, read as the
+ * browser reads it, that is none of those that run a script or carry a document of their own.
+ */
+export function isAppScheme(text: string): boolean {
+  const scheme = addressScheme(text);
+  return scheme !== null && !/^(?:javascript|vbscript|data)$/.test(scheme);
+}

@@ -2,7 +2,7 @@
 // globals read by the click-count hooks, the calculators and the date screens, the window error
 // handler, the query record and a few page functions. Runs once in the page head.
 import { settings } from "../platform/settings";
-import { addressScheme } from "../platform/web-address";
+import { isAppScheme } from "../platform/web-address";
 import { gCR, goCR, tCR } from "./click-count";
 import { wemb_set_cookie } from "./cookies";
 import { document_write } from "./document-writing";
@@ -74,15 +74,6 @@ export function installErrorHandler(win: Window = window): void {
     }
     return false;
   };
-}
-
-/**
- * Whether a setting names an app's address scheme ("portalapp://"): a scheme, read as the browser
- * reads it, that is none of those that run a script or carry a document of their own.
- */
-function isAppScheme(text: string): boolean {
-  const scheme = addressScheme(text);
-  return scheme !== null && !/^(?:javascript|vbscript|data)$/.test(scheme);
 }
 
 export function makeHeaderFunctions(win: Window, form: "short" | "long") {

@@ -2,7 +2,9 @@
 import { createCalendar } from "../calendar-widget";
 import { checkValidDateFormat, makeDateFormat } from "../date-text";
 import { Lunar } from "../lunar-converter";
+import { mainCalendarPage } from "../main-calendar-page";
 import { pageKitFromWindow } from "../../toolkit/page-kit";
+import { settings } from "../../platform/settings";
 
 const win = window as unknown as Record<string, unknown>;
 win.Calendar = createCalendar(pageKitFromWindow(window), {
@@ -10,6 +12,9 @@ win.Calendar = createCalendar(pageKitFromWindow(window), {
   dateLink: 33,
   yearFocus: 12,
   yearLink: 11,
+  anniversaryLink: 17,
+  dayNameLink: 84,
+  main: mainCalendarPage(window, settings.dictionarySearchUrl),
 });
 win.makeDateFormat = makeDateFormat;
 win.checkValidDateFormat = checkValidDateFormat;

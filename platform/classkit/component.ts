@@ -85,6 +85,18 @@ export class Component<O extends object = object, E extends EventMap = AnyEvents
    * Returns false when a handler stopped the event, true otherwise.
    */
   fireEvent<K extends keyof E & string>(name: K, params?: E[K]): boolean {
+    return this.dispatch(name, params, false);
+  }
+
+  /**
+   * Fires the event like `fireEvent`, then writes what the handlers set on the event's own
+   * parameter fields back into `params` (for events whose handlers may change a plan).
+   */
+  protected fireEditableEvent<K extends keyof E & string>(name: K, params: E[K]): boolean {
+    return this.dispatch(name, params, true);
+  }
+
+  private dispatch<K extends keyof E & string>(name: K, params: E[K] | undefined, writeBack: boolean): boolean {
     const list = this.handlers.get(name);
     if (!list || list.length === 0) return true;
     let stopped = false;
@@ -99,6 +111,10 @@ export class Component<O extends object = object, E extends EventMap = AnyEvents
       },
     } as ComponentEvent<E[K]>;
     for (const handler of [...list]) (handler as EventHandler<this, E[K]>).call(this, event);
+    if (writeBack && params) {
+      const changed = event as unknown as Record<string, unknown>;
+      for (const key of Object.keys(params)) (params as Record<string, unknown>)[key] = changed[key];
+    }
     return !stopped;
   }
 }

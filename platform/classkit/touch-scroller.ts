@@ -1,6 +1,8 @@
 // Touch scroller: moves a viewport's first child with a CSS transform under a finger or a mouse,
 // vertically and/or horizontally, with momentum (constant deceleration in px/ms²), range
 // clamping with bounce back, refresh after content changes and jumps without animation.
+// Each touch step has a "before" event a handler can stop; on release the planned scroll is
+// offered to "beforeScroll", whose handlers may change where it ends and how long it takes.
 // Draws no scroll bar.
 import { UIComponent } from "./component";
 import { ListenerSet, type WrappedEvent } from "./dom-event";
@@ -18,17 +20,50 @@ export interface TouchScrollerOptions {
   /** Accepted for callers; this scroller never draws a scroll bar. */
   bUseScrollbar: boolean;
   bActivateOnload: boolean;
+  /** Re-read the sizes whenever the window is resized. */
+  bAutoResize: boolean;
+  /**
+   * Off: a scroller of one axis lets go of a drag that starts along the other axis, so the page
+   * scrolls that way instead.
+   */
+  bUseDiagonalTouch: boolean;
+  /** Share of a drag past either end that the content follows (with bounce; without it, none). */
+  nOverscrollRatio: number;
 }
 
 export type ScrollPosition = { nLeft: number; nTop: number };
 
+export type TouchStartRecord = { elTarget: EventTarget | null; nX: number; nY: number };
+export type TouchMoveRecord = { nDistanceX: number; nDistanceY: number };
+export type TouchEndRecord = { elTarget: Element | null; nDistanceX: number; nDistanceY: number };
+/** A drag moving the content: where it goes and the farthest offsets. */
+export type PositionRecord = ScrollPosition & { nMaxScrollLeft: number; nMaxScrollTop: number };
+/** The scroll planned on release; handlers may change `nNextLeft`, `nNextTop` and `nTime` (ms). */
+export type ScrollPlanRecord = {
+  nNextLeft: number;
+  nNextTop: number;
+  nTime: number;
+  nDistanceX: number;
+  nDistanceY: number;
+};
+
 export type TouchScrollerEvents = {
-  touchStart: { elTarget: EventTarget | null; nX: number; nY: number };
-  touchMove: { nDistanceX: number; nDistanceY: number };
-  touchEnd: { elTarget: Element | null; nDistanceX: number; nDistanceY: number };
+  beforeTouchStart: TouchStartRecord;
+  touchStart: TouchStartRecord;
+  beforeTouchMove: TouchMoveRecord;
+  touchMove: TouchMoveRecord;
+  beforeTouchEnd: TouchEndRecord;
+  touchEnd: TouchEndRecord;
+  beforePosition: PositionRecord;
+  position: PositionRecord;
+  beforeScroll: ScrollPlanRecord;
   scrollStart: ScrollPosition;
   scroll: ScrollPosition;
   scrollEnd: ScrollPosition;
+  /** Every scroll has ended: a release's, or one of `scrollTo`. */
+  afterScroll: ScrollPosition;
+  /** The window turned between portrait and landscape. */
+  rotate: { bLandscape: boolean };
 };
 
 export const TOUCH_SCROLLER_DEFAULTS: TouchScrollerOptions = {
@@ -40,6 +75,9 @@ export const TOUCH_SCROLLER_DEFAULTS: TouchScrollerOptions = {
   nHeight: 0,
   bUseScrollbar: false,
   bActivateOnload: true,
+  bAutoResize: false,
+  bUseDiagonalTouch: true,
+  nOverscrollRatio: 0.5,
 };
 
 const BOUNCE_MS = 300;
@@ -59,6 +97,7 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
   private maxY = 0;
   private readonly listeners = new ListenerSet();
   private stopAnimation: (() => void) | null = null;
+  private landscape = false;
   private drag: {
     pointerId: number;
     startX: number;
@@ -79,7 +118,7 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
     if (!content) throw new Error("TouchScroller: the viewport needs a content element");
     this.elContent = content;
     elWrapper.style.overflow = "hidden";
-    elWrapper.style.touchAction = "none";
+    elWrapper.style.touchAction = this.touchAction();
     if (this.options.nHeight > 0) elWrapper.style.height = this.options.nHeight + "px";
     this.refresh();
     if (this.options.bActivateOnload) this.activate();
@@ -112,13 +151,18 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
     this.place(clamp(this.x, this.maxX, 0), clamp(this.y, this.maxY, 0));
   }
 
-  /** Scrolls to the offsets, kept within range; a duration of 0 jumps at once without events. */
+  /**
+   * Scrolls to the offsets, kept within range, and fires "afterScroll" when there; a duration of 0
+   * jumps at once without the other scroll events.
+   */
   scrollTo(left: number, top: number, duration = 0): this {
     this.halt();
     const x = clamp(left, this.maxX, 0);
     const y = clamp(top, this.maxY, 0);
-    if (duration <= 0) this.place(x, y);
-    else this.glide(x, y, motionDuration(duration), easeOutCubic);
+    if (duration <= 0) {
+      this.place(x, y);
+      this.fireEvent("afterScroll", this.getCurrentPos());
+    } else this.glide(x, y, motionDuration(duration), easeOutCubic);
     return this;
   }
 
@@ -132,13 +176,31 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
       .add<PointerEvent>(this.elWrapper, "pointerdown", (we) => this.onDown(we))
       .add<PointerEvent>(this.elWrapper, "pointermove", (we) => this.onMove(we))
       .add<PointerEvent>(this.elWrapper, "pointerup", (we) => this.onUp(we))
-      .add<PointerEvent>(this.elWrapper, "pointercancel", (we) => this.onUp(we));
+      .add<PointerEvent>(this.elWrapper, "pointercancel", (we) => this.onUp(we))
+      .add(window, "resize", () => this.onResize())
+      .add(window, "orientationchange", () => this.onResize());
+    this.landscape = isLandscape();
   }
 
   protected override _onDeactivate(): void {
     this.listeners.detachAll();
     this.halt();
     this.drag = null;
+  }
+
+  /** Touches along an axis the scroller does not take are left to the page when diagonal touch is off. */
+  private touchAction(): string {
+    const { bUseHScroll, bUseVScroll, bUseDiagonalTouch } = this.options;
+    if (bUseDiagonalTouch || bUseHScroll === bUseVScroll) return "none";
+    return bUseHScroll ? "pan-y" : "pan-x";
+  }
+
+  private onResize(): void {
+    if (this.options.bAutoResize) this.refresh();
+    const landscape = isLandscape();
+    if (landscape === this.landscape) return;
+    this.landscape = landscape;
+    this.fireEvent("rotate", { bLandscape: landscape });
   }
 
   private place(x: number, y: number): void {
@@ -155,6 +217,8 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
   private onDown(we: WrappedEvent<PointerEvent>): void {
     const e = we.event;
     if (e.button > 0) return;
+    const record = { elTarget: e.target, nX: e.clientX, nY: e.clientY };
+    if (!this.fireEvent("beforeTouchStart", record)) return;
     this.halt();
     this.drag = {
       pointerId: e.pointerId,
@@ -165,7 +229,7 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
       samples: [{ t: now(), x: this.x, y: this.y }],
       captured: false,
     };
-    this.fireEvent("touchStart", { elTarget: e.target, nX: e.clientX, nY: e.clientY });
+    this.fireEvent("touchStart", record);
   }
 
   private onMove(we: WrappedEvent<PointerEvent>): void {
@@ -173,6 +237,10 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
     const e = we.event;
     if (!drag || e.pointerId !== drag.pointerId) return;
     if (!drag.captured && Math.hypot(e.clientX - drag.startX, e.clientY - drag.startY) >= TAP_SLOP_PX) {
+      if (this.crossesAxis(e.clientX - drag.startX, e.clientY - drag.startY)) {
+        this.drag = null;
+        return;
+      }
       // from here on it is a drag: keep its moves even outside the viewport
       drag.captured = true;
       try {
@@ -181,18 +249,37 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
         // synthetic pointers cannot be captured
       }
     }
-    const dx = this.options.bUseHScroll ? e.clientX - drag.startX : 0;
-    const dy = this.options.bUseVScroll ? e.clientY - drag.startY : 0;
-    this.place(this.resist(drag.baseX + dx, this.maxX), this.resist(drag.baseY + dy, this.maxY));
-    drag.samples.push({ t: now(), x: this.x, y: this.y });
-    this.fireEvent("touchMove", { nDistanceX: e.clientX - drag.startX, nDistanceY: e.clientY - drag.startY });
+    const move = { nDistanceX: e.clientX - drag.startX, nDistanceY: e.clientY - drag.startY };
+    if (!this.fireEvent("beforeTouchMove", move)) return;
+    const dx = this.options.bUseHScroll ? move.nDistanceX : 0;
+    const dy = this.options.bUseVScroll ? move.nDistanceY : 0;
+    const position = {
+      nLeft: this.resist(drag.baseX + dx, this.maxX),
+      nTop: this.resist(drag.baseY + dy, this.maxY),
+      nMaxScrollLeft: this.maxX,
+      nMaxScrollTop: this.maxY,
+    };
+    if (this.fireEvent("beforePosition", position)) {
+      this.place(position.nLeft, position.nTop);
+      drag.samples.push({ t: now(), x: this.x, y: this.y });
+      this.fireEvent("position", { ...position, nLeft: this.x, nTop: this.y });
+    }
+    this.fireEvent("touchMove", move);
     this.fireEvent("scroll", this.getCurrentPos());
   }
 
-  /** Past the ends a drag moves at half speed (or stops, without bounce). */
+  /** Whether a drag of one axis's scroller starts along the other axis, with diagonal touch off. */
+  private crossesAxis(dx: number, dy: number): boolean {
+    const { bUseHScroll, bUseVScroll, bUseDiagonalTouch } = this.options;
+    if (bUseDiagonalTouch || bUseHScroll === bUseVScroll) return false;
+    return bUseHScroll ? Math.abs(dy) > Math.abs(dx) : Math.abs(dx) > Math.abs(dy);
+  }
+
+  /** Past the ends a drag follows at `nOverscrollRatio` of its speed (or stops, without bounce). */
   private resist(value: number, max: number): number {
-    if (value > 0) return this.options.bUseBounce ? value / 2 : 0;
-    if (value < max) return this.options.bUseBounce ? max + (value - max) / 2 : max;
+    const ratio = this.options.bUseBounce ? this.options.nOverscrollRatio : 0;
+    if (value > 0) return value * ratio;
+    if (value < max) return max + (value - max) * ratio;
     return value;
   }
 
@@ -203,11 +290,16 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
     this.drag = null;
     const under =
       typeof document.elementFromPoint === "function" ? document.elementFromPoint(e.clientX, e.clientY) : null;
-    this.fireEvent("touchEnd", {
+    const end = {
       elTarget: under ?? (e.target as Element | null),
       nDistanceX: e.clientX - drag.startX,
       nDistanceY: e.clientY - drag.startY,
-    });
+    };
+    if (!this.fireEvent("beforeTouchEnd", end)) {
+      this.place(clamp(this.x, this.maxX, 0), clamp(this.y, this.maxY, 0));
+      return;
+    }
+    this.fireEvent("touchEnd", end);
     const t = now();
     const recent = drag.samples.filter((s) => t - s.t <= VELOCITY_WINDOW_MS);
     const first = recent[0];
@@ -216,44 +308,73 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
     const dt = first && last && last !== first ? last.t - first.t : 0;
     const vx = first && last && dt > 0 ? (last.x - first.x) / dt : 0;
     const vy = first && last && dt > 0 ? (last.y - first.y) / dt : 0;
-    this.release(vx, vy);
+    this.release(vx, vy, end.nDistanceX, end.nDistanceY);
   }
 
-  /** After a release: bounce back into range, or glide on with momentum, or stop. */
-  private release(vx: number, vy: number): void {
+  /**
+   * After a release: bounce back into range, or glide on with momentum, or stop — unless a
+   * "beforeScroll" handler changed the plan, which is then followed instead.
+   */
+  private release(vx: number, vy: number, dx: number, dy: number): void {
     const inX = clamp(this.x, this.maxX, 0);
     const inY = clamp(this.y, this.maxY, 0);
-    if (inX !== this.x || inY !== this.y) {
+    const speed = Math.hypot(vx, vy);
+    const bounce = inX !== this.x || inY !== this.y;
+    const glides = !bounce && this.options.bUseMomentum && speed > 0;
+    const motion = glides ? this.momentumPath(vx, vy) : null;
+    const end = motion ? motion.at(motion.total) : { x: inX, y: inY };
+    const time = bounce ? BOUNCE_MS : motion ? motion.total : 0;
+    const plan = { nNextLeft: end.x, nNextTop: end.y, nTime: time, nDistanceX: dx, nDistanceY: dy };
+    if (!this.fireEditableEvent("beforeScroll", plan)) {
+      this.place(inX, inY);
+      this.finish();
+      return;
+    }
+    if (plan.nNextLeft !== end.x || plan.nNextTop !== end.y || plan.nTime !== time) {
+      const x = clamp(plan.nNextLeft, this.maxX, 0);
+      const y = clamp(plan.nNextTop, this.maxY, 0);
+      if (plan.nTime > 0) {
+        this.fireEvent("scrollStart", this.getCurrentPos());
+        this.glide(x, y, motionDuration(plan.nTime), easeOutCubic);
+      } else {
+        this.place(x, y);
+        this.finish();
+      }
+    } else if (bounce) {
       this.fireEvent("scrollStart", this.getCurrentPos());
       this.glide(inX, inY, motionDuration(BOUNCE_MS), easeOutCubic);
-      return;
-    }
-    const speed = Math.hypot(vx, vy);
-    if (!this.options.bUseMomentum || speed === 0) {
-      this.fireEvent("scrollEnd", this.getCurrentPos());
-      return;
-    }
-    this.fireEvent("scrollStart", this.getCurrentPos());
-    this.momentum(vx, vy);
+    } else if (motion) {
+      this.fireEvent("scrollStart", this.getCurrentPos());
+      this.momentum(motion);
+    } else this.finish();
+  }
+
+  private finish(): void {
+    this.fireEvent("scrollEnd", this.getCurrentPos());
+    this.fireEvent("afterScroll", this.getCurrentPos());
   }
 
   /** Constant deceleration a: the glide lasts v/a and covers v²/2a, stopping at the range's end. */
-  private momentum(vx: number, vy: number): void {
+  private momentumPath(vx: number, vy: number) {
     const a = this.options.nDeceleration;
     const speed = Math.hypot(vx, vy);
-    const total = speed / a;
     const x0 = this.x;
     const y0 = this.y;
-    const at = (t: number) => {
-      const travelled = speed * t - (a * t * t) / 2;
-      return {
-        x: clamp(x0 + (vx / speed) * travelled, this.maxX, 0),
-        y: clamp(y0 + (vy / speed) * travelled, this.maxY, 0),
-      };
+    return {
+      total: speed / a,
+      at: (t: number) => {
+        const travelled = speed * t - (a * t * t) / 2;
+        return {
+          x: clamp(x0 + (vx / speed) * travelled, this.maxX, 0),
+          y: clamp(y0 + (vy / speed) * travelled, this.maxY, 0),
+        };
+      },
     };
-    const duration = motionDuration(total);
+  }
+
+  private momentum({ total, at }: ReturnType<TouchScroller["momentumPath"]>): void {
     this.stopAnimation = animate(
-      duration,
+      motionDuration(total),
       (p) => {
         const pos = at(p * total);
         this.place(pos.x, pos.y);
@@ -261,7 +382,7 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
       },
       () => {
         this.stopAnimation = null;
-        this.fireEvent("scrollEnd", this.getCurrentPos());
+        this.finish();
       },
     );
   }
@@ -278,8 +399,10 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
       },
       () => {
         this.stopAnimation = null;
-        this.fireEvent("scrollEnd", this.getCurrentPos());
+        this.finish();
       },
     );
   }
 }
+
+const isLandscape = () => typeof window !== "undefined" && window.innerWidth > window.innerHeight;

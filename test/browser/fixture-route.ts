@@ -7,10 +7,20 @@ import type { Page } from "playwright-core";
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures");
 
-export async function openFixture(page: Page, baseUrl: string, name: string): Promise<string> {
+/** Serves and opens the fixture; `headers` go with every answer for it (a reload or a way back too). */
+export async function openFixture(
+  page: Page,
+  baseUrl: string,
+  name: string,
+  headers: Record<string, string> = {},
+): Promise<string> {
   const url = new URL(`pages/calcs/ko/__fixture_${name}`, baseUrl).href;
   await page.route(url, (route) =>
-    route.fulfill({ contentType: "text/html; charset=utf-8", body: readFileSync(path.join(fixtures, name), "utf8") }),
+    route.fulfill({
+      contentType: "text/html; charset=utf-8",
+      headers,
+      body: readFileSync(path.join(fixtures, name), "utf8"),
+    }),
   );
   await page.goto(url);
   return url;

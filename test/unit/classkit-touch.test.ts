@@ -85,6 +85,15 @@ describe("touch scroller", () => {
     expect(events).not.toHaveBeenCalled();
   });
 
+  it("fires afterScroll once for each jump", () => {
+    const { wrapper } = viewport(200, 1000);
+    const scroller = new TouchScroller(wrapper);
+    const after = vi.fn();
+    scroller.attach("afterScroll", (e) => after(e.nTop));
+    scroller.scrollTo(0, -300).scrollTo(0, -5000);
+    expect(after.mock.calls).toEqual([[-300], [-800]]);
+  });
+
   it("follows content changes on refresh and stops reacting when deactivated", () => {
     const { wrapper } = viewport(200, 1000);
     const scroller = new TouchScroller(wrapper, { bUseMomentum: false });
@@ -111,6 +120,121 @@ describe("touch scroller", () => {
     pointer(wrapper, "pointermove", 90);
     pointer(wrapper, "pointerup", 90);
     expect(log).toEqual(["start", "move -10", "end -10"]);
+  });
+});
+
+describe("touch scroller: before-events, drag positions and the planned scroll", () => {
+  /** A horizontal strip: viewport 100 px wide, content `width` px. */
+  function strip(width: number, options: ConstructorParameters<typeof TouchScroller>[1] = {}) {
+    const wrapper = document.createElement("div");
+    const content = document.createElement("div");
+    wrapper.appendChild(content);
+    document.body.appendChild(wrapper);
+    Object.defineProperty(wrapper, "clientWidth", { value: 100 });
+    Object.defineProperty(content, "offsetWidth", { value: width });
+    const scroller = new TouchScroller(wrapper, { bUseHScroll: true, bUseVScroll: false, ...options });
+    return { wrapper, scroller };
+  }
+  const at = (el: Element, type: string, x: number, y = 0) =>
+    el.dispatchEvent(new MouseEvent(type, { clientX: x, clientY: y, bubbles: true }));
+
+  it("follows a plan changed by a beforeScroll handler and fires afterScroll at its end", () => {
+    const { wrapper, scroller } = strip(400);
+    const plans: number[][] = [];
+    const after = vi.fn();
+    scroller.attach({
+      beforeScroll: (e) => {
+        plans.push([e.nDistanceX, e.nNextTop]);
+        e.nNextLeft = -150;
+        e.nTime = 100;
+      },
+      afterScroll: (e) => after(e.nLeft),
+    });
+    at(wrapper, "pointerdown", 80);
+    vi.advanceTimersByTime(50);
+    at(wrapper, "pointermove", 50);
+    at(wrapper, "pointerup", 50);
+    expect(plans).toEqual([[-30, 0]]);
+    vi.advanceTimersByTime(150);
+    expect(scroller.getCurrentPos().nLeft).toBe(-150);
+    expect(after.mock.calls).toEqual([[-150]]);
+  });
+
+  it("offers the release's own plan: a bounce back into range", () => {
+    const { wrapper, scroller } = strip(400);
+    const plans: number[][] = [];
+    scroller.attach("beforeScroll", (e) => plans.push([e.nNextLeft, e.nTime]));
+    at(wrapper, "pointerdown", 10);
+    at(wrapper, "pointermove", 50);
+    expect(scroller.getCurrentPos().nLeft).toBe(20); // half of the drag past the start
+    vi.advanceTimersByTime(200);
+    at(wrapper, "pointerup", 50);
+    expect(plans).toEqual([[0, 300]]);
+  });
+
+  it("reports drag positions past the end, following the drag by nOverscrollRatio", () => {
+    const { wrapper, scroller } = strip(400, { nOverscrollRatio: 1 });
+    scroller.scrollTo(-300, 0);
+    const positions: number[][] = [];
+    scroller.attach("position", (e) => positions.push([e.nLeft, e.nMaxScrollLeft]));
+    at(wrapper, "pointerdown", 90);
+    at(wrapper, "pointermove", 30);
+    expect(positions).toEqual([[-360, -300]]);
+  });
+
+  it("lets a stopped before-event cancel its step", () => {
+    const { wrapper, scroller } = strip(400);
+    const log: string[] = [];
+    scroller.attach({ touchStart: () => log.push("start"), touchMove: () => log.push("move") });
+    const stopStart = (e: { stop(): void }) => e.stop();
+    scroller.attach("beforeTouchStart", stopStart);
+    at(wrapper, "pointerdown", 90);
+    at(wrapper, "pointermove", 40);
+    expect([log, scroller.getCurrentPos().nLeft]).toEqual([[], 0]);
+    scroller.detach("beforeTouchStart", stopStart);
+    scroller.attach("beforeTouchMove", (e) => e.stop());
+    at(wrapper, "pointerdown", 90);
+    at(wrapper, "pointermove", 40);
+    expect([log, scroller.getCurrentPos().nLeft]).toEqual([["start"], 0]);
+  });
+
+  it("without diagonal touch leaves a mostly vertical drag to the page", () => {
+    const { wrapper, scroller } = strip(400, { bUseDiagonalTouch: false });
+    expect(wrapper.style.touchAction).toBe("pan-y");
+    const moves = vi.fn();
+    scroller.attach("touchMove", moves);
+    at(wrapper, "pointerdown", 90, 0);
+    at(wrapper, "pointermove", 85, 30);
+    at(wrapper, "pointermove", 40, 30);
+    expect(moves).not.toHaveBeenCalled();
+    expect(scroller.getCurrentPos().nLeft).toBe(0);
+    at(wrapper, "pointerdown", 90, 0);
+    at(wrapper, "pointermove", 60, 5);
+    expect(scroller.getCurrentPos().nLeft).toBe(-30);
+    expect(strip(400).wrapper.style.touchAction).toBe("none");
+  });
+
+  it("tells a turn of the window and re-reads its sizes with bAutoResize", () => {
+    const { scroller } = strip(400, { bAutoResize: true });
+    const turns: boolean[] = [];
+    scroller.attach("rotate", (e) => turns.push(e.bLandscape));
+    const size = (w: number, h: number) => {
+      Object.defineProperty(window, "innerWidth", { value: w, configurable: true });
+      Object.defineProperty(window, "innerHeight", { value: h, configurable: true });
+    };
+    const refresh = vi.spyOn(scroller, "refresh");
+    try {
+      size(400, 800);
+      window.dispatchEvent(new Event("resize"));
+      size(400, 700);
+      window.dispatchEvent(new Event("resize"));
+      size(800, 400);
+      window.dispatchEvent(new Event("orientationchange"));
+    } finally {
+      size(1024, 768);
+    }
+    expect(turns).toEqual([false, true]);
+    expect(refresh).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import { createCalendar, startCalendar } from "../../dates/calendar-widget";
+import { mainCalendarPage } from "../../dates/main-calendar-page";
 import { fakeKit } from "./support/fake-kit";
 
 const NAVI_MARKUP = `
@@ -26,6 +27,8 @@ function start(y: number, m: number, d: number, now = new Date(2015, 8, 3, 10)) 
     dateLink: 33,
     yearFocus: 12,
     yearLink: 11,
+    anniversaryLink: 17,
+    main: mainCalendarPage(window, ""),
   });
   startCalendar(cal, y, m, d);
   const closed: number[] = [];

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { App, renderTemplate, type Route } from "../../platform/ui";
+import { touchSwipe } from "./support/touch";
 
 function shell(extra = ""): void {
   document.body.innerHTML = `
@@ -128,18 +129,9 @@ describe("panel", () => {
     shell();
     const app = makeApp([{ path: "/", pageName: "home" }]);
     const panel = app.createPanel(".panel-left");
-    const touch = (type: string, x: number) => {
-      const e = new Event(type) as Event & { touches: Array<{ clientX: number; clientY: number }> };
-      e.touches = type === "touchend" ? [] : [{ clientX: x, clientY: 100 }];
-      app.root.dispatchEvent(e);
-    };
-    touch("touchstart", 200);
-    touch("touchmove", 300);
-    touch("touchend", 0);
+    touchSwipe(app.root, { x: 200, y: 100 }, { x: 300, y: 100 }, 1);
     expect(panel.isOpen()).toBe(false);
-    touch("touchstart", 5);
-    touch("touchmove", 80);
-    touch("touchend", 0);
+    touchSwipe(app.root, { x: 5, y: 100 }, { x: 80, y: 100 }, 1);
     expect(panel.isOpen()).toBe(true);
   });
 });

@@ -1,6 +1,12 @@
 import { describe, expect, test } from "vitest";
-import { symptomSearchAddress } from "../../dates/due-date-screen";
-import { addressScheme, httpAddress, isRelativeOrHttpAddress, readAddress } from "../../platform/web-address";
+import {
+  addressScheme,
+  httpAddress,
+  isAppScheme,
+  isRelativeOrHttpAddress,
+  readAddress,
+  searchAddress,
+} from "../../platform/web-address";
 
 const PAGE = "https://page.test/dir/p.html";
 
@@ -35,17 +41,32 @@ describe("addresses read as the browser reads them", () => {
     expect(httpAddress(text, PAGE)).toBe(resolved);
   });
 
+  test.each([
+    ["portalapp://", true],
+    ["myapp://open?x=1", true],
+    ["appstore://store?action=run", true],
+    ["javascript://x", false],
+    ["java\tscript://x", false],
+    ["VBScript://x", false],
+    ["data://x", false],
+    ["no-scheme", false],
+    ["", false],
+  ])("app scheme %j: %s", (text, expected) => {
+    expect(isAppScheme(text)).toBe(expected);
+  });
+
   test("tabs and line breaks go everywhere, controls and blanks only at the ends", () => {
     expect(readAddress("\x00 a\tb\nc d\r\u3000")).toBe("abc d");
   });
 
-  test("the symptoms link is built only on an http(s) search address", () => {
-    expect(symptomSearchAddress("https://search.test/s?where=m", "a b")).toBe(
+  test("an outside search is built only on an http(s) search address", () => {
+    expect(searchAddress("https://search.test/s?where=m", "query", "a b")).toBe(
       "https://search.test/s?where=m&query=a%20b",
     );
-    expect(symptomSearchAddress("https://search.test/s", "c")).toBe("https://search.test/s?query=c");
+    expect(searchAddress("https://search.test/s", "query", "c")).toBe("https://search.test/s?query=c");
+    expect(searchAddress("https://dic.test/search", "q", "壬戌")).toBe("https://dic.test/search?q=%E5%A3%AC%E6%88%8C");
     for (const setting of ["", "/s", "java\tscript:alert(1)//", "\x01javascript:alert(1)//"]) {
-      expect(symptomSearchAddress(setting, "a")).toBe("");
+      expect(searchAddress(setting, "query", "a")).toBe("");
     }
   });
 });

@@ -2,7 +2,9 @@
 //   <script src="../js/classkit.js"></script>
 // It puts the class framework on `window.tavrin` (for the pages' own scripts; calculator bundles
 // import the modules instead), the run-time script loader on `tavrin.common` (`load_js`) and
-// the page globals of the click-count logging toolkit on `window`.
+// the page globals of the click-count logging toolkit on `window`, the app launchers on
+// `tavrin.mobile`, the carousel on `tavrin.mobile.common` and, last, the page-state keeper `Persist`.
+// No page starts the launchers, the carousel or `Persist`.
 import { Component, UIComponent } from "../../platform/classkit/component";
 import { ElementWrapper, getCaret, query, queryAll, setCaret, wrap } from "../../platform/classkit/dom";
 import { listen, ListenerSet } from "../../platform/classkit/dom-event";
@@ -29,8 +31,11 @@ import {
 import { wemb_get_cookie, wemb_set_cookie } from "../cookies";
 import { bt, document_write } from "../document-writing";
 import { trim_space } from "../trim-space";
+import { pageLaunchers } from "../app-launcher";
+import { Carousel } from "../carousel";
 import { urlencode } from "../legacy-escape";
 import { installPageTimingBeacon, vrel_do } from "../page-beacons";
+import { createPersist } from "../persist";
 import { createScriptLoader } from "../script-loader";
 
 Object.assign(tavrinNamespace(), {
@@ -87,3 +92,9 @@ Object.assign(window, {
   vrel_do: (record?: Record<string, unknown>) => vrel_do(record),
 });
 installPageTimingBeacon(window);
+
+Object.assign(namespaceOf("mobile"), pageLaunchers(window));
+namespaceOf("mobile.common").Carousel = Carousel;
+
+// At the very end: the keeper takes the page's navigation facts as this script runs.
+Object.assign(window, { Persist: createPersist(window) });

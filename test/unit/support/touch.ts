@@ -1,0 +1,55 @@
+// Synthetic touch events for jsdom: `touches`, `targetTouches` and `changedTouches` lists of touch
+// points with identifiers and positions, as a browser fills them.
+
+export interface TouchPoint {
+  x: number;
+  y: number;
+  /** The finger's identifier (0 unless given). */
+  id?: number;
+}
+
+export type TouchType = "touchstart" | "touchmove" | "touchend" | "touchcancel";
+
+function touchOf(target: EventTarget, p: TouchPoint) {
+  return {
+    identifier: p.id ?? 0,
+    target,
+    clientX: p.x,
+    clientY: p.y,
+    pageX: p.x + window.scrollX,
+    pageY: p.y + window.scrollY,
+    screenX: p.x,
+    screenY: p.y,
+  };
+}
+
+/**
+ * Fires a touch event on `target`. `down` are the fingers on the surface after the event;
+ * `changed` the ones this event is about (by default `down`, or nothing for an end).
+ */
+export function fireTouch(
+  target: EventTarget,
+  type: TouchType,
+  down: TouchPoint[],
+  changed: TouchPoint[] = type === "touchend" || type === "touchcancel" ? [] : down,
+): boolean {
+  const event = new Event(type, { bubbles: true, cancelable: true });
+  const touches = down.map((p) => touchOf(target, p));
+  Object.defineProperties(event, {
+    touches: { value: touches },
+    targetTouches: { value: touches },
+    changedTouches: { value: changed.map((p) => touchOf(target, p)) },
+  });
+  return target.dispatchEvent(event);
+}
+
+/** One finger from `from` to `to` in `steps` moves, then lifted there. */
+export function touchSwipe(target: EventTarget, from: TouchPoint, to: TouchPoint, steps = 5): void {
+  const id = from.id ?? 0;
+  fireTouch(target, "touchstart", [{ ...from, id }]);
+  for (let i = 1; i <= steps; i++) {
+    const at = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps, id };
+    fireTouch(target, "touchmove", [at]);
+  }
+  fireTouch(target, "touchend", [], [{ ...to, id }]);
+}
