@@ -145,6 +145,7 @@ describe("at 360 px", () => {
     const frame = await open("대출이자 계산기");
     const reading = () => texts(frame, ".calc_input .txt_num").then((t) => t[0]);
     const field = frame.locator("#loanAmount");
+    expect(await reading()).toBe("");
     await typeInto(frame, "#loanAmount", "100000000");
     expect(await reading()).toBe("1억 원");
     await frame.page().keyboard.press("Backspace");
