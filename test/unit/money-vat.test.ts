@@ -21,6 +21,9 @@ describe("VAT from the total", () => {
     ["1234567", 1122334, 112233],
     ["1,000", 909, 91],
     ["1,234,567", 1122334, 112233],
+    // 15 digits: total / 11 = 90880454545454.54…, so VAT 90880454545455 and the rest is the supply
+    ["999685000000000", 908804545454545, 90880454545455],
+    ["9007199254740991", 8188362958855446, 818836295885545],
   ])("%s gives %i / %i", (text, supply, vat) => {
     const total = readLeadingInteger(text);
     expect(total).not.toBeNull();
@@ -78,6 +81,7 @@ describe("VAT from the supply value", () => {
     [-25, -2, -27],
     [12, 1, 13],
     [25, 3, 28],
+    [999999999999995, 100000000000000, 1099999999999995],
   ])("%i gives VAT %i and total %i", (supply, vat, total) => {
     expect(vatFromSupply(supply)).toEqual({ vat, total });
   });
