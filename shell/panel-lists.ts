@@ -11,7 +11,11 @@ function entry(doc: Document, calc: CalcInfo, open: OpenCalc): HTMLLIElement {
   a.className = "item-link panel-close";
   a.dataset.view = ".view-main";
   a.textContent = calc.title;
-  a.addEventListener("click", () => open(calc.id));
+  a.addEventListener("click", (e) => {
+    // the list may be rebuilt by the tap, and a detached link would still follow its "#"
+    e.preventDefault();
+    open(calc.id);
+  });
   li.append(a);
   return li;
 }

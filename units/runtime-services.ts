@@ -11,6 +11,7 @@ import type { ModuleLoaderService } from "./module-loader";
 import type { BackForwardSnapshot, PageModuleRegistry } from "./page-modules";
 import type { RuntimeBase } from "./runtime-base";
 import type { IslandRegistry } from "../search_results/island-registry";
+import type { RequestChannelModule } from "../search_results/request-channel-init";
 import type { ResultsLoader } from "../search_results/results-loader";
 
 export interface RuntimeServices {
@@ -28,6 +29,7 @@ export interface RuntimeServices {
   islands?: IslandRegistry;
   resultsLoader?: ResultsLoader;
   hasOverlayState?: () => boolean;
+  requestChannel?: RequestChannelModule;
   registerMessageExtension?: (extensionNumber: number, type: new (array?: unknown[]) => SparseMessage) => void;
   [service: string]: unknown;
 }
@@ -38,6 +40,7 @@ export const MODULE_TABLE: Record<string, string[]> = {
   sy1: [],
   sy2: [],
   sy3: [],
+  sy40: [],
   sy50: [],
   sy51: [],
   sy52: [],

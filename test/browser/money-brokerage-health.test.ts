@@ -19,7 +19,7 @@ describe("brokerage fee page", () => {
     expect(await page.textContent("title")).toBe("부동산중개수수료 ");
     expect(await rowsShown(page)).toEqual([true, true, true, true, false, false, false]);
     await typeInto(page, "#feePrice", "300000000");
-    expect((await texts(page, ".calc_input .txt_num"))[0]).toBe("3억  원");
+    expect((await texts(page, ".calc_input .txt_num"))[0]).toBe("3억 원");
     await page.click("text=계산하기");
     expect((await texts(page, ".info_answer"))[0]).toBe("중개수수료 1,200,000 원 이내");
     expect(await page.isVisible(".info_etc")).toBe(false);

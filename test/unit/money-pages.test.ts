@@ -52,7 +52,7 @@ describe("salary page", () => {
     const { alerts, validator } = start();
     expect(validator.initialize).toHaveBeenCalledWith("calculatorColl");
     type(field("salaryPay"), "30,000,000");
-    expect(texts(".calc_input .txt_num")[0]).toBe("3,000만  원");
+    expect(texts(".calc_input .txt_num")[0]).toBe("3,000만 원");
     click(".btn_result");
     expect(alerts).toEqual([]);
     expect(texts(".calc_result .txt_emph")).toEqual([
@@ -87,7 +87,7 @@ describe("salary page", () => {
       "100,000",
       "1",
     ]);
-    expect(texts(".calc_input .txt_num")).toEqual([" 원", "10만 원"]);
+    expect(texts(".calc_input .txt_num")).toEqual(["", "10만 원"]);
     // 3,150,000 a month with 3 dependants and 1 child
     type(field("salaryPay"), "3,150,000");
     field("salaryDependants").value = "3";
@@ -172,7 +172,7 @@ describe("loan page", () => {
     const { alerts, validator } = start();
     expect(validator.initialize).toHaveBeenCalledWith("calculatorColl");
     type(field("loanAmount"), "10,000,000");
-    expect(texts(".calc_input .txt_num")).toEqual(["1,000만  원"]);
+    expect(texts(".calc_input .txt_num")).toEqual(["1,000만 원"]);
     type(field("loanTerm"), "12");
     type(field("loanRate"), "5");
     choose(byId<HTMLSelectElement>("loanWay"), way);
@@ -208,7 +208,7 @@ describe("brokerage fee page", () => {
   test("a sale of 300,000,000 pays 0.4 %", () => {
     const { alerts } = start();
     type(field("feePrice"), "300,000,000");
-    expect(texts(".calc_input .txt_num")[0]).toBe("3억  원");
+    expect(texts(".calc_input .txt_num")[0]).toBe("3억 원");
     click(".btn_result");
     expect(alerts).toEqual([]);
     expect(texts(".txt_emph")).toEqual(["1,200,000"]);

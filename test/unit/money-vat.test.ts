@@ -21,6 +21,9 @@ describe("VAT from the total", () => {
     ["1234567", 1122334, 112233],
     ["1,000", 909, 91],
     ["1,234,567", 1122334, 112233],
+    // 15 digits: total / 11 = 90880454545454.54…, so VAT 90880454545455 and the rest is the supply
+    ["999685000000000", 908804545454545, 90880454545455],
+    ["9007199254740991", 8188362958855446, 818836295885545],
   ])("%s gives %i / %i", (text, supply, vat) => {
     const total = readLeadingInteger(text);
     expect(total).not.toBeNull();
@@ -56,12 +59,12 @@ describe("the largest amounts the page takes stay exact to the won", () => {
     expect(vatFromSupply(Number(s))).toEqual(exactFromSupply(BigInt(s)));
   });
 
-  test.each(["1".repeat(13), "9".repeat(400), "-" + "9".repeat(13)])("%s is refused with the range alert", (text) => {
+  test.each(["1".repeat(16), "9".repeat(400), "-" + "9".repeat(16)])("%s is refused with the range alert", (text) => {
     expect(computeVatFromTotal(text)).toEqual({ alert: "계산할 수 있는 금액의 범위를 벗어났습니다." });
     expect(computeVatFromSupply(text)).toEqual({ alert: "계산할 수 있는 금액의 범위를 벗어났습니다." });
   });
 
-  test("the page's fields hold twelve digits", () => {
+  test("the page's fields hold fifteen digits", () => {
     const page = readFileSync(path.resolve(__dirname, "../../pages/calcs/ko/calc_vat.html"), "utf8");
     const fields = page.match(/<input[^>]*>/g) ?? [];
     expect(fields).toHaveLength(6);
@@ -78,6 +81,7 @@ describe("VAT from the supply value", () => {
     [-25, -2, -27],
     [12, 1, 13],
     [25, 3, 28],
+    [999999999999995, 100000000000000, 1099999999999995],
   ])("%i gives VAT %i and total %i", (supply, vat, total) => {
     expect(vatFromSupply(supply)).toEqual({ vat, total });
   });
