@@ -5,6 +5,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { CalendarSearchWidget } from "../../dates/calendar-search-widget";
 import type { CalendarHostConfig } from "../../dates/calendar-host";
+import { settings } from "../../platform/settings";
 import { $, click, loadHostPage, type TestHost } from "./support/calendar-host";
 
 const TODAY = new Date(2015, 7, 14, 10);
@@ -176,6 +177,22 @@ describe("solar/lunar tab", () => {
     field().blur();
     expect(field().value).toBe("2015.08.14");
     expect(field().classList.contains("input_txt_out")).toBe(true);
+  });
+
+  test.each([
+    ["https://help.test/lunar?a=1&b=2", "https://help.test/lunar?a=1&b=2", "_blank"],
+    ["javascript:alert(1)", "#", null],
+  ])("the help address setting %s gives the link %s", (address, href, target) => {
+    const saved = settings.lunarHelpUrl;
+    settings.lunarHelpUrl = address;
+    try {
+      open({ tab: 2 });
+      const link = result().querySelector<HTMLAnchorElement>("dt a")!;
+      expect(link.getAttribute("href")).toBe(href);
+      expect(link.getAttribute("target")).toBe(target);
+    } finally {
+      settings.lunarHelpUrl = saved;
+    }
   });
 
   test("the help link logs and opens nothing without an address", () => {
