@@ -136,11 +136,14 @@ describe("app origin", () => {
     expect(w.util).not.toBe(w.quillantools);
   });
 
-  test("the second definitions of Class and Observer are the ones left", () => {
+  test("the second definitions of Class and Observer are the ones left, and the framework step names them", () => {
     const { w } = load(appLibrary, false);
     expect(Object.getPrototypeOf(w.Observer.prototype)).toBe(w.Class.prototype);
-    expect(w.quillantools.Observable).toBeUndefined();
     expect(w.Selector.$$).toBe(w.sumvaleDom.select);
+    const t = w.quillantools;
+    expect([t.Observable === w.Observer, t.event === w.DOMEvent, t.$ === w.Selector.$, t.$$ === w.Selector.$$]).toEqual(
+      [true, true, true, true],
+    );
   });
 
   test("ua_result holds the page's own agent", () => {
