@@ -1,6 +1,10 @@
-// `npm run bench`: the shell's cold start in headless Chromium (navigation start to device ready,
-// median of 10 fresh contexts) and the size of every script in dist/.
-import { readdirSync, readFileSync, statSync } from "node:fs";
+// `npm run bench`: start-up of the shell and of every catalogue page in headless Chromium, as
+// ratios against empty pages, and the bytes each page fetches before its load event. Every run
+// is a cold load in a new browser context; the targets take turns within each round so that a
+// busy machine slows them alike. It reports and never fails on a time.
+//   BENCH_RUNS=N  rounds (default 7)
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
@@ -8,54 +12,184 @@ import { chromiumArgs, findChromium } from "./find-chromium.mjs";
 import { root } from "./settings.mjs";
 import { startStaticServer } from "./static-server.mjs";
 
-const RUNS = 10;
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const dist = path.join(root, "dist");
+const PAGES = [
+  "calc_basic",
+  "calc_percent",
+  "calc_units",
+  "calc_electric",
+  "calc_interest",
+  "calc_interest_deposit",
+  "calc_annualincome",
+  "calc_severancepay",
+  "calc_realestatetransaction",
+  "calc_bmi",
+  "calc_whr",
+  "calc_separately",
+  "calc_lunarcalendar",
+  "calc_trade",
+  "calc_fullage",
+  "calc_birth",
+  "calc_vat",
+  "calc_ddaycount",
+  // opened by no entry, measured for the modules its five scripts share
+  "calc_dday",
+];
+// Scripts a page adds after its load event (the script loader waits 150 ms): a page counts as
+// interactive once no script has been pending for this long after its load event.
+const SETTLE_MS = 400;
+const PHONE = { viewport: { width: 390, height: 800 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 
-function scripts(dir) {
-  const out = [];
-  for (const name of readdirSync(dir)) {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) out.push(...scripts(full));
-    else if (name.endsWith(".js")) out.push(full);
+// The web root: dist/ beside three empty pages of the same origin.
+const webRoot = mkdtempSync(path.join(tmpdir(), "sumvale-bench-"));
+for (const name of ["index.html", "js", "pages", "assets"])
+  symlinkSync(path.join(dist, name), path.join(webRoot, name));
+const EMPTY =
+  '<!DOCTYPE html><html lang="ko"><head><meta charset="utf-8"><title>empty</title></head><body></body></html>';
+writeFileSync(path.join(webRoot, "bench-empty.html"), EMPTY);
+writeFileSync(path.join(webRoot, "bench-frame.html"), EMPTY);
+writeFileSync(
+  path.join(webRoot, "bench-framed.html"),
+  '<!DOCTYPE html><html lang="ko"><head><meta charset="utf-8"><title>framed</title></head>' +
+    '<body><iframe src="bench-frame.html"></iframe></body></html>',
+);
+
+// Page side: the top document's load, the first real page loaded in a frame (in the top
+// document's clock), and the end of the last script element's load.
+const PROBE = () => {
+  const top = window.top;
+  if (window === top) {
+    window.__bench = { frameLoad: undefined, lastScript: 0 };
+    document.addEventListener(
+      "load",
+      (e) => {
+        // after the element's own load handler, which often builds the calculator
+        if (e.target instanceof HTMLScriptElement)
+          setTimeout(() => {
+            window.__bench.lastScript = performance.now();
+          }, 0);
+      },
+      true,
+    );
+  } else if (location.protocol.startsWith("http")) {
+    window.addEventListener("load", () => {
+      const at = performance.timeOrigin + performance.now() - top.performance.timeOrigin;
+      if (top.__bench && top.__bench.frameLoad === undefined) top.__bench.frameLoad = at;
+    });
   }
-  return out.sort();
-}
+};
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-const server = await startStaticServer(dist);
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
-const times = [];
-try {
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
-    await context.addInitScript(() => {
-      if (window === window.top)
-        document.addEventListener("deviceready", () => {
-          window.__benchReadyAt = performance.now();
-        });
-    });
+async function coldLoad(browser, url, { frame = false } = {}) {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript(PROBE);
     const page = await context.newPage();
-    await page.goto(server.url);
-    await page.waitForFunction(() => window.__benchReadyAt !== undefined);
-    times.push(await page.evaluate(() => window.__benchReadyAt));
+    await page.goto(url, { waitUntil: "load" });
+    if (frame) {
+      await page.waitForFunction(() => window.__bench.frameLoad !== undefined);
+      return { load: await page.evaluate(() => window.__bench.frameLoad) };
+    }
+    // Interactive: the last script (static or added after load) has run and none followed.
+    await page.waitForFunction(
+      (settle) => {
+        const nav = performance.getEntriesByType("navigation")[0];
+        return (
+          nav.loadEventEnd > 0 && performance.now() - Math.max(nav.loadEventEnd, window.__bench.lastScript) > settle
+        );
+      },
+      SETTLE_MS,
+      { polling: 50 },
+    );
+    return await page.evaluate(() => {
+      const nav = performance.getEntriesByType("navigation")[0];
+      const before = performance
+        .getEntriesByType("resource")
+        .filter((r) => r.responseEnd <= nav.loadEventStart)
+        .map((r) => r.name);
+      const load = nav.loadEventStart;
+      return { load, interactive: Math.max(load, window.__bench.lastScript), urls: [nav.name, ...before] };
+    });
+  } finally {
     await context.close();
+  }
+}
+
+function sizes(urls) {
+  let raw = 0;
+  let gz = 0;
+  for (const u of urls) {
+    const rel = decodeURIComponent(new URL(u).pathname).replace(/^\//, "") || "index.html";
+    const body = readFileSync(path.join(webRoot, rel.endsWith("/") ? rel + "index.html" : rel));
+    raw += body.length;
+    gz += gzipSync(body).length;
+  }
+  return { raw, gz, files: urls.length };
+}
+
+const server = await startStaticServer(webRoot);
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
+const shell = [];
+const framed = [];
+const empty = [];
+let shellUrls = [];
+const pages = new Map(PAGES.map((name) => [name, { load: [], interactive: [], urls: [] }]));
+try {
+  // one warm-up of each kind, not counted
+  await coldLoad(browser, server.url, { frame: true });
+  await coldLoad(browser, server.url + "bench-framed.html", { frame: true });
+  shellUrls = (await coldLoad(browser, server.url)).urls;
+  for (let round = 0; round < RUNS; round++) {
+    shell.push((await coldLoad(browser, server.url, { frame: true })).load);
+    framed.push((await coldLoad(browser, server.url + "bench-framed.html", { frame: true })).load);
+    for (const name of PAGES) {
+      empty.push((await coldLoad(browser, server.url + "bench-empty.html")).load);
+      const r = await coldLoad(browser, `${server.url}pages/calcs/ko/${name}.html`);
+      const rec = pages.get(name);
+      rec.load.push(r.load);
+      rec.interactive.push(r.interactive);
+      rec.urls = r.urls;
+    }
   }
 } finally {
   await browser.close();
   await server.close();
 }
 
-console.log(`shell cold start (navigation to device ready), median of ${RUNS}: ${median(times).toFixed(1)} ms`);
-console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(", ")} ms\n`);
-const rows = scripts(dist).map((file) => {
-  const body = readFileSync(file);
-  return [path.relative(dist, file), body.length, gzipSync(body).length];
+const shellBytes = sizes(shellUrls);
+const fmt = (n) => n.toFixed(1);
+const ratio = (a, b) => (a / b).toFixed(2);
+const mShell = median(shell);
+const mFramed = median(framed);
+const mEmpty = median(empty);
+console.log(`cold loads in new contexts, ${RUNS} interleaved rounds, medians (Chromium, phone context)\n`);
+console.log(
+  `shell start (navigation to the start calculator's load in its frame): ${fmt(mShell)} ms` +
+    ` / framed empty page ${fmt(mFramed)} ms = ${ratio(mShell, mFramed)}x`,
+);
+console.log(`  shell runs:  ${shell.map((t) => t.toFixed(0)).join(", ")}`);
+console.log(`  framed runs: ${framed.map((t) => t.toFixed(0)).join(", ")}`);
+console.log(`empty page load: ${fmt(mEmpty)} ms\n`);
+
+const rows = [...pages].map(([name, r]) => {
+  const load = median(r.load);
+  const inter = median(r.interactive);
+  const b = sizes(r.urls);
+  return [name, fmt(load), ratio(load, mEmpty), fmt(inter), ratio(inter, mEmpty), b.files, b.raw, b.gz];
 });
-const width = Math.max(6, ...rows.map((r) => r[0].length));
-console.log(`${"script".padEnd(width)}  ${"bytes".padStart(9)}  ${"gzip".padStart(8)}`);
-for (const [name, size, gz] of rows)
-  console.log(`${name.padEnd(width)}  ${String(size).padStart(9)}  ${String(gz).padStart(8)}`);
+const head = ["page", "load ms", "x empty", "interactive ms", "x empty", "files", "bytes", "gzip"];
+const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+const line = (cells) =>
+  cells.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join("  ");
+console.log(line(head));
+for (const r of rows) console.log(line(r));
+console.log(
+  `\nfiles and bytes before the load event (document and sub-resources; raw as served, gzip summed per file);` +
+    ` shell page (without its frame): ${shellBytes.files} files, ${shellBytes.raw} bytes, ${shellBytes.gz} gzip`,
+);
+rmSync(webRoot, { recursive: true, force: true });

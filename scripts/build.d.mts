@@ -14,4 +14,6 @@ export function assembleParts(
   settings?: BuildSettings,
   options?: { through?: string },
 ): Promise<string>;
+/** Every script's text by its site path ("pages/calcs/js/x.js"), as the build writes it with these settings. */
+export function buildScriptTexts(settings?: BuildSettings): Promise<Map<string, string>>;
 export function buildAll(options?: { settings?: BuildSettings; quiet?: boolean }): Promise<void>;

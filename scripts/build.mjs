@@ -7,12 +7,25 @@
 //   */entries/NAME.parts.json      -> the same places, one file assembled from pieces in order:
 //       [{ "bundle": "path/to/a.ts" }, { "raw": "path/to/b.js" }, ...]
 //       a bundle piece is an IIFE made by esbuild; a raw piece is copied as it stands.
-// Static files: shell/index.html -> dist/index.html, pages/ -> dist/pages/, assets/ -> dist/assets/.
+// Static files: shell/index.html -> dist/index.html (its style sheets and scripts inlined),
+// pages/ -> dist/pages/, assets/ -> dist/assets/.
+// No module is bundled into two scripts of one page (see shared-modules.mjs): the build fails
+// when it cannot avoid that.
 import { build } from "esbuild";
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { assertWithholdingTable } from "../money/withholding-table-check.mjs";
+import { inlineShellPage, siteReader } from "./inline-shell.mjs";
 import { loadSettings, root } from "./settings.mjs";
+import {
+  carriedModules,
+  duplicateModules,
+  listPages,
+  pageScripts,
+  planSharing,
+  samePlan,
+  sharingOptions,
+} from "./shared-modules.mjs";
 
 const SOURCE_DIRS = [
   "platform",
@@ -66,10 +79,9 @@ export function listEntries() {
   return entries;
 }
 
-/** One classic IIFE script from a TypeScript entry, minified as it ships. */
-export async function bundleScript(source, settings = loadSettings()) {
+async function bundle(source, settings, sharing) {
   const result = await build({
-    entryPoints: [path.resolve(root, source)],
+    ...sharingOptions(root, source, sharing),
     bundle: true,
     format: "iife",
     target: "es2020",
@@ -81,8 +93,80 @@ export async function bundleScript(source, settings = loadSettings()) {
     legalComments: "none",
     define: { __SUMVALE_SETTINGS__: JSON.stringify(settings) },
     logLevel: "silent",
+    metafile: true,
   });
-  return result.outputFiles[0].text;
+  return { text: result.outputFiles[0].text, carries: carriedModules(result.metafile) };
+}
+
+/**
+ * One classic IIFE script from a TypeScript entry, minified as it ships, on its own: it carries
+ * every module it imports (the shipped build may take some from a page's earlier scripts).
+ */
+export async function bundleScript(source, settings = loadSettings()) {
+  return (await bundle(path.resolve(root, source), settings)).text;
+}
+
+const MAX_SHARING_PASSES = 6;
+
+/** A script's pieces: bundles (id, source, whether later scripts may take modules from it) and raw files. */
+function scriptPieces(e) {
+  const site = path.relative(path.join(root, "dist"), e.out).split(path.sep).join("/");
+  if (e.kind === "bundle") return { site, pieces: [{ id: site, source: e.source, canGive: true }] };
+  const listed = JSON.parse(readFileSync(e.source, "utf8"));
+  // A raw piece after a bundle may stop the script (the search library does): what follows cannot give.
+  let canGive = true;
+  const pieces = listed.map((piece, i) => {
+    if (piece.bundle) return { id: `${site}#${i}`, source: path.join(root, piece.bundle), canGive };
+    if (!piece.raw) throw new Error(`${e.source}: a piece needs "bundle" or "raw"`);
+    if (i > 0) canGive = false;
+    return { raw: path.join(root, piece.raw) };
+  });
+  return { site, pieces };
+}
+
+/** Bundles every script, then again while the plan of shared modules changes; the last texts. */
+async function bundleScripts(entries, settings) {
+  const scripts = entries.map((e) => ({ e, ...scriptPieces(e) }));
+  const pages = listPages(root);
+  let plan = new Map();
+  for (let pass = 1; ; pass++) {
+    const units = new Map();
+    const texts = new Map();
+    await Promise.all(
+      scripts.map(async ({ site, pieces }) => {
+        const done = [];
+        const parts = [];
+        for (const piece of pieces) {
+          if (piece.raw) {
+            parts.push(readFileSync(piece.raw, "utf8"));
+            continue;
+          }
+          const out = await bundle(piece.source, settings, plan.get(piece.id));
+          parts.push(out.text);
+          done.push({ id: piece.id, carries: out.carries, canGive: piece.canGive });
+        }
+        units.set(site, done);
+        texts.set(site, parts.map((p) => (p.endsWith("\n") ? p : p + "\n")).join(""));
+      }),
+    );
+    const onPages = pageScripts(pages, texts);
+    const next = planSharing(onPages, units, plan);
+    if (samePlan(next, plan) || pass === MAX_SHARING_PASSES) {
+      const dups = duplicateModules(onPages, units);
+      if (dups.length)
+        throw new Error(
+          "modules bundled into two scripts of one page:\n" +
+            dups.map((d) => `  ${d.page}: ${d.module} in ${d.scripts.join(", ")}`).join("\n"),
+        );
+      return { scripts, texts };
+    }
+    plan = next;
+  }
+}
+
+/** Every script's text by its site path ("pages/calcs/js/x.js"), as a build with these settings writes it. */
+export async function buildScriptTexts(settings = loadSettings()) {
+  return (await bundleScripts(listEntries(), settings)).texts;
 }
 
 /**
@@ -112,19 +196,20 @@ export async function buildAll({ settings = loadSettings(), quiet = false } = {}
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(dist, { recursive: true });
   const entries = listEntries();
-  await Promise.all(
-    entries.map(async (e) => {
-      const text =
-        e.kind === "bundle" ? await bundleScript(e.source, settings) : await assembleParts(e.source, settings);
-      mkdirSync(path.dirname(e.out), { recursive: true });
-      writeFileSync(e.out, text);
-    }),
-  );
-  if (existsSync(path.join(root, "shell/index.html")))
-    cpSync(path.join(root, "shell/index.html"), path.join(dist, "index.html"));
+  const { scripts, texts } = await bundleScripts(entries, settings);
+  for (const { e, site } of scripts) {
+    mkdirSync(path.dirname(e.out), { recursive: true });
+    writeFileSync(e.out, texts.get(site));
+  }
   for (const dir of ["pages", "assets"]) {
     if (existsSync(path.join(root, dir))) cpSync(path.join(root, dir), path.join(dist, dir), { recursive: true });
   }
+  const shellPage = path.join(root, "shell/index.html");
+  if (existsSync(shellPage))
+    writeFileSync(
+      path.join(dist, "index.html"),
+      inlineShellPage(readFileSync(shellPage, "utf8"), siteReader(dist, texts)),
+    );
   if (!quiet) console.log(`built ${entries.length} scripts into dist/ in ${Date.now() - started} ms`);
 }
 

@@ -13,3 +13,8 @@ export function loadFrame(frame: HTMLIFrameElement, address: string): void {
   }
   frame.src = url;
 }
+
+/** The frame was given this address (it may still be loading it). */
+export function showsAddress(frame: HTMLIFrameElement, address: string): boolean {
+  return frame.hasAttribute("src") && frame.src === new URL(address, frame.ownerDocument.baseURI).href;
+}

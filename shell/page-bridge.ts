@@ -47,15 +47,33 @@ export interface PageBridge {
   socialShare(selector: string): Promise<void>;
 }
 
-/** Installs the bridge in a page window; a page opened on its own is left as it is. */
-export function installBridge(win: Window): PageBridge | undefined {
-  const shell = findShell(win);
-  if (!shell) return undefined;
-  const doc = win.document;
-  win.alert = (text?: unknown) => shell.alert(text);
-  doc.onclick = (event) => shell.touchEvent(event);
+/** The page sits in a frame of a same-origin window (the shell may still be starting). */
+function inSameOriginFrame(win: Window): boolean {
+  try {
+    const parent = win.parent;
+    return !!parent && parent !== win && parent.location.origin === win.location.origin;
+  } catch {
+    return false;
+  }
+}
 
-  const device = () => shell.app?.device;
+/**
+ * Installs the bridge in a page window; a page opened on its own is left as it is. The shell's
+ * frame starts loading before the shell's script has run, so the shell is looked up at each call:
+ * until it is there an alert stays the page's own and a click gives no feedback.
+ */
+export function installBridge(win: Window): PageBridge | undefined {
+  if (!inSameOriginFrame(win)) return undefined;
+  const doc = win.document;
+  const ownAlert = win.alert;
+  win.alert = (text?: unknown) => {
+    const shell = findShell(win);
+    if (shell) shell.alert(text);
+    else ownAlert.call(win, text === undefined ? undefined : String(text));
+  };
+  doc.onclick = (event) => findShell(win)?.touchEvent(event);
+
+  const device = () => findShell(win)?.app?.device;
   return {
     async copyToClip(selector) {
       const text = selectedText(doc, selector);

@@ -25,6 +25,15 @@ export function settingText(value: SettingValue): string {
   return Array.isArray(value) ? value.join(",") : String(value);
 }
 
+/** The window's local storage; none where the browser refuses it. */
+export function localStorageOf(win: Window): Storage | undefined {
+  try {
+    return win.localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 export class SettingsStore {
   constructor(private readonly storage: Storage | undefined) {}
 

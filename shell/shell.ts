@@ -14,8 +14,9 @@ import {
 import { App, type Panel, type View } from "../platform/ui";
 import { settings as buildSettings } from "../platform/settings";
 import { createExitToast, onBackButton, type BackButtonDeps, type BackButtonState } from "./back-button";
-import { loadFrame } from "./calc-frame";
-import { buildCatalogue, calcAddress, CALCS_URL, findObjectByKey, pageFolder, type CalcInfo } from "./catalogue";
+import { loadFrame, showsAddress } from "./calc-frame";
+import { calcAddress, CALCS_URL, pageFolder } from "./calc-pages";
+import { buildCatalogue, findObjectByKey, type CalcInfo } from "./catalogue";
 import { langTable, langText } from "./lang-table";
 import { setLanguage } from "./language";
 import { setCalcFavoriteList, setCalcList } from "./panel-lists";
@@ -24,11 +25,13 @@ import { createSettingsPage, keepAwakeRequest } from "./settings-page";
 import {
   integerValue,
   keepsScreenOn,
+  localStorageOf,
   opensListAtStart,
   settingText,
   SettingsStore,
   type SettingValue,
 } from "./settings-store";
+import { laterStartId } from "./start-calc";
 import { addTermsPopup } from "./terms-popup";
 import { touchEvent } from "./touch-feedback";
 
@@ -58,16 +61,12 @@ export class Shell implements BackButtonState {
   backbuttonStatus = false;
   toastBottom: BackButtonState["toastBottom"];
   readonly routes;
+  /** The start's lists wait while the panel is closed: built at the first idle moment or opening. */
+  private listsPending = false;
 
   constructor(readonly win: Window) {
     this.doc = win.document;
-    let storage: Storage | undefined;
-    try {
-      storage = win.localStorage;
-    } catch {
-      storage = undefined;
-    }
-    this.store = new SettingsStore(storage);
+    this.store = new SettingsStore(localStorageOf(win));
     const shell = this;
     const settingsPage = createSettingsPage({
       doc: this.doc,
@@ -117,18 +116,21 @@ export class Shell implements BackButtonState {
     this.calcsurl = CALCS_URL;
     this.calclist = buildCatalogue(this.calclang);
 
+    this.listsPending = true;
+    this.panel.onBeforeShow(() => this.buildPendingLists());
+    // The frame already loads the start page (the script beside it chose it by the same rule).
     if (this.store.read("used") !== null) {
       this.startcalc = integerValue(this.store.read("startcalc"));
       this.lastcalc = integerValue(this.store.read("lastcalc"));
       this.onlist = opensListAtStart(this.store.read("onlist"));
-      this.setCalc(this.startcalc === 0 ? this.lastcalc : this.startcalc);
+      this.openCalc(laterStartId(this.startcalc, this.lastcalc), true);
       if (this.onlist) this.panel.open(true);
     } else {
       this.store.writeFirstStartDefaults();
-      this.setCalc(1);
+      this.openCalc(1, true);
     }
-    this.setCalcList();
-    this.setCalcFavoriteList(this.store.read("favoritelist"));
+    if (this.panel.isOpen() || this.panel.visibleByBreakpoint) this.buildPendingLists();
+    else whenIdle(win, () => this.buildPendingLists());
     doc.addEventListener(DEVICE_READY, () => this.initApp());
   }
 
@@ -142,11 +144,19 @@ export class Shell implements BackButtonState {
 
   /** Opens a catalogue entry in the frame; an id that is no catalogue id (or not a number) changes nothing. */
   setCalc(id: unknown): void {
+    this.openCalc(id, false);
+  }
+
+  /** At start the frame that already loads the address is kept; every other call loads it anew. */
+  private openCalc(id: unknown, keepStartedFrame: boolean): void {
     const calc = findObjectByKey(this.calclist, "id", id);
     if (!calc) return;
     const frame = this.doc.getElementById("calc");
-    if (frame?.tagName === "IFRAME")
-      loadFrame(frame as HTMLIFrameElement, calcAddress(pageFolder(this.store.read("lang")), calc));
+    const address = calcAddress(pageFolder(this.store.read("lang")), calc);
+    if (frame?.tagName === "IFRAME") {
+      const iframe = frame as HTMLIFrameElement;
+      if (!(keepStartedFrame && showsAddress(iframe, address))) loadFrame(iframe, address);
+    }
     const title = this.doc.getElementById("calcTitle");
     if (title) title.textContent = calc.title;
     this.store.write("lastcalc", calc.id);
@@ -162,7 +172,15 @@ export class Shell implements BackButtonState {
     setCalcFavoriteList(this.doc, this.calclist, text, (id) => this.setCalc(id));
   }
 
+  private buildPendingLists(): void {
+    if (!this.listsPending) return;
+    this.listsPending = false;
+    this.setCalcList();
+    this.setCalcFavoriteList(this.store.read("favoritelist"));
+  }
+
   private onHomeBeforeIn(): void {
+    this.listsPending = false;
     this.setCalc(this.lastcalc);
     this.setCalcList();
     this.setCalcFavoriteList(this.store.read("favoritelist"));
@@ -212,4 +230,9 @@ export class Shell implements BackButtonState {
   alert(text: unknown): void {
     this.app.dialog.alert(text, langText(this.calclang, 0) ?? this.app.name);
   }
+}
+
+function whenIdle(win: Window, run: () => void): void {
+  if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(run);
+  else win.setTimeout(run, 0);
 }

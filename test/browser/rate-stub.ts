@@ -5,9 +5,10 @@
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import type { BrowserContext } from "playwright-core";
 import defaults from "../../build-settings.json";
-import { assembleParts, bundleScript } from "../../scripts/build.mjs";
+import { buildScriptTexts, listEntries } from "../../scripts/build.mjs";
 
 export interface StubReply {
   status: number;
@@ -39,6 +40,8 @@ export interface LoopbackStub {
   /**
    * Serves the script of `entry` (an entry's source path, `.ts` or `.parts.json`), built as the build
    * builds it with `settings` over the defaults, to every page of `ctx` in place of the shipped one.
+   * A page's scripts share modules (the settings among them), so every calculator-page script of
+   * that build is served with it.
    */
   routeEntryScript(ctx: BrowserContext, entry: string, settings: Record<string, string>): Promise<void>;
   /** The customs-duty page script `NAME_page.js` with the exchange-rate address set to the stub. */
@@ -58,9 +61,13 @@ export const NINE_RATES = {
   CAD: 860,
 };
 
-function scriptAddress(entry: string): string {
-  const name = path.basename(entry).replace(/\.parts\.json$|\.ts$/, "") + ".js";
-  return entry.startsWith("shell/entries/") ? `**/js/${name}` : `**/pages/calcs/js/${name}`;
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+
+/** The site path ("pages/calcs/js/x.js") the build writes an entry's script to. */
+function scriptSite(entry: string): string {
+  const found = listEntries().find((e) => path.relative(root, e.source) === path.normalize(entry));
+  if (!found) throw new Error(`no script entry ${entry}`);
+  return path.relative(path.join(root, "dist"), found.out).split(path.sep).join("/");
 }
 
 export async function startLoopbackStub(): Promise<LoopbackStub> {
@@ -88,7 +95,7 @@ export async function startLoopbackStub(): Promise<LoopbackStub> {
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const scripts = new Map<string, Promise<string>>();
+  const builds = new Map<string, Promise<Map<string, string>>>();
   const stub: LoopbackStub = {
     url,
     reply: { status: 200, body: "", delayMs: 0 },
@@ -97,14 +104,20 @@ export async function startLoopbackStub(): Promise<LoopbackStub> {
     hits: 0,
     async routeEntryScript(ctx, entry, overrides) {
       const settings = { ...defaults, ...overrides };
-      const key = JSON.stringify([entry, settings]);
-      let script = scripts.get(key);
-      if (!script) {
-        script = entry.endsWith(".parts.json") ? assembleParts(entry, settings) : bundleScript(entry, settings);
-        scripts.set(key, script);
+      const key = JSON.stringify(settings);
+      let texts = builds.get(key);
+      if (!texts) {
+        texts = buildScriptTexts(settings);
+        builds.set(key, texts);
       }
-      const body = await script;
-      await ctx.route(scriptAddress(entry), (route) => route.fulfill({ body, contentType: "text/javascript" }));
+      const built = await texts;
+      const site = scriptSite(entry);
+      // the shell page's scripts are written into index.html: only calculator-page scripts can be swapped
+      if (!site.startsWith("pages/calcs/js/") || !built.has(site)) throw new Error(`cannot serve ${entry}`);
+      await ctx.route("**/pages/calcs/js/*.js", (route) => {
+        const body = built.get(new URL(route.request().url()).pathname.replace(/^\//, ""));
+        return body === undefined ? route.continue() : route.fulfill({ body, contentType: "text/javascript" });
+      });
     },
     routePageScript(ctx, name) {
       return stub.routeEntryScript(ctx, `everyday/entries/${name}_page.ts`, { exchangeRateUrl: url });

@@ -214,3 +214,39 @@ describe("panel and frame", () => {
     expect(await narrow.page.isVisible(".view-main .panel-open")).toBe(true);
   });
 });
+
+describe("start-up order", () => {
+  test("the start calculator's page is requested before the shell's start script runs", async () => {
+    const shell = await openShell(env, { manualReady: true });
+    // A probe placed just before the shell's start script notes when that script begins.
+    await shell.page.route(env.baseUrl, async (route) => {
+      const html = await (await route.fetch()).text();
+      const at = html.lastIndexOf("<script>");
+      await route.fulfill({
+        contentType: "text/html; charset=utf-8",
+        body: html.slice(0, at) + "<script>window.__startScriptAt = performance.now();</script>" + html.slice(at),
+      });
+    });
+    await shell.setSetting("used", "1");
+    await shell.setSetting("startcalc", "12");
+    await shell.restart();
+    await shell.calcFrame("calc_separately");
+    const { requested, started, scripts, sheets } = await shell.page.evaluate(() => {
+      const entry = performance
+        .getEntriesByType("resource")
+        .find((r) => r.name.endsWith("/calc_separately.html")) as PerformanceResourceTiming;
+      return {
+        requested: entry.startTime,
+        started: (window as unknown as { __startScriptAt: number }).__startScriptAt,
+        scripts: Array.from(document.scripts, (s) => s.src),
+        sheets: document.querySelectorAll('link[rel="stylesheet"]').length,
+      };
+    });
+    // the build inlines the shell's own style sheets and scripts
+    expect(scripts.every((src) => src === "")).toBe(true);
+    expect(sheets).toBe(0);
+    expect(requested).toBeLessThan(started);
+    expect(await shell.page.textContent("#calcTitle")).toBe("더치페이 계산기");
+    await expect.poll(() => shell.page.locator("#calclist a").count()).toBe(18);
+  });
+});

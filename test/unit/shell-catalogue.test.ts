@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
-import { buildCatalogue, calcAddress, findObjectByKey, pageFolder } from "../../shell/catalogue";
+import { calcAddress, pageFolder } from "../../shell/calc-pages";
+import { buildCatalogue, findObjectByKey } from "../../shell/catalogue";
 import { langTable } from "../../shell/lang-table";
 import { getSystemLanguage, setLanguage } from "../../shell/language";
 import { setCalcFavoriteList, setCalcList } from "../../shell/panel-lists";

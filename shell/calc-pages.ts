@@ -1,0 +1,45 @@
+// The pages of the catalogue and their addresses (no titles: the shell's frame script needs only these).
+export const CALC_PAGES = [
+  "calc_basic",
+  "calc_percent",
+  "calc_units",
+  "calc_electric",
+  "calc_interest",
+  "calc_interest_deposit",
+  "calc_annualincome",
+  "calc_severancepay",
+  "calc_realestatetransaction",
+  "calc_bmi",
+  "calc_whr",
+  "calc_separately",
+  "calc_lunarcalendar",
+  "calc_trade",
+  "calc_fullage",
+  "calc_birth",
+  "calc_vat",
+  "calc_ddaycount",
+] as const;
+
+export const CALCS_URL = "./pages/calcs/";
+
+/** Page folders the app ships; any other stored folder falls back to the first. */
+export const SHIPPED_LANG_FOLDERS: readonly string[] = ["ko"];
+
+export function pageFile(page: string): string {
+  return `${page}.html`;
+}
+
+/** The page file of a catalogue id, without building the catalogue's titles; none for any other value. */
+export function calcPageFile(id: unknown): string | undefined {
+  const page = typeof id === "number" && Number.isInteger(id) && id >= 1 ? CALC_PAGES[id - 1] : undefined;
+  return page && pageFile(page);
+}
+
+/** The page folder to use for a stored language text. */
+export function pageFolder(stored: string | null): string {
+  return stored !== null && SHIPPED_LANG_FOLDERS.includes(stored) ? stored : SHIPPED_LANG_FOLDERS[0]!;
+}
+
+export function calcAddress(folder: string, calc: { url: string }): string {
+  return `${CALCS_URL}${folder}/${calc.url}`;
+}
