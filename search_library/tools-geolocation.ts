@@ -2,7 +2,7 @@
 // the page (a bridge address answered through two global functions), else from the browser.
 import { glueBridgeUrl } from "./tools-glue-bridge";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+/* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes, events and page globals are untyped where they meet */
 
 export const SUCCESS_CALLBACK_NAME = "quillanGlueGetPositionSuccessCallback";
 export const ERROR_CALLBACK_NAME = "quillanGlueGetPositionErrorCallback";

@@ -4,7 +4,7 @@
 import type { ClassConstructor } from "./class-facility";
 import type { DOMEventApi } from "./dom-event";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+/* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes, events and page globals are untyped where they meet */
 
 export interface GestureEventNames {
   start: string;

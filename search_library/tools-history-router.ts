@@ -2,7 +2,7 @@
 // hash, one per page. Old browsers that cannot run it get no router at all.
 import type { DOMEventApi } from "./dom-event";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+/* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes, events and page globals are untyped where they meet */
 
 export const ALREADY_STARTED = "quillantools.History has already been started";
 

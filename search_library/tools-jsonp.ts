@@ -2,7 +2,7 @@
 // reply is fetched and read as data (one call of that name holding JSON); it is never run.
 import { readCallbackReply } from "../platform/callback-reply";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+/* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes, events and page globals are untyped where they meet */
 
 const KINDS = ["start", "end", "success", "error", "timeout"] as const;
 export type JsonpKind = (typeof KINDS)[number];

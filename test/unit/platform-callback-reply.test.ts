@@ -23,8 +23,8 @@ const CASES: [string, string | null, boolean, unknown][] = [
   ['c.b({"a": 1})', "c$b", false, NOT_A_CALL],
   ['c_b({"a": 1})', "c.b", false, NOT_A_CALL],
   ["cb(null)", "cb", false, null],
-  ['jsonp1({});window.hit=1', "jsonp1", false, NOT_A_CALL],
-  ['jsonp1({});window.hit=(1)', "jsonp1", false, NOT_JSON],
+  ["jsonp1({});window.hit=1", "jsonp1", false, NOT_A_CALL],
+  ["jsonp1({});window.hit=(1)", "jsonp1", false, NOT_JSON],
 ];
 
 test.each(CASES)("%j (name %j, bare %j)", (text, name, bare, data) => {

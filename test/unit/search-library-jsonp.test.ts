@@ -164,7 +164,11 @@ describe("options and callbacks", () => {
     );
     expect(() => jsonp.on("done", () => undefined)).toThrow(TypeError);
     jsonp.setOption({ time: 0, url: "" });
-    expect([jsonp.option.time, jsonp.option.url, jsonp.option.encode]).toEqual([5000, "http://search.test/ac", "utf-8"]);
+    expect([jsonp.option.time, jsonp.option.url, jsonp.option.encode]).toEqual([
+      5000,
+      "http://search.test/ac",
+      "utf-8",
+    ]);
     jsonp.setOption({ time: 70 });
     expect(jsonp.option.time).toBe(70);
   });

@@ -8,13 +8,22 @@ import { defineGeolocation, offersPosition } from "../../search_library/tools-ge
 import { glueBridgeUrl } from "../../search_library/tools-glue-bridge";
 import { defineOrientation, NOT_A_FUNCTION, watchOrientation } from "../../search_library/tools-orientation";
 
-const CHROME = "Mozilla/5.0 (Linux; Android 10) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/83.0 Mobile Safari/537.36";
-const STOCK = "Mozilla/5.0 (Linux; U; Android 4.1.2; ko-kr; SHV-E250S) AppleWebKit/534.30 (KHTML, like Gecko) Version/4.0 Mobile Safari/534.30";
+const CHROME =
+  "Mozilla/5.0 (Linux; Android 10) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/83.0 Mobile Safari/537.36";
+const STOCK =
+  "Mozilla/5.0 (Linux; U; Android 4.1.2; ko-kr; SHV-E250S) AppleWebKit/534.30 (KHTML, like Gecko) Version/4.0 Mobile Safari/534.30";
 
 /** A window whose root element has the given client size and the given event slots. */
 function screenWindow(slots: ("onorientationchange" | "onresize")[]) {
   const size = { width: 360, height: 640 };
-  const root = { get clientWidth() { return size.width; }, get clientHeight() { return size.height; } };
+  const root = {
+    get clientWidth() {
+      return size.width;
+    },
+    get clientHeight() {
+      return size.height;
+    },
+  };
   const win = Object.assign(new EventTarget(), {
     document: { documentElement: root },
     screen: { width: 0, height: 0 },
@@ -60,7 +69,12 @@ describe("the orientation watcher", () => {
   });
 
   test.each([
-    ["the orientation-change event where the window has it", ["onorientationchange", "onresize"], CHROME, "orientationchange"],
+    [
+      "the orientation-change event where the window has it",
+      ["onorientationchange", "onresize"],
+      CHROME,
+      "orientationchange",
+    ],
     ["resize for a stock browser even then", ["onorientationchange", "onresize"], STOCK, "resize"],
     ["resize without the orientation-change event", ["onresize"], CHROME, "resize"],
   ] as const)("%s", (_name, slots, agent, heard) => {
@@ -132,7 +146,12 @@ describe("geolocation", () => {
 
   beforeEach(() => {
     cookie = "";
-    const doc = { get cookie() { return cookie; }, set cookie(_v: string) {} } as Document;
+    const doc = {
+      get cookie() {
+        return cookie;
+      },
+      set cookie(_v: string) {},
+    } as Document;
     const tools = { cookie: createCookie(doc), Observable: defineObserver(defineClass(), console) as never };
     geo = defineGeolocation(window, tools);
     redirects = [];

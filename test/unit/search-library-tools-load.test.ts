@@ -65,9 +65,7 @@ function load(beforeParse?: (win: Globals) => void) {
 test("quillantools holds the script requests, launcher, router, orientation and geolocation", () => {
   const { w } = load();
   const t = w.quillantools;
-  expect(
-    ["Jsonp", "web2app", "History", "Orientation", "geolocation"].map((name) => [name, typeof t[name]]),
-  ).toEqual([
+  expect(["Jsonp", "web2app", "History", "Orientation", "geolocation"].map((name) => [name, typeof t[name]])).toEqual([
     ["Jsonp", "function"],
     ["web2app", "function"],
     ["History", "function"],
