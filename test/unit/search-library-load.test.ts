@@ -48,6 +48,7 @@ const SURFACE = [
   "frell",
   "slide",
   "yarloUtil",
+  "sumvaleFind",
   "yarlo",
   "$ssf",
   "_development",
