@@ -7,21 +7,28 @@ import type { Page } from "playwright-core";
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures");
 
-/** Serves and opens the fixture; `headers` go with every answer for it (a reload or a way back too). */
+/**
+ * Serves and opens the fixture; `headers` go with every answer for it (a reload or a way back too),
+ * and `query` ("?a=1") is handed to the page, which may read its settings from it.
+ */
 export async function openFixture(
   page: Page,
   baseUrl: string,
   name: string,
   headers: Record<string, string> = {},
+  query = "",
 ): Promise<string> {
   const url = new URL(`pages/calcs/ko/__fixture_${name}`, baseUrl).href;
-  await page.route(url, (route) =>
-    route.fulfill({
-      contentType: "text/html; charset=utf-8",
-      headers,
-      body: readFileSync(path.join(fixtures, name), "utf8"),
-    }),
+  const { pathname } = new URL(url);
+  await page.route(
+    (address) => address.href.startsWith(url) && address.pathname === pathname,
+    (route) =>
+      route.fulfill({
+        contentType: "text/html; charset=utf-8",
+        headers,
+        body: readFileSync(path.join(fixtures, name), "utf8"),
+      }),
   );
-  await page.goto(url);
+  await page.goto(url + query);
   return url;
 }

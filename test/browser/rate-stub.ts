@@ -23,8 +23,15 @@ export interface StubRequest {
   /** Path without the query. */
   path: string;
   query: URLSearchParams;
+  /** The query as sent, without the "?". */
+  rawQuery: string;
   body: string;
+  /** The body's bytes, for a form posted in another encoding. */
+  bodyBytes: Buffer;
 }
+
+/** A reply, or a reply made from the request (a service whose answer depends on the query). */
+export type StubAnswer = StubReply | ((request: StubRequest) => StubReply);
 
 export interface LoopbackStub {
   /** The stub's address, ending in "/". */
@@ -32,7 +39,7 @@ export interface LoopbackStub {
   /** What any path without a reply of its own gets. */
   reply: StubReply;
   /** Replies by path ("/rates"). */
-  replies: Map<string, StubReply>;
+  replies: Map<string, StubAnswer>;
   /** Every request received, in order. */
   requests: StubRequest[];
   /** Requests received since the test last set it (the exchange-rate tests count with it). */
@@ -76,14 +83,19 @@ export async function startLoopbackStub(): Promise<LoopbackStub> {
     req.on("data", (c: Buffer) => chunks.push(c));
     req.on("end", () => {
       const address = new URL(req.url ?? "/", stub.url);
-      stub.requests.push({
+      const bodyBytes = Buffer.concat(chunks);
+      const request: StubRequest = {
         method: req.method ?? "GET",
         path: address.pathname,
         query: address.searchParams,
-        body: Buffer.concat(chunks).toString("utf8"),
-      });
+        rawQuery: address.search.slice(1),
+        body: bodyBytes.toString("utf8"),
+        bodyBytes,
+      };
+      stub.requests.push(request);
       stub.hits++;
-      const { status, body, delayMs, contentType } = stub.replies.get(address.pathname) ?? stub.reply;
+      const answer = stub.replies.get(address.pathname) ?? stub.reply;
+      const { status, body, delayMs, contentType } = typeof answer === "function" ? answer(request) : answer;
       setTimeout(() => {
         res.writeHead(status, {
           "Access-Control-Allow-Origin": "*",
