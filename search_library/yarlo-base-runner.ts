@@ -22,9 +22,7 @@ export function defineRunner({ win, sparrow, EventDispatcher, inherit, addEvent 
   const g = win as unknown as Record<string, any>;
   const viewStack: unknown[] = [];
 
-  const Runner = function (this: any): void {
-    this.$super();
-    const runner = this;
+  function setUp(runner: any): void {
     runner.models = new Registry({ added: noHook });
     runner.views = new Registry({ added: noHook });
     runner.commands = new Registry();
@@ -60,6 +58,11 @@ export function defineRunner({ win, sparrow, EventDispatcher, inherit, addEvent 
       });
       return true;
     };
+  }
+
+  const Runner = function (this: any): void {
+    this.$super();
+    setUp(this);
   };
   inherit(Runner, EventDispatcher);
   Runner.prototype.trimpath = () => undefined;
