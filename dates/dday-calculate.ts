@@ -6,6 +6,7 @@ import type { CalendarDay } from "./date-records";
 import { Component, type ComponentEvent } from "../platform/classkit/component";
 import { TextTemplate } from "../platform/classkit/template";
 import { DateCustomSelectbox } from "./date-picker";
+import { DroppedFraction } from "../toolkit/dropped-fraction";
 import { checkDate, getNumberFormat, type SimpleDate } from "./date-statics";
 import { padSimpleDate, Solar } from "./solar-date";
 import type { WheelScrollerFactory } from "./wheel-scroller";
@@ -127,8 +128,12 @@ export class DateCalculate extends Component<DateCalculateOptions, Events> {
     ];
     for (const [field, calculate] of fields) {
       const input = field as HTMLInputElement;
+      const droppedFraction = new DroppedFraction(input);
       input.addEventListener("keyup", () => {
-        input.value = getNumberFormat(input.value);
+        // a day count is whole: a point and what follows it go, and digits typed after it never join
+        const seen = droppedFraction.take(input.value);
+        input.value = getNumberFormat(seen.split(".")[0]);
+        droppedFraction.wrote(seen, input.value);
         calculate();
       });
       input.addEventListener("focus", () => {

@@ -1,5 +1,6 @@
 // The due-date screen: reads the last-period date, shows the week of pregnancy, the due date, the
 // D-day with its progress bar and message, and the link for the month's symptoms.
+import { revealResult } from "../toolkit/reveal-result";
 import { searchAddress } from "../platform/web-address";
 import type { CalendarMenu } from "./calendar-widget";
 import { bindDateField, closeCalendarBox, toggleCalendarBox, type QueryFilter } from "./date-field-events";
@@ -73,6 +74,8 @@ export function createDueDateScreen(
       if (el.Calculate) kit.on(el.Calculate, "click", () => screen.calculate());
       if (el.Switch) kit.on(el.Switch, "click", () => screen.calendarToggle());
       const link = kit.byId("pregnancyMonth") as HTMLAnchorElement | null;
+      // With no search address set the link goes nowhere: it shows as the row's plain text.
+      if (link && !searchAddress(options.searchAddress, "query", "")) link.removeAttribute("href");
       if (link) {
         kit.on(link, "click", (e) => {
           const address = searchAddress(options.searchAddress, "query", link.textContent ?? "");
@@ -122,6 +125,7 @@ export function createDueDateScreen(
       show("pregancyDday", dday <= 280);
       show("calendarCollRelation", inTerm);
       if (el.Result) kit.removeClass(el.Result, "hide");
+      revealResult(el.Result);
     },
 
     calendarToggle() {

@@ -2,10 +2,15 @@
 import { Component } from "../platform/classkit/component";
 import { InputWatcher } from "../platform/classkit/input-watcher";
 import { addComma, kwhText, monthlyKwh, PERIODS, type ApplianceInfo, type ProductOptions } from "./appliance-use";
-import { InputInteger, InputNumber } from "./electric-input-filter";
+import { InputInteger, InputNumber, type InputAbstract } from "./electric-input-filter";
 import { pageTop, scrollToTopWithin30 } from "./page-scroll";
 
 type ProductEvents = { onClickLog: object };
+
+/** Characters of the wattage field, commas included: seven digits. */
+export const WATT_TEXT_LIMIT = 9;
+/** Digits of the hours field. */
+export const HOURS_LIMIT = 3;
 
 export class ApplianceProduct extends Component<object, ProductEvents> {
   private readonly list: ApplianceInfo[];
@@ -15,6 +20,7 @@ export class ApplianceProduct extends Component<object, ProductEvents> {
   private readonly elTime: HTMLInputElement;
   private readonly elTotal: HTMLElement;
   private readonly boxTop: number;
+  private readonly filters: InputAbstract[];
 
   constructor(root: HTMLElement, options: ProductOptions) {
     super();
@@ -29,8 +35,9 @@ export class ApplianceProduct extends Component<object, ProductEvents> {
     for (const field of [this.elPower, this.elTime]) {
       new InputWatcher(field, { nInterval: 100 }).attach("change", () => this._updateTotal());
     }
-    new InputNumber(this.elPower);
-    new InputInteger(this.elTime);
+    // limits that keep the monthly kWh exact (at most 9,999,999 W for 999 hours)
+    this.elPower.setAttribute("maxlength", String(WATT_TEXT_LIMIT));
+    this.filters = [new InputNumber(this.elPower), new InputInteger(this.elTime, { limit: HOURS_LIMIT })];
     this._attachEvents();
   }
 
@@ -82,6 +89,8 @@ export class ApplianceProduct extends Component<object, ProductEvents> {
 
   _updateTotal(): void {
     this._scrollToTop();
+    // computed from the texts the filters settle on, never from one they are still rewriting
+    for (const filter of this.filters) filter.settle();
     const kwh = monthlyKwh(this.elPower.value, this.elPeriod.selectedIndex, this.elTime.value);
     this.elTotal.textContent = kwhText(kwh);
   }

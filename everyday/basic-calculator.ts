@@ -34,6 +34,8 @@ export const CALCULATOR_DEFAULTS: CalculatorOptions = {
 
 /** Names the page in the error of a missing element. */
 const PAGE = "calc_basic";
+const HISTORY_LABEL_OFF = "지난 계산 보기(비활성)";
+const HISTORY_LABEL_ON = "지난 계산 보기";
 export const SYNTAX_MESSAGE = "수식을 다시 확인해주세요.";
 
 interface PageGlobals {
@@ -96,6 +98,8 @@ export class Calculator extends Component<CalculatorOptions> {
     this.el.display.classList.toggle("sol3", size === "sol3");
     this.el.display.classList.toggle("sol2", size === "sol2");
     this.el.display.textContent = shown;
+    // the display keeps one line; the end of a long expression, where typing goes on, stays in view
+    this.el.display.scrollLeft = this.el.display.scrollWidth;
   }
 
   private _attachEvents(): void {
@@ -259,7 +263,14 @@ export class Calculator extends Component<CalculatorOptions> {
   _saveHistory(): void {
     this._aHistory = appendHistory(this._aHistory, this._htResult);
     this._saveLocalStorage();
-    this.el.historyLink.classList.add("on");
+    this._markHistory(true);
+  }
+
+  /** The link is drawn as an icon; its hidden label tells screen readers whether it opens anything. */
+  _markHistory(on: boolean): void {
+    this.el.historyLink.classList.toggle("on", on);
+    const label = this.el.historyLink.querySelector(".blind");
+    if (label) label.textContent = on ? HISTORY_LABEL_ON : HISTORY_LABEL_OFF;
   }
 
   /** The stored list, or null when storage cannot be read (the list then stays in memory). */
@@ -273,10 +284,10 @@ export class Calculator extends Component<CalculatorOptions> {
 
   _drawHistoryList(): void {
     if (this._aHistory.length === 0) {
-      this.el.historyLink.classList.remove("on");
+      this._markHistory(false);
       return;
     }
-    this.el.historyLink.classList.add("on");
+    this._markHistory(true);
     const rows = queryAll("li", this.el.list);
     const newestFirst = [...this._aHistory].reverse();
     newestFirst.forEach((record, index) => {

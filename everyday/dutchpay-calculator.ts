@@ -5,6 +5,7 @@ import { mustFind, query, queryAll, type ElementKind } from "../platform/classki
 import { listen } from "../platform/classkit/dom-event";
 import { NumberInput } from "../toolkit/number-input";
 import { numberStatics } from "../toolkit/number-statics";
+import { cutToLimit } from "../toolkit/number-text";
 import { splitBill, type PeopleCount } from "./dutchpay-math";
 
 export interface DutchpayOptions {
@@ -21,9 +22,10 @@ export const SOLO_TEMPLATE =
   '<button type="button" class="btn_mi">별도의 고정 금액 삭제</button>' +
   "</div>";
 
-/** Amounts above this lose their last digit as they are typed. */
 /** Names the page in the error of a missing element. */
 const PAGE = "calc_separately";
+
+/** Amounts above this lose their last digits, in one step, as they are typed or pasted. */
 export const AMOUNT_LIMIT = 100000000;
 
 const AMOUNT_FIELD = { sNumberType: "int", bIsOnlyPositive: true } as const;
@@ -96,8 +98,10 @@ export class Dutchpay extends Component<DutchpayOptions> {
       },
       change: (e) => {
         if (e.sValue !== "") this._scrollToBox();
-        if (Number(e.sValue) > AMOUNT_LIMIT) total.setValue(e.sValue.slice(0, -1));
-        this._calculate();
+        const fitting = cutToLimit(e.sValue, AMOUNT_LIMIT);
+        // the nested pass with the value that fits calculates
+        if (fitting !== e.sValue) total.setValue(fitting);
+        else this._calculate();
       },
     });
     listen(this.el.minus, "click", () => this._changePeople(-1));
@@ -155,8 +159,9 @@ export class Dutchpay extends Component<DutchpayOptions> {
     const placeholder = query("._placeholder", row);
     input.attach("change", (e) => {
       if (placeholder) placeholder.style.display = e.sValue === "" ? "" : "none";
-      if (Number(e.sValue) > AMOUNT_LIMIT) input.setValue(e.sValue.slice(0, -1));
-      this._calculate();
+      const fitting = cutToLimit(e.sValue, AMOUNT_LIMIT);
+      if (fitting !== e.sValue) input.setValue(fitting);
+      else this._calculate();
     });
     this.rows.set(row, input);
     this._updateControls();

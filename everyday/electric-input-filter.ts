@@ -1,6 +1,7 @@
 // Field filters of the electricity pages: each watches one field while it has
 // focus and rewrites its text a moment after each change.
 import { InputWatcher } from "../platform/classkit/input-watcher";
+import { DroppedFraction } from "../toolkit/dropped-fraction";
 import { integerStep, numberStep, refineNumber } from "./electric-filter-rules";
 
 export interface InputFilterOptions {
@@ -13,6 +14,9 @@ export interface InputFilterOptions {
 }
 
 const FILTER_INTERVAL_MS = 50;
+// A pass takes off at most one leading zero, so a text settles within about as many passes as it
+// has characters; the fields' limits keep that short. The cap only guards against a rule that never holds.
+const SETTLE_PASSES = 40;
 
 function numericAttribute(el: HTMLInputElement, name: string): number {
   const n = parseInt(el.getAttribute(name) ?? "", 10);
@@ -25,6 +29,7 @@ export abstract class InputAbstract {
   protected readonly fractionLimit: number;
   protected operator = false;
   protected watcher: InputWatcher | null = null;
+  private droppedFraction: DroppedFraction | null = null;
 
   constructor(elInput: HTMLInputElement) {
     this.elInput = elInput;
@@ -38,13 +43,32 @@ export abstract class InputAbstract {
   timer(): void {
     this.watcher = new InputWatcher(this.elInput, { nInterval: FILTER_INTERVAL_MS });
     this.watcher.attach("change", (e) => this._onChange(e.sText));
+    // after the watcher, whose last look on leaving must still see the fraction
+    this.droppedFraction = new DroppedFraction(this.elInput);
   }
 
-  _onChange(text: string): void {
+  _onChange(seen: string): void {
+    // a dropped fraction (no fraction limit) takes the digits typed after its point with it
+    const drop = this.fractionLimit < 1 ? this.droppedFraction : null;
+    const text = drop ? drop.take(seen) : seen;
     const refined = this._getRefinedNumber(text);
     const result = this.onKeyup(this.elInput, refined);
     const next = result !== undefined && result !== this.elInput.value ? result : refined;
     if (this.elInput.value !== next) this.elInput.value = next;
+    drop?.wrote(text, next);
+  }
+
+  /**
+   * Filters the field's text now, pass after pass until it holds, and gives the result: a reader
+   * computes from the text the field settles on, never from one the filter is still rewriting.
+   */
+  settle(): string {
+    for (let pass = 0; pass < SETTLE_PASSES; pass++) {
+      const before = this.elInput.value;
+      this._onChange(before);
+      if (this.elInput.value === before) break;
+    }
+    return this.elInput.value;
   }
 
   _getRefinedNumber(text: string): string {

@@ -27,6 +27,7 @@ export class ElectricTotal extends Component<object, TotalEvents> {
   private familyType: FamilyType = 1;
   private lastCharge = 0;
   private readonly boxTop: number;
+  private readonly filter: InputNumber;
 
   constructor(root: HTMLElement, table: ElectricityRateTable) {
     super();
@@ -38,7 +39,7 @@ export class ElectricTotal extends Component<object, TotalEvents> {
     this.boxTop = pageTop(root.querySelector(".charge_box"));
     this.charge = new ElectricCharge(table);
     new InputWatcher(this.elUsed, { nInterval: 100 }).attach("change", () => this._onUsageChange());
-    new InputNumber(this.elUsed);
+    this.filter = new InputNumber(this.elUsed);
     this._attachButtons(root, VOLTAGE_BUTTONS, (type) => {
       this.voltageType = type;
     });
@@ -69,7 +70,8 @@ export class ElectricTotal extends Component<object, TotalEvents> {
   }
 
   private _onUsageChange(): void {
-    const text = this._removeComma(this.elUsed.value);
+    // the bill follows the text the filter settles on, so it always matches the usage shown
+    const text = this._removeComma(this.filter.settle());
     const n = parseInt(text, 10);
     this.usage = text === "" || Number.isNaN(n) ? 0 : n;
     this._recompute();

@@ -1,5 +1,6 @@
 // The grade point average calculator on its page: the scale popup, the subject rows with their
 // credit fields and grade sliders, and the result.
+import { revealResult } from "../toolkit/reveal-result";
 import { Component } from "../platform/classkit/component";
 import { wrap } from "../platform/classkit/dom";
 import { listen } from "../platform/classkit/dom-event";
@@ -180,5 +181,6 @@ export class Grade extends Component<GradeOptions> {
     show("_fullMark", result.secondFullMark);
     show("_type3", result.toHundred);
     wrap(this.el.result).show();
+    revealResult(this.el.result);
   }
 }

@@ -1,6 +1,7 @@
 // `Interest`: the savings and deposit interest calculator of the page root `_cs_interest`.
 // Fields are formatted after their masks while typing (key-up and a 100 ms watcher while
 // focused); "계산하기" or Enter shows the three after-tax results from the page's template.
+import { revealResult } from "../toolkit/reveal-result";
 import { Component } from "../platform/classkit/component";
 import { mustFind, query, queryAll } from "../platform/classkit/dom";
 import { ListenerSet, type WrappedEvent } from "../platform/classkit/dom-event";
@@ -264,6 +265,7 @@ export class Interest extends Component {
       this.resultArea.style.display = "";
     }
     if (this.resultError) this.resultError.style.display = "none";
+    revealResult(this.resultArea);
   }
 
   _resetInput(): void {

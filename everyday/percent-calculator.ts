@@ -6,6 +6,7 @@ import { query, queryAll } from "../platform/classkit/dom";
 import { listen } from "../platform/classkit/dom-event";
 import { userAgent } from "../platform/classkit/user-agent";
 import { NumberInput } from "../toolkit/number-input";
+import { cutToLimit } from "../toolkit/number-text";
 import { parseRatio, truncatedText } from "./decimal-ratio";
 import {
   computeChange,
@@ -130,9 +131,10 @@ export class Percent extends Component<PercentOptions> {
 
   private _onChange(field: PercentField, value: string): void {
     this._scrollToTopLine();
-    if (Number(value) > PERCENT_LIMITS[field.type]) {
-      // the nested pass fires change again, until the value fits
-      field.input.setValue(value.slice(0, -1));
+    const fitting = cutToLimit(value, PERCENT_LIMITS[field.type]);
+    if (fitting !== value) {
+      // cut in one step; the nested pass fires change again with the value that fits
+      field.input.setValue(fitting);
       return;
     }
     if (this._countCheckedInput() === 2) this._calculate();

@@ -85,6 +85,7 @@ export function initBrokerageFeeCalculator(kit: PageKit, validator: NumberValida
         fields.rent.value,
       ),
     showResult,
+    () => resultArea,
   );
   validator.initialize("calculatorColl");
 }

@@ -32,6 +32,7 @@ export function initBmiCalculator(kit: PageKit): void {
       writeMessage(message, reading);
       box.classList.remove("hide");
     },
+    () => box,
   );
 }
 
@@ -65,5 +66,6 @@ export function initWhrCalculator(kit: PageKit): void {
       writeMessage(result, reading);
       box.classList.remove("hide");
     },
+    () => box,
   );
 }

@@ -54,6 +54,9 @@ export function whr(sex: string, waist: number, hip: number): HealthReading {
   return { text, word, percent };
 }
 
+/** A body measure below zero (negative zero included) is no measure; the pages refuse it as they refuse "abc". */
+const isNegative = (x: number) => x < 0 || Object.is(x, -0);
+
 export const BMI_MESSAGE = "해당정보를 모두 입력해주세요.";
 export const WHR_MESSAGE = "모두 입력해주세요.";
 
@@ -65,6 +68,7 @@ export function computeBmi(heightText: string, weightText: string): Outcome<Heal
   if (heightText === "" || weightText === "" || height === null || weight === null || height === 0) {
     return { alert: BMI_MESSAGE };
   }
+  if (isNegative(height) || isNegative(weight)) return { alert: BMI_MESSAGE };
   return { value: bmi(height, weight) };
 }
 
@@ -84,5 +88,6 @@ export function computeWhr(sex: string, waistText: string, hipText: string): Out
   if (waistPlain === "" || hipPlain === "" || waist === null || hip === null || hip === 0) {
     return { alert: WHR_MESSAGE };
   }
+  if (isNegative(waist) || isNegative(hip)) return { alert: WHR_MESSAGE };
   return { value: { reading: whr(sex, waist, hip), threshold: whrThreshold(sex) } };
 }

@@ -20,7 +20,8 @@ function writeRows<K extends string>(
   const readings = mustFindNamed(PAGE, ".cont_sub .txt_num", names, area);
   for (const name of names) {
     values[name].textContent = insertComma(amounts[name]);
-    readings[name].textContent = setRedenomination(amounts[name]);
+    // the row's markup puts a no-break blank and "원" after the reading: one blank, and 0 reads "0"
+    readings[name].textContent = setRedenomination(amounts[name]).trimEnd() || "0";
   }
 }
 
@@ -47,6 +48,7 @@ export function initLoanRepaymentCalculator(kit: PageKit, validator: NumberValid
     mustFind(PAGE, ".btn_result", root),
     () => computeLoan(list.value, fields.amount.value, fields.term.value, fields.rate.value),
     show,
+    () => root.querySelector(".wrap_result:not(.hide)"),
   );
   validator.initialize("calculatorColl");
 }

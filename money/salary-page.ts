@@ -71,6 +71,7 @@ export function initSalaryCalculator(kit: PageKit, validator: NumberValidatorApi
       for (const name of RESULT_ROWS) values[name].textContent = insertComma(result[name]);
       resultArea.classList.remove("hide");
     },
+    () => resultArea,
   );
   validator.initialize("calculatorColl");
 }

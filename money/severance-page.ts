@@ -91,6 +91,7 @@ export function initSeveranceCalculator(kit: PageKit, validator: NumberValidator
       result.textContent = insertComma(severance);
       resultArea.classList.remove("hide");
     },
+    () => resultArea,
   );
   validator.initialize("calculatorColl");
 }

@@ -5,6 +5,7 @@ import { calendarDayOf, dayNumber, solarMonthLength as monthLength } from "../da
 import { readLeadingInteger, twoDigits } from "../toolkit/number-text";
 import { floorTo } from "../toolkit/decimal-rounding";
 import type { Outcome } from "../toolkit/outcome";
+import { AMOUNT_RANGE_ALERT, withinAmountRange } from "./amount-range";
 
 export const SEVERANCE_MESSAGES = {
   dateForm: "조회 날짜를 바르게 입력해주세요",
@@ -117,6 +118,10 @@ export interface SeverancePays {
   allowance: string;
 }
 
+/** Characters of each pay field (its `maxlength`, commas included), as on the salary page: 99,999,999,999 won. */
+export const PAY_FIELD_LENGTH = 14;
+export const PAY_LARGEST = 99999999999;
+
 /** floor(wage total / window days × 30 × service days / 365), in won. */
 export function computeSeverance(pays: SeverancePays, workingDays: number, totalWorkingDays: number): Outcome<number> {
   if (workingDays === 0) return { alert: SEVERANCE_MESSAGES.noWindow };
@@ -128,8 +133,11 @@ export function computeSeverance(pays: SeverancePays, workingDays: number, total
   if (bonus === null || allowance === null || rows.length < pays.rowPays.length) {
     return { alert: SEVERANCE_MESSAGES.missing };
   }
+  // a pay beyond its field's limit would turn the result into exponent form or Infinity
+  if (![...rows, bonus, allowance].every((a) => withinAmountRange(a, PAY_LARGEST)))
+    return { alert: AMOUNT_RANGE_ALERT };
   const rowsTotal = rows.reduce((sum, a) => sum + a, 0);
   const wageTotal = rowsTotal + bonus * 0.25 + allowance * 0.25;
   const severance = floorTo(((wageTotal / workingDays) * 30 * totalWorkingDays) / 365);
-  return Number.isFinite(severance) ? { value: severance } : { alert: SEVERANCE_MESSAGES.missing };
+  return Number.isSafeInteger(severance) ? { value: severance } : { alert: AMOUNT_RANGE_ALERT };
 }

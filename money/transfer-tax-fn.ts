@@ -129,6 +129,8 @@ export const RATE_ACTION_ID = "ATERNAAB602R27";
 export const BASE_NOT_NUMBER_TEXT = "⑨과세표준은 숫자만 가능합니다.";
 export const CLOSE_CONFIRM_TEXT = "간편계산 결과 조회 팝업 창을 닫으시겠습니까?";
 const HIGH_PRICE_LINE = 900_000_000;
+export const GAIN_NOTE = "( ② - ③ - ④ )";
+export const HIGH_PRICE_GAIN_NOTE = "( ② - ③ - ④ ) × ( ② - 900,000,000 ) ÷ ②";
 
 const RATE_LABELS: Readonly<Record<number, string>> = {
   10: "일반세율(6~42%) [1-10]",
@@ -147,6 +149,31 @@ const RATE_LABELS: Readonly<Record<number, string>> = {
   73: "지정지역 내 1세대3주택 [1-73]",
   30: "미등기 [1-30]",
 };
+
+/**
+ * Gain ⑤ in whole won with the note that says how it was taken. Under the high-price rule only
+ * the share of the gain above 900,000,000 counts, and none of it at or below that line.
+ */
+export function simpleGain(
+  transfer: number,
+  acquisition: number,
+  expenses: number,
+  highPrice: boolean,
+): { gain: number; note: string } {
+  if (!highPrice) return { gain: truncWhole(transfer - acquisition - expenses), note: GAIN_NOTE };
+  const gain =
+    transfer > HIGH_PRICE_LINE
+      ? truncWhole(((transfer - acquisition - expenses) * (transfer - HIGH_PRICE_LINE)) / transfer)
+      : 0;
+  return { gain, note: HIGH_PRICE_GAIN_NOTE };
+}
+
+/** The deduction table's rate as a fraction at whole years held, limited to 1 … 10. */
+export function holdingDeductionRate(renTerm: number, oneHouse: boolean): number {
+  const i = Math.min(10, Math.max(1, Math.trunc(renTerm)));
+  const table = oneHouse ? oneHouseDeductionRates : otherDeductionRates;
+  return (table[i - 1] ?? 0) / 100;
+}
 
 /** The label of a rate code; `designated3` marks the designated-area three-house codes before 2018. */
 export function rateCodeLabel(code: number, trnDt: string, designated3 = false): string {
@@ -223,17 +250,8 @@ export function createTransferTaxFunctions(rt: TaxRuntime, answers: TransferTaxA
       const transfer = amount(cell("txt2").getValue());
       const acquisition = amount(cell("txt3").getValue());
       const expenses = amount(cell("txt4").getValue());
-      let gain: number;
-      if (yes(answers.hsfmYn) && yes(answers.yr2RenYn)) {
-        cell("txt5_2").setValue("( ② - ③ - ④ ) × ( ② - 900,000,000 ) ÷ ②");
-        gain =
-          transfer > HIGH_PRICE_LINE
-            ? truncWhole(((transfer - acquisition - expenses) * (transfer - HIGH_PRICE_LINE)) / transfer)
-            : 0;
-      } else {
-        cell("txt5_2").setValue("( ② - ③ - ④ )");
-        gain = truncWhole(transfer - acquisition - expenses);
-      }
+      const { gain, note } = simpleGain(transfer, acquisition, expenses, yes(answers.hsfmYn) && yes(answers.yr2RenYn));
+      cell("txt5_2").setValue(note);
       cell("txt5").setValue(gain);
       const deduction = gain <= 0 ? 0 : truncWhole(gain * fns.fn_calLtrmRenDdcRate());
       cell("txt6").setValue(deduction);
@@ -259,9 +277,7 @@ export function createTransferTaxFunctions(rt: TaxRuntime, answers: TransferTaxA
       if (yes(answer("nrgsTrnYn"))) return 0;
       if (!(renTerm >= 3)) return 0;
       if (yes(answer("nnbsLndYn")) && transferDay() < 20170101) return 0;
-      const i = Math.min(10, Math.max(1, Math.trunc(renTerm)));
-      const table = yes(answer("hsfmYn")) ? oneHouseDeductionRates : otherDeductionRates;
-      let rate = (table[i - 1] ?? 0) / 100;
+      let rate = holdingDeductionRate(renTerm, yes(answer("hsfmYn")));
       if (yes(answers.qpubRnthYn)) {
         const years = String(answers.qpuTermYrcnt ?? "");
         rate = years === "10" ? 0.7 : years === "9" || years === "8" ? 0.5 : 0;

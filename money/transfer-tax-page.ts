@@ -4,7 +4,16 @@ import { prefillToday } from "../dates/today-prefill";
 import type { SumvaleDom } from "../platform/dom/dom";
 import { settings } from "../platform/settings";
 import { COPY_DONE_TEXT, COPY_FAILED_TEXT } from "../shell/page-bridge";
-import { addComma, EXEMPTION_READING, isEmpty, transferTaxRows, viewKorean, type EstateType } from "./transfer-tax";
+import {
+  addComma,
+  dateDiff,
+  EXEMPTION_READING,
+  isEmpty,
+  nvl,
+  transferTaxRows,
+  viewKorean,
+  type EstateType,
+} from "./transfer-tax";
 
 const TITLES: Readonly<Record<EstateType, string>> = {
   1: "주택 양도소득세",
@@ -24,9 +33,8 @@ export interface TransferTaxPage {
 
 export function createTransferTaxPage($: SumvaleDom, win: Window): TransferTaxPage {
   const doc = win.document;
-  let estateType: EstateType = 1;
-  const text = (selector: string) => String($(selector).val() ?? "");
-  const ticked = (selector: string) => !isEmpty($(selector).prop("checked"));
+  const tabs = createTransferTaxTabs($);
+  const { text, ticked } = formReader($);
 
   const put = (row: string, value: string, reading?: string) => {
     $("#result" + row).text(value);
@@ -39,20 +47,11 @@ export function createTransferTaxPage($: SumvaleDom, win: Window): TransferTaxPa
     put(row, addComma(amount) + "원", reading === "" ? "" : "(" + reading + ")");
   };
 
-  function goto_tab(n: number): void {
-    if (n !== 1 && n !== 2 && n !== 3) return;
-    for (const tab of [1, 2, 3]) $("#tab_" + tab).attr("class", tab === n ? "on" : "");
-    $(".tab_stitle").text(TITLES[n]);
-    if (n === 1) $(".only1tab").show();
-    else $(".only1tab").hide();
-    estateType = n;
-  }
-
   function get_result(): void {
     const acquisitionDate = text("#inputDate1");
     const transferDate = text("#inputDate2");
     const rows = transferTaxRows({
-      estateType,
+      estateType: tabs.estateType,
       acquisitionPrice: text("#inputNum1"),
       transferPrice: text("#inputNum2"),
       expenses: text("#inputNum3"),
@@ -90,25 +89,35 @@ export function createTransferTaxPage($: SumvaleDom, win: Window): TransferTaxPa
     if (box) $.scrollToElement(box, 300);
   }
 
-  function copyToClip(id: string): void {
-    const target = doc.getElementById(id);
-    const selection = win.getSelection();
-    let copied = false;
-    if (target && selection) {
-      const range = doc.createRange();
-      range.selectNodeContents(target);
-      selection.removeAllRanges();
-      selection.addRange(range);
-      try {
-        copied = doc.execCommand("copy");
-      } catch {
-        copied = false;
-      }
-    }
-    win.alert(copied ? COPY_DONE_TEXT : COPY_FAILED_TEXT);
-    selection?.removeAllRanges();
-  }
+  return {
+    get estateType() {
+      return tabs.estateType;
+    },
+    set estateType(n: EstateType) {
+      tabs.estateType = n;
+    },
+    goto_tab: tabs.goto_tab,
+    get_result,
+    copyToClip: (id: string) => copyElementToClipboard(win, id),
+  };
+}
 
+/** How the pages read their form: a field's text, and whether a box is ticked. */
+export function formReader($: SumvaleDom): { text(selector: string): string; ticked(selector: string): boolean } {
+  return {
+    text: (selector) => String($(selector).val() ?? ""),
+    ticked: (selector) => !isEmpty($(selector).prop("checked")),
+  };
+}
+
+/** The tab bar and the page state it sets; the merged page shares it. */
+export interface TransferTaxTabs {
+  estateType: EstateType;
+  goto_tab(n: number): void;
+}
+
+export function createTransferTaxTabs($: SumvaleDom): TransferTaxTabs {
+  let estateType: EstateType = 1;
   return {
     get estateType() {
       return estateType;
@@ -116,10 +125,39 @@ export function createTransferTaxPage($: SumvaleDom, win: Window): TransferTaxPa
     set estateType(n: EstateType) {
       if (n === 1 || n === 2 || n === 3) estateType = n;
     },
-    goto_tab,
-    get_result,
-    copyToClip,
+    goto_tab(n: number): void {
+      if (n !== 1 && n !== 2 && n !== 3) return;
+      for (const tab of [1, 2, 3]) $("#tab_" + tab).attr("class", tab === n ? "on" : "");
+      $(".tab_stitle").text(TITLES[n]);
+      if (n === 1) $(".only1tab").show();
+      else $(".only1tab").hide();
+      estateType = n;
+    },
   };
+}
+
+/**
+ * Selects the element's content, copies it and says whether the copy worked; the selection is
+ * cleared either way.
+ */
+export function copyElementToClipboard(win: Window, id: string): void {
+  const doc = win.document;
+  const target = doc.getElementById(id);
+  const selection = win.getSelection();
+  let copied = false;
+  if (target && selection) {
+    const range = doc.createRange();
+    range.selectNodeContents(target);
+    selection.removeAllRanges();
+    selection.addRange(range);
+    try {
+      copied = doc.execCommand("copy");
+    } catch {
+      copied = false;
+    }
+  }
+  win.alert(copied ? COPY_DONE_TEXT : COPY_FAILED_TEXT);
+  selection?.removeAllRanges();
 }
 
 /** Today's date in both date fields, and the mail link to the maker when an address is set. */
@@ -128,4 +166,26 @@ export function startTransferTaxPage(doc: Document, now: Date): void {
   prefillToday(doc.getElementById("inputDate2") as HTMLInputElement | null, now);
   const mail = doc.querySelector("a.support-mail");
   if (mail && settings.supportMail) mail.setAttribute("href", "mailto:" + settings.supportMail);
+}
+
+/** The globals the pages' markup and scripts call: the page state, the page functions, the helpers. */
+export function publishTransferTaxPage(win: Window, page: TransferTaxPage): void {
+  Object.defineProperty(win, "estateType", {
+    get: () => page.estateType,
+    set: (n: EstateType) => {
+      page.estateType = n;
+    },
+    enumerable: true,
+    configurable: true,
+  });
+  Object.assign(win, {
+    goto_tab: page.goto_tab,
+    get_result: page.get_result,
+    copyToClip: page.copyToClip,
+    viewKorean,
+    addComma,
+    dateDiff,
+    isEmpty,
+    nvl,
+  });
 }

@@ -9,7 +9,8 @@ export interface VatPage {
   calc_vat(type: number): void;
 }
 
-export function createVatPage($: SumvaleDom): VatPage {
+/** `alert`: the web view's own (the page loads no bridge); an amount beyond the range is its only use. */
+export function createVatPage($: SumvaleDom, alert: (text: string) => void): VatPage {
   const text = (selector: string) => String($(selector).val() ?? "");
 
   function goto_tab(tab: number): void {
@@ -23,7 +24,10 @@ export function createVatPage($: SumvaleDom): VatPage {
 
   function calc_vat(type: number): void {
     if (type === 1) {
-      const found = computeVatFromTotal(text("#vatResultSum"));
+      const outcome = computeVatFromTotal(text("#vatResultSum"));
+      // beyond the range: the alert, and every field stays as it is
+      if ("alert" in outcome) return alert(outcome.alert);
+      const found = outcome.value;
       if (!found) {
         $("#vatSupplyValue, #vatTaxValue").val("");
         return;
@@ -31,7 +35,9 @@ export function createVatPage($: SumvaleDom): VatPage {
       $("#vatSupplyValue").val(found.supply);
       $("#vatTaxValue").val(found.vat);
     } else if (type === 2) {
-      const found = computeVatFromSupply(text("#vatSupplyValue2"));
+      const outcome = computeVatFromSupply(text("#vatSupplyValue2"));
+      if ("alert" in outcome) return alert(outcome.alert);
+      const found = outcome.value;
       if (!found) {
         $("#vatSupplyValue2, #vatTaxValue2, #vatResultSum2").val("");
         return;

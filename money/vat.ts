@@ -1,6 +1,7 @@
-// VAT at 10 %: split a VAT-inclusive total, or add VAT to a supply value, in whole won.
-import { roundHalfUpward } from "../toolkit/decimal-rounding";
+// VAT at 10 %: split a VAT-inclusive total, or add VAT to a supply value, in whole won (whole amounts in).
 import { readLeadingInteger } from "../toolkit/number-text";
+import type { Outcome } from "../toolkit/outcome";
+import { AMOUNT_RANGE_ALERT, withinAmountRange } from "./amount-range";
 
 export interface VatFromTotal {
   supply: number;
@@ -11,24 +12,52 @@ export interface VatFromSupply {
   total: number;
 }
 
+/**
+ * The nearest whole number to amount / divisor, a half going up, worked out on whole numbers:
+ * exact for every whole amount below 2^53, where dividing in binary fractions can be one off.
+ */
+function shareRoundedHalfUp(amount: number, divisor: number): number {
+  const rest = ((amount % divisor) + divisor) % divisor;
+  const whole = (amount - rest) / divisor;
+  return 2 * rest >= divisor ? whole + 1 : whole;
+}
+
+/** VAT is total / 11 to the nearest won; the supply value is the rest, so the two add up to the total. */
 export function vatFromTotal(total: number): VatFromTotal {
-  const vat = (total / 1.1) * 0.1;
-  return { supply: roundHalfUpward(total - vat), vat: roundHalfUpward(vat) };
+  const vat = shareRoundedHalfUp(total, 11);
+  return { supply: total - vat, vat };
 }
 
+/** VAT is a tenth of the supply value to the nearest won (a half goes up); the total adds it on. */
 export function vatFromSupply(supply: number): VatFromSupply {
-  const vat = supply * 0.1;
-  return { vat: roundHalfUpward(vat), total: roundHalfUpward(supply + vat) };
+  const vat = shareRoundedHalfUp(supply, 10);
+  return { vat, total: supply + vat };
 }
 
-/** Tab 1 from the total's text; null for 0 or a text without a leading number (the outputs are emptied). */
-export function computeVatFromTotal(totalText: string): VatFromTotal | null {
-  const total = readLeadingInteger(totalText);
-  return total === null || total === 0 ? null : vatFromTotal(total);
+/**
+ * Digits of the VAT page's fields (their `maxlength`): below 1조 every result is exact in whole won;
+ * far above it a double cannot tell a third of a won from a half, and from 10^21 won it writes exponents.
+ */
+export const VAT_DIGITS = 12;
+export const VAT_LARGEST = 10 ** VAT_DIGITS - 1;
+
+/** An amount read from a field: null for 0 or no leading number (the outputs are emptied), or the alert beyond the range. */
+function readAmount(text: string): Outcome<number | null> {
+  const amount = readLeadingInteger(text);
+  if (amount === null || amount === 0) return { value: null };
+  return withinAmountRange(amount, VAT_LARGEST) ? { value: amount } : { alert: AMOUNT_RANGE_ALERT };
 }
 
-/** Tab 2 from the supply value's text, with the supply as read; null as for tab 1. */
-export function computeVatFromSupply(supplyText: string): (VatFromSupply & { supply: number }) | null {
-  const supply = readLeadingInteger(supplyText);
-  return supply === null || supply === 0 ? null : { supply, ...vatFromSupply(supply) };
+/** Tab 1 from the total's text; a value of null empties the outputs. */
+export function computeVatFromTotal(totalText: string): Outcome<VatFromTotal | null> {
+  const total = readAmount(totalText);
+  if ("alert" in total) return total;
+  return { value: total.value === null ? null : vatFromTotal(total.value) };
+}
+
+/** Tab 2 from the supply value's text, with the supply as read; a value of null empties the fields. */
+export function computeVatFromSupply(supplyText: string): Outcome<(VatFromSupply & { supply: number }) | null> {
+  const supply = readAmount(supplyText);
+  if ("alert" in supply) return supply;
+  return { value: supply.value === null ? null : { supply: supply.value, ...vatFromSupply(supply.value) } };
 }

@@ -11,7 +11,11 @@ function entry(doc: Document, calc: CalcInfo, open: OpenCalc): HTMLLIElement {
   a.className = "item-link panel-close";
   a.dataset.view = ".view-main";
   a.textContent = calc.title;
-  a.addEventListener("click", () => open(calc.id));
+  a.addEventListener("click", (e) => {
+    // the list may be rebuilt by the tap, and a detached link would still follow its "#"
+    e.preventDefault();
+    open(calc.id);
+  });
   li.append(a);
   return li;
 }
@@ -22,7 +26,10 @@ export function setCalcList(doc: Document, calclist: readonly CalcInfo[], open: 
   list.replaceChildren(...calclist.map((calc) => entry(doc, calc, open)));
 }
 
-/** Favourites in stored order; pieces that are no catalogue id are skipped; the empty text hides the box. */
+/**
+ * Favourites in stored order; pieces that are no catalogue id are skipped, an id listed again is
+ * listed once, so the list never outgrows the catalogue (however long the stored text); the empty text hides the box.
+ */
 export function setCalcFavoriteList(
   doc: Document,
   calclist: readonly CalcInfo[],
@@ -37,8 +44,12 @@ export function setCalcFavoriteList(
     if (box) box.hidden = true;
     return;
   }
+  const listed = new Set<CalcInfo>();
   for (const id of idList(text)) {
     const calc = findObjectByKey(calclist, "id", id);
-    if (calc) list?.append(entry(doc, calc, open));
+    if (!calc || listed.has(calc)) continue;
+    listed.add(calc);
+    list?.append(entry(doc, calc, open));
+    if (listed.size === calclist.length) break;
   }
 }

@@ -34,10 +34,13 @@ export interface SettingsPageHost {
 
 const TOUCH_VALUES: Record<TouchMode, string> = { "vibrate+sound": "1", vibrate: "2", sound: "3", silent: "0" };
 
-/** The value a control shows for the stored texts: what the app makes of them, or the default. */
+/**
+ * The start choice as the start reads it: 0 (the last used), a catalogue id, or none chosen ("")
+ * for a text the start cannot use; showing a default there would leave choosing it unstored.
+ */
 export function shownStartCalc(text: string | null, calclist: readonly CalcInfo[]): string {
   const id = integerValue(text);
-  return id === 0 || (id !== undefined && findObjectByKey(calclist, "id", id)) ? String(id) : "1";
+  return id === 0 || (id !== undefined && findObjectByKey(calclist, "id", id)) ? String(id) : "";
 }
 
 export function shownFavourites(text: string | null, calclist: readonly CalcInfo[]): string[] {

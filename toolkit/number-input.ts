@@ -6,6 +6,7 @@ import { Component } from "../platform/classkit/component";
 import { getCaret, setCaret } from "../platform/classkit/dom";
 import { ListenerSet, type WrappedEvent } from "../platform/classkit/dom-event";
 import { InputWatcher, type InputWatcherOptions } from "../platform/classkit/input-watcher";
+import { DroppedFraction } from "./dropped-fraction";
 import { fieldKind, KEYS_NOT_REFORMATTED, type NumberChangeEvent } from "./number-field";
 import { numberStatics } from "./number-statics";
 
@@ -43,6 +44,7 @@ export class NumberInput extends Component<NumberInputOptions, NumberInputEvents
   private readonly watcher: InputWatcher;
   private readonly listeners = new ListenerSet();
   private hasFocus = false;
+  private readonly droppedFraction: DroppedFraction;
 
   constructor(elInput: HTMLInputElement, options?: Partial<NumberInputOptions>) {
     super();
@@ -68,6 +70,7 @@ export class NumberInput extends Component<NumberInputOptions, NumberInputEvents
     this.elInput = this.options.elInput;
     // Created first, so the watcher's own listeners run before the field's on the same event.
     this.watcher = new InputWatcher(this.elInput, this.options.htWatchInput);
+    this.droppedFraction = new DroppedFraction(this.elInput);
     this.attachEvents();
   }
 
@@ -81,7 +84,7 @@ export class NumberInput extends Component<NumberInputOptions, NumberInputEvents
   }
 
   setValue(value: string | number, fire = true): this {
-    this.pass(String(value), fire);
+    this.pass(String(value), fire, false);
     return this;
   }
 
@@ -113,11 +116,14 @@ export class NumberInput extends Component<NumberInputOptions, NumberInputEvents
     return { bIsOnlyPositive: o.bIsOnlyPositive, bIsFloat: o.sNumberType === "float", nMaxValue: o.nMaxValue };
   }
 
-  /** One filter-and-format pass: clean, format, write back, report. */
-  private pass(text: string, fire: boolean): void {
+  /** One filter-and-format pass: clean, format, write back, report. `typed`: the text is what the user left in the field. */
+  private pass(seen: string, fire: boolean, typed: boolean): void {
     const o = this.options;
     const isFloat = o.sNumberType === "float";
     const kind = fieldKind(this.elInput);
+    // whole-number mode drops a fraction; digits typed after its point must not join the whole part
+    const dropsFraction = typed && !isFloat;
+    const text = dropsFraction ? this.droppedFraction.take(seen) : seen;
     const cleaned = numberStatics.filterNotNumber(text, this.filterOptions());
     let shown = cleaned;
     if (o.bIsFormatting) {
@@ -136,6 +142,8 @@ export class NumberInput extends Component<NumberInputOptions, NumberInputEvents
       this.elInput.value = shown;
       if (this.hasFocus && getCaret(this.elInput)) setCaret(this.elInput, this.elInput.value.length);
     }
+    if (dropsFraction) this.droppedFraction.wrote(text, shown);
+    else this.droppedFraction.end();
     if (fire) {
       const sValue = this.getValue();
       this.fireEvent("change", {
@@ -160,14 +168,14 @@ export class NumberInput extends Component<NumberInputOptions, NumberInputEvents
       });
     if (this.options.bFormatWhenChange) {
       this.listeners.add<KeyboardEvent>(el, "keyup", (we) => {
-        if (!KEYS_NOT_REFORMATTED.includes(we.keyCode)) this.pass(el.value, true);
+        if (!KEYS_NOT_REFORMATTED.includes(we.keyCode)) this.pass(el.value, true, true);
         this.fireEvent("keyUp", { we });
       });
-      this.watcher.attach("change", () => this.pass(el.value, true));
+      this.watcher.attach("change", () => this.pass(el.value, true, true));
     } else {
       this.watcher.attach("blur", () => {
         this.hasFocus = false;
-        this.pass(el.value, true);
+        this.pass(el.value, true, true);
       });
     }
   }

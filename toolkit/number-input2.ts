@@ -6,6 +6,7 @@ import { UIComponent } from "../platform/classkit/component";
 import { getCaret, setCaret, type Selection } from "../platform/classkit/dom";
 import { ListenerSet, type WrappedEvent } from "../platform/classkit/dom-event";
 import { fieldKind, KEYS_NOT_REFORMATTED, type NumberChangeEvent } from "./number-field";
+import { DroppedFraction } from "./dropped-fraction";
 import { leadingNumericValue } from "./number-text";
 import { numberStatics2 } from "./number-statics";
 
@@ -36,6 +37,7 @@ export type NumberInput2Events = {
 };
 
 const isBound = (n: number) => typeof n === "number" && !Number.isNaN(n);
+const arrivedWithoutKeys = (e: InputEvent) => /^insertFrom|^insertReplacementText$/.test(e.inputType ?? "");
 const countCommas = (text: string, length: number) => text.slice(0, length).split(",").length - 1;
 
 export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2Events> {
@@ -53,6 +55,7 @@ export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2E
   private lastReported: string | null = null;
   private keyDownSelection: Selection | null = null;
   private hasFocus = false;
+  private readonly droppedFraction: DroppedFraction;
 
   constructor(elInput: HTMLInputElement, options?: Partial<NumberInput2Options>) {
     super();
@@ -74,6 +77,8 @@ export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2E
     );
     this.elInput = this.options.elInput;
     this.activate();
+    // after the field's own listeners, so a pass on leaving still sees the fraction
+    this.droppedFraction = new DroppedFraction(this.elInput);
   }
 
   getElement(): HTMLInputElement {
@@ -91,7 +96,7 @@ export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2E
   }
 
   setValue(value: string | number, fire = true): this {
-    this.pass(String(value), fire);
+    this.pass(String(value), fire, false);
     return this;
   }
 
@@ -119,8 +124,15 @@ export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2E
     this.listeners
       .add<KeyboardEvent>(el, "keydown", (we) => this.onKeyDown(we))
       .add<KeyboardEvent>(el, "keyup", (we) => {
-        if (this.options.bIsFormatWhenChange && !KEYS_NOT_REFORMATTED.includes(we.keyCode)) this.pass(el.value, true);
+        if (this.options.bIsFormatWhenChange && !KEYS_NOT_REFORMATTED.includes(we.keyCode))
+          this.pass(el.value, true, true);
         this.fireEvent("keyUp", { we });
+      })
+      .add<InputEvent>(el, "input", (we) => {
+        // pasted or dropped text brings no key-up; it is held to the bounds like typed text
+        if (!this.options.bIsFormatWhenChange || !arrivedWithoutKeys(we.event)) return;
+        this.keyDownSelection = null; // no key-down selection to shift the caret from
+        this.pass(el.value, true, true);
       })
       .add<FocusEvent>(el, "focus", (we) => {
         this.hasFocus = true;
@@ -128,7 +140,7 @@ export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2E
       })
       .add<FocusEvent>(el, "blur", (we) => {
         this.hasFocus = false;
-        if (!this.options.bIsFormatWhenChange) this.pass(el.value, true);
+        if (!this.options.bIsFormatWhenChange) this.pass(el.value, true, true);
         this.fireEvent("blur", { we });
       });
   }
@@ -159,11 +171,14 @@ export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2E
   }
 
   /** One filter-and-format pass: clean (bounded and free), write unless beyond a bound, report news. */
-  private pass(text: string, fire: boolean): void {
+  private pass(seen: string, fire: boolean, typed: boolean): void {
     const el = this.input();
     const o = this.options;
     const selection = getCaret(el);
     const clean = this.cleanOptions();
+    // whole-number mode drops a fraction; digits typed after its point must not join the whole part
+    const drop = typed && o.sNumberType !== "float" ? this.droppedFraction : null;
+    const text = drop ? drop.take(seen) : seen;
     const bounded = numberStatics2.filterNotNumber(text, { ...clean, nMaxValue: o.nMaxValue, nMinValue: o.nMinValue });
     const free = numberStatics2.filterNotNumber(text, clean);
     const kind = fieldKind(el);
@@ -198,6 +213,8 @@ export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2E
       this.adjustCaret(el, selection, written);
       this.prevValue = written;
     }
+    if (drop) drop.wrote(text, written ?? newValue);
+    else this.droppedFraction.end();
 
     const reported = written ?? newValue;
     if (reported !== this.lastReported) {

@@ -47,9 +47,31 @@ export function isExponentText(text: string): boolean {
   return /[eE]/.test(text) && !Number.isNaN(wholeNumericValue(text));
 }
 
-/** "1234567" -> "1,234,567"; the text must hold digits only. */
+/** "1234567" -> "1,234,567"; the text must hold digits only. Linear, so a pasted run of thousands of digits stays quick. */
 export function groupThousands(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+$)/g, ",");
+  const head = digits.length % 3 || 3;
+  const groups = [digits.slice(0, head)];
+  for (let i = head; i < digits.length; i += 3) groups.push(digits.slice(i, i + 3));
+  return groups.join(",");
+}
+
+/**
+ * The longest start of a comma-free number text whose magnitude is within the limit: what taking
+ * off the last character until the value fits would leave, found in one step ("123456789012.5"
+ * with 99999999999 gives "12345678901"). A longer start never has a smaller magnitude, so the
+ * cut point is found by halving.
+ */
+export function cutToLimit(text: string, limit: number): string {
+  const beyond = (t: string) => Math.abs(Number(t)) > limit;
+  if (!beyond(text)) return text;
+  let fits = 0;
+  let over = text.length;
+  while (over - fits > 1) {
+    const mid = (fits + over) >> 1;
+    if (beyond(text.slice(0, mid))) over = mid;
+    else fits = mid;
+  }
+  return text.slice(0, fits);
 }
 
 /** Thousands commas in the leading run of digits after an optional sign; the rest is kept ("-1234.5678" -> "-1,234.5678"). */

@@ -2,6 +2,7 @@
 // Korean reading under an amount field, and a calculate button wired to a pure computation.
 import type { Outcome } from "./outcome";
 import type { PageKit } from "./page-kit";
+import { revealResult } from "./reveal-result";
 
 const SELECT_DELAY_MS = 100;
 
@@ -28,12 +29,18 @@ export function limitLength(kit: PageKit, fields: readonly HTMLInputElement[], l
   }
 }
 
-/** A reading under a field: the reading, then a no-break blank and the unit in its own element. */
+/**
+ * A reading under a field: the reading, then a no-break blank and the unit in its own element.
+ * The reading's own trailing blank ("10만 ") is dropped so that one blank stands before the unit,
+ * and an empty reading shows nothing rather than a unit alone.
+ */
 export function writeReading(target: Element, reading: string, unit = "원"): void {
+  const text = reading.trimEnd();
+  target.textContent = text;
+  if (text === "") return;
   const unitElement = target.ownerDocument.createElement("span");
   unitElement.className = "txt_unit";
   unitElement.textContent = "\u00a0" + unit;
-  target.textContent = reading;
   target.appendChild(unitElement);
 }
 
@@ -50,16 +57,23 @@ export function bindReading(
   kit.on(field, "input", update);
 }
 
-/** A calculate button: each press runs `compute`; a refusal shows its alert, a value goes to `show`. */
+/**
+ * A calculate button: each press runs `compute`; a refusal shows its alert, a value goes to `show`
+ * and the shown result (`result`) is brought into view.
+ */
 export function bindCalculate<T>(
   kit: PageKit,
   button: Element,
   compute: () => Outcome<T>,
   show: (value: T) => void,
+  result: () => Element | null,
 ): void {
   kit.on(button, "click", () => {
     const outcome = compute();
     if ("alert" in outcome) kit.alert(outcome.alert);
-    else show(outcome.value);
+    else {
+      show(outcome.value);
+      revealResult(result());
+    }
   });
 }

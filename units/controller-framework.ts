@@ -181,6 +181,14 @@ export class ControllerRegistry {
     this.updateContext(context, array);
   }
 
+  /** Requests the record's modules and updates the loaded context of its id from it. */
+  updateLoadedContext(array: unknown[]): void {
+    const context = this.contexts.get(String(array[0] ?? ""));
+    if (!context) return;
+    for (const m of asList(array[5])) this.queue.request(String(m));
+    this.updateContext(context, array);
+  }
+
   updateContext(context: ControllerContext, array: unknown[]): void {
     if (String(array[0] ?? "") !== context.id) return;
     for (const entry of asList(array[1]) as ControllerEntry[]) {

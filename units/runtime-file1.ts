@@ -1,5 +1,7 @@
 import { settings } from "../platform/settings";
 import { registerMessageExtension } from "../platform/runtime/extension-registry";
+import { isLegacyEngineBefore10 } from "../platform/runtime/user-agent";
+import { registerRequestChannelModule } from "../search_results/request-channel-init";
 import { ActionDispatcher } from "./action-dispatcher";
 import { registerJsaModule } from "./action-routing";
 import { ControllerRegistry, installControllerFramework } from "./controller-framework";
@@ -8,9 +10,11 @@ import { HistoryStateManager } from "./history-state";
 import { HookRegistry } from "./hooks";
 import { ModuleLoaderService } from "./module-loader";
 import { Navigator } from "./navigation";
-import { BackForwardSnapshot, PageModuleRegistry, runModuleD } from "./page-modules";
+import { addDomListener, BackForwardSnapshot, PageModuleRegistry, runModuleD } from "./page-modules";
 import type { ConverterPageWindow } from "./root-types";
+import { installContentIslands, installResultsLoader, overlayStateTest } from "./results-page-blocks";
 import { RuntimeBase } from "./runtime-base";
+import { createXhr } from "./runtime-helpers";
 import { MODULE_TABLE, PAGE_ID, type RuntimeServices } from "./runtime-services";
 import { setSearchStateReporter } from "./search-state";
 import { StorageFactory } from "./storage-factory";
@@ -87,6 +91,25 @@ export function runRuntimeFile1(win: ConverterPageWindow): void {
     rtl.pageModules!.registerPageModule("TG8rFw", { init: reporter.init });
   });
 
+  // Request channel: page module "c" builds the page's request client when "init" runs.
+  base.runModuleBlock("sy40", () => {
+    const now = () => (typeof zephra.time === "function" ? zephra.time() : Date.now());
+    rtl.requestChannel = registerRequestChannelModule(rtl.pageModules!, {
+      win: window,
+      now,
+      pageEventId: () => zephra.kEI,
+      createXhr,
+      runHooks: (hook, args, initial, test) => rtl.hooks!.runHooks(hook, args, initial, test),
+      currentSearchPath: () => rtl.navigator!.currentSearchPath(),
+      reportError: (error, fields) => base.reportError(error, fields),
+      report: (error) => base.reportError(error),
+      setTimeout: (callback, ms) => window.setTimeout(callback, ms),
+      setInterval: (callback, ms) => window.setInterval(callback, ms),
+      addDomListener,
+      legacyEngine: () => isLegacyEngineBefore10(navigator.userAgent),
+    });
+  });
+
   base.runModuleBlock("c", () => undefined);
   base.runModuleBlock("elog", () => undefined);
 
@@ -133,6 +156,19 @@ export function runRuntimeFile1(win: ConverterPageWindow): void {
       csiReport: (record) => zephra.csiReport?.(record),
       report: base.reportError,
     });
+  });
+
+  // Content islands, the results-page loader, a marker-only block and the overlay-state test:
+  // they register and stay inert on this page.
+  base.runModuleBlock("sy50", () => {
+    rtl.islands = installContentIslands(rtl, zephra, document);
+  });
+  base.runModuleBlock("sy51", () => {
+    rtl.resultsLoader = installResultsLoader(rtl, zephra, window, rtl.islands!);
+  });
+  base.runModuleBlock("sy52", () => undefined);
+  base.runModuleBlock("sy53", () => {
+    rtl.hasOverlayState = overlayStateTest(rtl);
   });
 
   // Controller lookups and global actions: page module "jsa".

@@ -10,6 +10,9 @@ import type { ScriptErrorReporter } from "./error-reporter";
 import type { ModuleLoaderService } from "./module-loader";
 import type { BackForwardSnapshot, PageModuleRegistry } from "./page-modules";
 import type { RuntimeBase } from "./runtime-base";
+import type { IslandRegistry } from "../search_results/island-registry";
+import type { RequestChannelModule } from "../search_results/request-channel-init";
+import type { ResultsLoader } from "../search_results/results-loader";
 
 export interface RuntimeServices {
   base: RuntimeBase;
@@ -23,6 +26,10 @@ export interface RuntimeServices {
   hooks?: HookRegistry;
   navigator?: Navigator;
   controllers?: ControllerRegistry;
+  islands?: IslandRegistry;
+  resultsLoader?: ResultsLoader;
+  hasOverlayState?: () => boolean;
+  requestChannel?: RequestChannelModule;
   registerMessageExtension?: (extensionNumber: number, type: new (array?: unknown[]) => SparseMessage) => void;
   [service: string]: unknown;
 }
@@ -33,6 +40,11 @@ export const MODULE_TABLE: Record<string, string[]> = {
   sy1: [],
   sy2: [],
   sy3: [],
+  sy40: [],
+  sy50: [],
+  sy51: [],
+  sy52: [],
+  sy53: [],
   c: [],
   elog: [],
   sy4: [],

@@ -5,7 +5,7 @@ import { bindVatPage, createVatPage } from "../vat-page";
 const w = window as unknown as { $?: unknown; goto_tab: (tab: number) => void; calc_vat: (type: number) => void };
 if (typeof w.$ !== "function") throw new Error("calc_vat: the DOM utility library is not loaded");
 const $ = w.$ as SumvaleDom;
-const page = createVatPage($);
+const page = createVatPage($, (text) => window.alert(text));
 w.goto_tab = page.goto_tab;
 w.calc_vat = page.calc_vat;
 bindVatPage($, page);

@@ -2,6 +2,7 @@
 // once the page has loaded, back from Escape (also inside same-origin frames) and from the
 // browser's back navigation, resume when the page becomes visible again, keyboard shown/hidden
 // from the visual viewport.
+import { keepBackGuard, keepFrameLinksInPlace, type BackGuard } from "./history-guard";
 import { findSeam } from "./seam";
 
 export const DEVICE_READY = "deviceready";
@@ -66,33 +67,34 @@ export function startDeviceEvents(win: Window): void {
     if (e.key === "Escape" && !e.defaultPrevented) fire(BACK_BUTTON);
   };
   win.addEventListener("keydown", onKey);
-  // Keys pressed inside a same-origin frame (a calculator page) never reach this window, and a
-  // "#" link tapped there adds a history entry that the browser's back steps through first.
+
+  let guard: BackGuard | undefined;
+  try {
+    guard = keepBackGuard(win, () => fire(BACK_BUTTON));
+  } catch {
+    // history may be unavailable (sandboxed documents): Escape still works
+  }
+
+  // Keys pressed inside a same-origin frame (a calculator page) never reach this window; its
+  // links would add history entries that the browser's back steps through first.
   doc.addEventListener(
     "load",
     (e) => {
       const frame = e.target as HTMLIFrameElement | null;
       if (frame?.tagName !== "IFRAME") return;
       try {
-        frame.contentWindow?.addEventListener("keydown", onKey);
-        watchFrameBackSteps(frame.contentWindow, () => fire(BACK_BUTTON));
+        const frameWin = frame.contentWindow;
+        if (!frameWin) return;
+        frameWin.addEventListener("keydown", onKey);
+        keepFrameLinksInPlace(frameWin);
+        guard?.watch(frameWin);
+        watchFrameBackSteps(frameWin, () => fire(BACK_BUTTON));
       } catch {
         // another origin: its keys and history stay its own
       }
     },
     true,
   );
-
-  // The browser's back navigation: keep one guard entry above the page; leaving it is a back press.
-  try {
-    win.history.pushState({ sumvaleGuard: true }, "");
-    win.addEventListener("popstate", () => {
-      win.history.pushState({ sumvaleGuard: true }, "");
-      fire(BACK_BUTTON);
-    });
-  } catch {
-    // history may be unavailable (sandboxed documents): Escape still works
-  }
 
   doc.addEventListener("visibilitychange", () => {
     if (doc.visibilityState === "visible") fire(RESUME);

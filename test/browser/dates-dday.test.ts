@@ -84,6 +84,14 @@ describe("calc_dday in the shell", () => {
     expect(await page.locator("body").textContent()).not.toContain("NaN");
   });
 
+  test("10.5 typed key by key with pauses counts 10 days, never 105", async () => {
+    const { page } = await openPage({ fixedTime: "2015-08-14T03:00:00Z" });
+    await page.locator("._fromInput").pressSequentially("10.5", { delay: 200 });
+    expect(await page.inputValue("._fromInput")).toBe("10");
+    // the 10th day counting 2015-08-14 as day 1
+    expect(await text(page, "._fromResult")).toBe("2015년 8월 23일");
+  });
+
   test("a leap day's line", async () => {
     const { page } = await openPage({ fixedTime: "2024-02-29T03:00:00Z" });
     expect(await text(page, "._todayLine")).toBe("오늘 (2024년 02월 29일) 은");

@@ -85,3 +85,51 @@ test("without a touch screen the keys answer mouse presses, once each", async ()
   }
   expect(await shown(frame)).toEqual(["7+8=", "15", "십오"]);
 });
+
+test("a 200-character expression leaves every key where it was; its end stays in view", async () => {
+  const shell = await openShell(env, { hasTouch: true });
+  const frame = await shell.calcFrame("calc_basic");
+  await ready(frame);
+  const keyTops = () =>
+    frame.$$eval(".button_area button", (keys) => keys.map((k) => Math.round(k.getBoundingClientRect().top)));
+  const before = await keyTops();
+  // fast taps at the keys' first places, as a thumb that does not look: each must land on its key
+  const centres = await frame.$$eval(".button_area button", (all) =>
+    Object.fromEntries(
+      all.map((k) => {
+        const r = k.getBoundingClientRect();
+        return [k.textContent!.trim(), [r.left + r.width / 2, r.top + r.height / 2]];
+      }),
+    ),
+  );
+  const offset = (await frame.frameElement().then((f) => f.boundingBox()))!;
+  const keys = ["1", "2", "3", "4", "5", "×", "6", "7", "8", "9"];
+  for (let n = 0; n < 20; n++) {
+    for (const key of keys) {
+      const [x, y] = centres[key] as [number, number];
+      await shell.page.touchscreen.tap(offset.x + x, offset.y + y);
+    }
+  }
+  const display = frame.locator(".sol");
+  expect(await display.textContent()).toBe("12345×6789".repeat(20));
+  expect(await keyTops()).toEqual(before);
+  // scrolled to its end, so the digit just typed is visible
+  expect(await display.evaluate((el) => el.scrollLeft + el.clientWidth >= el.scrollWidth - 1)).toBe(true);
+  await tapKeys(frame, ["="]);
+  expect(await keyTops()).toEqual(before);
+});
+
+test("a stored history row whose solution is no number reads no Korean line when taken back", async () => {
+  const history = JSON.stringify([{ formula: "1+1=", solution: "abcdefghijklmnop" }]);
+  const shell = await openShell(env, {
+    hasTouch: true,
+    storage: { "SumvaleSettings[used]": "1", "SumvaleSettings[startcalc]": "1", _my_calculator_history: history },
+  });
+  const errors = collectErrors(shell.page);
+  const frame = await shell.calcFrame("calc_basic");
+  await ready(frame);
+  await frame.locator("._history").tap();
+  await frame.locator(".ca_lst .l_sol").first().tap();
+  expect((await shown(frame))[2]).toBe("");
+  expect(errors).toEqual([]);
+});

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell } from "./shell-harness";
+import { CLIPBOARD, pasteInto, typeSlowly } from "./user-input";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -169,15 +170,62 @@ test("appliance page: typed values, filters and the period", async () => {
   });
   await page.selectOption("#pwrcalcPeriodSelect", { label: "주간" });
   expect(await bill(page)).toBe("marker");
-  // hundreds of digits: never an exponent or NaN
+  // hundreds of digits: the fields keep seven and three, so the kWh stays exact
   await page.fill("#pwrcalcPowerInput", "9".repeat(400));
   await page.click("#pwrcalcTimeInput");
   await page.fill("#pwrcalcTimeInput", "2");
-  await expect.poll(() => bill(page)).toBe("0");
-  await page.fill("#pwrcalcPowerInput", "1" + "0".repeat(21));
-  await page.fill("#pwrcalcTimeInput", "250");
-  // 10^21 W × 4 (주간) × 250 h ÷ 1000
-  await expect.poll(() => bill(page)).toBe("1,000,000,000,000,000,000,000");
+  await expect.poll(() => page.inputValue("#pwrcalcPowerInput")).toBe("9,999,999");
+  // 9,999,999 W × 4 (주간) × 2 h ÷ 1000
+  await expect.poll(() => bill(page)).toBe("79,999.992");
+  expect(errors).toEqual([]);
+});
+
+test("appliance page: 1.5 typed key by key is 1; thirty pasted digits stay exact", async () => {
+  const page = await (await env.newContext(CLIPBOARD.context)).newPage();
+  const errors = collectErrors(page);
+  await page.goto(env.baseUrl + "pages/calcs/ko/calc_electric_product.html");
+  const frame = page.mainFrame();
+  await typeSlowly(frame, "#pwrcalcPowerInput", "1.5");
+  expect(await page.inputValue("#pwrcalcPowerInput")).toBe("1");
+  await typeSlowly(frame, "#pwrcalcTimeInput", "1.5");
+  expect(await page.inputValue("#pwrcalcTimeInput")).toBe("1");
+  await expect.poll(() => bill(page)).toBe("0.03"); // 1 W × 30 × 1 h ÷ 1000
+  await pasteInto(frame, "#pwrcalcPowerInput", "123456789012345678901234567890");
+  await expect.poll(() => page.inputValue("#pwrcalcPowerInput")).toBe("1,234,567");
+  await pasteInto(frame, "#pwrcalcTimeInput", "123456789012345678901234567890");
+  await expect.poll(() => page.inputValue("#pwrcalcTimeInput")).toBe("123");
+  // 1,234,567 W × 30 × 123 h ÷ 1000 = 4,555,552.23, to the last digit
+  await expect.poll(() => bill(page)).toBe("4,555,552.23");
+  expect(errors).toEqual([]);
+});
+
+test("bill page: 350.5 typed key by key with pauses is 350 kWh and its bill", async () => {
+  const { page, errors } = await open("calc_electric");
+  await page.click("#pwrcalcUsed");
+  await typeSlowly(page.mainFrame(), "#pwrcalcUsed", "350.5");
+  expect(await page.inputValue("#pwrcalcUsed")).toBe("350");
+  await expect.poll(() => bill(page)).toBe("55,080");
+  await page.locator("#pwrcalcUsed").blur();
+  expect([await page.inputValue("#pwrcalcUsed"), await bill(page)]).toEqual(["350", "55,080"]);
+  expect(errors).toEqual([]);
+});
+
+test("bill page: leaving the field 0-40 ms after an over-long paste, usage and bill always agree", async () => {
+  const shell = await openShell(env, CLIPBOARD);
+  const errors = collectErrors(shell.page);
+  const frame = await shell.tapCalc("전기요금 계산기");
+  // 14 digits settle on ten; the bill for 1,234,567,890 kWh, low voltage, worked out by hand:
+  // charge 7,300 + 84,300 + 1,234,567,390 × 280.6 = 346,419,701,234; + VAT 34,641,970,123
+  // + levy 12,817,528,940 = 393,879,200,297, cut to 10 won
+  const seen: [string, string][] = [];
+  for (let run = 0; run < 20; run++) {
+    await pasteInto(frame, "#pwrcalcUsed", "12345678901234");
+    await frame.waitForTimeout(run * 2);
+    await frame.locator("#pwrcalcUsed").blur();
+    await frame.waitForTimeout(150);
+    seen.push([await frame.inputValue("#pwrcalcUsed"), (await frame.textContent("._pwrcalc_total")) ?? ""]);
+  }
+  expect(new Set(seen.map((s) => s.join(" → ")))).toEqual(new Set(["1,234,567,890 → 393,879,200,290"]));
   expect(errors).toEqual([]);
 });
 

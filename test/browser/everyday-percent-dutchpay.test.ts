@@ -1,8 +1,9 @@
 // The percent and dutch-pay calculators in the shell's frame.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
-import { collectMissing, startBrowserEnv, type BrowserEnv } from "./browser";
+import { collectErrors, collectMissing, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell } from "./shell-harness";
+import { CLIPBOARD, pasteInto, shellAnswers, typeSlowly } from "./user-input";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -80,4 +81,55 @@ test("dutch pay: a fixed amount and the change", async () => {
   expect(await frame.textContent("._change")).toBe("5");
   expect(await frame.textContent("._result_person")).toBe("2명");
   expect((await shell.calls()).filter((c) => c.kind === "vibrate")).toHaveLength(2);
+});
+
+// Pastes of thousands of digits are cut to the field's limit in one step (the shell keeps
+// answering, nothing throws); a point typed into a whole-won field never joins the digits after it.
+const LONG = "1234567890".repeat(1000);
+
+test.each([
+  [3000, "9".repeat(3000), "99,999,999"],
+  [10000, LONG, "12,345,678"],
+])("dutch pay: a paste of %i digits into 금액 and a fixed-amount row ends at the limit", async (_, digits, shown) => {
+  const shell = await openShell(env, CLIPBOARD);
+  const errors = collectErrors(shell.page);
+  const frame = await shell.tapCalc("더치페이 계산기");
+  await pasteInto(frame, ".t_gold", digits);
+  await expect.poll(() => frame.inputValue(".t_gold"), { timeout: 3000 }).toBe(shown);
+  expect(await shellAnswers(shell)).toBe(true);
+  await frame.click(".btn_pl");
+  await pasteInto(frame, ".t_solo", digits);
+  await expect.poll(() => frame.inputValue(".t_solo"), { timeout: 3000 }).toBe(shown);
+  expect(await shellAnswers(shell)).toBe(true);
+  // the whole amount is fixed, so the one payer left shares nothing
+  expect(await frame.inputValue(".t_gold_rslt")).toBe("0");
+  expect(errors).toEqual([]);
+});
+
+test.each([
+  [3000, "9".repeat(3000)],
+  [10000, LONG],
+])("percent: a paste of %i digits into the total and the percent ends at their limits", async (_, digits) => {
+  const shell = await openShell(env, CLIPBOARD);
+  const errors = collectErrors(shell.page);
+  const frame = await shell.tapCalc("퍼센트 계산기");
+  await frame.waitForFunction(() => !!(window as unknown as { tavrin?: { percent?: unknown } }).tavrin?.percent);
+  await pasteInto(frame, "#prc_all", digits);
+  const total = digits.slice(0, 11).replace(/\B(?=(\d{3})+$)/g, ",");
+  await expect.poll(() => frame.inputValue("#prc_all"), { timeout: 3000 }).toBe(total);
+  expect(await shellAnswers(shell)).toBe(true);
+  await pasteInto(frame, "#prc_per", digits);
+  const percent = digits.slice(0, 4).replace(/\B(?=(\d{3})+$)/g, ",");
+  await expect.poll(() => frame.inputValue("#prc_per"), { timeout: 3000 }).toBe(percent);
+  expect(await shellAnswers(shell)).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test("dutch pay: 10000.5 typed key by key with pauses is 10,000, shared by two", async () => {
+  const shell = await openShell(env);
+  const frame = await shell.tapCalc("더치페이 계산기");
+  await frame.click(".t_gold");
+  await typeSlowly(frame, ".t_gold", "10000.5");
+  expect(await frame.inputValue(".t_gold")).toBe("10,000");
+  expect(await frame.inputValue(".t_gold_rslt")).toBe("5,000");
 });

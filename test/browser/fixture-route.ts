@@ -3,7 +3,9 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
+import defaults from "../../build-settings.json";
+import { bundleScript } from "../../scripts/build.mjs";
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures");
 
@@ -31,4 +33,20 @@ export async function openFixture(
   );
   await page.goto(url + query);
   return url;
+}
+
+/**
+ * Serves, beside the fixture pages, "__fixture_runtime.js": a fixture build of both runtime files
+ * made from `probe` (an entry that calls `runRuntimeFixture` of runtime-fixture-entry.ts with its
+ * test-only block), with `settings` over the build's defaults. It never goes into dist/.
+ */
+export async function routeRuntimeFixture(
+  context: BrowserContext,
+  probe: string,
+  settings: Record<string, string> = {},
+): Promise<void> {
+  const body = await bundleScript(probe, { ...defaults, ...settings });
+  await context.route("**/pages/calcs/ko/__fixture_runtime.js", (route) =>
+    route.fulfill({ body, contentType: "text/javascript" }),
+  );
 }

@@ -19,7 +19,7 @@ describe("brokerage fee page", () => {
     expect(await page.textContent("title")).toBe("부동산중개수수료 ");
     expect(await rowsShown(page)).toEqual([true, true, true, true, false, false, false]);
     await typeInto(page, "#feePrice", "300000000");
-    expect((await texts(page, ".calc_input .txt_num"))[0]).toBe("3억  원");
+    expect((await texts(page, ".calc_input .txt_num"))[0]).toBe("3억 원");
     await page.click("text=계산하기");
     expect((await texts(page, ".info_answer"))[0]).toBe("중개수수료 1,200,000 원 이내");
     expect(await page.isVisible(".info_etc")).toBe(false);
@@ -129,5 +129,40 @@ describe("waist-hip ratio page", () => {
     expect(await page.textContent(".wrap_result .txt_emph")).toBe("0.83, 정상");
     expect(await dialogs()).toEqual(Array(2).fill("모두 입력해주세요."));
     expect(outside).toEqual([]);
+  });
+});
+
+describe("negative body measures", () => {
+  test("BMI: a weight of -65, a height of -170 or -0 get the page's alert; the last result stays", async () => {
+    const { page, dialogs } = await openCalc(env, "비만도 계산기");
+    await typeInto(page, "#bmiHeight", "170");
+    await typeInto(page, "#bmiWeight", "65");
+    await page.click("text=계산하기");
+    const marker = () => page.$eval("#calculatorBMIResult", (el) => (el as HTMLElement).style.left);
+    const left = await marker();
+    for (const [height, weight] of [
+      ["170", "-65"],
+      ["-170", "65"],
+      ["-0", "65"],
+    ]) {
+      await typeInto(page, "#bmiHeight", height!);
+      await typeInto(page, "#bmiWeight", weight!);
+      await page.click("text=계산하기");
+    }
+    expect(await dialogs()).toEqual(Array(3).fill("해당정보를 모두 입력해주세요."));
+    expect(await page.textContent("#calculatorBMIMessage")).toBe("22.49, 정상체중");
+    expect(await marker()).toBe(left);
+  });
+
+  test("waist-hip ratio: a waist of -30 or a hip of -40 get the page's alert", async () => {
+    const { page, dialogs } = await openCalc(env, "복부비만 계산기");
+    await typeInto(page, "#whrWaist", "-30");
+    await typeInto(page, "#whrHip", "40");
+    await page.click("text=계산하기");
+    await typeInto(page, "#whrWaist", "30");
+    await typeInto(page, "#whrHip", "-40");
+    await page.click("text=계산하기");
+    expect(await dialogs()).toEqual(Array(2).fill("모두 입력해주세요."));
+    expect(await page.isVisible(".wrap_result")).toBe(false);
   });
 });

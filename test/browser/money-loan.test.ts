@@ -35,7 +35,7 @@ describe("loan page", () => {
     ]);
     await compute(page, "10000000", "12", "5", "원금균등상환");
     expect(await page.inputValue("#loanAmount")).toBe("10,000,000");
-    expect((await texts(page, ".calc_input .txt_num"))[0]).toBe("1,000만  원");
+    expect((await texts(page, ".calc_input .txt_num"))[0]).toBe("1,000만 원");
     expect(await area(page, 1)).toEqual([
       ["855,902", "833,333", "270,833"],
       ["85만 5,902", "83만 3,333", "27만 833"],

@@ -65,7 +65,7 @@ describe("salary page", () => {
 
   test("readings, mode switch and help", async () => {
     const { page, dialogs } = await open();
-    expect(await texts(page, ".calc_input .txt_num")).toEqual([" 원", "10만 원"]);
+    expect(await texts(page, ".calc_input .txt_num")).toEqual(["", "10만 원"]);
     await typeInto(page, "#salaryPay", "123456789");
     expect(await page.inputValue("#salaryPay")).toBe("123,456,789");
     expect((await texts(page, ".calc_input .txt_num"))[0]).toBe("1억 2,345만 6,789 원");

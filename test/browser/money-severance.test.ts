@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Surface as Page } from "./money-page";
 import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openCalc, texts, typeInto } from "./money-page";
+import { openCalc, texts, typeInto, unexpectedErrors } from "./money-page";
+import type { ShellOptions } from "./shell-harness";
+import { CLIPBOARD, pasteInto } from "./user-input";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -11,7 +13,8 @@ afterAll(async () => {
   await env?.close();
 });
 
-const open = (timezoneId?: string) => openCalc(env, "퇴직금 계산기", timezoneId ? { timezoneId } : {});
+const open = (options?: string | ShellOptions) =>
+  openCalc(env, "퇴직금 계산기", typeof options === "string" ? { timezoneId: options } : (options ?? {}));
 
 async function confirm(page: Page, join: string, leave: string) {
   await page.fill("#severanceJoin", join);
@@ -103,5 +106,28 @@ describe("severance page", () => {
       "입사/퇴사일은 1년 이상 차이가 나도록 입력해주세요.",
       "입사/퇴사일 정보를 입력 후 조회가 가능합니다.",
     ]);
+  });
+});
+
+describe("severance page: huge pays", () => {
+  test("pasted runs of 22, 400 and 10,000 digits are held to the field's 14 characters and refused with the range alert", async () => {
+    const { page, dialogs, errors } = await open(CLIPBOARD);
+    await confirm(page, "2012-03-12", "2014-04-16");
+    const fields = await page.$$(payFields);
+    await fields[0]!.evaluate((el) => (el.id = "pay-0"));
+    for (const digits of ["1".repeat(22), "9".repeat(400), "1234567890".repeat(1000)]) {
+      await pasteInto(page, "#pay-0", digits);
+      // the paste's first 14 digits, regrouped by the amount filter at the paste's key-up
+      expect((await page.inputValue("#pay-0")).replace(/,/g, "")).toBe(digits.slice(0, 14));
+      await page.click("text=계산하기");
+    }
+    expect(await dialogs()).toEqual(Array(3).fill("계산할 수 있는 금액의 범위를 벗어났습니다."));
+    expect(await page.isVisible(".calc_result")).toBe(false);
+    // the largest pay typed with its commas is exact: floor(99,999,999,999 / 90 × 30 × 765 / 365)
+    await typeInto(page, "#pay-0", "99999999999999");
+    expect(await page.inputValue("#pay-0")).toBe("99,999,999,999");
+    await page.click("text=계산하기");
+    expect(await page.textContent(".calc_result .txt_emph")).toBe("69,863,013,697");
+    expect(unexpectedErrors(errors)).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startBrowserEnv, type BrowserEnv } from "./browser";
+import type { Page } from "playwright-core";
 import { openCalc, openDirect, type OpenedPage, type Surface } from "./money-page";
+import { CLIPBOARD, pasteInto } from "./user-input";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -76,3 +78,53 @@ describe("VAT page", () => {
     await useVatPage(await openDirect(env, "calc_govSupport"));
   });
 });
+
+describe("VAT page: huge amounts", () => {
+  // what 22 and 400 pasted digits leave in a twelve-digit field, and its exact split, worked out by hand:
+  // 111,111,111,111 = 11 × 10,101,010,101; 999,999,999,999 = 11 × 90,909,090,909
+  test.each([
+    [22, "1".repeat(22), ["111111111111", "101010101010", "10101010101"], ["11111111111", "122222222222"]],
+    [400, "9".repeat(400), ["999999999999", "909090909090", "90909090909"], ["100000000000", "1099999999999"]],
+  ])("a paste of %i digits: held to twelve, an exact result", async (_, digits, tab1, tab2) => {
+    const opened = await openCalc(env, "부가세 계산기", CLIPBOARD);
+    const alerts = webViewAlerts(opened.shell.page);
+    const page = opened.page;
+    await pasteInto(page, "#vatResultSum", digits);
+    await page.locator(".tab1_obj button", { hasText: "계산하기" }).click();
+    expect(await values(page, ["vatResultSum", "vatSupplyValue", "vatTaxValue"])).toEqual(tab1);
+    await page.click("#tab_2 a");
+    await pasteInto(page, "#vatSupplyValue2", digits);
+    await page.locator(".tab2_obj button", { hasText: "계산하기" }).click();
+    // the user's own field keeps its digits, never an exponent form
+    expect(await values(page, ["vatSupplyValue2", "vatTaxValue2", "vatResultSum2"])).toEqual([tab1[0], ...tab2]);
+    expect(alerts).toEqual([]);
+    expect(opened.errors).toEqual([]);
+  });
+
+  test("a text that got past the field's limit gets the range alert and every field stays as it was", async () => {
+    const opened = await openCalc(env, "부가세 계산기");
+    const alerts = webViewAlerts(opened.shell.page);
+    const page = opened.page;
+    for (const digits of ["1".repeat(22), "9".repeat(400)]) {
+      await page.locator("#vatResultSum").evaluate((el: HTMLInputElement, v) => (el.value = v), digits);
+      await page.locator(".tab1_obj button", { hasText: "계산하기" }).click();
+      expect(await values(page, ["vatResultSum", "vatSupplyValue", "vatTaxValue"])).toEqual([digits, "", ""]);
+    }
+    expect(alerts).toEqual([
+      "계산할 수 있는 금액의 범위를 벗어났습니다.",
+      "계산할 수 있는 금액의 범위를 벗어났습니다.",
+    ]);
+    const shown = await page.$$eval(".tf_vat", (fields) => fields.map((f) => (f as HTMLInputElement).value).join(" "));
+    expect(shown).not.toMatch(/e\+|NaN|Infinity/);
+  });
+});
+
+/** The VAT page loads no bridge: its alerts are the web view's own, here dismissed as they come. */
+function webViewAlerts(page: Page): string[] {
+  const shown: string[] = [];
+  page.on("dialog", (d) => {
+    shown.push(d.message());
+    void d.dismiss();
+  });
+  return shown;
+}

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell, type ShellHarness } from "./shell-harness";
+import { shellAnswers } from "./user-input";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -137,12 +138,47 @@ describe("settings page", () => {
     const shell = await openShell(env, { storage: stored });
     await shell.back(); // the list opened at start
     await openSettings(shell);
-    expect(await shownValue(shell.page, "startcalc")).toBe("심플 계산기");
+    // the start opens nothing for "x", so nothing shows as chosen
+    expect(await shownValue(shell.page, "startcalc")).toBe("");
     expect(await shownValue(shell.page, "favoritelist")).toBe("퍼센트 계산기");
     expect(await shownValue(shell.page, "ontouch")).toBe("무음");
     expect(await shell.page.isChecked(".page-current input[name=onscreen]")).toBe(false);
     expect(await shell.page.isChecked(".page-current input[name=onlist]")).toBe(true);
     expect(await shell.storage()).toEqual(stored);
+  });
+
+  test.each(["abc", "99"])(
+    "an unreadable start setting (%s) shows none chosen, so choosing 심플 계산기 repairs it",
+    async (stored) => {
+      const shell = await openShell(env, { storage: { [K("used")]: "1", [K("startcalc")]: stored } });
+      expect(await shell.page.getAttribute("#calc", "src")).toBeFalsy(); // the start opens nothing
+      await openSettings(shell);
+      expect(await shownValue(shell.page, "startcalc")).toBe("");
+      await choose(shell.page, "startcalc", "심플 계산기");
+      expect(await shell.setting("startcalc")).toBe("1");
+      await shell.restart();
+      await shell.calcFrame("calc_basic");
+      expect(await shell.page.textContent("#calcTitle")).toBe("심플 계산기");
+    },
+  );
+
+  test("repeated favourite ids (1,1,1) list 심플 계산기 once; 100,000 stored ids list each calculator once", async () => {
+    const shell = await openShell(env, {
+      storage: { [K("used")]: "1", [K("startcalc")]: "1", [K("favoritelist")]: "1,1,1" },
+    });
+    await shell.openPanel();
+    expect(await shell.page.locator("#calcfavoritelist a").allTextContents()).toEqual(["심플 계산기"]);
+    await shell.back();
+    await openSettings(shell);
+    expect(await shownValue(shell.page, "favoritelist")).toBe("심플 계산기");
+
+    const many = Array.from({ length: 100000 }, (_, i) => (i % 18) + 1).join(",");
+    const crowded = await openShell(env, {
+      storage: { [K("used")]: "1", [K("startcalc")]: "1", [K("favoritelist")]: many },
+    });
+    await crowded.calcFrame("calc_basic");
+    expect(await shellAnswers(crowded)).toBe(true);
+    expect(await crowded.page.locator("#calcfavoritelist a").count()).toBe(18);
   });
 
   test("the links: about page, terms popup, and the mail link without an address goes nowhere", async () => {

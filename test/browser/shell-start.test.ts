@@ -145,14 +145,13 @@ describe("later starts", () => {
     expect(new URL(frame.url()).pathname).toBe("/pages/calcs/ko/calc_percent.html");
   });
 
-  test("favourites: pieces that are no catalogue id are skipped; the empty text hides the box", async () => {
+  test("favourites: pieces that are no catalogue id are skipped, a repeated id listed once; the empty text hides the box", async () => {
     const shell = await openShell(env, {
       storage: { [K("used")]: "1", [K("startcalc")]: "1", [K("favoritelist")]: "2,x,99,,18,2" },
     });
     expect(await shell.page.locator("#calcfavoritelist a").allTextContents()).toEqual([
       "퍼센트 계산기",
       "디데이 계산기",
-      "퍼센트 계산기",
     ]);
     await shell.setSetting("favoritelist", "");
     await shell.restart();

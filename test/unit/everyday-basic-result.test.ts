@@ -37,3 +37,10 @@ test("a past result with commas reads without them", () => {
   expect(koreanLine("1,000,000")).toBe("백만");
   expect(koreanLine("9.9999999998e+21")).toBe("");
 });
+
+test.each(["abcdefghijklmnop", "NaN", "Infinity", "12+3", ""])(
+  "a stored solution %j that is no number reads nothing",
+  (s) => {
+    expect(koreanLine(s)).toBe("");
+  },
+);

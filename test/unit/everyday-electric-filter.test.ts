@@ -71,6 +71,53 @@ describe("Input.Number on the usage field", () => {
   });
 });
 
+/** Types key by key, each key followed by a pause of `pause` ms. */
+function typeSlowly(el: HTMLInputElement, text: string, pause = 200): void {
+  el.focus();
+  for (const ch of text) {
+    el.value += ch;
+    vi.advanceTimersByTime(pause);
+  }
+}
+
+describe("a point typed into a field that drops its fraction", () => {
+  test.each([
+    ["350.5", "350"],
+    ["1234.56", "1,234"],
+    ["1.5", "1"],
+  ])("typed %s at a normal pace shows %s, never the digits joined", (typed, shown) => {
+    const el = field({ maxlength: "13", declength: "0" });
+    new InputNumber(el);
+    typeSlowly(el, typed);
+    expect(el.value).toBe(shown);
+  });
+
+  test("on the hours field too", () => {
+    const el = field();
+    new InputInteger(el);
+    typeSlowly(el, "1.5");
+    expect(el.value).toBe("1");
+  });
+
+  test("the fraction ends when the field is left: digits typed later count again", () => {
+    const el = field({ declength: "0" });
+    new InputNumber(el);
+    typeSlowly(el, "35.5");
+    el.blur();
+    typeSlowly(el, "0");
+    expect(el.value).toBe("350");
+  });
+
+  test("settle gives at once the text that the passes settle on", () => {
+    const el = field({ maxlength: "13", declength: "0" });
+    const filter = new InputNumber(el);
+    el.value = "12345678901234";
+    expect(filter.settle()).toBe("1,234,567,890");
+    el.value = "0007";
+    expect(filter.settle()).toBe("7");
+  });
+});
+
 describe("Input.Integer on the hours field", () => {
   test.each([
     ["000", ""],

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { brokerageFee, type FeeOutcome } from "../../money/brokerage-fee";
-import { bmi, whr } from "../../money/health";
+import { bmi, computeBmi, computeWhr, whr } from "../../money/health";
 import { floorTo } from "../../toolkit/decimal-rounding";
 import { toFixedHalfUpward } from "../../toolkit/number-text";
 
@@ -95,5 +95,31 @@ describe("two decimals, halves up on the decimal value", () => {
     [-1.005, "-1.00"],
   ])("%d gives %s", (x, text) => {
     expect(toFixedHalfUpward(x, 2)).toBe(text);
+  });
+});
+
+describe("body measures below zero are refused like text that is no number", () => {
+  test.each([
+    ["170", "-65"],
+    ["-170", "65"],
+    ["-0", "65"],
+    ["170", "-0"],
+    ["abc", "65"],
+  ])("height %s, weight %s", (height, weight) => {
+    expect(computeBmi(height, weight)).toEqual({ alert: "해당정보를 모두 입력해주세요." });
+  });
+
+  test.each([
+    ["-30", "40"],
+    ["30", "-40"],
+    ["-0", "40"],
+    ["abc", "40"],
+  ])("waist %s, hip %s", (waist, hip) => {
+    expect(computeWhr("남자", waist, hip)).toEqual({ alert: "모두 입력해주세요." });
+  });
+
+  test("positive measures still give their reading", () => {
+    expect(computeBmi("170", "65")).toMatchObject({ value: { text: "22.49", word: "정상체중" } });
+    expect(computeWhr("남자", "30", "40")).toMatchObject({ value: { reading: { text: "0.75", word: "정상" } } });
   });
 });

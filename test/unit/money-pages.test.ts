@@ -52,7 +52,7 @@ describe("salary page", () => {
     const { alerts, validator } = start();
     expect(validator.initialize).toHaveBeenCalledWith("calculatorColl");
     type(field("salaryPay"), "30,000,000");
-    expect(texts(".calc_input .txt_num")[0]).toBe("3,000만  원");
+    expect(texts(".calc_input .txt_num")[0]).toBe("3,000만 원");
     click(".btn_result");
     expect(alerts).toEqual([]);
     expect(texts(".calc_result .txt_emph")).toEqual([
@@ -87,7 +87,7 @@ describe("salary page", () => {
       "100,000",
       "1",
     ]);
-    expect(texts(".calc_input .txt_num")).toEqual([" 원", "10만 원"]);
+    expect(texts(".calc_input .txt_num")).toEqual(["", "10만 원"]);
     // 3,150,000 a month with 3 dependants and 1 child
     type(field("salaryPay"), "3,150,000");
     field("salaryDependants").value = "3";
@@ -172,7 +172,7 @@ describe("loan page", () => {
     const { alerts, validator } = start();
     expect(validator.initialize).toHaveBeenCalledWith("calculatorColl");
     type(field("loanAmount"), "10,000,000");
-    expect(texts(".calc_input .txt_num")).toEqual(["1,000만  원"]);
+    expect(texts(".calc_input .txt_num")).toEqual(["1,000만 원"]);
     type(field("loanTerm"), "12");
     type(field("loanRate"), "5");
     choose(byId<HTMLSelectElement>("loanWay"), way);
@@ -208,7 +208,7 @@ describe("brokerage fee page", () => {
   test("a sale of 300,000,000 pays 0.4 %", () => {
     const { alerts } = start();
     type(field("feePrice"), "300,000,000");
-    expect(texts(".calc_input .txt_num")[0]).toBe("3억  원");
+    expect(texts(".calc_input .txt_num")[0]).toBe("3억 원");
     click(".btn_result");
     expect(alerts).toEqual([]);
     expect(texts(".txt_emph")).toEqual(["1,200,000"]);
@@ -309,10 +309,12 @@ describe("waist-hip ratio page", () => {
 });
 
 describe("VAT page", () => {
+  let alerts: string[] = [];
   beforeEach(() => {
+    alerts = [];
     loadPageBody("calc_vat");
     const $ = createSumvaleDom(document);
-    bindVatPage($, createVatPage($));
+    bindVatPage($, createVatPage($, alerts.push.bind(alerts)));
   });
   const values = (...ids: string[]) => ids.map((id) => field(id).value);
 
@@ -328,7 +330,6 @@ describe("VAT page", () => {
   });
 
   test("a total of 0 or without a number empties the outputs and shows no alert", () => {
-    const alert = vi.spyOn(window, "alert").mockImplementation(() => undefined);
     field("vatResultSum").value = "11000";
     click(".tab1_obj .btn_vat");
     field("vatResultSum").value = "0";
@@ -338,7 +339,21 @@ describe("VAT page", () => {
     field("vatSupplyValue2").value = "abc";
     click(".tab2_obj .btn_vat");
     expect(values("vatSupplyValue2", "vatTaxValue2", "vatResultSum2")).toEqual(["", "", ""]);
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts).toEqual([]);
+  });
+
+  test("an amount beyond the fields' twelve digits is refused with the alert; the fields stay as typed", () => {
+    field("vatResultSum").value = "11000";
+    click(".tab1_obj .btn_vat");
+    field("vatResultSum").value = "1".repeat(22);
+    click(".tab1_obj .btn_vat");
+    expect(alerts).toEqual(["계산할 수 있는 금액의 범위를 벗어났습니다."]);
+    expect(values("vatResultSum", "vatSupplyValue", "vatTaxValue")).toEqual(["1".repeat(22), "10000", "1000"]);
+    click("#tab_2");
+    field("vatSupplyValue2").value = "9".repeat(400);
+    click(".tab2_obj .btn_vat");
+    expect(alerts).toHaveLength(2);
+    expect(values("vatSupplyValue2", "vatTaxValue2", "vatResultSum2")).toEqual(["9".repeat(400), "", ""]);
   });
 });
 

@@ -114,4 +114,17 @@ describe("severance", () => {
   ])("refused: %j", (pays, bonus, window, message) => {
     expect(computeSeverance({ rowPays: pays, bonus, allowance: "0" }, window, 765)).toEqual({ alert: message });
   });
+
+  test("the largest pays the fields take give an exact result in plain digits", () => {
+    const largest = "99,999,999,999";
+    const pays = { rowPays: Array<string>(8).fill(largest), bonus: largest, allowance: largest };
+    // wage total 849,999,999,991.5; × 30 × 765 / (90 × 365), floored, worked out in integers
+    const expected = (8499999999915n * 30n * 765n) / (10n * 90n * 365n);
+    expect(computeSeverance(pays, 90, 765)).toEqual({ value: Number(expected) });
+  });
+
+  test.each(["1".repeat(22), "9".repeat(400), "100,000,000,000"])("a pay of %s beyond the range is refused", (pay) => {
+    const outcome = computeSeverance({ rowPays: rows(9_000_000), bonus: pay, allowance: "0" }, 90, 765);
+    expect(outcome).toEqual({ alert: "계산할 수 있는 금액의 범위를 벗어났습니다." });
+  });
 });

@@ -1,7 +1,14 @@
 import { describe, expect, test } from "vitest";
 import { readFileSync } from "node:fs";
 import path from "node:path";
-import { vatFromSupply, vatFromTotal } from "../../money/vat";
+import {
+  computeVatFromSupply,
+  computeVatFromTotal,
+  VAT_DIGITS,
+  VAT_LARGEST,
+  vatFromSupply,
+  vatFromTotal,
+} from "../../money/vat";
 import { readLeadingDecimal, readLeadingInteger } from "../../toolkit/number-text";
 import { roundHalfUpward } from "../../toolkit/decimal-rounding";
 
@@ -14,6 +21,9 @@ describe("VAT from the total", () => {
     ["1234567", 1122334, 112233],
     ["1,000", 909, 91],
     ["1,234,567", 1122334, 112233],
+    // 15 digits: total / 11 = 90880454545454.54…, so VAT 90880454545455 and the rest is the supply
+    ["999685000000000", 908804545454545, 90880454545455],
+    ["9007199254740991", 8188362958855446, 818836295885545],
   ])("%s gives %i / %i", (text, supply, vat) => {
     const total = readLeadingInteger(text);
     expect(total).not.toBeNull();
@@ -28,6 +38,40 @@ describe("VAT from the total", () => {
   });
 });
 
+describe("the largest amounts the page takes stay exact to the won", () => {
+  // exact results in integers: VAT = round(T / 11), supply = T − VAT; from a supply S, VAT = round(S / 10), halves up
+  const exactFromTotal = (t: bigint) => {
+    const vat = (t * 2n + 11n) / 22n; // t / 11 rounded half up (t > 0)
+    return { supply: Number(t - vat), vat: Number(vat) };
+  };
+  const exactFromSupply = (s: bigint) => {
+    const vat = (s + 5n) / 10n;
+    return { vat: Number(vat), total: Number(s + vat) };
+  };
+  const largest = BigInt(VAT_LARGEST);
+  const near = (base: bigint) => Array.from({ length: 40 }, (_, i) => base - BigInt(i));
+
+  test.each([...near(largest), ...near(largest / 3n), ...near(123456789012n)].map(String))("total %s", (t) => {
+    expect(vatFromTotal(Number(t))).toEqual(exactFromTotal(BigInt(t)));
+  });
+
+  test.each([...near(largest), ...near(largest / 7n)].map(String))("supply %s", (s) => {
+    expect(vatFromSupply(Number(s))).toEqual(exactFromSupply(BigInt(s)));
+  });
+
+  test.each(["1".repeat(13), "9".repeat(400), "-" + "9".repeat(13)])("%s is refused with the range alert", (text) => {
+    expect(computeVatFromTotal(text)).toEqual({ alert: "계산할 수 있는 금액의 범위를 벗어났습니다." });
+    expect(computeVatFromSupply(text)).toEqual({ alert: "계산할 수 있는 금액의 범위를 벗어났습니다." });
+  });
+
+  test("the page's fields hold twelve digits", () => {
+    const page = readFileSync(path.resolve(__dirname, "../../pages/calcs/ko/calc_vat.html"), "utf8");
+    const fields = page.match(/<input[^>]*>/g) ?? [];
+    expect(fields).toHaveLength(6);
+    for (const input of fields) expect(input).toContain(`maxlength="${VAT_DIGITS}"`);
+  });
+});
+
 describe("VAT from the supply value", () => {
   test.each([
     [15, 2, 17],
@@ -37,6 +81,7 @@ describe("VAT from the supply value", () => {
     [-25, -2, -27],
     [12, 1, 13],
     [25, 3, 28],
+    [999999999999995, 100000000000000, 1099999999999995],
   ])("%i gives VAT %i and total %i", (supply, vat, total) => {
     expect(vatFromSupply(supply)).toEqual({ vat, total });
   });

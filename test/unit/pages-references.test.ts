@@ -31,16 +31,58 @@ const shipped = (distPath: string): boolean => {
   return existsSync(source);
 };
 
-test("pages name only scripts, styles and assets that ship", () => {
+/** The references of a page that name nothing the build writes. */
+function missingReferences(file: string, at: string): string[] {
   const missing: string[] = [];
-  for (const { file, at } of pages) {
-    const html = readFileSync(file, "utf8");
-    for (const m of html.matchAll(/<(?:script|link|img|audio|source)\b[^>]*?\b(?:src|href)="([^"]+)"/g)) {
-      const ref = m[1]!;
-      if (/^(?:[a-z]+:|\/\/|#)/i.test(ref)) continue;
-      const target = path.resolve(path.dirname(at), ref.split(/[?#]/)[0]!);
-      if (!shipped(target)) missing.push(`${path.relative(root, file)} → ${ref}`);
-    }
+  const html = readFileSync(file, "utf8");
+  for (const m of html.matchAll(/<(?:script|link|img|audio|source)\b[^>]*?\b(?:src|href)="([^"]+)"/g)) {
+    const ref = m[1]!;
+    if (/^(?:[a-z]+:|\/\/|#)/i.test(ref)) continue;
+    const target = path.resolve(path.dirname(at), ref.split(/[?#]/)[0]!);
+    if (!shipped(target)) missing.push(ref);
   }
+  return missing;
+}
+
+// The saved tax-authority page names the authority's own files, none of which ships; these and
+// only these (the commented-out boot loader and the old-browser sheet included).
+const GOV_PAGE = path.join(root, "pages/calcs/ko/gov.html");
+const GOV_REFERENCES = [
+  "/css/common.css",
+  "/css/style.css",
+  "/css/style02.css",
+  "/css/ie8.css",
+  "/tesselgrid/skin/tesselgrid-skin.css",
+  "/tesselgrid/tesselgrid.js",
+  "/tesselgrid/plugins/tesselgrid-plugins.js",
+  "/tesselgrid/message/tesselgrid-messages-ko.js",
+  "/js/lib/decimal-arith.js",
+  "/js/comm/constants.js",
+  "/js/comm/utils.js",
+  "/js/comm/request.js",
+  "/js/comm/logging.js",
+  "/js/comm/common.js",
+  "/js/comm/transfer-tax-common.js",
+  "/js/comm/report.js",
+  "/js/lib/dom-utility-old.js",
+  "/report/js/base64.js",
+  "/report/js/json.js",
+  "/report/js/print-service.js",
+  "/js/comm/ui-utils.js",
+  "/js/comm/messages.js",
+  "/js/comm/business-rules.js",
+  "/images/tesselgrid/progressbar.gif",
+  "/images/tesselgrid/calendar.gif",
+];
+
+test("pages name only scripts, styles and assets that ship", () => {
+  const missing = pages
+    .filter(({ file }) => file !== GOV_PAGE)
+    .flatMap(({ file, at }) => missingReferences(file, at).map((ref) => `${path.relative(root, file)} → ${ref}`));
   expect(missing).toEqual([]);
+});
+
+test("the tax-authority page names exactly its listed files, none of which ships", () => {
+  const gov = pages.find(({ file }) => file === GOV_PAGE)!;
+  expect([...new Set(missingReferences(gov.file, gov.at))].sort()).toEqual([...GOV_REFERENCES].sort());
 });

@@ -116,9 +116,15 @@ describe("device events in a plain browser", () => {
     window.dispatchEvent(new Event("load"));
     window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
     window.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter" }));
-    const before = history.length;
-    window.dispatchEvent(new PopStateEvent("popstate"));
-    expect(history.length).toBe(before + 1); // the guard entry is put back
+    expect(history.state).toEqual({ sumvaleGuard: true });
+    const length = history.length;
+    const forward = vi.spyOn(history, "forward").mockImplementation(() => undefined);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: null }));
+    window.dispatchEvent(new PopStateEvent("popstate", { state: { sumvaleGuard: true } }));
+    // onto the guard again by stepping forward: the history keeps its length
+    expect(forward).toHaveBeenCalledTimes(1);
+    expect(history.length).toBe(length);
+    forward.mockRestore();
     win.__sumvaleSeam.fire!("resume");
     expect(seen).toEqual(["deviceready", "backbutton", "backbutton", "resume"]);
     delete win.__sumvaleSeam;

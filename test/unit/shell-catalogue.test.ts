@@ -84,11 +84,11 @@ describe("panel lists and language", () => {
       <ul id="calclist"><li>old</li></ul><span data-langnum="110">짧음</span><span data-langNum="999">keep</span>`;
   });
 
-  test("favourites follow the stored order, skip unknown ids, and the empty text hides the box", () => {
+  test("favourites follow the stored order, skip unknown and repeated ids, and the empty text hides the box", () => {
     const open = vi.fn();
-    setCalcFavoriteList(document, calclist, "13,1,0,x,13", open);
+    setCalcFavoriteList(document, calclist, "13,1,0,x,13,1", open);
     const links = Array.from(document.querySelectorAll("#calcfavoritelist a"));
-    expect(links.map((a) => a.textContent)).toEqual(["양음력 계산기", "심플 계산기", "양음력 계산기"]);
+    expect(links.map((a) => a.textContent)).toEqual(["양음력 계산기", "심플 계산기"]);
     (links[1] as HTMLElement).click();
     expect(open).toHaveBeenCalledWith(1);
     setCalcFavoriteList(document, calclist, "", open);
@@ -98,6 +98,13 @@ describe("panel lists and language", () => {
     expect((document.getElementById("bx_calcfavoritelist") as HTMLElement).hidden).toBe(true);
     setCalcFavoriteList(document, calclist, "2", open);
     expect((document.getElementById("bx_calcfavoritelist") as HTMLElement).hidden).toBe(false);
+  });
+
+  test("a hundred thousand stored ids list each calculator once, never more than the catalogue", () => {
+    const ids = Array.from({ length: 100000 }, (_, i) => (i % 20) + 1).join(",");
+    setCalcFavoriteList(document, calclist, ids, () => undefined);
+    const titles = Array.from(document.querySelectorAll("#calcfavoritelist a"), (a) => a.textContent);
+    expect(titles).toEqual(calclist.map((c) => c.title));
   });
 
   test("the all-calculators list always holds the 18 titles; entries close the panel and act on the main view", () => {

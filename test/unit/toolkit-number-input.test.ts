@@ -31,7 +31,9 @@ describe("NumberInput (first variant): typing", () => {
     ["1234567", {}, "1,234,567"],
     ["1.239", {}, "1.23"],
     ["1.2.3", {}, "1.23"],
-    ["12.5", { sNumberType: "int" }, "125"],
+    // the point is dropped with the digits typed after it: never a value ten times as large
+    ["12.5", { sNumberType: "int" }, "12"],
+    ["10000.55", { sNumberType: "int" }, "10,000"],
     ["150", { nMaxValue: 100 }, "100"],
     ["-150", { nMaxValue: 100 }, "-100"],
     ["-5", { bIsOnlyPositive: true }, "5"],
@@ -57,6 +59,20 @@ describe("NumberInput (first variant): typing", () => {
     expect(changes.length).toBe(count + 1); // the watcher sees the reformatted text once
     vi.advanceTimersByTime(500);
     expect(changes.length).toBe(count + 1);
+  });
+
+  it("in whole-number mode a dropped fraction ends when the field is left or the text is edited", () => {
+    const { input } = field({ sNumberType: "int" });
+    typeText(input, "12.5");
+    input.blur();
+    input.focus();
+    typeText(input, "3");
+    expect(input.value).toBe("123");
+    typeText(input, ".9");
+    input.value = "1"; // the user took digits off
+    vi.advanceTimersByTime(100);
+    typeText(input, "4");
+    expect(input.value).toBe("14");
   });
 
   it("keeps the caret at the end while focused", () => {

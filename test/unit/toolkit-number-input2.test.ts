@@ -25,12 +25,26 @@ describe("NumberInput (second variant): typing", () => {
     ["-0", {}, "0"],
     ["-", {}, "-"],
     ["12ab3", {}, "123"],
-    ["12.5", { sNumberType: "int" }, "125"],
+    // the point goes with the digits typed after it: never a value ten times as large
+    ["12.5", { sNumberType: "int" }, "12"],
     ["-5", { bIsOnlyPositive: true }, "5"],
   ] as [string, Partial<NumberInput2Options>, string][])("%j with %j shows %j", (typed, options, shown) => {
     const { input } = field(options);
     typeText(input, typed);
     expect(input.value).toBe(shown);
+  });
+
+  it("holds its bound for pasted text too, which brings no key-up", () => {
+    const { input, changes, exceeds } = field({ nMaxValue: 100000000, sNumberType: "int" });
+    typeText(input, "5");
+    input.value = "9".repeat(3000);
+    input.dispatchEvent(new InputEvent("input", { inputType: "insertFromPaste" }));
+    expect(input.value).toBe("5");
+    expect(exceeds).toHaveLength(1);
+    input.value = "1234";
+    input.dispatchEvent(new InputEvent("input", { inputType: "insertFromPaste" }));
+    expect(input.value).toBe("1,234");
+    expect(changes).toEqual(["5", "1234"]);
   });
 
   it("keeps the previous text beyond the bound and reports exceed, not change", () => {

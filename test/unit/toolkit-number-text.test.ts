@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import {
+  cutToLimit,
   groupLeadingDigits,
   groupThousands,
   leadingNumericValue,
@@ -33,6 +34,12 @@ describe("thousands grouping", () => {
     expect(groupThousands(digits)).toBe(text);
   });
 
+  test("a run of ten thousand digits is grouped", () => {
+    const grouped = groupThousands("1".repeat(10000));
+    expect(grouped.length).toBe(13333);
+    expect(grouped.startsWith("1,111,")).toBe(true);
+  });
+
   test.each([
     ["-1234567", "-1,234,567"],
     ["+1234", "+1,234"],
@@ -42,6 +49,25 @@ describe("thousands grouping", () => {
     ["0", "0"],
   ])("the leading run of %s gives %s", (text, grouped) => {
     expect(groupLeadingDigits(text)).toBe(grouped);
+  });
+});
+
+describe("a cut to a limit in one step", () => {
+  test.each<[string, number, string]>([
+    ["999999999", 100000000, "99999999"],
+    ["100000000", 100000000, "100000000"],
+    ["123456789012.5", 99999999999, "12345678901"],
+    ["99999999999.5", 99999999999, "99999999999."],
+    ["12345", 9999, "1234"],
+    ["-123456789012", 99999999999, "-12345678901"],
+    ["", 9999, ""],
+    ["-", 9999, "-"],
+  ])("%s within %d leaves %s", (text, limit, cut) => {
+    expect(cutToLimit(text, limit)).toBe(cut);
+  });
+
+  test("ten thousand digits are cut to the limit's length", () => {
+    expect(cutToLimit("9".repeat(10000), 100000000)).toBe("99999999");
   });
 });
 

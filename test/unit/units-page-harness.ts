@@ -16,7 +16,9 @@ import { runRuntimeFile2 } from "../../units/runtime-file2";
 import type { RuntimeServices } from "../../units/runtime-services";
 
 const html = readFileSync(path.join(process.cwd(), "pages/calcs/ko/calc_units.html"), "utf8");
-const cardMarkup = /<div class="r-izy8g1REwyfU[\s\S]*?\n<\/div>\n(?=<script)/.exec(html)![0];
+const cardMarkup = /<div class="r-izy8g1REwyfU[\s\S]*?\n<\/div>\n(?=<div id="xjst"|<script)/.exec(html)![0];
+// the island that holds the page's scripts, without them (the harness runs them itself)
+const scriptIsland = /<div id="xjst"[^>]*>/.exec(html)![0] + "</div>";
 
 export interface PageParts {
   win: ConverterPageWindow;
@@ -31,7 +33,7 @@ export function startPage(options: { runtime2?: boolean } = {}): PageParts & { r
   const fresh = document.createElement("html");
   fresh.append(document.createElement("head"), document.createElement("body"));
   document.replaceChild(fresh, document.documentElement);
-  document.body.innerHTML = cardMarkup;
+  document.body.innerHTML = cardMarkup + scriptIsland;
   sessionStorage.clear();
   const win = window as unknown as ConverterPageWindow;
   const z = createRootObject({ win: window });

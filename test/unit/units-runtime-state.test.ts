@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { parseSparseJson } from "../../platform/runtime/sparse-json";
-import { QUOTA_EXCEEDED, type StorageMechanism } from "../../platform/runtime/storage";
+import { QUOTA_EXCEEDED } from "../../platform/runtime/storage";
 import { setStepEndOpacity, AnimationStep } from "../../search_results/animation-step";
 import { CardDom } from "../../units/card-dom";
 import { ControllerConfig, ControllerRegistry } from "../../units/controller-framework";
@@ -25,6 +25,7 @@ import { StorageFactory } from "../../units/storage-factory";
 import { searchParamNames, transientParamNames, fragmentParamNames } from "../../units/search-param-names";
 import { unitConversionAnswerText } from "../../units/unit-data";
 import { UnitConversionAnswer } from "../../units/unit-records";
+import { memoryMechanism } from "./support/memory-storage";
 
 describe("search state", () => {
   test("tables", () => {
@@ -58,22 +59,6 @@ describe("search state", () => {
     expect(report).toHaveBeenCalledWith(new Error("Sc"), { q: "zzz" }, true);
   });
 });
-
-function memoryMechanism(failWith?: unknown): StorageMechanism & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    isAvailable: () => true,
-    set: (k, v) => {
-      if (failWith) throw failWith;
-      data.set(k, v);
-    },
-    get: (k) => data.get(k) ?? null,
-    remove: (k) => void data.delete(k),
-    clear: () => data.clear(),
-    keys: () => [...data.keys()],
-  };
-}
 
 describe("storage factory", () => {
   test("shared stores, namespaced keys, absent and null values, invalid text", () => {

@@ -1,0 +1,79 @@
+// The merged transfer-tax page's rows ① to ⑦: the form of the rough calculator, laid out and
+// computed like the tax authority's simple-calculation table (gain with the high-price rule,
+// long-term holding deduction, income). Rows after ⑦ have no settled rule and stay empty.
+import { truncWhole } from "../toolkit/decimal-rounding";
+import { holdingDeductionRate, simpleGain } from "./transfer-tax-fn";
+import { monthsHeld, nvl, readManwon, type EstateType } from "./transfer-tax";
+
+export interface MergedTaxInput {
+  estateType: EstateType;
+  acquisitionPrice: string;
+  transferPrice: string;
+  expenses: string;
+  /** YYYY-MM-DD, as the date fields give them. */
+  acquisitionDate: string;
+  transferDate: string;
+  leavingHouse: boolean;
+  notregistered: boolean;
+  houseCount: string;
+}
+
+/** Amounts in won; NaN follows a price that is no number. */
+export interface MergedTaxRows {
+  /** ①: the holding period's text and its note. */
+  period: string;
+  periodNote: string;
+  T: number;
+  A: number;
+  E: number;
+  G: number;
+  gainNote: string;
+  L: number;
+  /** ⑦ = ⑤ − ⑥. */
+  income: number;
+}
+
+/** "YYYY-MM-DD" from eight digits; anything else stays as it is (and reads as no date). */
+function isoOf(yyyymmdd: string): string {
+  return /^\d{8}$/.test(yyyymmdd) ? `${yyyymmdd.slice(0, 4)}-${yyyymmdd.slice(4, 6)}-${yyyymmdd.slice(6)}` : yyyymmdd;
+}
+
+/** Whole years held between two eight-digit dates: whole calendar months ÷ 12; 0 when either is no date. */
+export function fn_getRenYearTermBetweenTwoDt(from: string, to: string): number {
+  return Math.trunc(monthsHeld(isoOf(from), isoOf(to)) / 12);
+}
+
+/** The authority's deduction rule on this page's answers, as a fraction; the rental steps have no answers here. */
+export function fn_calLtrmRenDdcRate(input: MergedTaxInput): number {
+  const transferDt = input.transferDate.replace(/-/g, "");
+  const acquisitionDt = input.acquisitionDate.replace(/-/g, "");
+  const renTerm = fn_getRenYearTermBetweenTwoDt(acquisitionDt, transferDt);
+  if (input.notregistered) return 0;
+  if (renTerm < 3) return 0;
+  if (input.estateType === 2 && Number(transferDt) < 20170101) return 0;
+  const rate = holdingDeductionRate(renTerm, input.houseCount === "1");
+  return input.houseCount === "2" || input.houseCount === "3" ? 0 : rate;
+}
+
+export function mergedTaxRows(input: MergedTaxInput): MergedTaxRows {
+  const M = monthsHeld(input.acquisitionDate, input.transferDate);
+  const T = readManwon(input.transferPrice);
+  const A = readManwon(input.acquisitionPrice);
+  const E = nvl(readManwon(input.expenses), 0);
+  const highPrice = input.houseCount === "1" && input.leavingHouse;
+  const { gain, note } = simpleGain(T, A, E, highPrice);
+  // The high-price rule gives 0 at or below the line even for a price that is no number.
+  const G = Number.isNaN(T) || Number.isNaN(A) ? NaN : gain;
+  const L = Number.isNaN(G) ? NaN : G <= 0 ? 0 : truncWhole(G * fn_calLtrmRenDdcRate(input));
+  return {
+    period: `${Math.trunc(M / 12)}년 ${M % 12}개월`,
+    periodNote: `${input.acquisitionDate} ~ ${input.transferDate}`,
+    T,
+    A,
+    E,
+    G,
+    gainNote: note,
+    L,
+    income: G - L,
+  };
+}

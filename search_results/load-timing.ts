@@ -1,0 +1,86 @@
+// Load timing of a results page: started when a rendered page starts arriving, finished by `mscr`.
+
+export interface LoadTimer {
+  t: Record<string, number>;
+  e: Record<string, string>;
+}
+
+export interface TimingRoot {
+  sn: string;
+  timers?: Record<string, LoadTimer>;
+  startTick(name: string): void;
+  tick(timer: string, names: string | string[], time?: number): void;
+}
+
+/** The timing inputs a results server's page would set; nothing in the app changes them. */
+export interface TimingState {
+  corpus: string;
+  afterFold: boolean;
+  measure: boolean;
+  imageValue: string | undefined;
+  repeatCount: number;
+  referenceTime: number;
+  resourceName: string | undefined;
+}
+
+export interface TimingServices {
+  root: TimingRoot;
+  /** Whether the current search has a query. */
+  hasQuery(): boolean;
+  markLoadPending(mark: string): void;
+  clearLoadMark(mark: string): void;
+  guardGeneration(step: () => void): () => void;
+  entriesByName?: (name: string) => ArrayLike<PerformanceResourceTiming | PerformanceEntry>;
+}
+
+export function startLoadTiming(state: TimingState, services: TimingServices): void {
+  const { root } = services;
+  root.sn = services.hasQuery() && state.corpus !== "corp" ? "web" : state.corpus;
+  const timers = root.timers;
+  if (!timers || (timers.load && timers.load.t)) return;
+  root.startTick("load");
+  services.markLoadPending("pr");
+  if (state.afterFold && !timers.aft) root.startTick("aft");
+}
+
+/** `mscr`: the image tick, the marks moved by the reference time, the response ticks. */
+export function finishLoadTiming(state: TimingState, services: TimingServices, imageSearchDone: boolean): void {
+  const { root } = services;
+  const load = root.timers?.load;
+  if (!state.measure || !imageSearchDone || !load || !load.t || load.t.start === undefined || !load.e) return;
+  root.tick("load", "iml");
+  if (state.imageValue !== undefined) load.e.imn = state.imageValue;
+  if (state.repeatCount > 1) load.e.alm = String(state.repeatCount - 1);
+  const t = load.t;
+  const reference = state.referenceTime;
+  if (reference === -1) {
+    t.hjsrt = t.jsrt;
+    t.himl = t.iml;
+    t.jsrt = t.start;
+    t.iml = t.start;
+    if (state.afterFold) {
+      t.haft = t.aft;
+      t.aft = t.start;
+    }
+  } else if (t.jsrt < reference) {
+    t.hjsrt = t.jsrt;
+    t.himl = t.iml;
+    if (reference < t.start) t.jsrt = reference;
+  } else {
+    const shift = t.start - reference;
+    t.jsrt = t.start;
+    t.iml += shift;
+    if (state.afterFold) t.aft += shift;
+  }
+  // The closing step runs at once: no browser offers what its asynchronous form waits for.
+  services.guardGeneration(() => {
+    const entries = state.resourceName && services.entriesByName ? services.entriesByName(state.resourceName) : null;
+    const last = entries && entries.length ? (entries[entries.length - 1] as PerformanceResourceTiming) : null;
+    if (last) {
+      root.tick("load", "rspt", Math.round(t.start + last.responseEnd - last.responseStart));
+      root.tick("load", "rqst", Math.round(t.start + last.responseEnd - last.requestStart));
+    }
+    services.clearLoadMark("pr");
+    state.repeatCount = 0;
+  })();
+}

@@ -1,0 +1,86 @@
+// Content islands on a results page (fixture) and the converter page that only registers them.
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { Page } from "playwright-core";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
+import { openFixture, routeRuntimeFixture } from "./fixture-route";
+import { openShell } from "./shell-harness";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+let env: BrowserEnv;
+beforeAll(async () => {
+  env = await startBrowserEnv();
+});
+afterAll(async () => {
+  await env?.close();
+});
+
+/** Runs `body` in the page with the fixture's island registry. */
+function withIslands<T>(page: Page, body: string): Promise<T> {
+  return page.evaluate(`(() => { const islands = window.resultsPage.islands; ${body} })()`) as Promise<T>;
+}
+
+test("a stored snapshot comes back after a reload without its script or handler having run", async () => {
+  const context = await env.newContext();
+  await routeRuntimeFixture(context, path.join(here, "islands-probe.ts"));
+  const requests: string[] = [];
+  context.on("request", (r) => requests.push(r.url()));
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await openFixture(page, env.baseUrl, "results-page.html");
+  const markup =
+    '<p id="kept">돌아온 내용</p><script>window.ran = (window.ran || []).concat(1)</script>' +
+    '<img src="missing.png" onerror="window.ran = (window.ran || []).concat(2)">' +
+    "<script>window.ran = (window.ran || []).concat(3)</script>";
+  const saved = await withIslands<{ id: string; keys: string[] }>(
+    page,
+    `const s = islands.makeDomSnapshot(${JSON.stringify(markup)}, "", null, null);
+     islands.keepSnapshot(s);
+     islands.saveTreeWithSnapshots("page", islands.node("", "", [islands.node("results", s.id)]));
+     return { id: s.id, keys: Object.keys(sessionStorage).sort() };`,
+  );
+  expect(saved).toEqual({ id: "-1", keys: ["acta::-1", "actm::acti", "actn::page", "web-mhcalc_units"] });
+  await page.reload();
+  const after = await withIslands<{ html: string; next: string; ran: unknown }>(
+    page,
+    `islands.getTree("page").apply();
+     return { html: document.getElementById("results").innerHTML, next: islands.newSnapshotId(), ran: window.ran };`,
+  );
+  // the image's own load may fail; nothing may run when it does
+  await page.waitForFunction(() => (document.querySelector("#results img") as HTMLImageElement).complete);
+  expect(after.html).toBe('<p id="kept">돌아온 내용</p><img src="missing.png">');
+  expect(after.next).toBe("-2");
+  expect(after.ran).toBeUndefined();
+  expect(await page.evaluate(() => (window as unknown as { ran?: unknown }).ran)).toBeUndefined();
+  expect(await page.$$eval("#results script", (s) => s.length)).toBe(0);
+  expect(errors).toEqual([]);
+  const origin = new URL(env.baseUrl).origin;
+  expect(requests.filter((u) => !u.startsWith(origin))).toEqual([]);
+});
+
+test("the converter in the shell: 250 below shows 2.5 above, no island key, nothing leaves", async () => {
+  const shell = await openShell(env);
+  const requests: string[] = [];
+  shell.context.on("request", (r) => requests.push(r.url()));
+  const errors = collectErrors(shell.page);
+  const frame = await shell.tapCalc("단위 계산기");
+  await frame.waitForFunction(() => {
+    const z = (
+      window as unknown as { zephra?: { rtl?: { controllers?: { controllerByInstanceId(id: string): unknown } } } }
+    ).zephra;
+    return !!z?.rtl?.controllers?.controllerByInstanceId("izy8g1REwyfU");
+  });
+  const bottom = ".izy8g1REwyfU-7Ob2ZtRDv2s";
+  await frame.click(bottom);
+  await frame.locator(bottom).pressSequentially("250");
+  await expect.poll(() => frame.inputValue(".izy8g1REwyfU-TAgAjI3bJNo")).toBe("2.5");
+  const state = await frame.evaluate(() => ({
+    keys: Object.keys(sessionStorage),
+    j: Object.keys((window as unknown as { zephra: { j: object } }).zephra.j).sort(),
+  }));
+  expect(state).toEqual({ keys: ["web-mhcalc_units"], j: ["api", "gt", "mscr", "ss", "xi"] });
+  expect(errors).toEqual([]);
+  const origin = new URL(env.baseUrl).origin;
+  expect(requests.filter((u) => !u.startsWith(origin))).toEqual([]);
+});
