@@ -86,7 +86,7 @@ describe("in the app's origin", () => {
     const { w } = page();
     expect(w.onerror).toBeNull();
     const own = page({ before: ["window.onerror = function pageOwn() {};"] }).w;
-    expect(own.onerror.name).toBe("pageOwn");
+    expect(own.onerror?.name).toBe("pageOwn");
   });
 });
 
