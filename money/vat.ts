@@ -35,10 +35,10 @@ export function vatFromSupply(supply: number): VatFromSupply {
 }
 
 /**
- * Digits of the VAT page's fields (their `maxlength`): below 1조 every result is exact in whole won;
- * far above it a double cannot tell a third of a won from a half, and from 10^21 won it writes exponents.
+ * Digits of the VAT page's fields (their `maxlength`): every amount and result then stays below 2^53,
+ * where the whole-number split above is exact; beyond it a double can no longer hold every won.
  */
-export const VAT_DIGITS = 12;
+export const VAT_DIGITS = 15;
 export const VAT_LARGEST = 10 ** VAT_DIGITS - 1;
 
 /** An amount read from a field: null for 0 or no leading number (the outputs are emptied), or the alert beyond the range. */

@@ -8,6 +8,9 @@
 // A path is dotted (`row.nDay`, `aList.0`); a condition is a path, `!path`, or two operands
 // compared with == != < <= > >= (operands: paths, numbers, 'texts', true, false, null).
 // Operands that both read as numbers compare as numbers ("08" == 8). Nothing is ever evaluated.
+import { escapeHtml } from "../escape-html";
+
+export { escapeHtml };
 
 type Scope = Record<string, unknown>;
 type Operand = { kind: "path"; path: string[] } | { kind: "literal"; value: unknown };
@@ -20,13 +23,6 @@ type Node =
 
 const TAG =
   /\{(=|!)\s*([\w.$]*)\s*\}|\{(if|elseif)\s+([^}]+)\}|\{(else|\/if|\/for)\}|\{for\s+(?:(\w+)\s*,\s*)?(\w+)\s+in\s+([\w.$]+)\s*\}/g;
-
-const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
-
-/** Escapes text for use inside markup and attribute values. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => ESCAPES[ch] ?? ch);
-}
 
 function parsePath(text: string): string[] {
   return text === "" ? [] : text.split(".");

@@ -1,10 +1,9 @@
 // Page templates: {{name}} and {{a.b}} insert escaped text, {{#each list}}…{{/each}} repeats
 // its body for every item (fields of the item first, then the outer data). No raw insertion.
-export type TemplateData = Record<string, unknown>;
+import { escapeHtml } from "../escape-html";
 
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c]!);
-}
+export { escapeHtml };
+export type TemplateData = Record<string, unknown>;
 
 function lookup(path: string, scopes: unknown[]): unknown {
   if (path === "this") return scopes[0];

@@ -80,12 +80,22 @@ describe("VAT page", () => {
 });
 
 describe("VAT page: huge amounts", () => {
-  // what 22 and 400 pasted digits leave in a twelve-digit field, and its exact split, worked out by hand:
-  // 111,111,111,111 = 11 × 10,101,010,101; 999,999,999,999 = 11 × 90,909,090,909
+  // what 22 and 400 pasted digits leave in a fifteen-digit field, and its exact split, worked out by hand:
+  // 111,111,111,111,111 = 11 × 10,101,010,101,010 + 1; 999,999,999,999,999 = 11 × 90,909,090,909,090 + 9 (rounds up)
   test.each([
-    [22, "1".repeat(22), ["111111111111", "101010101010", "10101010101"], ["11111111111", "122222222222"]],
-    [400, "9".repeat(400), ["999999999999", "909090909090", "90909090909"], ["100000000000", "1099999999999"]],
-  ])("a paste of %i digits: held to twelve, an exact result", async (_, digits, tab1, tab2) => {
+    [
+      22,
+      "1".repeat(22),
+      ["111111111111111", "101010101010101", "10101010101010"],
+      ["11111111111111", "122222222222222"],
+    ],
+    [
+      400,
+      "9".repeat(400),
+      ["999999999999999", "909090909090908", "90909090909091"],
+      ["100000000000000", "1099999999999999"],
+    ],
+  ])("a paste of %i digits: held to fifteen, an exact result", async (_, digits, tab1, tab2) => {
     const opened = await openCalc(env, "부가세 계산기", CLIPBOARD);
     const alerts = webViewAlerts(opened.shell.page);
     const page = opened.page;

@@ -59,12 +59,12 @@ describe("the largest amounts the page takes stay exact to the won", () => {
     expect(vatFromSupply(Number(s))).toEqual(exactFromSupply(BigInt(s)));
   });
 
-  test.each(["1".repeat(13), "9".repeat(400), "-" + "9".repeat(13)])("%s is refused with the range alert", (text) => {
+  test.each(["1".repeat(16), "9".repeat(400), "-" + "9".repeat(16)])("%s is refused with the range alert", (text) => {
     expect(computeVatFromTotal(text)).toEqual({ alert: "계산할 수 있는 금액의 범위를 벗어났습니다." });
     expect(computeVatFromSupply(text)).toEqual({ alert: "계산할 수 있는 금액의 범위를 벗어났습니다." });
   });
 
-  test("the page's fields hold twelve digits", () => {
+  test("the page's fields hold fifteen digits", () => {
     const page = readFileSync(path.resolve(__dirname, "../../pages/calcs/ko/calc_vat.html"), "utf8");
     const fields = page.match(/<input[^>]*>/g) ?? [];
     expect(fields).toHaveLength(6);
