@@ -335,7 +335,33 @@ describe("the second listener sweep", () => {
   });
 });
 
+test("with the ff flag, a mousewheel listener goes on DOMMouseScroll", () => {
+  const { w } = page({ body: "<div id='d'></div>" });
+  const y = w.yarloUtil;
+  const seen: string[] = [];
+  y.Browser.ff = true;
+  y.addEvent("d", "mousewheel", (e: Event) => seen.push(e.type));
+  const d = w.document.getElementById("d")!;
+  d.dispatchEvent(new w.Event("mousewheel"));
+  d.dispatchEvent(new w.Event("DOMMouseScroll"));
+  expect(seen).toEqual(["DOMMouseScroll"]);
+});
+
 describe("load", () => {
+  test("the optional start-up steps are skipped when what they need is absent", () => {
+    const { w, errors } = page({
+      before: [
+        "delete String.prototype.trim;",
+        "Object.defineProperty(window, 'sumvaleFind', { configurable: true, get: function () {}, set: function () {} });",
+      ],
+    });
+    const y = w.yarloUtil;
+    expect("$$" in y).toBe(false);
+    expect(y.String.trimYarloUtil(" \t a b \n")).toBe("a b");
+    expect(w.eval("' x '.trimYarloUtil()")).toBe("x");
+    expect(errors.map((e: any) => e.name)).toEqual(["SecurityError"]);
+  });
+
   test("documentLoaded is false before the window's load event and true after it", async () => {
     const { w } = page();
     expect(w.yarloUtil.documentLoaded).toBe(false);
