@@ -16,3 +16,24 @@ export function isLegacyEngineBefore10(
   const version = /^[ /]?(\d+)/.exec(userAgent.slice(at + token.length));
   return !!version && Number(version[1]) < 10;
 }
+
+/** True when the build names a browser token and the user agent carries it. */
+function namesBrowser(userAgent: string, token: string): boolean {
+  return !!token && userAgent.includes(token);
+}
+
+/** The first of the browsers whose native toolbar scrolling needs "auto" overflow scrolling on a link tap. */
+export function isNativeScrollQuirkBrowser(
+  userAgent: string,
+  token: string = settings.nativeScrollQuirkUserAgentToken,
+): boolean {
+  return namesBrowser(userAgent, token);
+}
+
+/** The second such browser (an older engine of the same family). */
+export function isNativeScrollQuirkLegacyBrowser(
+  userAgent: string,
+  token: string = settings.nativeScrollQuirkLegacyUserAgentToken,
+): boolean {
+  return namesBrowser(userAgent, token);
+}
