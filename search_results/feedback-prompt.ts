@@ -22,7 +22,8 @@ export const feedbackPromptSeams = {
 
 /** The first element under `root` whose "data-dtype" is `type`, compared as text. */
 export function findByDtype(root: ParentNode, type: string): Element | null {
-  for (const el of Array.from(root.querySelectorAll("[data-dtype]"))) if (el.getAttribute("data-dtype") === type) return el;
+  for (const el of Array.from(root.querySelectorAll("[data-dtype]")))
+    if (el.getAttribute("data-dtype") === type) return el;
   return null;
 }
 
@@ -89,7 +90,8 @@ export class FeedbackPrompt {
     const parts = value ? value.split(",") : [];
     const type = parts[2] ?? "";
     const fpstate = env.getStateParam("fpstate");
-    if (feedbackPromptSeams.isPageKind() || (!type && !fpstate.startsWith("d3"))) env.setStateParam("duf3", value, replace);
+    if (feedbackPromptSeams.isPageKind() || (!type && !fpstate.startsWith("d3")))
+      env.setStateParam("duf3", value, replace);
     else env.setStateParams({ duf3: value, fpstate: type }, replace);
   }
 }

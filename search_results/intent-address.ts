@@ -69,7 +69,12 @@ export function parseIntentAddress(
   const scheme = items.get("scheme");
   const packageId = items.get("package");
   if (scheme === undefined || packageId === undefined) return null;
-  if (scheme === "android-app" && searchAppPackage && packageId === searchAppPackage && items.get("action") === VIEW_ACTION)
+  if (
+    scheme === "android-app" &&
+    searchAppPackage &&
+    packageId === searchAppPackage &&
+    items.get("action") === VIEW_ACTION
+  )
     return { packageId, action: VIEW_ACTION };
   let appAddress = joinUri({ ...parts, scheme, fragment: undefined });
   if (parts.host === undefined && !appAddress.includes(":///")) appAddress = appAddress.replace(":/", ":///");

@@ -5,7 +5,7 @@ import { toolbarSeams } from "./toolbar-seams";
 
 /** The portal search app's tools card, when the page holds one. */
 export function toolsCard(doc: Document, cardClass: string = settings.searchAppToolsCardClass): HTMLElement | null {
-  return cardClass ? (doc.getElementsByClassName(cardClass)[0] as HTMLElement | undefined) ?? null : null;
+  return cardClass ? ((doc.getElementsByClassName(cardClass)[0] as HTMLElement | undefined) ?? null) : null;
 }
 
 /** Places a tools-panel menu's list under its header. */

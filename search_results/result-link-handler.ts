@@ -24,7 +24,10 @@ function escapeRegExp(s: string): string {
 }
 
 /** The quoted argument of a call of the search app's launch function, or null for any other address. */
-export function launchFunctionArgument(address: string, functionName: string = settings.searchAppLaunchFunction): string | null {
+export function launchFunctionArgument(
+  address: string,
+  functionName: string = settings.searchAppLaunchFunction,
+): string | null {
   if (!functionName) return null;
   const form = new RegExp("^javascript:" + escapeRegExp(functionName) + "\\((['\"])([^'\"]*)\\1\\);?$");
   const m = form.exec(readAddress(address));

@@ -3,12 +3,7 @@ import { isDirectionRightToLeft, pageX } from "./toolbar-geometry";
 import type { ToolbarEnv, ToolbarScroller } from "./toolbar-env";
 
 /** Where the strip starts: its current translation, else the selected tab in view, else 0. */
-function startX(
-  env: ToolbarEnv,
-  element: HTMLElement,
-  scroller: ToolbarScroller,
-  current: number | undefined,
-): number {
+function startX(env: ToolbarEnv, element: HTMLElement, scroller: ToolbarScroller, current: number | undefined): number {
   if (current !== undefined) return current;
   const selected = element.querySelector(".hdtb-msel") ?? element.querySelector(".hdtb-tsel");
   const body = env.doc.body;

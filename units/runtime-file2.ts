@@ -1,4 +1,5 @@
 import { CardDom } from "./card-dom";
+import { runFeedbackBlocks, runToolbarAndLinkBlocks } from "./results-controller-blocks";
 import { registerUnitConverterCard } from "./unit-converter-card";
 import { UnitConversionAnswer } from "./unit-records";
 import {
@@ -40,6 +41,9 @@ export function runRuntimeFile2(win: ConverterPageWindow): void {
   base.runModuleBlock("sy29", () => undefined);
   base.runModuleBlock("sy30", () => undefined);
 
+  // Tools toolbar and top navigation, result links.
+  runToolbarAndLinkBlocks(rtl, win);
+
   // Number formatting of the converter (the card imports it).
   base.runModuleBlock("sy31", () => undefined);
 
@@ -54,4 +58,7 @@ export function runRuntimeFile2(win: ConverterPageWindow): void {
     );
     rtl.registerMessageExtension!(79317881, UnitConversionAnswer);
   });
+
+  // The feedback prompt.
+  runFeedbackBlocks(rtl, win);
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, expect, test, vi, type Mock } from "vitest";
 import {
   FeedbackPrompt,
   feedbackPromptSeams,
@@ -8,15 +8,15 @@ import {
 
 let listener: (value: string) => void;
 let params: Record<string, string>;
-let env: FeedbackPromptEnv & { invokeAction: ReturnType<typeof vi.fn> };
-let opener: ReturnType<typeof vi.fn>;
+let env: FeedbackPromptEnv & { invokeAction: Mock<(name: string, element?: Element | null) => void> };
+let opener: Mock<(element: Element, record: { entry_point: string }) => void>;
 const savedSeams = { ...feedbackPromptSeams };
 
 beforeEach(() => {
   vi.useFakeTimers();
   FeedbackPrompt.reset();
   params = {};
-  opener = vi.fn();
+  opener = vi.fn<(element: Element, record: { entry_point: string }) => void>();
   feedbackPromptSeams.openPrompt = opener;
   env = {
     doc: document,
@@ -24,7 +24,7 @@ beforeEach(() => {
     getStateParam: (name) => params[name] ?? "",
     setStateParam: vi.fn((name: string, value: string) => void (params[name] = value)),
     setStateParams: vi.fn((changes: Record<string, string>) => void Object.assign(params, changes)),
-    invokeAction: vi.fn(),
+    invokeAction: vi.fn<(name: string, element?: Element | null) => void>(),
     later: (f) => void setTimeout(f, 0),
   };
   document.body.innerHTML =
@@ -67,14 +67,17 @@ test("a,b while a prompt is open invokes duf3.cd; an empty value duf3.hide", () 
   expect(env.invokeAction.mock.calls).toEqual([["duf3.cd"], ["duf3.hide"]]);
 });
 
-test.each(["a", "a,nowhere", "a,", ",", "a,b\u0000]", "'\"),#b"])("%j clears the parameter and runs no action", (value) => {
-  params.duf3 = value;
-  listener(value);
-  expect(env.setStateParam).toHaveBeenCalledWith("duf3", "", undefined);
-  expect(params.duf3).toBe("");
-  expect(env.invokeAction).not.toHaveBeenCalled();
-  expect(opener).not.toHaveBeenCalled();
-});
+test.each(["a", "a,nowhere", "a,", ",", "a,b\u0000]", "'\"),#b"])(
+  "%j clears the parameter and runs no action",
+  (value) => {
+    params.duf3 = value;
+    listener(value);
+    expect(env.setStateParam).toHaveBeenCalledWith("duf3", "", undefined);
+    expect(params.duf3).toBe("");
+    expect(env.invokeAction).not.toHaveBeenCalled();
+    expect(opener).not.toHaveBeenCalled();
+  },
+);
 
 test("a two-part request while fpstate begins with d3 writes both, fpstate removed", () => {
   params.fpstate = "d3x";

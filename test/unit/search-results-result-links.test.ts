@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from "vitest";
 import { parseIntentAddress, splitUri } from "../../search_results/intent-address";
 import { checkedLinkAddress } from "../../search_results/link-address-check";
 import { chooseIntentAddress, ResultLinkHandler, type ResultLinkEnv } from "../../search_results/result-link-handler";
-import { resultLinkSeams } from "../../search_results/result-link-seams";
+import { resultLinkSeams, type ResultLinkOpenRequest } from "../../search_results/result-link-seams";
 import { settings } from "../../platform/settings";
 
 type Action = (element: Element | null, data: unknown, event: Event | null) => unknown;
@@ -26,11 +26,11 @@ function handlerEnv() {
 }
 
 const saved = { ...resultLinkSeams };
-let opened: ReturnType<typeof vi.fn>;
-let appOpened: ReturnType<typeof vi.fn>;
+let opened: Mock<(request: ResultLinkOpenRequest) => void>;
+let appOpened: Mock<(element: Element | null, address: string) => void>;
 beforeEach(() => {
-  opened = vi.fn();
-  appOpened = vi.fn();
+  opened = vi.fn<(request: ResultLinkOpenRequest) => void>();
+  appOpened = vi.fn<(element: Element | null, address: string) => void>();
   resultLinkSeams.openResultLink = opened;
   resultLinkSeams.openAppLink = appOpened;
 });
@@ -41,8 +41,11 @@ afterEach(() => {
 
 describe("parseIntentAddress", () => {
   test.each([
-    ["intent://scan/#Intent;scheme=demo;package=com.example.app;end", { appAddress: "demo://scan/", packageId: "com.example.app" }],
-    ["intent:/path#Intent;scheme=foo;package=p;end", { appAddress: "foo:///path" , packageId: "p" }],
+    [
+      "intent://scan/#Intent;scheme=demo;package=com.example.app;end",
+      { appAddress: "demo://scan/", packageId: "com.example.app" },
+    ],
+    ["intent:/path#Intent;scheme=foo;package=p;end", { appAddress: "foo:///path", packageId: "p" }],
     ["intent://u@h:8/a?b=1#Intent;package=p;scheme=s;end;", { appAddress: "s://u@h:8/a?b=1", packageId: "p" }],
     ["intent://scan/#Intent;package=p;end", null],
     ["intent://scan/#Intent;scheme=demo;end", null],
@@ -56,7 +59,10 @@ describe("parseIntentAddress", () => {
 
   test("the search app's own view intent has no app address", () => {
     const a = "intent://x#Intent;scheme=android-app;package=com.portal;action=android.intent.action.VIEW;end";
-    expect(parseIntentAddress(a, "com.portal")).toEqual({ packageId: "com.portal", action: "android.intent.action.VIEW" });
+    expect(parseIntentAddress(a, "com.portal")).toEqual({
+      packageId: "com.portal",
+      action: "android.intent.action.VIEW",
+    });
     expect(parseIntentAddress(a, "")).toEqual({ appAddress: "android-app://x", packageId: "com.portal" });
   });
 
@@ -133,7 +139,13 @@ describe("the bct actions", () => {
     for (const id of ["a1", "a2", "a3"]) run("cbc", { deh: "1", url: "/r", ved: "v" }, document.getElementById(id));
     const shown = [...document.querySelectorAll<HTMLElement>(".osl")].map((e) => e.style.display);
     expect(shown).toEqual(["", "none", "none", "none"]);
-    expect(opened.mock.calls[0][0]).toMatchObject({ ved: "v", address: "/r", webAddress: "", packageId: "", lei: undefined });
+    expect(opened.mock.calls[0][0]).toMatchObject({
+      ved: "v",
+      address: "/r",
+      webAddress: "",
+      packageId: "",
+      lei: undefined,
+    });
   });
 
   test("a failing readiness check in cbs reports Uc`na and hands weburl to the opener", async () => {

@@ -132,7 +132,10 @@ describe("tools panel menus", () => {
 
   test("epbar keeps 10 px, plus the panel's height while open, when slim_appbar is hidden", () => {
     panel();
-    document.body.insertAdjacentHTML("beforeend", '<div id="slim_appbar" style="display:none"></div><div id="epbar"></div>');
+    document.body.insertAdjacentHTML(
+      "beforeend",
+      '<div id="slim_appbar" style="display:none"></div><div id="epbar"></div>',
+    );
     layout($("hdtbMenus"), { height: 50 });
     new TopNavController(env, config("[]"));
     expect($("epbar").style.marginTop).toBe("10px");
