@@ -9,6 +9,7 @@ import { defineObserver } from "./observer";
 import { iosBrowserToken, portalSettings } from "./portal-settings";
 import { parseQuery, stringifyQuery } from "./query-text";
 import { defineSelector, type Query } from "./selector";
+import { loadSuggest } from "./suggest-define";
 import { makeTabfocus, toolsExtend } from "./tools";
 import { defineGeolocation } from "./tools-geolocation";
 import { defineGesture } from "./tools-gesture-kit";
@@ -130,13 +131,15 @@ export const STEPS_BEFORE_STOP: readonly Step[] = [
   (win) => {
     tools(win).query = { parse: parseQuery, stringify: stringifyQuery, toQueryString: stringifyQuery };
   },
-  // 31-33 yarloUtil and the second selector engine, 34-35 yarlo and $ssf, 36 the suggest frameworks
+  // 31-33 yarloUtil and the second selector engine, 34-35 yarlo and $ssf, 36 the older suggest framework
   notYetBuilt,
   notYetBuilt,
   notYetBuilt,
   notYetBuilt,
   notYetBuilt,
   notYetBuilt,
+  // 36, the rest: the suggest classes "1.3.17" and the app storage's reply globals
+  loadSuggest,
 ];
 
 export function loadBeforeStop(win: Window): void {
