@@ -87,7 +87,9 @@ describe("what the box asks for", () => {
     type(box.input, "xa");
     const completions = Array.from({ length: 20 }, (_, i) => "xa" + (i + 2));
     await env.fetches[0]!.reply({ items: completions });
-    const expected = ["r:xa1", "r:xa2", "r:xa3"].concat(completions.filter((k) => k !== "xa2" && k !== "xa3").slice(0, 17));
+    const expected = ["r:xa1", "r:xa2", "r:xa3"].concat(
+      completions.filter((k) => k !== "xa2" && k !== "xa3").slice(0, 17),
+    );
     expect(rows()).toEqual(expected);
     expect(rows().length).toBe(20);
   });

@@ -16,7 +16,8 @@ afterEach(() => {
 });
 
 const bus = () => new w.quillantools.Observable();
-const items = (...pairs: [string, string][]) => pairs.map(([keyword, date]) => ({ type: "recent_query", keyword, date }));
+const items = (...pairs: [string, string][]) =>
+  pairs.map(([keyword, date]) => ({ type: "recent_query", keyword, date }));
 const app = (version: string) => {
   document.cookie = "quillanGlueApp=" + encodeURIComponent("QuillanApps/" + version);
 };
@@ -50,7 +51,10 @@ describe("app storage", () => {
     s.set("abc", "t");
     s.clear();
     s.deleteItem("a b");
-    expect(env.bridge).toEqual([BASE + "insert?onError=&q=abc", BASE + "delete?onError=window.onErrorDeleteGlueStorage&q="]);
+    expect(env.bridge).toEqual([
+      BASE + "insert?onError=&q=abc",
+      BASE + "delete?onError=window.onErrorDeleteGlueStorage&q=",
+    ]);
     expect(s.recentQuery.queryList.length).toBe(1);
   });
 
@@ -278,7 +282,9 @@ describe("frame store", () => {
 
   test("a message from another origin is refused and not processed", () => {
     const { s, reply } = frameStore();
-    expect(() => reply("get:a", "http://evil.test")).toThrow(new Error("illegal post message origin: http://evil.test"));
+    expect(() => reply("get:a", "http://evil.test")).toThrow(
+      new Error("illegal post message origin: http://evil.test"),
+    );
     expect(s.isReady).toBe(false);
   });
 

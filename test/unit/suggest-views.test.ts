@@ -14,8 +14,7 @@ afterEach(() => {
   restoreEnv();
 });
 
-const options = (more: Record<string, unknown> = {}) =>
-  mergeOptions({ searchURL: "https://s.test/search", ...more });
+const options = (more: Record<string, unknown> = {}) => mergeOptions({ searchURL: "https://s.test/search", ...more });
 
 describe("options", () => {
   test("a member replaces the default whatever its value; a nested endpoint goes whole", () => {
@@ -94,7 +93,9 @@ test.each([
   [false, 0],
 ])("enableDeleteRecentItem %s gives %i delete buttons", (flag, count) => {
   const o = options({ enableDeleteRecentItem: flag });
-  const rows = ["a", "b"].map((k, i) => rowOf(new env.ns.RecentQueryItemView({ keyword: k, date: "" }, i + 1).render(o)));
+  const rows = ["a", "b"].map((k, i) =>
+    rowOf(new env.ns.RecentQueryItemView({ keyword: k, date: "" }, i + 1).render(o)),
+  );
   const buttons = rows.flatMap((r) => Array.from(r.querySelectorAll("button.btn_delword")));
   expect(buttons.length).toBe(count);
   if (count) expect(buttons[0]!.textContent).toBe("삭제");
@@ -116,7 +117,9 @@ test("a keyword with markup characters is text in the row and in data-query", ()
 
 test("an address keyword links to the completed address; others get the add button", () => {
   const o = options();
-  const link = rowOf(new env.ns.RecentItemView("a", { type: "recent_query", keyword: "abc.com", date: "" }, 1).render(o));
+  const link = rowOf(
+    new env.ns.RecentItemView("a", { type: "recent_query", keyword: "abc.com", date: "" }, 1).render(o),
+  );
   expect(link.className).toBe("item_recently item_link");
   expect(link.querySelector("a.link_move")!.getAttribute("href")).toBe("http://abc.com");
   const plain = rowOf(new env.ns.SuggestItemView("a", { type: "suggest", keyword: "ab" }, 1).render(o));

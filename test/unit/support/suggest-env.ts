@@ -36,7 +36,9 @@ export const flush = async () => {
 const realFetch = w.fetch;
 
 /** Fresh classes (and a fresh app-storage slot) on the test window; `agent` is the user agent. */
-export function suggestEnv(agent = "Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Chrome/120.0 Mobile"): SuggestEnv {
+export function suggestEnv(
+  agent = "Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Chrome/120.0 Mobile",
+): SuggestEnv {
   delete w.quillan;
   for (const name of GLUE_GLOBALS) delete w[name];
   const fetches: FetchCall[] = [];
