@@ -1,5 +1,6 @@
 // `SuggestStorage`: recent queries kept by the storage page of another origin, in a hidden frame,
 // spoken to by window messages (`RecentQueryFrameProtocol`).
+import { httpAddress } from "../platform/web-address";
 import { recentItem } from "./suggest-storage-base";
 import type { SuggestItem } from "./suggest-item-views";
 import type { SuggestContext } from "./suggest-namespace";
@@ -34,14 +35,10 @@ export function parseStoredList(text: string, onError: (message: string) => void
   return items;
 }
 
-/** The origin of an address, or "" when it names none. */
+/** The origin of an http(s) address, or "" for anything else. */
 function originOf(address: string): string {
-  try {
-    const origin = new URL(address).origin;
-    return origin === "null" ? "" : origin;
-  } catch {
-    return "";
-  }
+  const full = httpAddress(address);
+  return full ? new URL(full).origin : "";
 }
 
 export function defineFrameStorage(ctx: SuggestContext, Base: any): any {
