@@ -7,6 +7,7 @@ import type { SuggestItem } from "./suggest-item-views";
 import type { RecentQueryRecord } from "./suggest-list-views";
 import type { SuggestContext } from "./suggest-namespace";
 import { mergeOptions } from "./suggest-options";
+import { offersService } from "./tools-glue-bridge";
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- classes of the library's class facility */
 
@@ -70,8 +71,7 @@ export function defineController(ctx: SuggestContext): any {
     },
     usesAppStorage(this: any): boolean {
       if (this.options.ExtendedSuggestAppStorage) return true;
-      const flag = tools.cookie.get("quillanGlueFFlag");
-      return flag !== null && (parseInt(flag, 10) & this.options.quillanGlueFFlag) !== 0;
+      return offersService(tools.cookie.get("quillanGlueFFlag"), this.options.quillanGlueFFlag);
     },
     onQueryChange(this: any, text: string, isEmpty: boolean): void {
       this.latestInputQuery = text;

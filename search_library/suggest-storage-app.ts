@@ -2,7 +2,7 @@
 // storage), `AppStatusGlueStorage` (from app 5.1.0, the switch kept by the app), the one app
 // storage of the page (`getInstance`) and the six functions through which the app answers.
 import { recentItem } from "./suggest-storage-base";
-import { glueBridgeUrl, type GlueParameter } from "./tools-glue-bridge";
+import { appVersionNumber, glueBridgeUrl, type GlueParameter } from "./tools-glue-bridge";
 import type { SuggestItem } from "./suggest-item-views";
 import type { SuggestContext } from "./suggest-namespace";
 
@@ -14,12 +14,6 @@ export const SUPPORT_APP_VERSION = 40500;
 /** 5.1.0: from this version on the app keeps the switch. */
 export const APP_STATUS_VERSION = 50100;
 const DELETE_FAILED_ALERT = "오류가 발생하여 최근검색어 삭제에 실패하였습니다.";
-
-/** major × 10000 + minor × 100 + patch of "Name/1.2.3"; 0 for anything else. */
-export function appVersionNumber(cookie: string | null): number {
-  const m = /^[^/]+\/(\d+)\.(\d+)\.(\d+)$/.exec(cookie ?? "");
-  return m ? Number(m[1]) * 10000 + Number(m[2]) * 100 + Number(m[3]) : 0;
-}
 
 /** JSON text read as a record, or null. */
 function parseRecord(text: unknown): Record<string, unknown> | null {

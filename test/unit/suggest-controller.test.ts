@@ -203,6 +203,14 @@ describe("the storage chosen", () => {
     expect(make().s.suggestStorage).toBeInstanceOf(env.ns[name]);
   });
 
+  test("a second controller gets the first one's app storage, bound to the first bus", () => {
+    document.cookie = "quillanGlueFFlag=8192";
+    const first = make().s;
+    const second = new env.ns.Suggest(box.base, {});
+    expect(second.suggestStorage).toBe(first.suggestStorage);
+    expect(second.suggestStorage.sandbox).toBe(first.sandbox);
+  });
+
   test("ExtendedSuggestAppStorage forces the app storage", () => {
     const Own = env.ns.GlueStorage.extend({});
     const made = make({ ExtendedSuggestAppStorage: Own }).s.suggestStorage;
