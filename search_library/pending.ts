@@ -3,7 +3,6 @@
 // functions of the app-kept storage). Each later piece takes its names off this list.
 export const PENDING_GLOBALS: readonly string[] = [
   "frell",
-  "slide",
   "yarloUtil",
   "yarlo",
   "$ssf",
