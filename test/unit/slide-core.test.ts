@@ -157,13 +157,13 @@ describe("util", () => {
 
   test("a delegate is called with the target as its object", () => {
     const { util } = freshSlide();
-    const target = { name: "t", run: () => "own" };
+    const target = { name: "t", run: (x: string) => "own" + x };
     util.setDelegates(target, {
       run(this: { name: string }, x: string) {
         return this.name + x;
       },
     });
-    expect(target.run("!" as never)).toBe("t!");
+    expect(target.run("!")).toBe("t!");
   });
 });
 
@@ -217,7 +217,11 @@ describe("container and panels", () => {
   });
 
   test.each([
-    ["toHTML first", (s: any) => ({ toHTML: (p: any, sl: any) => (p.slide === sl && sl === s ? "own" : "?"), content: "c" }), "own"],
+    [
+      "toHTML first",
+      (s: any) => ({ toHTML: (p: any, sl: any) => (p.slide === sl && sl === s ? "own" : "?"), content: "c" }),
+      "own",
+    ],
     ["then content", () => ({ content: "<u>c</u>" }), "<u>c</u>"],
     ["then the item", () => "<s>t</s>", "<s>t</s>"],
     ["an object without content", () => ({}), "&nbsp;"],
@@ -288,10 +292,22 @@ describe("configuration", () => {
     const slide = installSlide(window, slideDependencies(window, AGENTS.chrome));
     expect(slide).toBe(own);
     expect(slide.version).toBeUndefined();
-    expect([slide.EMPTY, slide.DIVIDED, slide.FIXED, slide.LEFT, slide.RIGHT, slide.CENTER]).toEqual([null, 1, 2, 1, 2, 3]);
-    expect([slide.CANCEL, slide.NEXT, slide.PREV, slide.MODE_SIMPLE, slide.MODE_INTERVAL, slide.MODE_TRANSFORM]).toEqual(
-      ["cancel", "next", "prev", 1, 2, 3],
-    );
+    expect([slide.EMPTY, slide.DIVIDED, slide.FIXED, slide.LEFT, slide.RIGHT, slide.CENTER]).toEqual([
+      null,
+      1,
+      2,
+      1,
+      2,
+      3,
+    ]);
+    expect([
+      slide.CANCEL,
+      slide.NEXT,
+      slide.PREV,
+      slide.MODE_SIMPLE,
+      slide.MODE_INTERVAL,
+      slide.MODE_TRANSFORM,
+    ]).toEqual(["cancel", "next", "prev", 1, 2, 3]);
   });
 });
 
@@ -306,6 +322,11 @@ describe("failures", () => {
     delete (window as any).slide;
     expect(() => installSlide(window, slideDependencies(window, AGENTS.chrome, [...omit]))).toThrow(message);
     const slide = (window as any).slide;
-    expect([slide.config, slide.Slide, slide.DataSource, slide.EMPTY]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([slide.config, slide.Slide, slide.DataSource, slide.EMPTY]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 });

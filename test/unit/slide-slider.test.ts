@@ -5,7 +5,16 @@ import { installSlide } from "../../search_library/slide-install";
 import { AGENTS, freshSlide, slideDependencies, stubbedFrame } from "./support/slide-kit";
 import { fireTouch, touchSwipe } from "./support/touch";
 
-const SLIDE_EVENTS = ["slide:before", "next:before", "prev:before", "cancel:before", "slide:after", "next", "prev", "cancel"];
+const SLIDE_EVENTS = [
+  "slide:before",
+  "next:before",
+  "prev:before",
+  "cancel:before",
+  "slide:after",
+  "next",
+  "prev",
+  "cancel",
+];
 const GESTURE_EVENTS = ["startDrag", "drag", "endDrag", "click"];
 const ITEMS = ["i0", "i1", "i2", "i3", "i4"];
 
@@ -52,8 +61,22 @@ const swipeLeft = (el: HTMLElement, px: number) => touchSwipe(el, { x: 500, y: 1
 describe("geometry", () => {
   test.each([
     ["defaults", {}, 1, 3, 1, ["true", "false", "true"]],
-    ["centre-aligned with two shown", { isCenterAligned: true, panelsToShow: 2 }, 1, 5, 2, ["true", "false", "false", "false", "true"]],
-    ["two shown, ratio 1", { panelsToShow: 2, gestureRatio: 1 }, 2, 6, 2, ["true", "true", "false", "false", "true", "true"]],
+    [
+      "centre-aligned with two shown",
+      { isCenterAligned: true, panelsToShow: 2 },
+      1,
+      5,
+      2,
+      ["true", "false", "false", "false", "true"],
+    ],
+    [
+      "two shown, ratio 1",
+      { panelsToShow: 2, gestureRatio: 1 },
+      2,
+      6,
+      2,
+      ["true", "true", "false", "false", "true", "true"],
+    ],
   ])("%s", (_, options, spare, count, base, flags) => {
     const { slider } = build(options);
     expect([slider.controller.getSpareCount(), slider.container.panels.length, slider.basePanelIndex]).toEqual([
@@ -66,7 +89,11 @@ describe("geometry", () => {
 
   test("FIXED panels of 300 on a frame of 700 show three", () => {
     const { slider } = build({ panelType: 2 }, ITEMS, 700);
-    expect([slider.panelsToShow, slider.panelWidth, slider.container.panels[0].el.style.width]).toEqual([3, 300, "300px"]);
+    expect([slider.panelsToShow, slider.panelWidth, slider.container.panels[0].el.style.width]).toEqual([
+      3,
+      300,
+      "300px",
+    ]);
   });
 
   test("the first view is filled around the current item, and panels sit at n × w - B", () => {
@@ -109,13 +136,22 @@ describe("slides by swipe", () => {
     const { slide, frame, events, slider } = build();
     const prevented = vi.spyOn(slide.util, "preventDefault");
     const seen: [number, boolean][] = [];
-    slider.on("drag", (session: any) => seen.push([prevented.mock.calls.length, prevented.mock.lastCall?.[0] === session.targetEvent]));
+    slider.on("drag", (session: any) =>
+      seen.push([prevented.mock.calls.length, prevented.mock.lastCall?.[0] === session.targetEvent]),
+    );
     fireTouch(frame.el, "touchstart", [{ x: 100, y: 100 }]);
     fireTouch(frame.el, "touchend", [], [{ x: 100, y: 100 }]);
     expect(events).toEqual(["startDrag", "click", "endDrag"]);
     events.length = 0;
     touchSwipe(frame.el, { x: 200, y: 100 }, { x: 100, y: 100 }, 4);
-    expect(events.filter((e) => GESTURE_EVENTS.includes(e))).toEqual(["startDrag", "drag", "drag", "drag", "drag", "endDrag"]);
+    expect(events.filter((e) => GESTURE_EVENTS.includes(e))).toEqual([
+      "startDrag",
+      "drag",
+      "drag",
+      "drag",
+      "drag",
+      "endDrag",
+    ]);
     expect(seen).toEqual([
       [1, true],
       [2, true],
@@ -218,7 +254,14 @@ describe("slides by call", () => {
     vi.advanceTimersByTime(100);
     slider.next();
     vi.advanceTimersByTime(130);
-    expect(slideEvents(events)).toEqual(["slide:before", "next:before", "slide:before", "next:before", "slide:after", "next"]);
+    expect(slideEvents(events)).toEqual([
+      "slide:before",
+      "next:before",
+      "slide:before",
+      "next:before",
+      "slide:after",
+      "next",
+    ]);
     vi.advanceTimersByTime(1000);
     expect(events.filter((e) => e === "slide:after")).toHaveLength(1);
     expect([slider.datasource.getIndex(), writes.mock.calls.length]).toEqual([1, 1]);

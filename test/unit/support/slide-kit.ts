@@ -21,7 +21,7 @@ export const parseAgent = (text: string) => makeUserAgent(() => text, iosBrowser
 /** Everything the installer needs, made on `win`; `omit` leaves some out. */
 export function slideDependencies(win: Window, agent: string, omit: (keyof SlideDependencies)[] = []) {
   const Class = defineClass();
-  const Observer = defineObserver(Class, win.console);
+  const Observer = defineObserver(Class, console);
   const DOMEvent = defineDOMEvent(win);
   const steps = defineGesture(win, { Class, Observer, DOMEvent });
   steps.constants();
