@@ -11,6 +11,8 @@ import { defineObserver } from "./observer";
 import { iosBrowserToken, portalSettings } from "./portal-settings";
 import { parseQuery, stringifyQuery } from "./query-text";
 import { defineSelector, type Query } from "./selector";
+import { installSlide } from "./slide-install";
+import { loadSuggest } from "./suggest-define";
 import { makeTabfocus, toolsExtend } from "./tools";
 import { defineGeolocation } from "./tools-geolocation";
 import { defineGesture } from "./tools-gesture-kit";
@@ -129,11 +131,20 @@ export const STEPS_BEFORE_STOP: readonly Step[] = [
     t.$$ = win.Selector.$$;
     t.event = win.DOMEvent;
   },
-  // 26-28 frell, 29 slide
+  // 26-28 frell
   notYetBuilt,
   notYetBuilt,
   notYetBuilt,
-  notYetBuilt,
+  // 29: the slide library fixes its mode from the agent parsed at step 18
+  (win) => {
+    installSlide(win, {
+      DOMEvent: win.DOMEvent,
+      Class: win.Class,
+      Observer: win.Observer,
+      ua: win.ua_result,
+      gesture: win.gesture,
+    });
+  },
   // 30
   (win) => {
     tools(win).query = { parse: parseQuery, stringify: stringifyQuery, toQueryString: stringifyQuery };
@@ -161,8 +172,10 @@ export const STEPS_BEFORE_STOP: readonly Step[] = [
   },
   // 36, first part: the older framework's messages, templates, definitions, dispatcher and runner
   (win) => defineYarloBase(win, win.yarlo, win.yarloUtil, settings.recentQueryStorageOrigin),
-  // 36, the rest: the older framework's models, views and box, then the suggest classes
+  // 36, the older framework's models, views and box
   notYetBuilt,
+  // 36, last: the suggest classes "1.3.17" and the app storage's reply globals
+  loadSuggest,
 ];
 
 export function loadBeforeStop(win: Window): void {
