@@ -131,7 +131,14 @@ export class ResultLinkHandler {
             },
           );
         }),
-        cbx: act((element, data) => openAppOrWeb(env, text(data, "url"), text(data, "weburl"), "", element)),
+        cbx: act((element, data) => {
+          // an app address without a host ends the action; the report keeps it from the page
+          try {
+            openAppOrWeb(env, text(data, "url"), text(data, "weburl"), "", element);
+          } catch (error) {
+            env.reportError(error);
+          }
+        }),
         cbz: act((element, data) =>
           open.openResultLink({
             element,

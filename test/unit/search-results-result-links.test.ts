@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from "vitest";
 import { parseIntentAddress, splitUri } from "../../search_results/intent-address";
 import { checkedLinkAddress } from "../../search_results/link-address-check";
-import { chooseIntentAddress, ResultLinkHandler, type ResultLinkEnv } from "../../search_results/result-link-handler";
+import {
+  chooseIntentAddress,
+  openAppOrWeb,
+  ResultLinkHandler,
+  type ResultLinkEnv,
+} from "../../search_results/result-link-handler";
 import { resultLinkSeams, type ResultLinkOpenRequest } from "../../search_results/result-link-seams";
 import { settings } from "../../platform/settings";
 
@@ -124,7 +129,11 @@ describe("the bct actions", () => {
     const launch = vi.fn();
     resultLinkSeams.launchApp = launch;
     const { env, run } = handlerEnv();
-    for (const url of ["demo:x", "demo://a"]) expect(() => run("cbx", { url, weburl: "/w" })).toThrow();
+    for (const url of ["demo:x", "demo://a"]) {
+      expect(() => openAppOrWeb(env, url, "/w", "", null)).toThrow();
+      expect(() => run("cbx", { url, weburl: "/w" })).not.toThrow();
+    }
+    expect(env.reportError).toHaveBeenCalledTimes(2);
     expect(env.log).not.toHaveBeenCalled();
     expect(launch).not.toHaveBeenCalled();
     expect(env.navigateTo).not.toHaveBeenCalled();
