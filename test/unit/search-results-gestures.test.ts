@@ -153,7 +153,15 @@ describe("gesture tracker", () => {
     fireTouch(el, "touchstart", [at(100, 100), at(200, 200, 1)]);
     fireTouch(el, "touchmove", [at(110, 100), at(200, 200, 1)], [at(110, 100)]);
     fireTouch(el, "touchstart", [at(300, 300, 2)]);
-    expect(o.calls).toEqual(["accept", "claim?", "move", "touchEnd(none)", "dragEnd(none)", "touchEnd(none)", "accept"]);
+    expect(o.calls).toEqual([
+      "accept",
+      "claim?",
+      "move",
+      "touchEnd(none)",
+      "dragEnd(none)",
+      "touchEnd(none)",
+      "accept",
+    ]);
     // the ghost click at the drag's reference point is stopped
     const click = new MouseEvent("click", { bubbles: true, cancelable: true, clientX: 112, clientY: 102 });
     document.body.dispatchEvent(click);
@@ -325,7 +333,11 @@ describe("gesture service", () => {
     test("a drag reports screen coordinates and its velocity", () => {
       const starts: unknown[] = [];
       const moves: unknown[] = [];
-      gs.listenDrag(el, (e) => moves.push(e), (e) => starts.push(e));
+      gs.listenDrag(
+        el,
+        (e) => moves.push(e),
+        (e) => starts.push(e),
+      );
       swipe([
         { x: 0, y: 0, screenX: 10, screenY: 20 },
         { x: 20, y: 0, screenX: 30, screenY: 20 },

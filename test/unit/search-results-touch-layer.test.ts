@@ -37,7 +37,12 @@ describe("platform", () => {
       cancel: "MSPointerCancel",
     });
     chooseTouchPlatform({ userAgent: DESKTOP });
-    expect(touchPlatform.names).toEqual({ start: "mousedown", move: "mousemove", end: "mouseup", cancel: "touchcancel" });
+    expect(touchPlatform.names).toEqual({
+      start: "mousedown",
+      move: "mousemove",
+      end: "mouseup",
+      cancel: "touchcancel",
+    });
   });
 });
 
