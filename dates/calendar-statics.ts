@@ -20,7 +20,7 @@ import {
   setYearFormat,
   type SimpleDate,
 } from "./date-statics";
-import { getCZSType as animalOfBirth, getSpringDate, htBeginningOfSpring } from "./full-age-statics";
+import { animalTurningAtSpring, getSpringDate, htBeginningOfSpring } from "./full-age-statics";
 
 export const CalendarMessage = Object.freeze({
   "0000": "숫자를 입력해주세요.",
@@ -86,8 +86,8 @@ export function checkDate(text: string, bLunar: boolean, alert: AlertText): Core
 }
 
 /** The animal of a birth; it turns at the start of spring. The base year plays no part. */
-export function getCZSType(birth: SimpleDate, _baseYear?: unknown): string {
-  return animalOfBirth(birth);
+function getCZSType(birth: SimpleDate, _baseYear?: unknown): string {
+  return animalTurningAtSpring(birth);
 }
 
 /** The tool's statics, with its date check alerting through `alert`. */

@@ -182,7 +182,8 @@ export function animalOf(date: SimpleDate, turn: (year: number) => { month: numb
   return ZODIAC_ANIMALS[before ? (index + 11) % 12 : index] ?? "";
 }
 
-export function getCZSType(date: SimpleDate): string {
+/** The animal of a date, turning on 4 February every year. */
+export function animalTurningFeb4(date: SimpleDate): string {
   return animalOf(date, () => ({ month: 2, day: 4 }));
 }
 
@@ -236,7 +237,7 @@ export const Statics = {
   getBasicDateArray,
   getDetailDayType,
   getDetailAgeType,
-  getCZSType,
+  getCZSType: animalTurningFeb4,
   getStringDateFormat,
   getIntDateFormat,
   setYearFormat,

@@ -31,11 +31,12 @@ export function getSpringDate(year: number | string): Date {
   return d;
 }
 
-export function getCZSType(date: SimpleDate): string {
+/** The animal of a date, turning on that year's start of spring. */
+export function animalTurningAtSpring(date: SimpleDate): string {
   return animalOf(date, springMonthDay);
 }
 
-export const FullAgeStatics = { ...Statics, htBeginningOfSpring, getSpringDate, getCZSType };
+export const FullAgeStatics = { ...Statics, htBeginningOfSpring, getSpringDate, getCZSType: animalTurningAtSpring };
 
 type LogHook = (...args: string[]) => unknown;
 

@@ -5,7 +5,7 @@
 import { Component } from "../platform/classkit/component";
 import { DateCoreApi } from "./date-core";
 import { checkFullDate, getDetailAgeType, type SimpleDate } from "./date-statics";
-import { getCZSType, springMonthDay } from "./full-age-statics";
+import { animalTurningAtSpring, springMonthDay } from "./full-age-statics";
 import { LegacyDatePicker } from "./date-picker-legacy";
 import type { WheelScrollerFactory } from "./wheel-scroller";
 
@@ -169,7 +169,7 @@ export class FullAge extends Component<FullAgeOptions, FullAgeEvents> {
     }
     const span = DateCoreApi.getDistanceInfoUseDate(birth, base);
     const age = getDetailAgeType(span.year, span.month, span.date);
-    const animal = getCZSType(b);
+    const animal = animalTurningAtSpring(b);
     if (this.elResultArea) this.elResultArea.innerHTML = "만 " + age + ",<em> " + animal + "띠</em>";
     this._showResult();
     const spring = springMonthDay(b.year);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { CalendarMessage, checkDate, createCalendarStatics, getCZSType } from "../../dates/calendar-statics";
+import { CalendarMessage, checkDate, createCalendarStatics } from "../../dates/calendar-statics";
 import { getSpringDate } from "../../dates/full-age-statics";
 
 const S = createCalendarStatics(() => undefined);
@@ -76,7 +76,7 @@ describe("zodiac animal and the start of spring", () => {
     [{ year: 2024, month: 2, day: 4 }, "용"],
     [{ year: 2024, month: 2, day: 3 }, "토끼"],
   ])("%o is %s", (birth, animal) => {
-    expect(getCZSType(birth, 2030)).toBe(animal);
+    expect(S.getCZSType(birth, 2030)).toBe(animal);
     expect(S.getCZSType(birth)).toBe(animal);
   });
 

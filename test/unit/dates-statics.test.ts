@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, test } from "vitest";
 import * as S from "../../dates/date-statics";
 import { Message } from "../../dates/date-messages";
-import { getCZSType as springCZS, getSpringDate, htBeginningOfSpring, Clicklog } from "../../dates/full-age-statics";
+import {
+  animalTurningAtSpring as springCZS,
+  getSpringDate,
+  htBeginningOfSpring,
+  Clicklog,
+} from "../../dates/full-age-statics";
 
 const alerts: string[] = [];
 window.alert = (text?: unknown) => {
@@ -156,7 +161,7 @@ describe("zodiac animals", () => {
     [2020, 1, 1, "돼지"],
     [2024, 2, 4, "용"],
   ])("common %i-%i-%i", (y, m, d, r) => {
-    expect(S.getCZSType({ year: y, month: m, day: d })).toBe(r);
+    expect(S.animalTurningFeb4({ year: y, month: m, day: d })).toBe(r);
   });
 
   test("the start of spring", () => {
