@@ -221,13 +221,13 @@ describe("ghost clicks", () => {
 
 describe("fast button", () => {
   let el: HTMLElement;
-  let fired: ReturnType<typeof vi.fn>;
+  let fired: ReturnType<typeof vi.fn<(event: Event) => void>>;
   beforeEach(() => {
     vi.useFakeTimers();
     chooseTouchPlatform({ userAgent: ANDROID });
     document.body.innerHTML = '<div id="b"><span id="inner">버튼</span></div>';
     el = document.getElementById("b")!;
-    fired = vi.fn();
+    fired = vi.fn<(event: Event) => void>();
     (document as unknown as { elementFromPoint?: unknown }).elementFromPoint = () => el;
   });
   afterEach(() => {
