@@ -1,6 +1,7 @@
 // Where the toolbar's drop-down lists are put: under their header, or at the side of the more button.
 import { settings } from "../platform/settings";
-import { isDirectionRightToLeft, pageX, widthOf } from "./toolbar-geometry";
+import { isRightToLeft } from "../platform/runtime/rtl-scroll";
+import { pageX, widthOf } from "./toolbar-geometry";
 import { toolbarSeams } from "./toolbar-seams";
 
 /** The portal search app's tools card, when the page holds one. */
@@ -12,7 +13,7 @@ export function toolsCard(doc: Document, cardClass: string = settings.searchAppT
 export function placeToolsMenu(header: HTMLElement, list: HTMLElement): void {
   const doc = header.ownerDocument;
   const root = doc.body ?? doc.documentElement;
-  const rtl = isDirectionRightToLeft(root);
+  const rtl = isRightToLeft(root);
   const side = rtl ? "right" : "left";
   const x = pageX(header);
   const y = header.offsetTop;

@@ -9,8 +9,3 @@ export function pageX(element: Element): number {
 export function widthOf(element: Element): number {
   return (element as HTMLElement).offsetWidth ?? element.getBoundingClientRect().width;
 }
-
-export function isDirectionRightToLeft(element: Element): boolean {
-  const view = element.ownerDocument.defaultView;
-  return !!view && view.getComputedStyle(element).direction === "rtl";
-}

@@ -1,5 +1,6 @@
 // The tab strip's (and the menu row's) sideways scroller.
-import { isDirectionRightToLeft, pageX } from "./toolbar-geometry";
+import { isRightToLeft } from "../platform/runtime/rtl-scroll";
+import { pageX } from "./toolbar-geometry";
 import type { ToolbarEnv, ToolbarScroller } from "./toolbar-env";
 
 /** Where the strip starts: its current translation, else the selected tab in view, else 0. */
@@ -9,7 +10,7 @@ function startX(env: ToolbarEnv, element: HTMLElement, scroller: ToolbarScroller
   const body = env.doc.body;
   if (!selected || !body) return 0;
   const tabX = pageX(selected);
-  if (isDirectionRightToLeft(body)) return Math.min(tabX - pageX(body), scroller.max.x);
+  if (isRightToLeft(body)) return Math.min(tabX - pageX(body), scroller.max.x);
   return Math.max(scroller.min.x, Math.min(scroller.max.x, 15 - tabX));
 }
 
