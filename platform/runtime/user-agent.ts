@@ -16,3 +16,35 @@ export function isLegacyEngineBefore10(
   const version = /^[ /]?(\d+)/.exec(userAgent.slice(at + token.length));
   return !!version && Number(version[1]) < 10;
 }
+
+/** The general library's engine and device tests. */
+export interface BrowserFacts {
+  webKit: boolean;
+  gecko: boolean;
+  mobile: boolean;
+  legacyEngine: boolean;
+}
+
+export function readBrowserFacts(userAgent: string): BrowserFacts {
+  return {
+    webKit: /AppleWebKit\//.test(userAgent),
+    gecko: /Gecko\//.test(userAgent) && !/like Gecko/.test(userAgent),
+    mobile: /Mobile/.test(userAgent),
+    legacyEngine: isLegacyEngineBefore10(userAgent),
+  };
+}
+
+/** The operating-system names the user agent carries. */
+export interface PlatformFacts {
+  linux: boolean;
+  mac: boolean;
+  windows: boolean;
+}
+
+export function readPlatformFacts(userAgent: string): PlatformFacts {
+  return {
+    linux: userAgent.includes("Linux"),
+    mac: userAgent.includes("Macintosh"),
+    windows: userAgent.includes("Windows"),
+  };
+}
