@@ -2,7 +2,10 @@
 // call of the expected name, or taken as bare JSON when the caller allows it, then parsed. Nothing
 // of the reply is ever run, so a reply that is any other script reads as nothing.
 
-export type CallbackReply = { ok: true; data: unknown } | { ok: false };
+/** Why a reply was refused: it is no call of the expected name, or what it holds is no JSON. */
+export type CallbackReplyFault = "not-a-call" | "not-json";
+
+export type CallbackReply = { ok: true; data: unknown } | { ok: false; reason: CallbackReplyFault };
 
 const escapeName = (name: string) => name.replace(/[.$]/g, (ch) => "\\" + ch);
 
@@ -17,10 +20,11 @@ export function readCallbackReply(text: string, callbackName: string | null, acc
     const call = new RegExp("^" + escapeName(callbackName) + "\\s*\\(([\\s\\S]*)\\)\\s*;?$").exec(body);
     if (call) json = call[1] ?? "";
   }
-  if (json === null || json.trim() === "") return { ok: false };
+  if (json === null) return { ok: false, reason: "not-a-call" };
+  if (json.trim() === "") return { ok: false, reason: "not-json" };
   try {
     return { ok: true, data: JSON.parse(json) as unknown };
   } catch {
-    return { ok: false };
+    return { ok: false, reason: "not-json" };
   }
 }

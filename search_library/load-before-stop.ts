@@ -1,5 +1,7 @@
 // The search library's load up to its document-domain statement (steps 4 to 36), one call per
 // step, in order. Steps whose pieces are still to be built define nothing yet.
+import { installSecondEngine } from "../platform/dom/second-engine";
+import { settings } from "../platform/settings";
 import { defineClass, objectCreateShim, type ClassConstructor } from "./class-facility";
 import { createClassList } from "./class-list";
 import { createConsoleWrappers } from "./console-wrappers";
@@ -10,7 +12,18 @@ import { iosBrowserToken, portalSettings } from "./portal-settings";
 import { parseQuery, stringifyQuery } from "./query-text";
 import { defineSelector, type Query } from "./selector";
 import { makeTabfocus, toolsExtend } from "./tools";
-import { makeUserAgent } from "./user-agent";
+import { defineGeolocation } from "./tools-geolocation";
+import { defineGesture } from "./tools-gesture-kit";
+import { defineHistory, refusesHistory } from "./tools-history-router";
+import { defineJsonp } from "./tools-jsonp";
+import { defineOrientation } from "./tools-orientation";
+import { defineWeb2app } from "./tools-web2app";
+import { BROWSER_FAMILY_TOKEN, makeUserAgent } from "./user-agent";
+import { createYarloNamespace } from "./yarlo-base-namespace";
+import { publishSparrow } from "./yarlo-base-sparrow";
+import { defineYarloBase } from "./yarlo-base-tables";
+import { createYarloUtil } from "./yarlo-util-core";
+import { addYarloUtilMembers, startYarloUtil, startYarloUtilFirst } from "./yarlo-util-startup";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -20,6 +33,7 @@ type Step = (win: Globals) => void;
 /** A step whose piece is built later: it defines nothing yet. */
 const notYetBuilt: Step = () => undefined;
 
+const pageWindow = (win: Globals) => win as Globals & typeof globalThis;
 const tools = (win: Globals): Record<string, any> => win.quillantools;
 const userAgentOf = (win: Globals) => makeUserAgent(() => win.navigator.userAgent || "", iosBrowserToken);
 
@@ -33,6 +47,9 @@ const defineObserverStep: Step = (win) => {
 const defineDOMEventStep: Step = (win) => {
   win.DOMEvent = defineDOMEvent(win);
 };
+/** The gesture kit over the global classes of the moment. */
+const gestureKit = (win: Globals) =>
+  defineGesture(win, { Class: win.Class, Observer: win.Observer, DOMEvent: win.DOMEvent });
 
 export const STEPS_BEFORE_STOP: readonly Step[] = [
   // 4-6
@@ -48,9 +65,9 @@ export const STEPS_BEFORE_STOP: readonly Step[] = [
     tools(win).userAgent = userAgentOf(win);
   },
   // 8-10: gesture constants, Listener, Session
-  notYetBuilt,
-  notYetBuilt,
-  notYetBuilt,
+  (win) => gestureKit(win).constants(),
+  (win) => gestureKit(win).listener(),
+  (win) => gestureKit(win).session(),
   // 11
   (win) => {
     const select: Query | undefined = win.sumvaleDom && win.sumvaleDom.select;
@@ -61,36 +78,58 @@ export const STEPS_BEFORE_STOP: readonly Step[] = [
   defineDOMEventStep,
   defineObserverStep,
   // 15-17: gesture constants, Session, Listener again
-  notYetBuilt,
-  notYetBuilt,
-  notYetBuilt,
+  (win) => gestureKit(win).constants(),
+  (win) => gestureKit(win).session(),
+  (win) => gestureKit(win).listener(),
   // 18
   (win) => {
     const userAgent = userAgentOf(win);
     tools(win).userAgent = userAgent;
     win.ua_result = win.navigator.userAgent ? userAgent() : null;
   },
-  // 19 (Jsonp is still to be built)
+  // 19
   (win) => {
     const t = tools(win);
     t.extend = toolsExtend;
+    t.Jsonp = defineJsonp(win, Date.now());
     t.classList = createClassList(!!win.document.documentElement && "classList" in win.document.documentElement);
     t.cookie = createCookie(win.document);
     t.__CONSOLE_NAMESPACE = "";
     t.__CONSOLE_QUIET = false;
     Object.assign(t, createConsoleWrappers(win.console, t as never));
   },
-  // 20 web2app, 21 history router, 22 Orientation and the orientation watcher
-  notYetBuilt,
-  notYetBuilt,
-  notYetBuilt,
+  // 20
+  (win) => {
+    tools(win).web2app = defineWeb2app(win, tools(win).userAgent());
+  },
+  // 21
+  (win) => {
+    const t = tools(win);
+    t.isHistoryStarted = false;
+    t.isEnableHistory = !refusesHistory(win.navigator.userAgent || "", (win.document as any).documentMode);
+    if (t.isEnableHistory) t.History = defineHistory(win, t as never);
+  },
+  // 22: the page's orientation watcher listens from here on
+  (win) => {
+    tools(win).Orientation = defineOrientation(win, win.navigator.userAgent || "");
+  },
   // 23
   (win) => {
     tools(win).tabfocus = makeTabfocus(win, !!userAgentOf(win)().browser.msie);
   },
-  // 24 geolocation, 25 the framework step, 26-28 frell, 29 slide
-  notYetBuilt,
-  notYetBuilt,
+  // 24
+  (win) => {
+    tools(win).geolocation = defineGeolocation(win, tools(win) as never);
+  },
+  // 25: the framework step completes the namespace
+  (win) => {
+    const t = tools(win);
+    t.Observable = win.Observer;
+    t.$ = win.Selector.$;
+    t.$$ = win.Selector.$$;
+    t.event = win.DOMEvent;
+  },
+  // 26-28 frell, 29 slide
   notYetBuilt,
   notYetBuilt,
   notYetBuilt,
@@ -99,12 +138,30 @@ export const STEPS_BEFORE_STOP: readonly Step[] = [
   (win) => {
     tools(win).query = { parse: parseQuery, stringify: stringifyQuery, toQueryString: stringifyQuery };
   },
-  // 31-33 yarloUtil and the second selector engine, 34-35 yarlo and $ssf, 36 the suggest frameworks
-  notYetBuilt,
-  notYetBuilt,
-  notYetBuilt,
-  notYetBuilt,
-  notYetBuilt,
+  // 31 yarloUtil, its flags, its query table and its first two start-up steps
+  (win) => {
+    const y = createYarloUtil(pageWindow(win), BROWSER_FAMILY_TOKEN);
+    win.yarloUtil = y;
+    startYarloUtilFirst(y, pageWindow(win));
+    addYarloUtilMembers(y, pageWindow(win));
+  },
+  // 32 the second selector engine
+  (win) => {
+    installSecondEngine(win);
+  },
+  // 33 the rest of yarloUtil's start-up
+  (win) => startYarloUtil(win.yarloUtil, pageWindow(win)),
+  // 34
+  (win) => {
+    win.yarlo = createYarloNamespace();
+  },
+  // 35 _$ssf, _development, $ssf
+  (win) => {
+    publishSparrow(win, win.yarlo);
+  },
+  // 36, first part: the older framework's messages, templates, definitions, dispatcher and runner
+  (win) => defineYarloBase(win, win.yarlo, win.yarloUtil, settings.recentQueryStorageOrigin),
+  // 36, the rest: the older framework's models, views and box, then the suggest classes
   notYetBuilt,
 ];
 

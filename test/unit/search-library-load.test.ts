@@ -3,64 +3,8 @@
 // statement; under the portal's domain it goes on. Both run in jsdom windows of their own.
 import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import type { JSDOM } from "jsdom";
-import { PENDING_GLOBALS } from "../../search_library/pending";
 import { domainSetter, errorConsole, libraryScript, openPage, type PageOptions } from "./library-script";
-
-const DECLARED = [
-  "_jsChkScrollHeight",
-  "toArray",
-  "base",
-  "unbase",
-  "cPosChk",
-  "cTime",
-  "getDisplayLogTxt",
-  "smartLog",
-  "_jsMakeSmartLog",
-  "_jsMakeRealTimeDate",
-  "getGeoPosNew",
-  "updateLocationPoint",
-  "setSearchCookie",
-  "gotoUrl",
-  "setQuillanGpos",
-  "imgErrDisp",
-];
-/** The load's global surface in the app's origin, in the order the names come into being. */
-const SURFACE = [
-  "sumvaleDom",
-  "$",
-  "quillan",
-  "$A",
-  "$E",
-  "$T",
-  "$C",
-  "$$",
-  "jq",
-  "quillanSF",
-  "quillanGCTimer",
-  "Class",
-  "Observer",
-  "DOMEvent",
-  "quillantools",
-  "util",
-  "gesture",
-  "Selector",
-  "ua_result",
-  "frell",
-  "slide",
-  "yarloUtil",
-  "yarlo",
-  "$ssf",
-  "_development",
-  "onSuccessLoadGlueStorage",
-  "onErrorDeleteGlueStorage",
-  "onSuccessDeleteGlueStorage",
-  "onSuccessDeleteItemGlueStorage",
-  "onSuccessInsertGlueStorage",
-  "onSuccessSetEnabledGlueStorage",
-  ...DECLARED,
-  "_jsSpeCollCheckAppSupport",
-  "searchEmotionEffect",
-];
+import { DECLARED, expectedSurface } from "./support/library-globals";
 
 const LATER = "window.laterRan = true;";
 let appLibrary: string;
@@ -111,7 +55,7 @@ describe("app origin", () => {
 
   test("the globals are exactly the load's surface, less the pieces still to be built", () => {
     const { added } = load(appLibrary, false);
-    expect(added.sort()).toEqual(SURFACE.filter((n) => !PENDING_GLOBALS.includes(n)).sort());
+    expect(added.sort()).toEqual(expectedSurface().sort());
   });
 
   test("nothing after the statement exists; declared functions and vars do", () => {
@@ -136,11 +80,14 @@ describe("app origin", () => {
     expect(w.util).not.toBe(w.quillantools);
   });
 
-  test("the second definitions of Class and Observer are the ones left", () => {
+  test("the second definitions of Class and Observer are the ones left, and the framework step names them", () => {
     const { w } = load(appLibrary, false);
     expect(Object.getPrototypeOf(w.Observer.prototype)).toBe(w.Class.prototype);
-    expect(w.quillantools.Observable).toBeUndefined();
     expect(w.Selector.$$).toBe(w.sumvaleDom.select);
+    const t = w.quillantools;
+    expect([t.Observable === w.Observer, t.event === w.DOMEvent, t.$ === w.Selector.$, t.$$ === w.Selector.$$]).toEqual(
+      [true, true, true, true],
+    );
   });
 
   test("ua_result holds the page's own agent", () => {

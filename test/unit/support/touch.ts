@@ -1,11 +1,14 @@
-// Synthetic touch events for jsdom: `touches`, `targetTouches` and `changedTouches` lists of touch
-// points with identifiers and positions, as a browser fills them.
+// Synthetic touch and mouse events for jsdom: `touches`, `targetTouches` and `changedTouches` lists
+// of touch points with identifiers and positions, as a browser fills them; mouse events at a point.
 
 export interface TouchPoint {
   x: number;
   y: number;
   /** The finger's identifier (0 unless given). */
   id?: number;
+  /** Page coordinates where they differ from the client ones plus the scroll offsets. */
+  pageX?: number;
+  pageY?: number;
 }
 
 export type TouchType = "touchstart" | "touchmove" | "touchend" | "touchcancel";
@@ -16,8 +19,8 @@ function touchOf(target: EventTarget, p: TouchPoint) {
     target,
     clientX: p.x,
     clientY: p.y,
-    pageX: p.x + window.scrollX,
-    pageY: p.y + window.scrollY,
+    pageX: p.pageX ?? p.x + window.scrollX,
+    pageY: p.pageY ?? p.y + window.scrollY,
     screenX: p.x,
     screenY: p.y,
   };
@@ -52,4 +55,13 @@ export function touchSwipe(target: EventTarget, from: TouchPoint, to: TouchPoint
     fireTouch(target, "touchmove", [at]);
   }
   fireTouch(target, "touchend", [], [{ ...to, id }]);
+}
+
+export type MouseType = "mousedown" | "mousemove" | "mouseup";
+
+/** Fires a mouse event at the client point `at` on `target`, in the target's own window. */
+export function fireMouse(target: EventTarget, type: MouseType, at: TouchPoint): boolean {
+  const view = (target as Node).ownerDocument?.defaultView ?? (target as Document).defaultView ?? window;
+  const event = new view.MouseEvent(type, { bubbles: true, cancelable: true, clientX: at.x, clientY: at.y });
+  return target.dispatchEvent(event);
 }

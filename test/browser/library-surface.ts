@@ -1,0 +1,52 @@
+// 연봉 계산기 opened through the shell, with what the search library it loads left behind: the
+// global names that the library's script added to the frame's window, the page errors, and every
+// request the frame made.
+import type { Request } from "playwright-core";
+import type { BrowserEnv } from "./browser";
+import { openCalc, type OpenedCalc } from "./money-page";
+
+export interface LibrarySurface {
+  opened: OpenedCalc;
+  /** Names the library's script added to the frame's window. */
+  globals: string[];
+  errors: string[];
+  /** Addresses of every request of the frame, its own page included, in order. */
+  requests: string[];
+}
+
+const KEY = "__sumvaleLibrarySurface";
+
+// Runs in every document before its scripts: notes the window's names, then, when the library's
+// script element has run, the names it added. Kept under a symbol so it adds no name itself.
+const SNAPSHOT = `(() => {
+  const key = Symbol.for(${JSON.stringify(KEY)});
+  const before = new Set(Object.getOwnPropertyNames(window));
+  document.addEventListener("load", (event) => {
+    const el = event.target;
+    if (el && el.tagName === "SCRIPT" && /\\/search-library\\.js$/.test(el.src) && !window[key]) {
+      window[key] = Object.getOwnPropertyNames(window).filter((n) => !before.has(n));
+    }
+  }, true);
+})();`;
+
+export async function openLibrarySurface(env: BrowserEnv): Promise<LibrarySurface> {
+  const requests: string[] = [];
+  const watched: BrowserEnv = {
+    ...env,
+    async newContext(options) {
+      const context = await env.newContext(options);
+      await context.addInitScript(SNAPSHOT);
+      context.on("request", (r: Request) => {
+        const frame = r.frame();
+        if (frame.parentFrame() !== null) requests.push(r.url());
+      });
+      return context;
+    },
+  };
+  const opened = await openCalc(watched, "연봉 계산기");
+  const globals = await opened.page.evaluate(
+    (key) => (window as unknown as Record<symbol, string[] | undefined>)[Symbol.for(key)] ?? [],
+    KEY,
+  );
+  return { opened, globals, errors: opened.errors, requests };
+}
