@@ -1,3 +1,4 @@
+import { registerPanelModule } from "./animation-blocks";
 import { CardDom } from "./card-dom";
 import { registerUnitConverterCard } from "./unit-converter-card";
 import { UnitConversionAnswer } from "./unit-records";
@@ -39,6 +40,13 @@ export function runRuntimeFile2(win: ConverterPageWindow): void {
   base.runModuleBlock("sy28", () => undefined);
   base.runModuleBlock("sy29", () => undefined);
   base.runModuleBlock("sy30", () => undefined);
+
+  // Panel animations, a marker-only block, "skp" (the local-results panel's controller type; no
+  // context of this page names it) and the marker-only "vs".
+  base.runModuleBlock("sy101", () => undefined);
+  base.runModuleBlock("sy102", () => undefined);
+  base.runModuleBlock("skp", () => registerPanelModule(rtl, win.zephra));
+  base.runModuleBlock("vs", () => undefined);
 
   // Number formatting of the converter (the card imports it).
   base.runModuleBlock("sy31", () => undefined);
