@@ -4,17 +4,17 @@ import { AnimationBase, type Animation } from "./animation-base";
 import { readAnimationFlags, slowFactor, traceBegin, traceEnd } from "./animation-flags";
 
 export abstract class ComposedAnimation extends AnimationBase {
-  private tree: Animation | null = null;
-  private deadlineTimer: ReturnType<typeof setTimeout> | null = null;
-  private prepared = false;
-  private started = false;
-  private done = false;
+  #tree: Animation | null = null;
+  #deadlineTimer: ReturnType<typeof setTimeout> | null = null;
+  #prepared = false;
+  #started = false;
+  #done = false;
   protected traceName = "";
-  private resolve!: (result: unknown) => void;
-  private reject!: (error: unknown) => void;
-  private readonly pending = new Promise<unknown>((resolve, reject) => {
-    this.resolve = resolve;
-    this.reject = reject;
+  #resolve!: (result: unknown) => void;
+  #reject!: (error: unknown) => void;
+  readonly #pending = new Promise<unknown>((resolve, reject) => {
+    this.#resolve = resolve;
+    this.#reject = reject;
   });
 
   /** Reads the layout it needs, before anything changes. */
@@ -29,33 +29,33 @@ export abstract class ComposedAnimation extends AnimationBase {
   protected cleanup(): void {}
 
   override getChildren(): Animation[] {
-    return this.tree ? [this.tree] : [];
+    return this.#tree ? [this.#tree] : [];
   }
 
   ensureBuilt(): void {
-    if (this.tree || this.done) return;
+    if (this.#tree || this.#done) return;
     this.measure();
-    this.tree = this.build();
-    this.tree.scaleDuration(slowFactor(readAnimationFlags()));
+    this.#tree = this.build();
+    this.#tree.scaleDuration(slowFactor(readAnimationFlags()));
   }
 
   prepareOnce(): void {
-    if (this.prepared || this.done) return;
-    this.prepared = true;
+    if (this.#prepared || this.#done) return;
+    this.#prepared = true;
     this.prepare();
   }
 
   /** Plays the tree; with `deferCompletion` the caller runs `complete` itself. */
   start(deferCompletion = false): Promise<unknown> {
-    if (this.started || this.done || !this.tree) return this.pending;
-    this.started = true;
-    const tree = this.tree;
+    if (this.#started || this.#done || !this.#tree) return this.#pending;
+    this.#started = true;
+    const tree = this.#tree;
     const token = traceBegin(this.traceName);
     const flags = readAnimationFlags();
     if (!flags.nodeadline) {
-      this.deadlineTimer = setTimeout(
+      this.#deadlineTimer = setTimeout(
         () => {
-          this.deadlineTimer = null;
+          this.#deadlineTimer = null;
           tree.finish();
         },
         this.deadline() * slowFactor(flags),
@@ -63,25 +63,25 @@ export abstract class ComposedAnimation extends AnimationBase {
     }
     tree.play().then(
       (result) => {
-        this.clearDeadline();
+        this.#clearDeadline();
         if (!deferCompletion) this.complete();
         traceEnd(token);
-        this.resolve(result);
+        this.#resolve(result);
       },
       (error) => {
         // a failed tree ends the wait; its cleanup is not run, as in a failed group
-        this.clearDeadline();
+        this.#clearDeadline();
         traceEnd(token);
-        this.reject(error);
+        this.#reject(error);
       },
     );
-    return this.pending;
+    return this.#pending;
   }
 
   complete(): void {
-    if (this.done) return;
-    this.done = true;
-    this.clearDeadline();
+    if (this.#done) return;
+    this.#done = true;
+    this.#clearDeadline();
     this.cleanup();
   }
 
@@ -92,17 +92,17 @@ export abstract class ComposedAnimation extends AnimationBase {
   }
 
   finish(): void {
-    if (this.done) return;
+    if (this.#done) return;
     this.ensureBuilt();
     this.prepareOnce();
-    this.tree?.finish();
+    this.#tree?.finish();
     this.complete();
-    this.resolve(null);
+    this.#resolve(null);
   }
 
-  private clearDeadline(): void {
-    if (this.deadlineTimer === null) return;
-    clearTimeout(this.deadlineTimer);
-    this.deadlineTimer = null;
+  #clearDeadline(): void {
+    if (this.#deadlineTimer === null) return;
+    clearTimeout(this.#deadlineTimer);
+    this.#deadlineTimer = null;
   }
 }
