@@ -323,6 +323,15 @@ describe("search-app flags and element helpers", () => {
     expect(readSearchAppFlags(agent(version), "PortalApp")).toEqual({ ...expected, searchAppVersion: version });
   });
 
+  test("the token comes from the build setting", () => {
+    settings.searchAppUserAgentToken = "PortalApp";
+    try {
+      expect(readSearchAppFlags(agent("4.4")).searchAppVersion).toBe("4.4");
+    } finally {
+      settings.searchAppUserAgentToken = "";
+    }
+  });
+
   test("without the token setting nothing is in the app", () => {
     expect(settings.searchAppUserAgentToken).toBe("");
     expect(readSearchAppFlags(agent("5.2")).inSearchApp).toBe(false);

@@ -19,7 +19,8 @@ test("the converter page: point declared, flags off, panel type registered witho
   const scripts = document.getElementsByTagName("script");
   const page = startPage({ runtime2: false });
   const manager = page.rtl().moduleLoader!.getModuleManager();
-  const scriptsAfterFile1 = scripts.length;
+  // the loader was asked for them and, with no module address, added no script
+  expect(scripts.length).toBe(0);
   expect(["skp", "vs"].map((id) => manager.isRequesting(id))).toEqual([true, true]);
   const point = describeExtensionPoint(AnimationStep as never);
   expect(point).toEqual({ point: AnimationStepExtension, chained: ["createPlayer"], implementations: 0 });
@@ -33,7 +34,7 @@ test("the converter page: point declared, flags off, panel type registered witho
   for (let id = 90; id <= 100; id++) expect(manager.isLoaded("sy" + id)).toBe(true);
 
   page.runtime2();
-  expect(scripts.length).toBe(scriptsAfterFile1);
+  expect(scripts.length).toBe(0);
   expect(["sy101", "sy102", "skp", "vs"].map((id) => manager.isLoaded(id))).toEqual([true, true, true, true]);
   const controllers = page.rtl().controllers!;
   vi.advanceTimersByTime(0);
