@@ -1,6 +1,6 @@
 // The local-results panel and its two animations, with a recording step player registered for
 // this file only (the runtime registers none): it shows what every step is handed.
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from "vitest";
 import {
   AnimationStep,
   AnimationStepExtension,
@@ -65,7 +65,7 @@ const DECELERATE = "cubic-bezier(0,0,.2,1)";
 let params: Record<string, string> = {};
 let replaced: string[];
 let assigned: string[];
-let report: ReturnType<typeof vi.fn>;
+let report: Mock<(error: unknown, fields?: Record<string, unknown>) => void>;
 let kpDisplay: string[];
 
 const INNER_MARKUP = `
