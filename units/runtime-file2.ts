@@ -1,5 +1,6 @@
 import { registerPanelModule } from "./animation-blocks";
 import { CardDom } from "./card-dom";
+import { runTouchKitBlocks } from "./touch-kit-blocks";
 import { registerUnitConverterCard } from "./unit-converter-card";
 import { UnitConversionAnswer } from "./unit-records";
 import {
@@ -47,6 +48,9 @@ export function runRuntimeFile2(win: ConverterPageWindow): void {
   base.runModuleBlock("sy102", () => undefined);
   base.runModuleBlock("skp", () => registerPanelModule(rtl, win.zephra));
   base.runModuleBlock("vs", () => undefined);
+
+  // The touch kit and the momentum scroller (sy110 to sy120).
+  runTouchKitBlocks(base, win);
 
   // Number formatting of the converter (the card imports it).
   base.runModuleBlock("sy31", () => undefined);
