@@ -11,7 +11,8 @@ function isTarget(x: unknown): x is DomTarget {
   return node.nodeType === 1 || node.nodeType === 9 || (x as Window).window === x;
 }
 
-function ready(doc: Document, fn: () => void): void {
+/** Runs fn once the document is parsed (at once when it already is). */
+export function whenReady(doc: Document, fn: () => void): void {
   if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", () => fn(), { once: true });
   else fn();
 }
@@ -29,7 +30,7 @@ export interface SumvaleDom {
 export function createSumvaleDom(doc: Document): SumvaleDom {
   const dom = ((input: DomInput | (() => void), context?: Element | Document) => {
     if (typeof input === "function") {
-      ready(doc, input);
+      whenReady(doc, input);
       return undefined;
     }
     if (input instanceof DomList) return input;
@@ -40,7 +41,7 @@ export function createSumvaleDom(doc: Document): SumvaleDom {
     }
     return new DomList([]);
   }) as SumvaleDom;
-  dom.ready = (fn) => ready(doc, fn);
+  dom.ready = (fn) => whenReady(doc, fn);
   dom.scrollToElement = (el, duration, done) => {
     const view = doc.defaultView;
     if (!view) return;
