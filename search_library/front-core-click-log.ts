@@ -58,7 +58,10 @@ export function makeJsCallScript(win: Window, extend: Extend, endpoints: readonl
       const origin = originOf(source, win.location.href);
       const allowed = endpoints.filter(Boolean).map((e) => originOf(e, win.location.href));
       if (!origin || origin === "null" || !allowed.includes(origin)) return;
-      const opts: Required<ScriptOptions> = extend({ type: "text/javascript", charset: "euc-kr", defer: true }, options);
+      const opts: Required<ScriptOptions> = extend(
+        { type: "text/javascript", charset: "euc-kr", defer: true },
+        options,
+      );
       const script = doc.createElement("script");
       script.type = opts.type;
       script.charset = opts.charset;

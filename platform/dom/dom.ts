@@ -1,5 +1,6 @@
 // The DOM utility library's main object: sumvaleDom(selector | element | list | function).
-import { DomList } from "./dom-list";
+import { DomList, parseMarkup } from "./dom-list";
+import { extendRecords } from "./extend";
 import type { DomTarget } from "./events";
 import { animateScroll } from "./scroll";
 
@@ -24,6 +25,9 @@ export interface SumvaleDom {
   /** Scrolls the window so that the element's top is at the top, over `duration` ms. */
   scrollToElement(el: Element, duration?: number, done?: () => void): void;
   List: typeof DomList;
+  /** Plug-ins: `fn[name] = function (...args) {…}` is then called on a set, with the set as `this`. */
+  fn: Record<string, unknown>;
+  extend: typeof extendRecords;
 }
 
 /** Builds the library for one document (each page has its own). */
@@ -34,6 +38,9 @@ export function createSumvaleDom(doc: Document): SumvaleDom {
       return undefined;
     }
     if (input instanceof DomList) return input;
+    if (typeof input === "string" && input.trimStart().startsWith("<")) {
+      return new DomList(parseMarkup(doc, input.trim()).filter((n): n is Element => n.nodeType === 1));
+    }
     if (typeof input === "string") return new DomList(Array.from((context ?? doc).querySelectorAll(input)));
     if (isTarget(input)) return new DomList([input]);
     if (input && typeof (input as ArrayLike<DomTarget>).length === "number") {
@@ -48,5 +55,7 @@ export function createSumvaleDom(doc: Document): SumvaleDom {
     animateScroll(view, el.getBoundingClientRect().top + view.scrollY, duration, done);
   };
   dom.List = DomList;
+  dom.fn = DomList.prototype as unknown as Record<string, unknown>;
+  dom.extend = extendRecords;
   return dom;
 }
