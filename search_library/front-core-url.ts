@@ -30,7 +30,7 @@ export function changeUrlParam(params: Params | undefined, queryText: string): s
 
 /** A pattern replaces case-blind everywhere; a text is replaced exactly, everywhere. */
 export function replaceAll(text: string, find: RegExp | string, replacement: string): string {
-  if (find instanceof RegExp) {
+  if (Object.prototype.toString.call(find) === "[object RegExp]") {
     const source = String(find).replace(/^\//, "").replace(/\/$/, "");
     return String(text).replace(new RegExp(source, "gi"), replacement);
   }
