@@ -5,8 +5,6 @@ import { defineEmotionEffect } from "../../search_library/front-core-emotion-eff
 import { defineToggles } from "../../search_library/front-core-toggle";
 import { buildQuillan } from "../../toolkit/quillan-install";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const win = window as Window & Record<string, any>;
 const q: any = buildQuillan(win as never);
 win.quillan = q;

@@ -4,8 +4,6 @@ import type { JSDOM } from "jsdom";
 import { escapeHtml } from "../../../platform/escape-html";
 import { domainSetter, errorConsole, libraryScript, openPage, type PageOptions } from "../library-script";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 export type PageWindow = Window & Record<string, any>;
 
 export interface SearchPageContext {
