@@ -1,5 +1,7 @@
 // The search library's load up to its document-domain statement (steps 4 to 36), one call per
 // step, in order. Steps whose pieces are still to be built define nothing yet.
+import { installSecondEngine } from "../platform/dom/second-engine";
+import { settings } from "../platform/settings";
 import { defineClass, objectCreateShim, type ClassConstructor } from "./class-facility";
 import { createClassList } from "./class-list";
 import { createConsoleWrappers } from "./console-wrappers";
@@ -16,7 +18,12 @@ import { defineHistory, refusesHistory } from "./tools-history-router";
 import { defineJsonp } from "./tools-jsonp";
 import { defineOrientation } from "./tools-orientation";
 import { defineWeb2app } from "./tools-web2app";
-import { makeUserAgent } from "./user-agent";
+import { BROWSER_FAMILY_TOKEN, makeUserAgent } from "./user-agent";
+import { createYarloNamespace } from "./yarlo-base-namespace";
+import { publishSparrow } from "./yarlo-base-sparrow";
+import { defineYarloBase } from "./yarlo-base-tables";
+import { createYarloUtil } from "./yarlo-util-core";
+import { addYarloUtilMembers, startYarloUtil, startYarloUtilFirst } from "./yarlo-util-startup";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -26,6 +33,7 @@ type Step = (win: Globals) => void;
 /** A step whose piece is built later: it defines nothing yet. */
 const notYetBuilt: Step = () => undefined;
 
+const pageWindow = (win: Globals) => win as Globals & typeof globalThis;
 const tools = (win: Globals): Record<string, any> => win.quillantools;
 const userAgentOf = (win: Globals) => makeUserAgent(() => win.navigator.userAgent || "", iosBrowserToken);
 
@@ -130,12 +138,30 @@ export const STEPS_BEFORE_STOP: readonly Step[] = [
   (win) => {
     tools(win).query = { parse: parseQuery, stringify: stringifyQuery, toQueryString: stringifyQuery };
   },
-  // 31-33 yarloUtil and the second selector engine, 34-35 yarlo and $ssf, 36 the suggest frameworks
-  notYetBuilt,
-  notYetBuilt,
-  notYetBuilt,
-  notYetBuilt,
-  notYetBuilt,
+  // 31 yarloUtil, its flags, its query table and its first two start-up steps
+  (win) => {
+    const y = createYarloUtil(pageWindow(win), BROWSER_FAMILY_TOKEN);
+    win.yarloUtil = y;
+    startYarloUtilFirst(y, pageWindow(win));
+    addYarloUtilMembers(y, pageWindow(win));
+  },
+  // 32 the second selector engine
+  (win) => {
+    installSecondEngine(win);
+  },
+  // 33 the rest of yarloUtil's start-up
+  (win) => startYarloUtil(win.yarloUtil, pageWindow(win)),
+  // 34
+  (win) => {
+    win.yarlo = createYarloNamespace();
+  },
+  // 35 _$ssf, _development, $ssf
+  (win) => {
+    publishSparrow(win, win.yarlo);
+  },
+  // 36, first part: the older framework's messages, templates, definitions, dispatcher and runner
+  (win) => defineYarloBase(win, win.yarlo, win.yarloUtil, settings.recentQueryStorageOrigin),
+  // 36, the rest: the older framework's models, views and box, then the suggest classes
   notYetBuilt,
 ];
 

@@ -45,12 +45,16 @@ const ANDROID = /android[ /]([\w.-]+);/;
 /** Phone browsers of the Korean carriers: named, or a phone number at the end of the text. */
 const isPhone = (ua: string) => /polaris|natebrowser/.test(ua) || /[016789|]{3}\d{7,8}$/.test(ua);
 
+/** Token of the browser family that `readBrowser` tries second; the `cr` flag of `yarloUtil` tests it too. */
+export const BROWSER_FAMILY_TOKEN = "chrome";
+const FAMILY_VERSION = new RegExp(BROWSER_FAMILY_TOKEN + "[ /]([\\w.]+)");
+
 function readBrowser(ua: string): NamedRecord {
   let name = "unknown";
   let version: string | undefined;
   let m: RegExpExecArray | null;
   if ((m = /dolfin[ /]([\w.]+)/.exec(ua))) [name, version] = ["dolfin", m[1]];
-  else if ((m = /chrome[ /]([\w.]+)/.exec(ua))) [name, version] = ["chrome", m[1]];
+  else if ((m = FAMILY_VERSION.exec(ua))) [name, version] = [BROWSER_FAMILY_TOKEN, m[1]];
   else if ((m = /opera(?:.*version)?[ /]([\w.]+)/.exec(ua))) [name, version] = ["opera", m[1]];
   else if ((m = /webkit(?:.*version)?[ /]([\w.]+)/.exec(ua))) [name, version] = ["webkit", m[1]];
   else if ((m = /msie ([\w.]+)/.exec(ua))) [name, version] = ["msie", m[1]];

@@ -23,8 +23,11 @@ export function lookup(doc: Document, ref: any): any {
 
 const BOXED = /^\[object (String|Number|Boolean)\]$/;
 
-/** Turns `fn(receiver, ...args)` into a method. Opera hands over only its first argument, spread. */
-export function makeMethodize(win: QuillanWindow): (fn: AnyFn) => AnyFn {
+/**
+ * Turns `fn(receiver, ...args)` into a method. With the Opera rule (quillan's), Opera hands over
+ * only its first argument, spread; without it every argument goes on, on every browser.
+ */
+export function makeMethodize(win: QuillanWindow, { operaRule = true } = {}): (fn: AnyFn) => AnyFn {
   return function methodize(fn: AnyFn): AnyFn {
     return function (this: any, ...args: any[]) {
       // A method called on a text or number sees it boxed; the group functions want the value.
@@ -32,7 +35,7 @@ export function makeMethodize(win: QuillanWindow): (fn: AnyFn) => AnyFn {
         this !== null && typeof this === "object" && BOXED.test(Object.prototype.toString.call(this))
           ? this.valueOf()
           : this;
-      if (win.navigator.userAgent.toLowerCase().indexOf("opera") !== -1) {
+      if (operaRule && win.navigator.userAgent.toLowerCase().indexOf("opera") !== -1) {
         const first = args[0];
         return fn(self, ...(Array.isArray(first) ? first : [first]));
       }
@@ -94,21 +97,25 @@ function offDocumentDiv(doc: Document, id: string): HTMLDivElement {
   return div;
 }
 
-/** The factory: a new object with its literal members (groups empty but for Browser's base and Object). */
-export function createCore(ctx: Omit<QuillanContext, "q">): Quillan {
-  const { win, doc } = ctx;
-  const methodize = makeMethodize(win);
-  const q = { extend } as unknown as Quillan;
+/** The detached holder of the markup builder: hidden divs `<prefix>_html_prototype` and `<prefix>_html_stack`. */
+export interface MarkupHolder {
+  HTMLFragment: Node;
+  HTMLPrototype: HTMLDivElement;
+  HTMLStack: HTMLDivElement;
+}
 
+export function createMarkupHolder(doc: Document, prefix: string): MarkupHolder {
   const fragment: Node =
     typeof doc.createDocumentFragment === "function" ? doc.createDocumentFragment() : doc.createElement("div");
-  const prototypeDiv = offDocumentDiv(doc, "quillan_html_prototype");
-  const stack = offDocumentDiv(doc, "quillan_html_stack");
+  const prototypeDiv = offDocumentDiv(doc, prefix + "_html_prototype");
+  const stack = offDocumentDiv(doc, prefix + "_html_stack");
   fragment.appendChild(prototypeDiv);
   fragment.appendChild(stack);
+  return { HTMLFragment: fragment, HTMLPrototype: prototypeDiv, HTMLStack: stack };
+}
 
-  const isOpera = () => win.navigator.userAgent.toLowerCase().indexOf("opera") !== -1;
-
+/** `createElement`: markup parsed in the holder's stack, table parts inside their wrappers, else a bare tag. */
+export function makeCreateElement(doc: Document, stack: HTMLElement) {
   function takeFirstElement(markup: string): Element | null {
     stack.innerHTML = markup;
     const first = stack.firstChild;
@@ -119,7 +126,7 @@ export function createCore(ctx: Omit<QuillanContext, "q">): Quillan {
     return null;
   }
 
-  function createElement(tag: string, attributes?: Record<string, unknown>): Element {
+  return function createElement(tag: string, attributes?: Record<string, unknown>): Element {
     let markup: string;
     if (!attributes) {
       markup = tag.charAt(0) === "<" ? tag : "<" + tag + "></" + tag + ">";
@@ -141,7 +148,49 @@ export function createCore(ctx: Omit<QuillanContext, "q">): Quillan {
       }
     }
     return doc.createElement(word || "div");
-  }
+  };
+}
+
+/** `getParam`: the raw value of a parsed query parameter, or null when it is missing or empty. */
+export function readParam(params: Record<string, string | undefined>, name: string): string | null {
+  const value = Object.prototype.hasOwnProperty.call(params, name) ? params[name] : undefined;
+  return value ? value : null;
+}
+
+/**
+ * The element lookups `$`, `$C` and `$E` of a utility object: `$C` goes through the object's
+ * `Element` group; `$E` attaches that group's functions and the object's `addEvent`/`removeEvent`.
+ */
+export function makeElementLookups(ctx: { doc: Document; q: Group }, methodize: (fn: AnyFn) => AnyFn) {
+  const { doc, q } = ctx;
+  return {
+    $: (ref: any) => lookup(doc, ref),
+    $C(ref: any, names: string): any {
+      const el = lookup(doc, ref);
+      return el ? q.Element.getElementsByClassName(el, names) : null;
+    },
+    $E(ref: any): any {
+      const el = lookup(doc, ref);
+      if (!el) return null;
+      for (const name in q.Element) {
+        if (typeof q.Element[name] === "function" && !el[name]) el[name] = methodize(q.Element[name]);
+      }
+      el.addEvent = methodize(q.Event.addEvent);
+      el.removeEvent = methodize(q.Event.removeEvent);
+      return el;
+    },
+  };
+}
+
+/** The factory: a new object with its literal members (groups empty but for Browser's base and Object). */
+export function createCore(ctx: Omit<QuillanContext, "q">): Quillan {
+  const { win, doc } = ctx;
+  const methodize = makeMethodize(win);
+  const q = { extend } as unknown as Quillan;
+
+  const holder = createMarkupHolder(doc, "quillan");
+  const createElement = makeCreateElement(doc, holder.HTMLStack);
+  const isOpera = () => win.navigator.userAgent.toLowerCase().indexOf("opera") !== -1;
 
   // For the page's own fixed script addresses only, never an address taken from data.
   function load(src: string, callback?: AnyFn, attributes?: Record<string, string>): boolean {
@@ -245,19 +294,9 @@ export function createCore(ctx: Omit<QuillanContext, "q">): Quillan {
   }
 
   const extendMethods = makeExtendMethods(methodize);
+  const { $, $C, $E } = makeElementLookups({ doc, q }, methodize);
 
-  function withElementMethods(ref: any): any {
-    const el = lookup(doc, ref);
-    if (!el) return null;
-    for (const name in q.Element) {
-      if (typeof q.Element[name] === "function" && !el[name]) el[name] = methodize(q.Element[name]);
-    }
-    el.addEvent = methodize(q.Event.addEvent);
-    el.removeEvent = methodize(q.Event.removeEvent);
-    return el;
-  }
-
-  const pageLookups: Pick<QuillanPageApi, "$" | "$F"> = { $: (ref: any) => lookup(doc, ref), $F: formValue };
+  const pageLookups: Pick<QuillanPageApi, "$" | "$F"> = { $, $F: formValue };
   extend(q, {
     version: "1.0.2",
     Array: {},
@@ -273,25 +312,16 @@ export function createCore(ctx: Omit<QuillanContext, "q">): Quillan {
     loadTimer: {},
     urlParameter: parseUrlParameters(win.location.search),
     documentLoaded: false,
-    HTMLFragment: fragment,
-    HTMLPrototype: prototypeDiv,
-    HTMLStack: stack,
+    ...holder,
     useHTMLPrototype: true,
     ...pageLookups,
     $A: toArray,
-    $C: (ref: any, names: string) => {
-      const el = lookup(doc, ref);
-      return el ? q.Element.getElementsByClassName(el, names) : null;
-    },
-    $E: withElementMethods,
+    $C,
+    $E,
     $T: (tag: string, root?: Document | Element) => (root || doc).getElementsByTagName(tag),
     createElement,
     load,
-    getParam(name: string): string | null {
-      const params = q.urlParameter as Record<string, string | undefined>;
-      const value = Object.prototype.hasOwnProperty.call(params, name) ? params[name] : undefined;
-      return value ? value : null;
-    },
+    getParam: (name: string) => readParam(q.urlParameter, name),
     toJSON: (value: unknown) => JSON.stringify(value),
     jsonToObject: (text: string) => JSON.parse(text),
     xmlToObject,

@@ -20,16 +20,28 @@ const OFFSET_NAMES: Record<string, string> = {
   height: "offsetHeight",
 };
 
-export function createElementGroup(ctx: QuillanContext): Group & QuillanElementApi {
+/** Whether the class text holds every one of the blank-separated names (exact tokens). */
+function hasEveryClassName(classText: string, names: string): boolean {
+  const own = splitNames(classText);
+  const wanted = splitNames(names);
+  for (let i = 0; i < wanted.length; i++) if (own.indexOf(wanted[i]) === -1) return false;
+  return true;
+}
+
+/**
+ * The group; `classTest` (class text, names) is the class-name match that `hasClassName`,
+ * `addClassName` and the class lookup's walk use.
+ */
+export function createElementGroup(
+  ctx: QuillanContext,
+  classTest: (classText: string, names: string) => boolean = hasEveryClassName,
+): Group & QuillanElementApi {
   const { win, doc, q } = ctx;
   const $ = (ref: ElementRef): any => lookup(doc, ref);
   let discardBin: HTMLElement | null = null;
 
   function hasClassName(ref: ElementRef, names: string): boolean {
-    const own = splitNames($(ref).className);
-    const wanted = splitNames(names);
-    for (let i = 0; i < wanted.length; i++) if (own.indexOf(wanted[i]) === -1) return false;
-    return true;
+    return classTest($(ref).className, names);
   }
 
   function replaceClassName(ref: ElementRef, oldName: string, newName: string): any {

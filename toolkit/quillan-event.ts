@@ -8,11 +8,21 @@ import type { ElementRef, Group, ListenerRecord, QuillanContext, QuillanEventApi
 const isRecord = (value: any): value is ListenerRecord =>
   value !== null && typeof value === "object" && "src" in value && "handler" in value;
 
-export function createEventGroup(ctx: QuillanContext): Group & QuillanEventApi {
+/** Which `Browser` flags of its object the group reads (a second object names them differently). */
+export interface EventGroupFlags {
+  /** Chooses the sweep's legacy branch. */
+  legacy: string;
+  /** Renames "mousewheel" to "DOMMouseScroll". */
+  wheel: string;
+}
+
+const QUILLAN_FLAGS: EventGroupFlags = { legacy: "iemobile", wheel: "firefox" };
+
+export function createEventGroup(ctx: QuillanContext, flags: EventGroupFlags = QUILLAN_FLAGS): Group & QuillanEventApi {
   const { win, doc, q } = ctx;
   const group = (): Group => q.Event;
 
-  const listenerType = (type: string) => (type === "mousewheel" && q.Browser.firefox ? "DOMMouseScroll" : type);
+  const listenerType = (type: string) => (type === "mousewheel" && q.Browser[flags.wheel] ? "DOMMouseScroll" : type);
   const crossEvent = {
     add(record: ListenerRecord): void {
       record.src.addEventListener(listenerType(record.type), record.handler, record.isCapture);
@@ -102,7 +112,7 @@ export function createEventGroup(ctx: QuillanContext): Group & QuillanEventApi {
         const src: any = record.src;
         // the window and the document are never swept
         if (!src || typeof src.nodeType !== "number" || src.nodeType === 9) continue;
-        if (q.Browser.iemobile) {
+        if (q.Browser[flags.legacy]) {
           let parent: unknown;
           try {
             parent = src.offsetParent;

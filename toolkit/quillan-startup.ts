@@ -25,10 +25,10 @@ export function startQuillan(q: Quillan, win: QuillanWindow): void {
   // 1. the DOM library gives `$` back to whoever held it before
   if (dom && typeof dom.noConflict === "function") dom.noConflict();
   // 2.
-  if (!doc.getElementsByClassName) doc.getElementsByClassName = methodize(q.Element.getElementsByClassName);
+  installClassLookup(doc, q, methodize);
   // 3.
-  const nativeTrim = win.String.prototype.trim;
-  if (typeof nativeTrim === "function") q.String.trim = (text: string) => nativeTrim.call(text);
+  const trim = nativeTrim(win);
+  if (trim) q.String.trim = trim;
   // 4.
   for (const name of SHORTCUTS) if (g[name] === undefined) g[name] = q[name];
   // 5.
@@ -57,7 +57,19 @@ export function startQuillan(q: Quillan, win: QuillanWindow): void {
   }
 }
 
-function completeConsole(g: Globals): void {
+/** Where the document lacks a class-name lookup, the object's `Element` one, methodized. */
+export function installClassLookup(doc: Document & Globals, q: Globals, methodize: (fn: any) => any): void {
+  if (!doc.getElementsByClassName) doc.getElementsByClassName = methodize(q.Element.getElementsByClassName);
+}
+
+/** The platform's own text trim as a function of the text, or null where it has none. */
+export function nativeTrim(win: QuillanWindow): ((text: string) => string) | null {
+  const own = win.String.prototype.trim;
+  return typeof own === "function" ? (text: string) => own.call(text) : null;
+}
+
+/** Console completion: a do-nothing console where there is none, `log` and `debug` where missing. */
+export function completeConsole(g: Globals): void {
   const quiet = () => undefined;
   if (!g.console) {
     g.console = { debug: quiet, log: quiet };

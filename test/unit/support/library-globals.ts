@@ -44,6 +44,7 @@ export const SURFACE = [
   "frell",
   "slide",
   "yarloUtil",
+  "sumvaleFind",
   "yarlo",
   "$ssf",
   "_development",
