@@ -16,7 +16,9 @@ async function page(options: Parameters<typeof openSearchPage>[0] = {}) {
   const p = await openSearchPage({
     ...options,
     beforeParse(win) {
-      win[LOAD_PASSED as never] = new Promise((resolve) => win.addEventListener("load", () => setTimeout(resolve, 0)));
+      (win as unknown as Record<symbol, Promise<void>>)[LOAD_PASSED] = new Promise((resolve) =>
+        win.addEventListener("load", () => setTimeout(resolve, 0)),
+      );
       options.beforeParse?.(win);
     },
   });
@@ -25,7 +27,7 @@ async function page(options: Parameters<typeof openSearchPage>[0] = {}) {
 }
 
 /** Resolves once the window's load event has been dispatched. */
-const loaded = (w: PageWindow): Promise<void> => w[LOAD_PASSED as never];
+const loaded = (w: PageWindow): Promise<void> => (w as unknown as Record<symbol, Promise<void>>)[LOAD_PASSED];
 
 describe("namespace", () => {
   test("SF with M, C and T, this front's members, and the shared records", async () => {
