@@ -47,6 +47,11 @@ export function registerExtension(implementation: AnyClass, point: AnyClass, pri
   list.splice(lo, 0, implementation);
 }
 
+/** The point's implementations in priority order, for a host that walks them itself. */
+export function extensionImplementations(point: AnyClass): AnyClass[] {
+  return Object.prototype.hasOwnProperty.call(point, IMPLEMENTATIONS) ? [...point[IMPLEMENTATIONS]] : [];
+}
+
 export function chainedMethod<F extends (...args: any[]) => any>(method?: F): F {
   const f = (method ?? function () {}) as any;
   f[CHAINED] = true;
@@ -142,4 +147,15 @@ export function findExtension(object: ExtensionHost, cls: AnyClass): unknown {
 
 export function extensionDispatcher<T>(object: ExtensionHost): T {
   return object.__dispatcher as T;
+}
+
+/** A host's declared point, its chained methods and how many implementations it has (or null). */
+export function describeExtensionPoint(
+  host: AnyClass,
+): { point: AnyClass; chained: string[]; implementations: number } | null {
+  const point = ownPointOf(host);
+  if (!point) return null;
+  const chained = Object.getOwnPropertyNames(point.prototype).filter((n) => point.prototype[n]?.[CHAINED]);
+  const list = Object.prototype.hasOwnProperty.call(point, IMPLEMENTATIONS) ? point[IMPLEMENTATIONS] : [];
+  return { point, chained, implementations: list.length };
 }

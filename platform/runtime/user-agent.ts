@@ -34,3 +34,58 @@ export function isTouchPlatformUserAgent(userAgent: string): boolean {
 export function isAndroidBrowser18(userAgent: string, token: string = settings.clickPointQuirkBrowserToken): boolean {
   return userAgent.includes("Android") && majorVersionAfter(userAgent, token) === 18;
 }
+
+/** The general library's engine and device tests. */
+export interface BrowserFacts {
+  webKit: boolean;
+  gecko: boolean;
+  mobile: boolean;
+  legacyEngine: boolean;
+}
+
+export function readBrowserFacts(userAgent: string): BrowserFacts {
+  return {
+    webKit: /AppleWebKit\//.test(userAgent),
+    gecko: /Gecko\//.test(userAgent) && !/like Gecko/.test(userAgent),
+    mobile: /Mobile/.test(userAgent),
+    legacyEngine: isLegacyEngineBefore10(userAgent),
+  };
+}
+
+/** The operating-system names the user agent carries. */
+export interface PlatformFacts {
+  linux: boolean;
+  mac: boolean;
+  windows: boolean;
+}
+
+export function readPlatformFacts(userAgent: string): PlatformFacts {
+  return {
+    linux: userAgent.includes("Linux"),
+    mac: userAgent.includes("Macintosh"),
+    windows: userAgent.includes("Windows"),
+  };
+}
+
+/**
+ * The version of the portal's search app when the user agent names it (a blank, the app's token,
+ * a slash and a version of digits and points), else "".
+ */
+export function searchAppVersionOf(userAgent: string, token: string = settings.searchAppUserAgentToken): string {
+  if (!token) return "";
+  const at = userAgent.indexOf(" " + token + "/");
+  if (at < 0) return "";
+  const version = /^\d[\d.]*/.exec(userAgent.slice(at + token.length + 2));
+  return version ? version[0] : "";
+}
+
+/** Compares two dotted versions component by component (a missing component counts as 0). */
+export function compareDottedVersions(a: string, b: string): number {
+  const x = a.split(".");
+  const y = b.split(".");
+  for (let i = 0; i < Math.max(x.length, y.length); i++) {
+    const d = (Number(x[i]) || 0) - (Number(y[i]) || 0);
+    if (d) return d < 0 ? -1 : 1;
+  }
+  return 0;
+}
