@@ -151,8 +151,34 @@ function _jsMakeSmartLog(pairs, prefix) {
   return "smartLog(this,'" + text + "',event);";
 }
 
-function _jsMakeRealTimeDate() {
-  // still to be built with the URL, time and image helpers
+// How long ago a moment was, in Korean ("30초전", "5분전", "2시간전", "3일전"); days count from the
+// page's own date. Anything else, a failure included, is "수 초전".
+function _jsMakeRealTimeDate(time) {
+  var soon = "수 초전";
+  try {
+    var d = new Date().getTime() - time;
+    if (!(d > 0)) return soon;
+    var count, unit;
+    if (d <= 60000) {
+      count = Math.round(d / 1000);
+      unit = "초전";
+    } else if (d < 3600000) {
+      count = Math.round(d / 60000);
+      unit = "분전";
+    } else if (d <= 23 * 3600000) {
+      count = Math.round(d / 3600000);
+      unit = "시간전";
+    } else {
+      var then = new Date(time);
+      var from = new Date(then.getFullYear(), then.getMonth(), then.getDate()).getTime();
+      var today = new Date(nYear, nMonth - 1, nDate).getTime();
+      count = Math.round((today - from) / 86400000);
+      unit = "일전";
+    }
+    return count > 0 ? count + unit : soon;
+  } catch (e) {
+    return soon;
+  }
 }
 
 function getGeoPosNew() {
@@ -197,9 +223,8 @@ function setQuillanGpos() {
   // still to be built with the location glue
 }
 
-function imgErrDisp() {
-  // still to be built with the URL, time and image helpers
-}
+// Kept for pages that still name it in their image handlers.
+function imgErrDisp() {}
 
 var _jsSpeCollCheckAppSupport;
 var searchEmotionEffect;

@@ -1,27 +1,112 @@
-// The search-front glue after the document-domain statement, in its seven groups. Every group
-// is still to be built; the namespace itself is made by the domain statement.
+// The search-front glue after the document-domain statement, in its seven groups, each an ordered
+// list of sub-steps. The namespace itself is made by the domain statement.
+import { makeElementInViewport, makeLazyImage, makeLazyInit } from "./front-core-lazy";
+import { printLog, makeJsCallScript, smartLogCallBack } from "./front-core-click-log";
+import { makeGoPcSearchSetCookie } from "./front-core-cookie";
+import { makeDomReady } from "./front-core-dom-ready";
+import { defineEmotionEffect } from "./front-core-emotion-effect";
+import { makeImageHelpers } from "./front-core-images";
+import { frontUserAgent, viewSiteFlags } from "./front-core-namespace";
+import { defineScrollLoad } from "./front-core-scroll-load";
+import { defineToggles } from "./front-core-toggle";
+import { changeUrlParam, replaceAll } from "./front-core-url";
+import { portalSettings } from "./portal-settings";
 
-type Step = (win: Window) => void;
+/* eslint-disable @typescript-eslint/no-explicit-any */
 
+type Globals = Window & Record<string, any>;
+type Step = (win: Globals) => void;
+
+/** A step whose piece is built later: it defines nothing yet. */
 const notYetBuilt: Step = () => undefined;
 
-export const STEPS_AFTER_STOP: readonly Step[] = [
+const SF = (win: Globals): Record<string, any> => win.SF;
+const M = (win: Globals): Record<string, any> => win.SF.M;
+
+export const STEPS_AFTER_STOP: readonly (readonly Step[])[] = [
   // 1 ua, viewsite, cookie, changeUrlParam
-  notYetBuilt,
-  // 2 printLog, smartLogCallBack, the audience beacons
-  notYetBuilt,
+  [
+    (win) => {
+      const t = win.quillantools;
+      t.ua = SF(win).ua = frontUserAgent(t.userAgent(), win.navigator.userAgent || "");
+    },
+    (win) => {
+      SF(win).viewsite = viewSiteFlags(win);
+    },
+    (win) => {
+      SF(win).cookie = win.quillantools.cookie;
+    },
+    (win) => {
+      SF(win).changeUrlParam = (params?: Record<string, unknown>, queryText?: string) =>
+        changeUrlParam(params, queryText === undefined ? win.location.search : queryText);
+    },
+  ],
+  // 2 printLog, smartLogCallBack, then the audience beacons
+  [
+    (win) => {
+      SF(win).printLog = printLog(win.quillan.extend);
+      M(win).smartLogCallBack = smartLogCallBack;
+      M(win).smartLogDisplayLog = "";
+    },
+    notYetBuilt, // the audience beacons
+  ],
   // 3 domReady, jsCallScript, the app-support check, goPcSearchSetCookie, searchEmotionEffect, toggles
-  notYetBuilt,
-  // 4 the map service namespace and the map and sharing glue
-  notYetBuilt,
-  // 5 the suggest extension, the app storage and search boxes, web2message and friends
-  notYetBuilt,
+  [
+    (win) => {
+      win.domReady = makeDomReady(win);
+    },
+    (win) => {
+      const endpoints = [portalSettings.clickLogEndpoint, portalSettings.searchLogEndpoint];
+      M(win).jsCallScript = makeJsCallScript(win, win.quillan.extend, endpoints);
+    },
+    notYetBuilt, // the app-support check
+    (win) => {
+      M(win).goPcSearchSetCookie = makeGoPcSearchSetCookie(win.document, portalSettings.domain);
+    },
+    (win) => {
+      win.searchEmotionEffect = defineEmotionEffect(win);
+    },
+    (win) => {
+      const { Toggle, ToggleGroup } = defineToggles(win.quillan);
+      M(win).Toggle = Toggle;
+      M(win).ToggleGroup = ToggleGroup;
+    },
+  ],
+  // 4 the map service namespace, then the map and sharing glue
+  [
+    (win) => {
+      if (!win.quillan) win.quillan = { maps: {} };
+      else if (!win.quillan.maps) win.quillan.maps = {};
+    },
+    notYetBuilt, // getUserGeoLocation, openMapApp, loadCustomMapInfoWindow, shareMobileApp
+  ],
+  // 5 the suggest extension, the app storage and search boxes, web2message, replaceAll, the first
+  // cardScrollTerminator, useAppProtocol
+  [
+    notYetBuilt, // the suggest extension, morvikAppStorage, the search boxes, dynamicTab, web2message
+    (win) => {
+      SF(win).replaceAll = replaceAll;
+    },
+    notYetBuilt, // the first cardScrollTerminator, useAppProtocol
+  ],
   // 6 direct sites, page-number bar, swipe panels, tabs and kinetic scroller, photo viewer
-  notYetBuilt,
-  // 7 popups, userLocation, image helpers, scroll and error logging
-  notYetBuilt,
+  [notYetBuilt],
+  // 7 popups, userLocation, updateMorvikApi, image helpers, lazy loading, scroll and error logging
+  [
+    notYetBuilt, // the popup plug-ins, userLocation, updateMorvikApi
+    (win) => {
+      const hosts = portalSettings;
+      Object.assign(SF(win), makeImageHelpers(win, hosts));
+      SF(win).scrollLoad = defineScrollLoad(win);
+      const inView = makeElementInViewport(win);
+      SF(win).elementInViewport = inView;
+      SF(win).lazyInit = makeLazyInit(win, inView);
+      SF(win).lazyImage = makeLazyImage(win, inView);
+    },
+    notYetBuilt, // scrollXLog, jsErrorLog, the stay-time loggers, the second cardScrollTerminator
+  ],
 ];
 
 export function loadAfterStop(win: Window): void {
-  for (const step of STEPS_AFTER_STOP) step(win);
+  for (const group of STEPS_AFTER_STOP) for (const step of group) step(win as Globals);
 }

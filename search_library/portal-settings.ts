@@ -10,6 +10,14 @@ export interface PortalSettings {
   searchCookieDomain: string;
   /** Click-log endpoint of `smartLog`; empty means nothing is sent. */
   clickLogEndpoint: string;
+  /** Search-log endpoint; with the click-log endpoint, the only origins scripts are loaded from. */
+  searchLogEndpoint: string;
+  /** The thumbnail service's address, in front of "/thumb/". */
+  thumbnailService: string;
+  /** The content-delivery domain that existing thumbnail addresses carry. */
+  contentDeliveryDomain: string;
+  /** The image host of the blank and no-image pictures. */
+  imageHost: string;
 }
 
 export const portalSettings: PortalSettings = {
@@ -17,6 +25,10 @@ export const portalSettings: PortalSettings = {
   searchHost: settings.searchHostDomain,
   searchCookieDomain: settings.searchCookieDomain,
   clickLogEndpoint: settings.clickLogEndpoint,
+  searchLogEndpoint: settings.searchLogEndpoint,
+  thumbnailService: settings.thumbnailServiceUrl,
+  contentDeliveryDomain: settings.contentDeliveryDomain,
+  imageHost: settings.imageHost,
 };
 
 /** Token of one browser's own iOS build, for the hosting-app rule of `userAgent`. */

@@ -1,9 +1,33 @@
 // A list of elements (or the document / window) with the operations pages use on them.
 // Every operation on an empty list does nothing, so lookups of missing elements never throw.
-import { addListener, removeListeners, splitTypes, type DomHandler, type DomTarget } from "./events";
-import { animateScroll, getScrollTop, setScrollTop } from "./scroll";
+import { addListener, removeListeners, splitTypes, triggerArguments, type DomHandler, type DomTarget } from "./events";
+import { animateScroll, getScroll, setScroll, type ScrollAxis, type ScrollContainer } from "./scroll";
 
 export type FieldValue = string | string[];
+export type Content = string | Element | DomList;
+type Axis = "width" | "height";
+
+/** Values kept per element by `data`. */
+const dataOf = new WeakMap<DomTarget, Map<string, unknown>>();
+
+/** The nodes a markup text makes, in a document of its own elements' owner. */
+export function parseMarkup(doc: Document, markup: string): Node[] {
+  const template = doc.createElement("template");
+  template.innerHTML = markup;
+  return Array.from(template.content.childNodes);
+}
+
+/** Sum of computed lengths (px) of the given properties. */
+function sides(el: Element, names: string[]): number {
+  const style = el.ownerDocument.defaultView?.getComputedStyle(el);
+  if (!style) return 0;
+  return names.reduce((sum, name) => sum + (parseFloat(style.getPropertyValue(name)) || 0), 0);
+}
+
+/** The window stands for its document when scrolling. */
+function scroller(item: DomTarget): ScrollContainer {
+  return ((item as Document).nodeType === 9 ? (item as Document).defaultView! : item) as ScrollContainer;
+}
 
 function isElement(x: unknown): x is Element {
   return !!x && (x as Node).nodeType === 1;
@@ -60,7 +84,8 @@ export class DomList {
     return this;
   }
 
-  private elements(): Element[] {
+  /** The elements of the set (the window and the document left out). */
+  elements(): Element[] {
     return this.items.filter(isElement);
   }
 
@@ -108,14 +133,33 @@ export class DomList {
     return this;
   }
 
-  /** Fires a bubbling, cancelable event of the given type on each item. */
-  trigger(type: string): this {
+  /** Like on(), but each handler runs at most once per item and type. */
+  one(types: string, selectorOrHandler: string | DomHandler, maybeHandler?: DomHandler): this {
+    const selector = typeof selectorOrHandler === "string" ? selectorOrHandler : undefined;
+    const handler = typeof selectorOrHandler === "function" ? selectorOrHandler : maybeHandler;
+    if (!handler) return this;
+    for (const item of this.items) {
+      for (const type of splitTypes(types)) {
+        const once: DomHandler = function (this: DomTarget, ...args) {
+          removeListeners(item, type, once);
+          return handler.apply(this, args);
+        };
+        addListener(item, type, selector, once);
+      }
+    }
+    return this;
+  }
+
+  /** Fires a bubbling, cancelable event on each item; its handlers get `args` after the landed two. */
+  trigger(type: string, args: unknown[] = []): this {
     for (const item of this.items) {
       const view = isElement(item)
         ? item.ownerDocument.defaultView
         : ((item as Window).window ?? (item as Document).defaultView);
       const EventCtor = view?.Event ?? Event;
-      item.dispatchEvent(new EventCtor(type, { bubbles: true, cancelable: true }));
+      const event = new EventCtor(type, { bubbles: true, cancelable: true });
+      triggerArguments.set(event, args);
+      item.dispatchEvent(event);
     }
     return this;
   }
@@ -228,20 +272,154 @@ export class DomList {
   scrollTop(): number;
   scrollTop(top: number): this;
   scrollTop(top?: number): number | this {
-    const targets = this.items.map(
-      (item) => ((item as Document).nodeType === 9 ? (item as Document).defaultView! : item) as Element | Window,
-    );
-    if (top === undefined) return targets[0] ? getScrollTop(targets[0]) : 0;
-    for (const t of targets) setScrollTop(t, top);
-    return this;
+    return top === undefined ? this.scrollOf("top") : this.scrollTo("top", top);
+  }
+
+  scrollLeft(): number;
+  scrollLeft(left: number): this;
+  scrollLeft(left?: number): number | this {
+    return left === undefined ? this.scrollOf("left") : this.scrollTo("left", left);
   }
 
   /** Scrolls each item (window or scrolling element) to `top` over `duration` ms. */
   animateScrollTop(top: number, duration?: number, done?: () => void): this {
-    for (const item of this.items) {
-      const target = ((item as Document).nodeType === 9 ? (item as Document).defaultView! : item) as Element | Window;
-      animateScroll(target, top, duration, done);
+    for (const item of this.items) animateScroll(scroller(item), top, duration, done, "top");
+    return this;
+  }
+
+  /** Scrolls each item sideways to `left` over `duration` ms. */
+  animateScrollLeft(left: number, duration?: number, done?: () => void): this {
+    for (const item of this.items) animateScroll(scroller(item), left, duration, done, "left");
+    return this;
+  }
+
+  private scrollOf(axis: ScrollAxis): number {
+    const first = this.items[0];
+    return first ? getScroll(scroller(first), axis) : 0;
+  }
+
+  private scrollTo(axis: ScrollAxis, to: number): this {
+    for (const item of this.items) setScroll(scroller(item), axis, to);
+    return this;
+  }
+
+  // --- walking --------------------------------------------------------------------------
+  children(selector?: string): DomList {
+    const found = this.elements().flatMap((el) => Array.from(el.children));
+    return new DomList(selector ? found.filter((el) => el.matches(selector)) : found);
+  }
+
+  parent(): DomList {
+    return new DomList(
+      this.elements()
+        .map((el) => el.parentElement)
+        .filter((el): el is HTMLElement => !!el),
+    );
+  }
+
+  // --- content --------------------------------------------------------------------------
+  /** The first element's markup, or sets each element's markup (the page's own, never outside text). */
+  html(): string;
+  html(markup: string): this;
+  html(markup?: string): string | this {
+    if (markup === undefined) return this.elements()[0]?.innerHTML ?? "";
+    for (const el of this.elements()) el.innerHTML = markup;
+    return this;
+  }
+
+  /** Appends markup, an element or a set; given nodes go to the first element, copies to the others. */
+  append(content: Content): this {
+    return this.insert(content, (el, nodes) => el.append(...nodes));
+  }
+
+  prepend(content: Content): this {
+    return this.insert(content, (el, nodes) => el.prepend(...nodes));
+  }
+
+  private insert(content: Content, put: (el: Element, nodes: Node[]) => void): this {
+    this.elements().forEach((el, i) => {
+      if (typeof content === "string") put(el, parseMarkup(el.ownerDocument, content));
+      else {
+        const nodes = content instanceof DomList ? content.elements() : [content];
+        put(el, i === 0 ? nodes : nodes.map((n) => n.cloneNode(true)));
+      }
+    });
+    return this;
+  }
+
+  remove(): this {
+    for (const el of this.elements()) {
+      removeListeners(el);
+      el.remove();
     }
     return this;
+  }
+
+  // --- data -----------------------------------------------------------------------------
+  data(key: string): unknown;
+  data(key: string, value: unknown): this;
+  data(key: string, ...rest: unknown[]): unknown {
+    if (rest.length === 0) {
+      const first = this.items[0];
+      return first ? dataOf.get(first)?.get(key) : undefined;
+    }
+    for (const item of this.items) {
+      const store = dataOf.get(item) ?? new Map<string, unknown>();
+      store.set(key, rest[0]);
+      dataOf.set(item, store);
+    }
+    return this;
+  }
+
+  // --- sizes ----------------------------------------------------------------------------
+  /** Content width: the viewport's for the window, the page's for the document. */
+  width(): number {
+    return this.size("width");
+  }
+
+  height(): number {
+    return this.size("height");
+  }
+
+  /** Border-box width, with the margins when asked. */
+  outerWidth(withMargins = false): number {
+    return this.outerSize("width", withMargins);
+  }
+
+  outerHeight(withMargins = false): number {
+    return this.outerSize("height", withMargins);
+  }
+
+  /** The first element's position in document coordinates. */
+  offset(): { top: number; left: number } | undefined {
+    const el = this.elements()[0];
+    const view = el?.ownerDocument.defaultView;
+    if (!el || !view) return undefined;
+    const box = el.getBoundingClientRect();
+    return { top: box.top + view.scrollY, left: box.left + view.scrollX };
+  }
+
+  private size(axis: Axis): number {
+    const item = this.items[0];
+    if (!item) return 0;
+    if ((item as Window).window === item)
+      return axis === "width" ? (item as Window).innerWidth : (item as Window).innerHeight;
+    if ((item as Document).nodeType === 9) {
+      const root = (item as Document).documentElement;
+      return axis === "width" ? root.scrollWidth : root.scrollHeight;
+    }
+    const [a, b] = axis === "width" ? ["left", "right"] : ["top", "bottom"];
+    return (
+      this.outerSize(axis, false) -
+      sides(item as Element, ["padding-" + a, "padding-" + b, `border-${a}-width`, `border-${b}-width`])
+    );
+  }
+
+  private outerSize(axis: Axis, withMargins: boolean): number {
+    const el = this.elements()[0];
+    if (!el) return 0;
+    const box = el.getBoundingClientRect()[axis];
+    if (!withMargins) return box;
+    return box + sides(el, axis === "width" ? ["margin-left", "margin-right"] : ["margin-top", "margin-bottom"]);
   }
 }

@@ -1,5 +1,6 @@
 // The DOM utility library's main object: sumvaleDom(selector | element | list | function).
-import { DomList } from "./dom-list";
+import { DomList, parseMarkup } from "./dom-list";
+import { extendRecords } from "./extend";
 import type { DomTarget } from "./events";
 import { animateScroll } from "./scroll";
 
@@ -11,7 +12,8 @@ function isTarget(x: unknown): x is DomTarget {
   return node.nodeType === 1 || node.nodeType === 9 || (x as Window).window === x;
 }
 
-function ready(doc: Document, fn: () => void): void {
+/** Runs fn once the document is parsed (at once when it already is). */
+export function whenReady(doc: Document, fn: () => void): void {
   if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", () => fn(), { once: true });
   else fn();
 }
@@ -23,16 +25,22 @@ export interface SumvaleDom {
   /** Scrolls the window so that the element's top is at the top, over `duration` ms. */
   scrollToElement(el: Element, duration?: number, done?: () => void): void;
   List: typeof DomList;
+  /** Plug-ins: `fn[name] = function (...args) {…}` is then called on a set, with the set as `this`. */
+  fn: Record<string, unknown>;
+  extend: typeof extendRecords;
 }
 
 /** Builds the library for one document (each page has its own). */
 export function createSumvaleDom(doc: Document): SumvaleDom {
   const dom = ((input: DomInput | (() => void), context?: Element | Document) => {
     if (typeof input === "function") {
-      ready(doc, input);
+      whenReady(doc, input);
       return undefined;
     }
     if (input instanceof DomList) return input;
+    if (typeof input === "string" && input.trimStart().startsWith("<")) {
+      return new DomList(parseMarkup(doc, input.trim()).filter((n): n is Element => n.nodeType === 1));
+    }
     if (typeof input === "string") return new DomList(Array.from((context ?? doc).querySelectorAll(input)));
     if (isTarget(input)) return new DomList([input]);
     if (input && typeof (input as ArrayLike<DomTarget>).length === "number") {
@@ -40,12 +48,14 @@ export function createSumvaleDom(doc: Document): SumvaleDom {
     }
     return new DomList([]);
   }) as SumvaleDom;
-  dom.ready = (fn) => ready(doc, fn);
+  dom.ready = (fn) => whenReady(doc, fn);
   dom.scrollToElement = (el, duration, done) => {
     const view = doc.defaultView;
     if (!view) return;
     animateScroll(view, el.getBoundingClientRect().top + view.scrollY, duration, done);
   };
   dom.List = DomList;
+  dom.fn = DomList.prototype as unknown as Record<string, unknown>;
+  dom.extend = extendRecords;
   return dom;
 }

@@ -1,6 +1,11 @@
 // Listener registry behind on/off: delegated handlers are wrapped, so off() needs the wrapper back.
 export type DomTarget = Element | Document | Window;
-export type DomHandler = (this: DomTarget, event: Event, matched: DomTarget) => unknown;
+/** Extra arguments of `trigger(type, args)` come after the landed two. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- handlers type their own extra arguments
+export type DomHandler = (this: DomTarget, event: Event, matched: DomTarget, ...args: any[]) => unknown;
+
+/** The extra arguments an event was triggered with, read by the handlers' wrappers. */
+export const triggerArguments = new WeakMap<Event, unknown[]>();
 
 interface Registration {
   type: string;
@@ -21,8 +26,9 @@ export function splitTypes(types: string): string[] {
 
 export function addListener(target: DomTarget, type: string, selector: string | undefined, handler: DomHandler): void {
   const wrapper: EventListener = (event) => {
+    const extra = triggerArguments.get(event) ?? [];
     if (selector === undefined) {
-      if (handler.call(target, event, target) === false) event.preventDefault();
+      if (handler.call(target, event, target, ...extra) === false) event.preventDefault();
       return;
     }
     // Walk from the event's target up to (not past) the bound element, as a tap on a
@@ -30,7 +36,7 @@ export function addListener(target: DomTarget, type: string, selector: string | 
     let node: Node | null = event.target as Node | null;
     while (node && node !== target) {
       if (isElement(node) && node.matches(selector)) {
-        if (handler.call(node, event, node) === false) event.preventDefault();
+        if (handler.call(node, event, node, ...extra) === false) event.preventDefault();
         return;
       }
       node = node.parentNode;
