@@ -5,8 +5,6 @@ import { httpAddress } from "../platform/web-address";
 import type { FrellContext } from "./frell-context";
 import { searchPageFor } from "./frell-context";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes and page globals are untyped where they meet */
-
 export function frellWeb2app({ win, tools, DOMEvent, clickStats, addresses }: FrellContext) {
   const module = {
     version: "1.3.0",
