@@ -21,6 +21,8 @@ export const w = window as Globals;
 export const AGENTS = {
   android:
     "Mozilla/5.0 (Linux; Android 13; SM-S911N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36",
+  androidStock:
+    "Mozilla/5.0 (Linux; U; Android 4.4.2; ko-kr; SHV-E300S Build/KOT49H) AppleWebKit/534.30 (KHTML, like Gecko) Version/4.0 Mobile Safari/534.30",
   androidOpera:
     "Mozilla/5.0 (Linux; Android 13; SM-S911N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36 OPR/79.0",
   iphone:
