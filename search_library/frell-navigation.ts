@@ -97,8 +97,9 @@ export function defineNavigationClasses({ win, tools, DOMEvent, Observer, gestur
     onClickOuterLayer(this: any, event: Event) {
       if (this.isOuterEl(DOMEvent.getTarget(event), this.layer)) this.onHide(event);
     },
+    // every ancestor, not only the positioned ones: a click inside an unpositioned layer is inside too
     isOuterEl(this: any, el: any, layer: HTMLElement | null): boolean {
-      for (let node = el; node; node = node.offsetParent) if (layer && node.id === layer.id) return false;
+      for (let node = el; node; node = node.parentElement) if (layer && node.id === layer.id) return false;
       return true;
     },
   });
