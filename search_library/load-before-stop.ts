@@ -6,6 +6,10 @@ import { defineClass, objectCreateShim, type ClassConstructor } from "./class-fa
 import { createClassList } from "./class-list";
 import { createConsoleWrappers } from "./console-wrappers";
 import { createCookie } from "./cookie";
+import { makeClickStats } from "./frell-click-stats";
+import type { FrellContext } from "./frell-context";
+import { defineFrell, FRELL_VERSION } from "./frell-framework";
+import { registerFrellModules } from "./frell-modules";
 import { defineDOMEvent } from "./dom-event";
 import { defineObserver } from "./observer";
 import { iosBrowserToken, portalSettings } from "./portal-settings";
@@ -13,6 +17,7 @@ import { parseQuery, stringifyQuery } from "./query-text";
 import { defineSelector, type Query } from "./selector";
 import { installSlide } from "./slide-install";
 import { loadSuggest } from "./suggest-define";
+import { mobileSearchURL } from "./suggest-options";
 import { makeTabfocus, toolsExtend } from "./tools";
 import { defineGeolocation } from "./tools-geolocation";
 import { defineGesture } from "./tools-gesture-kit";
@@ -49,6 +54,25 @@ const defineObserverStep: Step = (win) => {
 const defineDOMEventStep: Step = (win) => {
   win.DOMEvent = defineDOMEvent(win);
 };
+/** What the framework's modules are made from; the addresses are the portal's settings. */
+const frellContext = (win: Globals): FrellContext => ({
+  win,
+  tools: tools(win),
+  DOMEvent: win.DOMEvent,
+  Observer: win.Observer,
+  gesture: win.gesture,
+  clickStats: makeClickStats(win.document, {
+    address: settings.clickStatsUrl,
+    placeholder: settings.clickStatsPlaceholderUrl,
+  }),
+  addresses: {
+    mainAppPackage: settings.mainAppPackage,
+    mainAppName: settings.mainAppName,
+    androidStore: settings.mainAppAndroidStoreUrl,
+    iosStore: settings.mainAppIosStoreUrl,
+    searchPage: mobileSearchURL(settings.mobileSearchHost),
+  },
+});
 /** The gesture kit over the global classes of the moment. */
 const gestureKit = (win: Globals) =>
   defineGesture(win, { Class: win.Class, Observer: win.Observer, DOMEvent: win.DOMEvent });
@@ -131,10 +155,18 @@ export const STEPS_BEFORE_STOP: readonly Step[] = [
     t.$$ = win.Selector.$$;
     t.event = win.DOMEvent;
   },
-  // 26-28 frell
-  notYetBuilt,
-  notYetBuilt,
-  notYetBuilt,
+  // 26
+  (win) => {
+    const t = tools(win);
+    const Frell = defineFrell(win, { Observer: win.Observer, userAgent: () => t.userAgent(), cookie: t.cookie });
+    win.frell = new Frell();
+  },
+  // 27: registering the orientation module puts the orientation class on the page at once
+  (win) => registerFrellModules(win.frell, frellContext(win)),
+  // 28
+  (win) => {
+    win.frell.version = FRELL_VERSION;
+  },
   // 29: the slide library fixes its mode from the agent parsed at step 18
   (win) => {
     installSlide(win, {

@@ -1,3 +1,3 @@
-// Globals that steps still to be built will make (the page-module framework). Each later piece
-// takes its names off this list.
-export const PENDING_GLOBALS: readonly string[] = ["frell"];
+// Globals that steps still to be built will make. Each later piece took its names off this list;
+// every global of the surface is now made.
+export const PENDING_GLOBALS: readonly string[] = [];

@@ -47,8 +47,18 @@ export function watchOrientation(win: Window, userAgent: string): OrientationWat
   };
   const ua = userAgent.toLowerCase();
   const target: EventTarget & Pick<Window, "setInterval"> = win;
-  if ("onorientationchange" in target && !isStockBrowser(ua)) target.addEventListener("orientationchange", check);
-  else if ("onresize" in target) target.addEventListener("resize", check);
+  if ("onorientationchange" in target && !isStockBrowser(ua)) {
+    // a frame gets the event before its own new size: look again at the resize that follows
+    const late = () => {
+      target.removeEventListener("resize", late);
+      check();
+    };
+    target.addEventListener("orientationchange", () => {
+      check();
+      target.removeEventListener("resize", late);
+      if ("onresize" in target) target.addEventListener("resize", late);
+    });
+  } else if ("onresize" in target) target.addEventListener("resize", check);
   else target.setInterval(check, POLL_MS);
   return watcher;
 }

@@ -4,6 +4,7 @@
 import type { Request } from "playwright-core";
 import type { BrowserEnv } from "./browser";
 import { openCalc, type OpenedCalc } from "./money-page";
+import type { ShellOptions } from "./shell-harness";
 
 export interface LibrarySurface {
   opened: OpenedCalc;
@@ -29,7 +30,7 @@ const SNAPSHOT = `(() => {
   }, true);
 })();`;
 
-export async function openLibrarySurface(env: BrowserEnv): Promise<LibrarySurface> {
+export async function openLibrarySurface(env: BrowserEnv, options: ShellOptions = {}): Promise<LibrarySurface> {
   const requests: string[] = [];
   const watched: BrowserEnv = {
     ...env,
@@ -43,7 +44,7 @@ export async function openLibrarySurface(env: BrowserEnv): Promise<LibrarySurfac
       return context;
     },
   };
-  const opened = await openCalc(watched, "연봉 계산기");
+  const opened = await openCalc(watched, "연봉 계산기", options);
   const globals = await opened.page.evaluate(
     (key) => (window as unknown as Record<symbol, string[] | undefined>)[Symbol.for(key)] ?? [],
     KEY,

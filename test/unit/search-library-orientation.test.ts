@@ -89,6 +89,17 @@ describe("the orientation watcher", () => {
     expect(calls).toEqual(["landscape"]);
   });
 
+  test("an orientation-change event that comes before the new size is completed by the next resize only", () => {
+    const { win, turn } = screenWindow(["onorientationchange", "onresize"]);
+    const watcher = watchOrientation(win, CHROME);
+    const calls: string[] = [];
+    watcher.register((o) => calls.push(o));
+    win.dispatchEvent(new Event("orientationchange"));
+    turn(640, 360, "resize");
+    turn(360, 640, "resize");
+    expect(calls).toEqual(["landscape"]);
+  });
+
   test("a window with neither event is polled every 1000 ms", () => {
     vi.useFakeTimers();
     const { win, turn } = screenWindow([]);
