@@ -33,17 +33,13 @@ describe("KeywordInputView", () => {
   test("three characters typed between two watcher passes give one change carrying all three", async () => {
     const { p, input, view, events } = await inputView();
     view.setAlwaysWatching();
-    input.value = "a";
     p.clock.tick(130);
-    input.value = "abcd";
-    p.clock.tick(129);
-    expect(events.map((e) => e[1].keyword)).toEqual(["a"]);
-    p.clock.tick(1);
+    input.value = "a";
+    input.value = "ab";
+    input.value = "abc";
+    p.clock.tick(130);
     p.clock.tick(260);
-    expect(events).toEqual([
-      ["onChangeKeyword", { keyword: "a" }],
-      ["onChangeKeyword", { keyword: "abcd" }],
-    ]);
+    expect(events).toEqual([["onChangeKeyword", { keyword: "abc" }]]);
   });
 
   test("setValue fires no change", async () => {
@@ -65,18 +61,15 @@ describe("KeywordInputView", () => {
     key(p, input, "keydown", 38);
     key(p, input, "keydown", 40);
     key(p, input, "keydown", 9);
-    expect(names()).toEqual(
-      [
-        "onAltTabKeywordBox",
-        "onEnterKeywordBox",
-        "onEmptyKeyword",
-        "onUpKeywordBox",
-        "onDownKeywordBox",
-        "onDownKeywordBox",
-      ]
-        .slice(0, 2)
-        .concat(["onEscKeywordBox", "onEmptyKeyword", "onUpKeywordBox", "onDownKeywordBox", "onDownKeywordBox"]),
-    );
+    expect(names()).toEqual([
+      "onAltTabKeywordBox",
+      "onEnterKeywordBox",
+      "onEscKeywordBox",
+      "onEmptyKeyword",
+      "onUpKeywordBox",
+      "onDownKeywordBox",
+      "onDownKeywordBox",
+    ]);
     expect(events.find((e) => e[0] === "onUpKeywordBox")![1]).toMatchObject({ keyCode: 38, isShift: false });
   });
 
