@@ -51,6 +51,11 @@ export function dottedDateText(date: CalendarDay): string {
   return `${date.year}.${twoDigits(date.month)}.${twoDigits(date.day)}`;
 }
 
+/** year.month.day without leading zeros. */
+export function shortDateText(date: CalendarDay): string {
+  return `${date.year}.${date.month}.${date.day}`;
+}
+
 export const WEEKDAY_LETTERS = ["일", "월", "화", "수", "목", "금", "토"] as const;
 
 /** The date n months on, keeping the day; a day past the month's end runs on into the next month. */

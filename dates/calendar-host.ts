@@ -84,3 +84,14 @@ export function clickLog(...args: [name: string, area?: string, element?: Elemen
 export function tabPosition(value: unknown): number {
   return value === undefined || value === null || String(value).trim() === "" ? 0 : Number(value);
 }
+
+/** The host page's header date texts (year, two-digit month, two-digit day); missing ones are "". */
+export function pageHeaderDate(win: Window = window): { year: string; month: string; date: string } {
+  const page = win as unknown as Record<string, unknown>;
+  const text = (name: string) => (page[name] === undefined || page[name] === null ? "" : String(page[name]));
+  return {
+    year: text("headerfooter_time_year_s"),
+    month: text("headerfooter_time_month_s"),
+    date: text("headerfooter_time_day_s"),
+  };
+}

@@ -7,6 +7,7 @@ import type { WrappedEvent } from "../platform/classkit/dom-event";
 import { oCoreDate, type CoreDate } from "./core-date";
 import { calendarHost } from "./calendar-host";
 import type { CalendarStaticsType } from "./calendar-statics";
+import { twoDigits } from "../toolkit/number-text";
 
 /** How long after an input lost the focus a pressed day still goes to it. */
 export const PICK_AFTER_BLUR_MS = 200;
@@ -40,6 +41,16 @@ export function basicDateOf(input: HTMLInputElement | null | undefined): BasicDa
   if (!input) return undefined;
   const [year = "", month = "", date = ""] = input.value.split(".");
   return { oDate: oCoreDate(year, month, date), toStr: input.value, year, month, date };
+}
+
+/** The tool's base date as year.month.day with two-digit month and day. */
+export function baseDateText(date: { year: unknown; month: unknown; date: unknown }): string {
+  return `${date.year}.${twoDigits(String(date.month))}.${twoDigits(String(date.date))}`;
+}
+
+/** Digits only: no composing input method, a number keyboard where the platform has one. */
+export function switchOffComposition(input: HTMLInputElement): void {
+  input.inputMode = "numeric";
 }
 
 export class TabBase extends Component {
@@ -171,7 +182,8 @@ export class TabBase extends Component {
   }
 }
 
-const given = (v: unknown): boolean => v !== undefined && v !== null && v !== "";
+/** Whether a part of a picked date was given. */
+export const given = (v: unknown): boolean => v !== undefined && v !== null && v !== "";
 
 function inputOf(event: WrappedEvent | Event): HTMLInputElement | null {
   const target = "event" in event ? event.event.target : event.target;

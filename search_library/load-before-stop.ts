@@ -11,6 +11,7 @@ import { defineObserver } from "./observer";
 import { iosBrowserToken, portalSettings } from "./portal-settings";
 import { parseQuery, stringifyQuery } from "./query-text";
 import { defineSelector, type Query } from "./selector";
+import { installSlide } from "./slide-install";
 import { makeTabfocus, toolsExtend } from "./tools";
 import { defineGeolocation } from "./tools-geolocation";
 import { defineGesture } from "./tools-gesture-kit";
@@ -130,11 +131,20 @@ export const STEPS_BEFORE_STOP: readonly Step[] = [
     t.$$ = win.Selector.$$;
     t.event = win.DOMEvent;
   },
-  // 26-28 frell, 29 slide
+  // 26-28 frell
   notYetBuilt,
   notYetBuilt,
   notYetBuilt,
-  notYetBuilt,
+  // 29: the slide library fixes its mode from the agent parsed at step 18
+  (win) => {
+    installSlide(win, {
+      DOMEvent: win.DOMEvent,
+      Class: win.Class,
+      Observer: win.Observer,
+      ua: win.ua_result,
+      gesture: win.gesture,
+    });
+  },
   // 30
   (win) => {
     tools(win).query = { parse: parseQuery, stringify: stringifyQuery, toQueryString: stringifyQuery };

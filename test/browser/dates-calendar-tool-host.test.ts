@@ -198,11 +198,11 @@ describe("with the month-data stub", () => {
 });
 
 describe("sub-calendar picks", () => {
-  test("on the lunar tab, pressing and clicking the 14th writes 2015.08.14 and logs selectDateOnUI", async () => {
+  test("on the lunar tab, pressing and clicking the 20th writes 2015.08.20 and logs selectDateOnUI", async () => {
     const { page, errors } = await newPage();
     await openHost(page, { tab: 1 });
-    await page.click('._sub_calendar td a[nyear="2015"][nmonth="8"][ndate="14"]');
-    expect(await page.locator("div.trans_sun_lunar input.input_txt").inputValue()).toBe("2015.08.14");
+    await page.click('._sub_calendar td a[nyear="2015"][nmonth="8"][ndate="20"]');
+    expect(await page.locator("div.trans_sun_lunar input").inputValue()).toBe("2015.08.20");
     const logs: string[][] = await page.evaluate(() => (window as any).clickLogs);
     expect(logs.map((l) => l[0])).toContain("selectDateOnUI");
     expect(errors).toEqual([]);
@@ -216,7 +216,8 @@ describe("sub-calendar picks", () => {
     await second.click();
     await page.click('._sub_calendar td a[nyear="2015"][nmonth="8"][ndate="21"]');
     expect(await second.inputValue()).toBe("2015.08.21");
-    expect(await page.locator("div.date_calculator input.input_txt").inputValue()).toBe("예)20100303");
+    // the date tab opened first shows the tool's base date in the base field
+    expect(await page.locator("div.date_calculator > p > input").inputValue()).toBe("2015.08.14");
     expect(errors).toEqual([]);
   });
 });

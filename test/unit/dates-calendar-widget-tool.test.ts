@@ -106,25 +106,27 @@ describe("date pick protocol", () => {
   test("with no input ever focused, the day lands in the main input", () => {
     lunarTool();
     click(subCell(20).querySelector("a")!);
-    expect($<HTMLInputElement>("div.trans_sun_lunar input.input_txt").value).toBe("2015.08.20");
+    expect($<HTMLInputElement>("div.trans_sun_lunar input").value).toBe("2015.08.20");
   });
 
   test("a day pressed less than 200 ms after leaving an input lands there", () => {
-    loadHostPage({ config: { tab: 4 } });
+    loadHostPage({ config: { tab: 2, base_date: "2015.08.14" } });
     new CalendarSearchWidget();
-    const birth = $<HTMLInputElement>("input._birthDay");
-    const basic = $<HTMLInputElement>("input._basicDay");
-    basic.focus();
-    basic.blur();
+    const [base, second] = [
+      "div.date_calculator > p > input",
+      "div.date_calculator .date_section p:nth-child(3) input",
+    ].map((selector) => $<HTMLInputElement>(selector));
+    second!.focus();
+    second!.blur();
     vi.advanceTimersByTime(150);
     click(subCell(5).querySelector("a")!);
-    expect(basic.value).toBe("2015.08.05");
-    expect(birth.value).toBe("예)20120101");
-    basic.blur();
+    expect(second!.value).toBe("2015.08.05");
+    expect(base!.value).toBe("2015.08.14");
+    second!.blur();
     vi.advanceTimersByTime(250);
     click(subCell(6).querySelector("a")!);
     // long after leaving, with nothing focused: the tab's main input
-    expect(birth.value).toBe("2015.08.06");
+    expect(base!.value).toBe("2015.08.06");
   });
 
   test("changeDate writes year.month.day with the focus classes, or input_txt_out without focus", () => {
@@ -149,6 +151,7 @@ describe("date pick protocol", () => {
   test("focus clears a sample, blur formats the digits", () => {
     lunarTool();
     const input = $<HTMLInputElement>("div.trans_sun_lunar input.input_txt");
+    input.value = "예)20120101";
     input.focus();
     expect(input.value).toBe("");
     input.value = "20150814";

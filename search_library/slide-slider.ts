@@ -1,0 +1,128 @@
+// `Slide`: a row of panels on a frame element, filled from a data source and moved by swipes or calls.
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- options, sessions and delegates come from page code */
+
+export function defineSlider(ns: Record<string, any>): void {
+  const util = ns.util;
+
+  ns.Slide = ns.Observer.extend({
+    init(this: any, frameEl: HTMLElement, datasource: any, options: Record<string, any> = {}) {
+      this.frameEl = frameEl;
+      this.datasource = datasource;
+      this.screen = new ns.Screen(frameEl);
+      this.frameWidth = this.screen.width;
+      this.frameHeight = this.screen.height;
+      this.readOptions(options);
+      if (!options.disableOverflow) this.setOverflowHidden();
+      this.container = new ns.Container(this, options);
+      this.controller = new ns.Controller(this, options);
+      this.screen.onResize((width: number, height: number) => this.resize(width, height));
+      this.listener = new ns.gesture.Listener(frameEl, { threshold: this.gestureThreshold });
+      this.listener.on("start", (s: unknown) => this.emit("startDrag", s));
+      this.listener.on("end", (s: unknown) => this.emit("endDrag", s));
+      this.listener.on("tab", (s: unknown) => this.emit("click", s));
+      this.listener.on("swipe", (s: unknown) => this.onSwipe(s));
+      this.listener.on("left", (s: unknown) => this.onLeft(s));
+      this.listener.on("right", (s: unknown) => this.onRight(s));
+      const controller = this.controller;
+      for (const part of [controller, controller.animator, controller.updater]) {
+        util.setDelegates(part, options.delegate);
+      }
+      this.onStart();
+    },
+    readOptions(this: any, options: Record<string, any>) {
+      const ratio = parseFloat(options.gestureRatio);
+      this.panelType = options.panelType || ns.DIVIDED;
+      this.isCenterAligned = !!options.isCenterAligned;
+      this.threshold = util.toNumber(options.threshold, 50);
+      this.gestureRatio = isNaN(ratio) ? 0.5 : ratio;
+      this.panelsToSlide = util.toNumber(options.panelsToSlide, 1);
+      this.gestureThreshold = util.toNumber(options.gestureThreshold, 10);
+      if (this.panelType === ns.FIXED) this.panelWidth = util.toNumber(options.panelWidth, 300);
+      else this.panelsToShow = util.toNumber(options.panelsToShow, 1);
+      this.measure();
+    },
+    /** The panel width (divided) or the visible count (fixed) from the frame width. */
+    measure(this: any) {
+      if (this.panelType === ns.FIXED) this.panelsToShow = Math.ceil(this.frameWidth / this.panelWidth);
+      else this.panelWidth = this.frameWidth / this.panelsToShow;
+    },
+    next(this: any, count?: number) {
+      return this.controller.animateSlide(ns.NEXT, count);
+    },
+    prev(this: any, count?: number) {
+      return this.controller.animateSlide(ns.PREV, count);
+    },
+    cancel(this: any) {
+      return this.controller.animateSlide(ns.CANCEL);
+    },
+    setIndex(this: any, index: number) {
+      this.controller.setIndex(index);
+    },
+    refresh(this: any) {
+      if (this.frameEl.clientWidth) this.frameWidth = this.frameEl.clientWidth;
+      if (this.frameEl.clientHeight) this.frameHeight = this.frameEl.clientHeight;
+      this.measure();
+      this.controller.refresh();
+    },
+    getDataSource(this: any) {
+      return this.datasource;
+    },
+    setDataSource(this: any, datasource: any) {
+      this.datasource = datasource;
+      this.refresh();
+    },
+    resize(this: any, width: number, height: number) {
+      this.frameWidth = width;
+      this.frameHeight = height;
+      this.controller.resize(width, height);
+      this.emit("resize", width, height);
+    },
+    setOverflowHidden(this: any) {
+      this.frameEl.style.overflow = "hidden";
+    },
+    isAutoAlign(this: any): boolean {
+      return this.panelType === ns.FIXED && !this.isCenterAligned;
+    },
+    onStart(this: any) {
+      this.controller.onStart();
+    },
+    onBeforeSlide(this: any, type: string) {
+      this.isInTransition = true;
+      this.listener.stop();
+      this.emit("slide:before", type);
+      this.emit(type + ":before", type);
+    },
+    onAfterSlide(this: any, type: string) {
+      this.isInTransition = false;
+      this.listener.start();
+      this.emit("slide:after", type);
+      this.emit(type, type);
+    },
+    onSwipe(this: any, session: any) {
+      util.preventDefault(session.targetEvent);
+      const delta = session.delta || { x: 0, y: 0 };
+      this.controller.moveSlide(delta.x, delta.y);
+      this.emit("drag", session);
+    },
+    onLeft(this: any, session: any) {
+      this.slideByGesture(ns.NEXT, session);
+    },
+    onRight(this: any, session: any) {
+      this.slideByGesture(ns.PREV, session);
+    },
+    slideByGesture(this: any, direction: string, session: any) {
+      const delta = session.delta || { x: 0, y: 0 };
+      this.controller.animateSlide(direction, this.controller.getMovedCountByGesture(delta.x, delta.y));
+    },
+    destroy(this: any) {
+      this.listener.destroy();
+      this.screen.destroy();
+      this.controller.destroy();
+      this.container.destroy();
+      this.listener = this.screen = this.controller = this.container = this.datasource = null;
+      this.frameEl.innerHTML = "";
+      this._super();
+    },
+  });
+}
