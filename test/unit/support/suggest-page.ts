@@ -55,11 +55,11 @@ export async function suggestPage(options: SuggestPageOptions = {}): Promise<Sug
         return confirmAnswer.value;
       };
       win.scrollTo = () => undefined;
-      win.fetch = (address: string) => {
+      win.fetch = ((address: string) => {
         fetched.push(address);
         const text = options.reply ? options.reply(address) : "";
         return Promise.resolve({ ok: true, text: () => Promise.resolve(text) });
-      };
+      }) as unknown as typeof fetch;
     },
   });
   return { w: dom.window as unknown as SuggestWindow, clock, fetched, alerts, confirms, confirmAnswer, errors, dom };
