@@ -12,6 +12,7 @@ import { iosBrowserToken, portalSettings } from "./portal-settings";
 import { parseQuery, stringifyQuery } from "./query-text";
 import { defineSelector, type Query } from "./selector";
 import { installSlide } from "./slide-install";
+import { loadSuggest } from "./suggest-define";
 import { makeTabfocus, toolsExtend } from "./tools";
 import { defineGeolocation } from "./tools-geolocation";
 import { defineGesture } from "./tools-gesture-kit";
@@ -172,10 +173,10 @@ export const STEPS_BEFORE_STOP: readonly Step[] = [
   },
   // 36, first part: the older framework's messages, templates, definitions, dispatcher and runner
   (win) => defineYarloBase(win, win.yarlo, win.yarloUtil, settings.recentQueryStorageOrigin),
-  // 36, then: the older framework's models, views, box and service; the suggest cookie is read twice
+  // 36, the older framework's models, views, box and service; the suggest cookie is read twice
   (win) => defineYarloSuggest(win, settings),
-  // 36, the rest: the suggest classes
-  notYetBuilt,
+  // 36, last: the suggest classes "1.3.17" and the app storage's reply globals
+  loadSuggest,
 ];
 
 export function loadBeforeStop(win: Window): void {

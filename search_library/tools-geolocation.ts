@@ -1,6 +1,6 @@
 // `geolocation` of `quillantools`: the current position from the portal's own app when it hosts
 // the page (a bridge address answered through two global functions), else from the browser.
-import { glueBridgeUrl } from "./tools-glue-bridge";
+import { glueBridgeUrl, offersService } from "./tools-glue-bridge";
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes, events and page globals are untyped where they meet */
 
@@ -24,12 +24,8 @@ function hasCoords(position: any): boolean {
   return !!coords && Number.isFinite(coords.latitude) && Number.isFinite(coords.longitude);
 }
 
-/** Whether the app's service flags (a decimal whole number) offer the position service. */
-export function offersPosition(flags: string | null): boolean {
-  if (flags === null || !/^\d+$/.test(flags)) return false;
-  const n = Number(flags);
-  return Number.isSafeInteger(n) && (n & 1) === 1;
-}
+/** Whether the app's service flags offer the position service (bit 1). */
+export const offersPosition = (flags: string | null): boolean => offersService(flags, 1);
 
 export function defineGeolocation(win: Window, tools: GeolocationTools) {
   const globals = win as unknown as Record<string, unknown>;

@@ -59,6 +59,15 @@ export function escapeHTML(text: string): string {
 const toInt = (value: any, radix = 10) => parseInt(value, radix);
 const toFloat = (value: any) => parseFloat(value);
 
+/** Markup tags taken out, then the five character references turned back into characters. */
+export const unescapeHTML = (text: string): string =>
+  stripTags(text)
+    .replace(/&lt;/g, "<")
+    .replace(/&gt;/g, ">")
+    .replace(/&amp;/g, "&")
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'");
+
 export function createStringGroup(): Group {
   return {
     trim: (text: string) => String(text).replace(/^\s+|\s+$/g, ""),
@@ -76,13 +85,7 @@ export function createStringGroup(): Group {
       return t.length >= suffix.length && t.lastIndexOf(suffix) === t.length - suffix.length;
     },
     escapeHTML,
-    unescapeHTML: (text: string) =>
-      stripTags(text)
-        .replace(/&lt;/g, "<")
-        .replace(/&gt;/g, ">")
-        .replace(/&amp;/g, "&")
-        .replace(/&quot;/g, '"')
-        .replace(/&#39;/g, "'"),
+    unescapeHTML,
     stripTags,
   };
 }

@@ -1,4 +1,5 @@
 import { CardDom } from "./card-dom";
+import { runTouchKitBlocks } from "./touch-kit-blocks";
 import { registerUnitConverterCard } from "./unit-converter-card";
 import { UnitConversionAnswer } from "./unit-records";
 import {
@@ -39,6 +40,9 @@ export function runRuntimeFile2(win: ConverterPageWindow): void {
   base.runModuleBlock("sy28", () => undefined);
   base.runModuleBlock("sy29", () => undefined);
   base.runModuleBlock("sy30", () => undefined);
+
+  // The touch kit and the momentum scroller (sy110 to sy120).
+  runTouchKitBlocks(base, win);
 
   // Number formatting of the converter (the card imports it).
   base.runModuleBlock("sy31", () => undefined);

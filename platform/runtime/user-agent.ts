@@ -2,6 +2,15 @@
 // are build settings, empty by default, so that no fact holds unless the build names the browser.
 import { settings } from "../settings";
 
+/** The major version written after the token ("Name/18.2" or "Name 18"), or NaN without one. */
+function majorVersionAfter(userAgent: string, token: string): number {
+  if (!token) return NaN;
+  const at = userAgent.indexOf(token);
+  if (at < 0) return NaN;
+  const version = /^[ /]?(\d+)/.exec(userAgent.slice(at + token.length));
+  return version ? Number(version[1]) : NaN;
+}
+
 /**
  * True when the user agent names the legacy engine's token with a major version below 10
  * (its streamed requests are not used there).
@@ -10,9 +19,18 @@ export function isLegacyEngineBefore10(
   userAgent: string,
   token: string = settings.legacyEngineUserAgentToken,
 ): boolean {
-  if (!token) return false;
-  const at = userAgent.indexOf(token);
-  if (at < 0) return false;
-  const version = /^[ /]?(\d+)/.exec(userAgent.slice(at + token.length));
-  return !!version && Number(version[1]) < 10;
+  return majorVersionAfter(userAgent, token) < 10;
+}
+
+/** True on phones and tablets whose browser sends touch events (the touch kit's touch platform). */
+export function isTouchPlatformUserAgent(userAgent: string): boolean {
+  return /iPhone|iPod|iPad|Android/.test(userAgent) || /Mac OS X.*Silk\//.test(userAgent);
+}
+
+/**
+ * True on Android when the user agent names the browser token with major version 18, whose
+ * touch points then need their y read from the page position.
+ */
+export function isAndroidBrowser18(userAgent: string, token: string = settings.clickPointQuirkBrowserToken): boolean {
+  return userAgent.includes("Android") && majorVersionAfter(userAgent, token) === 18;
 }

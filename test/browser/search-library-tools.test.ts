@@ -2,6 +2,7 @@
 // loopback stub, and the library's surface on 연봉 계산기 opened through the shell.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { GLUE_GLOBALS } from "../../search_library/suggest-storage-app";
 import { expectedSurface } from "../unit/support/library-globals";
 import { startBrowserEnv, type BrowserEnv } from "./browser";
 import { openFixture } from "./fixture-route";
@@ -64,6 +65,7 @@ test("연봉 계산기 through the shell: the library's surface, its one error, 
   const { opened, globals, errors, requests } = await openLibrarySurface(env);
   expect([...globals].sort()).toEqual(expectedSurface().sort());
   expect(globals).toContain("gesture");
+  expect(globals).toEqual(expect.arrayContaining([...GLUE_GLOBALS]));
   expect(errors).toHaveLength(1);
   expect(errors[0]).toMatch(/SecurityError|document\.domain/);
   expect(requests.length).toBeGreaterThan(0);

@@ -8,27 +8,31 @@ import { startBrowserEnv, type BrowserEnv } from "./browser";
 import { openFixture } from "./fixture-route";
 import { openLibrarySurface } from "./library-surface";
 import { texts, typeInto, unexpectedErrors } from "./money-page";
-import { startLoopbackStub, type LoopbackStub, type StubRequest } from "./rate-stub";
+import type { StubRequest } from "./rate-stub";
+import { startSuggestStubs, type SuggestStubs } from "./suggest-stub";
 
 let env: BrowserEnv;
-let stub: LoopbackStub;
+let stubs: SuggestStubs;
 beforeAll(async () => {
   env = await startBrowserEnv();
-  stub = await startLoopbackStub();
+  stubs = await startSuggestStubs();
 });
 afterAll(async () => {
-  await stub?.close();
+  await stubs?.close();
   await env?.close();
 });
 
 const CALLBACK = "box.dataModel.forceLoadComplete";
-/** The service's answer for a keyword k: three head rows k + "1" to k + "3". */
+/**
+ * The service's answer for a keyword k: three head rows k + "1" to k + "3", with `rq`, which this
+ * framework reads the reply's keyword from (the stub's own answer carries only the items).
+ */
 const rows = (request: StubRequest) => {
   const q = request.query.get("q") ?? "";
   return { rq: q, items: [q + "1", q + "2", q + "3"] };
 };
 const answer = (body: (request: StubRequest) => string) =>
-  stub.replies.set("/top_mbsuggest", (request) => ({
+  stubs.suggest.replies.set("/top_mbsuggest", (request) => ({
     status: 200,
     body: body(request),
     delayMs: 0,
@@ -44,7 +48,7 @@ async function suggestPage(): Promise<Page> {
     env.baseUrl,
     "yarlo-suggest.html",
     {},
-    "?service=" + encodeURIComponent(stub.url.slice(0, -1)),
+    "?service=" + encodeURIComponent(new URL(stubs.endpoint).origin),
   );
   return page;
 }
@@ -64,18 +68,18 @@ describe("a suggest box on a fixture page", () => {
     expect(await page.evaluate(() => (window as unknown as { logged: unknown[] }).logged)).toEqual([
       { keyword: "ab2", inputQuery: "ab", index: 2, totalCount: 3 },
     ]);
-    expect(stub.requests.filter((r) => r.path === "/top_mbsuggest").map((r) => r.query.get("callback"))).toContain(
-      CALLBACK,
-    );
+    expect(
+      stubs.suggest.requests.filter((r) => r.path === "/top_mbsuggest").map((r) => r.query.get("callback")),
+    ).toContain(CALLBACK);
   });
 
   test("a reply that carries a second statement shows nothing and its statement never runs", async () => {
     answer((request) => CALLBACK + "(" + JSON.stringify(rows(request)) + ");window.hit=1;");
-    const before = stub.requests.length;
+    const before = stubs.suggest.requests.length;
     const page = await suggestPage();
     await page.click("#q");
     await page.keyboard.type("cd");
-    await expect.poll(() => stub.requests.slice(before).some((r) => r.query.get("q") === "cd")).toBe(true);
+    await expect.poll(() => stubs.suggest.requests.slice(before).some((r) => r.query.get("q") === "cd")).toBe(true);
     await page.waitForTimeout(300);
     expect(await page.locator("#wrap li").count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();

@@ -72,3 +72,36 @@ export function errorConsole(): { virtualConsole: VirtualConsole; errors: unknow
   virtualConsole.on("jsdomError", (error: any) => errors.push(error.cause ?? error));
   return { virtualConsole, errors };
 }
+
+/** Every way a page may ask the network for something, counted. */
+export function spyRequests(win: Window & Record<string, any>): void {
+  win.requested = [];
+  win.fetch = (url: string) => {
+    win.requested.push("fetch " + url);
+    return new Promise(() => undefined);
+  };
+  const open = win.XMLHttpRequest.prototype.open;
+  win.XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: any[]) {
+    win.requested.push("xhr " + args[1]);
+    return (open as any).apply(this, args);
+  };
+  const src = Object.getOwnPropertyDescriptor(win.HTMLImageElement.prototype, "src")!;
+  Object.defineProperty(win.HTMLImageElement.prototype, "src", {
+    set(v: string) {
+      win.requested.push("img " + v);
+      src.set!.call(this, v);
+    },
+  });
+  win.navigator.sendBeacon = (url: string) => win.requested.push("beacon " + url);
+  new win.MutationObserver((list: MutationRecord[]) =>
+    list.forEach((m) =>
+      m.addedNodes.forEach((n) => {
+        // the page's own inline script, the library, is parsed in too
+        const el = n as HTMLScriptElement;
+        if (/^(IFRAME|IMG|LINK)$/.test(el.tagName) || (el.tagName === "SCRIPT" && el.src !== "")) {
+          win.requested.push("inserted " + n.nodeName);
+        }
+      }),
+    ),
+  ).observe(win.document, { childList: true, subtree: true });
+}

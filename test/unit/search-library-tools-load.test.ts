@@ -3,7 +3,7 @@
 // idle but for the orientation watcher, with no request made and no reply global installed.
 import type { JSDOM } from "jsdom";
 import { afterEach, beforeAll, expect, test } from "vitest";
-import { domainSetter, errorConsole, libraryScript, openPage } from "./library-script";
+import { domainSetter, errorConsole, libraryScript, openPage, spyRequests } from "./library-script";
 
 type Globals = Window & Record<string, any>;
 let library: string;
@@ -14,39 +14,6 @@ beforeAll(async () => {
 afterEach(() => {
   while (opened.length) opened.pop()!.window.close();
 });
-
-/** Every way a page may ask the network for something, counted. */
-function spyRequests(win: Globals): void {
-  win.requested = [];
-  win.fetch = (url: string) => {
-    win.requested.push("fetch " + url);
-    return new Promise(() => undefined);
-  };
-  const open = win.XMLHttpRequest.prototype.open;
-  win.XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: any[]) {
-    win.requested.push("xhr " + args[1]);
-    return (open as any).apply(this, args);
-  };
-  const src = Object.getOwnPropertyDescriptor(win.HTMLImageElement.prototype, "src")!;
-  Object.defineProperty(win.HTMLImageElement.prototype, "src", {
-    set(v: string) {
-      win.requested.push("img " + v);
-      src.set!.call(this, v);
-    },
-  });
-  win.navigator.sendBeacon = (url: string) => win.requested.push("beacon " + url);
-  new win.MutationObserver((list: MutationRecord[]) =>
-    list.forEach((m) =>
-      m.addedNodes.forEach((n) => {
-        // the page's own inline script, the library, is parsed in too
-        const el = n as HTMLScriptElement;
-        if (/^(IFRAME|IMG|LINK)$/.test(el.tagName) || (el.tagName === "SCRIPT" && el.src !== "")) {
-          win.requested.push("inserted " + n.nodeName);
-        }
-      }),
-    ),
-  ).observe(win.document, { childList: true, subtree: true });
-}
 
 function load(beforeParse?: (win: Globals) => void) {
   const { virtualConsole, errors } = errorConsole();

@@ -6,6 +6,9 @@ export interface TouchPoint {
   y: number;
   /** The finger's identifier (0 unless given). */
   id?: number;
+  /** Screen position, when it differs from the client position. */
+  screenX?: number;
+  screenY?: number;
   /** Page coordinates where they differ from the client ones plus the scroll offsets. */
   pageX?: number;
   pageY?: number;
@@ -21,22 +24,25 @@ function touchOf(target: EventTarget, p: TouchPoint) {
     clientY: p.y,
     pageX: p.pageX ?? p.x + window.scrollX,
     pageY: p.pageY ?? p.y + window.scrollY,
-    screenX: p.x,
-    screenY: p.y,
+    screenX: p.screenX ?? p.x,
+    screenY: p.screenY ?? p.y,
   };
 }
 
 /**
  * Fires a touch event on `target`. `down` are the fingers on the surface after the event;
- * `changed` the ones this event is about (by default `down`, or nothing for an end).
+ * `changed` the ones this event is about (by default `down`, or nothing for an end);
+ * `timeStamp` (ms) replaces the event's own when given.
  */
 export function fireTouch(
   target: EventTarget,
   type: TouchType,
   down: TouchPoint[],
   changed: TouchPoint[] = type === "touchend" || type === "touchcancel" ? [] : down,
+  timeStamp?: number,
 ): boolean {
   const event = new Event(type, { bubbles: true, cancelable: true });
+  if (timeStamp !== undefined) Object.defineProperty(event, "timeStamp", { value: timeStamp });
   const touches = down.map((p) => touchOf(target, p));
   Object.defineProperties(event, {
     touches: { value: touches },

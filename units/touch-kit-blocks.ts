@@ -1,0 +1,35 @@
+// Runtime file 2's blocks of the touch kit and the momentum scroller: load-time probes and
+// registrations only. On this page no listener, button, tracker or scroller is made.
+import { scrollOffsetFromStart } from "../platform/runtime/rtl-scroll";
+import { toggleClassPair } from "../search_results/class-toggle";
+import { FastButton } from "../search_results/fast-button";
+import { GestureTracker } from "../search_results/gesture-tracker";
+import { listenDrag, listenTap, listenTouchPhases, registerGestureService } from "../search_results/gesture-service";
+import { GhostClickBuster } from "../search_results/ghost-click-buster";
+import { addInteractionRecord } from "../search_results/interaction-record";
+import { MomentumScroller, ZERO_POINT } from "../search_results/momentum-scroller";
+import { scrollerEventTypes } from "../search_results/scroller-events";
+import { probeSupports3d, readTransformMatrix, scrollerStyles } from "../search_results/scroller-styles";
+import { chooseTouchPlatform } from "../search_results/touch-platform";
+import { TouchRecognizer } from "../search_results/touch-recognizers";
+import { VelocityTracker } from "../search_results/velocity-tracker";
+import type { RuntimeBase } from "./runtime-base";
+
+export function runTouchKitBlocks(base: RuntimeBase, win: Window): void {
+  base.runModuleBlock("sy110", () => chooseTouchPlatform(win.navigator));
+  // class toggle, ghost-click buster, velocity tracker and matrix reader: definitions only
+  base.runModuleBlock("sy111", () => void toggleClassPair);
+  base.runModuleBlock("sy112", () => void GhostClickBuster);
+  base.runModuleBlock("sy113", () => void VelocityTracker);
+  base.runModuleBlock("sy114", () => void readTransformMatrix);
+  base.runModuleBlock("sy115", () => void FastButton);
+  base.runModuleBlock("sy116", () => void [TouchRecognizer, GestureTracker]);
+  base.runModuleBlock("sy117", () => probeSupports3d(win));
+  base.runModuleBlock("sy118", () => {
+    registerGestureService();
+    void [listenTap, listenDrag, listenTouchPhases];
+  });
+  base.runModuleBlock("sy119", () => void [addInteractionRecord, scrollOffsetFromStart]);
+  // the scroller's event names are made as its module loads; one shared style object and zero point
+  base.runModuleBlock("sy120", () => void [MomentumScroller, scrollerEventTypes, scrollerStyles, ZERO_POINT]);
+}
