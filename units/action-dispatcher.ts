@@ -82,10 +82,6 @@ export function stopEvent(event: Event): void {
   event.stopPropagation();
 }
 
-export function cancelEvent(event: Event): void {
-  event.preventDefault();
-}
-
 export function markMethodFlag<F extends (...args: never[]) => unknown>(fn?: F): F & { flagged: true } {
   const f = (fn ?? function () {}) as F & { flagged: true };
   f.flagged = true;

@@ -47,6 +47,11 @@ export function registerExtension(implementation: AnyClass, point: AnyClass, pri
   list.splice(lo, 0, implementation);
 }
 
+/** The point's implementations in priority order, for a host that walks them itself. */
+export function extensionImplementations(point: AnyClass): AnyClass[] {
+  return Object.prototype.hasOwnProperty.call(point, IMPLEMENTATIONS) ? [...point[IMPLEMENTATIONS]] : [];
+}
+
 export function chainedMethod<F extends (...args: any[]) => any>(method?: F): F {
   const f = (method ?? function () {}) as any;
   f[CHAINED] = true;

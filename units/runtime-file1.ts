@@ -14,6 +14,7 @@ import { addDomListener, BackForwardSnapshot, PageModuleRegistry, runModuleD } f
 import type { ConverterPageWindow } from "./root-types";
 import { installContentIslands, installResultsLoader, overlayStateTest } from "./results-page-blocks";
 import { RuntimeBase } from "./runtime-base";
+import { runSearchBoxBlocks } from "./search-box-blocks";
 import { createXhr } from "./runtime-helpers";
 import { MODULE_TABLE, PAGE_ID, type RuntimeServices } from "./runtime-services";
 import { setSearchStateReporter } from "./search-state";
@@ -117,6 +118,9 @@ export function runRuntimeFile1(win: ConverterPageWindow): void {
   base.runModuleBlock("sy6", () => {
     setSearchStateReporter(base.reportError);
   });
+
+  // Search-box components, from the component base to the rich rows (sy60–sy80).
+  runSearchBoxBlocks(rtl, window);
 
   // Storage factory.
   base.runModuleBlock("sy7", () => {

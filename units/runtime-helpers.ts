@@ -21,9 +21,21 @@ export function setUrlParam(name: string, address: string, value: string, raw?: 
   return address + "&" + name + "=" + written;
 }
 
-/** The parameters after the later of "?" and "#", not decoded. */
-export function parseAddressParams(address: string): Record<string, string> {
-  return parseQueryString(address.slice(Math.max(address.lastIndexOf("?"), address.lastIndexOf("#")) + 1));
+/**
+ * The parameters after the later of the first "?" and the first "#", not decoded; a later piece
+ * of the same name replaces an earlier one.
+ */
+export function parseAddressParams(address: string | null | undefined): Record<string, string> {
+  const text = address == null ? "" : String(address);
+  const start = Math.max(text.indexOf("?"), text.indexOf("#"));
+  const out: Record<string, string> = {};
+  if (start < 0) return out;
+  for (const piece of text.slice(start + 1).split("&")) {
+    if (!piece) continue;
+    const [name, value = ""] = piece.split("=");
+    out[name] = value;
+  }
+  return out;
 }
 
 export function serializeSortedParams(params: Record<string, string>): string {

@@ -13,6 +13,7 @@ import type { RuntimeBase } from "./runtime-base";
 import type { IslandRegistry } from "../search_results/island-registry";
 import type { RequestChannelModule } from "../search_results/request-channel-init";
 import type { ResultsLoader } from "../search_results/results-loader";
+import { SEARCH_BOX_BLOCK_IDS, type SearchBoxBlocks } from "./search-box-blocks";
 
 export interface RuntimeServices {
   base: RuntimeBase;
@@ -30,6 +31,7 @@ export interface RuntimeServices {
   resultsLoader?: ResultsLoader;
   hasOverlayState?: () => boolean;
   requestChannel?: RequestChannelModule;
+  searchBox?: SearchBoxBlocks;
   registerMessageExtension?: (extensionNumber: number, type: new (array?: unknown[]) => SparseMessage) => void;
   [service: string]: unknown;
 }
@@ -45,6 +47,7 @@ export const MODULE_TABLE: Record<string, string[]> = {
   sy51: [],
   sy52: [],
   sy53: [],
+  ...Object.fromEntries(SEARCH_BOX_BLOCK_IDS.map((id) => [id, []])),
   c: [],
   elog: [],
   sy4: [],

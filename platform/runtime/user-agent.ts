@@ -34,3 +34,35 @@ export function isTouchPlatformUserAgent(userAgent: string): boolean {
 export function isAndroidBrowser18(userAgent: string, token: string = settings.clickPointQuirkBrowserToken): boolean {
   return userAgent.includes("Android") && majorVersionAfter(userAgent, token) === 18;
 }
+
+/** The general library's engine and device tests. */
+export interface BrowserFacts {
+  webKit: boolean;
+  gecko: boolean;
+  mobile: boolean;
+  legacyEngine: boolean;
+}
+
+export function readBrowserFacts(userAgent: string): BrowserFacts {
+  return {
+    webKit: /AppleWebKit\//.test(userAgent),
+    gecko: /Gecko\//.test(userAgent) && !/like Gecko/.test(userAgent),
+    mobile: /Mobile/.test(userAgent),
+    legacyEngine: isLegacyEngineBefore10(userAgent),
+  };
+}
+
+/** The operating-system names the user agent carries. */
+export interface PlatformFacts {
+  linux: boolean;
+  mac: boolean;
+  windows: boolean;
+}
+
+export function readPlatformFacts(userAgent: string): PlatformFacts {
+  return {
+    linux: userAgent.includes("Linux"),
+    mac: userAgent.includes("Macintosh"),
+    windows: userAgent.includes("Windows"),
+  };
+}

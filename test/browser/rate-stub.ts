@@ -1,7 +1,8 @@
 // A loopback stand-in for the outside services (exchange rates, click counts, month data …), and
 // page scripts rebuilt by the build itself with their address settings pointing at it. Replies are
 // set per path (or one for every path) with status, body and delay; every request is logged. The
-// stub answers with Access-Control-Allow-Origin, since its origin differs from the pages'.
+// stub answers with Access-Control-Allow-Origin, since its origin differs from the pages': the page's
+// origin with credentials allowed when the request names one, so credentialed requests pass too.
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
@@ -97,8 +98,12 @@ export async function startLoopbackStub(): Promise<LoopbackStub> {
       const answer = stub.replies.get(address.pathname) ?? stub.reply;
       const { status, body, delayMs, contentType } = typeof answer === "function" ? answer(request) : answer;
       setTimeout(() => {
+        // a request sent with credentials is refused under "*": the page's own origin is named
+        const origin = req.headers.origin;
         res.writeHead(status, {
-          "Access-Control-Allow-Origin": "*",
+          ...(origin
+            ? { "Access-Control-Allow-Origin": origin, "Access-Control-Allow-Credentials": "true", Vary: "Origin" }
+            : { "Access-Control-Allow-Origin": "*" }),
           "Content-Type": contentType ?? "application/json",
         });
         res.end(body);

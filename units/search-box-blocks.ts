@@ -1,0 +1,93 @@
+// The runtime's blocks of the search-box components, from the component base to the rich rows:
+// they define, take their load-time values and register three extensions. No box is made on the
+// converter page, so nothing of them runs afterwards: nothing is stored and nothing is requested.
+import {
+  readBrowserFacts,
+  readPlatformFacts,
+  type BrowserFacts,
+  type PlatformFacts,
+} from "../platform/runtime/user-agent";
+import { ClearButtonExtension, SearchBoxClearButton } from "../search_results/clear-button";
+import { PersonalSuggestExtension } from "../search_results/personal-suggest-extension";
+import { RichRendererExtension } from "../search_results/rich-suggestion";
+import type { BoxSettings, ComponentConfig, ComponentRegistry } from "../search_results/search-box-component";
+import type { SearchBoxContributor } from "../search_results/search-box-contributor";
+import { SlotCounter } from "../search_results/search-box-slots";
+import { deletionEnvironment } from "../search_results/suggestion-deleter";
+import { abstractMethod, ExtensionPoint, NO_INSTANCE, registerExtension } from "./extension-registry";
+import { createXhr, parseAddressParams } from "./runtime-helpers";
+import type { RuntimeServices } from "./runtime-services";
+
+/** The blocks in file order; marker-only ones hold nothing. */
+export const SEARCH_BOX_BLOCK_IDS = Array.from({ length: 21 }, (_, i) => "sy" + (60 + i));
+
+export type SearchBoxExtensionClass = (new () => SearchBoxContributor) & { [NO_INSTANCE]?: boolean };
+
+export interface SearchBoxBlocks {
+  /** The one empty component configuration made at load. */
+  config: ComponentConfig;
+  head: HTMLHeadElement | null;
+  browser?: BrowserFacts;
+  platform?: PlatformFacts;
+  /** Whether the document element's style knows opacity. */
+  opacity?: boolean;
+  point?: SearchBoxExtensionClass;
+  slots: SlotCounter;
+}
+
+/** The extension point through which modules contribute components to a box. */
+export function defineSearchBoxExtension(): SearchBoxExtensionClass {
+  class SearchBoxExtension extends ExtensionPoint implements SearchBoxContributor {
+    declare contribute: (boxSettings: BoxSettings, config: ComponentConfig, registry: ComponentRegistry) => void;
+  }
+  SearchBoxExtension.prototype.contribute = abstractMethod();
+  return SearchBoxExtension as unknown as SearchBoxExtensionClass;
+}
+
+/** Registers a class whose `contribute` the box core calls on the class itself: it gets no instance. */
+export function registerSearchBoxExtension(
+  point: SearchBoxExtensionClass,
+  implementation: SearchBoxExtensionClass,
+): void {
+  implementation[NO_INSTANCE] = true;
+  registerExtension(implementation as never, point as never, 0);
+}
+
+const marker = () => undefined;
+
+export function runSearchBoxBlocks(rtl: RuntimeServices, win: Window): void {
+  const base = rtl.base;
+  const doc = win.document;
+  const blocks: SearchBoxBlocks = { config: {}, head: null, slots: new SlotCounter() };
+  rtl.searchBox = blocks;
+  const bodies: Record<string, () => void> = {
+    // component base
+    sy60: () => {
+      blocks.config = {};
+      blocks.head = doc.getElementsByTagName("head")[0] ?? null;
+    },
+    // suggestion records and the box's element helpers
+    sy62: () => {
+      const userAgent = win.navigator.userAgent;
+      blocks.browser = readBrowserFacts(userAgent);
+      blocks.platform = readPlatformFacts(userAgent);
+      blocks.opacity = "opacity" in doc.documentElement.style;
+    },
+    sy66: () => {
+      blocks.point = defineSearchBoxExtension();
+    },
+    // personal suggestions
+    sy69: () => {
+      PersonalSuggestExtension.deletion = deletionEnvironment(createXhr, parseAddressParams, win);
+      registerSearchBoxExtension(blocks.point!, PersonalSuggestExtension);
+    },
+    // clear button, then its extension
+    sy74: () => {
+      SearchBoxClearButton.slotNumber = blocks.slots.take();
+    },
+    sy75: () => registerSearchBoxExtension(blocks.point!, ClearButtonExtension),
+    // rich suggestion rows
+    sy80: () => registerSearchBoxExtension(blocks.point!, RichRendererExtension),
+  };
+  for (const id of SEARCH_BOX_BLOCK_IDS) base.runModuleBlock(id, bodies[id] ?? marker);
+}
