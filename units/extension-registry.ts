@@ -148,3 +148,14 @@ export function findExtension(object: ExtensionHost, cls: AnyClass): unknown {
 export function extensionDispatcher<T>(object: ExtensionHost): T {
   return object.__dispatcher as T;
 }
+
+/** A host's declared point, its chained methods and how many implementations it has (or null). */
+export function describeExtensionPoint(
+  host: AnyClass,
+): { point: AnyClass; chained: string[]; implementations: number } | null {
+  const point = ownPointOf(host);
+  if (!point) return null;
+  const chained = Object.getOwnPropertyNames(point.prototype).filter((n) => point.prototype[n]?.[CHAINED]);
+  const list = Object.prototype.hasOwnProperty.call(point, IMPLEMENTATIONS) ? point[IMPLEMENTATIONS] : [];
+  return { point, chained, implementations: list.length };
+}

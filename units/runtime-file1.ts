@@ -2,7 +2,10 @@ import { settings } from "../platform/settings";
 import { registerMessageExtension } from "../platform/runtime/extension-registry";
 import { isLegacyEngineBefore10 } from "../platform/runtime/user-agent";
 import { registerRequestChannelModule } from "../search_results/request-channel-init";
+import { declareAnimationStepPoint } from "../search_results/animation-step";
+import { setSearchAppFlags } from "../search_results/search-app-flags";
 import { ActionDispatcher } from "./action-dispatcher";
+import { installAnimationFlags } from "./animation-blocks";
 import { registerJsaModule } from "./action-routing";
 import { ControllerRegistry, installControllerFramework } from "./controller-framework";
 import { ScriptErrorReporter } from "./error-reporter";
@@ -174,6 +177,20 @@ export function runRuntimeFile1(win: ConverterPageWindow): void {
   base.runModuleBlock("sy53", () => {
     rtl.hasOverlayState = overlayStateTest(rtl);
   });
+
+  // Animation framework: base, step with its extension point, step texts, flags and composed
+  // animations, function steps, groups, scroll service with the search-app flags, element helpers.
+  base.runModuleBlock("sy90", () => undefined);
+  base.runModuleBlock("sy91", () => declareAnimationStepPoint());
+  base.runModuleBlock("sy92", () => undefined);
+  base.runModuleBlock("sy93", () => undefined);
+  base.runModuleBlock("sy94", () => installAnimationFlags(rtl));
+  base.runModuleBlock("sy95", () => undefined);
+  base.runModuleBlock("sy96", () => undefined);
+  base.runModuleBlock("sy97", () => undefined);
+  base.runModuleBlock("sy98", () => undefined);
+  base.runModuleBlock("sy99", () => setSearchAppFlags(navigator.userAgent));
+  base.runModuleBlock("sy100", () => undefined);
 
   // Controller lookups and global actions: page module "jsa".
   base.runModuleBlock("jsa", () => {

@@ -1,3 +1,4 @@
+import { registerPanelModule } from "./animation-blocks";
 import { CardDom } from "./card-dom";
 import { runTouchKitBlocks } from "./touch-kit-blocks";
 import { registerUnitConverterCard } from "./unit-converter-card";
@@ -40,6 +41,13 @@ export function runRuntimeFile2(win: ConverterPageWindow): void {
   base.runModuleBlock("sy28", () => undefined);
   base.runModuleBlock("sy29", () => undefined);
   base.runModuleBlock("sy30", () => undefined);
+
+  // Panel animations, a marker-only block, "skp" (the local-results panel's controller type; no
+  // context of this page names it) and the marker-only "vs".
+  base.runModuleBlock("sy101", () => undefined);
+  base.runModuleBlock("sy102", () => undefined);
+  base.runModuleBlock("skp", () => registerPanelModule(rtl, win.zephra));
+  base.runModuleBlock("vs", () => undefined);
 
   // The touch kit and the momentum scroller (sy110 to sy120).
   runTouchKitBlocks(base, win);

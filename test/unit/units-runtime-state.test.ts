@@ -330,7 +330,9 @@ describe("card element base", () => {
     const result = Symbol("played");
     expect(new AnimationPlayer({ play: () => result, finish: () => undefined }).play()).toBe(result);
     const step = slideStep(el, -20);
-    expect(step.timing).toEqual({ duration: 633, easing: "cubic-bezier(.4,0,.2,1)", delay: 0 });
+    const motion = { duration: 633, easing: "cubic-bezier(.4,0,.2,1)", delay: 0 };
+    expect({ ...step.timing }).toEqual({ opacity: motion, transform: motion });
+    expect(step.end.translate).toEqual([0, -20, 0]);
     expect(setStepEndOpacity(new AnimationStep(el, { duration: 1 }), 0).end.opacity).toBe(0.001);
     expect(setStepEndOpacity(new AnimationStep(el, { duration: 1 })).end.opacity).toBe(0.001);
   });

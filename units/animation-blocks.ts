@@ -1,0 +1,28 @@
+// What the animation and panel blocks of both runtime files register at load. On this page they
+// only declare, read flags and register: no step is built, no container is made.
+import { stepStyleRecord } from "../search_results/animation-step";
+import { isOnScreen } from "../search_results/element-visibility";
+import { registerLocalResultsPanel } from "../search_results/local-results-panel";
+import * as scrollService from "../search_results/scroll-service";
+import { setStateParamSource } from "../search_results/state-params";
+import type { ZephraRoot } from "./root-types";
+import type { RuntimeServices } from "./runtime-services";
+
+// Definitions the runtime file carries with no caller on this page, named so the bundle keeps them.
+void [stepStyleRecord, isOnScreen, scrollService];
+
+/** The animations' flags and the panels read the page's state parameters. */
+export function installAnimationFlags(rtl: RuntimeServices): void {
+  setStateParamSource((name) => rtl.history!.getStateParam(name));
+}
+
+/** Module "skp": the local-results panel's controller type. */
+export function registerPanelModule(rtl: RuntimeServices, zephra: ZephraRoot): void {
+  rtl.controllers!.registerControllers((registry) =>
+    registerLocalResultsPanel(registry, {
+      reportError: (error, fields) => rtl.base.reportError(error, fields),
+      pageEventId: () => zephra.kEI,
+      setLocation: (address, replace) => rtl.navigator!.setLocation(address, replace),
+    }),
+  );
+}
