@@ -8,6 +8,7 @@ import {
   pageModuleConfigText,
 } from "./page-config";
 import type { ZephraRoot } from "./root-types";
+import { injectToolsMenus } from "../search_results/tools-menus-markup";
 
 type ContextLoader = { x?: (context: unknown[]) => unknown };
 
@@ -18,7 +19,6 @@ interface MarkupInjector {
 
 export interface PageGlobals {
   jsl?: MarkupInjector;
-  injectToolsMenus?: () => void;
   _DumpException?: (error: unknown) => void;
 }
 
@@ -66,7 +66,7 @@ export function runFirstRunScript(z: ZephraRoot, win: Window & PageGlobals): voi
       const jsl = (win.jsl ||= {});
       if (!jsl.dh) jsl.dh = makeInjectMarkup(win);
     },
-    () => (win.injectToolsMenus as () => void)(),
+    () => injectToolsMenus(win),
     () => {
       z.sn = "web";
     },

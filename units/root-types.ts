@@ -85,5 +85,4 @@ export interface ConverterPageWindow extends Window {
     dh?: (id: string, markup: string, callback?: () => void) => void;
     el?: (error: Error, extras?: Record<string, unknown>) => void;
   };
-  injectToolsMenus?: () => void;
 }

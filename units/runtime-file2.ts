@@ -1,6 +1,7 @@
 import { registerPanelModule } from "./animation-blocks";
 import { CardDom } from "./card-dom";
 import { runTouchKitBlocks } from "./touch-kit-blocks";
+import { runFeedbackBlocks, runToolbarAndLinkBlocks } from "./results-controller-blocks";
 import { registerUnitConverterCard } from "./unit-converter-card";
 import { UnitConversionAnswer } from "./unit-records";
 import {
@@ -52,6 +53,9 @@ export function runRuntimeFile2(win: ConverterPageWindow): void {
   // The touch kit and the momentum scroller (sy110 to sy120).
   runTouchKitBlocks(base, win);
 
+  // Tools toolbar and top navigation, result links.
+  runToolbarAndLinkBlocks(rtl, win);
+
   // Number formatting of the converter (the card imports it).
   base.runModuleBlock("sy31", () => undefined);
 
@@ -66,4 +70,7 @@ export function runRuntimeFile2(win: ConverterPageWindow): void {
     );
     rtl.registerMessageExtension!(79317881, UnitConversionAnswer);
   });
+
+  // The feedback prompt.
+  runFeedbackBlocks(rtl, win);
 }

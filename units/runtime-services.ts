@@ -95,8 +95,16 @@ export const MODULE_TABLE: Record<string, string[]> = {
   sy118: [],
   sy119: [],
   sy120: [],
+  sy130: [],
+  sy131: [],
+  sy132: [],
+  sy133: [],
+  tnv: [],
+  bct: [],
   sy31: [],
   uc2: [],
+  sy134: [],
+  d3l: [],
 };
 
 export const PAGE_ID = "calc_units";

@@ -35,6 +35,27 @@ export function isAndroidBrowser18(userAgent: string, token: string = settings.c
   return userAgent.includes("Android") && majorVersionAfter(userAgent, token) === 18;
 }
 
+/** True when the build names a browser token and the user agent carries it. */
+function namesBrowser(userAgent: string, token: string): boolean {
+  return !!token && userAgent.includes(token);
+}
+
+/** The first of the browsers whose native toolbar scrolling needs "auto" overflow scrolling on a link tap. */
+export function isNativeScrollQuirkBrowser(
+  userAgent: string,
+  token: string = settings.nativeScrollQuirkUserAgentToken,
+): boolean {
+  return namesBrowser(userAgent, token);
+}
+
+/** The second such browser (an older engine of the same family). */
+export function isNativeScrollQuirkLegacyBrowser(
+  userAgent: string,
+  token: string = settings.nativeScrollQuirkLegacyUserAgentToken,
+): boolean {
+  return namesBrowser(userAgent, token);
+}
+
 /** The general library's engine and device tests. */
 export interface BrowserFacts {
   webKit: boolean;

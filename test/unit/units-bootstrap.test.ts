@@ -106,8 +106,8 @@ describe("first-run list", () => {
         return "threw";
       }
     });
-    // entry 0 needs loadAll, entry 2 the tools menus: neither exists yet
-    expect(outcomes).toEqual(["threw", "ok", "threw", "ok", "ok", "ok", "ok"]);
+    // entry 0 needs loadAll, which does not exist yet; entry 2 finds no "hdtbMenus" and changes nothing
+    expect(outcomes).toEqual(["threw", "ok", "ok", "ok", "ok", "ok", "ok"]);
     expect(loaded.map((c) => c[0])).toEqual(["before-appbar", "main"]);
     expect(typeof win.jsl!.dh).toBe("function");
   });

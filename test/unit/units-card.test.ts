@@ -38,19 +38,15 @@ function open(options?: { runtime2?: boolean }) {
 const settle = () => vi.advanceTimersByTime(1);
 
 describe("converter card", () => {
-  test("start: one controller, nothing converted; the other entries wait", () => {
+  test("start: the card and the results controllers are made, nothing converted; unknown types wait", () => {
     const p = open();
     settle();
     const rtl = p.page.rtl();
     const made = [...rtl.controllers!.infos.values()].filter((i) => i.controller).map((i) => i.instanceId);
-    expect(made).toEqual(["izy8g1REwyfU"]);
+    expect(made).toEqual(["ifW_NjuPiIi4", "iFfoG5O_vV9U", "izy8g1REwyfU", "ihcBEXACMd6U", "ikpG0U_YFPbU"]);
     const pending = [...rtl.controllers!.contexts.values()].flatMap((c) => c.pending.map((e) => [e[0], e[1]]));
     expect(pending).toEqual([
       ["t-VYJV7UDSfPI", "iqS0uIN5Ua8A"],
-      ["t-js5htJpaNsk", "ifW_NjuPiIi4"],
-      ["t-KWusaTXZru4", "iFfoG5O_vV9U"],
-      ["t-aTz9-_sUcEc", "ihcBEXACMd6U"],
-      ["t-KWusaTXZru4", "ikpG0U_YFPbU"],
       ["t-onmaWD0AbCU", "i7OLU_YuEdQo"],
     ]);
     expect([p.top(), p.bottom(), p.card().lastTopIndex, p.card().lastBottomIndex]).toEqual(["1", "100", 1, 2]);
