@@ -27,6 +27,7 @@ import { defineOrientation } from "./tools-orientation";
 import { defineWeb2app } from "./tools-web2app";
 import { BROWSER_FAMILY_TOKEN, makeUserAgent } from "./user-agent";
 import { createYarloNamespace } from "./yarlo-base-namespace";
+import { defineYarloSuggest } from "./yarlo-box-define";
 import { publishSparrow } from "./yarlo-base-sparrow";
 import { defineYarloBase } from "./yarlo-base-tables";
 import { createYarloUtil } from "./yarlo-util-core";
@@ -204,8 +205,8 @@ export const STEPS_BEFORE_STOP: readonly Step[] = [
   },
   // 36, first part: the older framework's messages, templates, definitions, dispatcher and runner
   (win) => defineYarloBase(win, win.yarlo, win.yarloUtil, settings.recentQueryStorageOrigin),
-  // 36, the older framework's models, views and box
-  notYetBuilt,
+  // 36, the older framework's models, views, box and service; the suggest cookie is read twice
+  (win) => defineYarloSuggest(win, settings),
   // 36, last: the suggest classes "1.3.17" and the app storage's reply globals
   loadSuggest,
 ];

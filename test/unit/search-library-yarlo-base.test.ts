@@ -49,6 +49,9 @@ describe("in the app's origin", () => {
       "view",
       "template",
       "sparrow",
+      "DOMReady",
+      "Instance",
+      "Service",
     ]);
     const s = w.$ssf;
     expect([s._loadingfn, s.win === w, s.doc === w.document, s.html === w.document.documentElement]).toEqual([
