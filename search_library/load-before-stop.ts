@@ -38,9 +38,6 @@ import { addYarloUtilMembers, startYarloUtil, startYarloUtilFirst } from "./yarl
 type Globals = Window & Record<string, any>;
 type Step = (win: Globals) => void;
 
-/** A step whose piece is built later: it defines nothing yet. */
-const notYetBuilt: Step = () => undefined;
-
 const pageWindow = (win: Globals) => win as Globals & typeof globalThis;
 const tools = (win: Globals): Record<string, any> => win.quillantools;
 const userAgentOf = (win: Globals) => makeUserAgent(() => win.navigator.userAgent || "", iosBrowserToken);
