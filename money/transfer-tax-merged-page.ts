@@ -11,7 +11,8 @@ const UNSETTLED_ROWS = ["result8", "result9", "result10", "result11", "result12"
 export function createMergedTaxPage($: SumvaleDom, win: Window): TransferTaxPage {
   const doc = win.document;
   const tabs = createTransferTaxTabs($);
-  const { text, ticked } = formReader($);
+  const form = formReader($);
+  const { text, ticked } = form;
 
   /** An amount row: the amount with "원" and its reading, both empty when the amount is no number. */
   const putAmount = (id: string, amount: number) => {
@@ -21,15 +22,9 @@ export function createMergedTaxPage($: SumvaleDom, win: Window): TransferTaxPage
   };
 
   function get_result(): void {
-    const acquisitionDate = text("#inputDate1");
-    const transferDate = text("#inputDate2");
     const rows = mergedTaxRows({
       estateType: tabs.estateType,
-      acquisitionPrice: text("#inputNum1"),
-      transferPrice: text("#inputNum2"),
-      expenses: text("#inputNum3"),
-      acquisitionDate,
-      transferDate,
+      ...form.sale(),
       leavingHouse: ticked("#leavingHouse"),
       notregistered: ticked("#notregistered"),
       houseCount: text("input[name=houseCount]:checked"),

@@ -34,7 +34,8 @@ export interface TransferTaxPage {
 export function createTransferTaxPage($: SumvaleDom, win: Window): TransferTaxPage {
   const doc = win.document;
   const tabs = createTransferTaxTabs($);
-  const { text, ticked } = formReader($);
+  const form = formReader($);
+  const { text, ticked } = form;
 
   const put = (row: string, value: string, reading?: string) => {
     $("#result" + row).text(value);
@@ -48,15 +49,11 @@ export function createTransferTaxPage($: SumvaleDom, win: Window): TransferTaxPa
   };
 
   function get_result(): void {
-    const acquisitionDate = text("#inputDate1");
-    const transferDate = text("#inputDate2");
+    const sale = form.sale();
+    const { acquisitionDate, transferDate } = sale;
     const rows = transferTaxRows({
       estateType: tabs.estateType,
-      acquisitionPrice: text("#inputNum1"),
-      transferPrice: text("#inputNum2"),
-      expenses: text("#inputNum3"),
-      acquisitionDate,
-      transferDate,
+      ...sale,
       jointNamed: ticked("#jointNamed"),
       targetLocation: ticked("#targetLocation"),
       rentalBusiness: ticked("#rentalBusiness"),
@@ -103,10 +100,31 @@ export function createTransferTaxPage($: SumvaleDom, win: Window): TransferTaxPa
 }
 
 /** How the pages read their form: a field's text, and whether a box is ticked. */
-export function formReader($: SumvaleDom): { text(selector: string): string; ticked(selector: string): boolean } {
+/** The prices and dates that both transfer-tax forms carry, as typed. */
+export interface SaleFields {
+  acquisitionPrice: string;
+  transferPrice: string;
+  expenses: string;
+  acquisitionDate: string;
+  transferDate: string;
+}
+
+export function formReader($: SumvaleDom): {
+  text(selector: string): string;
+  ticked(selector: string): boolean;
+  sale(): SaleFields;
+} {
+  const text = (selector: string) => String($(selector).val() ?? "");
   return {
-    text: (selector) => String($(selector).val() ?? ""),
+    text,
     ticked: (selector) => !isEmpty($(selector).prop("checked")),
+    sale: () => ({
+      acquisitionPrice: text("#inputNum1"),
+      transferPrice: text("#inputNum2"),
+      expenses: text("#inputNum3"),
+      acquisitionDate: text("#inputDate1"),
+      transferDate: text("#inputDate2"),
+    }),
   };
 }
 
