@@ -10,6 +10,10 @@ import { frontUserAgent, viewSiteFlags } from "./front-core-namespace";
 import { defineScrollLoad } from "./front-core-scroll-load";
 import { defineToggles } from "./front-core-toggle";
 import { changeUrlParam, replaceAll } from "./front-core-url";
+import { installFrameRequestShim } from "./front-plugin-frame-request-shim";
+import { registerKineticScroller } from "./front-plugin-kinetic-scroller";
+import { registerLayerPopups } from "./front-plugin-layer-popups";
+import { registerTabs } from "./front-plugin-tabs";
 import { portalSettings } from "./portal-settings";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -90,10 +94,17 @@ export const STEPS_AFTER_STOP: readonly (readonly Step[])[] = [
     notYetBuilt, // the first cardScrollTerminator, useAppProtocol
   ],
   // 6 direct sites, page-number bar, swipe panels, tabs and kinetic scroller, photo viewer
-  [notYetBuilt],
+  [
+    notYetBuilt, // straightGoGoModule, the page-number bar and the swipe panels
+    (win) => registerTabs(win, win.sumvaleDom),
+    (win) => installFrameRequestShim(win),
+    (win) => registerKineticScroller(win, win.sumvaleDom),
+    notYetBuilt, // the photo viewer
+  ],
   // 7 popups, userLocation, updateMorvikApi, image helpers, lazy loading, scroll and error logging
   [
-    notYetBuilt, // the popup plug-ins, userLocation, updateMorvikApi
+    (win) => registerLayerPopups(win, win.sumvaleDom),
+    notYetBuilt, // userLocation, updateMorvikApi
     (win) => {
       const hosts = portalSettings;
       Object.assign(SF(win), makeImageHelpers(win, hosts));
