@@ -70,7 +70,8 @@ function debugOutput(win: FrontWindow) {
     const doc = win.document;
     if (!panel) {
       panel = doc.createElement("div");
-      panel.style.cssText = "position:fixed;top:0;right:0;z-index:2147483647;background:#fff;color:#000;font-size:11px";
+      const place = { position: "fixed", top: "0", right: "0", "z-index": "2147483647", background: "#fff" };
+      for (const [name, value] of Object.entries(place)) panel.style.setProperty(name, value);
       (doc.body || doc.documentElement).appendChild(panel);
     }
     panel.textContent = parts.map((part) => show(part) + " ").join("");
