@@ -92,8 +92,9 @@ export function registerTabs(win: FrontWindow, dom: SumvaleDom): void {
         // outside code goes through the same checks as a tap
         if (index !== undefined && index !== this.currentIndex) this.setIndex(index);
       });
-      this.setIndex(this.options.startIndex);
+      // bound before the first selection, so that no "changed" leaves the element
       this.element.on("initialized changed", stopHere);
+      this.setIndex(this.options.startIndex);
       win.SF.cardScrollTerminator(this.element);
       log("tab event initialized");
       this.element.trigger("initialized", [this]);

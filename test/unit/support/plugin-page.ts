@@ -81,7 +81,7 @@ export const fixedBox = (el: Element, box: Box): void => boxOf(el, () => box);
 export const styledBox = (el: HTMLElement): void =>
   boxOf(el, () => ({ width: parseFloat(el.style.width) || 0, height: parseFloat(el.style.height) || 0 }));
 
-/** A horizontal scroll offset that an element keeps (jsdom lays nothing out, so it keeps none). */
+/** A horizontal scroll offset, never below 0, that an element keeps (jsdom lays nothing out, so it keeps none). */
 export function keepScrollLeft(el: Element): { writes: number[] } {
   let left = 0;
   const writes: number[] = [];
@@ -89,7 +89,7 @@ export function keepScrollLeft(el: Element): { writes: number[] } {
     configurable: true,
     get: () => left,
     set: (v: number) => {
-      left = v;
+      left = Math.max(0, v);
       writes.push(v);
     },
   });
