@@ -317,8 +317,9 @@ export function registerLayerPopups(win: FrontWindow, dom: SumvaleDom): void {
 
     /** Page moves are cancelled while the layer is open. */
     lockEvent(lock: boolean): void {
-      if (lock) dom(doc).off("touchmove", this.cancelMove).on("touchmove", this.cancelMove);
-      else dom(doc).off("touchmove", this.cancelMove);
+      // a document's touch listeners are passive unless they say otherwise, and could cancel nothing
+      doc.removeEventListener("touchmove", this.cancelMove);
+      if (lock) doc.addEventListener("touchmove", this.cancelMove, { passive: false });
     }
 
     scrollLock(lock: boolean): void {

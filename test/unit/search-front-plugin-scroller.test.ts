@@ -1,8 +1,9 @@
 // @vitest-environment node
 // The kinetic scroller on a portal search page: limits, drags, momentum, snapping, the end events,
-// the frame-request shim, grid mode, old Android, debug output and bad input.
+// the frame-request shim, grid mode, old Android, debug output and bad input; and none of it in the app.
 import type { JSDOM } from "jsdom";
 import { afterEach, describe, expect, test } from "vitest";
+import { domainSetter, errorConsole, libraryScript, openPage } from "./library-script";
 import { fireMouse, fireTouch } from "./support/touch";
 import { AGENTS, fixedBox, openPluginPage, styledBox, type PluginPageOptions } from "./support/plugin-page";
 
@@ -448,5 +449,25 @@ describe("frame-request shim", () => {
     });
     opened.push(p.dom);
     expect([p.w.requestAnimationFrame, p.w.cancelAnimationFrame]).toEqual([moz, mozCancel]);
+  });
+});
+
+describe("app origin", () => {
+  test("no plug-in is registered and the window keeps its own frame requests", async () => {
+    let own: unknown;
+    const { virtualConsole } = errorConsole();
+    const dom = openPage(await libraryScript(), {
+      virtualConsole,
+      beforeParse(win) {
+        domainSetter(false)(win);
+        own = win.requestAnimationFrame;
+      },
+    });
+    opened.push(dom);
+    const w = dom.window as unknown as Record<string, any>;
+    expect(own).toBeTypeOf("function");
+    expect(w.requestAnimationFrame).toBe(own);
+    const names = ["tabs", "xscroll", "kscroll", "fullLayerPopup", "fullLayerPopupByKscroll"];
+    expect(names.filter((name) => name in w.sumvaleDom.fn)).toEqual([]);
   });
 });

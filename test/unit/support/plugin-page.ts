@@ -1,7 +1,7 @@
 // A portal search page for the search front's plug-ins: a fake clock drives the page's timers, its
 // `Date` and `performance.now`, and its frame requests (the page has none of its own, so the
 // front's shim makes them from timers); layout boxes are stubbed on elements; the elements handed
-// to `SF.cardScrollTerminator` are recorded.
+// to `SF.cardScrollTerminator` are recorded; the window keeps the scroll position it is given.
 import { openSearchPage, fixClock, type OpenedSearchPage, type PageWindow } from "./search-page";
 import { windowClock, type WindowClock } from "./window-clock";
 
@@ -48,15 +48,33 @@ export async function openPluginPage(options: PluginPageOptions = {}): Promise<P
       fixClock(win, () => EPOCH + clock.now());
       win.performance.now = () => clock.now();
       if (!options.nativeFrames) {
-        delete win.requestAnimationFrame;
-        delete win.cancelAnimationFrame;
+        const own = win as Record<string, unknown>;
+        delete own.requestAnimationFrame;
+        delete own.cancelAnimationFrame;
       }
       if (options.userAgent) Object.defineProperty(win.navigator, "userAgent", { value: options.userAgent });
       win.console.log = (...parts: unknown[]) => logs.push(parts);
+      keepWindowScroll(win);
       options.beforeParse?.(win);
     },
   });
   return { ...page, clock, $: page.w.sumvaleDom, terminated: page.w.__terminated, logs };
+}
+
+/** A window scroll position that `scrollTo` sets (jsdom has none). */
+function keepWindowScroll(win: PageWindow): void {
+  let at = { x: 0, y: 0 };
+  (win as Record<string, unknown>).scrollTo = (x: number, y: number) => {
+    at = { x: Math.max(0, x), y: Math.max(0, y) };
+  };
+  for (const [name, axis] of [
+    ["scrollX", "x"],
+    ["pageXOffset", "x"],
+    ["scrollY", "y"],
+    ["pageYOffset", "y"],
+  ] as const) {
+    Object.defineProperty(win, name, { configurable: true, get: () => at[axis] });
+  }
 }
 
 export interface Box {
