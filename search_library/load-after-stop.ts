@@ -22,6 +22,7 @@ import {
   makeWeb2message,
   type AppAddresses,
 } from "./front-glue-app";
+import { defineUserLocation } from "./front-glue-location-cookie";
 import { portalSettings } from "./portal-settings";
 import { settings } from "../platform/settings";
 
@@ -129,7 +130,9 @@ export const STEPS_AFTER_STOP: readonly (readonly Step[])[] = [
   // 7 popups, userLocation, updateMorvikApi, image helpers, lazy loading, scroll and error logging
   [
     notYetBuilt, // the popup plug-ins
-    notYetBuilt, // userLocation
+    (win) => {
+      SF(win).userLocation = defineUserLocation(win);
+    },
     (win) => {
       SF(win).updateMorvikApi = makeUpdateMorvikApi(win);
     },

@@ -45,6 +45,7 @@ describe("namespace", () => {
       "replaceAll",
       "cardScrollTerminator",
       "useAppProtocol",
+      "userLocation",
       "updateMorvikApi",
       "toThumb",
       "errorImage",

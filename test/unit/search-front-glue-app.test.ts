@@ -3,21 +3,11 @@
 // on which device, the alerts, the messenger's link and card host, and the map service glue.
 import type { JSDOM } from "jsdom";
 import { afterEach, describe, expect, test } from "vitest";
+import { AGENTS } from "./support/front-agents";
 import { recordNavigations } from "./support/navigations";
 import { mapService, openSearchPage, type PageWindow, type SearchPageContext } from "./support/search-page";
 import { fireTouch } from "./support/touch";
 import { windowClock } from "./support/window-clock";
-
-export const AGENTS = {
-  android:
-    "Mozilla/5.0 (Linux; Android 13; SM-S911N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36",
-  iphone:
-    "Mozilla/5.0 (iPhone; CPU iPhone OS 16_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/16.5 Mobile/15E148 Safari/604.1",
-  desktop:
-    "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36",
-  messenger:
-    "Mozilla/5.0 (Linux; Android 13; SM-S911N) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36 MorvikTalk/10.1.0",
-};
 
 const APPS = {
   mapAppIosStoreUrl: "https://apps.test/map",

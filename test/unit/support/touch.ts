@@ -17,7 +17,7 @@ export interface TouchPoint {
 export type TouchType = "touchstart" | "touchmove" | "touchend" | "touchcancel";
 
 /** The target's own window: a page opened in a window of its own fires its own events. */
-function viewOf(target: EventTarget): Window {
+function viewOf(target: EventTarget): typeof globalThis {
   return (
     (target as Node).ownerDocument?.defaultView ??
     (target as Document).defaultView ??
