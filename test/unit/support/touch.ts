@@ -16,9 +16,14 @@ export interface TouchPoint {
 
 export type TouchType = "touchstart" | "touchmove" | "touchend" | "touchcancel";
 
-/** The target's own window (a page's jsdom window, or the test's). */
-function viewOf(target: EventTarget): Window & typeof globalThis {
-  return ((target as Node).ownerDocument?.defaultView ?? (target as Document).defaultView ?? window) as never;
+/** The target's own window: a page opened in a window of its own fires its own events. */
+function viewOf(target: EventTarget): typeof globalThis {
+  return (
+    (target as Node).ownerDocument?.defaultView ??
+    (target as Document).defaultView ??
+    (target as Window).window ??
+    window
+  );
 }
 
 function touchOf(target: EventTarget, p: TouchPoint) {
@@ -36,7 +41,7 @@ function touchOf(target: EventTarget, p: TouchPoint) {
 }
 
 /**
- * Fires a touch event on `target`, in the target's own window. `down` are the fingers on the surface after the event;
+ * Fires a touch event on `target`. `down` are the fingers on the surface after the event;
  * `changed` the ones this event is about (by default `down`, or nothing for an end);
  * `timeStamp` (ms) replaces the event's own when given.
  */
