@@ -1,8 +1,11 @@
 // @vitest-environment node
 // The full-screen layer popups on a portal search page: opening, closing and the way back, the page
 // lock, sizes, the kinetic scroll body, events only while open, titles as text, and no layer at all.
-import type { JSDOM } from "jsdom";
+import { JSDOM as JSDOMWindow, type JSDOM } from "jsdom";
 import { afterEach, describe, expect, test } from "vitest";
+import { createSumvaleDom } from "../../platform/dom/dom";
+import { registerKineticScroller } from "../../search_library/front-plugin-kinetic-scroller";
+import { registerLayerPopups } from "../../search_library/front-plugin-layer-popups";
 import { boxOf, fixedBox, openPluginPage } from "./support/plugin-page";
 
 const opened: JSDOM[] = [];
@@ -268,5 +271,63 @@ describe("fullLayerPopupByKscroll", () => {
       pg.doc.body,
       1,
     ]);
+  });
+});
+
+describe("the three registrations", () => {
+  /** The popups' registrations on a DOM library of their own, each recorded as it is made. */
+  function registrations() {
+    const dom = new JSDOMWindow(`<!doctype html><body>${PAGE()}</body>`, { pretendToBeVisual: true });
+    opened.push(dom);
+    const win = dom.window as unknown as Window & Record<string, any>;
+    win.SF = { ua: { os: {} }, cardScrollTerminator: () => undefined };
+    const $ = createSumvaleDom(win.document);
+    registerKineticScroller(win, $);
+    const made: [string, any][] = [];
+    const fn = $.fn;
+    $.fn = new Proxy(fn, {
+      set(target, name, value) {
+        made.push([String(name), value]);
+        return Reflect.set(target, name, value);
+      },
+    });
+    registerLayerPopups(win, $);
+    return { win, $, made, fn };
+  }
+
+  test("the earlier kinetic form, then fullLayerPopup, then the final kinetic form under the same name", () => {
+    const { made, fn } = registrations();
+    expect(made.map(([name]) => name)).toEqual([
+      "fullLayerPopupByKscroll",
+      "fullLayerPopup",
+      "fullLayerPopupByKscroll",
+    ]);
+    expect(fn.fullLayerPopupByKscroll).toBe(made[2][1]);
+    expect(made[0][1]).not.toBe(made[2][1]);
+  });
+
+  test("the earlier form takes a fixed 45 px title, its own classes only, and names its resize swape", () => {
+    const { win, $, made } = registrations();
+    const earlier = made[0][1];
+    const popup = earlier.call($("#tpl"), {
+      fullLayerPopupId: "early",
+      btnOpen: "open",
+      options: { addLayerClassName: "x" },
+    });
+    const el = win.document.getElementById("early")!;
+    fixedBox(el.querySelector(".boxinfo_tit")!, { height: 60 });
+    const events: string[] = [];
+    $(el).on("show swape swipe", (e: Event) => events.push(e.type));
+    win.document.getElementById("open")!.click();
+    const body = el.querySelector(".boxinfo_body") as HTMLElement;
+    expect([classOf(el), body.style.height, body.style.overflow]).toEqual([
+      "schlayer_popup open_schlayer",
+      INNER_HEIGHT - 45 + "px",
+      "",
+    ]);
+    expect($(body).data("plugin_scroll")).toBeDefined();
+    win.dispatchEvent(new win.Event("resize"));
+    expect(events).toEqual(["show", "swape"]);
+    expect(popup.isShow).toBe(true);
   });
 });
