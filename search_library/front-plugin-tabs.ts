@@ -29,7 +29,7 @@ const DATA_KEY = "plugin_tabs";
 const RESIZE_QUIET_MS = 200;
 
 /** A tab position given as a whole number, or as its decimal digits; anything else is no index. */
-export function readTabIndex(value: unknown): number | undefined {
+function readTabIndex(value: unknown): number | undefined {
   if (typeof value === "number") return Number.isInteger(value) ? value : undefined;
   if (typeof value === "string" && /^\s*\d+\s*$/.test(value)) return parseInt(value, 10);
   return undefined;
