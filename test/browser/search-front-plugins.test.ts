@@ -63,13 +63,27 @@ test("a drag moves the kinetic box with the finger; a flick carries it on, no fu
   const dragged = await settled(page);
   expect(Math.abs(dragged - 200)).toBeLessThanOrEqual(2);
 
+  // where the box stands at the finger's lift, noted in the page as the lift arrives
+  await page.evaluate(() =>
+    document.addEventListener(
+      "touchend",
+      () => {
+        const box = document.getElementById("kbox")!.getBoundingClientRect();
+        const scroller = document.querySelector("#kbox .scroller")!.getBoundingClientRect();
+        (window as unknown as { lifted: number }).lifted = box.left - scroller.left;
+      },
+      true,
+    ),
+  );
   await finger.start(from);
-  for (let x = from.x - 30; x >= 100; x -= 30) {
+  // past the first 20 ms tick, which measures nothing, then quick moves and a lift right after the last
+  await page.waitForTimeout(40);
+  for (let x = from.x - 40; x > 100; x -= 40) {
     await finger.move({ x, y });
-    await page.waitForTimeout(8);
+    await page.waitForTimeout(10);
   }
-  await finger.end();
-  const lifted = await scrolled(page);
+  await Promise.all([finger.move({ x: 100, y }), finger.end()]);
+  const lifted = await page.evaluate(() => (window as unknown as { lifted: number }).lifted);
   const stopped = await settled(page);
   expect(stopped).toBeGreaterThan(lifted + 20);
   expect(stopped).toBeLessThanOrEqual(700);
