@@ -41,7 +41,12 @@ describe("namespace", () => {
       "cookie",
       "changeUrlParam",
       "printLog",
+      "web2message",
       "replaceAll",
+      "cardScrollTerminator",
+      "useAppProtocol",
+      "userLocation",
+      "updateMorvikApi",
       "toThumb",
       "errorImage",
       "_jsImgErr",
@@ -59,6 +64,13 @@ describe("namespace", () => {
       "goPcSearchSetCookie",
       "Toggle",
       "ToggleGroup",
+      "getUserGeoLocation",
+      "openMapApp",
+      "loadCustomMapInfoWindow",
+      "shareMobileApp",
+      "jsErrorLog",
+      "StopTimerStayLogOfScroll",
+      "StayLogOfScroll",
     ]);
     expect(SF.cookie).toBe(w.quillantools.cookie);
     expect(w.quillantools.ua).toBe(SF.ua);
