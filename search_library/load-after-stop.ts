@@ -23,6 +23,10 @@ import {
   type AppAddresses,
 } from "./front-glue-app";
 import { defineUserLocation } from "./front-glue-location-cookie";
+import { sendAudienceBeacons } from "./front-log-beacons";
+import { makeJsErrorLog } from "./front-log-error";
+import { defineScrollXLogger } from "./front-log-scroll-x";
+import { defineStayLog } from "./front-log-stay";
 import { installFrameRequestShim } from "./front-plugin-frame-request-shim";
 import { registerKineticScroller } from "./front-plugin-kinetic-scroller";
 import { registerLayerPopups } from "./front-plugin-layer-popups";
@@ -75,7 +79,9 @@ export const STEPS_AFTER_STOP: readonly (readonly Step[])[] = [
       M(win).smartLogCallBack = smartLogCallBack;
       M(win).smartLogDisplayLog = "";
     },
-    notYetBuilt, // the audience beacons
+    (win) => {
+      sendAudienceBeacons(win, [settings.audienceBeaconFirstHost, settings.audienceBeaconSecondHost]);
+    },
   ],
   // 3 domReady, jsCallScript, the app-support check, goPcSearchSetCookie, searchEmotionEffect, toggles
   [
@@ -155,7 +161,14 @@ export const STEPS_AFTER_STOP: readonly (readonly Step[])[] = [
       SF(win).lazyInit = makeLazyInit(win, inView);
       SF(win).lazyImage = makeLazyImage(win, inView);
     },
-    notYetBuilt, // scrollXLog, jsErrorLog, the stay-time loggers
+    (win) => {
+      const endpoint = portalSettings.searchLogEndpoint;
+      win.sumvaleDom.fn.scrollXLog = defineScrollXLogger(win, endpoint).scrollXLog;
+      M(win).jsErrorLog = makeJsErrorLog(win, endpoint);
+      const { StayLogOfScroll, StopTimerStayLogOfScroll } = defineStayLog(win, endpoint);
+      M(win).StopTimerStayLogOfScroll = StopTimerStayLogOfScroll;
+      M(win).StayLogOfScroll = StayLogOfScroll;
+    },
     (win) => {
       // the later definition is the one that stays
       SF(win).cardScrollTerminator = makeCardScrollTerminator(win);

@@ -68,6 +68,9 @@ describe("namespace", () => {
       "openMapApp",
       "loadCustomMapInfoWindow",
       "shareMobileApp",
+      "jsErrorLog",
+      "StopTimerStayLogOfScroll",
+      "StayLogOfScroll",
     ]);
     expect(SF.cookie).toBe(w.quillantools.cookie);
     expect(w.quillantools.ua).toBe(SF.ua);
