@@ -11,7 +11,8 @@ import { buildSearchUrl, mergeSearchParams, parseSearchUrl, type SearchState } f
 
 export const CLIENT_SIZE_BLOCK_IDS = ["sy10", "sy11", "sy12", "cdos", "sy13", "sy14", "sy15", "sy16"];
 
-const searchLinks: SearchLinkOps<SearchState> = {
+/** The runtime's search state, as link rewriting uses it. */
+export const searchLinks: SearchLinkOps<SearchState> = {
   parseSearchUrl,
   mergeSearchParams: (state, values) => mergeSearchParams(state, values),
   buildSearchUrl: (state, address) => buildSearchUrl(state, address),
