@@ -140,7 +140,7 @@ const FILE_2: Row[] = [
 function asRows(runs: Array<{ id: string; row: string }>, table: Row[]): Row[] {
   const rows: Row[] = [];
   let at = 0;
-  for (const [name, blocks] of table) {
+  for (const [, blocks] of table) {
     const count = typeof blocks === "number" ? blocks : blocks.length;
     const part = runs.slice(at, at + count);
     at += count;
