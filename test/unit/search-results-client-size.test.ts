@@ -25,7 +25,8 @@ function setUp(entry: Record<string, unknown> | undefined, options: Options = {}
   doc.body.innerHTML = options.markup ?? "";
   const win = new EventTarget() as unknown as Window;
   const log = vi.fn();
-  const root = { sn: options.sn ?? "web", pmc: entry ? { cdos: entry } : {}, log };
+  const pmc: Record<string, Record<string, unknown>> = entry ? { cdos: entry } : {};
+  const root = { sn: options.sn ?? "web", pmc, log };
   const metrics = { position: 0, height: H, width: W };
   const env: ClientSizeEnv = {
     win,
