@@ -8,7 +8,7 @@ import { searchLinks } from "../../units/client-size-blocks";
 import { addDomListener, PageModuleRegistry } from "../../units/page-modules";
 import type { ZephraRoot } from "../../units/root-types";
 import { fireTouch } from "./support/touch";
-import { startPage } from "./units-page-harness";
+import { ids, startPage } from "./units-page-harness";
 
 const W = 360;
 const H = 800;
@@ -274,10 +274,10 @@ describe("the start", () => {
   });
 
   test("a missing entry: the block ends after its six listeners, skip-next-start stays off", () => {
+    vi.useFakeTimers();
     const added: string[] = [];
     const dumped: unknown[] = [];
     const page = startPage({
-      runtime2: false,
       beforeRuntime1: (win) => {
         delete win.zephra.pmc!.cdos;
         win._DumpException = (error) => dumped.push(error);
@@ -303,6 +303,18 @@ describe("the start", () => {
     expect(dumped).toHaveLength(1);
     expect(rtl.moduleLoader!.getModuleManager().isLoaded("cdos")).toBe(false);
     expect(rtl.moduleLoader!.getModuleManager().isLoaded("sy13")).toBe(true);
+    // the listeners answer without an entry, and the converter converts as before
+    vi.advanceTimersByTime(0);
+    expect(() => {
+      document.body.click();
+      document.dispatchEvent(new Event("scroll"));
+      window.dispatchEvent(new Event("resize"));
+    }).not.toThrow();
+    const bottom = page.$<HTMLInputElement>(ids.bottom);
+    bottom.value = "250";
+    bottom.dispatchEvent(new KeyboardEvent("keyup", { bubbles: true }));
+    expect(page.$<HTMLInputElement>(ids.top).value).toBe("2.5");
+    vi.useRealTimers();
   });
 });
 
