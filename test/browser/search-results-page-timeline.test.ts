@@ -87,7 +87,8 @@ test("the page's start keeps six listeners and one clean-up, sends, stores and c
       !!c &&
       ["izy8g1REwyfU", "ifW_NjuPiIi4", "iFfoG5O_vV9U", "ikpG0U_YFPbU", "ihcBEXACMd6U"].every(
         (id) => !!c.controllerByInstanceId(id),
-      )
+      ) &&
+      document.readyState !== "loading"
     );
   });
   const recorded = () =>
