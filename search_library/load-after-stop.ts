@@ -10,6 +10,9 @@ import { frontUserAgent, viewSiteFlags } from "./front-core-namespace";
 import { defineScrollLoad } from "./front-core-scroll-load";
 import { defineToggles } from "./front-core-toggle";
 import { changeUrlParam, replaceAll } from "./front-core-url";
+import { makeDirectSiteList } from "./front-query-direct-site-list";
+import { installSearchBoxes } from "./front-query-search-boxes";
+import { installSuggestExtension } from "./front-query-suggest-extension";
 import { portalSettings } from "./portal-settings";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -83,14 +86,21 @@ export const STEPS_AFTER_STOP: readonly (readonly Step[])[] = [
   // 5 the suggest extension, the app storage and search boxes, web2message, replaceAll, the first
   // cardScrollTerminator, useAppProtocol
   [
-    notYetBuilt, // the suggest extension, morvikAppStorage, the search boxes, dynamicTab, web2message
+    (win) => installSuggestExtension(win),
+    (win) => installSearchBoxes(win),
+    notYetBuilt, // web2message
     (win) => {
       SF(win).replaceAll = replaceAll;
     },
     notYetBuilt, // the first cardScrollTerminator, useAppProtocol
   ],
   // 6 direct sites, page-number bar, swipe panels, tabs and kinetic scroller, photo viewer
-  [notYetBuilt],
+  [
+    (win) => {
+      SF(win).straightGoGoModule = makeDirectSiteList(win);
+    },
+    notYetBuilt, // the page-number bar, the swipe panels, the tabs and kinetic scroller, the photo viewer
+  ],
   // 7 popups, userLocation, updateMorvikApi, image helpers, lazy loading, scroll and error logging
   [
     notYetBuilt, // the popup plug-ins, userLocation, updateMorvikApi
