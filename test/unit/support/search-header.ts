@@ -1,0 +1,68 @@
+// The search page's header, footer and side-tab markup, and recorders for what a page opens
+// (jsdom's `location` cannot be replaced: the recorder sits on its implementation object) and for
+// what it tells its recent-query storage frame.
+import { createRequire } from "node:module";
+import type { PageWindow } from "./search-page";
+
+const require = createRequire(import.meta.url);
+const { implForWrapper } = require("jsdom/lib/generated/idl/utils.js") as { implForWrapper(o: object): any };
+const { serializeURL } = require("whatwg-url") as { serializeURL(url: unknown): string };
+
+export const HEADER =
+  '<div id="quillanTotalSearchLayer"><form id="quillanSearch" action="">' +
+  '<div class="box_search"><input id="q" name="q" class="tf_keyword" type="text">' +
+  '<button type="button" id="quillanBtnClear" class="btn_reset">지우기</button></div>' +
+  '<button type="button" id="specialSearchBtn">음성검색</button></form>' +
+  '<div id="quillanSuggestLayers" class="suggest-layer-holder hide"></div></div>';
+
+export const FOOTER =
+  '<div id="quillanSearchFoot"><form name="quillanSearchFoot" action="">' +
+  '<div id="wrapQuillanSearchFootInput"><input id="qFoot" name="q" type="text"></div>' +
+  '<button type="button" id="quillanBtnSearchFoot">지우기</button></form></div>';
+
+export const SIDE_TAB =
+  '<div id="quillanWrap"><button type="button" id="dynamicTab">메뉴</button></div>' +
+  '<div id="dynamicTabWrapper"><div class="contents">메뉴</div>' +
+  '<button type="button" id="dynamicTabCloseBtn">닫기</button></div>';
+
+/** Every address the page opens from now on, resolved as the browser does; nothing is left. */
+export function recordNavigation(win: PageWindow): string[] {
+  const opened: string[] = [];
+  implForWrapper(win.location)._locationObjectNavigate = (url: unknown) => opened.push(serializeURL(url));
+  return opened;
+}
+
+export interface StorageFrame {
+  frame: HTMLIFrameElement;
+  /** Messages posted to the frame, with the origin each was addressed to. */
+  sent: [message: string, origin: string][];
+  /** The frame's load event. */
+  load(): void;
+  /** A reply of the storage page from `origin`. */
+  reply(data: string, origin?: string): void;
+}
+
+/** The recent-query frame the page made, its messages recorded. */
+export function storageFrame(win: PageWindow): StorageFrame {
+  const frame = win.document.getElementById("dynamic_recent_suggest") as HTMLIFrameElement;
+  const sent: [string, string][] = [];
+  (frame.contentWindow as PageWindow).postMessage = (message: string, origin: string) => sent.push([message, origin]);
+  return {
+    frame,
+    sent,
+    load: () => frame.dispatchEvent(new win.Event("load")),
+    reply: (data, origin = win.location.origin) => win.dispatchEvent(new win.MessageEvent("message", { data, origin })),
+  };
+}
+
+/** Cookies of the portal's app: its name and version, and the feature flag of the app storage. */
+export function insidePortalApp(win: PageWindow, version: string): void {
+  win.document.cookie = "quillanGlueApp=" + encodeURIComponent("QuillanApps/" + version);
+  win.document.cookie = "quillanGlueFFlag=8192";
+}
+
+/** A `mousedown` then a `click` on `el`, as a tap gives. */
+export function tap(win: PageWindow, el: Element): void {
+  el.dispatchEvent(new win.MouseEvent("mousedown", { bubbles: true, cancelable: true }));
+  el.dispatchEvent(new win.MouseEvent("click", { bubbles: true, cancelable: true }));
+}
