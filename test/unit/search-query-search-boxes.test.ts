@@ -66,7 +66,11 @@ describe("header box", () => {
   });
 
   test.each<[string, PageSetup, boolean]>([
-    ['viewsite "0002L", even inside the messenger', { context: { viewsite: "0002L", morvikTalkVersion: "1.0" } }, false],
+    [
+      'viewsite "0002L", even inside the messenger',
+      { context: { viewsite: "0002L", morvikTalkVersion: "1.0" } },
+      false,
+    ],
     ['the messenger with "ki" and no messenger version', { context: { viewsite: "ki" }, userAgent: MESSENGER }, false],
     ['"ki" outside the messenger', { context: { viewsite: "ki" } }, true],
   ])("%s: recent queries on is %s, and no app storage", async (_, setup, on) => {
@@ -79,7 +83,10 @@ describe("header box", () => {
 
 describe("the messenger's recent-query storage", () => {
   const inMessenger = (context: SearchPageSetup["context"] = {}) =>
-    headerBox({ context: { viewsite: "ki", morvikTalkVersion: "1.0", utf8Query: "a+b", ...context }, userAgent: MESSENGER });
+    headerBox({
+      context: { viewsite: "ki", morvikTalkVersion: "1.0", utf8Query: "a+b", ...context },
+      userAgent: MESSENGER,
+    });
 
   test("with history on it first inserts the current query; a confirmation asks for the list", async () => {
     const { w, nav, suggest } = await inMessenger();
@@ -253,12 +260,12 @@ describe("side tab", () => {
     const state = () => [w.document.body.className, wrap.overflow, wrap.position, wrap.height];
     el("dynamicTab").dispatchEvent(new w.MouseEvent("click", { bubbles: true }));
     expect(state()).toEqual(["side_on", "hidden", "relative", "1000px"]);
-    w.innerHeight = 1200;
+    (w as Record<string, unknown>).innerHeight = 1200;
     w.dispatchEvent(new w.Event("resize"));
     expect(state()).toEqual(["side_on", "hidden", "relative", "1200px"]);
     el("dynamicTabCloseBtn").dispatchEvent(new w.MouseEvent("click", { bubbles: true }));
     expect(state()).toEqual(["", "", "", ""]);
-    w.innerHeight = 300;
+    (w as Record<string, unknown>).innerHeight = 300;
     w.dispatchEvent(new w.Event("resize"));
     expect(wrap.height).toBe("");
   });

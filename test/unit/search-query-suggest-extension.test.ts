@@ -228,7 +228,10 @@ describe("the header", () => {
     const { w, el, input } = await header();
     typeText(w, input, "a");
     expect([classOf(el("quillanSearch")), classOf(el("specialSearchBtn"))]).toEqual(["search_on", "hide"]);
-    expect([classOf(input.parentElement), classOf(el("quillanBtnClear"))]).toEqual(["box_search write_on", "btn_reset"]);
+    expect([classOf(input.parentElement), classOf(el("quillanBtnClear"))]).toEqual([
+      "box_search write_on",
+      "btn_reset",
+    ]);
     typeText(w, input, "");
     expect([classOf(input.parentElement), classOf(el("quillanBtnClear"))]).toEqual(["box_search", "btn_reset hide"]);
   });
@@ -301,7 +304,8 @@ describe("lists", () => {
   test("the titles and buttons of both lists", async () => {
     const { w, layer, el } = await recentList();
     w.suggest.sandbox.emit("suggest:render", "a", [{ type: "suggest", keyword: "abc" }]);
-    const texts = (root: Element, selector: string) => Array.from(root.querySelectorAll(selector), (e) => e.textContent);
+    const texts = (root: Element, selector: string) =>
+      Array.from(root.querySelectorAll(selector), (e) => e.textContent);
     expect(texts(el("list_suggest"), "strong.screen_out, button.btn_close")).toEqual(["제안 키워드", "닫기"]);
     expect(texts(layer, "strong.screen_out, .foot_suggest button")).toEqual([
       "최근검색어",
@@ -381,7 +385,7 @@ describe("declared helpers", () => {
       expect([undefined, 0, "", false].map((v) => w.toArray(v))).toEqual([[], [], [], []]);
       expect([w.toArray(same) === same, w.toArray("a")]).toEqual([true, ["a"]]);
       const scrolled: number[][] = [];
-      w.scrollTo = (x: number, y: number) => void scrolled.push([x, y]);
+      (w as Record<string, unknown>).scrollTo = (x: number, y: number) => void scrolled.push([x, y]);
       Object.defineProperty(w.document.getElementById("q"), "scrollHeight", { value: 40 });
       w._jsChkScrollHeight();
       expect(scrolled).toEqual([[0, 49]]);

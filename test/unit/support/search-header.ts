@@ -46,7 +46,8 @@ export interface StorageFrame {
 export function storageFrame(win: PageWindow): StorageFrame {
   const frame = win.document.getElementById("dynamic_recent_suggest") as HTMLIFrameElement;
   const sent: [string, string][] = [];
-  (frame.contentWindow as PageWindow).postMessage = (message: string, origin: string) => sent.push([message, origin]);
+  (frame.contentWindow as unknown as Record<string, unknown>).postMessage = (message: string, origin: string) =>
+    sent.push([message, origin]);
   return {
     frame,
     sent,
