@@ -45,8 +45,13 @@ describe("namespace", () => {
       "headerSearchModule",
       "footerSearchModule",
       "dynamicTab",
+      "web2message",
       "replaceAll",
+      "cardScrollTerminator",
+      "useAppProtocol",
       "straightGoGoModule",
+      "userLocation",
+      "updateMorvikApi",
       "toThumb",
       "errorImage",
       "_jsImgErr",
@@ -64,6 +69,13 @@ describe("namespace", () => {
       "goPcSearchSetCookie",
       "Toggle",
       "ToggleGroup",
+      "getUserGeoLocation",
+      "openMapApp",
+      "loadCustomMapInfoWindow",
+      "shareMobileApp",
+      "jsErrorLog",
+      "StopTimerStayLogOfScroll",
+      "StayLogOfScroll",
     ]);
     expect(SF.cookie).toBe(w.quillantools.cookie);
     expect(w.quillantools.ua).toBe(SF.ua);

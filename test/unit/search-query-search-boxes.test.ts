@@ -5,8 +5,9 @@
 import type { JSDOM } from "jsdom";
 import { afterEach, describe, expect, test } from "vitest";
 import { parseMorvikList } from "../../search_library/front-query-morvik-storage";
-import { FOOTER, HEADER, recordNavigation, SIDE_TAB } from "./support/search-header";
-import { openSearchPage, PORTAL_PAGE, type PageWindow, type SearchPageSetup } from "./support/search-page";
+import { FOOTER, HEADER, SIDE_TAB } from "./support/search-header";
+import { recordNavigations } from "./support/navigations";
+import { openSearchPage, type PageWindow, type SearchPageSetup } from "./support/search-page";
 
 const opened: JSDOM[] = [];
 afterEach(() => {
@@ -37,7 +38,7 @@ async function page(setup: PageSetup = {}) {
     },
   });
   opened.push(p.dom);
-  const nav = recordNavigation(p.w);
+  const nav = recordNavigations(p.w);
   const el = (id: string) => p.w.document.getElementById(id)!;
   return { ...p, nav, el };
 }
@@ -181,14 +182,21 @@ describe("special button", () => {
     ]);
   });
 
+  test("on a desktop browser the app glue opens the record's search address", async () => {
+    const { w, el, nav } = await headerBox({ settings: MAIN_APP });
+    w.isQuillanApp = false;
+    el("specialSearchBtn").dispatchEvent(new w.MouseEvent("click", { bubbles: true }));
+    expect(nav).toEqual(["?w=tot&q=%ED%80%BC%EB%9E%80&DA=CBC"]);
+  });
+
   test("with the speech server unset, inside the app nothing is opened", async () => {
     const { nav, shared } = await press(true, { ...MAIN_APP, speechRecognitionHost: "" });
     expect([nav, shared]).toEqual([[], []]);
   });
 
   test.each<[string, unknown, string[]]>([
-    ["a recognised text", { selected: "a b" }, [PORTAL_PAGE + "?w=tot&q=a%20b&DA=TOV"]],
-    ["a text with & and #", { selected: "a&w=x#y" }, [PORTAL_PAGE + "?w=tot&q=a%26w%3Dx%23y&DA=TOV"]],
+    ["a recognised text", { selected: "a b" }, ["?w=tot&q=a%20b&DA=TOV"]],
+    ["a text with & and #", { selected: "a&w=x#y" }, ["?w=tot&q=a%26w%3Dx%23y&DA=TOV"]],
     ["undefined", undefined, []],
     ["a text", "a b", []],
     ["an empty selection", { selected: "" }, []],

@@ -5,7 +5,8 @@
 import type { JSDOM } from "jsdom";
 import { afterEach, describe, expect, test } from "vitest";
 import { domainSetter, errorConsole, libraryScript, openPage } from "./library-script";
-import { HEADER, insidePortalApp, recordNavigation, storageFrame, tap } from "./support/search-header";
+import { HEADER, insidePortalApp, storageFrame, tap } from "./support/search-header";
+import { recordNavigations } from "./support/navigations";
 import { openSearchPage, type PageWindow, type SearchPageSetup } from "./support/search-page";
 import { windowClock } from "./support/window-clock";
 
@@ -38,7 +39,7 @@ async function header(setup: HeaderSetup = {}) {
   const w = p.w;
   const logs: unknown[][] = [];
   w.smartLog = (...args: unknown[]) => logs.push(args);
-  const nav = recordNavigation(w);
+  const nav = recordNavigations(w);
   if (setup.appVersion) insidePortalApp(w, setup.appVersion);
   w.SF.headerSearchModule.init();
   const el = (id: string) => w.document.getElementById(id)!;
@@ -147,7 +148,7 @@ describe("the app storages", () => {
   test("without an app storage the reply functions change nothing", async () => {
     const p = await openSearchPage({ body: HEADER });
     opened.push(p.dom);
-    const nav = recordNavigation(p.w);
+    const nav = recordNavigations(p.w);
     for (const name of ["onSuccessLoadGlueStorage", "onSuccessInsertGlueStorage", "onErrorDeleteGlueStorage"])
       p.w[name]('{"keywords":[]}');
     p.w.onSuccessSetEnabledMorvikStorage({ usingRecentSearchQuery: false });

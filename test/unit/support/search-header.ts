@@ -1,12 +1,6 @@
-// The search page's header, footer and side-tab markup, and recorders for what a page opens
-// (jsdom's `location` cannot be replaced: the recorder sits on its implementation object) and for
-// what it tells its recent-query storage frame.
-import { createRequire } from "node:module";
+// The search page's header, footer and side-tab markup, the portal app's cookies, a tap, and a
+// recorder of what a page tells its recent-query storage frame.
 import type { PageWindow } from "./search-page";
-
-const require = createRequire(import.meta.url);
-const { implForWrapper } = require("jsdom/lib/generated/idl/utils.js") as { implForWrapper(o: object): any };
-const { serializeURL } = require("whatwg-url") as { serializeURL(url: unknown): string };
 
 export const HEADER =
   '<div id="quillanTotalSearchLayer"><form id="quillanSearch" action="">' +
@@ -24,13 +18,6 @@ export const SIDE_TAB =
   '<div id="quillanWrap"><button type="button" id="dynamicTab">메뉴</button></div>' +
   '<div id="dynamicTabWrapper"><div class="contents">메뉴</div>' +
   '<button type="button" id="dynamicTabCloseBtn">닫기</button></div>';
-
-/** Every address the page opens from now on, resolved as the browser does; nothing is left. */
-export function recordNavigation(win: PageWindow): string[] {
-  const opened: string[] = [];
-  implForWrapper(win.location)._locationObjectNavigate = (url: unknown) => opened.push(serializeURL(url));
-  return opened;
-}
 
 export interface StorageFrame {
   frame: HTMLIFrameElement;
