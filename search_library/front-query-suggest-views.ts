@@ -81,12 +81,12 @@ export function extendSuggestViews(ctx: SuggestContext): void {
         ' class="link_suggest">' +
         highlight(keyword, this.query) +
         "</a>" +
-        this.dateMarkup() +
+        this.dateElement() +
         trailing(keyword, this.isUrlPatternMatch) +
         "</li>"
       );
     },
-    dateMarkup: () => "",
+    dateElement: () => "",
   });
 
   ns.RecentItemView = ns.SuggestItemView.extend({
@@ -96,7 +96,7 @@ export function extendSuggestViews(ctx: SuggestContext): void {
     href(this: any): string {
       return rowLinks.recentMatch(win.param_w, this.item.keyword, this.query, this.index);
     },
-    dateMarkup(this: any): string {
+    dateElement(this: any): string {
       return this.item.date ? dateMarkup(this.item.date, year()) : "";
     },
   });
