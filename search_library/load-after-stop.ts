@@ -27,6 +27,9 @@ import { sendAudienceBeacons } from "./front-log-beacons";
 import { makeJsErrorLog } from "./front-log-error";
 import { defineScrollXLogger } from "./front-log-scroll-x";
 import { defineStayLog } from "./front-log-stay";
+import { makeDirectSiteList } from "./front-query-direct-site-list";
+import { installSearchBoxes } from "./front-query-search-boxes";
+import { installSuggestExtension } from "./front-query-suggest-extension";
 import { portalSettings } from "./portal-settings";
 import { settings } from "../platform/settings";
 
@@ -119,7 +122,8 @@ export const STEPS_AFTER_STOP: readonly (readonly Step[])[] = [
   // 5 the suggest extension, the app storage and search boxes, web2message, replaceAll, the first
   // cardScrollTerminator, useAppProtocol
   [
-    notYetBuilt, // the suggest extension, morvikAppStorage, the search boxes, dynamicTab
+    (win) => installSuggestExtension(win),
+    (win) => installSearchBoxes(win),
     (win) => {
       SF(win).web2message = makeWeb2message(win, appAddresses);
     },
@@ -132,7 +136,12 @@ export const STEPS_AFTER_STOP: readonly (readonly Step[])[] = [
     },
   ],
   // 6 direct sites, page-number bar, swipe panels, tabs and kinetic scroller, photo viewer
-  [notYetBuilt],
+  [
+    (win) => {
+      SF(win).straightGoGoModule = makeDirectSiteList(win);
+    },
+    notYetBuilt, // the page-number bar, the swipe panels, the tabs and kinetic scroller, the photo viewer
+  ],
   // 7 popups, userLocation, updateMorvikApi, image helpers, lazy loading, scroll and error logging
   [
     notYetBuilt, // the popup plug-ins
