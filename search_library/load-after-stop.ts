@@ -10,6 +10,10 @@ import { frontUserAgent, viewSiteFlags } from "./front-core-namespace";
 import { defineScrollLoad } from "./front-core-scroll-load";
 import { defineToggles } from "./front-core-toggle";
 import { changeUrlParam, replaceAll } from "./front-core-url";
+import { defineContentsViewer } from "./front-swipe-contents-viewer";
+import { defineSwipeModule } from "./front-swipe-module";
+import { definePaging } from "./front-swipe-paging";
+import { addSlideAdditions } from "./front-swipe-slide-additions";
 import { portalSettings } from "./portal-settings";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -90,7 +94,19 @@ export const STEPS_AFTER_STOP: readonly (readonly Step[])[] = [
     notYetBuilt, // the first cardScrollTerminator, useAppProtocol
   ],
   // 6 direct sites, page-number bar, swipe panels, tabs and kinetic scroller, photo viewer
-  [notYetBuilt],
+  [
+    notYetBuilt, // straightGoGoModule
+    (win) => addSlideAdditions(win.slide, SF(win).ua),
+    (win) => {
+      SF(win).paging = definePaging(win);
+      M(win).SwipeModule = defineSwipeModule(win);
+    },
+    notYetBuilt, // the tabs and kinetic-scroller plug-ins
+    (win) => {
+      SF(win).ContentsViewer = defineContentsViewer(win);
+      SF(win).ContentsViewerTimer = null;
+    },
+  ],
   // 7 popups, userLocation, updateMorvikApi, image helpers, lazy loading, scroll and error logging
   [
     notYetBuilt, // the popup plug-ins, userLocation, updateMorvikApi

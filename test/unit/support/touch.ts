@@ -16,14 +16,20 @@ export interface TouchPoint {
 
 export type TouchType = "touchstart" | "touchmove" | "touchend" | "touchcancel";
 
+/** The target's own window, so that pages opened in windows of their own get their own events. */
+function viewOf(target: EventTarget): Window & typeof globalThis {
+  return ((target as Node).ownerDocument?.defaultView ?? (target as Document).defaultView ?? window) as never;
+}
+
 function touchOf(target: EventTarget, p: TouchPoint) {
+  const view = viewOf(target);
   return {
     identifier: p.id ?? 0,
     target,
     clientX: p.x,
     clientY: p.y,
-    pageX: p.pageX ?? p.x + window.scrollX,
-    pageY: p.pageY ?? p.y + window.scrollY,
+    pageX: p.pageX ?? p.x + view.scrollX,
+    pageY: p.pageY ?? p.y + view.scrollY,
     screenX: p.screenX ?? p.x,
     screenY: p.screenY ?? p.y,
   };
@@ -41,7 +47,7 @@ export function fireTouch(
   changed: TouchPoint[] = type === "touchend" || type === "touchcancel" ? [] : down,
   timeStamp?: number,
 ): boolean {
-  const event = new Event(type, { bubbles: true, cancelable: true });
+  const event = new (viewOf(target).Event)(type, { bubbles: true, cancelable: true });
   if (timeStamp !== undefined) Object.defineProperty(event, "timeStamp", { value: timeStamp });
   const touches = down.map((p) => touchOf(target, p));
   Object.defineProperties(event, {
@@ -67,7 +73,6 @@ export type MouseType = "mousedown" | "mousemove" | "mouseup";
 
 /** Fires a mouse event at the client point `at` on `target`, in the target's own window. */
 export function fireMouse(target: EventTarget, type: MouseType, at: TouchPoint): boolean {
-  const view = (target as Node).ownerDocument?.defaultView ?? (target as Document).defaultView ?? window;
-  const event = new view.MouseEvent(type, { bubbles: true, cancelable: true, clientX: at.x, clientY: at.y });
+  const event = new (viewOf(target).MouseEvent)(type, { bubbles: true, cancelable: true, clientX: at.x, clientY: at.y });
   return target.dispatchEvent(event);
 }
