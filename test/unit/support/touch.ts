@@ -73,6 +73,11 @@ export type MouseType = "mousedown" | "mousemove" | "mouseup";
 
 /** Fires a mouse event at the client point `at` on `target`, in the target's own window. */
 export function fireMouse(target: EventTarget, type: MouseType, at: TouchPoint): boolean {
-  const event = new (viewOf(target).MouseEvent)(type, { bubbles: true, cancelable: true, clientX: at.x, clientY: at.y });
+  const event = new (viewOf(target).MouseEvent)(type, {
+    bubbles: true,
+    cancelable: true,
+    clientX: at.x,
+    clientY: at.y,
+  });
   return target.dispatchEvent(event);
 }
