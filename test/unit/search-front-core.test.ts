@@ -42,6 +42,9 @@ describe("namespace", () => {
       "changeUrlParam",
       "printLog",
       "replaceAll",
+      "paging",
+      "ContentsViewer",
+      "ContentsViewerTimer",
       "toThumb",
       "errorImage",
       "_jsImgErr",
@@ -59,6 +62,7 @@ describe("namespace", () => {
       "goPcSearchSetCookie",
       "Toggle",
       "ToggleGroup",
+      "SwipeModule",
     ]);
     expect(SF.cookie).toBe(w.quillantools.cookie);
     expect(w.quillantools.ua).toBe(SF.ua);

@@ -4,7 +4,7 @@
 import type { JSDOM } from "jsdom";
 import { afterEach, describe, expect, test } from "vitest";
 import { domainSetter, errorConsole, libraryScript, openPage } from "./library-script";
-import { openSearchPage, type PageWindow } from "./support/search-page";
+import { openSearchPage, recordCardScrollTerminator, type PageWindow } from "./support/search-page";
 import { AGENTS } from "./support/slide-kit";
 import { fireTouch, touchSwipe } from "./support/touch";
 import { windowClock, type WindowClock } from "./support/window-clock";
@@ -36,12 +36,7 @@ async function portal(body = "", agent?: string): Promise<Portal> {
     },
   });
   opened.push(p.dom);
-  const handed: any[] = [];
-  const terminator = p.w.SF.cardScrollTerminator;
-  p.w.SF.cardScrollTerminator = (el: unknown) => {
-    handed.push(el);
-    if (terminator) terminator(el);
-  };
+  const handed = recordCardScrollTerminator(p.w) as any[];
   return { w: p.w, doc: p.w.document, clock, errors: p.errors, handed };
 }
 

@@ -136,6 +136,17 @@ export function frontTemplate(name: string, record: Record<string, any>): string
   return [link("prev", record.prevLink, "이전"), ...pages, link("next", record.nextLink, "다음")].join("");
 }
 
+/** Wraps `SF.cardScrollTerminator` (a no-op where the page lacks it) to keep what it was handed. */
+export function recordCardScrollTerminator(w: PageWindow): unknown[] {
+  const handed: unknown[] = [];
+  const terminator = w.SF.cardScrollTerminator;
+  w.SF.cardScrollTerminator = (elements: unknown) => {
+    handed.push(elements);
+    if (typeof terminator === "function") terminator(elements);
+  };
+  return handed;
+}
+
 export interface SearchPageSetup {
   context?: Partial<SearchPageContext>;
   /** Context globals left undefined on the page (not even declared). */
