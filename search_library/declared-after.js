@@ -181,12 +181,71 @@ function _jsMakeRealTimeDate(time) {
   }
 }
 
-function getGeoPosNew() {
-  // still to be built with the location glue
+// Finds the user's position (through the portal's app where it offers the service, else from the
+// browser), keeps it in "searchGpos" when it lies in Korea and reloads the results for it.
+function getGeoPosNew(displayCode) {
+  try {
+    if (!navigator.geolocation) {
+      alert("위치서비스를 지원하지 않는 기기입니다.");
+      return;
+    }
+    var support = quillantools.cookie.get("quillanGlueSupport");
+    if (support !== null) {
+      if (support.indexOf("geolocation") !== -1) {
+        // the app answers through updateLocationPoint, which waits for this request
+        updateLocationPoint.awaited = true;
+        location.href =
+          "quillanglue://quillan.geolocation/getCurrentPosition?onSuccess=updateLocationPoint&onError=errorCallback";
+      }
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(
+      function (position) {
+        try {
+          var x = Number(position.coords.longitude);
+          var y = Number(position.coords.latitude);
+          if (!SF.userLocation.prototype.isKorea(x, y)) {
+            alert("해외 지역의 현위치 찾기를 지원하지 않습니다.");
+            return;
+          }
+          var found = [{ y: y, x: x }];
+          var kept = _jsSearchPosition.st.getNewGposArr(found);
+          setQuillanGpos(kept && kept.length ? kept : found);
+          gotoUrl(SF.changeUrlParam({ rtmaxcoll: displayCode }));
+        } catch (e) {
+          // the position is simply not used
+        }
+      },
+      window.getGeolocationError,
+      { enableHighAccuracy: true, maximumAge: 0, timeout: 10000 },
+    );
+  } catch (e) {
+    // no position
+  }
 }
 
-function updateLocationPoint() {
-  // still to be built with the location glue
+// The portal app's answer to getGeoPosNew's request. Only a record with finite coordinates, and
+// only after that request on this page, is used; anything else changes nothing.
+function updateLocationPoint(position) {
+  try {
+    if (updateLocationPoint.awaited !== true) return;
+    var coords = position && position.coords;
+    if (!coords || typeof coords.longitude !== "number" || typeof coords.latitude !== "number") return;
+    if (!isFinite(coords.longitude) || !isFinite(coords.latitude)) return;
+    var x = coords.longitude;
+    var y = coords.latitude;
+    if (!SF.userLocation.prototype.isKorea(x, y)) {
+      alert("해외 지역의 현위치 찾기를 지원하지 않습니다.");
+      return;
+    }
+    var found = [{ y: y, x: x }];
+    var kept = _jsSearchPosition.st.getNewGposArr(found);
+    setQuillanGpos(kept && kept.length ? kept : found);
+    // a web address only, as every address from the page's data
+    gotoUrl(geoQuery);
+  } catch (e) {
+    // the position is simply not used
+  }
 }
 
 // Writes a cookie for the portal's search domain; kept 3 days, or until the browser closes.
@@ -219,8 +278,29 @@ function gotoUrl(address) {
   location.href = target.href;
 }
 
-function setQuillanGpos() {
-  // still to be built with the location glue
+// Writes "searchGpos": "1" and, for each of the first three positions, x in 16 and y in 17 decimal
+// digits, each in base 72. Kept 3 days (userLocation keeps its own 30). The value holds only "1"
+// and alphabet characters; a failure leaves the cookie as it was.
+function setQuillanGpos(positions, days) {
+  try {
+    var digits = function (value, width) {
+      var text = String(Number(value)).replace(".", "");
+      while (text.length < width) text += "0";
+      return Number(text.slice(0, width));
+    };
+    var value = "1";
+    for (var i = 0; i < positions.length && i < 3; i++) {
+      value += base(digits(positions[i].x, 16)) + base(digits(positions[i].y, 17));
+    }
+    var expires = new Date();
+    expires.setDate(expires.getDate() + (days || 3));
+    var text = "searchGpos=" + value + "; path=/";
+    var domain = quillantools.portal.searchCookieDomain;
+    if (domain) text += "; domain=" + domain;
+    document.cookie = text + "; expires=" + expires.toUTCString();
+  } catch (e) {
+    // the cookie keeps its old value
+  }
 }
 
 // Kept for pages that still name it in their image handlers.

@@ -9,10 +9,25 @@ function toArray() {
   // still to be built with the search-page suggest extension
 }
 
-function base() {
-  // still to be built with the location glue
+// The base-72 text of a whole number, most significant digit first ("" for 0 or less).
+function base(n) {
+  var digits = quillantools.portal.locationAlphabet;
+  var text = "";
+  // an endless number has no digits to write
+  while (n > 0 && isFinite(n)) {
+    text = digits.charAt(n % 72) + text;
+    n = Math.floor(n / 72);
+  }
+  return text;
 }
 
-function unbase() {
-  // still to be built with the location glue
+// The number a base-72 text stands for; a character outside the alphabet counts as -1.
+function unbase(text) {
+  var digits = quillantools.portal.locationAlphabet;
+  var s = String(text);
+  var n = 0;
+  for (var k = 0; k < s.length; k++) {
+    n += digits.indexOf(s.charAt(s.length - 1 - k)) * Math.pow(72, k);
+  }
+  return n;
 }

@@ -10,11 +10,29 @@ import { frontUserAgent, viewSiteFlags } from "./front-core-namespace";
 import { defineScrollLoad } from "./front-core-scroll-load";
 import { defineToggles } from "./front-core-toggle";
 import { changeUrlParam, replaceAll } from "./front-core-url";
+import {
+  makeAppSupportCheck,
+  makeCardScrollTerminator,
+  makeGetUserGeoLocation,
+  makeLoadCustomMapInfoWindow,
+  makeOpenMapApp,
+  makeShareMobileApp,
+  makeUpdateMorvikApi,
+  makeUseAppProtocol,
+  makeWeb2message,
+  type AppAddresses,
+} from "./front-glue-app";
+import { defineUserLocation } from "./front-glue-location-cookie";
+import { sendAudienceBeacons } from "./front-log-beacons";
+import { makeJsErrorLog } from "./front-log-error";
+import { defineScrollXLogger } from "./front-log-scroll-x";
+import { defineStayLog } from "./front-log-stay";
 import { defineContentsViewer } from "./front-swipe-contents-viewer";
 import { defineSwipeModule } from "./front-swipe-module";
 import { definePaging } from "./front-swipe-paging";
 import { addSlideAdditions } from "./front-swipe-slide-additions";
 import { portalSettings } from "./portal-settings";
+import { settings } from "../platform/settings";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 
@@ -26,6 +44,15 @@ const notYetBuilt: Step = () => undefined;
 
 const SF = (win: Globals): Record<string, any> => win.SF;
 const M = (win: Globals): Record<string, any> => win.SF.M;
+
+const appAddresses: AppAddresses = {
+  mapAppIosStore: settings.mapAppIosStoreUrl,
+  mapAppAndroidPackage: settings.mapAppAndroidPackage,
+  messengerName: settings.messengerAppName,
+  messengerAndroidPackage: settings.messengerAndroidPackage,
+  messengerIosStore: settings.messengerIosStoreUrl,
+  messengerAppKey: settings.messengerAppKey,
+};
 
 export const STEPS_AFTER_STOP: readonly (readonly Step[])[] = [
   // 1 ua, viewsite, cookie, changeUrlParam
@@ -52,7 +79,9 @@ export const STEPS_AFTER_STOP: readonly (readonly Step[])[] = [
       M(win).smartLogCallBack = smartLogCallBack;
       M(win).smartLogDisplayLog = "";
     },
-    notYetBuilt, // the audience beacons
+    (win) => {
+      sendAudienceBeacons(win, [settings.audienceBeaconFirstHost, settings.audienceBeaconSecondHost]);
+    },
   ],
   // 3 domReady, jsCallScript, the app-support check, goPcSearchSetCookie, searchEmotionEffect, toggles
   [
@@ -63,7 +92,9 @@ export const STEPS_AFTER_STOP: readonly (readonly Step[])[] = [
       const endpoints = [portalSettings.clickLogEndpoint, portalSettings.searchLogEndpoint];
       M(win).jsCallScript = makeJsCallScript(win, win.quillan.extend, endpoints);
     },
-    notYetBuilt, // the app-support check
+    (win) => {
+      win._jsSpeCollCheckAppSupport = makeAppSupportCheck(win);
+    },
     (win) => {
       M(win).goPcSearchSetCookie = makeGoPcSearchSetCookie(win.document, portalSettings.domain);
     },
@@ -82,16 +113,27 @@ export const STEPS_AFTER_STOP: readonly (readonly Step[])[] = [
       if (!win.quillan) win.quillan = { maps: {} };
       else if (!win.quillan.maps) win.quillan.maps = {};
     },
-    notYetBuilt, // getUserGeoLocation, openMapApp, loadCustomMapInfoWindow, shareMobileApp
+    (win) => {
+      M(win).getUserGeoLocation = makeGetUserGeoLocation(win);
+      M(win).openMapApp = makeOpenMapApp(win, appAddresses);
+      M(win).loadCustomMapInfoWindow = makeLoadCustomMapInfoWindow(win, M(win));
+      M(win).shareMobileApp = makeShareMobileApp(win);
+    },
   ],
   // 5 the suggest extension, the app storage and search boxes, web2message, replaceAll, the first
   // cardScrollTerminator, useAppProtocol
   [
-    notYetBuilt, // the suggest extension, morvikAppStorage, the search boxes, dynamicTab, web2message
+    notYetBuilt, // the suggest extension, morvikAppStorage, the search boxes, dynamicTab
+    (win) => {
+      SF(win).web2message = makeWeb2message(win, appAddresses);
+    },
     (win) => {
       SF(win).replaceAll = replaceAll;
     },
-    notYetBuilt, // the first cardScrollTerminator, useAppProtocol
+    (win) => {
+      SF(win).cardScrollTerminator = makeCardScrollTerminator(win);
+      SF(win).useAppProtocol = makeUseAppProtocol(win);
+    },
   ],
   // 6 direct sites, page-number bar, swipe panels, tabs and kinetic scroller, photo viewer
   [
@@ -109,7 +151,13 @@ export const STEPS_AFTER_STOP: readonly (readonly Step[])[] = [
   ],
   // 7 popups, userLocation, updateMorvikApi, image helpers, lazy loading, scroll and error logging
   [
-    notYetBuilt, // the popup plug-ins, userLocation, updateMorvikApi
+    notYetBuilt, // the popup plug-ins
+    (win) => {
+      SF(win).userLocation = defineUserLocation(win);
+    },
+    (win) => {
+      SF(win).updateMorvikApi = makeUpdateMorvikApi(win);
+    },
     (win) => {
       const hosts = portalSettings;
       Object.assign(SF(win), makeImageHelpers(win, hosts));
@@ -119,7 +167,18 @@ export const STEPS_AFTER_STOP: readonly (readonly Step[])[] = [
       SF(win).lazyInit = makeLazyInit(win, inView);
       SF(win).lazyImage = makeLazyImage(win, inView);
     },
-    notYetBuilt, // scrollXLog, jsErrorLog, the stay-time loggers, the second cardScrollTerminator
+    (win) => {
+      const endpoint = portalSettings.searchLogEndpoint;
+      win.sumvaleDom.fn.scrollXLog = defineScrollXLogger(win, endpoint).scrollXLog;
+      M(win).jsErrorLog = makeJsErrorLog(win, endpoint);
+      const { StayLogOfScroll, StopTimerStayLogOfScroll } = defineStayLog(win, endpoint);
+      M(win).StopTimerStayLogOfScroll = StopTimerStayLogOfScroll;
+      M(win).StayLogOfScroll = StayLogOfScroll;
+    },
+    (win) => {
+      // the later definition is the one that stays
+      SF(win).cardScrollTerminator = makeCardScrollTerminator(win);
+    },
   ],
 ];
 

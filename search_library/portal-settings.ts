@@ -18,6 +18,8 @@ export interface PortalSettings {
   contentDeliveryDomain: string;
   /** The image host of the blank and no-image pictures. */
   imageHost: string;
+  /** The 72 digits of the location cookie, in digit order. */
+  locationAlphabet: string;
 }
 
 export const portalSettings: PortalSettings = {
@@ -29,6 +31,7 @@ export const portalSettings: PortalSettings = {
   thumbnailService: settings.thumbnailServiceUrl,
   contentDeliveryDomain: settings.contentDeliveryDomain,
   imageHost: settings.imageHost,
+  locationAlphabet: settings.locationDigitAlphabet,
 };
 
 /** Token of one browser's own iOS build, for the hosting-app rule of `userAgent`. */

@@ -60,7 +60,7 @@ async function viewerPage(fragment = "", agent?: string): Promise<ViewerPage> {
       dates = fixClock(win, 1_000_000);
       if (agent) Object.defineProperty(win.navigator, "userAgent", { value: agent });
       loaded = new Promise((resolve) => win.addEventListener("load", () => resolve()));
-      win.scrollTo = (x: number, y: number) => void scrolls.push([x, y]);
+      win.scrollTo = ((x: number, y: number) => void scrolls.push([x, y])) as Window["scrollTo"];
       for (const kind of ["replaceState", "pushState"] as const) {
         const real = win.history[kind];
         win.history[kind] = function (this: History, state: unknown, title: string, url?: string) {

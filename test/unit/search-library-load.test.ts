@@ -70,7 +70,7 @@ describe("app origin", () => {
     expect("searchEmotionEffect" in w).toBe(true);
     expect(w.searchEmotionEffect).toBeUndefined();
     expect("_jsSpeCollCheckAppSupport" in w).toBe(true);
-    expect(w.base()).toBeUndefined();
+    expect(w._jsSpeCollCheckAppSupport).toBeUndefined();
   });
 
   test("a page's own util is kept and quillantools is still made", () => {

@@ -16,9 +16,14 @@ export interface TouchPoint {
 
 export type TouchType = "touchstart" | "touchmove" | "touchend" | "touchcancel";
 
-/** The target's own window, so that pages opened in windows of their own get their own events. */
-function viewOf(target: EventTarget): Window & typeof globalThis {
-  return ((target as Node).ownerDocument?.defaultView ?? (target as Document).defaultView ?? window) as never;
+/** The target's own window: a page opened in a window of its own fires its own events. */
+function viewOf(target: EventTarget): typeof globalThis {
+  return (
+    (target as Node).ownerDocument?.defaultView ??
+    (target as Document).defaultView ??
+    (target as Window).window ??
+    window
+  );
 }
 
 function touchOf(target: EventTarget, p: TouchPoint) {
