@@ -109,7 +109,15 @@ const display = (p: ViewerPage, id: string) => (p.doc.getElementById(id) as HTML
 
 describe("opening from the fragment", () => {
   test.each([
-    ["#photo/122", [["open", 1, "122"]], "block"],
+    // the last photo of page 1: the slider asks for page 2 at once, for the panel after it
+    [
+      "#photo/123",
+      [
+        ["open", 1, "123"],
+        ["next", 2, "123"],
+      ],
+      "block",
+    ],
     ["#photo", [], "none"],
     ["#photo/", [], "none"],
     ["#video/123", [], "none"],
@@ -119,7 +127,7 @@ describe("opening from the fragment", () => {
     await p.loaded;
     p.clock.tick(0);
     expect([made.calls, display(p, "PhotoViewerWrapper")]).toEqual([calls, shownAs]);
-    if (calls.length) expect(shown(made.v)).toBe("사진 122");
+    if (calls.length) expect(shown(made.v)).toBe("사진 123");
     expect(p.errors).toEqual([]);
   });
 
