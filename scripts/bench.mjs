@@ -3,7 +3,7 @@
 // is a cold load in a new browser context; the targets take turns within each round so that a
 // busy machine slows them alike. It reports and never fails on a time.
 //   BENCH_RUNS=N  rounds (default 7)
-import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
@@ -55,6 +55,28 @@ writeFileSync(
     '<body><iframe src="bench-frame.html"></iframe></body></html>',
 );
 
+// The floor the scripts add to: the shell page and its start page with every script taken out
+// (templates kept) and the frame given its address in the markup.
+const withoutScripts = (html) => html.replace(/<script\b(?![^>]*text\/x-template)[^>]*>[\s\S]*?<\/script>/g, "");
+function writeBarePages(startUrl) {
+  const name = path.basename(new URL(startUrl).pathname);
+  const folder = path.join(webRoot, "bench-bare", "calcs");
+  mkdirSync(path.join(folder, "ko"), { recursive: true });
+  for (const sibling of ["css", "js"])
+    symlinkSync(path.join(dist, "pages", "calcs", sibling), path.join(folder, sibling));
+  writeFileSync(
+    path.join(folder, "ko", name),
+    withoutScripts(readFileSync(path.join(dist, "pages", "calcs", "ko", name), "utf8")),
+  );
+  const shell = withoutScripts(readFileSync(path.join(dist, "index.html"), "utf8")).replace(
+    /<template id="calc-frame">([\s\S]*?)<iframe ([^>]*)><\/iframe><\/template>/,
+    `$1<iframe src="bench-bare/calcs/ko/${name}" $2></iframe>`,
+  );
+  if (!shell.includes(`bench-bare/calcs/ko/${name}`))
+    throw new Error("bench: the shell page's frame template was not found");
+  writeFileSync(path.join(webRoot, "bench-bare.html"), shell);
+}
+
 // Page side: the top document's load, the first real page loaded in a frame (in the top
 // document's clock), and the end of the last script element's load.
 const PROBE = () => {
@@ -93,7 +115,10 @@ async function coldLoad(browser, url, { frame = false } = {}) {
     await page.goto(url, { waitUntil: "load" });
     if (frame) {
       await page.waitForFunction(() => window.__bench.frameLoad !== undefined);
-      return { load: await page.evaluate(() => window.__bench.frameLoad) };
+      return await page.evaluate(() => ({
+        load: window.__bench.frameLoad,
+        frameUrl: document.querySelector("iframe")?.src,
+      }));
     }
     // Interactive: the last script (static or added after load) has run and none followed.
     await page.waitForFunction(
@@ -136,17 +161,20 @@ const server = await startStaticServer(webRoot);
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
 const shell = [];
 const framed = [];
+const bare = [];
 const empty = [];
 let shellUrls = [];
 const pages = new Map(PAGES.map((name) => [name, { load: [], interactive: [], urls: [] }]));
 try {
   // one warm-up of each kind, not counted
-  await coldLoad(browser, server.url, { frame: true });
+  writeBarePages((await coldLoad(browser, server.url, { frame: true })).frameUrl);
   await coldLoad(browser, server.url + "bench-framed.html", { frame: true });
+  await coldLoad(browser, server.url + "bench-bare.html", { frame: true });
   shellUrls = (await coldLoad(browser, server.url)).urls;
   for (let round = 0; round < RUNS; round++) {
     shell.push((await coldLoad(browser, server.url, { frame: true })).load);
     framed.push((await coldLoad(browser, server.url + "bench-framed.html", { frame: true })).load);
+    bare.push((await coldLoad(browser, server.url + "bench-bare.html", { frame: true })).load);
     for (const name of PAGES) {
       empty.push((await coldLoad(browser, server.url + "bench-empty.html")).load);
       const r = await coldLoad(browser, `${server.url}pages/calcs/ko/${name}.html`);
@@ -174,6 +202,10 @@ console.log(
 );
 console.log(`  shell runs:  ${shell.map((t) => t.toFixed(0)).join(", ")}`);
 console.log(`  framed runs: ${framed.map((t) => t.toFixed(0)).join(", ")}`);
+console.log(
+  `the same two pages without any script: ${fmt(median(bare))} ms = ${ratio(median(bare), mFramed)}x` +
+    ` (runs: ${bare.map((t) => t.toFixed(0)).join(", ")})`,
+);
 console.log(`empty page load: ${fmt(mEmpty)} ms\n`);
 
 const rows = [...pages].map(([name, r]) => {

@@ -130,7 +130,7 @@ export class Shell implements BackButtonState {
       this.openCalc(1, true);
     }
     if (this.panel.isOpen() || this.panel.visibleByBreakpoint) this.buildPendingLists();
-    else whenIdle(win, () => this.buildPendingLists());
+    else afterLoadWhenIdle(win, () => this.buildPendingLists());
     doc.addEventListener(DEVICE_READY, () => this.initApp());
   }
 
@@ -232,7 +232,12 @@ export class Shell implements BackButtonState {
   }
 }
 
-function whenIdle(win: Window, run: () => void): void {
-  if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(run);
-  else win.setTimeout(run, 0);
+/** The lists of a closed panel wait for the window's load (so for the start page in the frame), then for an idle moment. */
+function afterLoadWhenIdle(win: Window, run: () => void): void {
+  const whenIdle = () => {
+    if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(run);
+    else win.setTimeout(run, 0);
+  };
+  if (win.document.readyState === "complete") whenIdle();
+  else win.addEventListener("load", whenIdle, { once: true });
 }

@@ -92,7 +92,7 @@ export async function openShell(env: BrowserEnv, options: ShellOptions = {}): Pr
           .waitForFunction(
             () => (window as unknown as { __sumvaleSeam?: { ready?: boolean } }).__sumvaleSeam?.ready === true,
           )
-          // the lists of a closed panel are built at the shell's first idle moment
+          // the lists of a closed panel are built at the first idle moment after the load
           .then(() => page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done()))));
   await page.goto(env.baseUrl);
   await waitReady();

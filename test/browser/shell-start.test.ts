@@ -248,4 +248,24 @@ describe("start-up order", () => {
     expect(await shell.page.textContent("#calcTitle")).toBe("더치페이 계산기");
     await expect.poll(() => shell.page.locator("#calclist a").count()).toBe(18);
   });
+
+  test("the lists of a closed panel are built only after the start calculator has loaded", async () => {
+    const shell = await openShell(env);
+    // At the start page's load the list still holds the markup's one placeholder entry.
+    await shell.context.addInitScript(() => {
+      if (window === window.top) return;
+      window.addEventListener("load", () => {
+        const top = window.top as unknown as { document: Document; __listAtFrameLoad?: number };
+        top.__listAtFrameLoad ??= top.document.querySelectorAll("#calclist a").length;
+      });
+    });
+    await shell.restart();
+    await shell.calcFrame("calc_basic");
+    expect(
+      await shell.page.evaluate(() => (window as unknown as { __listAtFrameLoad: number }).__listAtFrameLoad),
+    ).toBe(1);
+    await expect.poll(() => shell.page.locator("#calclist a").count()).toBe(18);
+    await shell.openPanel();
+    expect(await shell.page.locator("#calclist a").first().textContent()).toBe("심플 계산기");
+  });
 });
