@@ -30,6 +30,10 @@ import { defineStayLog } from "./front-log-stay";
 import { makeDirectSiteList } from "./front-query-direct-site-list";
 import { installSearchBoxes } from "./front-query-search-boxes";
 import { installSuggestExtension } from "./front-query-suggest-extension";
+import { defineContentsViewer } from "./front-swipe-contents-viewer";
+import { defineSwipeModule } from "./front-swipe-module";
+import { definePaging } from "./front-swipe-paging";
+import { addSlideAdditions } from "./front-swipe-slide-additions";
 import { portalSettings } from "./portal-settings";
 import { settings } from "../platform/settings";
 
@@ -140,7 +144,16 @@ export const STEPS_AFTER_STOP: readonly (readonly Step[])[] = [
     (win) => {
       SF(win).straightGoGoModule = makeDirectSiteList(win);
     },
-    notYetBuilt, // the page-number bar, the swipe panels, the tabs and kinetic scroller, the photo viewer
+    (win) => addSlideAdditions(win.slide, SF(win).ua),
+    (win) => {
+      SF(win).paging = definePaging(win);
+      M(win).SwipeModule = defineSwipeModule(win);
+    },
+    notYetBuilt, // the tabs and kinetic-scroller plug-ins
+    (win) => {
+      SF(win).ContentsViewer = defineContentsViewer(win);
+      SF(win).ContentsViewerTimer = null;
+    },
   ],
   // 7 popups, userLocation, updateMorvikApi, image helpers, lazy loading, scroll and error logging
   [
