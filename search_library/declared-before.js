@@ -1,12 +1,16 @@
 // Global functions the search library declares before its document-domain statement.
 // Declared functions exist from the start of the load, wherever the load ends.
 
+// Scrolls the page to just below the search input's content.
 function _jsChkScrollHeight() {
-  // still to be built with the search-page suggest extension
+  window.scrollTo(0, document.getElementById("q").scrollHeight + 9);
 }
 
-function toArray() {
-  // still to be built with the search-page suggest extension
+// A list as it is, no value as an empty list, anything else as a list of itself.
+function toArray(value) {
+  if (!value) return [];
+  if (value.join) return value;
+  return [value];
 }
 
 // The base-72 text of a whole number, most significant digit first ("" for 0 or less).

@@ -27,6 +27,13 @@ import { sendAudienceBeacons } from "./front-log-beacons";
 import { makeJsErrorLog } from "./front-log-error";
 import { defineScrollXLogger } from "./front-log-scroll-x";
 import { defineStayLog } from "./front-log-stay";
+import { makeDirectSiteList } from "./front-query-direct-site-list";
+import { installSearchBoxes } from "./front-query-search-boxes";
+import { installSuggestExtension } from "./front-query-suggest-extension";
+import { defineContentsViewer } from "./front-swipe-contents-viewer";
+import { defineSwipeModule } from "./front-swipe-module";
+import { definePaging } from "./front-swipe-paging";
+import { addSlideAdditions } from "./front-swipe-slide-additions";
 import { installFrameRequestShim } from "./front-plugin-frame-request-shim";
 import { registerKineticScroller } from "./front-plugin-kinetic-scroller";
 import { registerLayerPopups } from "./front-plugin-layer-popups";
@@ -38,9 +45,6 @@ import { settings } from "../platform/settings";
 
 type Globals = Window & Record<string, any>;
 type Step = (win: Globals) => void;
-
-/** A step whose piece is built later: it defines nothing yet. */
-const notYetBuilt: Step = () => undefined;
 
 const SF = (win: Globals): Record<string, any> => win.SF;
 const M = (win: Globals): Record<string, any> => win.SF.M;
@@ -123,7 +127,8 @@ export const STEPS_AFTER_STOP: readonly (readonly Step[])[] = [
   // 5 the suggest extension, the app storage and search boxes, web2message, replaceAll, the first
   // cardScrollTerminator, useAppProtocol
   [
-    notYetBuilt, // the suggest extension, morvikAppStorage, the search boxes, dynamicTab
+    (win) => installSuggestExtension(win),
+    (win) => installSearchBoxes(win),
     (win) => {
       SF(win).web2message = makeWeb2message(win, appAddresses);
     },
@@ -137,11 +142,21 @@ export const STEPS_AFTER_STOP: readonly (readonly Step[])[] = [
   ],
   // 6 direct sites, page-number bar, swipe panels, tabs and kinetic scroller, photo viewer
   [
-    notYetBuilt, // straightGoGoModule, the page-number bar and the swipe panels
+    (win) => {
+      SF(win).straightGoGoModule = makeDirectSiteList(win);
+    },
+    (win) => addSlideAdditions(win.slide, SF(win).ua),
+    (win) => {
+      SF(win).paging = definePaging(win);
+      M(win).SwipeModule = defineSwipeModule(win);
+    },
     (win) => registerTabs(win, win.sumvaleDom),
     (win) => installFrameRequestShim(win),
     (win) => registerKineticScroller(win, win.sumvaleDom),
-    notYetBuilt, // the photo viewer
+    (win) => {
+      SF(win).ContentsViewer = defineContentsViewer(win);
+      SF(win).ContentsViewerTimer = null;
+    },
   ],
   // 7 popups, userLocation, updateMorvikApi, image helpers, lazy loading, scroll and error logging
   [

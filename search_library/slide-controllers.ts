@@ -28,7 +28,7 @@ export function defineControllers(ns: Record<string, any>): void {
       // bound now, so that delegates installed before the start are the ones used
       this._before = (status: SlideStatus) => this.beforeSlide(status);
       this._animate = (status: SlideStatus) => this.animateStatus(status);
-      this._complete = (status: SlideStatus) => this.completeSlide(status);
+      this._complete = (status: SlideStatus) => this.onAnimateComplete(status);
       this._after = (status: SlideStatus) => this.afterSlide(status);
       this.refresh();
     },
@@ -132,7 +132,7 @@ export function defineControllers(ns: Record<string, any>): void {
       if (status.panelAligned && !this.slide.isCenterAligned) this.animator.setAlignedType(status.panelAligned);
       return this.animator.animateSlideByOffset(status.movedOffset).then(() => status);
     },
-    completeSlide(this: any, status: SlideStatus): SmallPromise {
+    onAnimateComplete(this: any, status: SlideStatus): SmallPromise {
       this.slide.container.arrangePanel(status.movedOffset);
       this.animator.arrangePanelPosition(status.movedOffset);
       return this.updater.updatePanelsByOffset(status.movedOffset).then(() => status);

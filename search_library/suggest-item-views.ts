@@ -66,7 +66,8 @@ export function dateMarkup(date: string, year: number): string {
   return '<time datetime="' + escapeHTML(datetime) + '" class="date_recently">' + escapeHTML(date) + "</time>";
 }
 
-const attr = (name: string, value: string) => " " + name + '="' + escapeHTML(value) + '"';
+/** ` name="value"` with the value escaped. */
+export const attr = (name: string, value: string) => " " + name + '="' + escapeHTML(value) + '"';
 
 export function defineItemViews(ctx: SuggestContext): void {
   const { Class, ns, win } = ctx;

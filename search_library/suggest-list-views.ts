@@ -15,8 +15,8 @@ const looksLikeAddress = (text: unknown): boolean => typeof text === "string" &&
 
 const CONFIRM_DELETE_ALL = "최근 검색기록을 모두 삭제 하시겠습니까?";
 const CONFIRM_SWITCH_OFF = "최근검색어 사용을 중지 하시겠습니까?";
-const SWITCH_OFF_TEXT = "최근검색어 끄기";
-const SWITCH_ON_TEXT = "최근검색어 켜기";
+export const SWITCH_OFF_TEXT = "최근검색어 끄기";
+export const SWITCH_ON_TEXT = "최근검색어 켜기";
 
 export function defineListViews(ctx: SuggestContext): void {
   const { Class, ns, win, DOMEvent } = ctx;
@@ -65,9 +65,15 @@ export function defineListViews(ctx: SuggestContext): void {
       }
       const rows = items.map((item, i) => this.rowView(query, item, i + 1).render(this.options)).join("");
       this.el.innerHTML =
-        '<strong class="screen_out">제안 검색어</strong><ul class="list_suggest">' + rows + "</ul>" + this.footer();
+        '<strong class="screen_out">' +
+        this.title +
+        '</strong><ul class="list_suggest">' +
+        rows +
+        "</ul>" +
+        this.footer();
       this.show();
     },
+    title: "제안 검색어",
     footer: () => "",
     isUrlPattern: looksLikeAddress,
     show(this: any): void {
@@ -135,16 +141,21 @@ export function defineListViews(ctx: SuggestContext): void {
       if (!Array.isArray(list) || list.length === 0) return;
       const kept = list.filter((item) => item && typeof item.keyword === "string" && item.keyword.trim() !== "");
       const rows = kept.map((item, i) => new ns.RecentQueryItemView(item, i + 1).render(this.options)).join("");
-      this.el.innerHTML =
+      this.el.innerHTML = this.markup(rows);
+      if (this.isUsingRecentQuery === "off") this.showSwitchState(false);
+      this.show();
+    },
+    /** The layer's content around the rows. */
+    markup(rows: string): string {
+      return (
         '<strong class="tit_latest">최근검색어</strong><ul class="list_suggest">' +
         rows +
         '</ul><div class="foot_suggest">' +
         '<button type="button" id="btn_del_latest" class="btn_recent btn_del">기록삭제</button>' +
         '<button type="button" id="btn_hide_latest" class="btn_recent btn_hidden">' +
         SWITCH_OFF_TEXT +
-        "</button></div>";
-      if (this.isUsingRecentQuery === "off") this.showSwitchState(false);
-      this.show();
+        "</button></div>"
+      );
     },
     parts(this: any): { list: Element | null; deleteAll: Element | null; toggle: Element | null } {
       return {
@@ -155,8 +166,11 @@ export function defineListViews(ctx: SuggestContext): void {
     },
     showSwitchState(this: any, on: boolean): void {
       const { list, deleteAll, toggle } = this.parts();
-      if (toggle) toggle.textContent = on ? SWITCH_OFF_TEXT : SWITCH_ON_TEXT;
+      if (toggle) this.setSwitchText(toggle, on ? SWITCH_OFF_TEXT : SWITCH_ON_TEXT);
       for (const el of [list, deleteAll]) if (el) el.classList.toggle("hide", !on);
+    },
+    setSwitchText(toggle: Element, text: string): void {
+      toggle.textContent = text;
     },
     toggleSwitch(this: any): void {
       if (this.isUsingRecentQuery === "off") {
@@ -209,13 +223,14 @@ export function defineListViews(ctx: SuggestContext): void {
       sandbox.on("suggest:render", (query: string) => this.render(query));
     },
     isUrlPattern: looksLikeAddress,
+    titleClass: "tit_url",
     render(this: any, query: string): void {
       if (!this.isUrlPattern(query)) {
         this.hide();
         return;
       }
       const address = completeAddress(query);
-      this.el.innerHTML = '<strong class="tit_url">URL 이동</strong>' + escapeHTML(address);
+      this.el.innerHTML = '<strong class="' + this.titleClass + '">URL 이동</strong>' + escapeHTML(address);
       this.el.setAttribute("href", address);
       this.holderEl.insertBefore(this.el, this.holderEl.firstChild);
       this.show();

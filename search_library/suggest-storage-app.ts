@@ -58,9 +58,58 @@ export const GLUE_GLOBALS = [
   "onSuccessSetEnabledGlueStorage",
 ] as const;
 
+/** The status call's arguments for the switch `value`, answered through the global `success`. */
+export function statusParameters(value: string, success: string): GlueParameter[] {
+  return [
+    ["usingRecentSearchQuery", value === "on" ? "true" : value === "off" ? "false" : ""],
+    ["onSuccess", "window." + success],
+    ["onError", "window.onErrorSetEnabledGlueStorage"],
+  ];
+}
+
+/** Where a page keeps its one app storage. */
+export interface AppStorageSlot {
+  instance: any;
+}
+
+/**
+ * `getInstance`: the first call makes the page's app storage (the option's class, else by app
+ * version the first or the second class of `classes`); every later call returns it.
+ */
+export function appStorageGetter(slot: AppStorageSlot, appVersion: () => number, classes: () => [any, any]) {
+  return (options: Record<string, any>, sandbox: any): any => {
+    if (slot.instance) return slot.instance;
+    if (options.ExtendedSuggestAppStorage) slot.instance = new options.ExtendedSuggestAppStorage(options, sandbox);
+    else {
+      const [Below, From] = classes();
+      const Made = appVersion() < APP_STATUS_VERSION ? Below : From;
+      slot.instance = new Made(options.glueStorageNumber, sandbox);
+    }
+    return slot.instance;
+  };
+}
+
+/** The six reply functions: each acts on the slot's app storage, and only when there is one. */
+export function glueReplies(
+  win: Window & Record<string, any>,
+  slot: AppStorageSlot,
+): Record<(typeof GLUE_GLOBALS)[number], (arg?: unknown) => void> {
+  return {
+    onSuccessLoadGlueStorage: (text) => slot.instance?.loadList?.(text),
+    onErrorDeleteGlueStorage: () => {
+      if (!slot.instance) return;
+      win.alert(DELETE_FAILED_ALERT);
+      throw new Error("fail request glue storage");
+    },
+    onSuccessDeleteGlueStorage: () => slot.instance?.deleted?.(),
+    onSuccessDeleteItemGlueStorage: () => slot.instance?.deletedItem?.(),
+    onSuccessInsertGlueStorage: () => slot.instance?.select?.(),
+    onSuccessSetEnabledGlueStorage: (text) => slot.instance?.statusReply?.(text),
+  };
+}
+
 export function defineAppStorage(ctx: SuggestContext, Base: any) {
   const { win, tools, ns } = ctx;
-  let instance: any = null;
   const appVersion = () => appVersionNumber(tools.cookie.get("quillanGlueApp"));
   const callback = (name: string) => "window." + name;
 
@@ -140,7 +189,11 @@ export function defineAppStorage(ctx: SuggestContext, Base: any) {
       this.deleteQuery = "";
     },
     statusReply(this: any, text: unknown): void {
-      const using = parseRecord(text)?.usingRecentSearchQuery;
+      this.takeStatus(parseRecord(text));
+    },
+    /** The switch from a status record: "on" for true, "off" for false, else unchanged. */
+    takeStatus(this: any, record: Record<string, unknown> | null): void {
+      const using = record?.usingRecentSearchQuery;
       if (using === true) this.isUsingRecentQuery = "on";
       else if (using === false) this.isUsingRecentQuery = "off";
     },
@@ -148,11 +201,7 @@ export function defineAppStorage(ctx: SuggestContext, Base: any) {
 
   const AppStatusGlueStorage = GlueStorage.extend({
     setEnabledRecentQuery(this: any, value: string): void {
-      this.send("status", [
-        ["usingRecentSearchQuery", value === "on" ? "true" : value === "off" ? "false" : ""],
-        ["onSuccess", callback("onSuccessSetEnabledGlueStorage")],
-        ["onError", callback("onErrorSetEnabledGlueStorage")],
-      ]);
+      this.send("status", statusParameters(value, "onSuccessSetEnabledGlueStorage"));
     },
     switchFromReply(this: any, record: Record<string, unknown> | null): string {
       const using = record?.usingRecentSearchQuery;
@@ -160,29 +209,9 @@ export function defineAppStorage(ctx: SuggestContext, Base: any) {
     },
   });
 
-  GlueStorage.getInstance = (options: Record<string, any>, sandbox: any) => {
-    if (instance) return instance;
-    if (options.ExtendedSuggestAppStorage) instance = new options.ExtendedSuggestAppStorage(options, sandbox);
-    else {
-      const Made = appVersion() < APP_STATUS_VERSION ? ns.GlueStorage : ns.AppStatusGlueStorage;
-      instance = new Made(options.glueStorageNumber, sandbox);
-    }
-    return instance;
-  };
-
-  /** The six reply functions: each acts on the page's app storage, and only when there is one. */
-  const replies: Record<(typeof GLUE_GLOBALS)[number], (arg?: unknown) => void> = {
-    onSuccessLoadGlueStorage: (text) => instance?.loadList?.(text),
-    onErrorDeleteGlueStorage: () => {
-      if (!instance) return;
-      win.alert(DELETE_FAILED_ALERT);
-      throw new Error("fail request glue storage");
-    },
-    onSuccessDeleteGlueStorage: () => instance?.deleted?.(),
-    onSuccessDeleteItemGlueStorage: () => instance?.deletedItem?.(),
-    onSuccessInsertGlueStorage: () => instance?.select?.(),
-    onSuccessSetEnabledGlueStorage: (text) => instance?.statusReply?.(text),
-  };
+  const slot: AppStorageSlot = { instance: null };
+  GlueStorage.getInstance = appStorageGetter(slot, appVersion, () => [ns.GlueStorage, ns.AppStatusGlueStorage]);
+  const replies = glueReplies(win, slot);
 
   return { GlueStorage, AppStatusGlueStorage, replies };
 }

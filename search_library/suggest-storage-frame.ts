@@ -50,11 +50,18 @@ export function defineFrameStorage(ctx: SuggestContext, Base: any): any {
       this.storageHwd = null;
       this.origin = originOf(String(xDomainURL || ""));
       if (!this.origin) return;
+      this.openFrame(
+        this.origin + "/xDomainStorage.html?dummy=" + (Date.now() + Math.ceil(2147483647 * Math.random())),
+      );
+    },
+    /** The hidden frame of the storage page at `src`; once loaded it is asked for the switch and the list. */
+    openFrame(this: any, src: string, beforeAsking?: () => void): void {
       const frame = doc.createElement("iframe");
       frame.id = "dynamic_recent_suggest";
       frame.style.display = "none";
-      frame.src = this.origin + "/xDomainStorage.html?dummy=" + (Date.now() + Math.ceil(2147483647 * Math.random()));
+      frame.src = src;
       frame.addEventListener("load", () => {
+        if (beforeAsking) beforeAsking();
         this.post(RecentQueryFrameProtocol.GET_USE);
         this.post(RecentQueryFrameProtocol.GET);
       });

@@ -5,10 +5,12 @@
 
 export type GlueParameter = readonly [name: string, value: string];
 
+/** The arguments of a bridge call as "name=value" pairs joined by "&". */
+export const glueQuery = (parameters: readonly GlueParameter[]): string =>
+  parameters.map(([name, value]) => name + "=" + value).join("&");
+
 export function glueBridgeUrl(service: string, command: string, parameters: readonly GlueParameter[]): string {
-  return (
-    "quillanglue://" + service + "/" + command + "?" + parameters.map(([name, value]) => name + "=" + value).join("&")
-  );
+  return "quillanglue://" + service + "/" + command + "?" + glueQuery(parameters);
 }
 
 /** Whether the app's service flags (cookie `quillanGlueFFlag`, a decimal whole number) share a bit with `bits`. */

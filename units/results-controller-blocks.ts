@@ -56,14 +56,17 @@ class FeedbackPromptEntry {
   }
 }
 
+const R_TOOLS = "marker-only block, then tools menu, tools panel and TopNavController";
+const R_FEEDBACK = 'feedback prompt, then "d3l"';
+
 /** Tools menu, tools panel and top navigation (sy130 to sy133), "tnv" and "bct". */
 export function runToolbarAndLinkBlocks(rtl: RuntimeServices, win: ConverterPageWindow): void {
   const base = rtl.base;
-  base.runModuleBlock("sy130", () => undefined);
-  base.runModuleBlock("sy131", () => undefined);
-  base.runModuleBlock("sy132", () => undefined);
-  base.runModuleBlock("sy133", () => undefined);
-  base.runModuleBlock("tnv", () => {
+  base.runModuleBlock("sy130", R_TOOLS, () => undefined);
+  base.runModuleBlock("sy131", R_TOOLS, () => undefined);
+  base.runModuleBlock("sy132", R_TOOLS, () => undefined);
+  base.runModuleBlock("sy133", R_TOOLS, () => undefined);
+  base.runModuleBlock("tnv", '"tnv"', () => {
     const env = toolbarEnv(rtl, win);
     rtl.controllers!.registerControllers((registry) =>
       registry.registerController(TOP_NAV_TYPE, TopNavEntry, TopNavData, null, (controller: TopNavEntry, data) =>
@@ -71,7 +74,7 @@ export function runToolbarAndLinkBlocks(rtl: RuntimeServices, win: ConverterPage
       ),
     );
   });
-  base.runModuleBlock("bct", () => {
+  base.runModuleBlock("bct", '"bct"', () => {
     const env: ResultLinkEnv = {
       registerActions: (namespace, handlers, keep) => rtl.dispatcher!.registerActions(namespace, handlers, keep),
       navigateTo: (address) => rtl.navigator!.navigateTo(address),
@@ -89,8 +92,8 @@ export function runToolbarAndLinkBlocks(rtl: RuntimeServices, win: ConverterPage
 /** The feedback prompt (sy134) and "d3l". */
 export function runFeedbackBlocks(rtl: RuntimeServices, win: ConverterPageWindow): void {
   const base = rtl.base;
-  base.runModuleBlock("sy134", () => undefined);
-  base.runModuleBlock("d3l", () => {
+  base.runModuleBlock("sy134", R_FEEDBACK, () => undefined);
+  base.runModuleBlock("d3l", R_FEEDBACK, () => {
     const history = () => rtl.history!;
     const env: FeedbackPromptEnv = {
       doc: win.document,

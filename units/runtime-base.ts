@@ -33,8 +33,16 @@ export interface CardLogEntry {
 
 const CARD_LOG_LIMIT = 50;
 
+/** One block as it ran: its id and the name of its row in the file's block table. */
+export interface BlockRun {
+  id: string;
+  row: string;
+}
+
 export class RuntimeBase {
   readonly markers = new ModuleMarkers();
+  /** Every block in the order it ran, failed ones included (kept in memory for tests). */
+  readonly runLog: BlockRun[] = [];
   /** Page generation: read by the generation guard; nothing changes it. */
   readonly pageGeneration = 0;
   readonly cardLog: CardLogEntry[] = [];
@@ -46,7 +54,8 @@ export class RuntimeBase {
   ) {}
 
   /** One guarded runtime block: start marker, body, loaded marker, end step. */
-  runModuleBlock(id: string, body: () => void): void {
+  runModuleBlock(id: string, row: string, body: () => void): void {
+    this.runLog.push({ id, row });
     try {
       this.markers.start(id);
       body();

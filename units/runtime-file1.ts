@@ -5,6 +5,7 @@ import { registerRequestChannelModule } from "../search_results/request-channel-
 import { declareAnimationStepPoint } from "../search_results/animation-step";
 import { setSearchAppFlags } from "../search_results/search-app-flags";
 import { ActionDispatcher } from "./action-dispatcher";
+import { runClientSizeBlocks } from "./client-size-blocks";
 import { installAnimationFlags } from "./animation-blocks";
 import { registerJsaModule } from "./action-routing";
 import { ControllerRegistry, installControllerFramework } from "./controller-framework";
@@ -23,6 +24,16 @@ import { MODULE_TABLE, PAGE_ID, type RuntimeServices } from "./runtime-services"
 import { setSearchStateReporter } from "./search-state";
 import { StorageFactory } from "./storage-factory";
 
+// Row names of the file's block table; a row of the runtime may hold several blocks.
+const R_START =
+  "runtime: module manager, page-module registry, hooks, navigation, module loader, extension registry, helpers";
+const R_SEARCH = 'runtime: blocks "c" and "elog", both marker-only; search state';
+const R_CTRL =
+  "runtime: custom events, storage factory, history state manager, action flow, data records, controller framework, action dispatcher";
+const R_ANIM =
+  "animation base, AnimationStep with its extension point, helpers, FunctionStep, ParallelAnimation, SequenceAnimation, fixedHeaderOffset";
+const R_END = 'runtime: controller lookups, global actions "jsa", module "d"';
+
 /**
  * Runtime file 1 of the converter page (script units-runtime1.js): its blocks run in file order,
  * each in its own guard; the last, "d", runs the page's first-run list.
@@ -36,7 +47,7 @@ export function runRuntimeFile1(win: ConverterPageWindow): void {
   const rtl: RuntimeServices = { base };
 
   // Runtime base, module manager and loader, page-module registry.
-  base.runModuleBlock("sy0", () => {
+  base.runModuleBlock("sy0", R_START, () => {
     base.install();
     zephra.rtl = rtl;
     const pageModules = new PageModuleRegistry(zephra, base.reportError);
@@ -72,13 +83,13 @@ export function runRuntimeFile1(win: ConverterPageWindow): void {
   });
 
   // Hooks and navigation.
-  base.runModuleBlock("sy5", () => {
+  base.runModuleBlock("sy5", R_START, () => {
     rtl.hooks = new HookRegistry(base.reportError);
     rtl.navigator = new Navigator(window, zephra, rtl.hooks, base.reportError);
   });
 
   // Script-error reporter and small helpers.
-  base.runModuleBlock("sy1", () => {
+  base.runModuleBlock("sy1", R_START, () => {
     const reporter = new ScriptErrorReporter(zephra, {
       reportUrl: settings.scriptErrorReportUrl,
       sendBeacon: navigator.sendBeacon
@@ -96,7 +107,7 @@ export function runRuntimeFile1(win: ConverterPageWindow): void {
   });
 
   // Request channel: page module "c" builds the page's request client when "init" runs.
-  base.runModuleBlock("sy40", () => {
+  base.runModuleBlock("sy40", 'request channel, page module "c"', () => {
     const now = () => (typeof zephra.time === "function" ? zephra.time() : Date.now());
     rtl.requestChannel = registerRequestChannelModule(rtl.pageModules!, {
       win: window,
@@ -114,19 +125,22 @@ export function runRuntimeFile1(win: ConverterPageWindow): void {
     });
   });
 
-  base.runModuleBlock("c", () => undefined);
-  base.runModuleBlock("elog", () => undefined);
+  base.runModuleBlock("c", R_SEARCH, () => undefined);
+  base.runModuleBlock("elog", R_SEARCH, () => undefined);
 
   // Search state.
-  base.runModuleBlock("sy6", () => {
+  base.runModuleBlock("sy6", R_SEARCH, () => {
     setSearchStateReporter(base.reportError);
   });
+
+  // Client-size and scroll logging (sy10 to sy16 and "cdos").
+  runClientSizeBlocks(rtl, win);
 
   // Search-box components, from the component base to the rich rows (sy60–sy80).
   runSearchBoxBlocks(rtl, window);
 
   // Storage factory.
-  base.runModuleBlock("sy7", () => {
+  base.runModuleBlock("sy7", R_CTRL, () => {
     rtl.storage = new StorageFactory({
       win: window,
       cookieCheckUserAgent: settings.storageCookieCheckUserAgent,
@@ -135,7 +149,7 @@ export function runRuntimeFile1(win: ConverterPageWindow): void {
   });
 
   // History state manager.
-  base.runModuleBlock("sy8", () => {
+  base.runModuleBlock("sy8", R_CTRL, () => {
     rtl.history = new HistoryStateManager({
       root: zephra,
       win: window,
@@ -145,17 +159,17 @@ export function runRuntimeFile1(win: ConverterPageWindow): void {
   });
 
   // Action flow and data records: definitions only (the dispatcher and routing import them).
-  base.runModuleBlock("sy2", () => undefined);
+  base.runModuleBlock("sy2", R_CTRL, () => undefined);
 
   // Controller framework.
-  base.runModuleBlock("sy9", () => {
+  base.runModuleBlock("sy9", R_CTRL, () => {
     const controllers = new ControllerRegistry({ doc: document, setTimeout: (f, ms) => setTimeout(f, ms) });
     rtl.controllers = controllers;
     installControllerFramework(zephra, controllers);
   });
 
   // Action dispatcher.
-  base.runModuleBlock("sy3", () => {
+  base.runModuleBlock("sy3", R_CTRL, () => {
     rtl.dispatcher = new ActionDispatcher({
       win: window,
       userAgent: navigator.userAgent,
@@ -167,33 +181,33 @@ export function runRuntimeFile1(win: ConverterPageWindow): void {
 
   // Content islands, the results-page loader, a marker-only block and the overlay-state test:
   // they register and stay inert on this page.
-  base.runModuleBlock("sy50", () => {
+  base.runModuleBlock("sy50", "content islands", () => {
     rtl.islands = installContentIslands(rtl, zephra, document);
   });
-  base.runModuleBlock("sy51", () => {
+  base.runModuleBlock("sy51", "results-page loader", () => {
     rtl.resultsLoader = installResultsLoader(rtl, zephra, window, rtl.islands!);
   });
-  base.runModuleBlock("sy52", () => undefined);
-  base.runModuleBlock("sy53", () => {
+  base.runModuleBlock("sy52", "marker-only block", () => undefined);
+  base.runModuleBlock("sy53", "overlay-state test", () => {
     rtl.hasOverlayState = overlayStateTest(rtl);
   });
 
   // Animation framework: base, step with its extension point, step texts, flags and composed
   // animations, function steps, groups, scroll service with the search-app flags, element helpers.
-  base.runModuleBlock("sy90", () => undefined);
-  base.runModuleBlock("sy91", () => declareAnimationStepPoint());
-  base.runModuleBlock("sy92", () => undefined);
-  base.runModuleBlock("sy93", () => undefined);
-  base.runModuleBlock("sy94", () => installAnimationFlags(rtl));
-  base.runModuleBlock("sy95", () => undefined);
-  base.runModuleBlock("sy96", () => undefined);
-  base.runModuleBlock("sy97", () => undefined);
-  base.runModuleBlock("sy98", () => undefined);
-  base.runModuleBlock("sy99", () => setSearchAppFlags(navigator.userAgent));
-  base.runModuleBlock("sy100", () => undefined);
+  base.runModuleBlock("sy90", R_ANIM, () => undefined);
+  base.runModuleBlock("sy91", R_ANIM, () => declareAnimationStepPoint());
+  base.runModuleBlock("sy92", R_ANIM, () => undefined);
+  base.runModuleBlock("sy93", R_ANIM, () => undefined);
+  base.runModuleBlock("sy94", R_ANIM, () => installAnimationFlags(rtl));
+  base.runModuleBlock("sy95", R_ANIM, () => undefined);
+  base.runModuleBlock("sy96", R_ANIM, () => undefined);
+  base.runModuleBlock("sy97", R_ANIM, () => undefined);
+  base.runModuleBlock("sy98", R_ANIM, () => undefined);
+  base.runModuleBlock("sy99", R_ANIM, () => setSearchAppFlags(navigator.userAgent));
+  base.runModuleBlock("sy100", R_ANIM, () => undefined);
 
   // Controller lookups and global actions: page module "jsa".
-  base.runModuleBlock("jsa", () => {
+  base.runModuleBlock("jsa", R_END, () => {
     registerJsaModule(rtl.pageModules!, {
       root: zephra,
       win: window,
@@ -207,12 +221,12 @@ export function runRuntimeFile1(win: ConverterPageWindow): void {
   });
 
   // Module table: every block of both runtime files, so the first-run load list knows them.
-  base.runModuleBlock("sy4", () => {
+  base.runModuleBlock("sy4", R_END, () => {
     rtl.moduleLoader!.getModuleManager().addModules(MODULE_TABLE);
   });
 
   // Module d: runs the page's first-run list.
-  base.runModuleBlock("d", () => {
+  base.runModuleBlock("d", R_END, () => {
     runModuleD(zephra, rtl.pageModules!);
   });
 }

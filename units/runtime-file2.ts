@@ -15,6 +15,10 @@ import {
 import type { ConverterPageWindow } from "./root-types";
 import type { RuntimeServices } from "./runtime-services";
 
+// Row names of the file's block table (the runtime's rows hold several blocks).
+const R_BASE = "runtime: card element base, animation player, local-results request";
+const R_CARD = 'runtime: number formatting data, converter card "uc2"';
+
 /**
  * Runtime file 2 of the converter page (script units-runtime2.js): its blocks run in file order,
  * each in its own guard; block "uc2" registers the converter card's controller type and actions.
@@ -29,26 +33,26 @@ export function runRuntimeFile2(win: ConverterPageWindow): void {
   void [PanelPoint, PanelSpan, AnimationPlayer, sharedAnimationContainer, defaultPanelMotion, LocalResultsRequest];
 
   // Opening group: panel support, record equality (sy26) and the card element base (sy27).
-  base.runModuleBlock("sy20", () => undefined);
-  base.runModuleBlock("sy21", () => undefined);
-  base.runModuleBlock("sy22", () => undefined);
-  base.runModuleBlock("sy23", () => undefined);
-  base.runModuleBlock("sy24", () => undefined);
-  base.runModuleBlock("sy25", () => undefined);
-  base.runModuleBlock("sy26", () => undefined);
-  base.runModuleBlock("sy27", () => {
+  base.runModuleBlock("sy20", R_BASE, () => undefined);
+  base.runModuleBlock("sy21", R_BASE, () => undefined);
+  base.runModuleBlock("sy22", R_BASE, () => undefined);
+  base.runModuleBlock("sy23", R_BASE, () => undefined);
+  base.runModuleBlock("sy24", R_BASE, () => undefined);
+  base.runModuleBlock("sy25", R_BASE, () => undefined);
+  base.runModuleBlock("sy26", R_BASE, () => undefined);
+  base.runModuleBlock("sy27", R_BASE, () => {
     rtl.CardDom = CardDom;
   });
-  base.runModuleBlock("sy28", () => undefined);
-  base.runModuleBlock("sy29", () => undefined);
-  base.runModuleBlock("sy30", () => undefined);
+  base.runModuleBlock("sy28", R_BASE, () => undefined);
+  base.runModuleBlock("sy29", R_BASE, () => undefined);
+  base.runModuleBlock("sy30", R_BASE, () => undefined);
 
   // Panel animations, a marker-only block, "skp" (the local-results panel's controller type; no
   // context of this page names it) and the marker-only "vs".
-  base.runModuleBlock("sy101", () => undefined);
-  base.runModuleBlock("sy102", () => undefined);
-  base.runModuleBlock("skp", () => registerPanelModule(rtl, win.zephra));
-  base.runModuleBlock("vs", () => undefined);
+  base.runModuleBlock("sy101", "panel animations", () => undefined);
+  base.runModuleBlock("sy102", "marker-only block", () => undefined);
+  base.runModuleBlock("skp", '"skp"', () => registerPanelModule(rtl, win.zephra));
+  base.runModuleBlock("vs", '"vs" (marker-only)', () => undefined);
 
   // The touch kit and the momentum scroller (sy110 to sy120).
   runTouchKitBlocks(base, win);
@@ -57,10 +61,10 @@ export function runRuntimeFile2(win: ConverterPageWindow): void {
   runToolbarAndLinkBlocks(rtl, win);
 
   // Number formatting of the converter (the card imports it).
-  base.runModuleBlock("sy31", () => undefined);
+  base.runModuleBlock("sy31", R_CARD, () => undefined);
 
   // The converter card.
-  base.runModuleBlock("uc2", () => {
+  base.runModuleBlock("uc2", R_CARD, () => {
     rtl.controllers!.registerControllers((registry) =>
       registerUnitConverterCard(registry, {
         logCardEvent: base.logCardEvent,

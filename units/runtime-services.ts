@@ -13,6 +13,8 @@ import type { RuntimeBase } from "./runtime-base";
 import type { IslandRegistry } from "../search_results/island-registry";
 import type { RequestChannelModule } from "../search_results/request-channel-init";
 import type { ResultsLoader } from "../search_results/results-loader";
+import type { ClientSizeLogging } from "../search_results/client-size-logging";
+import { CLIENT_SIZE_BLOCK_IDS } from "./client-size-blocks";
 import { SEARCH_BOX_BLOCK_IDS, type SearchBoxBlocks } from "./search-box-blocks";
 
 export interface RuntimeServices {
@@ -32,6 +34,7 @@ export interface RuntimeServices {
   hasOverlayState?: () => boolean;
   requestChannel?: RequestChannelModule;
   searchBox?: SearchBoxBlocks;
+  clientSize?: ClientSizeLogging;
   registerMessageExtension?: (extensionNumber: number, type: new (array?: unknown[]) => SparseMessage) => void;
   [service: string]: unknown;
 }
@@ -43,6 +46,7 @@ export const MODULE_TABLE: Record<string, string[]> = {
   sy2: [],
   sy3: [],
   sy40: [],
+  ...Object.fromEntries(CLIENT_SIZE_BLOCK_IDS.map((id) => [id, []])),
   sy50: [],
   sy51: [],
   sy52: [],

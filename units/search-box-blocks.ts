@@ -55,6 +55,23 @@ export function registerSearchBoxExtension(
 
 const marker = () => undefined;
 
+// The row of the file's block table that each block stands in; the rest are marker-only rows.
+const SEARCH_BOX_ROWS: Record<string, string> = {
+  sy60: "search-box component base",
+  sy61: "marker-only block",
+  sy62: "suggestion records and search-box DOM helpers",
+  sy66: "search-box extension point",
+  sy67: "search-box answer accessors",
+  sy68: "suggestion history and deletion components",
+  sy69: "personal suggestions",
+  sy74: "clear button",
+  sy75: "clear-button extension",
+  sy80: "rich suggestion rows",
+};
+for (const id of ["sy63", "sy64", "sy65"]) SEARCH_BOX_ROWS[id] = "three marker-only blocks";
+for (const id of ["sy70", "sy71", "sy72", "sy73", "sy76", "sy77", "sy78", "sy79"])
+  SEARCH_BOX_ROWS[id] = "four marker-only blocks";
+
 export function runSearchBoxBlocks(rtl: RuntimeServices, win: Window): void {
   const base = rtl.base;
   const doc = win.document;
@@ -89,5 +106,5 @@ export function runSearchBoxBlocks(rtl: RuntimeServices, win: Window): void {
     // rich suggestion rows
     sy80: () => registerSearchBoxExtension(blocks.point!, RichRendererExtension),
   };
-  for (const id of SEARCH_BOX_BLOCK_IDS) base.runModuleBlock(id, bodies[id] ?? marker);
+  for (const id of SEARCH_BOX_BLOCK_IDS) base.runModuleBlock(id, SEARCH_BOX_ROWS[id], bodies[id] ?? marker);
 }

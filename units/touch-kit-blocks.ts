@@ -15,21 +15,31 @@ import { TouchRecognizer } from "../search_results/touch-recognizers";
 import { VelocityTracker } from "../search_results/velocity-tracker";
 import type { RuntimeBase } from "./runtime-base";
 
+const R_FOUR = "class toggle helper, GhostClickBuster, VelocityTracker, CSS matrix helper";
+
 export function runTouchKitBlocks(base: RuntimeBase, win: Window): void {
-  base.runModuleBlock("sy110", () => chooseTouchPlatform(win.navigator));
+  base.runModuleBlock("sy110", "touch listener registry", () => chooseTouchPlatform(win.navigator));
   // class toggle, ghost-click buster, velocity tracker and matrix reader: definitions only
-  base.runModuleBlock("sy111", () => void toggleClassPair);
-  base.runModuleBlock("sy112", () => void GhostClickBuster);
-  base.runModuleBlock("sy113", () => void VelocityTracker);
-  base.runModuleBlock("sy114", () => void readTransformMatrix);
-  base.runModuleBlock("sy115", () => void FastButton);
-  base.runModuleBlock("sy116", () => void [TouchRecognizer, GestureTracker]);
-  base.runModuleBlock("sy117", () => probeSupports3d(win));
-  base.runModuleBlock("sy118", () => {
+  base.runModuleBlock("sy111", R_FOUR, () => void toggleClassPair);
+  base.runModuleBlock("sy112", R_FOUR, () => void GhostClickBuster);
+  base.runModuleBlock("sy113", R_FOUR, () => void VelocityTracker);
+  base.runModuleBlock("sy114", R_FOUR, () => void readTransformMatrix);
+  base.runModuleBlock("sy115", "FastButton", () => void FastButton);
+  base.runModuleBlock("sy116", "TouchRecognizer, GestureTracker", () => void [TouchRecognizer, GestureTracker]);
+  base.runModuleBlock("sy117", "CSS transform helpers", () => probeSupports3d(win));
+  base.runModuleBlock("sy118", "GestureService", () => {
     registerGestureService();
     void [listenTap, listenDrag, listenTouchPhases];
   });
-  base.runModuleBlock("sy119", () => void [addInteractionRecord, scrollOffsetFromStart]);
+  base.runModuleBlock(
+    "sy119",
+    "impression-log interaction-record adder, then right-to-left scroll helpers",
+    () => void [addInteractionRecord, scrollOffsetFromStart],
+  );
   // the scroller's event names are made as its module loads; one shared style object and zero point
-  base.runModuleBlock("sy120", () => void [MomentumScroller, scrollerEventTypes, scrollerStyles, ZERO_POINT]);
+  base.runModuleBlock(
+    "sy120",
+    "MomentumScroller with its decelerators",
+    () => void [MomentumScroller, scrollerEventTypes, scrollerStyles, ZERO_POINT],
+  );
 }

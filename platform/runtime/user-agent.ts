@@ -56,6 +56,22 @@ export function isNativeScrollQuirkLegacyBrowser(
   return namesBrowser(userAgent, token);
 }
 
+/** The browser whose window sizes cannot be trusted, as the build names it. */
+export function isWindowSizeQuirkBrowser(
+  userAgent: string,
+  token: string = settings.windowSizeQuirkUserAgentToken,
+): boolean {
+  return namesBrowser(userAgent, token);
+}
+
+/** Its mobile form; only with both does the page measure from the screen and the document. */
+export function isWindowSizeQuirkMobile(
+  userAgent: string,
+  token: string = settings.windowSizeQuirkMobileUserAgentToken,
+): boolean {
+  return namesBrowser(userAgent, token);
+}
+
 /** The general library's engine and device tests. */
 export interface BrowserFacts {
   webKit: boolean;

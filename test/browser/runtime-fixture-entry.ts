@@ -10,5 +10,5 @@ export function runRuntimeFixture(testBlock: (rtl: RuntimeServices, win: Convert
   runRuntimeFile1(win);
   runRuntimeFile2(win);
   const rtl = win.zephra.rtl as RuntimeServices;
-  rtl.base.runModuleBlock("test", () => testBlock(rtl, win));
+  rtl.base.runModuleBlock("test", "test block", () => testBlock(rtl, win));
 }

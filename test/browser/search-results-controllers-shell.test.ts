@@ -33,9 +33,11 @@ test("the converter works beside the controllers, which were built and change no
       window as unknown as { zephra?: { rtl?: { controllers?: { controllerByInstanceId(id: string): unknown } } } }
     ).zephra;
     const c = z?.rtl?.controllers;
+    // the 0 ms timer may run before the parser has finished: wait for the markup at ready too
     return (
       !!c &&
-      ["izy8g1REwyfU", "ifW_NjuPiIi4", "iFfoG5O_vV9U", "ihcBEXACMd6U"].every((id) => !!c.controllerByInstanceId(id))
+      ["izy8g1REwyfU", "ifW_NjuPiIi4", "iFfoG5O_vV9U", "ihcBEXACMd6U"].every((id) => !!c.controllerByInstanceId(id)) &&
+      !!(window as unknown as JsaWindow).__markupAtReady
     );
   });
   const historyBefore = await frame.evaluate(() => history.length);

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Frame } from "playwright-core";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell } from "./shell-harness";
+import { openWithoutRuntime } from "./units-frame";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -13,19 +13,8 @@ afterAll(async () => {
 
 const card = (id: string) => `.r-izy8g1REwyfU .izy8g1REwyfU-${id}`;
 
-/** Opens the converter in the shell's frame with both runtime scripts blocked. */
-async function openWithoutRuntime(): Promise<{ frame: Frame; requests: string[]; errors: string[] }> {
-  const shell = await openShell(env);
-  const requests: string[] = [];
-  shell.context.on("request", (r) => requests.push(r.url()));
-  await shell.context.route(/units-runtime[12]\.js$/, (route) => route.abort());
-  const errors = collectErrors(shell.page);
-  const frame = await shell.tapCalc("단위 계산기");
-  return { frame, requests, errors };
-}
-
 test("start state, queued events handed over in order, inert logging", async () => {
-  const { frame: page, requests, errors } = await openWithoutRuntime();
+  const { frame: page, requests, errors } = await openWithoutRuntime(env);
   const options = (sel: string) => page.$$eval(`${sel} option`, (os) => os.map((o) => (o as HTMLOptionElement).text));
   expect(await options(card("trqxvH0pmCk"))).toEqual([
     "길이",

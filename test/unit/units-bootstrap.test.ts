@@ -144,11 +144,11 @@ describe("runtime base", () => {
     const sink = vi.fn();
     const base = new RuntimeBase(freshRoot(), sink);
     const ran: string[] = [];
-    base.runModuleBlock("a", () => {
+    base.runModuleBlock("a", "row a", () => {
       ran.push("a");
       throw new Error("boom");
     });
-    base.runModuleBlock("b", () => ran.push("b"));
+    base.runModuleBlock("b", "row b", () => ran.push("b"));
     expect(ran).toEqual(["a", "b"]);
     expect(sink).toHaveBeenCalledTimes(1);
     expect([...base.markers.loaded]).toEqual(["b"]);

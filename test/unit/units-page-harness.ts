@@ -27,8 +27,15 @@ export interface PageParts {
   $: <T extends HTMLElement = HTMLElement>(id: string) => T;
 }
 
+export interface StartOptions {
+  /** false: stop before runtime file 2 (call `runtime2()` later). */
+  runtime2?: boolean;
+  /** Runs after the inline scripts, just before runtime file 1 (spies and observers that start with it). */
+  beforeRuntime1?: (win: ConverterPageWindow) => void;
+}
+
 /** Runs the page up to (and without) runtime file 2 unless asked. */
-export function startPage(options: { runtime2?: boolean } = {}): PageParts & { runtime2(): void } {
+export function startPage(options: StartOptions = {}): PageParts & { runtime2(): void } {
   // a fresh document element: the previous page's event contract listened on the old one
   const fresh = document.createElement("html");
   fresh.append(document.createElement("head"), document.createElement("body"));
@@ -45,6 +52,7 @@ export function startPage(options: { runtime2?: boolean } = {}): PageParts & { r
   runFirstRunScript(z, win);
   runImageLoadTiming(z, window);
   runRuntimeSettingsScript(z, win);
+  options.beforeRuntime1?.(win);
   runRuntimeFile1(win);
   const runtime2 = () => {
     runRuntimeFile2(win);

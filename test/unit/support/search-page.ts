@@ -118,6 +118,35 @@ export function renderTemplate(template: string, data: Record<string, unknown>):
   return template.replace(/\{\{(\w+)\}\}/g, (_, name: string) => escapeHtml(String(data[name] ?? "")));
 }
 
+/**
+ * The page's template renderer of the search front, as `SF.M.template(name, record)`: it knows
+ * "mPagingTemplate" and escapes every value it writes.
+ */
+export function frontTemplate(name: string, record: Record<string, any>): string {
+  if (name !== "mPagingTemplate") return "";
+  const handler = escapeHtml(typeof record.log === "function" ? record.log() : "");
+  const link = (cls: string, href: string, label: string) =>
+    `<a class="${cls}" href="${escapeHtml(String(href))}" onclick="${handler}">${label}</a>`;
+  // every render appends its links, so the window's own are the last ones
+  const count = Number(record.ePage) - Number(record.sPage) + 1;
+  const pages = (record.linksArr as string[]).slice(-count).map((href, i) => {
+    const page = Number(record.sPage) + i;
+    return link(page === Number(record.cPage) ? "num on" : "num", href, escapeHtml(String(page)));
+  });
+  return [link("prev", record.prevLink, "이전"), ...pages, link("next", record.nextLink, "다음")].join("");
+}
+
+/** Wraps `SF.cardScrollTerminator` (a no-op where the page lacks it) to keep what it was handed. */
+export function recordCardScrollTerminator(w: PageWindow): unknown[] {
+  const handed: unknown[] = [];
+  const terminator = w.SF.cardScrollTerminator;
+  w.SF.cardScrollTerminator = (elements: unknown) => {
+    handed.push(elements);
+    if (typeof terminator === "function") terminator(elements);
+  };
+  return handed;
+}
+
 export interface SearchPageSetup {
   context?: Partial<SearchPageContext>;
   /** Context globals left undefined on the page (not even declared). */
