@@ -34,6 +34,10 @@ import { defineContentsViewer } from "./front-swipe-contents-viewer";
 import { defineSwipeModule } from "./front-swipe-module";
 import { definePaging } from "./front-swipe-paging";
 import { addSlideAdditions } from "./front-swipe-slide-additions";
+import { installFrameRequestShim } from "./front-plugin-frame-request-shim";
+import { registerKineticScroller } from "./front-plugin-kinetic-scroller";
+import { registerLayerPopups } from "./front-plugin-layer-popups";
+import { registerTabs } from "./front-plugin-tabs";
 import { portalSettings } from "./portal-settings";
 import { settings } from "../platform/settings";
 
@@ -41,9 +45,6 @@ import { settings } from "../platform/settings";
 
 type Globals = Window & Record<string, any>;
 type Step = (win: Globals) => void;
-
-/** A step whose piece is built later: it defines nothing yet. */
-const notYetBuilt: Step = () => undefined;
 
 const SF = (win: Globals): Record<string, any> => win.SF;
 const M = (win: Globals): Record<string, any> => win.SF.M;
@@ -149,7 +150,9 @@ export const STEPS_AFTER_STOP: readonly (readonly Step[])[] = [
       SF(win).paging = definePaging(win);
       M(win).SwipeModule = defineSwipeModule(win);
     },
-    notYetBuilt, // the tabs and kinetic-scroller plug-ins
+    (win) => registerTabs(win, win.sumvaleDom),
+    (win) => installFrameRequestShim(win),
+    (win) => registerKineticScroller(win, win.sumvaleDom),
     (win) => {
       SF(win).ContentsViewer = defineContentsViewer(win);
       SF(win).ContentsViewerTimer = null;
@@ -157,7 +160,7 @@ export const STEPS_AFTER_STOP: readonly (readonly Step[])[] = [
   ],
   // 7 popups, userLocation, updateMorvikApi, image helpers, lazy loading, scroll and error logging
   [
-    notYetBuilt, // the popup plug-ins
+    (win) => registerLayerPopups(win, win.sumvaleDom),
     (win) => {
       SF(win).userLocation = defineUserLocation(win);
     },

@@ -166,23 +166,25 @@ export function defineSearchPage(win: PageWindow, setup: SearchPageSetup = {}): 
   return context;
 }
 
-/** A page clock standing still at `now` until `tick` moves it. */
-export function fixClock(win: PageWindow, now: number): { tick(ms: number): void } {
-  let current = now;
+/** A page clock standing still at `now` (or following a clock given as a function) until `tick` moves it. */
+export function fixClock(win: PageWindow, now: number | (() => number)): { tick(ms: number): void } {
+  const source = typeof now === "function" ? now : () => now;
+  let shift = 0;
+  const current = () => source() + shift;
   const Real: DateConstructor = win.Date;
   class FixedDate extends Real {
     constructor(...args: unknown[]) {
-      if (args.length === 0) super(current);
+      if (args.length === 0) super(current());
       else super(...(args as [number]));
     }
     static override now() {
-      return current;
+      return current();
     }
   }
   win.Date = FixedDate;
   return {
     tick(ms: number) {
-      current += ms;
+      shift += ms;
     },
   };
 }

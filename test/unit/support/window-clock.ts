@@ -11,6 +11,8 @@ export interface WindowClock {
   /** Every interval the page started, in order: its handle and period. */
   intervals: { id: number; delay: number }[];
   install(win: Window): void;
+  /** The clock's time (ms since it started). */
+  now(): number;
   /** Moves time on by `ms`, running each timer that falls due, in order. */
   tick(ms: number): void;
 }
@@ -37,6 +39,7 @@ export function windowClock(): WindowClock {
       w.setInterval = (fn: any, delay = 0, ...args: any[]) => start(fn, delay, args, true);
       w.clearTimeout = w.clearInterval = (id: number) => void timers.delete(id);
     },
+    now: () => now,
     tick(ms) {
       const end = now + ms;
       for (;;) {

@@ -1,0 +1,111 @@
+// The search front's plug-ins in Chromium on the portal's test host, under a finger: a tab strip
+// that centres the tapped tab, a kinetic scroller dragged and flicked, and a layer popup.
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, expect, test } from "vitest";
+import type { BrowserEnv } from "./browser";
+import { openPortalPage, startPortalBrowser } from "./portal-page";
+import { TouchInput, type Point } from "./touch-input";
+
+let env: BrowserEnv;
+beforeAll(async () => {
+  env = await startPortalBrowser();
+});
+afterAll(async () => {
+  await env?.close();
+});
+
+const open = () => openPortalPage(env, "search-front-plugins.html", true);
+
+/** How far the kinetic box's contents stand left of the box. */
+const scrolled = (page: Page) =>
+  page.evaluate(() => {
+    const box = document.getElementById("kbox")!.getBoundingClientRect();
+    return box.left - document.querySelector("#kbox .scroller")!.getBoundingClientRect().left;
+  });
+
+/** Waits until the kinetic box has stood still for a while, and gives where it stopped. */
+async function settled(page: Page): Promise<number> {
+  let last = NaN;
+  for (;;) {
+    await page.waitForTimeout(150);
+    const now = await scrolled(page);
+    if (now === last) return now;
+    last = now;
+  }
+}
+
+test("a tapped tab is marked and scrolled to the middle of its 320 px frame", async () => {
+  const { page, errors } = await open();
+  await page.tap("#tabs .tab:nth-child(6)");
+  const marked = await page.$$eval("#tabs .tab", (tabs) => tabs.map((t) => t.classList.contains("on")));
+  expect(marked).toEqual([false, false, false, false, false, true, false, false]);
+  await page.waitForTimeout(300);
+  const [tab, frame] = await page.evaluate(() =>
+    ["#tabs .tab:nth-child(6)", "#tabs .list_tab"].map((s) => {
+      const box = document.querySelector(s)!.getBoundingClientRect();
+      return box.left + box.width / 2;
+    }),
+  );
+  expect(Math.abs(tab - frame)).toBeLessThan(1);
+  expect(errors).toEqual([]);
+});
+
+test("a drag moves the kinetic box with the finger; a flick carries it on, no further than the end", async () => {
+  const { page, errors } = await open();
+  const finger = await TouchInput.of(page);
+  const y = await page.evaluate(() => document.getElementById("kbox")!.getBoundingClientRect().top + 50);
+  const from: Point = { x: 280, y };
+  await finger.start(from);
+  await finger.moves(from, { x: 80, y });
+  // held still until the measured speed has died away, so the lift carries nothing on
+  await page.waitForTimeout(300);
+  await finger.end();
+  const dragged = await settled(page);
+  expect(Math.abs(dragged - 200)).toBeLessThanOrEqual(2);
+
+  // where the box stands at the finger's lift, noted in the page as the lift arrives
+  await page.evaluate(() =>
+    document.addEventListener(
+      "touchend",
+      () => {
+        const box = document.getElementById("kbox")!.getBoundingClientRect();
+        const scroller = document.querySelector("#kbox .scroller")!.getBoundingClientRect();
+        (window as unknown as { lifted: number }).lifted = box.left - scroller.left;
+      },
+      true,
+    ),
+  );
+  await finger.start(from);
+  // past the first 20 ms tick, which measures nothing, then quick moves and a lift right after the last
+  await page.waitForTimeout(40);
+  for (let x = from.x - 40; x > 100; x -= 40) {
+    await finger.move({ x, y });
+    await page.waitForTimeout(10);
+  }
+  await Promise.all([finger.move({ x: 100, y }), finger.end()]);
+  const lifted = await page.evaluate(() => (window as unknown as { lifted: number }).lifted);
+  const stopped = await settled(page);
+  expect(stopped).toBeGreaterThan(lifted + 20);
+  expect(stopped).toBeLessThanOrEqual(700);
+  expect(errors).toEqual([]);
+});
+
+test("a layer popup opens on a tap, locks the body, and its close button takes the page back", async () => {
+  const { page, errors } = await open();
+  await page.evaluate(() => document.getElementById("open")!.scrollIntoView({ block: "center" }));
+  const before = await page.evaluate(() => window.scrollY);
+  expect(before).toBeGreaterThan(1000);
+  await page.tap("#open");
+  expect(await page.getAttribute("#layer", "class")).toBe("schlayer_popup open_schlayer");
+  expect(await page.evaluate(() => getComputedStyle(document.body).overflow)).toBe("hidden");
+  expect(await page.textContent("#layer .txt_tit")).toBe("지도");
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.tap("#layer .btn_close");
+  expect(await page.getAttribute("#layer", "class")).toBe("hide");
+  expect(await page.isVisible("#layer")).toBe(false);
+  expect(await page.evaluate(() => [getComputedStyle(document.body).overflow, window.scrollY])).toEqual([
+    "auto",
+    before,
+  ]);
+  expect(errors).toEqual([]);
+});
