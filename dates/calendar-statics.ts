@@ -5,7 +5,7 @@
 import { DateCoreAPI } from "./date-core-ext";
 import type { CoreDate } from "./core-date";
 import {
-  cutString,
+  cutStringWideAbove128,
   getBasicDateArray,
   getDetailAgeType,
   getDetailDayType,
@@ -94,7 +94,7 @@ function getCZSType(birth: SimpleDate, _baseYear?: unknown): string {
 export function createCalendarStatics(alert: AlertText) {
   return Object.freeze({
     getElementSet,
-    cutString,
+    cutString: cutStringWideAbove128,
     getBasicDateArray,
     checkDate: (text: string, bLunar: boolean) => checkDate(text, bLunar, alert),
     getDetailDayType,

@@ -145,7 +145,7 @@ export function getElementSet(element: HTMLElement | string): { el: HTMLElement 
 }
 
 /** Cuts a text where its width (2 for a character above code 128, else 1) exceeds `width`. */
-export function cutString(value: unknown, width: number, suffix = ""): string {
+export function cutStringWideAbove128(value: unknown, width: number, suffix = ""): string {
   const text = String(value);
   let used = 0;
   for (let i = 0; i < text.length; i++) {
@@ -233,7 +233,7 @@ export const Statics = {
   getEndDate,
   isCorrect,
   getElementSet,
-  cutString,
+  cutString: cutStringWideAbove128,
   getBasicDateArray,
   getDetailDayType,
   getDetailAgeType,

@@ -2,7 +2,7 @@
 // Search links stay on the search page (a new query string) and carry log codes; the lists get
 // close buttons and click logs and keep the header in step.
 import { clickLog, markSearchOn, restoreHeader, restoreHeaderFully, SUGGEST_LOGS } from "./front-query-header";
-import { escapeHTML } from "./suggest-escape";
+import { escapeHtmlWithBacktick } from "./suggest-escape";
 import { attr, completeAddress, dateMarkup, highlight, type SuggestItem } from "./suggest-item-views";
 import type { SuggestContext } from "./suggest-namespace";
 import type { SuggestOptions } from "./suggest-options";
@@ -108,7 +108,7 @@ export function extendSuggestViews(ctx: SuggestContext): void {
         "<li><a" +
         attr("href", rowLinks.recentRow(win.param_w, keyword)) +
         ' class="link_suggest">' +
-        escapeHTML(keyword) +
+        escapeHtmlWithBacktick(keyword) +
         "</a>" +
         (date ? dateMarkup(date, year()) : "") +
         '<button type="button" class="btn_delword"><span class="ico_ksg">단어삭제</span></button></li>'

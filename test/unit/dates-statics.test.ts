@@ -85,9 +85,9 @@ describe("tests without alerts", () => {
 
 describe("texts and filters", () => {
   test("cutString", () => {
-    expect(S.cutString("가나다라마바", 10, "..")).toBe("가나다라마..");
-    expect(S.cutString("abc", 3, "..")).toBe("abc");
-    expect(S.cutString("abcd", 3)).toBe("abc");
+    expect(S.cutStringWideAbove128("가나다라마바", 10, "..")).toBe("가나다라마..");
+    expect(S.cutStringWideAbove128("abc", 3, "..")).toBe("abc");
+    expect(S.cutStringWideAbove128("abcd", 3)).toBe("abc");
   });
 
   test.each([
