@@ -35,7 +35,7 @@ const withoutLeadingZero = (v: unknown) =>
   typeof v === "string" && v.charAt(0) === "0" ? int(v.substring(1)) : int(v);
 
 /** Field empty: "0021"; year outside the bounds: "0020"; else the date itself. */
-export function checkDate<T extends { year: unknown }>(
+export function checkFieldAndYearRange<T extends { year: unknown }>(
   field: { value: string },
   date: T,
   min: number,
@@ -220,7 +220,7 @@ export function getStringCommaDate(date: SimpleDate): string {
 }
 
 export const Statics = {
-  checkDate,
+  checkDate: checkFieldAndYearRange,
   checkFullDate,
   checkLunarDate,
   checkEnlistedDate,

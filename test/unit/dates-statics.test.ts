@@ -24,7 +24,7 @@ describe("checks", () => {
     ["3", 1899, undefined, "결과값이 제공 가능한 범위를 벗어납니다."],
     ["3", 2037, { year: 2037 }, undefined],
   ])("checkDate(field %j, year %i)", (value, year, result, alert) => {
-    expect(S.checkDate({ value }, { year }, 1900, 2037)).toEqual(result);
+    expect(S.checkFieldAndYearRange({ value }, { year }, 1900, 2037)).toEqual(result);
     expect(alerts).toEqual(alert ? [alert] : []);
   });
 
