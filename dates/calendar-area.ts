@@ -5,7 +5,7 @@ import { Component } from "../platform/classkit/component";
 import { query, queryAll, wrap, type ElementWrapper } from "../platform/classkit/dom";
 import { ListenerSet, type WrappedEvent } from "../platform/classkit/dom-event";
 import type { CalendarCoreOptions } from "./calendar-core";
-import { clickLog, type CalendarBaseDate } from "./calendar-host";
+import { hostClickLog, type CalendarBaseDate } from "./calendar-host";
 import { oCoreDate, type CoreDateInput } from "./core-date";
 import { DateCoreAPI } from "./date-core-ext";
 import { UIControl, type SubCalendarCaller } from "./sub-calendar";
@@ -155,14 +155,14 @@ export class CalendarArea extends Component implements SubCalendarCaller {
       we.stop();
       el.welLayer?.hide();
       if (el.elArrow) el.elArrow.src = el.elArrow.src.replace("_on.gif", "_off.gif");
-      clickLog("closeLayer");
+      hostClickLog("closeLayer");
     });
     on.add(el.elToday, "click", (we) => {
       we.stop();
       const now = new Date();
       this.nLunarType = el.elLunarBox?.checked ? 1 : 0;
       this.setDate({ year: now.getFullYear(), month: now.getMonth() + 1, date: now.getDate() });
-      clickLog("clickTodayOnSubCal");
+      hostClickLog("clickTodayOnSubCal");
     });
     on.add(el.elLunarBox, "click", () => this.setLunarDate(el.elLunarBox?.checked ? 1 : 0));
   }
@@ -178,7 +178,7 @@ export class CalendarArea extends Component implements SubCalendarCaller {
   setLunarDate(type: number): void {
     this.nLunarType = type;
     this.setDate(this._getNowDate());
-    clickLog("clickLunarOnSubCal");
+    hostClickLog("clickLunarOnSubCal");
   }
 
   getLunarType(): number {
@@ -195,7 +195,7 @@ export class CalendarArea extends Component implements SubCalendarCaller {
 
   onToggleDirectLayer(we: WrappedEvent): void {
     we.stop();
-    clickLog("toggleDirectLayerOnSubCal");
+    hostClickLog("toggleDirectLayerOnSubCal");
     const layer = this._htElement.welLayer;
     if (!layer) return;
     if (layer.visible()) {
@@ -230,7 +230,7 @@ export class CalendarArea extends Component implements SubCalendarCaller {
       this._welSelectedYear = wrap(hit.li);
       this._sSelectYear = (hit.a.textContent ?? "").replace("년", "");
     }
-    clickLog("clickDirectYear");
+    hostClickLog("clickDirectYear");
   }
 
   onSelectDirectMonth(we: WrappedEvent): void {
@@ -247,7 +247,7 @@ export class CalendarArea extends Component implements SubCalendarCaller {
     this._sSelectYear = null;
     this.changeImgDirect();
     this._htElement.welLayer?.hide();
-    clickLog("clickDirectMonth");
+    hostClickLog("clickDirectMonth");
   }
 
   changeYear(year: unknown): void {

@@ -75,7 +75,7 @@ export function calendarHost(): CalendarSearchHost {
 }
 
 /** Sends a click-log event through the host's logger; a host without one logs nothing. */
-export function clickLog(...args: [name: string, area?: string, element?: Element]): unknown {
+export function hostClickLog(...args: [name: string, area?: string, element?: Element]): unknown {
   const log = bound?.doClickLog;
   return typeof log === "function" ? log(...args) : undefined;
 }

@@ -4,7 +4,7 @@
 import { query, queryAll } from "../platform/classkit/dom";
 import { listen } from "../platform/classkit/dom-event";
 import { CalendarArea } from "./calendar-area";
-import { calendarHost, clickLog, tabPosition, type CalendarBaseDate } from "./calendar-host";
+import { calendarHost, hostClickLog, tabPosition, type CalendarBaseDate } from "./calendar-host";
 import { DateCalculation } from "./date-calculation-tab";
 import { FullAgeTab } from "./full-age-tab";
 import { LunarTab } from "./lunar-tab";
@@ -81,7 +81,7 @@ export class CalendarSearchWidget {
       if (entry === clicked) {
         tab.show();
         this.oShownTab = tab;
-        clickLog("clickTab", entry.clicklog);
+        hostClickLog("clickTab", entry.clicklog);
       } else tab.hide();
     });
   }

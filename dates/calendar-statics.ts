@@ -5,7 +5,7 @@
 import { DateCoreAPI } from "./date-core-ext";
 import type { CoreDate } from "./core-date";
 import {
-  cutString,
+  cutStringWideAbove128,
   getBasicDateArray,
   getDetailAgeType,
   getDetailDayType,
@@ -13,9 +13,9 @@ import {
   getIntDateFormat,
   getStringDateFormat,
   isCorrect,
-  isDate as isDateOfCalendar,
+  isDate,
   isMonth,
-  isUnYear as isUnYearOfCalendar,
+  isUnYear,
   isYear,
   setYearFormat,
   type SimpleDate,
@@ -45,12 +45,12 @@ export type CalendarMessageCode = keyof typeof CalendarMessage;
 /** Shows one alert text (the host page's alert dialog in the tool). */
 export type AlertText = (text: string) => void;
 
-export function isDate(year: unknown, month: unknown, day: unknown, bLunar: boolean): boolean {
-  return isDateOfCalendar(year, month, day, !bLunar);
+export function isDateLunarFlag(year: unknown, month: unknown, day: unknown, bLunar: boolean): boolean {
+  return isDate(year, month, day, !bLunar);
 }
 
-export function isUnYear(year: unknown, month: unknown, day: unknown, bLunar: boolean): boolean {
-  return isUnYearOfCalendar(year, month, day, !bLunar);
+export function isUnYearLunarFlag(year: unknown, month: unknown, day: unknown, bLunar: boolean): boolean {
+  return isUnYear(year, month, day, !bLunar);
 }
 
 /** Whether the lunar tables hold the year; outside them no month length is known. */
@@ -63,7 +63,7 @@ function hasLunarYear(year: number): boolean {
  * passes the normal month's length is alerted and still handed back, for the caller to try the
  * leap month. The year is the caller's to check.
  */
-export function checkDate(text: string, bLunar: boolean, alert: AlertText): CoreDate | undefined {
+export function checkTypedDate(text: string, bLunar: boolean, alert: AlertText): CoreDate | undefined {
   const match = getBasicDateArray(text);
   if (!match) {
     alert(CalendarMessage["0001"]);
@@ -75,10 +75,10 @@ export function checkDate(text: string, bLunar: boolean, alert: AlertText): Core
   const day = parseInt(dayText, 10);
   const inRange = month >= 1 && month <= 12 && day >= 1 && day <= 31;
   const result = inRange ? isCorrect(match, bLunar) : undefined;
-  const dayFits = bLunar && !hasLunarYear(year) ? day >= 1 && day <= 31 : isDate(year, month, day, bLunar);
+  const dayFits = bLunar && !hasLunarYear(year) ? day >= 1 && day <= 31 : isDateLunarFlag(year, month, day, bLunar);
   let code: CalendarMessageCode | undefined;
   if (!(month >= 1 && month <= 12)) code = "0003";
-  else if (!bLunar && !isUnYear(year, month, day, false)) code = "0005";
+  else if (!bLunar && !isUnYearLunarFlag(year, month, day, false)) code = "0005";
   else if (!dayFits) code = "0004";
   else if (!result) code = "0001";
   if (code) alert(CalendarMessage[code]);
@@ -94,9 +94,9 @@ function getCZSType(birth: SimpleDate, _baseYear?: unknown): string {
 export function createCalendarStatics(alert: AlertText) {
   return Object.freeze({
     getElementSet,
-    cutString,
+    cutString: cutStringWideAbove128,
     getBasicDateArray,
-    checkDate: (text: string, bLunar: boolean) => checkDate(text, bLunar, alert),
+    checkDate: (text: string, bLunar: boolean) => checkTypedDate(text, bLunar, alert),
     getDetailDayType,
     getDetailAgeType,
     htBeginningOfSpring,
@@ -107,8 +107,8 @@ export function createCalendarStatics(alert: AlertText) {
     setYearFormat,
     isYear,
     isMonth,
-    isDate,
-    isUnYear,
+    isDate: isDateLunarFlag,
+    isUnYear: isUnYearLunarFlag,
   });
 }
 export type CalendarStaticsType = ReturnType<typeof createCalendarStatics>;

@@ -7,8 +7,8 @@ import { getDistanceInfoUseDate } from "./date-core";
 import { getDetailDayType } from "./date-statics";
 import { oCoreDate } from "./core-date";
 
-export const MIN_YEAR = 1582;
-export const MAX_YEAR = 9999;
+const MIN_YEAR = 1582;
+const MAX_YEAR = 9999;
 
 /** Whether a (computed) date lies within the years the tab calculates. */
 export const inYears = (date: CalendarDay): boolean => date.year >= MIN_YEAR && date.year <= MAX_YEAR;

@@ -2,7 +2,7 @@
 // date: the N-th day, the day N days before and the days to a second date, and a description of
 // the base date against today. A day picked while a count has the focus goes to the base date.
 import { query, queryAll } from "../platform/classkit/dom";
-import { calendarHost, clickLog } from "./calendar-host";
+import { calendarHost, hostClickLog } from "./calendar-host";
 import { CalendarMessage } from "./calendar-statics";
 import { isExistingDate, localDate, shortDateText } from "./calendar-day";
 import type { CalendarDay } from "./date-records";
@@ -130,7 +130,7 @@ export class DateCalculation extends TabBase {
     for (const result of this.aResults) result.value = "";
     if (this.elDescription) this.elDescription.innerHTML = DEFAULT_DESCRIPTION;
     this.setWatchInput();
-    clickLog("resetDateCalculation");
+    hostClickLog("resetDateCalculation");
   }
 
   /** The description follows the base date whenever it holds a real day (any year). */
@@ -153,7 +153,7 @@ export class DateCalculation extends TabBase {
     if (!date) input?.focus();
     else if (!inYears(dayOf(date))) return this._refuse(input);
     else if (!calculate(dayOf(date))) return;
-    clickLog(logName);
+    hostClickLog(logName);
   }
 
   /** The years alert, with the focus on the field it is about. */

@@ -287,7 +287,7 @@ export function getDistanceInfoUseDistance(a: CoreDateInput, n: number): DateSpa
 }
 
 /** True when the date exists; without `unlimited`, also only for the years 1900-2043. */
-export function checkDate(date: CoreDateInput, unlimited = false): boolean {
+export function checkDateExists(date: CoreDateInput, unlimited = false): boolean {
   if (!date) return false;
   if (isLunar(date)) {
     const solar = getCalculateSolarLunar(date);
@@ -411,7 +411,7 @@ export const dateCoreOperations = {
   getDateUseDistance,
   getDistanceInfoUseDate,
   getDistanceInfoUseDistance,
-  checkDate,
+  checkDate: checkDateExists,
   getDateIndexInfo,
   getDateOfMonth,
   getDayName,

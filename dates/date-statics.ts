@@ -35,7 +35,7 @@ const withoutLeadingZero = (v: unknown) =>
   typeof v === "string" && v.charAt(0) === "0" ? int(v.substring(1)) : int(v);
 
 /** Field empty: "0021"; year outside the bounds: "0020"; else the date itself. */
-export function checkDate<T extends { year: unknown }>(
+export function checkFieldAndYearRange<T extends { year: unknown }>(
   field: { value: string },
   date: T,
   min: number,
@@ -145,7 +145,7 @@ export function getElementSet(element: HTMLElement | string): { el: HTMLElement 
 }
 
 /** Cuts a text where its width (2 for a character above code 128, else 1) exceeds `width`. */
-export function cutString(value: unknown, width: number, suffix = ""): string {
+export function cutStringWideAbove128(value: unknown, width: number, suffix = ""): string {
   const text = String(value);
   let used = 0;
   for (let i = 0; i < text.length; i++) {
@@ -220,7 +220,7 @@ export function getStringCommaDate(date: SimpleDate): string {
 }
 
 export const Statics = {
-  checkDate,
+  checkDate: checkFieldAndYearRange,
   checkFullDate,
   checkLunarDate,
   checkEnlistedDate,
@@ -233,7 +233,7 @@ export const Statics = {
   getEndDate,
   isCorrect,
   getElementSet,
-  cutString,
+  cutString: cutStringWideAbove128,
   getBasicDateArray,
   getDetailDayType,
   getDetailAgeType,

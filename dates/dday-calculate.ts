@@ -7,7 +7,7 @@ import { Component, type ComponentEvent } from "../platform/classkit/component";
 import { TextTemplate } from "../platform/classkit/template";
 import { DateCustomSelectbox } from "./date-picker";
 import { DroppedFraction } from "../toolkit/dropped-fraction";
-import { checkDate, getNumberFormat, type SimpleDate } from "./date-statics";
+import { checkFieldAndYearRange, getNumberFormat, type SimpleDate } from "./date-statics";
 import { padSimpleDate, Solar } from "./solar-date";
 import type { WheelScrollerFactory } from "./wheel-scroller";
 
@@ -174,7 +174,7 @@ export class DateCalculate extends Component<DateCalculateOptions, Events> {
     const date = new Solar(this.oBaseSelectbox.getDate());
     date.day += shift(parseInt(field.value, 10));
     date.fix();
-    if (!checkDate(field, date, 1900, 2037)) {
+    if (!checkFieldAndYearRange(field, date, 1900, 2037)) {
       field.value = this.options.bIsMobile ? field.value.substring(0, field.value.length - 1) : "";
       field.focus();
       return;

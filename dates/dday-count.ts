@@ -10,14 +10,14 @@ export function parseIso(text: string): number | undefined {
 }
 
 /** Whole calendar days from the first date text (YYYY-MM-DD) to the second; NaN when either is no date. */
-export function dateDiff(first: string, second: string): number {
+export function signedDateDiff(first: string, second: string): number {
   const a = parseIso(first);
   const b = parseIso(second);
   return a === undefined || b === undefined ? NaN : b - a;
 }
 
 /** A day count with thousands commas; -0 shows as 0. */
-export const addComma = (value: number): string => groupLeadingDigits(String(value));
+export const addCommaToDayCount = (value: number): string => groupLeadingDigits(String(value));
 
 export interface DdayCount {
   days: string;
@@ -27,10 +27,14 @@ export interface DdayCount {
 
 /** The three result texts, or empty texts while either field holds no date. */
 export function ddayCount(base: string, target: string): DdayCount {
-  const diff = dateDiff(base, target);
+  const diff = signedDateDiff(base, target);
   if (Number.isNaN(diff)) return { days: "", months: "", years: "" };
   const count = -diff;
   const months = Math.trunc(count / 30);
   const years = Math.trunc(months / 12);
-  return { days: addComma(count), months: addComma(months) + "개월", years: addComma(years) + "년" };
+  return {
+    days: addCommaToDayCount(count),
+    months: addCommaToDayCount(months) + "개월",
+    years: addCommaToDayCount(years) + "년",
+  };
 }

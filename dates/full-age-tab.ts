@@ -3,7 +3,7 @@
 // animal of the birth and the day spring began in the birth year. A picked day goes into the
 // input that last had the focus (the birth date until another is focused).
 import { query, wrap, type ElementWrapper } from "../platform/classkit/dom";
-import { calendarHost, clickLog, pageHeaderDate } from "./calendar-host";
+import { calendarHost, hostClickLog, pageHeaderDate } from "./calendar-host";
 import { CalendarMessage } from "./calendar-statics";
 import type { CoreDate } from "./core-date";
 import { DateCoreAPI } from "./date-core-ext";
@@ -113,12 +113,12 @@ export class FullAgeTab extends TabBase {
     }
     this._setWatchInput();
     this._hide(this.welResult);
-    clickLog("resetFullAge");
+    hostClickLog("resetFullAge");
   }
 
   _onFocusInput(event: Event): void {
     const input = event.target as HTMLInputElement;
-    clickLog(input === this.elBirth ? "onFocus1OnFullAge" : "onFocus2OnFullAge");
+    hostClickLog(input === this.elBirth ? "onFocus1OnFullAge" : "onFocus2OnFullAge");
     input.classList.add("input_txt_focus");
     input.classList.remove("input_txt", "input_txt_out");
     if (input.value.startsWith("예)")) input.value = "";
@@ -166,7 +166,7 @@ export class FullAgeTab extends TabBase {
       const spring = this.oStatics.getSpringDate(birth.year);
       this.welSpring?.text("(" + (spring.getMonth() + 1) + "월" + spring.getDate() + "일)");
     } else this._hide(this.welResult);
-    clickLog("onSubmitOnFullAge");
+    hostClickLog("onSubmitOnFullAge");
   }
 
   _setWatchInput(): void {

@@ -5,7 +5,7 @@
 import { query, wrap, type ElementWrapper } from "../platform/classkit/dom";
 import { settings } from "../platform/settings";
 import { httpAddress } from "../platform/web-address";
-import { calendarHost, clickLog } from "./calendar-host";
+import { calendarHost, hostClickLog } from "./calendar-host";
 import { CalendarMessage } from "./calendar-statics";
 import { oCoreDate, type CoreDate } from "./core-date";
 import { DateCoreAPI } from "./date-core-ext";
@@ -114,7 +114,7 @@ export class LunarTab extends TabBase {
       input.className = "input_txt input_txt_default";
       this.oWatcher = new DateInputWatcher(input);
     }
-    clickLog("resetOnLunar");
+    hostClickLog("resetOnLunar");
   }
 
   onSubmit(event?: Event): void {
@@ -132,7 +132,7 @@ export class LunarTab extends TabBase {
       this._bFirst = false;
       this._convert(record);
     }
-    clickLog("onSubmitOnLunar");
+    hostClickLog("onSubmitOnLunar");
   }
 
   /** The field's date, or the start date while the field shows its sample. */
@@ -223,7 +223,7 @@ export class LunarTab extends TabBase {
     const link = area.query<HTMLAnchorElement>("a." + HELP_LINK_CLASS);
     link?.addEventListener("click", (event) => {
       // A host logger answering false keeps the link from opening, as does a missing address.
-      const answer = clickLog("lunarHelpOnLunar", "", link);
+      const answer = hostClickLog("lunarHelpOnLunar", "", link);
       if (answer === false || !helpAddress()) event.preventDefault();
     });
   }

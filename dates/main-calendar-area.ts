@@ -9,7 +9,7 @@ import { ListenerSet, type WrappedEvent } from "../platform/classkit/dom-event";
 import { TextTemplate } from "../platform/classkit/template";
 import { httpAddress } from "../platform/web-address";
 import { twoDigits } from "../toolkit/number-text";
-import { calendarHost, clickLog, type CalendarApiInfo } from "./calendar-host";
+import { calendarHost, hostClickLog, type CalendarApiInfo } from "./calendar-host";
 import {
   adjustDateFormat,
   filterAnniversaryList,
@@ -325,7 +325,7 @@ export class MainCalendarAreaManager extends Component {
       if (!lunar || !day) return;
       lunar.style.display = isMarkedLunarDay(day, sYearMonth) || this._bCheckLunar ? "block" : "none";
     });
-    clickLog("clickLunar");
+    hostClickLog("clickLunar");
   }
 
   _onClickMove(we: WrappedEvent): void {
@@ -336,7 +336,7 @@ export class MainCalendarAreaManager extends Component {
       const mark = query<HTMLElement>("._cld_moveday", cell);
       if (mark) mark.style.display = this._bCheckMove ? "block" : "none";
     }
-    clickLog("clickMove");
+    hostClickLog("clickMove");
   }
 
   _onClickAnniversary(we: WrappedEvent): void {
@@ -349,7 +349,7 @@ export class MainCalendarAreaManager extends Component {
         for (const item of queryAll<HTMLElement>("li._cld_anniversary", cell))
           item.style.display = this._bCheckAnniversary ? "" : "none";
       });
-    clickLog("clickAnniversary");
+    hostClickLog("clickAnniversary");
   }
 
   _onClickToday(we: WrappedEvent): void {
@@ -357,7 +357,7 @@ export class MainCalendarAreaManager extends Component {
     if (!this._bClickable || this._sSelectedDate === this._sTodayDate) return;
     this._bClickable = false;
     this._select(this._sTodayYear, this._sTodayMonth, this._sTodayDay);
-    clickLog("clickToday");
+    hostClickLog("clickToday");
   }
 
   _onClickPrevMonth(we: WrappedEvent, element?: Element): void {
@@ -390,7 +390,7 @@ export class MainCalendarAreaManager extends Component {
     if (!valid || year < this._MIN_SELECT_YEAR || year > this._MAX_SELECT_YEAR) return;
     this._bClickable = false;
     this._select(String(year), twoDigits(String(month)), twoDigits(String(day)));
-    clickLog(log);
+    hostClickLog(log);
   }
 
   private _select(year: string, month: string, day: string): void {
@@ -409,7 +409,7 @@ export class MainCalendarAreaManager extends Component {
       this._welSelectedYear = wrap(hit.li);
       this._sSelectedYear = hit.li.getAttribute("yearvalue") ?? this._sSelectedYear;
     }
-    clickLog("clickDirectYear");
+    hostClickLog("clickDirectYear");
   }
 
   _onClickDirectMonth(we: WrappedEvent): void {
@@ -424,7 +424,7 @@ export class MainCalendarAreaManager extends Component {
     this._select(this._sSelectedYear || this._sTodayYear, twoDigits(String(month)), "01");
     this._htElement.welLayer?.hide();
     swapArrow(this._htElement.welArrow);
-    clickLog("clickDirectMonth");
+    hostClickLog("clickDirectMonth");
   }
 
   _toggleDirectLayer(we: WrappedEvent): void {
@@ -451,14 +451,14 @@ export class MainCalendarAreaManager extends Component {
     if (years?.parentElement)
       years.parentElement.scrollTop = (Number(this._sSelectedYear) - this._MIN_SELECT_YEAR) * 20;
     if (months?.parentElement) months.parentElement.scrollTop = (Number(this._sSelectedMonth) - 1) * 20;
-    clickLog("toggleDirectLayer");
+    hostClickLog("toggleDirectLayer");
   }
 
   _onCloseLayer(we: WrappedEvent): void {
     we.stopDefault();
     this._htElement.welLayer?.hide();
     swapArrow(this._htElement.welArrow);
-    clickLog("closeLayer");
+    hostClickLog("closeLayer");
   }
 
   _adjustDateFormat(year?: unknown, month?: unknown, day?: unknown): string {

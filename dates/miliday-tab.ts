@@ -2,7 +2,7 @@
 // shows the offer paragraph. From an enlistment date and a branch it shows the discharge date
 // with its shortening, the days served and left, and a progress bar with a tooltip.
 import { query, wrap, type ElementWrapper } from "../platform/classkit/dom";
-import { calendarHost, clickLog } from "./calendar-host";
+import { calendarHost, hostClickLog } from "./calendar-host";
 import { CalendarMessage } from "./calendar-statics";
 import { localDate } from "./calendar-day";
 import { DateInputWatcher } from "./date-input-watcher";
@@ -83,7 +83,7 @@ export class Miliday extends TabBase {
   onSubmit(event?: Event): void {
     event?.preventDefault();
     this.calculate();
-    clickLog("onSubmitOnMiliday");
+    hostClickLog("onSubmitOnMiliday");
   }
 
   reset(event?: Event): void {
@@ -99,7 +99,7 @@ export class Miliday extends TabBase {
     this.welResult?.hide();
     this.welIntro?.show();
     if (input) this.oWatcher = new DateInputWatcher(input);
-    clickLog("resetOnMiliday");
+    hostClickLog("resetOnMiliday");
   }
 
   calculate(): void {

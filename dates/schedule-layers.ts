@@ -6,7 +6,7 @@
 import { settings } from "../platform/settings";
 import { httpAddress } from "../platform/web-address";
 import { LINK_HOVER, ScheduleLayerStyles as S } from "./schedule-styles";
-import { buildWClass, html, isNull, len, nvl, repBlank, repTabToBlank, substr, trim } from "./schedule-text";
+import { buildWClass, html, isNull, len, nvlNullText, repBlank, repTabToBlank, substr, trim } from "./schedule-text";
 
 /** Base of the schedule icons and buttons; empty keeps the image names relative. */
 export const ScheduleImageBase: string = settings.scheduleImageBase;
@@ -68,7 +68,7 @@ export function recordAddress(text: unknown): string | null {
   return isNull(text) ? null : httpAddress(String(text));
 }
 
-const text = (v: unknown): string => String(nvl(v ?? ""));
+const text = (v: unknown): string => String(nvlNullText(v ?? ""));
 /** Only plain id characters go into the fixed hook texts. */
 const hookId = (v: unknown): string => (/^[\w.-]*$/.test(text(v)) ? text(v) : "");
 

@@ -18,14 +18,14 @@ export function repBlank(text: unknown): string {
   return String(text ?? "").replace(/[\t ]/g, "&nbsp;");
 }
 
-export function nvl<T>(value: T): T | "" {
+export function nvlNullText<T>(value: T): T | "" {
   return value === undefined || value === null || (value as unknown) === "null" || (value as unknown) === "NULL"
     ? ""
     : value;
 }
 
 export function isNull(value: unknown): boolean {
-  return trim(nvl(value)) === "";
+  return trim(nvlNullText(value)) === "";
 }
 
 const widthOf = (ch: string): number => (ch.charCodeAt(0) < 299 ? 1 : 2);

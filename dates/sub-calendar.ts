@@ -6,7 +6,7 @@ import { query, queryAll } from "../platform/classkit/dom";
 import { listen, type Detach, type WrappedEvent } from "../platform/classkit/dom-event";
 import { twoDigits } from "../toolkit/number-text";
 import { Calendar_Core, type CalendarCoreOptions, type CalendarData, type CalendarDateValue } from "./calendar-core";
-import { calendarHost, clickLog } from "./calendar-host";
+import { calendarHost, hostClickLog } from "./calendar-host";
 import type { CoreDate } from "./core-date";
 import { DateCoreAPI } from "./date-core-ext";
 
@@ -102,7 +102,7 @@ export class UIControl extends Component {
     });
     this._bind("prevMonth", el.elPrevMonth, "click", (we) => {
       we.stop();
-      clickLog("clickPrevMonthOnUI");
+      hostClickLog("clickPrevMonthOnUI");
       this._moveCalendar(-1);
     });
     this._bind("nextYear", el.elNextYear, "click", (we) => {
@@ -111,7 +111,7 @@ export class UIControl extends Component {
     });
     this._bind("nextMonth", el.elNextMonth, "click", (we) => {
       we.stop();
-      clickLog("clickNextMonthOnUI");
+      hostClickLog("clickNextMonthOnUI");
       this._moveCalendar(1);
     });
     this._bind("selectDate", el.elBody, "click", (we) => this.selectDate(we));
@@ -144,7 +144,7 @@ export class UIControl extends Component {
     this.oCaller.changeDate(year, twoDigits(month), twoDigits(date));
     const shown = this.oThisDate;
     if (!shown || shown.year !== year || shown.month !== month) this.setDate({ year, month, date });
-    clickLog("selectDateOnUI");
+    hostClickLog("selectDateOnUI");
   }
 
   /** Builds the date's month (solar days with lunar dates) and draws it with the date selected. */

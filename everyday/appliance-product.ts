@@ -1,7 +1,14 @@
 // The appliance page: pick an appliance or type its wattage and hours, see its monthly kWh.
 import { Component } from "../platform/classkit/component";
 import { InputWatcher } from "../platform/classkit/input-watcher";
-import { addComma, kwhText, monthlyKwh, PERIODS, type ApplianceInfo, type ProductOptions } from "./appliance-use";
+import {
+  addCommaKeepingFraction,
+  kwhText,
+  monthlyKwh,
+  PERIODS,
+  type ApplianceInfo,
+  type ProductOptions,
+} from "./appliance-use";
 import { InputInteger, InputNumber, type InputAbstract } from "./electric-input-filter";
 import { pageTop, scrollToTopWithin30 } from "./page-scroll";
 
@@ -100,7 +107,7 @@ export class ApplianceProduct extends Component<object, ProductEvents> {
   }
 
   _addComma(text: string): string {
-    return addComma(text);
+    return addCommaKeepingFraction(text);
   }
 
   _removeComma(text: string): string {

@@ -33,7 +33,7 @@ export function monthlyKwh(wattText: string, periodIndex: number, hoursText: str
 }
 
 /** Thousands commas on the integer part; the fraction is kept as it stands. */
-export function addComma(text: string): string {
+export function addCommaKeepingFraction(text: string): string {
   if (text === "") return "";
   const dot = text.indexOf(".");
   if (dot >= 0) {
@@ -50,5 +50,5 @@ export function kwhText(kwh: number): string {
   if (!Number.isFinite(kwh)) return "0";
   // Doubles from 10^21 up are whole numbers; write out all their digits.
   const plain = Math.abs(kwh) >= 1e21 ? BigInt(kwh).toString() : String(kwh);
-  return addComma(plain) || "0";
+  return addCommaKeepingFraction(plain) || "0";
 }

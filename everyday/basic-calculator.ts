@@ -175,7 +175,7 @@ export class Calculator extends Component<CalculatorOptions> {
 
   /** A digit, or a past result: replaces the expression while the key log is empty. */
   _inputValue(text: string): boolean {
-    this.setExpressionValue(keypad.inputValue(this.getExpressionValue(), this._aClickBtn, text));
+    this.setExpressionValue(keypad.keypadInputValue(this.getExpressionValue(), this._aClickBtn, text));
     return true;
   }
 

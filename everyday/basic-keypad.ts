@@ -31,7 +31,7 @@ export function shown(expression: string): string {
 }
 
 /** A digit, or a past result taken from the history: a new expression while the log is empty. */
-export function inputValue(expression: string, keyLog: readonly string[], text: string): string {
+export function keypadInputValue(expression: string, keyLog: readonly string[], text: string): string {
   const base = expression === "0" ? "" : expression;
   return keyLog.length === 0 ? text : base + text;
 }
@@ -102,7 +102,7 @@ export function applyKey(state: KeypadState, label: string): KeyOutcome {
       return logged(addBracket(expression));
     default:
       if (isOperator(label)) return logged(addOperator(expression, label));
-      if (DIGITS.includes(label)) return logged(inputValue(expression, keyLog, label));
+      if (DIGITS.includes(label)) return logged(keypadInputValue(expression, keyLog, label));
       return { expression, keyLog: [...keyLog], taken: false };
   }
 }

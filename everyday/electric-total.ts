@@ -1,7 +1,7 @@
 // The bill page: voltage and family buttons, the usage field and the bill shown.
 import { Component } from "../platform/classkit/component";
 import { InputWatcher } from "../platform/classkit/input-watcher";
-import { addComma } from "./appliance-use";
+import { addCommaKeepingFraction } from "./appliance-use";
 import { ElectricCharge, type ElectricityRateTable, type FamilyType, type VoltageType } from "./electric-charge";
 import { InputNumber } from "./electric-input-filter";
 import { pageTop, scrollToTopWithin30 } from "./page-scroll";
@@ -88,7 +88,7 @@ export class ElectricTotal extends Component<object, TotalEvents> {
   }
 
   _addComma(text: string): string {
-    return addComma(text);
+    return addCommaKeepingFraction(text);
   }
 
   _removeComma(text: string): string {

@@ -4,7 +4,7 @@
 // not hold; `TaxRuntime` is what they ask of it.
 import { denoise, truncWhole } from "../toolkit/decimal-rounding";
 import { leadingWholeValue } from "../toolkit/number-text";
-import { nvl } from "./transfer-tax";
+import { nvlNumber } from "./transfer-tax";
 
 /** A screen component: a cell, a label or a group. Values are kept without their display format. */
 export interface TaxComponent {
@@ -220,7 +220,7 @@ const yesNoText = (v: unknown): string => (yes(v) ? "예" : "아니오");
 /** A component's value as a number; an empty cell is 0. */
 const amount = (text: string): number => Number(text);
 /** The whole number a text starts with, 0 when there is none. */
-const wholeOr0 = (text: string): number => nvl(leadingWholeValue(text), 0);
+const wholeOr0 = (text: string): number => nvlNumber(leadingWholeValue(text), 0);
 
 /** The functions bound to one runtime and one answer record. */
 export function createTransferTaxFunctions(rt: TaxRuntime, answers: TransferTaxAnswers): TransferTaxFunctions {

@@ -2,7 +2,7 @@
 // laid out like the tax authority's simple-calculation table, copied on request.
 import type { SumvaleDom } from "../platform/dom/dom";
 import { copyElementToClipboard, createTransferTaxTabs, formReader, type TransferTaxPage } from "./transfer-tax-page";
-import { addComma, viewKorean } from "./transfer-tax";
+import { addCommaUpToThreeDecimals, viewKorean } from "./transfer-tax";
 import { mergedTaxRows } from "./transfer-tax-merged";
 
 /** Rows without a settled rule: every press empties them. */
@@ -17,7 +17,7 @@ export function createMergedTaxPage($: SumvaleDom, win: Window): TransferTaxPage
   /** An amount row: the amount with "원" and its reading, both empty when the amount is no number. */
   const putAmount = (id: string, amount: number) => {
     const shown = Number.isFinite(amount);
-    $("#" + id).text(shown ? addComma(amount) + "원" : "");
+    $("#" + id).text(shown ? addCommaUpToThreeDecimals(amount) + "원" : "");
     $("#" + id + "_kor").text(shown ? viewKorean(amount) : "");
   };
 

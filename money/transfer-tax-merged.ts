@@ -3,7 +3,7 @@
 // long-term holding deduction, income). Rows after ⑦ have no settled rule and stay empty.
 import { truncWhole } from "../toolkit/decimal-rounding";
 import { holdingDeductionRate, simpleGain } from "./transfer-tax-fn";
-import { monthsHeld, nvl, readManwon, type EstateType } from "./transfer-tax";
+import { monthsHeld, nvlNumber, readManwon, type EstateType } from "./transfer-tax";
 
 export interface MergedTaxInput {
   estateType: EstateType;
@@ -59,7 +59,7 @@ export function mergedTaxRows(input: MergedTaxInput): MergedTaxRows {
   const M = monthsHeld(input.acquisitionDate, input.transferDate);
   const T = readManwon(input.transferPrice);
   const A = readManwon(input.acquisitionPrice);
-  const E = nvl(readManwon(input.expenses), 0);
+  const E = nvlNumber(readManwon(input.expenses), 0);
   const highPrice = input.houseCount === "1" && input.leavingHouse;
   const { gain, note } = simpleGain(T, A, E, highPrice);
   // The high-price rule gives 0 at or below the line even for a price that is no number.

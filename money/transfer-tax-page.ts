@@ -5,11 +5,11 @@ import type { SumvaleDom } from "../platform/dom/dom";
 import { settings } from "../platform/settings";
 import { COPY_DONE_TEXT, COPY_FAILED_TEXT } from "../shell/page-bridge";
 import {
-  addComma,
-  dateDiff,
+  addCommaUpToThreeDecimals,
+  unsignedDateDiff,
   EXEMPTION_READING,
   isEmpty,
-  nvl,
+  nvlNumber,
   transferTaxRows,
   viewKorean,
   type EstateType,
@@ -45,7 +45,7 @@ export function createTransferTaxPage($: SumvaleDom, win: Window): TransferTaxPa
   const putAmount = (row: string, amount: number) => {
     if (!Number.isFinite(amount)) return put(row, "", "");
     const reading = viewKorean(amount);
-    put(row, addComma(amount) + "원", reading === "" ? "" : "(" + reading + ")");
+    put(row, addCommaUpToThreeDecimals(amount) + "원", reading === "" ? "" : "(" + reading + ")");
   };
 
   function get_result(): void {
@@ -201,9 +201,9 @@ export function publishTransferTaxPage(win: Window, page: TransferTaxPage): void
     get_result: page.get_result,
     copyToClip: page.copyToClip,
     viewKorean,
-    addComma,
-    dateDiff,
+    addComma: addCommaUpToThreeDecimals,
+    dateDiff: unsignedDateDiff,
     isEmpty,
-    nvl,
+    nvl: nvlNumber,
   });
 }

@@ -4,7 +4,7 @@
 import { addMonthsClamped, compareDates } from "../dates/calendar-day";
 import type { CalendarDay } from "../dates/date-records";
 import { calendarDayOf } from "../dates/day-number";
-import { dateDiff as signedDateDiff, parseIso } from "../dates/dday-count";
+import { parseIso, signedDateDiff } from "../dates/dday-count";
 import { denoise, roundHalfUpward } from "../toolkit/decimal-rounding";
 import { spellOutEveryDigit } from "../toolkit/korean-reading";
 import { groupedDecimalText, leadingWholeValue, writeOutDouble } from "../toolkit/number-text";
@@ -22,7 +22,7 @@ export function readManwon(text: string): number {
 }
 
 /** Whole days between two YYYY-MM-DD texts, without sign; NaN when either is no date. */
-export function dateDiff(a: string, b: string): number {
+export function unsignedDateDiff(a: string, b: string): number {
   return Math.abs(signedDateDiff(a, b));
 }
 
@@ -133,9 +133,9 @@ export interface TransferTaxRows {
 export function transferTaxRows(input: TransferTaxInput): TransferTaxRows {
   const A = readManwon(input.acquisitionPrice);
   const T = readManwon(input.transferPrice);
-  const E = nvl(readManwon(input.expenses), 0);
+  const E = nvlNumber(readManwon(input.expenses), 0);
   const G = T - (A + E);
-  const M = nvl(monthsHeld(input.acquisitionDate, input.transferDate), 0);
+  const M = nvlNumber(monthsHeld(input.acquisitionDate, input.transferDate), 0);
 
   const highPrice = input.houseCount === "1" && T > HIGH_PRICE_LINE && M >= 36;
   const G7 = highPrice ? roundHalfUpward((G * (T - HIGH_PRICE_LINE)) / T) : G;
@@ -164,7 +164,7 @@ export function viewKorean(value: string | number): string {
 }
 
 /** The value as English-locale text with at most three decimals; "NaN" when it is not a number. */
-export function addComma(value: string | number): string {
+export function addCommaUpToThreeDecimals(value: string | number): string {
   return groupedDecimalText(Number(value), 3);
 }
 
@@ -174,6 +174,6 @@ export function isEmpty(v: unknown): boolean {
 }
 
 /** v, or d when v is missing, null, empty, 0 or not a number (text that does not read as one included). */
-export function nvl<T, D>(v: T, d: D): T | D {
+export function nvlNumber<T, D>(v: T, d: D): T | D {
   return v === undefined || v === null || v === "" || v === 0 || Number.isNaN(Number(v)) ? d : v;
 }

@@ -28,8 +28,8 @@ export function changeUrlParam(params: Params | undefined, queryText: string): s
   return parts[0] + "?" + written.join("&");
 }
 
-/** A pattern replaces case-blind everywhere; a text is replaced exactly, everywhere. */
-export function replaceAll(text: string, find: RegExp | string, replacement: string): string {
+/** A pattern, read from its written form (flags and all), replaces case-blind everywhere; a text exactly. */
+export function replaceAllByPatternText(text: string, find: RegExp | string, replacement: string): string {
   if (Object.prototype.toString.call(find) === "[object RegExp]") {
     const source = String(find).replace(/^\//, "").replace(/\/$/, "");
     return String(text).replace(new RegExp(source, "gi"), replacement);

@@ -40,7 +40,7 @@ export const SUGGEST_LOGS = Object.freeze({
 });
 
 /** One click log through the page's click logger; `el` is the control, never a link. */
-export function clickLog(win: Page, el: Element, params: string, event: Event): void {
+export function smartLogClick(win: Page, el: Element, params: string, event: Event): void {
   if (typeof win.smartLog === "function") win.smartLog(el, params, event);
 }
 

@@ -1,8 +1,8 @@
 // The search page's own suggest views: each extends the class it replaces in `quillan.suggest`.
 // Search links stay on the search page (a new query string) and carry log codes; the lists get
 // close buttons and click logs and keep the header in step.
-import { clickLog, markSearchOn, restoreHeader, restoreHeaderFully, SUGGEST_LOGS } from "./front-query-header";
-import { escapeHTML } from "./suggest-escape";
+import { smartLogClick, markSearchOn, restoreHeader, restoreHeaderFully, SUGGEST_LOGS } from "./front-query-header";
+import { escapeHtmlWithBacktick } from "./suggest-escape";
 import { attr, completeAddress, dateMarkup, highlight, type SuggestItem } from "./suggest-item-views";
 import type { SuggestContext } from "./suggest-namespace";
 import type { SuggestOptions } from "./suggest-options";
@@ -108,7 +108,7 @@ export function extendSuggestViews(ctx: SuggestContext): void {
         "<li><a" +
         attr("href", rowLinks.recentRow(win.param_w, keyword)) +
         ' class="link_suggest">' +
-        escapeHTML(keyword) +
+        escapeHtmlWithBacktick(keyword) +
         "</a>" +
         (date ? dateMarkup(date, year()) : "") +
         '<button type="button" class="btn_delword"><span class="ico_ksg">단어삭제</span></button></li>'
@@ -125,13 +125,13 @@ export function extendSuggestViews(ctx: SuggestContext): void {
       DOMEvent.delegate(this.el, ".btn_close", "mousedown", (event: Event, el: Element) => {
         this.hide();
         restoreHeader(win);
-        clickLog(win, el, SUGGEST_LOGS.close, event);
+        smartLogClick(win, el, SUGGEST_LOGS.close, event);
       });
       DOMEvent.delegate(this.el, ".btn_add", "mousedown", (event: Event, el: Element) =>
-        clickLog(win, el, SUGGEST_LOGS.add, event),
+        smartLogClick(win, el, SUGGEST_LOGS.add, event),
       );
       DOMEvent.delegate(this.el, ".link_move", "mousedown", (event: Event) =>
-        clickLog(win, this.el, SUGGEST_LOGS.address, event),
+        smartLogClick(win, this.el, SUGGEST_LOGS.address, event),
       );
     },
     title: "제안 키워드",
@@ -154,19 +154,19 @@ export function extendSuggestViews(ctx: SuggestContext): void {
       DOMEvent.delegate(this.el, "#btn_close_latest", "mousedown", (event: Event, el: Element) => {
         this.hide();
         restoreHeaderFully(win);
-        clickLog(win, el, SUGGEST_LOGS.close, event);
+        smartLogClick(win, el, SUGGEST_LOGS.close, event);
       });
       // run after the list's own handlers: the log goes out whatever the confirmation's answer
       DOMEvent.delegate(this.el, "#btn_del_latest", "click", (event: Event, el: Element) =>
-        clickLog(win, el, SUGGEST_LOGS.deleteAll, event),
+        smartLogClick(win, el, SUGGEST_LOGS.deleteAll, event),
       );
       DOMEvent.delegate(this.el, "#btn_hide_latest", "click", (event: Event, el: Element) => {
-        if (this.switchLog) clickLog(win, el, this.switchLog, event);
+        if (this.switchLog) smartLogClick(win, el, this.switchLog, event);
         this.switchLog = "";
       });
       if (options.enableDeleteRecentItem) {
         DOMEvent.delegate(this.el, ".btn_delword", "click", (event: Event, el: Element) =>
-          clickLog(win, el, SUGGEST_LOGS.deleteOne, event),
+          smartLogClick(win, el, SUGGEST_LOGS.deleteOne, event),
         );
       }
     },

@@ -9,7 +9,7 @@ import { makeImageHelpers } from "./front-core-images";
 import { frontUserAgent, viewSiteFlags } from "./front-core-namespace";
 import { defineScrollLoad } from "./front-core-scroll-load";
 import { defineToggles } from "./front-core-toggle";
-import { changeUrlParam, replaceAll } from "./front-core-url";
+import { changeUrlParam, replaceAllByPatternText } from "./front-core-url";
 import {
   makeAppSupportCheck,
   makeCardScrollTerminator,
@@ -133,7 +133,7 @@ export const STEPS_AFTER_STOP: readonly (readonly Step[])[] = [
       SF(win).web2message = makeWeb2message(win, appAddresses);
     },
     (win) => {
-      SF(win).replaceAll = replaceAll;
+      SF(win).replaceAll = replaceAllByPatternText;
     },
     (win) => {
       SF(win).cardScrollTerminator = makeCardScrollTerminator(win);

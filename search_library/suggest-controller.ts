@@ -2,7 +2,7 @@
 // storage, asks the suggest service while the user types and decides which list shows.
 import { unescapeHTML } from "../toolkit/quillan-text";
 import { createBus } from "./suggest-bus";
-import { escapeHTML } from "./suggest-escape";
+import { escapeHtmlWithBacktick } from "./suggest-escape";
 import type { SuggestItem } from "./suggest-item-views";
 import type { RecentQueryRecord } from "./suggest-list-views";
 import type { SuggestContext } from "./suggest-namespace";
@@ -150,6 +150,6 @@ export function defineController(ctx: SuggestContext): any {
       return this;
     },
   });
-  Suggest.escapeHTML = escapeHTML;
+  Suggest.escapeHTML = escapeHtmlWithBacktick;
   return Suggest;
 }

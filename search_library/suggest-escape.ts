@@ -1,4 +1,5 @@
-// `Suggest.escapeHTML`: the one escape of every text the suggest views put into markup.
+// `Suggest.escapeHTML`: the escape of every text the suggest views put into markup; unlike the shared
+// escape it also covers the backtick and writes hex references.
 
 const ENTITIES: Record<string, string> = {
   "&": "&amp;",
@@ -9,6 +10,6 @@ const ENTITIES: Record<string, string> = {
   "`": "&#x60;",
 };
 
-export function escapeHTML(text: string): string {
+export function escapeHtmlWithBacktick(text: string): string {
   return String(text).replace(/[&<>"'`]/g, (c) => ENTITIES[c] as string);
 }

@@ -1,6 +1,6 @@
 // Row renderers of the suggest lists: a completion with the typed text highlighted, a recent match
 // among the completions, a row of the recent-query list. Every text goes into markup escaped.
-import { escapeHTML } from "./suggest-escape";
+import { escapeHtmlWithBacktick } from "./suggest-escape";
 import type { SuggestContext } from "./suggest-namespace";
 import type { SuggestOptions } from "./suggest-options";
 
@@ -28,7 +28,11 @@ export function searchLink(keyword: string, options: Pick<SuggestOptions, "searc
 }
 
 const mark = (before: string, marked: string, after: string) =>
-  escapeHTML(before) + '<strong class="emph_keyword">' + escapeHTML(marked) + "</strong>" + escapeHTML(after);
+  escapeHtmlWithBacktick(before) +
+  '<strong class="emph_keyword">' +
+  escapeHtmlWithBacktick(marked) +
+  "</strong>" +
+  escapeHtmlWithBacktick(after);
 
 /** Marks `m` characters other than spaces of `keyword`, after its first `n` such characters. */
 function markCounted(keyword: string, n: number, m: number): string {
@@ -57,17 +61,23 @@ export function highlight(keyword: string, typed: string): string {
   if (p !== -1) return markCounted(k, p, q2.length);
   const r = lower(k2).indexOf(lower(q2));
   if (r !== -1) return markCounted(k, r, q2.length);
-  return escapeHTML(k);
+  return escapeHtmlWithBacktick(k);
 }
 
 /** The date element of a recent query dated `date` ("MM.DD"), in the current year. */
 export function dateMarkup(date: string, year: number): string {
   const datetime = year + "-" + date.replace(".", "-");
-  return '<time datetime="' + escapeHTML(datetime) + '" class="date_recently">' + escapeHTML(date) + "</time>";
+  return (
+    '<time datetime="' +
+    escapeHtmlWithBacktick(datetime) +
+    '" class="date_recently">' +
+    escapeHtmlWithBacktick(date) +
+    "</time>"
+  );
 }
 
 /** ` name="value"` with the value escaped. */
-export const attr = (name: string, value: string) => " " + name + '="' + escapeHTML(value) + '"';
+export const attr = (name: string, value: string) => " " + name + '="' + escapeHtmlWithBacktick(value) + '"';
 
 export function defineItemViews(ctx: SuggestContext): void {
   const { Class, ns, win } = ctx;
@@ -137,7 +147,7 @@ export function defineItemViews(ctx: SuggestContext): void {
         "<li><a" +
         attr("href", searchLink(keyword, options)) +
         ' class="link_suggest">' +
-        escapeHTML(keyword) +
+        escapeHtmlWithBacktick(keyword) +
         "</a>" +
         (date ? dateMarkup(date, year()) : "") +
         (options.enableDeleteRecentItem === true

@@ -1,5 +1,5 @@
 // The suggestion list, the recent-query list and the address view of one search box.
-import { escapeHTML } from "./suggest-escape";
+import { escapeHtmlWithBacktick } from "./suggest-escape";
 import { completeAddress, isWebAddress, type SuggestItem } from "./suggest-item-views";
 import type { SuggestContext } from "./suggest-namespace";
 
@@ -230,7 +230,7 @@ export function defineListViews(ctx: SuggestContext): void {
         return;
       }
       const address = completeAddress(query);
-      this.el.innerHTML = '<strong class="' + this.titleClass + '">URL 이동</strong>' + escapeHTML(address);
+      this.el.innerHTML = '<strong class="' + this.titleClass + '">URL 이동</strong>' + escapeHtmlWithBacktick(address);
       this.el.setAttribute("href", address);
       this.holderEl.insertBefore(this.el, this.holderEl.firstChild);
       this.show();

@@ -1,5 +1,6 @@
 // Definitions of the older suggest framework: option values, cookie names, limits, key codes and
 // the recent-query storage page. Some are written at run time by the suggest boxes, page-wide.
+import { KEY_CODES } from "../platform/runtime/key-codes";
 import { httpAddress } from "../platform/web-address";
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- boxes write their own values here */
@@ -7,25 +8,28 @@ import { httpAddress } from "../platform/web-address";
 const functionKeys: Record<string, number> = {};
 for (let n = 1; n <= 12; n++) functionKeys["F" + n] = 111 + n;
 
+const { BACKSPACE, TAB, ENTER, ESC, END, HOME, LEFT, UP, RIGHT, DOWN } = KEY_CODES;
+
+/** The framework's own key names; the codes the runtime's table also holds come from there. */
 export const KEYBOARD: Readonly<Record<string, number>> = {
-  BACKSPACE: 8,
-  TAB: 9,
-  ENTER: 13,
+  BACKSPACE,
+  TAB,
+  ENTER,
   SHIFT: 16,
   CTRL: 17,
   ALT: 18,
   CAPSLOOK: 20,
   NAK: 21,
-  ESC: 27,
-  SPACEBAR: 32,
-  PAGEUP: 33,
-  PAGEDOWN: 34,
-  END: 35,
-  HOME: 36,
-  LEFT: 37,
-  UP: 38,
-  RIGHT: 39,
-  DOWN: 40,
+  ESC,
+  SPACEBAR: KEY_CODES.SPACE,
+  PAGEUP: KEY_CODES.PAGE_UP,
+  PAGEDOWN: KEY_CODES.PAGE_DOWN,
+  END,
+  HOME,
+  LEFT,
+  UP,
+  RIGHT,
+  DOWN,
   SELECT: 41,
   V: 86,
   SQUARE: 91,

@@ -13,7 +13,7 @@ function chosenPosition(listView: any): number | undefined {
   return undefined;
 }
 
-export function clickLog(box: any): void {
+export function boxClickLog(box: any): void {
   const listView = box.listView;
   const logFunc = box.option && box.option.logFunc;
   if (!listView || typeof logFunc !== "function" || !listView.listModel) return;

@@ -1,7 +1,7 @@
 // The older suggest framework beyond its base: the reply cache and request module, the models,
 // the views and `DOMReady`, the box class, the page's service and the two module functions.
 import { createActivationFlag } from "./yarlo-box-activation-flag";
-import { clickLog } from "./yarlo-box-click-log";
+import { boxClickLog } from "./yarlo-box-click-log";
 import { defineInstance } from "./yarlo-box-instance";
 import { createService } from "./yarlo-box-service";
 import type { SuggestSettings, YarloContext } from "./yarlo-model-context";
@@ -51,5 +51,5 @@ export function defineYarloSuggest(win: Window & Record<string, any>, settings: 
   });
   yarlo.module.ActivationFlag = createActivationFlag(y, yarlo.define);
   yarlo.Service = createService(ctx, yarlo.Instance, settings);
-  yarlo.module.ClickLog = clickLog;
+  yarlo.module.ClickLog = boxClickLog;
 }

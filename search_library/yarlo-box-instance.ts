@@ -1,7 +1,7 @@
 // `yarlo.Instance`: one suggest box on a search input, wiring the keyword watcher, the data
 // models and the views into one behaviour. Its containers and views are made on first use.
 import { isRelativeOrHttpAddress } from "../platform/web-address";
-import { clickLog } from "./yarlo-box-click-log";
+import { boxClickLog } from "./yarlo-box-click-log";
 import { elementOf, frameworkClass, type YarloContext } from "./yarlo-model-context";
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- options and callbacks of page code */
@@ -155,7 +155,7 @@ export function defineInstance(ctx: YarloContext, c: SuggestClasses): any {
       onSelectedItemClick: (event: any) => {
         view.setValue(event.string);
         box.hidden();
-        clickLog(box);
+        boxClickLog(box);
         submit(box);
       },
       onAddSelectedItem: (event: any) => {
@@ -165,7 +165,7 @@ export function defineInstance(ctx: YarloContext, c: SuggestClasses): any {
       onAddUrlItem: (event: any) => {
         view.setValue(event.string);
         box.hidden();
-        clickLog(box);
+        boxClickLog(box);
         // only web addresses are followed; any other scheme leaves the page where it is
         if (typeof event.string === "string" && isRelativeOrHttpAddress(event.string)) win.location.href = event.string;
       },

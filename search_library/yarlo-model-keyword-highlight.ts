@@ -1,6 +1,6 @@
 // `KeywordHighlight`: the keyword inside a suggestion wrapped in the emphasis element. Blanks are
 // ignored by the comparison and kept in the output; the text's own characters go in as text.
-import { escapeHTML } from "../toolkit/quillan-text";
+import { escapeHtml } from "../platform/escape-html";
 
 const OPEN = '<strong class="emph_keyword">';
 const CLOSE = "</strong>";
@@ -15,29 +15,29 @@ function emphasiseNonBlanks(text: string, from: number, to: number, dropTrailing
   let i = 0;
   for (; i < text.length && count < from; i++) {
     if (!isBlank(text[i])) count++;
-    out += escapeHTML(text[i]);
+    out += escapeHtml(text[i]);
   }
   out += OPEN;
   for (; i < text.length && count < to; i++) {
     if (!isBlank(text[i])) count++;
-    out += escapeHTML(text[i]);
+    out += escapeHtml(text[i]);
   }
   out += CLOSE;
   const rest = text.slice(i);
-  return out + escapeHTML(dropTrailingBlanks ? rest.replace(/\s+$/, "") : rest);
+  return out + escapeHtml(dropTrailingBlanks ? rest.replace(/\s+$/, "") : rest);
 }
 
 /** The first occurrence of `part`, in exactly its case, wrapped; the text alone when there is none. */
 function wrapFirst(text: string, part: string): string {
   const at = part ? text.indexOf(part) : -1;
-  if (at === -1) return escapeHTML(text);
-  return escapeHTML(text.slice(0, at)) + OPEN + escapeHTML(part) + CLOSE + escapeHTML(text.slice(at + part.length));
+  if (at === -1) return escapeHtml(text);
+  return escapeHtml(text.slice(0, at)) + OPEN + escapeHtml(part) + CLOSE + escapeHtml(text.slice(at + part.length));
 }
 
 function head(text: string, keyword: string): string {
   const bare = noBlanks(keyword);
   const at = bare ? noBlanks(text).toLowerCase().indexOf(bare.toLowerCase()) : -1;
-  return at === -1 ? escapeHTML(text) : emphasiseNonBlanks(text, at, at + bare.length, false);
+  return at === -1 ? escapeHtml(text) : emphasiseNonBlanks(text, at, at + bare.length, false);
 }
 
 function tail(text: string, keyword: string): string {
@@ -49,7 +49,7 @@ function tail(text: string, keyword: string): string {
   const lower = text.toLowerCase();
   if (keyword && lower.indexOf(keyword.toLowerCase()) !== -1) return wrapFirst(text, keyword);
   if (bare && lower.indexOf(bare.toLowerCase()) !== -1) return wrapFirst(text, bare);
-  return escapeHTML(text);
+  return escapeHtml(text);
 }
 
 export function keywordHighlight(text: unknown, keyword: unknown, mode: unknown): string {

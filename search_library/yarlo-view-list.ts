@@ -1,7 +1,7 @@
 // `ListView`: the suggestion rows in two blocks (the head first, unless the position is "tail" or
 // the head is empty), recent queries that match the keyword leading the head block, with
 // step-by-step and mouse selection.
-import { escapeHTML } from "../toolkit/quillan-text";
+import { escapeHtml } from "../platform/escape-html";
 import { keywordHighlight } from "./yarlo-model-keyword-highlight";
 import { frameworkClass, type YarloContext } from "./yarlo-model-context";
 
@@ -90,7 +90,7 @@ export function defineListView(ctx: YarloContext): any {
           first: i % 2 === 0 ? " first" : "",
           item: keywordHighlight(text, this.keyword, mode),
           // the storage page's text goes in as text
-          date: dated ? escapeHTML(String(row.date)) : "",
+          date: dated ? escapeHtml(String(row.date)) : "",
           blankImage: y.Browser.android ? t.BlankImage : "",
           btnAdd,
           typeClass: dated ? "item_recently" : "item_sug" + this.undatedCount,

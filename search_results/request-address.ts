@@ -43,7 +43,7 @@ export function defaultNormaliser(address: string): string {
 }
 
 /** The address without a leading web host and without everything from the first "?". */
-export function addressPath(address: string): string {
+export function httpAddressPath(address: string): string {
   const local = address.replace(/^https?:\/\/[^/?#]*/, "");
   const q = local.indexOf("?");
   return q >= 0 ? local.slice(0, q) : local;

@@ -4,7 +4,13 @@
 import { CachedResponse } from "./cached-response";
 import { DeferQueue, type DeferEnvironment } from "./defer-queue";
 import { LatencyStats, type ThresholdSource } from "./latency-stats";
-import { addressPath, defaultNormaliser, requestIdOf, stripRequestParams, tagRequestAddress } from "./request-address";
+import {
+  httpAddressPath,
+  defaultNormaliser,
+  requestIdOf,
+  stripRequestParams,
+  tagRequestAddress,
+} from "./request-address";
 import { RequestChannel, type ChannelConfig, type ChannelClient, type ChannelEnvironment } from "./request-channel";
 import { errorMessageFor, errorReportRecord } from "./request-errors";
 import type { ResponseCache } from "./response-cache";
@@ -118,7 +124,7 @@ export class RequestClient implements ChannelClient {
       this.handleError(0, 14, null);
       return "";
     }
-    const path = addressPath(url);
+    const path = httpAddressPath(url);
     const queryKey = this.normalise(url, path);
     if (!noCache && !skipCacheLookup) {
       const cached = this.cache.lookup(path, queryKey);
@@ -151,7 +157,7 @@ export class RequestClient implements ChannelClient {
     if (!this.open) return;
     const chunk: Chunk = value && typeof value === "object" ? (value as Chunk) : {};
     const url = typeof chunk.u === "string" ? chunk.u : "";
-    const path = url ? addressPath(url) : "";
+    const path = url ? httpAddressPath(url) : "";
     const requestId = requestIdOf(url);
     const responseId = chunk.e == null ? "" : String(chunk.e);
     const now = this.env.now();

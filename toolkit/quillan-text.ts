@@ -1,5 +1,6 @@
 // `Number` and `String` groups of `quillan`: pixel values, zero-filling, byte weights of
 // two-byte text, literal replacing, markup escaping and tag stripping.
+import { escapeHtml } from "../platform/escape-html";
 import type { Group } from "./quillan-types";
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -47,15 +48,6 @@ export function stripTags(text: string): string {
   return String(text).replace(OPENING_TAG, "").replace(CLOSING_TAG, "");
 }
 
-export function escapeHTML(text: string): string {
-  return String(text)
-    .replace(/&/g, "&amp;")
-    .replace(/</g, "&lt;")
-    .replace(/>/g, "&gt;")
-    .replace(/"/g, "&quot;")
-    .replace(/'/g, "&#39;");
-}
-
 const toInt = (value: any, radix = 10) => parseInt(value, radix);
 const toFloat = (value: any) => parseFloat(value);
 
@@ -84,7 +76,7 @@ export function createStringGroup(): Group {
       const t = String(text);
       return t.length >= suffix.length && t.lastIndexOf(suffix) === t.length - suffix.length;
     },
-    escapeHTML,
+    escapeHTML: (text: string) => escapeHtml(String(text)),
     unescapeHTML,
     stripTags,
   };

@@ -36,8 +36,8 @@ export function checkParamName(name: string): void {
 
 const ADDRESS = /^(?:[a-z][a-z0-9+.-]*:\/\/[^/?#]*)?([^?#]*)/i;
 
-/** The path part of an address. */
-export function addressPath(address: string): string {
+/** The path part of an address, whatever its scheme, before any query or fragment. */
+export function anySchemeAddressPath(address: string): string {
   return (ADDRESS.exec(address) as RegExpExecArray)[1];
 }
 
@@ -126,7 +126,7 @@ export function orderedParams(state: SearchState): Record<string, string | null>
 }
 
 export function parseSearchUrl(address: string): { state: SearchState; address: string } {
-  const path = addressPath(address) || "";
+  const path = anySchemeAddressPath(address) || "";
   let rest = address;
   let fragmentState = new SearchState();
   fragmentState.path = path;
@@ -166,7 +166,7 @@ export function buildSearchUrl(state: SearchState, base?: string, fragmentForm?:
     const hash = address.indexOf("#");
     return (hash < 0 ? address : address.slice(0, hash)) + (text ? "#" + text : "");
   }
-  const path = addressPath(address) || "/";
+  const path = anySchemeAddressPath(address) || "/";
   if (isSearchPath(path)) address = replaceUrlPath(address, hasOrderedParams(state) ? "/search" : "/");
   const q = address.search(/[?#]/);
   const head = q < 0 ? address : address.slice(0, q);

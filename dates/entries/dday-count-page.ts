@@ -1,9 +1,9 @@
 // Page script of calc_ddaycount; stands on the page's DOM utility library (../js/dom.js).
-import { dateDiff, addComma } from "../dday-count";
+import { signedDateDiff, addCommaToDayCount } from "../dday-count";
 import { startDdayCountPage } from "../dday-count-page";
 
 const win = window as unknown as Record<string, unknown>;
 const page = startDdayCountPage(win.sumvaleDom as Parameters<typeof startDdayCountPage>[0], new Date());
 win.datechange = page.datechange;
-win.dateDiff = dateDiff;
-win.addComma = addComma;
+win.dateDiff = signedDateDiff;
+win.addComma = addCommaToDayCount;

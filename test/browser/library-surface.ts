@@ -3,7 +3,7 @@
 // request the frame made.
 import type { Request } from "playwright-core";
 import type { BrowserEnv } from "./browser";
-import { openCalc, type OpenedCalc } from "./money-page";
+import { openCalc, texts, typeInto, type OpenedCalc } from "./money-page";
 import type { ShellOptions } from "./shell-harness";
 
 export interface LibrarySurface {
@@ -50,4 +50,22 @@ export async function openLibrarySurface(env: BrowserEnv, options: ShellOptions 
     KEY,
   );
   return { opened, globals, errors: opened.errors, requests };
+}
+
+export interface SalaryRun {
+  globals: string[];
+  /** The result row that shows the monthly take-home pay. */
+  takeHome: string | undefined;
+  /** Requests of the frame that left the app. */
+  outside: string[];
+}
+
+/** 연봉 계산기 through the shell: 30,000,000 typed and calculated, as a user would. */
+export async function calculateSalary(env: BrowserEnv): Promise<SalaryRun> {
+  const { opened, globals, requests } = await openLibrarySurface(env);
+  const page = opened.page;
+  await typeInto(page, "#salaryPay", "30000000");
+  await page.click("text=계산하기");
+  const takeHome = (await texts(page, "#calculatorColl .calc_result .txt_emph"))[6];
+  return { globals, takeHome, outside: requests.filter((url) => !url.startsWith(env.baseUrl)) };
 }

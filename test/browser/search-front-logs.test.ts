@@ -9,8 +9,7 @@ import { libraryScript } from "../unit/library-script";
 import { expectedSurface } from "../unit/support/library-globals";
 import { PORTAL_SETTINGS } from "../unit/support/search-page";
 import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openLibrarySurface } from "./library-surface";
-import { texts, typeInto } from "./money-page";
+import { calculateSalary } from "./library-surface";
 import { startLoopbackStub, type LoopbackStub } from "./rate-stub";
 import { TouchInput } from "./touch-input";
 
@@ -97,11 +96,8 @@ test("beacons at load, a yscroll log after a touch scroll's rest, all as images"
 });
 
 test("in the app, through the shell, the logs are absent and 연봉 계산기 still works", async () => {
-  const { opened, globals, requests } = await openLibrarySurface(env);
+  const { globals, takeHome, outside } = await calculateSalary(env);
   expect([...globals].sort()).toEqual(expectedSurface().sort());
-  const page = opened.page;
-  await typeInto(page, "#salaryPay", "30000000");
-  await page.click("text=계산하기");
-  expect((await texts(page, "#calculatorColl .calc_result .txt_emph"))[6]).toBe("2,265,100");
-  expect(requests.filter((url) => !url.startsWith(env.baseUrl))).toEqual([]);
+  expect(takeHome).toBe("2,265,100");
+  expect(outside).toEqual([]);
 });

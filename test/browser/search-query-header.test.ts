@@ -11,8 +11,7 @@ import { libraryScript } from "../unit/library-script";
 import { expectedSurface } from "../unit/support/library-globals";
 import { PORTAL_SETTINGS } from "../unit/support/search-page";
 import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openLibrarySurface } from "./library-surface";
-import { texts, typeInto } from "./money-page";
+import { calculateSalary } from "./library-surface";
 import { startLoopbackStub, type LoopbackStub } from "./rate-stub";
 import { startSuggestStubs, type SuggestStubs } from "./suggest-stub";
 
@@ -103,11 +102,8 @@ test("typing gives the header search_on and rows that link within the search pag
 });
 
 test("in the app, through the shell, 연봉 계산기 keeps its globals, sends nothing and still calculates", async () => {
-  const { opened, globals, requests } = await openLibrarySurface(env);
+  const { globals, takeHome, outside } = await calculateSalary(env);
   expect([...globals].sort()).toEqual(expectedSurface().sort());
-  const page = opened.page;
-  await typeInto(page, "#salaryPay", "30000000");
-  await page.click("text=계산하기");
-  expect((await texts(page, "#calculatorColl .calc_result .txt_emph"))[6]).toBe("2,265,100");
-  expect(requests.filter((url) => !url.startsWith(env.baseUrl))).toEqual([]);
+  expect(takeHome).toBe("2,265,100");
+  expect(outside).toEqual([]);
 });

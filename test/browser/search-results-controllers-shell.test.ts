@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell } from "./shell-harness";
+import { waitForControllers } from "./units-frame";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -28,18 +29,9 @@ test("the converter works beside the controllers, which were built and change no
   shell.context.on("request", (r) => requests.push(r.url()));
   const errors = collectErrors(shell.page);
   const frame = await shell.tapCalc("단위 계산기");
-  await frame.waitForFunction(() => {
-    const z = (
-      window as unknown as { zephra?: { rtl?: { controllers?: { controllerByInstanceId(id: string): unknown } } } }
-    ).zephra;
-    const c = z?.rtl?.controllers;
-    // the 0 ms timer may run before the parser has finished: wait for the markup at ready too
-    return (
-      !!c &&
-      ["izy8g1REwyfU", "ifW_NjuPiIi4", "iFfoG5O_vV9U", "ihcBEXACMd6U"].every((id) => !!c.controllerByInstanceId(id)) &&
-      !!(window as unknown as JsaWindow).__markupAtReady
-    );
-  });
+  await waitForControllers(frame, ["izy8g1REwyfU", "ifW_NjuPiIi4", "iFfoG5O_vV9U", "ihcBEXACMd6U"]);
+  // the 0 ms timer may run before the parser has finished: wait for the markup at ready too
+  await frame.waitForFunction(() => !!(window as unknown as JsaWindow).__markupAtReady);
   const historyBefore = await frame.evaluate(() => history.length);
   const bottom = ".izy8g1REwyfU-7Ob2ZtRDv2s";
   await frame.click(bottom);

@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openFixture, routeRuntimeFixture } from "./fixture-route";
 import { openShell } from "./shell-harness";
+import { waitForControllers } from "./units-frame";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 let env: BrowserEnv;
@@ -65,12 +66,7 @@ test("the converter in the shell: 250 below shows 2.5 above, no island key, noth
   shell.context.on("request", (r) => requests.push(r.url()));
   const errors = collectErrors(shell.page);
   const frame = await shell.tapCalc("단위 계산기");
-  await frame.waitForFunction(() => {
-    const z = (
-      window as unknown as { zephra?: { rtl?: { controllers?: { controllerByInstanceId(id: string): unknown } } } }
-    ).zephra;
-    return !!z?.rtl?.controllers?.controllerByInstanceId("izy8g1REwyfU");
-  });
+  await waitForControllers(frame);
   const bottom = ".izy8g1REwyfU-7Ob2ZtRDv2s";
   await frame.click(bottom);
   await frame.locator(bottom).pressSequentially("250");

@@ -5,7 +5,12 @@ import path from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell } from "./shell-harness";
-import { openWithoutRuntime } from "./units-frame";
+import {
+  CONVERTER_BOTTOM as BOTTOM,
+  CONVERTER_TOP as TOP,
+  openWithoutRuntime,
+  waitForControllers,
+} from "./units-frame";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -15,8 +20,6 @@ afterAll(async () => {
   await env?.close();
 });
 
-const TOP = ".r-izy8g1REwyfU .izy8g1REwyfU-TAgAjI3bJNo";
-const BOTTOM = ".r-izy8g1REwyfU .izy8g1REwyfU-7Ob2ZtRDv2s";
 const CLOCK = "2024-05-01T09:00:00+09:00";
 
 // In the calculator frame only: every listener, interval and storage write with the script that
@@ -78,19 +81,8 @@ test("the page's start keeps six listeners and one clean-up, sends, stores and c
   shell.context.on("request", (r) => requests.push(r.url()));
   const errors = collectErrors(shell.page);
   const frame = await shell.tapCalc("단위 계산기");
-  await frame.waitForFunction(() => {
-    const z = (
-      window as unknown as { zephra?: { rtl?: { controllers?: { controllerByInstanceId(id: string): unknown } } } }
-    ).zephra;
-    const c = z?.rtl?.controllers;
-    return (
-      !!c &&
-      ["izy8g1REwyfU", "ifW_NjuPiIi4", "iFfoG5O_vV9U", "ikpG0U_YFPbU", "ihcBEXACMd6U"].every(
-        (id) => !!c.controllerByInstanceId(id),
-      ) &&
-      document.readyState !== "loading"
-    );
-  });
+  await waitForControllers(frame, ["izy8g1REwyfU", "ifW_NjuPiIi4", "iFfoG5O_vV9U", "ikpG0U_YFPbU", "ihcBEXACMd6U"]);
+  await frame.waitForFunction(() => document.readyState !== "loading");
   const recorded = () =>
     frame.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __rec: Recorded }).__rec)) as Recorded);
   const markupAfterLoad = await frame.evaluate(() => document.documentElement.outerHTML);

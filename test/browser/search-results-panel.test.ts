@@ -8,6 +8,7 @@ import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openFixture, routeRuntimeFixture } from "./fixture-route";
 import { startLoopbackStub, type LoopbackStub } from "./rate-stub";
 import { openShell } from "./shell-harness";
+import { waitForControllers } from "./units-frame";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 let env: BrowserEnv;
@@ -91,12 +92,7 @@ test("the converter in the shell: 3 m is 300 cm, no animation container, no hist
   shell.context.on("request", (r) => requests.push(r.url()));
   const errors = collectErrors(shell.page);
   const frame = await shell.tapCalc("단위 계산기");
-  await frame.waitForFunction(() => {
-    const z = (
-      window as unknown as { zephra?: { rtl?: { controllers?: { controllerByInstanceId(id: string): unknown } } } }
-    ).zephra;
-    return !!z?.rtl?.controllers?.controllerByInstanceId("izy8g1REwyfU");
-  });
+  await waitForControllers(frame);
   const historyBefore = await frame.evaluate(() => history.length);
   const top = ".izy8g1REwyfU-TAgAjI3bJNo";
   await frame.click(top);

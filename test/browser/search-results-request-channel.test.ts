@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell } from "./shell-harness";
+import { CONVERTER_BOTTOM as BOTTOM, CONVERTER_TOP as TOP, waitForControllers } from "./units-frame";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -9,9 +10,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await env?.close();
 });
-
-const TOP = ".r-izy8g1REwyfU .izy8g1REwyfU-TAgAjI3bJNo";
-const BOTTOM = ".r-izy8g1REwyfU .izy8g1REwyfU-7Ob2ZtRDv2s";
 
 // Records every interval a page creates or clears, with the script that was running.
 const INTERVAL_LOG = `
@@ -45,12 +43,7 @@ test("the converter page builds its request client, keeps one 90 s clean-up and 
   shell.context.on("request", (r) => requests.push({ url: r.url(), type: r.resourceType() }));
   const errors = collectErrors(shell.page);
   const frame = await shell.tapCalc("단위 계산기");
-  await frame.waitForFunction(() => {
-    const z = (
-      window as unknown as { zephra?: { rtl?: { controllers?: { controllerByInstanceId(id: string): unknown } } } }
-    ).zephra;
-    return !!z?.rtl?.controllers?.controllerByInstanceId("izy8g1REwyfU");
-  });
+  await waitForControllers(frame);
 
   await frame.click(BOTTOM);
   await frame.locator(BOTTOM).pressSequentially("250");

@@ -9,6 +9,7 @@ import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openFixture, routeRuntimeFixture } from "./fixture-route";
 import { startLoopbackStub, type LoopbackStub } from "./rate-stub";
 import { openShell } from "./shell-harness";
+import { waitForControllers } from "./units-frame";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const KEY = "msuggest.web.web.history";
@@ -112,12 +113,7 @@ test("the converter in the shell: 250 below shows 2.5 above; only the shell's ke
   shell.context.on("request", (r) => requests.push(r.url()));
   const errors = collectErrors(shell.page);
   const frame = await shell.tapCalc("단위 계산기");
-  await frame.waitForFunction(() => {
-    const z = (
-      window as unknown as { zephra?: { rtl?: { controllers?: { controllerByInstanceId(id: string): unknown } } } }
-    ).zephra;
-    return !!z?.rtl?.controllers?.controllerByInstanceId("izy8g1REwyfU");
-  });
+  await waitForControllers(frame);
   const bottom = ".izy8g1REwyfU-7Ob2ZtRDv2s";
   await frame.click(bottom);
   await frame.locator(bottom).pressSequentially("250");

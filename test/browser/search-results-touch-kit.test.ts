@@ -8,6 +8,7 @@ import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openFixture, routeRuntimeFixture } from "./fixture-route";
 import { openShell } from "./shell-harness";
 import { TouchInput } from "./touch-input";
+import { CONVERTER_BOTTOM as BOTTOM, CONVERTER_TOP as TOP, waitForControllers } from "./units-frame";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const ANDROID =
@@ -124,14 +125,7 @@ test("the converter page in a touch context converts 250 cm to 2.5 m and sends n
   shell.context.on("request", (r) => requests.push(r.url()));
   const errors = collectErrors(shell.page);
   const frame = await shell.tapCalc("단위 계산기");
-  const TOP = ".r-izy8g1REwyfU .izy8g1REwyfU-TAgAjI3bJNo";
-  const BOTTOM = ".r-izy8g1REwyfU .izy8g1REwyfU-7Ob2ZtRDv2s";
-  await frame.waitForFunction(() => {
-    const z = (
-      window as unknown as { zephra?: { rtl?: { controllers?: { controllerByInstanceId(id: string): unknown } } } }
-    ).zephra;
-    return !!z?.rtl?.controllers?.controllerByInstanceId("izy8g1REwyfU");
-  });
+  await waitForControllers(frame);
   await frame.tap(BOTTOM);
   await frame.locator(BOTTOM).pressSequentially("250");
   expect(await frame.inputValue(TOP)).toBe("2.5");

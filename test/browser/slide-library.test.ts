@@ -5,8 +5,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { expectedSurface } from "../unit/support/library-globals";
 import { startBrowserEnv, type BrowserEnv } from "./browser";
 import { openFixture } from "./fixture-route";
-import { openLibrarySurface } from "./library-surface";
-import { texts, typeInto } from "./money-page";
+import { calculateSalary } from "./library-surface";
 import { TouchInput } from "./touch-input";
 
 let env: BrowserEnv;
@@ -53,12 +52,9 @@ test("a left swipe of 200 px shows item 2, and prev brings item 1 back", async (
 });
 
 test("연봉 계산기 through the shell: the surface now with slide, the app's own files, the same result", async () => {
-  const { opened, globals, requests } = await openLibrarySurface(env);
+  const { globals, takeHome, outside } = await calculateSalary(env);
   expect(globals).toContain("slide");
   expect([...globals].sort()).toEqual(expectedSurface().sort());
-  const page = opened.page;
-  await typeInto(page, "#salaryPay", "30000000");
-  await page.click("text=계산하기");
-  expect((await texts(page, "#calculatorColl .calc_result .txt_emph"))[6]).toBe("2,265,100");
-  expect(requests.filter((url) => !url.startsWith(env.baseUrl))).toEqual([]);
+  expect(takeHome).toBe("2,265,100");
+  expect(outside).toEqual([]);
 });

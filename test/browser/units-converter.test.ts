@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
 import { startBrowserEnv, type BrowserEnv } from "./browser";
 import { openShell, type ShellHarness } from "./shell-harness";
+import { waitForControllers } from "./units-frame";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -40,12 +41,7 @@ async function openConverter(): Promise<Card> {
   delete localBefore["SumvaleSettings[lastcalc]"];
   const frame = await shell.tapCalc("단위 계산기");
   // the card exists once the runtime's 0 ms timer has run
-  await frame.waitForFunction(() => {
-    const z = (
-      window as unknown as { zephra?: { rtl?: { controllers?: { controllerByInstanceId(id: string): unknown } } } }
-    ).zephra;
-    return !!z?.rtl?.controllers?.controllerByInstanceId("izy8g1REwyfU");
-  });
+  await waitForControllers(frame);
   return { frame, shell, requests, errors, localBefore };
 }
 

@@ -21,3 +21,20 @@ export async function openWithoutRuntime(env: BrowserEnv, options: ShellOptions 
   const frame = await shell.tapCalc("단위 계산기");
   return { shell, frame, requests, errors };
 }
+
+/** The converter card's two fields. */
+export const CONVERTER_TOP = ".r-izy8g1REwyfU .izy8g1REwyfU-TAgAjI3bJNo";
+export const CONVERTER_BOTTOM = ".r-izy8g1REwyfU .izy8g1REwyfU-7Ob2ZtRDv2s";
+
+type ControllersWindow = { zephra?: { rtl?: { controllers?: { controllerByInstanceId(id: string): unknown } } } };
+
+/** Waits until the page's runtime has built a controller for each instance (the converter card's by default). */
+export async function waitForControllers(frame: Frame, ids: readonly string[] = ["izy8g1REwyfU"]): Promise<void> {
+  await frame.waitForFunction(
+    (wanted) => {
+      const c = (window as unknown as ControllersWindow).zephra?.rtl?.controllers;
+      return !!c && wanted.every((id) => !!c.controllerByInstanceId(id));
+    },
+    [...ids],
+  );
+}

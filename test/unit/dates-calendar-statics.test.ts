@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { CalendarMessage, checkDate, createCalendarStatics } from "../../dates/calendar-statics";
+import { CalendarMessage, checkTypedDate, createCalendarStatics } from "../../dates/calendar-statics";
 import { getSpringDate } from "../../dates/full-age-statics";
 
 const S = createCalendarStatics(() => undefined);
@@ -30,7 +30,7 @@ describe("checkDate", () => {
     ["2015.08.14 extra", false, date(2015, 8, 14, 0), undefined],
   ])("%s (lunar %s)", (text, lunar, result, alert) => {
     const alerts: string[] = [];
-    const got = checkDate(text, lunar, (t) => alerts.push(t));
+    const got = checkTypedDate(text, lunar, (t) => alerts.push(t));
     if (result) expect(got).toMatchObject(result);
     else expect(got).toBeUndefined();
     expect(alerts).toEqual(alert ? [alert] : []);

@@ -1,5 +1,5 @@
 import { expect, test } from "vitest";
-import { addComma, dateDiff, ddayCount } from "../../dates/dday-count";
+import { addCommaToDayCount, signedDateDiff, ddayCount } from "../../dates/dday-count";
 
 test.each([
   ["2024-03-01", "2019-01-01", "1,886", "62개월", "5년"],
@@ -24,8 +24,8 @@ test("a cleared field empties all three values", () => {
 });
 
 test("dateDiff and addComma", () => {
-  expect(dateDiff("2024-01-01", "2024-03-01")).toBe(60);
-  expect(addComma(-1234567)).toBe("-1,234,567");
-  expect(addComma(-0)).toBe("0");
-  expect(addComma(999)).toBe("999");
+  expect(signedDateDiff("2024-01-01", "2024-03-01")).toBe(60);
+  expect(addCommaToDayCount(-1234567)).toBe("-1,234,567");
+  expect(addCommaToDayCount(-0)).toBe("0");
+  expect(addCommaToDayCount(999)).toBe("999");
 });

@@ -8,7 +8,7 @@ import {
   isNull,
   isScheduleDate,
   len,
-  nvl,
+  nvlNullText,
   substr,
   trim,
   windowFeatures,
@@ -38,7 +38,7 @@ describe("text helpers", () => {
   });
 
   test("empty values and blanks", () => {
-    expect([nvl(null), nvl("null"), nvl("NULL"), nvl("x")]).toEqual(["", "", "", "x"]);
+    expect([nvlNullText(null), nvlNullText("null"), nvlNullText("NULL"), nvlNullText("x")]).toEqual(["", "", "", "x"]);
     expect([isNull(" "), isNull(undefined), isNull("a")]).toEqual([true, true, false]);
     expect(trim("  a b  ")).toBe("a b");
   });

@@ -24,7 +24,7 @@ describe("checks", () => {
     ["3", 1899, undefined, "결과값이 제공 가능한 범위를 벗어납니다."],
     ["3", 2037, { year: 2037 }, undefined],
   ])("checkDate(field %j, year %i)", (value, year, result, alert) => {
-    expect(S.checkDate({ value }, { year }, 1900, 2037)).toEqual(result);
+    expect(S.checkFieldAndYearRange({ value }, { year }, 1900, 2037)).toEqual(result);
     expect(alerts).toEqual(alert ? [alert] : []);
   });
 
@@ -85,9 +85,9 @@ describe("tests without alerts", () => {
 
 describe("texts and filters", () => {
   test("cutString", () => {
-    expect(S.cutString("가나다라마바", 10, "..")).toBe("가나다라마..");
-    expect(S.cutString("abc", 3, "..")).toBe("abc");
-    expect(S.cutString("abcd", 3)).toBe("abc");
+    expect(S.cutStringWideAbove128("가나다라마바", 10, "..")).toBe("가나다라마..");
+    expect(S.cutStringWideAbove128("abc", 3, "..")).toBe("abc");
+    expect(S.cutStringWideAbove128("abcd", 3)).toBe("abc");
   });
 
   test.each([

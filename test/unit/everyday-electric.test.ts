@@ -6,7 +6,7 @@ import {
   type VoltageType,
 } from "../../everyday/electric-charge";
 import { integerStep, numberStep, refineNumber } from "../../everyday/electric-filter-rules";
-import { addComma, kwhText, monthlyKwh } from "../../everyday/appliance-use";
+import { addCommaKeepingFraction, kwhText, monthlyKwh } from "../../everyday/appliance-use";
 
 const rates: ElectricityRateTable = {
   low_voltage_base_rate: [910, 910, 1600, 1600, 7300, 7300],
@@ -216,5 +216,5 @@ describe("appliance use", () => {
     ["1,800", "1,800"],
     [".5", "0.5"],
     ["01234.50", "1,234.50"],
-  ])("_addComma %j → %j", (text, shown) => expect(addComma(text)).toBe(shown));
+  ])("_addComma %j → %j", (text, shown) => expect(addCommaKeepingFraction(text)).toBe(shown));
 });

@@ -2,14 +2,14 @@
 // press's rows. Expected amounts are worked out by hand from the prices typed in 만원.
 import { describe, expect, test } from "vitest";
 import {
-  addComma,
+  addCommaUpToThreeDecimals,
   boyouDate,
-  dateDiff,
+  unsignedDateDiff,
   default2018,
   isEmpty,
   longboyouDateRate,
   monthsHeld,
-  nvl,
+  nvlNumber,
   plusRateText,
   readManwon,
   transferTaxRows,
@@ -56,7 +56,7 @@ describe("addComma", () => {
     [1e21, "1,000,000,000,000,000,000,000"],
     ["", "0"],
   ])("%s is %j", (value, text) => {
-    expect(addComma(value)).toBe(text);
+    expect(addCommaUpToThreeDecimals(value)).toBe(text);
   });
 });
 
@@ -69,12 +69,12 @@ describe("dateDiff and monthsHeld", () => {
     ["", "2020-01-01", NaN],
     ["2020-01-01", "soon", NaN],
   ])("dateDiff(%j, %j) is %d", (a, b, days) => {
-    expect(dateDiff(a, b)).toBe(days);
+    expect(unsignedDateDiff(a, b)).toBe(days);
   });
 
   test("the day count keeps to calendar days in a zone with daylight saving", () => {
     // Run again under TZ=America/New_York by the time-zone suite; 2024-03-10 has 23 hours there.
-    expect(dateDiff("2024-03-01", "2024-03-31")).toBe(30);
+    expect(unsignedDateDiff("2024-03-01", "2024-03-31")).toBe(30);
   });
 
   test.each([
@@ -193,7 +193,7 @@ describe("page helpers", () => {
     ["12", "12"],
     [7, 7],
   ])("nvl(%j, 9) is %j", (v, out) => {
-    expect(nvl(v, 9)).toBe(out);
+    expect(nvlNumber(v, 9)).toBe(out);
   });
 });
 

@@ -225,26 +225,30 @@ describe("getGeoPosNew", () => {
 
 describe("updateLocationPoint", () => {
   const APP = "quillanGlueSupport=geolocation";
-
-  test("called before any request it does nothing", async () => {
-    const { w, alerts, navigations, written } = await page({
+  const inBox = (geoQuery: string) =>
+    page({
       cookies: APP,
       geolocation: browserGeolocation().service,
-      globals: { _jsSearchPosition: keepsAll, geoQuery: "/search?q=near" },
+      globals: { _jsSearchPosition: keepsAll, geoQuery },
     });
+
+  /** The page inside the box after a location request, its navigations so far left out. */
+  async function afterRequest(geoQuery: string) {
+    const opened = await inBox(geoQuery);
+    opened.w.getGeoPosNew("X");
+    opened.navigations.length = 0;
+    return opened;
+  }
+
+  test("called before any request it does nothing", async () => {
+    const { w, alerts, navigations, written } = await inBox("/search?q=near");
     w.updateLocationPoint(at(127.5, 37.5));
     w.updateLocationPoint(at(139.7, 35.7));
     expect([alerts, navigations, written]).toEqual([[], [], []]);
   });
 
   test("after the request, inside the box, it writes the cookie and opens geoQuery", async () => {
-    const { w, navigations, written } = await page({
-      cookies: APP,
-      geolocation: browserGeolocation().service,
-      globals: { _jsSearchPosition: keepsAll, geoQuery: "/search?q=near" },
-    });
-    w.getGeoPosNew("X");
-    navigations.length = 0;
+    const { w, navigations, written } = await afterRequest("/search?q=near");
     w.updateLocationPoint(at(127.5, 37.5));
     expect(written).toEqual([`searchGpos=${SEOUL}; path=/; domain=portal.test; expires=${EXPIRES_3}`]);
     expect(navigations).toEqual(["http://m.search.portal.test/search?q=near"]);
@@ -257,25 +261,13 @@ describe("updateLocationPoint", () => {
     ["an endless coordinate", at(Infinity, 37.5)],
     ["a missing coordinate", { coords: { longitude: 127.5 } }],
   ])("after the request, %s changes nothing", async (_, position) => {
-    const { w, alerts, navigations, written } = await page({
-      cookies: APP,
-      geolocation: browserGeolocation().service,
-      globals: { _jsSearchPosition: keepsAll, geoQuery: "/search?q=near" },
-    });
-    w.getGeoPosNew("X");
-    navigations.length = 0;
+    const { w, alerts, navigations, written } = await afterRequest("/search?q=near");
     w.updateLocationPoint(position);
     expect([alerts, navigations, written]).toEqual([[], [], []]);
   });
 
   test("a script geoQuery is not opened; abroad the user is told", async () => {
-    const { w, alerts, navigations, errors } = await page({
-      cookies: APP,
-      geolocation: browserGeolocation().service,
-      globals: { _jsSearchPosition: keepsAll, geoQuery: "javascript:window.ran=1" },
-    });
-    w.getGeoPosNew("X");
-    navigations.length = 0;
+    const { w, alerts, navigations, errors } = await afterRequest("javascript:window.ran=1");
     w.updateLocationPoint(at(127.5, 37.5));
     w.updateLocationPoint(at(139.7, 35.7));
     expect(navigations).toEqual([]);

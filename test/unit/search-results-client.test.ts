@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { accumulatedData } from "../../search_results/accumulated-data";
 import { CachedResponse } from "../../search_results/cached-response";
 import { isLegacyEngineBefore10 } from "../../platform/runtime/user-agent";
-import { addressPath, defaultNormaliser, stripRequestParams } from "../../search_results/request-address";
+import { httpAddressPath, defaultNormaliser, stripRequestParams } from "../../search_results/request-address";
 import type { RequestClient } from "../../search_results/request-client";
 import { RequestClientFactory } from "../../search_results/request-client-factory";
 import { ResponseCache } from "../../search_results/response-cache";
@@ -80,7 +80,7 @@ describe("request ids and addresses", () => {
     ["/search?q=1", "/search"],
     ["", ""],
   ])("the path of %j is %j", (address, path) => {
-    expect(addressPath(address)).toBe(path);
+    expect(httpAddressPath(address)).toBe(path);
   });
 
   test.each([

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { FeedbackPrompt } from "../../search_results/feedback-prompt";
 import { allToolsMenus } from "../../search_results/tools-menu";
 import { ResultLinkHandler } from "../../search_results/result-link-handler";
-import { startPage } from "./units-page-harness";
+import { recordHeardParams, startPage } from "./units-page-harness";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -27,15 +27,7 @@ test("the 0 ms timer builds the controllers, which register their actions and st
     register(ns, handlers, keep);
   });
   const invoke = vi.spyOn(dispatcher, "invokeAction");
-  const heard: string[] = [];
-  const history = rtl.history!;
-  const listen = history.listenStateParam.bind(history);
-  vi.spyOn(history, "listenStateParam").mockImplementation((name, listener) =>
-    listen(name, (value, first) => {
-      heard.push(name + "=" + value);
-      listener(value, first);
-    }),
-  );
+  const heard = recordHeardParams(rtl.history!);
   const added: string[] = [];
   for (const target of [window, document, document.body]) {
     const add = target.addEventListener.bind(target);

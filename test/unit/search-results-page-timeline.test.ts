@@ -18,7 +18,7 @@ import { FIRST_RUN_MODULES } from "../../units/page-config";
 import { RuntimeBase } from "../../units/runtime-base";
 import * as helpers from "../../units/runtime-helpers";
 import type { ZephraRoot } from "../../units/root-types";
-import { startPage } from "./units-page-harness";
+import { recordHeardParams, startPage } from "./units-page-harness";
 
 vi.mock("../../units/page-modules", async (importOriginal) => {
   const real = await importOriginal<typeof import("../../units/page-modules")>();
@@ -266,15 +266,7 @@ test("the converter page comes up on the modules' timeline and nothing leaves, i
   // 4. the 0 ms timer
   const dispatcher = rtl.dispatcher!;
   const invoke = vi.spyOn(dispatcher, "invokeAction");
-  const heard: string[] = [];
-  const history = rtl.history!;
-  const listen = history.listenStateParam.bind(history);
-  vi.spyOn(history, "listenStateParam").mockImplementation((name, listener) =>
-    listen(name, (value, first) => {
-      heard.push(name + "=" + value);
-      listener(value, first);
-    }),
-  );
+  const heard = recordHeardParams(rtl.history!);
   vi.advanceTimersByTime(0);
   document.dispatchEvent(new Event("DOMContentLoaded"));
   vi.runOnlyPendingTimers();

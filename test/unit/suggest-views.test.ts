@@ -1,6 +1,6 @@
 // Suggest options, the markup escape and the row views: highlighting, the address test, links and dates.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { escapeHTML } from "../../search_library/suggest-escape";
+import { escapeHtmlWithBacktick } from "../../search_library/suggest-escape";
 import { completeAddress, highlight, isWebAddress, searchLink } from "../../search_library/suggest-item-views";
 import { mergeOptions, suggestDefaults } from "../../search_library/suggest-options";
 import { restoreEnv, suggestEnv, type SuggestEnv } from "./support/suggest-env";
@@ -36,8 +36,8 @@ test.each([
   ["<'`", "&lt;&#x27;&#x60;"],
   ['&">', "&amp;&quot;&gt;"],
   ["Letters", "Letters"],
-])("escapeHTML(%s)", (text, out) => {
-  expect(escapeHTML(text)).toBe(out);
+])("escapeHtmlWithBacktick(%s)", (text, out) => {
+  expect(escapeHtmlWithBacktick(text)).toBe(out);
   expect(env.ns.Suggest.escapeHTML(text)).toBe(out);
 });
 

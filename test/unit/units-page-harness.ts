@@ -2,6 +2,7 @@
 // the page file, inline scripts 1 to 5, runtime files 1 and 2, the pyeong extension.
 import { readFileSync } from "node:fs";
 import path from "node:path";
+import { vi } from "vitest";
 import {
   runConfigScript,
   runFirstRunScript,
@@ -76,3 +77,16 @@ export const ids = {
   bottom: "7Ob2ZtRDv2s",
   bottomUnit: "EXIkszwxM2g",
 } as const;
+
+/** Spies on the history's parameter listeners: each value a listener hears, as "name=value". */
+export function recordHeardParams(history: NonNullable<RuntimeServices["history"]>): string[] {
+  const heard: string[] = [];
+  const listen = history.listenStateParam.bind(history);
+  vi.spyOn(history, "listenStateParam").mockImplementation((name, listener) =>
+    listen(name, (value, first) => {
+      heard.push(name + "=" + value);
+      listener(value, first);
+    }),
+  );
+  return heard;
+}

@@ -113,11 +113,6 @@ export function mapService() {
   };
 }
 
-/** A template renderer: "{{name}}" becomes the escaped value of that member. */
-export function renderTemplate(template: string, data: Record<string, unknown>): string {
-  return template.replace(/\{\{(\w+)\}\}/g, (_, name: string) => escapeHtml(String(data[name] ?? "")));
-}
-
 /**
  * The page's template renderer of the search front, as `SF.M.template(name, record)`: it knows
  * "mPagingTemplate" and escapes every value it writes.
