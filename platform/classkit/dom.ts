@@ -25,14 +25,12 @@ function missing(page: string, selector: string, what: string): Error {
  * told). A page that lacks it has broken markup: the error names the page and the selector rather
  * than letting a null or a wrong element fail later.
  */
-export function mustFind(page: string, selector: string, root?: ParentNode): HTMLElement;
-export function mustFind<T extends Element>(page: string, selector: string, root: ParentNode, kind: ElementKind<T>): T;
-export function mustFind(
+export function mustFind<T extends Element = HTMLElement>(
   page: string,
   selector: string,
   root: ParentNode = document,
-  kind: ElementKind<Element> = HTMLElement,
-): Element {
+  kind: ElementKind<T> = HTMLElement as unknown as ElementKind<T>,
+): T {
   const found = root.querySelector(selector);
   if (!found) throw missing(page, selector, "no element matches");
   if (!(found instanceof kind)) throw missing(page, selector, `the element is no ${kind.name} for`);
@@ -192,9 +190,10 @@ export class ElementWrapper<T extends HTMLElement = HTMLElement> {
   }
 }
 
+/** The wrapper of an element, and null for null or undefined. */
+type Wrapped<E> = E extends HTMLElement ? ElementWrapper<E> : null;
+
 /** Wraps an element; null stays null. */
-export function wrap<T extends HTMLElement>(element: T): ElementWrapper<T>;
-export function wrap<T extends HTMLElement>(element: T | null | undefined): ElementWrapper<T> | null;
-export function wrap<T extends HTMLElement>(element: T | null | undefined): ElementWrapper<T> | null {
-  return element ? new ElementWrapper(element) : null;
+export function wrap<E extends HTMLElement | null | undefined>(element: E): Wrapped<E> {
+  return (element ? new ElementWrapper(element) : null) as Wrapped<E>;
 }
