@@ -7,32 +7,30 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSyn
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
+import { build } from "esbuild";
 import { chromium } from "playwright-core";
 import { chromiumArgs, findChromium } from "./find-chromium.mjs";
 import { root } from "./settings.mjs";
 import { startStaticServer } from "./static-server.mjs";
 
+/** A TypeScript module of the app, bundled on the fly, as a module object. */
+async function importTypeScript(file) {
+  const { outputFiles } = await build({
+    entryPoints: [file],
+    bundle: true,
+    format: "esm",
+    write: false,
+    logLevel: "silent",
+  });
+  return import("data:text/javascript;base64," + Buffer.from(outputFiles[0].text).toString("base64"));
+}
+
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const dist = path.join(root, "dist");
+// the catalogue's pages as the shell lists them, and one more
+const { CALC_PAGES } = await importTypeScript(path.join(root, "shell", "calc-pages.ts"));
 const PAGES = [
-  "calc_basic",
-  "calc_percent",
-  "calc_units",
-  "calc_electric",
-  "calc_interest",
-  "calc_interest_deposit",
-  "calc_annualincome",
-  "calc_severancepay",
-  "calc_realestatetransaction",
-  "calc_bmi",
-  "calc_whr",
-  "calc_separately",
-  "calc_lunarcalendar",
-  "calc_trade",
-  "calc_fullage",
-  "calc_birth",
-  "calc_vat",
-  "calc_ddaycount",
+  ...CALC_PAGES,
   // opened by no entry, measured for the modules its five scripts share
   "calc_dday",
 ];
