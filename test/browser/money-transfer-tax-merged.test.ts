@@ -3,8 +3,8 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
 import { COPY_DONE_TEXT, COPY_FAILED_TEXT } from "../../shell/page-bridge";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openShell } from "./shell-harness";
+import { startBrowserEnv, type BrowserEnv } from "./browser";
+import { dates, openTaxPage, press, text } from "./transfer-tax-page";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -18,37 +18,10 @@ afterAll(async () => {
 const TODAY = "2020-06-15";
 const UNSETTLED = ["result8", "result9", "result10", "result11", "result12", "result13", "final_result"];
 
-async function openMergedPage() {
-  const shell = await openShell(env, {
-    fixedTime: "2020-06-15T03:00:00Z",
-    context: { permissions: ["clipboard-read", "clipboard-write"] },
-  });
-  const errors = collectErrors(shell.page);
-  const dialogs: string[] = [];
-  shell.page.on("dialog", (d) => {
-    dialogs.push(d.message());
-    void d.accept();
-  });
-  const outside: string[] = [];
-  shell.page.on("request", (r) => {
-    if (!r.url().startsWith(env.baseUrl)) outside.push(r.url());
-  });
-  await shell.calcFrame("calc_basic");
-  await shell.clearCalls();
-  await shell.page.frame({ name: "calc" })!.goto(env.baseUrl + "pages/calcs/ko/calc_transper_tax3.html");
-  const page = await shell.calcFrame("calc_transper_tax3");
-  return { shell, page, dialogs, errors, outside };
-}
+const openMergedPage = () => openTaxPage(env, "calc_transper_tax3");
 
-const text = (page: Frame, selector: string) =>
-  page.evaluate((s) => document.querySelector(s)?.textContent ?? "", selector);
 /** Value and reading of a result row. */
 const row = async (page: Frame, id: string) => [await text(page, "#" + id), await text(page, `#${id}_kor`)];
-const press = (page: Frame) => page.click("button:text('양도소득세 계산하기')");
-async function dates(page: Frame, from: string, to: string): Promise<void> {
-  await page.fill("#inputDate1", from);
-  await page.fill("#inputDate2", to);
-}
 async function expectUnsettledEmpty(page: Frame): Promise<void> {
   for (const id of UNSETTLED) expect(await row(page, id)).toEqual(["", ""]);
 }

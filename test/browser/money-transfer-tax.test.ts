@@ -2,10 +2,9 @@
 // frame by its address (no catalogue entry opens it), and its twin calc_transper_tax2 opened on
 // its own. Expected amounts are worked out by hand from the prices typed in 만원.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Frame } from "playwright-core";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
+import { startBrowserEnv, type BrowserEnv } from "./browser";
 import { openDirect, type Surface } from "./money-page";
-import { openShell, type ShellHarness } from "./shell-harness";
+import { dates, openTaxPage, press, text } from "./transfer-tax-page";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -15,51 +14,16 @@ afterAll(async () => {
   await env?.close();
 });
 
-interface TaxPage {
-  shell: ShellHarness;
-  page: Frame;
-  dialogs: string[];
-  errors: string[];
-  outside: string[];
-}
-
 // 2020-06-15 12:00 in Seoul
 const TODAY = "2020-06-15";
 
-async function openTaxPage(): Promise<TaxPage> {
-  const shell = await openShell(env, {
-    fixedTime: "2020-06-15T03:00:00Z",
-    context: { permissions: ["clipboard-read", "clipboard-write"] },
-  });
-  const errors = collectErrors(shell.page);
-  const dialogs: string[] = [];
-  shell.page.on("dialog", (d) => {
-    dialogs.push(d.message());
-    void d.accept();
-  });
-  const outside: string[] = [];
-  shell.page.on("request", (r) => {
-    if (!r.url().startsWith(env.baseUrl)) outside.push(r.url());
-  });
-  await shell.calcFrame("calc_basic");
-  await shell.clearCalls();
-  await shell.page.frame({ name: "calc" })!.goto(env.baseUrl + "pages/calcs/ko/calc_transper_tax.html");
-  const page = await shell.calcFrame("calc_transper_tax");
-  return { shell, page, dialogs, errors, outside };
-}
+const openTransferTaxPage = () => openTaxPage(env, "calc_transper_tax");
 
-const text = (page: Surface, selector: string) =>
-  page.evaluate((s) => document.querySelector(s)?.textContent ?? "", selector);
 /** Value and reading of a result row. */
 const row = async (page: Surface, id: string) => [
   await text(page, "#result" + id),
   await text(page, `#result${id}kor`),
 ];
-const press = (page: Surface) => page.click("button:text('양도소득세 계산하기')");
-async function dates(page: Surface, from: string, to: string): Promise<void> {
-  await page.fill("#inputDate1", from);
-  await page.fill("#inputDate2", to);
-}
 
 async function expectPresetRows(page: Surface, today: string): Promise<void> {
   expect(await row(page, "1")).toEqual(["300,000,000원", "(삼억원)"]);
@@ -79,7 +43,7 @@ async function expectPresetRows(page: Surface, today: string): Promise<void> {
 
 describe("calc_transper_tax in the shell's frame", () => {
   test("the presets, dates today, one house; then held five years, one house and two", async () => {
-    const { shell, page, dialogs, errors, outside } = await openTaxPage();
+    const { shell, page, dialogs, errors, outside } = await openTransferTaxPage();
     expect(await text(page, ".tab_stitle")).toBe("주택 양도소득세");
     expect(await page.inputValue("#inputDate1")).toBe(TODAY);
     expect(await page.inputValue("#inputDate2")).toBe(TODAY);
@@ -118,7 +82,7 @@ describe("calc_transper_tax in the shell's frame", () => {
   });
 
   test("months held count calendar months", async () => {
-    const { page } = await openTaxPage();
+    const { page } = await openTransferTaxPage();
     await dates(page, "2018-01-01", "2019-12-22");
     await press(page);
     expect(await text(page, "#result6")).toBe("23개월");
@@ -142,7 +106,7 @@ describe("calc_transper_tax in the shell's frame", () => {
   });
 
   test("high price, joint ownership, a typed comma and bad input", async () => {
-    const { page, dialogs, errors } = await openTaxPage();
+    const { page, dialogs, errors } = await openTransferTaxPage();
     await page.fill("#inputNum2", "100000");
     await dates(page, "2015-01-01", "2020-01-01");
     await press(page);
@@ -182,7 +146,7 @@ describe("calc_transper_tax in the shell's frame", () => {
   });
 
   test("tab 2 hides the house-only controls and leaves the result", async () => {
-    const { page } = await openTaxPage();
+    const { page } = await openTransferTaxPage();
     await press(page);
     await page.click("#tab_2 a");
     expect(await text(page, ".tab_stitle")).toBe("비사업용토지  양도소득세");
@@ -200,7 +164,7 @@ describe("calc_transper_tax in the shell's frame", () => {
   });
 
   test("copying the table: the success text only when the copy worked, and no selection left", async () => {
-    const { page, dialogs, errors, shell } = await openTaxPage();
+    const { page, dialogs, errors, shell } = await openTransferTaxPage();
     await press(page);
     await page.click("button:text('계산결과 복사하기')");
     expect(dialogs).toEqual([
