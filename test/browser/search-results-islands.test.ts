@@ -5,8 +5,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openFixture, routeRuntimeFixture } from "./fixture-route";
-import { openShell } from "./shell-harness";
-import { waitForControllers } from "./units-frame";
+import { openConverter } from "./units-frame";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 let env: BrowserEnv;
@@ -61,12 +60,7 @@ test("a stored snapshot comes back after a reload without its script or handler 
 });
 
 test("the converter in the shell: 250 below shows 2.5 above, no island key, nothing leaves", async () => {
-  const shell = await openShell(env);
-  const requests: string[] = [];
-  shell.context.on("request", (r) => requests.push(r.url()));
-  const errors = collectErrors(shell.page);
-  const frame = await shell.tapCalc("단위 계산기");
-  await waitForControllers(frame);
+  const { frame, requests, errors } = await openConverter(env);
   const bottom = ".izy8g1REwyfU-7Ob2ZtRDv2s";
   await frame.click(bottom);
   await frame.locator(bottom).pressSequentially("250");

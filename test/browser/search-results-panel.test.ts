@@ -7,8 +7,7 @@ import type { Page } from "playwright-core";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openFixture, routeRuntimeFixture } from "./fixture-route";
 import { startLoopbackStub, type LoopbackStub } from "./rate-stub";
-import { openShell } from "./shell-harness";
-import { waitForControllers } from "./units-frame";
+import { openConverter } from "./units-frame";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 let env: BrowserEnv;
@@ -87,12 +86,7 @@ test("opening with a blank tile id leaves for the link's page with lrl=ivrd", as
 });
 
 test("the converter in the shell: 3 m is 300 cm, no animation container, no history entry, nothing leaves", async () => {
-  const shell = await openShell(env);
-  const requests: string[] = [];
-  shell.context.on("request", (r) => requests.push(r.url()));
-  const errors = collectErrors(shell.page);
-  const frame = await shell.tapCalc("단위 계산기");
-  await waitForControllers(frame);
+  const { frame, requests, errors } = await openConverter(env);
   const historyBefore = await frame.evaluate(() => history.length);
   const top = ".izy8g1REwyfU-TAgAjI3bJNo";
   await frame.click(top);

@@ -8,8 +8,7 @@ import { pageModuleConfig } from "../../units/page-config";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openFixture, routeRuntimeFixture } from "./fixture-route";
 import { startLoopbackStub, type LoopbackStub } from "./rate-stub";
-import { openShell } from "./shell-harness";
-import { waitForControllers } from "./units-frame";
+import { openConverter } from "./units-frame";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const KEY = "msuggest.web.web.history";
@@ -108,12 +107,7 @@ test("declining the confirmation sends nothing and keeps the entry", async () =>
 });
 
 test("the converter in the shell: 250 below shows 2.5 above; only the shell's keys, no sbox, nothing leaves", async () => {
-  const shell = await openShell(env);
-  const requests: string[] = [];
-  shell.context.on("request", (r) => requests.push(r.url()));
-  const errors = collectErrors(shell.page);
-  const frame = await shell.tapCalc("단위 계산기");
-  await waitForControllers(frame);
+  const { frame, requests, errors } = await openConverter(env);
   const bottom = ".izy8g1REwyfU-7Ob2ZtRDv2s";
   await frame.click(bottom);
   await frame.locator(bottom).pressSequentially("250");

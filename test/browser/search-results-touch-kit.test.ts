@@ -6,9 +6,8 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
 import { openFixture, routeRuntimeFixture } from "./fixture-route";
-import { openShell } from "./shell-harness";
 import { TouchInput } from "./touch-input";
-import { CONVERTER_BOTTOM as BOTTOM, CONVERTER_TOP as TOP, waitForControllers } from "./units-frame";
+import { CONVERTER_BOTTOM as BOTTOM, CONVERTER_TOP as TOP, openConverter } from "./units-frame";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const ANDROID =
@@ -120,12 +119,7 @@ test("a tap on the button calls its handler once with screen coordinates; the cl
 });
 
 test("the converter page in a touch context converts 250 cm to 2.5 m and sends nothing", async () => {
-  const shell = await openShell(env, { hasTouch: true });
-  const requests: string[] = [];
-  shell.context.on("request", (r) => requests.push(r.url()));
-  const errors = collectErrors(shell.page);
-  const frame = await shell.tapCalc("단위 계산기");
-  await waitForControllers(frame);
+  const { shell, frame, requests, errors } = await openConverter(env, { hasTouch: true });
   await frame.tap(BOTTOM);
   await frame.locator(BOTTOM).pressSequentially("250");
   expect(await frame.inputValue(TOP)).toBe("2.5");

@@ -1,5 +1,5 @@
-// Opens the unit converter in the shell's frame with both runtime scripts blocked: the page as
-// its markup and inline scripts leave it.
+// Opens the unit converter in the shell's frame: as its runtime builds it, or with both runtime
+// scripts blocked (the page as its markup and inline scripts leave it).
 import type { Frame } from "playwright-core";
 import { collectErrors, type BrowserEnv } from "./browser";
 import { openShell, type ShellHarness, type ShellOptions } from "./shell-harness";
@@ -12,14 +12,25 @@ export interface UnitsFrame {
   errors: string[];
 }
 
-export async function openWithoutRuntime(env: BrowserEnv, options: ShellOptions = {}): Promise<UnitsFrame> {
+async function tapConverter(env: BrowserEnv, options: ShellOptions, blockRuntime: boolean): Promise<UnitsFrame> {
   const shell = await openShell(env, options);
   const requests: string[] = [];
   shell.context.on("request", (r) => requests.push(r.url()));
-  await shell.context.route(/units-runtime[12]\.js$/, (route) => route.abort());
+  if (blockRuntime) await shell.context.route(/units-runtime[12]\.js$/, (route) => route.abort());
   const errors = collectErrors(shell.page);
   const frame = await shell.tapCalc("단위 계산기");
   return { shell, frame, requests, errors };
+}
+
+export function openWithoutRuntime(env: BrowserEnv, options: ShellOptions = {}): Promise<UnitsFrame> {
+  return tapConverter(env, options, true);
+}
+
+/** The converter tapped in the shell's panel, once its runtime has built the card. */
+export async function openConverter(env: BrowserEnv, options: ShellOptions = {}): Promise<UnitsFrame> {
+  const opened = await tapConverter(env, options, false);
+  await waitForControllers(opened.frame);
+  return opened;
 }
 
 /** The converter card's two fields. */
