@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openShell } from "./shell-harness";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openShell } from "./support/shell-harness";
 
 let env: BrowserEnv;
 beforeAll(async () => {
