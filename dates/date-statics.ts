@@ -3,7 +3,7 @@
 
 import { wrap, type ElementWrapper } from "../platform/classkit/dom";
 import { DateCoreApi } from "./date-core";
-import { oCoreDate, type CoreDate, type CoreDateInput } from "./core-date";
+import { oCoreDate, type CoreDate, type CoreDateInput } from "./date-records";
 import { alertMessage } from "./date-messages";
 import { twoDigits } from "../toolkit/number-text";
 import { dayNumber, solarMonthLength } from "./day-number";

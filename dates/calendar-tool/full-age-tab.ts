@@ -5,7 +5,7 @@
 import { query, wrap, type ElementWrapper } from "../../platform/classkit/dom";
 import { calendarHost, hostClickLog, pageHeaderDate } from "./host";
 import { CalendarMessage } from "./statics";
-import type { CoreDate } from "../core-date";
+import type { CoreDate } from "../date-records";
 import { DateCoreAPI } from "./date-core-api";
 import type { DateSpan } from "../date-core";
 import { DateInputWatcher } from "./field-watchers";

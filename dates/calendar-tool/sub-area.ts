@@ -6,7 +6,7 @@ import { query, queryAll, wrap, type ElementWrapper } from "../../platform/class
 import { ListenerSet, type WrappedEvent } from "../../platform/classkit/dom-event";
 import type { CalendarCoreOptions } from "./month-cells";
 import { hostClickLog, type CalendarBaseDate } from "./host";
-import { oCoreDate, type CoreDateInput } from "../core-date";
+import { oCoreDate, type CoreDateInput } from "../date-records";
 import { DateCoreAPI } from "./date-core-api";
 import { UIControl, type SubCalendarCaller } from "./sub-month-table";
 

@@ -4,7 +4,7 @@
 import { Component } from "../../platform/classkit/component";
 import { query, wrap, type ElementWrapper } from "../../platform/classkit/dom";
 import type { WrappedEvent } from "../../platform/classkit/dom-event";
-import { oCoreDate, type CoreDate } from "../core-date";
+import { oCoreDate, type CoreDate } from "../date-records";
 import { calendarHost } from "./host";
 import type { CalendarStaticsType } from "./statics";
 import { twoDigits } from "../../toolkit/number-text";
