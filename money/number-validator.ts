@@ -2,6 +2,7 @@
 // with thousands commas when a key is released or text is deleted. One remembered text is shared
 // by all fields of the page, as the page's fields have always behaved.
 import { insertComma } from "./insert-comma";
+import { withoutCommas } from "../toolkit/number-text";
 
 const DOT_LIMITED_IDS = ["p_input1", "p_input3", "p_input4", "p_input5"];
 const INTEGER_LIMITED_IDS = ["p_input2", "p_input6"];
@@ -16,7 +17,7 @@ export function createNumberValidator(doc: Document): NumberValidatorApi {
 
   function regroup(field: HTMLInputElement): void {
     remembered = field.value;
-    field.value = insertComma(field.value.replace(/,/g, ""));
+    field.value = insertComma(withoutCommas(field.value));
   }
 
   function percentRuleRefuses(field: HTMLInputElement): boolean {

@@ -24,7 +24,11 @@ export function leadingWholeValue(text: string): number {
   return m ? Number(m[0]) : NaN;
 }
 
-const withoutCommas = (text: string) => text.replace(/,/g, "");
+/** The text with every comma taken out ("1,234,567" -> "1234567"); nothing else changes. */
+export function withoutCommas(text: string): string {
+  return text.replace(/,/g, "");
+}
+
 const orNull = (x: number) => (Number.isNaN(x) ? null : x);
 
 /** A field's leading whole number with its grouping commas dropped first ("1,000" reads 1000); null when none. */
