@@ -9,7 +9,7 @@ import { DateCustomSelectbox } from "./date-picker";
 import { DroppedFraction } from "../toolkit/dropped-fraction";
 import { checkFieldAndYearRange, getNumberFormat, type SimpleDate } from "./date-statics";
 import { padSimpleDate, Solar } from "./solar-date";
-import type { WheelScrollerFactory } from "./wheel-scroller";
+import { HT_SCROLL, type WheelScrollerFactory } from "./wheel-scroller";
 
 export interface DateCalculateOptions {
   today: CalendarDay;
@@ -20,13 +20,6 @@ export interface DateCalculateOptions {
 
 type Events = { clickLog: { welClick: HTMLElement; clickId: string } };
 
-const HT_SCROLL = Object.freeze({
-  bUseHScroll: false,
-  bUseVScroll: true,
-  bUseMomentum: true,
-  nDeceleration: 0.0005,
-  bUseScrollbar: false,
-});
 const DAY_MS = 86_400_000;
 
 export class DateCalculate extends Component<DateCalculateOptions, Events> {

@@ -141,13 +141,18 @@ export class TabBase extends Component {
   onBlurInput(event: WrappedEvent | Event): void {
     const input = inputOf(event);
     if (!input) return;
+    this._leaveInput(input);
+    this.oStatics.setYearFormat(input);
+    if (this.bSelectDateAction) this.selectDateAction();
+  }
+
+  /** A field left: its look goes back and the time is kept, so that a pick just after still reaches it. */
+  protected _leaveInput(input: HTMLInputElement): void {
     input.classList.add("input_txt_out");
     input.classList.remove("input_txt_focus", "input_txt_default", "input_txt");
     this._nBlurTime = Date.now();
     this.setBeforeFocusInput(input);
     this.setFocusInput(null);
-    this.oStatics.setYearFormat(input);
-    if (this.bSelectDateAction) this.selectDateAction();
   }
 
   setFocusInput(input: HTMLInputElement | null): void {
