@@ -29,16 +29,25 @@ export function withoutCommas(text: string): string {
   return text.replace(/,/g, "");
 }
 
+/**
+ * A typed or pasted number text in ASCII: full-width digits, commas, points and minus ("１，２３４",
+ * "－５", as some Korean keyboards type them) read as "1,234" and "-5" (Unicode NFKC).
+ */
+export function asciiNumberText(text: string): string {
+  // eslint-disable-next-line no-control-regex
+  return /[^\x00-\x7f]/.test(text) ? text.normalize("NFKC") : text;
+}
+
 const orNull = (x: number) => (Number.isNaN(x) ? null : x);
 
 /** A field's leading whole number with its grouping commas dropped first ("1,000" reads 1000); null when none. */
 export function readLeadingInteger(text: string): number | null {
-  return orNull(leadingWholeValue(withoutCommas(text)));
+  return orNull(leadingWholeValue(withoutCommas(asciiNumberText(text))));
 }
 
 /** A field's leading decimal number with its grouping commas dropped first ("3.5%" reads 3.5); null when none. */
 export function readLeadingDecimal(text: string): number | null {
-  return orNull(leadingNumericValue(withoutCommas(text)));
+  return orNull(leadingNumericValue(withoutCommas(asciiNumberText(text))));
 }
 
 /** Shortest text that reads back as the same double (plain from 1e-6 to below 1e21). */
