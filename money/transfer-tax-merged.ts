@@ -3,7 +3,8 @@
 // long-term holding deduction, income). Rows after ⑦ have no settled rule and stay empty.
 import { truncWhole } from "../toolkit/decimal-rounding";
 import { holdingDeductionRate, simpleGain } from "./transfer-tax-fn";
-import { monthsHeld, nvlNumber, readManwon, type EstateType } from "./transfer-tax";
+import { monthsHeld, nvlNumber, readManwon } from "./transfer-tax";
+import type { EstateType } from "./transfer-tax-rules";
 
 export interface MergedTaxInput {
   estateType: EstateType;

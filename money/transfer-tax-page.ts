@@ -3,7 +3,7 @@
 import { prefillToday } from "../dates/today-prefill";
 import type { SumvaleDom } from "../platform/dom/dom";
 import { settings } from "../platform/settings";
-import { COPY_DONE_TEXT, COPY_FAILED_TEXT } from "../shell/page-bridge";
+import { COPY_DONE_TEXT, COPY_FAILED_TEXT } from "../platform/container/clipboard-texts";
 import {
   addCommaUpToThreeDecimals,
   unsignedDateDiff,
@@ -12,8 +12,8 @@ import {
   nvlNumber,
   transferTaxRows,
   viewKorean,
-  type EstateType,
 } from "./transfer-tax";
+import type { EstateType } from "./transfer-tax-rules";
 
 const TITLES: Readonly<Record<EstateType, string>> = {
   1: "주택 양도소득세",
