@@ -5,7 +5,7 @@
 import { denoise, truncWhole } from "../toolkit/decimal-rounding";
 import { leadingWholeValue } from "../toolkit/number-text";
 import { nvlNumber } from "./transfer-tax";
-import { HIGH_PRICE_LINE } from "./transfer-tax-rules";
+import { HIGH_PRICE_LINE, highPriceShare } from "./transfer-tax-rules";
 
 /** A screen component: a cell, a label or a group. Values are kept without their display format. */
 export interface TaxComponent {
@@ -162,9 +162,7 @@ export function simpleGain(
 ): { gain: number; note: string } {
   if (!highPrice) return { gain: truncWhole(transfer - acquisition - expenses), note: GAIN_NOTE };
   const gain =
-    transfer > HIGH_PRICE_LINE
-      ? truncWhole(((transfer - acquisition - expenses) * (transfer - HIGH_PRICE_LINE)) / transfer)
-      : 0;
+    transfer > HIGH_PRICE_LINE ? highPriceShare(transfer - acquisition - expenses, transfer, "towardZero") : 0;
   return { gain, note: HIGH_PRICE_GAIN_NOTE };
 }
 
