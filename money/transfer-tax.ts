@@ -27,7 +27,6 @@ export const EXEMPTION_READING = "(9억이하 1주택 2년이상 보유 비과�
  * 62 % stays under 2.5 × 10^15. One digit more and both would outgrow a double's whole numbers.
  */
 export const PRICE_DIGITS = 7;
-const PRICE_LARGEST = 10 ** PRICE_DIGITS - 1;
 
 export const NEGATIVE_PRICE_ALERT = "금액에 마이너스(-) 기호는 입력할 수 없습니다.";
 export const PRICE_NOT_NUMBER_ALERT = "취득가와 양도가를 숫자로 입력해주세요.";
@@ -55,7 +54,7 @@ export function saleAlert(sale: SaleFields): string | null {
   if ([sale.acquisitionPrice, sale.transferPrice].some((text) => Number.isNaN(leadingWholeValue(text)))) {
     return PRICE_NOT_NUMBER_ALERT;
   }
-  if (prices.some((text) => leadingWholeValue(text) > PRICE_LARGEST)) return AMOUNT_RANGE_ALERT;
+  if (prices.some((text) => leadingWholeValue(text) >= 10 ** PRICE_DIGITS)) return AMOUNT_RANGE_ALERT;
   const acquired = parseIso(sale.acquisitionDate);
   const transferred = parseIso(sale.transferDate);
   if (acquired === undefined || transferred === undefined || Number.isNaN(acquired) || Number.isNaN(transferred)) {
