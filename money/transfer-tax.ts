@@ -21,10 +21,11 @@ import {
 export const EXEMPTION_READING = "(9억이하 1주택 2년이상 보유 비과세)";
 
 /**
- * Digits of a price field in 만원 (its `maxlength`). Up to 99,999,990,000 won every product of
- * the computation stays a whole number below 2^53, so exact: the high-price share multiplies two
- * prices (up to 2 × 10^7 × 10^7 in 만원), and the base in 200ths of a won times a rate of up to
- * 62 % stays under 2.5 × 10^15. One digit more and both would outgrow a double's whole numbers.
+ * Digits of a price field in 만원 (its `maxlength`). Up to 99,999,990,000 won a price, a gain
+ * (down to −2 × 10^11 with the expenses) and every product of the computation stay whole numbers
+ * below 2^53, so exact: the deduction in hundredths is at most 1.6 × 10^13, and the base in 200ths
+ * of a won (at most 4 × 10^13) times a rate of up to 62 % stays under 2.5 × 10^15. One digit more
+ * and that product would outgrow a double's whole numbers (2^53 ≈ 9 × 10^15).
  */
 export const PRICE_DIGITS = 7;
 
