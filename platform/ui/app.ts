@@ -59,7 +59,7 @@ export class App {
     this.root.addEventListener(PAGE_CHANGE_EVENT, () => this.settleMove());
   }
 
-  private moveTimer: ReturnType<typeof setTimeout> | undefined;
+  private moveTimer: number | undefined;
 
   /** True while a change of page is settling: taps are not taken. */
   get moving(): boolean {
