@@ -19,6 +19,11 @@ export function signedDateDiff(first: string, second: string): number {
   return a === undefined || b === undefined ? NaN : b - a;
 }
 
+/** Whole days between two YYYY-MM-DD texts, without sign; NaN when either is no date. */
+export function unsignedDateDiff(first: string, second: string): number {
+  return Math.abs(signedDateDiff(first, second));
+}
+
 /** The year, month and day texts of a YYYYMMDD text, cut by place; the text is not checked. */
 export function eightDigitParts(digits: string): [string, string, string] {
   return [digits.slice(0, 4), digits.slice(4, 6), digits.slice(6, 8)];

@@ -3,7 +3,6 @@ import { groupLeadingDigits } from "../toolkit/number-text";
 import { signedDateDiff } from "./date-text";
 
 // The transfer-tax rules still import these two from here.
-export { parseIso, signedDateDiff } from "./date-text";
 
 /** A day count with thousands commas; -0 shows as 0. */
 export const addCommaToDayCount = (value: number): string => groupLeadingDigits(String(value));
