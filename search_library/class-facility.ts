@@ -13,7 +13,8 @@ export type ClassMembers<T> = Record<string, unknown> & ThisType<T>;
 export interface ClassConstructor<T extends object = ClassInstance> {
   new (...args: unknown[]): T;
   prototype: T;
-  extend<U extends object = ClassInstance>(members: ClassMembers<U>): ClassConstructor<U>;
+  /** A subclass; unless told otherwise its objects are the parent's, with members of their own. */
+  extend<U extends object = T & ClassInstance>(members: ClassMembers<U>): ClassConstructor<U>;
 }
 
 type Method = (this: ClassInstance, ...args: unknown[]) => unknown;

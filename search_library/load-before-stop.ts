@@ -27,6 +27,7 @@ import { defineOrientation } from "./tools/orientation";
 import { defineWeb2app } from "./tools/web2app";
 import type { PageGlobals as Globals } from "./page-globals";
 import { BROWSER_FAMILY_TOKEN, makeUserAgent } from "./user-agent";
+import type { QuillanTools } from "./utility-namespace";
 import { createYarloNamespace } from "./yarlo/base-namespace";
 import { defineYarloSuggest } from "./yarlo/box-define";
 import { publishSparrow } from "./yarlo/base-sparrow";
@@ -38,7 +39,7 @@ type Step = (win: Globals) => void;
 
 const pageWindow = (win: Globals) => win as Globals & typeof globalThis;
 /** `quillantools`, filled step by step; the steps read back what earlier steps put there. */
-const tools = (win: Globals): Globals[string] => win.quillantools;
+const tools = (win: Globals): QuillanTools => win.quillantools;
 const userAgentOf = (win: Globals) => makeUserAgent(() => win.navigator.userAgent || "", iosBrowserToken);
 
 const defineClassStep: Step = (win) => {
