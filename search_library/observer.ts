@@ -1,12 +1,12 @@
 // `Observer`: the search library's event emitter, made on a `Class`.
-import type { ClassConstructor, ClassInstance } from "./class-facility";
+import type { ClassConstructor } from "./class-facility";
 
 /** A listener; a one-time listener and its wrapper point at each other. */
 export type Listener = ((...args: never[]) => unknown) & { __onetime_listener?: Listener; __original__?: Listener };
 type Call = (this: unknown, ...args: unknown[]) => unknown;
 
 /** What an `Observer` instance has; subclasses add their own members. */
-export interface ObserverInstance extends ClassInstance {
+export interface ObserverInstance {
   listeners?: Record<string, Listener[]>;
   on(names: string | string[], listener: Listener): this;
   addListener(name: string, listener: Listener): this;
