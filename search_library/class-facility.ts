@@ -14,7 +14,7 @@ export interface ClassConstructor<T extends object = ClassInstance> {
   new (...args: unknown[]): T;
   prototype: T;
   /** A subclass; unless told otherwise its objects are the parent's, with members of their own. */
-  extend<U extends object = T & ClassInstance>(members: ClassMembers<U>): ClassConstructor<U>;
+  extend<U extends object = T & ClassInstance>(members: ClassMembers<U>): ClassConstructor<NoInfer<U>>;
 }
 
 type Method = (this: ClassInstance, ...args: unknown[]) => unknown;

@@ -4,7 +4,7 @@ import type { ClassConstructor } from "../class-facility";
 import type { DOMEventApi } from "../dom-event";
 import type { ObserverInstance } from "../observer";
 import type { PageGlobals } from "../page-globals";
-import type { GestureEventNames, Point } from "../tools/gesture-kit";
+import type { GestureEventNames, GestureSession } from "../tools/gesture-kit";
 import type { QuillanTools } from "../utility-namespace";
 import type { ClickStats } from "./click-stats";
 
@@ -18,12 +18,7 @@ export interface FrellAddresses {
   searchPage: string;
 }
 
-/** One pointer gesture as the gesture kit reports it. */
-export interface GestureSession {
-  targetEvent?: Event | null;
-  delta: Point;
-  direction?: string;
-}
+export type { GestureSession };
 
 /** The gesture kit, as far as the framework's modules use it. */
 export interface FrellGesture {

@@ -268,12 +268,13 @@ export function defineNavigationClasses({ win, tools, DOMEvent, Observer, gestur
     },
     onDrag(session: GestureSession) {
       if (session.targetEvent) DOMEvent.preventDefault(session.targetEvent);
-      this.moveTo(this.limit(session.delta.y));
+      this.moveTo(this.limit(session.delta!.y)); // a move has its delta
     },
     onDragEnd(session: GestureSession) {
       if (session.direction === "origin") return;
       if (session.targetEvent) DOMEvent.preventDefault(session.targetEvent);
-      this.offsetY = Math.max(this.minOffsetY, Math.min(this.offsetY + session.delta.y, 0));
+      // a gesture that ends away from its origin has moved
+      this.offsetY = Math.max(this.minOffsetY, Math.min(this.offsetY + session.delta!.y, 0));
     },
     onShow(event?: Event) {
       if (this.isOpen()) return;
