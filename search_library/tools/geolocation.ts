@@ -2,6 +2,8 @@
 // the page (a bridge address answered through two global functions), else from the browser.
 import { glueBridgeUrl, offersService } from "./glue-bridge";
 
+/* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes, events and page globals are untyped where they meet */
+
 export const SUCCESS_CALLBACK_NAME = "quillanGlueGetPositionSuccessCallback";
 export const ERROR_CALLBACK_NAME = "quillanGlueGetPositionErrorCallback";
 
@@ -9,7 +11,7 @@ export interface GeolocationTools {
   cookie: { get(name: string): string | null };
   Observable?: new () => {
     emit(name: string, ...args: unknown[]): unknown;
-    once(name: string, listener?: (...args: never[]) => unknown): void;
+    once(name: string, listener?: (...args: any[]) => unknown): void;
   };
 }
 
@@ -17,11 +19,8 @@ type Success = (position: unknown) => void;
 type Failure = (error: unknown) => void;
 
 /** A position record the app may hand on: finite numbers for latitude and longitude. */
-function hasCoords(position: unknown): boolean {
-  const coords =
-    position && typeof position === "object"
-      ? (position as { coords?: { latitude?: unknown; longitude?: unknown } }).coords
-      : undefined;
+function hasCoords(position: any): boolean {
+  const coords = position && typeof position === "object" ? position.coords : undefined;
   return !!coords && Number.isFinite(coords.latitude) && Number.isFinite(coords.longitude);
 }
 

@@ -1,9 +1,10 @@
 // `gesture`: the pointer events of one element turned into a tap, a horizontal swipe or a vertical
 // scroll, each ending with a direction. The load defines the kit twice; each definition takes the
 // global classes of its moment, and the later one replaces the earlier.
-import type { ClassConstructor, ClassInstance, ClassMembers } from "../class-facility";
-import type { ObserverInstance } from "../observer";
+import type { ClassConstructor } from "../class-facility";
 import type { DOMEventApi } from "../dom-event";
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes, events and page globals are untyped where they meet */
 
 export interface GestureEventNames {
   start: string;
@@ -29,7 +30,7 @@ export interface GestureSession {
 
 export interface GestureDependencies {
   Class?: ClassConstructor;
-  Observer?: ClassConstructor<ObserverInstance>;
+  Observer?: ClassConstructor;
   DOMEvent?: DOMEventApi;
 }
 
@@ -45,40 +46,24 @@ export function gestureEventNames(win: Window): GestureEventNames {
     : { start: "mousedown", move: "mousemove", end: "mouseup" };
 }
 
-/** Page and client coordinates, of a touch or of a mouse event. */
-type PointerLike = { pageX?: number; clientX?: number; pageY?: number; clientY?: number };
-
 /** The first touch of the event, or the event itself. */
-function pointer(given: Event | undefined): PointerLike {
-  const event = given as (Event & Partial<TouchEvent>) | undefined;
-  if (event && event.touches && event.touches.length) return event.touches[0]!;
-  if (event && event.changedTouches && event.changedTouches.length) return event.changedTouches[0]!;
-  return (event || {}) as PointerLike;
+function pointer(event: any): any {
+  if (event && event.touches && event.touches.length) return event.touches[0];
+  if (event && event.changedTouches && event.changedTouches.length) return event.changedTouches[0];
+  return event || {};
 }
 
-/** A gesture session while the kit measures it. */
-interface Session extends GestureSession {
-  threshold: number;
-  startTime: number;
-  init(event: Event | undefined, threshold: number): void;
-  update(event: Event): void;
-  finishUpdate(event: Event): void;
-  getPoint(): Point;
-  getX(event: Event | undefined): number;
-  getY(event: Event | undefined): number;
-}
-
-function sessionMembers(win: Window): ClassMembers<Session> {
+function sessionMembers(win: Window): Record<string, any> {
   return {
-    init(event: Event | undefined, threshold: number) {
+    init(this: any, event: any, threshold: number) {
       this.threshold = threshold;
       this.type = TYPE.tab;
       this.direction = DIRECTION.origin;
       this.startTime = Date.now();
-      this.targetEvent = event || win.event;
+      this.targetEvent = event || (win as any).event;
       this.startPos = this.getPoint();
     },
-    update(event: Event) {
+    update(this: any, event: any) {
       this.targetEvent = event;
       const now: Point = this.getPoint();
       const offset = (d: number) => (Math.abs(d) > this.threshold ? d : 0);
@@ -90,7 +75,7 @@ function sessionMembers(win: Window): ClassMembers<Session> {
         else if (ay > 0 && ay > ax) this.type = TYPE.scroll;
       }
     },
-    finishUpdate(event: Event) {
+    finishUpdate(this: any, event: any) {
       this.targetEvent = event;
       const delta: Point | undefined = this.delta;
       if (delta && this.type === TYPE.swipe && delta.x !== 0) {
@@ -99,28 +84,27 @@ function sessionMembers(win: Window): ClassMembers<Session> {
         this.direction = delta.y < 0 ? DIRECTION.up : DIRECTION.down;
       }
     },
-    getPoint(): Point {
+    getPoint(this: any): Point {
       return { x: this.getX(this.targetEvent), y: this.getY(this.targetEvent) };
     },
-    getX(event: Event | undefined): number {
+    getX(event: any): number {
       const p = pointer(event);
       return p.pageX || p.clientX || 0;
     },
-    getY(event: Event | undefined): number {
+    getY(event: any): number {
       const p = pointer(event);
       return p.pageY || p.clientY || 0;
     },
   };
 }
 
-function listenerMembers(win: Window, ns: GestureNamespace): ClassMembers<ObserverInstance & ClassInstance> {
-  // the constants step comes first: without it the listener's definition fails here
-  const events: GestureEventNames = ns.EVENT!;
-  const util = ns.util!;
+function listenerMembers(win: Window, ns: Record<string, any>): Record<string, any> {
+  const events: GestureEventNames = ns.EVENT;
+  const util: DOMEventApi = ns.util;
   const documentTypes = [events.move, events.end, ...(events.cancel ? [events.cancel] : [])];
 
   return {
-    init(el: Element, options?: { threshold?: number }) {
+    init(this: any, el: Element, options?: { threshold?: number }) {
       this.threshold = (options && options.threshold) || 10;
       this.session = null;
       this.el = el;
@@ -129,49 +113,49 @@ function listenerMembers(win: Window, ns: GestureNamespace): ClassMembers<Observ
       this._handleEnd = (e: Event) => this._onEnd(e);
       this.start();
     },
-    start() {
+    start(this: any) {
       util.on(this.el, events.start, this._handleStart);
     },
-    stop() {
+    stop(this: any) {
       util.off(this.el, events.start, this._handleStart);
       this._dropDocumentListeners();
     },
-    destroy() {
+    destroy(this: any) {
       this.stop();
       this.session = null;
       this.el = null;
       this._super();
     },
-    onStart(handler: (s: unknown) => unknown) {
+    onStart(this: any, handler: (s: unknown) => unknown) {
       return this.on("start", handler);
     },
-    onMove(handler: (s: unknown) => unknown) {
+    onMove(this: any, handler: (s: unknown) => unknown) {
       return this.on("move", handler);
     },
-    onEnd(handler: (s: unknown) => unknown) {
+    onEnd(this: any, handler: (s: unknown) => unknown) {
       return this.on("end", handler);
     },
-    onTab(handler: (s: unknown) => unknown) {
+    onTab(this: any, handler: (s: unknown) => unknown) {
       return this.on("tab", handler);
     },
-    onSwipe(handler: (s: unknown) => unknown) {
+    onSwipe(this: any, handler: (s: unknown) => unknown) {
       return this.on("swipe", handler);
     },
-    onScroll(handler: (s: unknown) => unknown) {
+    onScroll(this: any, handler: (s: unknown) => unknown) {
       return this.on("scroll", handler);
     },
-    _onStart(e: Event) {
+    _onStart(this: any, e: Event) {
       if (this.session) {
         this._onEnd(e);
         return;
       }
-      this.session = new ns.Session!(e, this.threshold);
+      this.session = new ns.Session(e, this.threshold);
       this.emit("start", this.session);
       for (const type of documentTypes) {
         util.on(win.document, type, type === events.move ? this._handleMove : this._handleEnd);
       }
     },
-    _onMove(e: Event) {
+    _onMove(this: any, e: Event) {
       const session = this.session;
       if (!session) return;
       session.update(e);
@@ -180,7 +164,7 @@ function listenerMembers(win: Window, ns: GestureNamespace): ClassMembers<Observ
         this.emit("move", session);
       }
     },
-    _onEnd(e: Event) {
+    _onEnd(this: any, e: Event) {
       const session = this.session;
       try {
         if (session) {
@@ -195,24 +179,12 @@ function listenerMembers(win: Window, ns: GestureNamespace): ClassMembers<Observ
         this.session = null;
       }
     },
-    _dropDocumentListeners() {
+    _dropDocumentListeners(this: any) {
       for (const type of documentTypes) {
         util.off(win.document, type, type === events.move ? this._handleMove : this._handleEnd);
       }
     },
   };
-}
-
-/** The page's `gesture` global: the tables and helpers, then the two classes, each put there by its step. */
-export interface GestureNamespace {
-  EVENT?: GestureEventNames;
-  DIRECTION?: Record<keyof typeof DIRECTION, string>;
-  TYPE?: Record<keyof typeof TYPE, string>;
-  util?: Pick<DOMEventApi, "on" | "off" | "preventDefault" | "stopPropagation">;
-  Class?: ClassConstructor;
-  Observer?: ClassConstructor<ObserverInstance>;
-  Listener?: ClassConstructor<ObserverInstance & ClassInstance>;
-  Session?: ClassConstructor<Session>;
 }
 
 export interface GestureSteps {
@@ -226,7 +198,7 @@ export interface GestureSteps {
 
 /** The kit's definition over the given classes; each step adds its part to `gesture`. */
 export function defineGesture(win: Window, deps: GestureDependencies): GestureSteps {
-  const g = win as Window & { gesture?: GestureNamespace };
+  const g = win as Window & { gesture?: Record<string, any> };
   const namespace = () => {
     if (!g.gesture) g.gesture = {};
     return g.gesture;

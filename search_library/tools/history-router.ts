@@ -2,6 +2,8 @@
 // hash, one per page. Old browsers that cannot run it get no router at all.
 import type { DOMEventApi } from "../dom-event";
 
+/* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes, events and page globals are untyped where they meet */
+
 export const ALREADY_STARTED = "quillantools.History has already been started";
 
 /** The browser family whose old versions the router refuses, with its document mode. */
@@ -19,9 +21,8 @@ export interface RouterWindow extends EventTarget {
   location: Location;
   history: History;
   document: Document;
-  /** The handle is the platform's own (a number in a page). */
-  setInterval(handler: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
+  setInterval(handler: () => void, ms: number): any;
+  clearInterval(handle: any): void;
 }
 
 export interface HistoryStartOptions {
@@ -53,7 +54,7 @@ export function defineHistory(win: RouterWindow, tools: HistoryFlags) {
     _wantsHashChange = false;
     _wantsPushState = false;
     _hasPushState = false;
-    private _checkUrlInterval: unknown = null;
+    private _checkUrlInterval: any = null;
     private readonly _check = () => this.checkUrl();
 
     constructor() {
