@@ -1,9 +1,8 @@
 // The click logger's members on the search front: inline-handler texts, the script request and
 // the reply callback.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
-type Extend = (target: any, source: any) => any;
+/** `quillan.extend`: copies the source's members into the target. */
+type Extend = <T extends object>(target: T, source: object | undefined) => T;
 
 /** Percent-encodes, quotes included, so that no value can end the handler's quoted text. */
 const encodePart = (value: unknown) => encodeURIComponent(String(value)).replace(/'/g, "%27");
@@ -71,7 +70,7 @@ export function makeJsCallScript(win: Window, extend: Extend, endpoints: readonl
       const old = doc.getElementById(id);
       const parent = old && old.parentNode ? old.parentNode : doc.getElementsByTagName("head")[0];
       if (old) old.remove();
-      parent.appendChild(script);
+      parent!.appendChild(script); // a page without a head fails here, and reports nothing
     } catch {
       // a script request reports nothing
     }
