@@ -1,5 +1,6 @@
 // `yarlo.Service`: every suggest box of the page, one shown at a time, and the page-wide key and
-// mouse presses. Made once at load; it only reads the cookie "suggest" until a page calls it.
+// mouse presses. Made once at load; it reads the cookie "suggest" when `isActivated` is first read
+// and does nothing else until a page calls it.
 import type { SuggestSettings, YarloContext } from "./model-context";
 
 /* eslint-disable @typescript-eslint/no-explicit-any -- boxes and events of page code */
@@ -33,8 +34,16 @@ export function createService(ctx: YarloContext, Instance: any, settings: Sugges
   let current: any = null;
   let focusTarget: any = null;
 
+  let activated: boolean | undefined;
   const service: Record<string, any> = {
-    isActivated: y.Browser.getCookie(define.ActivationCookieName) !== define.ActivationType.OFF,
+    get isActivated(): boolean {
+      if (activated === undefined)
+        activated = y.Browser.getCookie(define.ActivationCookieName) !== define.ActivationType.OFF;
+      return activated;
+    },
+    set isActivated(value: boolean) {
+      activated = value;
+    },
     init(): any {
       y.Event.addEvent(doc, "keydown", (event: any) => service.keydown(event));
       y.Event.addEvent(doc, "mousedown", (event: any) => service.mousedown(event));
