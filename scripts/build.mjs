@@ -200,6 +200,15 @@ export async function assembleParts(partsFile, settings = loadSettings(), { thro
   return texts.get(script.site);
 }
 
+// The converter page's scripts are one runtime in ten files, listed by address in its tests of
+// what it loads; its head holds only the bridge and the first boot script, so it keeps its files.
+const KEEPS_ITS_FILES = new Set(["pages/calcs/ko/calc_units.html"]);
+
+/** A page as the build writes it, from its source text and the texts of the web root. */
+export function shippedPage(html, site, readSite) {
+  return KEEPS_ITS_FILES.has(site) ? html : inlinePageHead(html, site, readSite);
+}
+
 export async function buildAll({ settings = loadSettings(), quiet = false } = {}) {
   const started = Date.now();
   // The salary page's script carries this table: a broken copy must stop the build, not ship.
@@ -223,7 +232,7 @@ export async function buildAll({ settings = loadSettings(), quiet = false } = {}
     writeFileSync(path.join(dist, "index.html"), inlineShellPage(readFileSync(shellPage, "utf8"), readSite));
   for (const { file, site } of listPages(root)) {
     if (site === "index.html") continue;
-    writeFileSync(path.join(dist, site), inlinePageHead(readFileSync(file, "utf8"), site, readSite));
+    writeFileSync(path.join(dist, site), shippedPage(readFileSync(file, "utf8"), site, readSite));
   }
   if (!quiet) console.log(`built ${scripts.length} scripts into dist/ in ${Date.now() - started} ms`);
 }
