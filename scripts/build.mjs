@@ -17,6 +17,7 @@ import path from "node:path";
 import { assertWithholdingTable } from "../money/withholding-table-check.mjs";
 import { inlineShellPage, siteReader } from "./inline-shell.mjs";
 import { loadSettings, root } from "./settings.mjs";
+import { SOURCE_DIRS } from "./source-dirs.mjs";
 import {
   carriedModules,
   duplicateModules,
@@ -26,18 +27,6 @@ import {
   samePlan,
   sharingOptions,
 } from "./shared-modules.mjs";
-
-const SOURCE_DIRS = [
-  "platform",
-  "shell",
-  "toolkit",
-  "everyday",
-  "dates",
-  "money",
-  "units",
-  "search_results",
-  "search_library",
-];
 
 function findEntryDirs(dir) {
   const out = [];
