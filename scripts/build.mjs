@@ -19,6 +19,7 @@ import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { inlinePageHead, inlineShellPage, siteReader } from "./inline-shell.mjs";
 import { loadSettings, root } from "./settings.mjs";
+import { SOURCE_DIRS } from "./source-dirs.mjs";
 import {
   carriedModules,
   duplicateModules,
@@ -28,18 +29,6 @@ import {
   samePlan,
   sharingOptions,
 } from "./shared-modules.mjs";
-
-const SOURCE_DIRS = [
-  "platform",
-  "shell",
-  "toolkit",
-  "everyday",
-  "dates",
-  "money",
-  "units",
-  "search_results",
-  "search_library",
-];
 
 function findDirs(dir, names) {
   const out = [];
