@@ -1,13 +1,33 @@
 import { defineConfig } from "vitest/config";
 import settings from "./build-settings.json";
 
+// The date suites and the transfer-tax day counts run a second time in a zone with daylight saving:
+// no count, conversion or span may depend on the zone the device is in.
+const zoneSuites = [
+  "test/unit/dates-timezone.test.ts",
+  "test/unit/dates-lunar-table.test.ts",
+  "test/unit/dates-core.test.ts",
+  "test/unit/dates-core-ext.test.ts",
+  "test/unit/dates-lunar-converter.test.ts",
+  "test/unit/dates-calendar-statics.test.ts",
+  "test/unit/dates-calendar-core.test.ts",
+  "test/unit/money-transfer-tax.test.ts",
+];
+
 export default defineConfig({
   define: { __SUMVALE_SETTINGS__: JSON.stringify(settings) },
   test: {
-    include: ["test/unit/**/*.test.ts"],
     environment: "jsdom",
     pool: "threads",
     // Some table sweeps take seconds when every core is busy.
     testTimeout: 30000,
+    projects: [
+      { extends: true, test: { name: "unit", include: ["test/unit/**/*.test.ts"] } },
+      {
+        extends: true,
+        // a zone is set per process, so this project runs in child processes that start with it
+        test: { name: "new-york", include: zoneSuites, pool: "forks", env: { TZ: "America/New_York" } },
+      },
+    ],
   },
 });
