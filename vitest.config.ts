@@ -4,14 +4,14 @@ import settings from "./build-settings.json";
 // The date suites and the transfer-tax day counts run a second time in a zone with daylight saving:
 // no count, conversion or span may depend on the zone the device is in.
 const zoneSuites = [
-  "test/unit/dates-timezone.test.ts",
-  "test/unit/dates-lunar-table.test.ts",
-  "test/unit/dates-core.test.ts",
-  "test/unit/dates-core-ext.test.ts",
-  "test/unit/dates-lunar-converter.test.ts",
-  "test/unit/dates-calendar-statics.test.ts",
-  "test/unit/dates-calendar-core.test.ts",
-  "test/unit/money-transfer-tax.test.ts",
+  "test/unit/dates/timezone.test.ts",
+  "test/unit/dates/lunar-table.test.ts",
+  "test/unit/dates/date-core.test.ts",
+  "test/unit/dates/calendar-tool/date-core-api.test.ts",
+  "test/unit/dates/lunar-converter.test.ts",
+  "test/unit/dates/calendar-tool/statics.test.ts",
+  "test/unit/dates/calendar-tool/month-cells.test.ts",
+  "test/unit/money/transfer-tax.test.ts",
 ];
 
 export default defineConfig({

@@ -1,15 +1,15 @@
 // The search-front glue after the document-domain statement, in its seven groups, each an ordered
 // list of sub-steps. The namespace itself is made by the domain statement.
-import { makeElementInViewport, makeLazyImage, makeLazyInit } from "./front-core-lazy";
-import { printLog, makeJsCallScript, smartLogCallBack } from "./front-core-click-log";
-import { makeGoPcSearchSetCookie } from "./front-core-cookie";
-import { makeDomReady } from "./front-core-dom-ready";
-import { defineEmotionEffect } from "./front-core-emotion-effect";
-import { makeImageHelpers } from "./front-core-images";
-import { frontUserAgent, viewSiteFlags } from "./front-core-namespace";
-import { defineScrollLoad } from "./front-core-scroll-load";
-import { defineToggles } from "./front-core-toggle";
-import { changeUrlParam, replaceAllByPatternText } from "./front-core-url";
+import { makeElementInViewport, makeLazyImage, makeLazyInit } from "./front/core-lazy";
+import { printLog, makeJsCallScript, smartLogCallBack } from "./front/core-click-log";
+import { makeGoPcSearchSetCookie } from "./front/core-cookie";
+import { makeDomReady } from "./front/core-dom-ready";
+import { defineEmotionEffect } from "./front/core-emotion-effect";
+import { makeImageHelpers } from "./front/core-images";
+import { frontUserAgent, viewSiteFlags } from "./front/core-namespace";
+import { defineScrollLoad } from "./front/core-scroll-load";
+import { defineToggles } from "./front/core-toggle";
+import { changeUrlParam, replaceAllByPatternText } from "./front/core-url";
 import {
   makeAppSupportCheck,
   makeCardScrollTerminator,
@@ -21,23 +21,23 @@ import {
   makeUseAppProtocol,
   makeWeb2message,
   type AppAddresses,
-} from "./front-glue-app";
-import { defineUserLocation } from "./front-glue-location-cookie";
-import { sendAudienceBeacons } from "./front-log-beacons";
-import { makeJsErrorLog } from "./front-log-error";
-import { defineScrollXLogger } from "./front-log-scroll-x";
-import { defineStayLog } from "./front-log-stay";
-import { makeDirectSiteList } from "./front-query-direct-site-list";
-import { installSearchBoxes } from "./front-query-search-boxes";
-import { installSuggestExtension } from "./front-query-suggest-extension";
-import { defineContentsViewer } from "./front-swipe-contents-viewer";
-import { defineSwipeModule } from "./front-swipe-module";
-import { definePaging } from "./front-swipe-paging";
-import { addSlideAdditions } from "./front-swipe-slide-additions";
-import { installFrameRequestShim } from "./front-plugin-frame-request-shim";
-import { registerKineticScroller } from "./front-plugin-kinetic-scroller";
-import { registerLayerPopups } from "./front-plugin-layer-popups";
-import { registerTabs } from "./front-plugin-tabs";
+} from "./front/glue-app";
+import { defineUserLocation } from "./front/glue-location-cookie";
+import { sendAudienceBeacons } from "./front/log-beacons";
+import { makeJsErrorLog } from "./front/log-error";
+import { defineScrollXLogger } from "./front/log-scroll-x";
+import { defineStayLog } from "./front/log-stay";
+import { makeDirectSiteList } from "./front/query-direct-site-list";
+import { installSearchBoxes } from "./front/query-search-boxes";
+import { installSuggestExtension } from "./front/query-suggest-extension";
+import { defineContentsViewer } from "./front/swipe-contents-viewer";
+import { defineSwipeModule } from "./front/swipe-module";
+import { definePaging } from "./front/swipe-paging";
+import { addSlideAdditions } from "./front/swipe-slide-additions";
+import { installFrameRequestShim } from "./front/plugin-frame-request-shim";
+import { registerKineticScroller } from "./front/plugin-kinetic-scroller";
+import { registerLayerPopups } from "./front/plugin-layer-popups";
+import { registerTabs } from "./front/plugin-tabs";
 import { portalSettings } from "./portal-settings";
 import { settings } from "../platform/settings";
 

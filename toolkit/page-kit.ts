@@ -1,7 +1,7 @@
 // What a page of the `quillan` family needs of its window: element lookup, form values, classes,
 // listeners, scrolling, alerts, the click logger and time. On the pages it is made from the page's
 // `quillan`, `alert` and `smartLog`; unit tests hand the page scripts a small fake instead.
-import type { QuillanPageApi } from "./quillan-types";
+import type { QuillanPageApi } from "./quillan/types";
 
 export interface PageKit {
   byId(id: string): HTMLElement | null;

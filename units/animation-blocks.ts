@@ -1,11 +1,11 @@
 // What the animation and panel blocks of both runtime files register at load. On this page they
 // only declare, read flags and register: no step is built, no container is made.
-import { stepStyleRecord } from "../search_results/animation-step";
-import { isOnScreen } from "../search_results/element-visibility";
-import { registerLocalResultsPanel } from "../search_results/local-results-panel";
-import * as scrollService from "../search_results/scroll-service";
-import { setStateParamSource } from "../search_results/state-params";
-import type { ZephraRoot } from "./root-types";
+import { stepStyleRecord } from "../search_results/animation/step";
+import { isOnScreen } from "../search_results/animation/element-visibility";
+import { registerLocalResultsPanel } from "../search_results/panel/local-results-panel";
+import * as scrollService from "../search_results/animation/scroll-service";
+import { setStateParamSource } from "../search_results/animation/state-params";
+import type { ZephraRoot } from "../platform/page-runtime/root-types";
 import type { RuntimeServices } from "./runtime-services";
 
 // Definitions the runtime file carries with no caller on this page, named so the bundle keeps them.

@@ -7,8 +7,8 @@ import {
   mainContext,
   pageModuleConfigText,
 } from "./page-config";
-import type { ZephraRoot } from "./root-types";
-import { injectToolsMenus } from "../search_results/tools-menus-markup";
+import type { ZephraRoot } from "../platform/page-runtime/root-types";
+import { injectToolsMenus } from "../search_results/controllers/tools-menus-markup";
 
 type ContextLoader = { x?: (context: unknown[]) => unknown };
 

@@ -2,12 +2,17 @@
 // point helpers, the logging state with page module "cdos", module "cdos" and four marker-only
 // blocks. On this page the start measures and logs nothing: no thresholds, no fields, no links.
 import { KEY_CODES, pointsEqual } from "../platform/runtime/key-codes";
-import { ClientSizeLogging, type SearchLinkOps } from "../search_results/client-size-logging";
-import { getViewportSize } from "../search_results/viewport-size";
-import { addDomListener } from "./page-modules";
-import type { ConverterPageWindow } from "./root-types";
+import { ClientSizeLogging, type SearchLinkOps } from "../search_results/client-size/client-size-logging";
+import { getViewportSize } from "../search_results/client-size/viewport-size";
+import { addDomListener } from "../platform/page-runtime/page-modules";
+import type { ConverterPageWindow } from "../platform/page-runtime/root-types";
 import type { RuntimeServices } from "./runtime-services";
-import { buildSearchUrl, mergeSearchParams, parseSearchUrl, type SearchState } from "./search-state";
+import {
+  buildSearchUrl,
+  mergeSearchParams,
+  parseSearchUrl,
+  type SearchState,
+} from "../platform/page-runtime/search-state";
 
 export const CLIENT_SIZE_BLOCK_IDS = ["sy10", "sy11", "sy12", "cdos", "sy13", "sy14", "sy15", "sy16"];
 

@@ -1,13 +1,13 @@
 // The runtime's blocks of the top navigation, the result links and the feedback prompt: each
 // registers its controller type; on this page the controllers find nothing to wire.
-import { FeedbackPrompt, type FeedbackPromptEnv } from "../search_results/feedback-prompt";
-import { ResultLinkHandler, type ResultLinkEnv } from "../search_results/result-link-handler";
-import { TopNavConfig } from "../search_results/top-nav-config";
-import { TopNavController } from "../search_results/top-nav-controller";
-import type { ToolbarEnv } from "../search_results/toolbar-env";
-import type { ConfigAccessor } from "./controller-framework";
-import { addDomListener, removeDomListener } from "./page-modules";
-import type { ConverterPageWindow } from "./root-types";
+import { FeedbackPrompt, type FeedbackPromptEnv } from "../search_results/controllers/feedback-prompt";
+import { ResultLinkHandler, type ResultLinkEnv } from "../search_results/controllers/result-link-handler";
+import { TopNavConfig } from "../search_results/controllers/top-nav-config";
+import { TopNavController } from "../search_results/controllers/top-nav-controller";
+import type { ToolbarEnv } from "../search_results/controllers/toolbar-env";
+import type { ConfigAccessor } from "../platform/page-runtime/controller-framework";
+import { addDomListener, removeDomListener } from "../platform/page-runtime/page-modules";
+import type { ConverterPageWindow } from "../platform/page-runtime/root-types";
 import type { RuntimeServices } from "./runtime-services";
 import { toolbarTouch } from "./toolbar-touch";
 

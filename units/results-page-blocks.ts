@@ -1,15 +1,15 @@
 // The runtime's blocks of the content islands and the results-page loader: what they register
 // with the converter runtime at load. On this page they stay inert.
-import { IslandRegistry } from "../search_results/island-registry";
-import type { IslandContexts } from "../search_results/island-snapshot";
-import { hasOverlayState } from "../search_results/overlay-state";
-import { ResultsLoader, type LoaderRoot } from "../search_results/results-loader";
-import type { ControllerRegistry } from "./controller-framework";
-import { runCallbackNow } from "./page-modules";
-import type { ZephraRoot } from "./root-types";
-import { clearLoadMark, guardGeneration } from "./runtime-helpers";
+import { IslandRegistry } from "../search_results/islands/registry";
+import type { IslandContexts } from "../search_results/islands/snapshot";
+import { hasOverlayState } from "../search_results/results-loader/overlay-state";
+import { ResultsLoader, type LoaderRoot } from "../search_results/results-loader/results-loader";
+import type { ControllerRegistry } from "../platform/page-runtime/controller-framework";
+import { runCallbackNow } from "../platform/page-runtime/page-modules";
+import type { ZephraRoot } from "../platform/page-runtime/root-types";
+import { clearLoadMark, guardGeneration } from "../platform/page-runtime/runtime-helpers";
 import type { RuntimeServices } from "./runtime-services";
-import { buildSearchUrl, parseSearchUrl, stripTransientParams } from "./search-state";
+import { buildSearchUrl, parseSearchUrl, stripTransientParams } from "../platform/page-runtime/search-state";
 
 function islandContexts(controllers: ControllerRegistry | undefined): IslandContexts {
   return {

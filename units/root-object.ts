@@ -1,8 +1,8 @@
 // Script 1 of the converter page (units-boot1.js): the root object with logging, error-report
 // settings, the document-ready queue, the event contract and the timing members.
-import { installEventContract } from "./event-contract";
-import { fragmentRedirectTarget } from "./fragment-redirect";
-import type { DeferredCallback, DeferredRecord, TimerRecord, ZephraRoot } from "./root-types";
+import { installEventContract } from "../platform/page-runtime/event-contract";
+import { fragmentRedirectTarget } from "../platform/page-runtime/fragment-redirect";
+import type { DeferredCallback, DeferredRecord, TimerRecord, ZephraRoot } from "../platform/page-runtime/root-types";
 
 export interface RootObjectOptions {
   win: Window;

@@ -1,28 +1,33 @@
 import { settings } from "../platform/settings";
 import { registerMessageExtension } from "../platform/runtime/extension-registry";
 import { isLegacyEngineBefore10 } from "../platform/runtime/user-agent";
-import { registerRequestChannelModule } from "../search_results/request-channel-init";
-import { declareAnimationStepPoint } from "../search_results/animation-step";
-import { setSearchAppFlags } from "../search_results/search-app-flags";
-import { ActionDispatcher } from "./action-dispatcher";
+import { registerRequestChannelModule } from "../search_results/requests/request-channel-init";
+import { declareAnimationStepPoint } from "../search_results/animation/step";
+import { setSearchAppFlags } from "../search_results/animation/search-app-flags";
+import { ActionDispatcher } from "../platform/page-runtime/action-dispatcher";
 import { runClientSizeBlocks } from "./client-size-blocks";
 import { installAnimationFlags } from "./animation-blocks";
-import { registerJsaModule } from "./action-routing";
-import { ControllerRegistry, installControllerFramework } from "./controller-framework";
-import { ScriptErrorReporter } from "./error-reporter";
-import { HistoryStateManager } from "./history-state";
-import { HookRegistry } from "./hooks";
-import { ModuleLoaderService } from "./module-loader";
-import { Navigator } from "./navigation";
-import { addDomListener, BackForwardSnapshot, PageModuleRegistry, runModuleD } from "./page-modules";
-import type { ConverterPageWindow } from "./root-types";
+import { registerJsaModule } from "../platform/page-runtime/action-routing";
+import { ControllerRegistry, installControllerFramework } from "../platform/page-runtime/controller-framework";
+import { ScriptErrorReporter } from "../platform/page-runtime/error-reporter";
+import { HistoryStateManager } from "../platform/page-runtime/history-state";
+import { HookRegistry } from "../platform/page-runtime/hooks";
+import { ModuleLoaderService } from "../platform/page-runtime/module-loader";
+import { Navigator } from "../platform/page-runtime/navigation";
+import {
+  addDomListener,
+  BackForwardSnapshot,
+  PageModuleRegistry,
+  runModuleD,
+} from "../platform/page-runtime/page-modules";
+import type { ConverterPageWindow } from "../platform/page-runtime/root-types";
 import { installContentIslands, installResultsLoader, overlayStateTest } from "./results-page-blocks";
-import { RuntimeBase } from "./runtime-base";
+import { RuntimeBase } from "../platform/page-runtime/runtime-base";
 import { runSearchBoxBlocks } from "./search-box-blocks";
-import { createXhr } from "./runtime-helpers";
+import { createXhr } from "../platform/page-runtime/runtime-helpers";
 import { MODULE_TABLE, PAGE_ID, type RuntimeServices } from "./runtime-services";
-import { setSearchStateReporter } from "./search-state";
-import { StorageFactory } from "./storage-factory";
+import { setSearchStateReporter } from "../platform/page-runtime/search-state";
+import { StorageFactory } from "../platform/page-runtime/storage-factory";
 
 // Row names of the file's block table; a row of the runtime may hold several blocks.
 const R_START =

@@ -1,5 +1,5 @@
 import { registerPanelModule } from "./animation-blocks";
-import { CardDom } from "./card-dom";
+import { CardDom } from "../platform/page-runtime/card-dom";
 import { runTouchKitBlocks } from "./touch-kit-blocks";
 import { runFeedbackBlocks, runToolbarAndLinkBlocks } from "./results-controller-blocks";
 import { registerUnitConverterCard } from "./unit-converter-card";
@@ -11,8 +11,8 @@ import {
   AnimationPlayer,
   PanelPoint,
   PanelSpan,
-} from "./panel-support";
-import type { ConverterPageWindow } from "./root-types";
+} from "../search_results/panel/support";
+import type { ConverterPageWindow } from "../platform/page-runtime/root-types";
 import type { RuntimeServices } from "./runtime-services";
 
 // Row names of the file's block table (the runtime's rows hold several blocks).

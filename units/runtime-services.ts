@@ -1,19 +1,19 @@
 // What runtime file 1 leaves on the root object for runtime file 2 and the page's last scripts.
 import type { SparseMessage } from "../platform/runtime/message";
-import type { ActionDispatcher } from "./action-dispatcher";
-import type { ControllerRegistry } from "./controller-framework";
-import type { HistoryStateManager } from "./history-state";
-import type { HookRegistry } from "./hooks";
-import type { Navigator } from "./navigation";
-import type { StorageFactory } from "./storage-factory";
-import type { ScriptErrorReporter } from "./error-reporter";
-import type { ModuleLoaderService } from "./module-loader";
-import type { BackForwardSnapshot, PageModuleRegistry } from "./page-modules";
-import type { RuntimeBase } from "./runtime-base";
-import type { IslandRegistry } from "../search_results/island-registry";
-import type { RequestChannelModule } from "../search_results/request-channel-init";
-import type { ResultsLoader } from "../search_results/results-loader";
-import type { ClientSizeLogging } from "../search_results/client-size-logging";
+import type { ActionDispatcher } from "../platform/page-runtime/action-dispatcher";
+import type { ControllerRegistry } from "../platform/page-runtime/controller-framework";
+import type { HistoryStateManager } from "../platform/page-runtime/history-state";
+import type { HookRegistry } from "../platform/page-runtime/hooks";
+import type { Navigator } from "../platform/page-runtime/navigation";
+import type { StorageFactory } from "../platform/page-runtime/storage-factory";
+import type { ScriptErrorReporter } from "../platform/page-runtime/error-reporter";
+import type { ModuleLoaderService } from "../platform/page-runtime/module-loader";
+import type { BackForwardSnapshot, PageModuleRegistry } from "../platform/page-runtime/page-modules";
+import type { RuntimeBase } from "../platform/page-runtime/runtime-base";
+import type { IslandRegistry } from "../search_results/islands/registry";
+import type { RequestChannelModule } from "../search_results/requests/request-channel-init";
+import type { ResultsLoader } from "../search_results/results-loader/results-loader";
+import type { ClientSizeLogging } from "../search_results/client-size/client-size-logging";
 import { CLIENT_SIZE_BLOCK_IDS } from "./client-size-blocks";
 import { SEARCH_BOX_BLOCK_IDS, type SearchBoxBlocks } from "./search-box-blocks";
 

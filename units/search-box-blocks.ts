@@ -7,15 +7,20 @@ import {
   type BrowserFacts,
   type PlatformFacts,
 } from "../platform/runtime/user-agent";
-import { ClearButtonExtension, SearchBoxClearButton } from "../search_results/clear-button";
-import { PersonalSuggestExtension } from "../search_results/personal-suggest-extension";
-import { RichRendererExtension } from "../search_results/rich-suggestion";
-import type { BoxSettings, ComponentConfig, ComponentRegistry } from "../search_results/search-box-component";
-import type { SearchBoxContributor } from "../search_results/search-box-contributor";
-import { SlotCounter } from "../search_results/search-box-slots";
-import { deletionEnvironment } from "../search_results/suggestion-deleter";
-import { abstractMethod, ExtensionPoint, NO_INSTANCE, registerExtension } from "./extension-registry";
-import { createXhr, parseAddressParams } from "./runtime-helpers";
+import { ClearButtonExtension, SearchBoxClearButton } from "../search_results/search-box/clear-button";
+import { PersonalSuggestExtension } from "../search_results/search-box/personal-suggest-extension";
+import { RichRendererExtension } from "../search_results/search-box/rich-suggestion";
+import type { BoxSettings, ComponentConfig, ComponentRegistry } from "../search_results/search-box/component";
+import type { SearchBoxContributor } from "../search_results/search-box/contributor";
+import { SlotCounter } from "../search_results/search-box/slots";
+import { deletionEnvironment } from "../search_results/search-box/suggestion-deleter";
+import {
+  abstractMethod,
+  ExtensionPoint,
+  NO_INSTANCE,
+  registerExtension,
+} from "../platform/page-runtime/extension-points";
+import { createXhr, parseAddressParams } from "../platform/page-runtime/runtime-helpers";
 import type { RuntimeServices } from "./runtime-services";
 
 /** The blocks in file order; marker-only ones hold nothing. */

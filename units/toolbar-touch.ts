@@ -1,9 +1,9 @@
 // The touch kit's pieces the toolbar uses: taps, the sideways scroller and transform reading.
 import { scrollOffsetFromStart } from "../platform/runtime/rtl-scroll";
-import { listenTap, removeGestureListener } from "../search_results/gesture-service";
-import { MomentumScroller, TRANSFORM_MODE } from "../search_results/momentum-scroller";
-import { readTransformMatrix } from "../search_results/scroller-styles";
-import type { ToolbarEnv } from "../search_results/toolbar-env";
+import { listenTap, removeGestureListener } from "../search_results/touch/gesture-service";
+import { MomentumScroller, TRANSFORM_MODE } from "../search_results/touch/momentum-scroller";
+import { readTransformMatrix } from "../search_results/touch/scroller-styles";
+import type { ToolbarEnv } from "../search_results/controllers/toolbar-env";
 
 export const toolbarTouch: Pick<
   ToolbarEnv,

@@ -1,19 +1,24 @@
 // Runtime file 2's blocks of the touch kit and the momentum scroller: load-time probes and
 // registrations only. On this page no listener, button, tracker or scroller is made.
 import { scrollOffsetFromStart } from "../platform/runtime/rtl-scroll";
-import { toggleClassPair } from "../search_results/class-toggle";
-import { FastButton } from "../search_results/fast-button";
-import { GestureTracker } from "../search_results/gesture-tracker";
-import { listenDrag, listenTap, listenTouchPhases, registerGestureService } from "../search_results/gesture-service";
-import { GhostClickBuster } from "../search_results/ghost-click-buster";
-import { addInteractionRecord } from "../search_results/interaction-record";
-import { MomentumScroller, ZERO_POINT } from "../search_results/momentum-scroller";
-import { scrollerEventTypes } from "../search_results/scroller-events";
-import { probeSupports3d, readTransformMatrix, scrollerStyles } from "../search_results/scroller-styles";
-import { chooseTouchPlatform } from "../search_results/touch-platform";
-import { TouchRecognizer } from "../search_results/touch-recognizers";
-import { VelocityTracker } from "../search_results/velocity-tracker";
-import type { RuntimeBase } from "./runtime-base";
+import { toggleClassPair } from "../search_results/touch/class-toggle";
+import { FastButton } from "../search_results/touch/fast-button";
+import { GestureTracker } from "../search_results/touch/gesture-tracker";
+import {
+  listenDrag,
+  listenTap,
+  listenTouchPhases,
+  registerGestureService,
+} from "../search_results/touch/gesture-service";
+import { GhostClickBuster } from "../search_results/touch/ghost-click-buster";
+import { addInteractionRecord } from "../search_results/touch/interaction-record";
+import { MomentumScroller, ZERO_POINT } from "../search_results/touch/momentum-scroller";
+import { scrollerEventTypes } from "../search_results/touch/scroller-events";
+import { probeSupports3d, readTransformMatrix, scrollerStyles } from "../search_results/touch/scroller-styles";
+import { chooseTouchPlatform } from "../search_results/touch/platform";
+import { TouchRecognizer } from "../search_results/touch/recognizers";
+import { VelocityTracker } from "../search_results/touch/velocity-tracker";
+import type { RuntimeBase } from "../platform/page-runtime/runtime-base";
 
 const R_FOUR = "class toggle helper, GhostClickBuster, VelocityTracker, CSS matrix helper";
 

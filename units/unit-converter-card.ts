@@ -1,8 +1,8 @@
 // The visible unit converter: a category select over two rows of number input and unit select.
 // Typing on one side converts into the other; changing a unit or the category converts again.
-import { CardDom } from "./card-dom";
-import type { ControllerConfig, ControllerRegistry } from "./controller-framework";
-import { messagesEqual } from "./messages-equal";
+import { CardDom } from "../platform/page-runtime/card-dom";
+import type { ControllerConfig, ControllerRegistry } from "../platform/page-runtime/controller-framework";
+import { messagesEqual } from "../platform/page-runtime/messages-equal";
 import { convertByFactors, formatConvertedValue, readSourceValue } from "./number-rules";
 import { numberText } from "../toolkit/number-text";
 import { UnitCategory, UnitConversionAnswer, UnitDefinition, UnitId, UnitIdLogRecord } from "./unit-records";

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openFixture } from "./fixture-route";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openFixture } from "./support/fixture-route";
 
 let env: BrowserEnv;
 beforeAll(async () => {

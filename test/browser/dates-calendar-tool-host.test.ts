@@ -2,11 +2,11 @@
 // month-data service (a loopback stub), the sub-calendar's picks, and a blog scrap posted to a stub.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openFixture } from "./fixture-route";
-import { startLoopbackStub, type LoopbackStub, type StubRequest } from "./rate-stub";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openFixture } from "./support/fixture-route";
+import { startLoopbackStub, type LoopbackStub, type StubRequest } from "./support/rate-stub";
 import { monthReply } from "../unit/support/month-days";
-import type { AnniversaryRecord } from "../../dates/month-days-view";
+import type { AnniversaryRecord } from "../../dates/calendar-tool/main-month-view";
 
 let env: BrowserEnv;
 let stub: LoopbackStub;
@@ -227,7 +227,7 @@ describe("scrap", () => {
     stub.requests = [];
     stub.replies.set("/ScrapForm.tavrin", { status: 200, body: "<p>ok</p>", delayMs: 0, contentType: "text/html" });
     const ctx = await env.newContext();
-    await stub.routeEntryScript(ctx, "dates/entries/calendar_tool.ts", { blogScrapHost: stub.url });
+    await stub.routeEntryScript(ctx, "dates/calendar-tool/entries/calendar_tool.ts", { blogScrapHost: stub.url });
     const page = await ctx.newPage();
     const errors = collectErrors(page);
     await openHost(page);

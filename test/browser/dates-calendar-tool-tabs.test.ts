@@ -3,8 +3,8 @@
 // 2015-08-14 10:00 unless a test sets another; expected values worked out by hand.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openFixture } from "./fixture-route";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openFixture } from "./support/fixture-route";
 
 let env: BrowserEnv;
 

@@ -4,8 +4,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { bundleScript } from "../../scripts/build.mjs";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openFixture } from "./fixture-route";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openFixture } from "./support/fixture-route";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 let env: BrowserEnv;
@@ -13,7 +13,7 @@ let probe: string;
 
 beforeAll(async () => {
   env = await startBrowserEnv();
-  probe = await bundleScript(path.join(here, "calendar-tool-probe.ts"));
+  probe = await bundleScript(path.join(here, "support/calendar-tool-probe.ts"));
 });
 afterAll(async () => {
   await env?.close();

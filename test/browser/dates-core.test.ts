@@ -4,7 +4,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { bundleScript } from "../../scripts/build.mjs";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 let env: BrowserEnv;
@@ -12,7 +12,7 @@ let probe: string;
 
 beforeAll(async () => {
   env = await startBrowserEnv();
-  probe = await bundleScript(path.join(here, "dates-core-probe.ts"));
+  probe = await bundleScript(path.join(here, "support/dates-core-probe.ts"));
 });
 afterAll(async () => {
   await env?.close();
@@ -26,7 +26,7 @@ describe.each([
     const page = await (await env.newContext({ timezoneId })).newPage();
     const errors = collectErrors(page);
     await page.clock.install({ time: new Date(clock) });
-    await page.setContent(readFileSync(path.join(here, "dates-core-page.html"), "utf8"));
+    await page.setContent(readFileSync(path.join(here, "support/dates-core-page.html"), "utf8"));
     await page.addScriptTag({ content: probe });
     const read = (id: string) => page.textContent(`#${id}`);
     expect(await read("today")).toBe(today);

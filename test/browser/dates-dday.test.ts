@@ -3,8 +3,8 @@
 // No catalogue entry opens calc_dday: the test loads it into the frame by its address.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openShell, type ShellHarness, type ShellOptions } from "./shell-harness";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openShell, type ShellHarness, type ShellOptions } from "./support/shell-harness";
 
 let env: BrowserEnv;
 beforeAll(async () => {

@@ -2,8 +2,8 @@
 // fields, the age line with the animal, the start of spring, and refusals as shell dialogs.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openShell, type ShellHarness } from "./shell-harness";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openShell, type ShellHarness } from "./support/shell-harness";
 
 let env: BrowserEnv;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openShell, type ShellHarness } from "./shell-harness";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openShell, type ShellHarness } from "./support/shell-harness";
 
 let env: BrowserEnv;
 let shell: ShellHarness;

@@ -8,16 +8,16 @@ import type { Page } from "playwright-core";
 import { bundleScript } from "../../scripts/build.mjs";
 import { oCoreDate } from "../../dates/core-date";
 import { getSexagenaryCycleDate } from "../../dates/date-core";
-import type { DrawOptions } from "./main-calendar-probe";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openFixture } from "./fixture-route";
+import type { DrawOptions } from "./support/main-calendar-probe";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openFixture } from "./support/fixture-route";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 let env: BrowserEnv;
 let probe: string;
 beforeAll(async () => {
   env = await startBrowserEnv();
-  probe = await bundleScript(path.join(here, "main-calendar-probe.ts"));
+  probe = await bundleScript(path.join(here, "support/main-calendar-probe.ts"));
 });
 afterAll(async () => {
   await env?.close();

@@ -3,9 +3,9 @@
 // No catalogue entry opens calc_ovulationday: the test loads it into the frame by its address.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { startLoopbackStub, type LoopbackStub } from "./rate-stub";
-import { openShell, type ShellHarness } from "./shell-harness";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { startLoopbackStub, type LoopbackStub } from "./support/rate-stub";
+import { openShell, type ShellHarness } from "./support/shell-harness";
 
 let env: BrowserEnv;
 let stub: LoopbackStub;

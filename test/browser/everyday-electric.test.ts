@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openShell } from "./shell-harness";
-import { CLIPBOARD, pasteInto, typeSlowly } from "./user-input";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openShell } from "./support/shell-harness";
+import { CLIPBOARD, pasteInto, typeSlowly } from "./support/user-input";
 
 let env: BrowserEnv;
 beforeAll(async () => {

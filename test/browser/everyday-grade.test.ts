@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
 import { scriptArrived } from "./support/page-state";
-import { openShell } from "./shell-harness";
+import { openShell } from "./support/shell-harness";
 
 let env: BrowserEnv;
 beforeAll(async () => {

@@ -1,11 +1,11 @@
 // The percent and dutch-pay calculators in the shell's frame.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
-import { collectErrors, collectMissing, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openShell } from "./shell-harness";
+import { collectErrors, collectMissing, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openShell } from "./support/shell-harness";
 import { tapControl } from "./support/finger";
 import { scriptArrived } from "./support/page-state";
-import { CLIPBOARD, pasteInto, shellAnswers, typeSlowly } from "./user-input";
+import { CLIPBOARD, pasteInto, shellAnswers, typeSlowly } from "./support/user-input";
 
 let env: BrowserEnv;
 beforeAll(async () => {

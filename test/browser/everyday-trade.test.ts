@@ -3,10 +3,10 @@
 // the item is below its fold), alerts read as shell dialogs, rates from a loopback stub.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Frame, Request } from "playwright-core";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { NINE_RATES, startLoopbackStub, type LoopbackStub } from "./rate-stub";
-import { openShell, type ShellHarness, type ShellOptions } from "./shell-harness";
-import { pickRow } from "./trade-picker";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { NINE_RATES, startLoopbackStub, type LoopbackStub } from "./support/rate-stub";
+import { openShell, type ShellHarness, type ShellOptions } from "./support/shell-harness";
+import { pickRow } from "./support/trade-picker";
 import { pageIdle, scriptArrived } from "./support/page-state";
 
 let env: BrowserEnv;

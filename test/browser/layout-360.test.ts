@@ -2,9 +2,9 @@
 // with its field and apart from its neighbours. Measured from the laid-out boxes, not from pictures.
 import type { Frame, Locator } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { texts, typeInto } from "./money-page";
-import { openShell } from "./shell-harness";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { texts, typeInto } from "./support/money-page";
+import { openShell } from "./support/shell-harness";
 import { scriptArrived } from "./support/page-state";
 
 let env: BrowserEnv;

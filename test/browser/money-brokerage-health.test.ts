@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openCalc, texts, typeInto } from "./money-page";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openCalc, texts, typeInto } from "./support/money-page";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -10,7 +10,7 @@ afterAll(async () => {
   await env?.close();
 });
 
-const rowsShown = (page: import("./money-page").Surface) =>
+const rowsShown = (page: import("./support/money-page").Surface) =>
   page.$$eval(".dl_comm", (rows) => rows.map((r) => !r.classList.contains("hide")));
 
 describe("brokerage fee page", () => {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Surface as Page } from "./money-page";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { keyboardOf, openCalc, texts, typeInto } from "./money-page";
+import type { Surface as Page } from "./support/money-page";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { keyboardOf, openCalc, texts, typeInto } from "./support/money-page";
 
 let env: BrowserEnv;
 beforeAll(async () => {

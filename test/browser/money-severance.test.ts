@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import type { Surface as Page } from "./money-page";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openCalc, texts, typeInto, unexpectedErrors } from "./money-page";
-import type { ShellOptions } from "./shell-harness";
-import { CLIPBOARD, pasteInto } from "./user-input";
+import type { Surface as Page } from "./support/money-page";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openCalc, texts, typeInto, unexpectedErrors } from "./support/money-page";
+import type { ShellOptions } from "./support/shell-harness";
+import { CLIPBOARD, pasteInto } from "./support/user-input";
 
 let env: BrowserEnv;
 beforeAll(async () => {

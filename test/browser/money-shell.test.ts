@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openCalc, unexpectedErrors } from "./money-page";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openCalc, unexpectedErrors } from "./support/money-page";
 
 let env: BrowserEnv;
 beforeAll(async () => {

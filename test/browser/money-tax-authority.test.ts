@@ -5,8 +5,8 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { collectErrors, collectMissing, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openShell } from "./shell-harness";
+import { collectErrors, collectMissing, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openShell } from "./support/shell-harness";
 
 let env: BrowserEnv;
 beforeAll(async () => {

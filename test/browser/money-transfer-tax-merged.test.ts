@@ -3,8 +3,8 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
 import { COPY_DONE_TEXT, COPY_FAILED_TEXT } from "../../shell/page-bridge";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { dates, openTaxPage, press, text } from "./transfer-tax-page";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { dates, openTaxPage, press, text } from "./support/transfer-tax-page";
 
 let env: BrowserEnv;
 beforeAll(async () => {

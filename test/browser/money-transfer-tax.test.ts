@@ -2,9 +2,9 @@
 // frame by its address (no catalogue entry opens it), and its twin calc_transper_tax2 opened on
 // its own. Expected amounts are worked out by hand from the prices typed in 만원.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openDirect, type Surface } from "./money-page";
-import { dates, openTaxPage, press, text } from "./transfer-tax-page";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openDirect, type Surface } from "./support/money-page";
+import { dates, openTaxPage, press, text } from "./support/transfer-tax-page";
 
 let env: BrowserEnv;
 beforeAll(async () => {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
 import type { Page } from "playwright-core";
-import { openCalc, openDirect, type OpenedPage, type Surface } from "./money-page";
-import { CLIPBOARD, pasteInto } from "./user-input";
+import { openCalc, openDirect, type OpenedPage, type Surface } from "./support/money-page";
+import { CLIPBOARD, pasteInto } from "./support/user-input";
 
 let env: BrowserEnv;
 beforeAll(async () => {

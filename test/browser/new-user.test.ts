@@ -2,9 +2,9 @@
 // show no binary noise and come into view, links with nowhere to go look like plain text.
 import type { Frame, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openDirect, texts, unexpectedErrors } from "./money-page";
-import { openShell, type ShellHarness } from "./shell-harness";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openDirect, texts, unexpectedErrors } from "./support/money-page";
+import { openShell, type ShellHarness } from "./support/shell-harness";
 import { tapControl } from "./support/finger";
 import { pageIdle, scriptArrived } from "./support/page-state";
 

@@ -5,13 +5,13 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { libraryScript } from "../unit/library-script";
+import { libraryScript } from "../unit/support/library-script";
 import { expectedSurface } from "../unit/support/library-globals";
 import { PORTAL_SETTINGS } from "../unit/support/search-page";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { calculateSalary } from "./library-surface";
-import { startLoopbackStub, type LoopbackStub } from "./rate-stub";
-import { TouchInput } from "./touch-input";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { calculateSalary } from "./support/library-surface";
+import { startLoopbackStub, type LoopbackStub } from "./support/rate-stub";
+import { TouchInput } from "./support/touch-input";
 
 const fixture = readFileSync(
   path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures/search-log-page.html"),

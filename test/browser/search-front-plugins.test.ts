@@ -2,9 +2,9 @@
 // that centres the tapped tab, a kinetic scroller dragged and flicked, and a layer popup.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import type { BrowserEnv } from "./browser";
-import { openPortalPage, startPortalBrowser } from "./portal-page";
-import { TouchInput, type Point } from "./touch-input";
+import type { BrowserEnv } from "./support/browser";
+import { openPortalPage, startPortalBrowser } from "./support/portal-page";
+import { TouchInput, type Point } from "./support/touch-input";
 
 let env: BrowserEnv;
 beforeAll(async () => {

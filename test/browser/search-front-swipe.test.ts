@@ -4,11 +4,11 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { expectedSurface } from "../unit/support/library-globals";
-import type { BrowserEnv } from "./browser";
-import { openLibrarySurface } from "./library-surface";
-import { texts, typeInto } from "./money-page";
-import { openPortalPage, startPortalBrowser } from "./portal-page";
-import { TouchInput } from "./touch-input";
+import type { BrowserEnv } from "./support/browser";
+import { openLibrarySurface } from "./support/library-surface";
+import { texts, typeInto } from "./support/money-page";
+import { openPortalPage, startPortalBrowser } from "./support/portal-page";
+import { TouchInput } from "./support/touch-input";
 
 const FIXTURE = "search-front-swipe.html";
 

@@ -2,10 +2,10 @@
 // build it exists and works under the user's hands; in the app, through the shell, it is absent.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { expectedSurface } from "../unit/support/library-globals";
-import type { BrowserEnv } from "./browser";
-import { openLibrarySurface } from "./library-surface";
-import { texts, typeInto } from "./money-page";
-import { openPortalPage as openFixture, startPortalBrowser } from "./portal-page";
+import type { BrowserEnv } from "./support/browser";
+import { openLibrarySurface } from "./support/library-surface";
+import { texts, typeInto } from "./support/money-page";
+import { openPortalPage as openFixture, startPortalBrowser } from "./support/portal-page";
 
 let env: BrowserEnv;
 beforeAll(async () => {

@@ -2,10 +2,10 @@
 // page that starts the framework gets its search layer, history entry and footer.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { expectedSurface } from "../unit/support/library-globals";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openFixture } from "./fixture-route";
-import { openLibrarySurface } from "./library-surface";
-import { texts, typeInto } from "./money-page";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openFixture } from "./support/fixture-route";
+import { openLibrarySurface } from "./support/library-surface";
+import { texts, typeInto } from "./support/money-page";
 
 let env: BrowserEnv;
 beforeAll(async () => {

@@ -2,13 +2,13 @@
 // loopback stub, and the library's surface on 연봉 계산기 opened through the shell.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { GLUE_GLOBALS } from "../../search_library/suggest-storage-app";
+import { GLUE_GLOBALS } from "../../search_library/suggest/storage-app";
 import { expectedSurface } from "../unit/support/library-globals";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openFixture } from "./fixture-route";
-import { openLibrarySurface } from "./library-surface";
-import { texts, typeInto } from "./money-page";
-import { startLoopbackStub, type LoopbackStub } from "./rate-stub";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openFixture } from "./support/fixture-route";
+import { openLibrarySurface } from "./support/library-surface";
+import { texts, typeInto } from "./support/money-page";
+import { startLoopbackStub, type LoopbackStub } from "./support/rate-stub";
 
 let env: BrowserEnv;
 let stub: LoopbackStub;

@@ -4,12 +4,12 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { expectedSurface } from "../unit/support/library-globals";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openFixture } from "./fixture-route";
-import { openLibrarySurface } from "./library-surface";
-import { texts, typeInto, unexpectedErrors } from "./money-page";
-import type { StubRequest } from "./rate-stub";
-import { startSuggestStubs, type SuggestStubs } from "./suggest-stub";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openFixture } from "./support/fixture-route";
+import { openLibrarySurface } from "./support/library-surface";
+import { texts, typeInto, unexpectedErrors } from "./support/money-page";
+import type { StubRequest } from "./support/rate-stub";
+import { startSuggestStubs, type SuggestStubs } from "./support/suggest-stub";
 
 let env: BrowserEnv;
 let stubs: SuggestStubs;

@@ -3,9 +3,9 @@
 // page's own calculation untouched by them.
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { expectedSurface } from "../unit/support/library-globals";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openLibrarySurface } from "./library-surface";
-import { texts, typeInto, unexpectedErrors } from "./money-page";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openLibrarySurface } from "./support/library-surface";
+import { texts, typeInto, unexpectedErrors } from "./support/money-page";
 
 let env: BrowserEnv;
 beforeAll(async () => {

@@ -5,8 +5,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { libraryScript } from "../unit/library-script";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
+import { libraryScript } from "../unit/support/library-script";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
 
 const fixture = readFileSync(
   path.join(path.dirname(fileURLToPath(import.meta.url)), "../fixtures/search-library-page.html"),

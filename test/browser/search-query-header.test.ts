@@ -7,13 +7,13 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { libraryScript } from "../unit/library-script";
+import { libraryScript } from "../unit/support/library-script";
 import { expectedSurface } from "../unit/support/library-globals";
 import { PORTAL_SETTINGS } from "../unit/support/search-page";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { calculateSalary } from "./library-surface";
-import { startLoopbackStub, type LoopbackStub } from "./rate-stub";
-import { startSuggestStubs, type SuggestStubs } from "./suggest-stub";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { calculateSalary } from "./support/library-surface";
+import { startLoopbackStub, type LoopbackStub } from "./support/rate-stub";
+import { startSuggestStubs, type SuggestStubs } from "./support/suggest-stub";
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), "fixtures");
 const page = readFileSync(path.join(fixtures, "search-header-page.html"), "utf8");

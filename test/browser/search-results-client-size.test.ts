@@ -3,9 +3,9 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openFixture, routeRuntimeFixture } from "./fixture-route";
-import { startLoopbackStub, type LoopbackStub } from "./rate-stub";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openFixture, routeRuntimeFixture } from "./support/fixture-route";
+import { startLoopbackStub, type LoopbackStub } from "./support/rate-stub";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 let env: BrowserEnv;
@@ -29,7 +29,7 @@ type LogWindow = Window & { __logs: Array<[string, string]> };
 
 test("size fields, one scroll-depth log past 500 px, and a tapped search link that carries biw and bih", async () => {
   const context = await env.newContext({ viewport: { width: 390, height: 700 }, hasTouch: true });
-  await routeRuntimeFixture(context, path.join(here, "client-size-probe.ts"));
+  await routeRuntimeFixture(context, path.join(here, "support/client-size-probe.ts"));
   // the results page's search addresses are answered by the loopback stub
   await context.route(
     (address) => address.pathname === "/search",

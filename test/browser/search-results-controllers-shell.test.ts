@@ -1,9 +1,9 @@
 // The converter page in the shell frame builds its top navigation, result-link and feedback
 // controllers; they change nothing on the page and send nothing.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openShell } from "./shell-harness";
-import { waitForControllers } from "./units-frame";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openShell } from "./support/shell-harness";
+import { waitForControllers } from "./support/units-frame";
 
 let env: BrowserEnv;
 beforeAll(async () => {

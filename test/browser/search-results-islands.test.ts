@@ -3,9 +3,9 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openFixture, routeRuntimeFixture } from "./fixture-route";
-import { openConverter } from "./units-frame";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openFixture, routeRuntimeFixture } from "./support/fixture-route";
+import { openConverter } from "./support/units-frame";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 let env: BrowserEnv;
@@ -23,7 +23,7 @@ function withIslands<T>(page: Page, body: string): Promise<T> {
 
 test("a stored snapshot comes back after a reload without its script or handler having run", async () => {
   const context = await env.newContext();
-  await routeRuntimeFixture(context, path.join(here, "islands-probe.ts"));
+  await routeRuntimeFixture(context, path.join(here, "support/islands-probe.ts"));
   const requests: string[] = [];
   context.on("request", (r) => requests.push(r.url()));
   const page = await context.newPage();

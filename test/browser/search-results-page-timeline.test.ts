@@ -3,14 +3,14 @@
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openShell } from "./shell-harness";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openShell } from "./support/shell-harness";
 import {
   CONVERTER_BOTTOM as BOTTOM,
   CONVERTER_TOP as TOP,
   openWithoutRuntime,
   waitForControllers,
-} from "./units-frame";
+} from "./support/units-frame";
 
 let env: BrowserEnv;
 beforeAll(async () => {

@@ -4,10 +4,10 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openFixture, routeRuntimeFixture } from "./fixture-route";
-import { startLoopbackStub, type LoopbackStub } from "./rate-stub";
-import { openConverter } from "./units-frame";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openFixture, routeRuntimeFixture } from "./support/fixture-route";
+import { startLoopbackStub, type LoopbackStub } from "./support/rate-stub";
+import { openConverter } from "./support/units-frame";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 let env: BrowserEnv;
@@ -24,7 +24,7 @@ afterAll(async () => {
 
 async function openPanelPage() {
   const context = await env.newContext();
-  await routeRuntimeFixture(context, path.join(here, "panel-probe.ts"));
+  await routeRuntimeFixture(context, path.join(here, "support/panel-probe.ts"));
   const page = await context.newPage();
   const errors = collectErrors(page);
   const query = "?link=" + encodeURIComponent(stub.url + "link?q=x&lrl=old");

@@ -3,9 +3,9 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openFixture, routeRuntimeFixture } from "./fixture-route";
-import { startLoopbackStub, type LoopbackStub } from "./rate-stub";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openFixture, routeRuntimeFixture } from "./support/fixture-route";
+import { startLoopbackStub, type LoopbackStub } from "./support/rate-stub";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 let env: BrowserEnv;
@@ -26,7 +26,7 @@ interface Record {
 
 async function openLinks(query = ""): Promise<{ page: Page; errors: string[] }> {
   const context = await env.newContext();
-  await routeRuntimeFixture(context, path.join(here, "result-links-probe.ts"));
+  await routeRuntimeFixture(context, path.join(here, "support/result-links-probe.ts"));
   const page = await context.newPage();
   const errors = collectErrors(page);
   await openFixture(page, env.baseUrl, "result-links.html", {}, query);

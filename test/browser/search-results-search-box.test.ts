@@ -5,10 +5,10 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { pageModuleConfig } from "../../units/page-config";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openFixture, routeRuntimeFixture } from "./fixture-route";
-import { startLoopbackStub, type LoopbackStub } from "./rate-stub";
-import { openConverter } from "./units-frame";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openFixture, routeRuntimeFixture } from "./support/fixture-route";
+import { startLoopbackStub, type LoopbackStub } from "./support/rate-stub";
+import { openConverter } from "./support/units-frame";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const KEY = "msuggest.web.web.history";
@@ -34,7 +34,7 @@ afterAll(async () => {
 
 async function openBox(): Promise<{ page: Page; errors: string[]; requests: string[] }> {
   const context = await env.newContext();
-  await routeRuntimeFixture(context, path.join(here, "search-box-probe.ts"), {
+  await routeRuntimeFixture(context, path.join(here, "support/search-box-probe.ts"), {
     suggestDeleteHostPrefix: new URL(stub.url).host,
   });
   const requests: string[] = [];

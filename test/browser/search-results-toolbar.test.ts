@@ -3,10 +3,10 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openFixture, routeRuntimeFixture } from "./fixture-route";
-import { startLoopbackStub, type LoopbackStub } from "./rate-stub";
-import { TouchInput, type Point } from "./touch-input";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openFixture, routeRuntimeFixture } from "./support/fixture-route";
+import { startLoopbackStub, type LoopbackStub } from "./support/rate-stub";
+import { TouchInput, type Point } from "./support/touch-input";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const ANDROID =
@@ -25,7 +25,7 @@ afterAll(async () => {
 
 async function openToolbar(): Promise<{ page: Page; touch: TouchInput; errors: string[] }> {
   const context = await env.newContext({ hasTouch: true, userAgent: ANDROID, viewport: { width: 400, height: 700 } });
-  await routeRuntimeFixture(context, path.join(here, "toolbar-probe.ts"));
+  await routeRuntimeFixture(context, path.join(here, "support/toolbar-probe.ts"));
   const page = await context.newPage();
   const errors = collectErrors(page);
   await openFixture(page, env.baseUrl, "toolbar.html");

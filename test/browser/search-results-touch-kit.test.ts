@@ -4,10 +4,10 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openFixture, routeRuntimeFixture } from "./fixture-route";
-import { TouchInput } from "./touch-input";
-import { CONVERTER_BOTTOM as BOTTOM, CONVERTER_TOP as TOP, openConverter } from "./units-frame";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openFixture, routeRuntimeFixture } from "./support/fixture-route";
+import { TouchInput } from "./support/touch-input";
+import { CONVERTER_BOTTOM as BOTTOM, CONVERTER_TOP as TOP, openConverter } from "./support/units-frame";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const ANDROID =
@@ -28,7 +28,7 @@ interface Kit {
 
 async function openKit(): Promise<{ page: Page; touch: TouchInput; errors: string[]; requests: string[] }> {
   const context = await env.newContext({ hasTouch: true, userAgent: ANDROID, viewport: { width: 400, height: 600 } });
-  await routeRuntimeFixture(context, path.join(here, "touch-scroller-probe.ts"));
+  await routeRuntimeFixture(context, path.join(here, "support/touch-scroller-probe.ts"));
   const requests: string[] = [];
   context.on("request", (r) => requests.push(r.url()));
   const page = await context.newPage();

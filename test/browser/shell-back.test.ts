@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openShell } from "./shell-harness";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openShell } from "./support/shell-harness";
 
 let env: BrowserEnv;
 beforeAll(async () => {

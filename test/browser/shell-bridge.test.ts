@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { BrowserContext } from "playwright-core";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openShell, type ShellOptions } from "./shell-harness";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openShell, type ShellOptions } from "./support/shell-harness";
 
 let env: BrowserEnv;
 beforeAll(async () => {

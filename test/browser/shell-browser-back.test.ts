@@ -2,8 +2,8 @@
 // plain browser: it follows the app's back key, and the frame, the title and `lastcalc` stay together.
 import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openShell, type ShellHarness } from "./shell-harness";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openShell, type ShellHarness } from "./support/shell-harness";
 
 let env: BrowserEnv;
 beforeAll(async () => {

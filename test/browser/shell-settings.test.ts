@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openShell, type ShellHarness } from "./shell-harness";
-import { shellAnswers } from "./user-input";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openShell, type ShellHarness } from "./support/shell-harness";
+import { shellAnswers } from "./support/user-input";
 
 let env: BrowserEnv;
 beforeAll(async () => {

@@ -3,10 +3,10 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { expectedSurface } from "../unit/support/library-globals";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openFixture } from "./fixture-route";
-import { calculateSalary } from "./library-surface";
-import { TouchInput } from "./touch-input";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openFixture } from "./support/fixture-route";
+import { calculateSalary } from "./support/library-surface";
+import { TouchInput } from "./support/touch-input";
 
 let env: BrowserEnv;
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
 
 let env: BrowserEnv;
 beforeAll(async () => {

@@ -2,9 +2,9 @@
 // another origin, completions from the loopback service, the address shortcut and delete-all.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openFixture } from "./fixture-route";
-import { startSuggestStubs, type SuggestStubs } from "./suggest-stub";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openFixture } from "./support/fixture-route";
+import { startSuggestStubs, type SuggestStubs } from "./support/suggest-stub";
 
 let env: BrowserEnv;
 let stubs: SuggestStubs;

@@ -4,7 +4,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
 
 const fixture = readFileSync(
   path.join(path.dirname(fileURLToPath(import.meta.url)), "../fixtures/quillan-page.html"),

@@ -2,10 +2,10 @@
 // keeper, the tools index and the app launcher.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openFixture } from "./fixture-route";
-import { startLoopbackStub, type LoopbackStub } from "./rate-stub";
-import { TouchInput } from "./touch-input";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openFixture } from "./support/fixture-route";
+import { startLoopbackStub, type LoopbackStub } from "./support/rate-stub";
+import { TouchInput } from "./support/touch-input";
 
 let env: BrowserEnv;
 let stub: LoopbackStub;

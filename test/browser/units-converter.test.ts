@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
-import { startBrowserEnv, type BrowserEnv } from "./browser";
-import { openShell, type ShellHarness } from "./shell-harness";
-import { waitForControllers } from "./units-frame";
+import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openShell, type ShellHarness } from "./support/shell-harness";
+import { waitForControllers } from "./support/units-frame";
 
 let env: BrowserEnv;
 beforeAll(async () => {

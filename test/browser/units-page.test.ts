@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { collectErrors, startBrowserEnv, type BrowserEnv } from "./browser";
-import { openShell } from "./shell-harness";
-import { openWithoutRuntime } from "./units-frame";
+import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { openShell } from "./support/shell-harness";
+import { openWithoutRuntime } from "./support/units-frame";
 
 let env: BrowserEnv;
 beforeAll(async () => {

@@ -2,7 +2,7 @@
 // logging, error-report settings, timing records and the event contract, then the fragment
 // redirect globals `_gjwl`, `_gjuc` and `_gjh`, which runs last.
 import { createRootObject, makeFragmentHandler, makeFragmentRedirect } from "../root-object";
-import type { ConverterPageWindow } from "../root-types";
+import type { ConverterPageWindow } from "../../platform/page-runtime/root-types";
 
 const win = window as unknown as ConverterPageWindow;
 const zephra = createRootObject({ win: window });

@@ -1,5 +1,5 @@
 // units-boot4.js, the converter page's fourth script: the image-load timing.
 import { runImageLoadTiming } from "../bootstrap-scripts";
-import type { ConverterPageWindow } from "../root-types";
+import type { ConverterPageWindow } from "../../platform/page-runtime/root-types";
 
 runImageLoadTiming((window as unknown as ConverterPageWindow).zephra, window);

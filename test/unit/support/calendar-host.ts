@@ -9,8 +9,8 @@ import {
   type CalendarHostConfig,
   type CalendarHostParams,
   type CalendarSearchHost,
-} from "../../../dates/calendar-host";
-import { createCalendarStatics } from "../../../dates/calendar-statics";
+} from "../../../dates/calendar-tool/host";
+import { createCalendarStatics } from "../../../dates/calendar-tool/statics";
 
 const fixture = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),

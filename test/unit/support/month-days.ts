@@ -3,7 +3,7 @@
 // days ending in 9 or 0). Anniversaries are given per "YYYYMMDD".
 import { calendarDayOf, dayNumber, solarMonthLength, weekdayOf } from "../../../dates/day-number";
 import { getCalculateSolarLunar } from "../../../dates/date-core";
-import type { AnniversaryRecord, MonthDayRecord } from "../../../dates/month-days-view";
+import type { AnniversaryRecord, MonthDayRecord } from "../../../dates/calendar-tool/main-month-view";
 
 const WEEK = ["일", "월", "화", "수", "목", "금", "토"];
 const two = (n: number) => String(n).padStart(2, "0");

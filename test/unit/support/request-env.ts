@@ -1,7 +1,7 @@
 // A request-client environment for unit tests: fake HTTP objects, the test's timers and clock,
 // hooks that answer as the test sets them, and every error report recorded.
 import { vi } from "vitest";
-import type { FactoryEnvironment } from "../../../search_results/request-client-factory";
+import type { FactoryEnvironment } from "../../../search_results/requests/request-client-factory";
 import { FakeXhr } from "./fake-xhr";
 
 export interface RequestTestEnv {

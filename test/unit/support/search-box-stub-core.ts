@@ -17,9 +17,9 @@ import type {
   RowRenderer,
   SearchBox,
   SearchBoxComponent,
-} from "../../../search_results/search-box-component";
-import type { SearchBoxContributor } from "../../../search_results/search-box-contributor";
-import type { SuggestionRequest, SuggestionResponse } from "../../../search_results/search-box-records";
+} from "../../../search_results/search-box/component";
+import type { SearchBoxContributor } from "../../../search_results/search-box/contributor";
+import type { SuggestionRequest, SuggestionResponse } from "../../../search_results/search-box/records";
 
 const LIST_SLOTS = new Set([122, 151, 152, 156, 160]);
 

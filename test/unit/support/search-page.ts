@@ -2,7 +2,7 @@
 // its globals, the messenger host object, the map service namespace and a template renderer.
 import type { JSDOM } from "jsdom";
 import { escapeHtml } from "../../../platform/escape-html";
-import { domainSetter, errorConsole, libraryScript, openPage, type PageOptions } from "../library-script";
+import { domainSetter, errorConsole, libraryScript, openPage, type PageOptions } from "./library-script";
 
 export type PageWindow = Window & Record<string, any>;
 

@@ -4,8 +4,8 @@ import { defineClass } from "../../../search_library/class-facility";
 import { defineDOMEvent } from "../../../search_library/dom-event";
 import { defineObserver } from "../../../search_library/observer";
 import { iosBrowserToken } from "../../../search_library/portal-settings";
-import { installSlide, type SlideDependencies } from "../../../search_library/slide-install";
-import { defineGesture } from "../../../search_library/tools-gesture-kit";
+import { installSlide, type SlideDependencies } from "../../../search_library/slide/install";
+import { defineGesture } from "../../../search_library/tools/gesture-kit";
 import { makeUserAgent } from "../../../search_library/user-agent";
 
 export const AGENTS = {

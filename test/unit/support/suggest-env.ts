@@ -6,9 +6,9 @@ import { createCookie } from "../../../search_library/cookie";
 import { defineDOMEvent } from "../../../search_library/dom-event";
 import { defineObserver } from "../../../search_library/observer";
 import { defineSelector } from "../../../search_library/selector";
-import { GLUE_GLOBALS } from "../../../search_library/suggest-storage-app";
-import { loadSuggest } from "../../../search_library/suggest-define";
-import { defineJsonp } from "../../../search_library/tools-jsonp";
+import { GLUE_GLOBALS } from "../../../search_library/suggest/storage-app";
+import { loadSuggest } from "../../../search_library/suggest/define";
+import { defineJsonp } from "../../../search_library/tools/jsonp";
 import { makeUserAgent } from "../../../search_library/user-agent";
 
 export type Globals = Window & Record<string, any>;

@@ -2,7 +2,7 @@
 // fake clock, a recording `fetch` stub whose replies the test chooses, and recorded alerts and
 // confirmations, for the older suggest framework's tests.
 import type { JSDOM } from "jsdom";
-import { domainSetter, errorConsole, libraryScript, openPage } from "../library-script";
+import { domainSetter, errorConsole, libraryScript, openPage } from "./library-script";
 import { windowClock, type WindowClock } from "./window-clock";
 
 export type SuggestWindow = Window & Record<string, any>;

@@ -1,6 +1,11 @@
 // A toolbar environment over jsdom: taps are called by hand, hooks and actions kept in maps.
 import { vi } from "vitest";
-import type { ActionHandler, TapLike, ToolbarEnv, ToolbarScroller } from "../../../search_results/toolbar-env";
+import type {
+  ActionHandler,
+  TapLike,
+  ToolbarEnv,
+  ToolbarScroller,
+} from "../../../search_results/controllers/toolbar-env";
 
 export interface FakeToolbarEnv extends ToolbarEnv {
   tap(element: Element, event?: unknown): void;

@@ -1,0 +1,36 @@
+// The `orientation` module, the one that acts in the app: from registration on, the body (or the
+// root element while there is no body) carries "portrait" or "landscape".
+import type { FrellContext } from "./context";
+import type { OrientationText } from "../tools/orientation";
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes and page globals are untyped where they meet */
+
+const OTHER: Record<OrientationText, OrientationText> = { portrait: "landscape", landscape: "portrait" };
+
+export function frellOrientation({ win, tools }: FrellContext) {
+  const orientation = new tools.Orientation();
+  let frell: any = null;
+  orientation.onOrientationChange((now: OrientationText) => {
+    const el = win.document.body || win.document.documentElement;
+    el.classList.add(now);
+    el.classList.remove(OTHER[now]);
+  });
+  orientation.updateOrientation();
+  const announce = (name: OrientationText) => {
+    if (frell) frell.emit(["orientation:change", "orientation:" + name]);
+  };
+  return {
+    version: "1.3.2",
+    init(_settings: unknown, framework: any) {
+      frell = framework;
+    },
+    onPortrait(callback: () => void) {
+      announce("portrait");
+      orientation.onPortrait(callback);
+    },
+    onLandscape(callback: () => void) {
+      announce("landscape");
+      orientation.onLandscape(callback);
+    },
+  };
+}

@@ -1,0 +1,69 @@
+// `morvikAppStorage`: recent queries kept by the messenger app when the search page runs inside it.
+// The same commands as the portal app's storage, sent to the messenger's own address; the messenger
+// answers through the same page functions, its list as a record rather than JSON text.
+import { recordedQuery } from "./query-header";
+import type { SuggestItem } from "../suggest/item-views";
+import { recentItem } from "../suggest/storage-base";
+import { statusParameters } from "../suggest/storage-app";
+import { glueQuery, type GlueParameter } from "../tools/glue-bridge";
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- classes of the library's class facility */
+
+export const MORVIK_RECENT_PREFIX = "app://morviktalk/search/recent_keyword/";
+
+/** The messenger's list: every entry {q: text, d: text}, `q` percent-decoded; null for anything else. */
+export function parseMorvikList(reply: unknown): SuggestItem[] | null {
+  const keywords = reply && typeof reply === "object" ? (reply as { keywords?: unknown }).keywords : undefined;
+  if (!Array.isArray(keywords)) return null;
+  const items: SuggestItem[] = [];
+  for (const entry of keywords as unknown[]) {
+    const { q, d } = (entry && typeof entry === "object" ? entry : {}) as { q?: unknown; d?: unknown };
+    if (typeof q !== "string" || typeof d !== "string") return null;
+    try {
+      items.push(recentItem(decodeURIComponent(q), d.replace(" ", "")));
+    } catch {
+      return null;
+    }
+  }
+  return items;
+}
+
+export function defineMorvikAppStorage(win: Window & Record<string, any>): any {
+  const tools = win.quillantools;
+  return win.quillan.suggest.GlueStorage.extend({
+    init(this: any, options: Record<string, any>, sandbox: any) {
+      this.options = options || {};
+      this._super(this.options.glueStorageNumber || 10, sandbox);
+      if (win.enableSearchHistory) this.set(recordedQuery(win), "t");
+      else this._initStorage();
+    },
+    send(this: any, command: string, parameters: GlueParameter[]): void {
+      win.location.href = MORVIK_RECENT_PREFIX + command + "?" + glueQuery(parameters);
+    },
+    _isCallbackSupported: () => true,
+    isSupported(this: any): boolean {
+      return this._isCallbackSupported();
+    },
+    _initStorage(this: any): void {
+      this.select();
+    },
+    setEnabledRecentQuery(this: any, value: string): void {
+      this.send("status", statusParameters(value, "onSuccessSetEnabledMorvikStorage"));
+    },
+    _parse(this: any, reply: unknown): { isUsingRecentQuery: string; queryList: SuggestItem[] } {
+      let queryList = parseMorvikList(reply);
+      if (!queryList) {
+        tools.error("data parsing error", "the reply is no list of keywords");
+        queryList = [];
+      } else {
+        this.takeStatus(reply as Record<string, unknown>);
+      }
+      return { isUsingRecentQuery: this.isUsingRecentQuery, queryList };
+    },
+    loadList(this: any, reply: unknown): void {
+      if (!reply) return;
+      this.recentQuery = this._parse(reply);
+      this.isReady = true;
+    },
+  });
+}

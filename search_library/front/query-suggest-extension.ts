@@ -1,0 +1,21 @@
+// The search page's suggest extension: its views and stores replace the classes of
+// `quillan.suggest`, so a controller built afterwards uses them; the app's reply functions are set
+// again to act on the search page's app storage.
+import { extendSuggestStorages } from "./query-suggest-storages";
+import { extendSuggestViews } from "./query-suggest-views";
+import type { SuggestContext } from "../suggest/namespace";
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the page's globals are untyped */
+
+export function installSuggestExtension(win: Window & Record<string, any>): void {
+  const ctx: SuggestContext = {
+    win,
+    tools: win.quillantools,
+    Class: win.Class,
+    DOMEvent: win.DOMEvent,
+    ns: win.quillan.suggest,
+  };
+  extendSuggestViews(ctx);
+  const replies = extendSuggestStorages(ctx);
+  for (const [name, reply] of Object.entries(replies)) win[name] = reply;
+}

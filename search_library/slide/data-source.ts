@@ -1,0 +1,108 @@
+// `DataSource` and `InfiniteDataSource`: the slider's items and current index. Queries ask the
+// owner's delegates for more items before passing either end of the list.
+import type { SmallPromise } from "./promise";
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- items are whatever a panel can render */
+
+type Answer = (added: boolean) => void;
+
+export function defineDataSources(ns: Record<string, any>): void {
+  const util = ns.util;
+  const EMPTY = ns.EMPTY;
+  const entry = (item: unknown) => (item ? item : EMPTY);
+
+  ns.DataSource = ns.Class.extend({
+    init(this: any, data?: unknown[], options?: { index?: unknown; delegate?: unknown }) {
+      this.data = data || [];
+      this.index = util.toNumber(options && options.index, 0);
+      util.setDelegates(this, options && options.delegate);
+    },
+    setIndex(this: any, index: number) {
+      this.index = index;
+    },
+    getIndex(this: any): number {
+      return this.index;
+    },
+    getIndexByOffset(this: any, n: number): number {
+      return this.index + n;
+    },
+    setIndexByOffset(this: any, n: number) {
+      this.index = this.getIndexByOffset(n);
+    },
+    next(this: any, n?: number) {
+      this.index = this.getIndexByOffset(n || 1);
+    },
+    prev(this: any, n?: number) {
+      this.index = this.getIndexByOffset(-(n || 1));
+    },
+    queryPrev(this: any): SmallPromise {
+      return this.queryData(this.index - 1);
+    },
+    queryCurrent(this: any): SmallPromise {
+      return this.queryData(this.index);
+    },
+    queryNext(this: any): SmallPromise {
+      return this.queryData(this.index + 1);
+    },
+    queryData(this: any, i: number): SmallPromise {
+      return this.queryDataList(i, 1).then((list: unknown[]) => list[0]);
+    },
+    queryDataList(this: any, start: number, count: number): SmallPromise {
+      const result = util.promise();
+      const ask = () => {
+        const again: Answer = (added) => (added ? ask() : result.resolve(this.buildEntries(start, count)));
+        if (start + count - 1 > this.getLength() - 1) this.willQueryEndOfDataDelegate(again);
+        else if (start < 0) this.willQueryFirstOfDataDelegate(again);
+        else result.resolve(this.buildEntries(start, count));
+      };
+      ask();
+      return result;
+    },
+    buildEntries(this: any, start: number, count: number): unknown[] {
+      const list: unknown[] = [];
+      for (let k = 0; k < count; k++) {
+        const i = start + k;
+        list.push(i >= 0 && i < this.data.length ? entry(this.data[i]) : EMPTY);
+      }
+      return list;
+    },
+    willQueryEndOfDataDelegate(answer: Answer) {
+      answer(false);
+    },
+    willQueryFirstOfDataDelegate(answer: Answer) {
+      answer(false);
+    },
+    addNextData(this: any, list: unknown[]) {
+      this.data = this.data.concat(list);
+    },
+    addPrevData(this: any, list: unknown[]) {
+      this.data = list.concat(this.data);
+      this.index += list.length;
+    },
+    getLength(this: any): number {
+      return this.data.length;
+    },
+    destroy(this: any) {
+      this.data = null;
+    },
+  });
+
+  ns.InfiniteDataSource = ns.DataSource.extend({
+    /** An empty list has no wrapped index: 0, whose entry is `EMPTY`. */
+    convertRegularIndex(this: any, i: number): number {
+      const length = this.data.length;
+      if (length === 0) return 0;
+      let n = i;
+      if (n < 0) n += length * Math.ceil(-n / length);
+      return n % length;
+    },
+    getIndexByOffset(this: any, n: number): number {
+      return this.convertRegularIndex(this.index + n);
+    },
+    buildEntries(this: any, start: number, count: number): unknown[] {
+      const list: unknown[] = [];
+      for (let k = 0; k < count; k++) list.push(entry(this.data[this.convertRegularIndex(start + k)]));
+      return list;
+    },
+  });
+}

@@ -1,0 +1,64 @@
+// The slide library's definition on the page's `slide` global, at one step of the library's load:
+// it checks its four dependencies, defines everything, and last picks the parts a slider is built of.
+import type { ClassConstructor } from "../class-facility";
+import type { DOMEventApi } from "../dom-event";
+import { defineAnimators } from "./animators";
+import { defineControllers } from "./controllers";
+import { defineDataSources } from "./data-source";
+import { defineElements } from "./elements";
+import { SLIDE_CONSTANTS, slideConfig, slideNamespace, slideUtil, styleName } from "./namespace";
+import { defineScreen } from "./screen";
+import { defineSlider } from "./slider";
+import { defineUpdater } from "./updater";
+import type { UserAgentRecord } from "../user-agent";
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the namespace is a page global */
+
+export interface SlideDependencies {
+  DOMEvent?: DOMEventApi;
+  Class?: ClassConstructor;
+  Observer?: ClassConstructor;
+  ua?: UserAgentRecord | null;
+  gesture?: Record<string, any>;
+}
+
+export const SLIDE_FAILURES = {
+  DOMEvent: "Not found : DOMEvent",
+  classes: "Not found : Class & Observable",
+  ua: "Not found : ua_parser",
+  gesture: "Not found : gesture",
+} as const;
+
+export function installSlide(win: Window, deps: SlideDependencies): Record<string, any> {
+  const ns = slideNamespace(win);
+  if (!deps.DOMEvent) throw new Error(SLIDE_FAILURES.DOMEvent);
+  ns.util = slideUtil(deps.DOMEvent);
+  if (!deps.Class || !deps.Observer) throw new Error(SLIDE_FAILURES.classes);
+  if (!deps.ua) throw new Error(SLIDE_FAILURES.ua);
+  if (!deps.gesture) throw new Error(SLIDE_FAILURES.gesture);
+  ns.Class = deps.Class;
+  ns.Observer = deps.Observer;
+  ns.ua = deps.ua;
+  ns.gesture = deps.gesture;
+
+  const transform = styleName(win.document, "transform");
+  Object.assign(ns, SLIDE_CONSTANTS, {
+    TRANSFORM: transform,
+    TRANSITION_DURATION: styleName(win.document, "transition-duration"),
+  });
+  ns.config = slideConfig(deps.ua, transform);
+
+  defineDataSources(ns);
+  defineElements(win, ns);
+  defineControllers(ns);
+  defineUpdater(ns);
+  defineAnimators(ns);
+  defineScreen(win, ns);
+  defineSlider(ns);
+
+  const simple = ns.config.mode === ns.MODE_SIMPLE;
+  ns.Controller = simple ? ns.SimpleController : ns.BasicController;
+  ns.Animator = simple ? ns.SimpleAnimator : ns.TransformAnimator;
+  ns.Updater = ns.BasicUpdater;
+  return ns;
+}

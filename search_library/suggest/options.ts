@@ -1,0 +1,54 @@
+// The suggest box's options: the defaults and the member-by-member merge of the caller's record.
+import { settings } from "../../platform/settings";
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- page code hands in classes and records of its own */
+
+export interface SuggestEndpoint {
+  url: string;
+  query: string;
+}
+
+export interface SuggestOptions {
+  formEl: string;
+  suggestNumber: number;
+  maxRecentQueryInSuggest: number;
+  quillanGlueFFlag: number;
+  glueStorageNumber: number;
+  serviceProfile: string;
+  enableLatestKeyword: boolean;
+  searchURL: string;
+  xDomainURL: string;
+  endpoint: SuggestEndpoint;
+  enableDeleteRecentItem: boolean;
+  ExtendedInputViewController?: any;
+  ExtendedSuggestListView?: any;
+  inputViewController?: any;
+  ExtendedSuggestAppStorage?: any;
+  [name: string]: any;
+}
+
+/** The portal's mobile search page, or "" while its host is not set. */
+export const mobileSearchURL = (host: string): string => (host ? "//" + host + "/search" : "");
+
+export function suggestDefaults(): SuggestOptions {
+  return {
+    formEl: "quillanTotalSearchForm",
+    suggestNumber: 20,
+    maxRecentQueryInSuggest: 3,
+    quillanGlueFFlag: 8192,
+    glueStorageNumber: 10,
+    serviceProfile: "",
+    enableLatestKeyword: true,
+    searchURL: mobileSearchURL(settings.mobileSearchHost),
+    xDomainURL: settings.recentQueryStorageOrigin,
+    endpoint: { url: settings.suggestEndpoint, query: "mod=json&code=utf_in_out" },
+    enableDeleteRecentItem: false,
+  };
+}
+
+/** Every own member of `given` replaces the default, whatever its value; nested records go whole. */
+export function mergeOptions(given?: Record<string, any> | null): SuggestOptions {
+  const out = suggestDefaults();
+  if (given) for (const name of Object.keys(given)) out[name] = given[name];
+  return out;
+}

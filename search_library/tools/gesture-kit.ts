@@ -1,0 +1,220 @@
+// `gesture`: the pointer events of one element turned into a tap, a horizontal swipe or a vertical
+// scroll, each ending with a direction. The load defines the kit twice; each definition takes the
+// global classes of its moment, and the later one replaces the earlier.
+import type { ClassConstructor } from "../class-facility";
+import type { DOMEventApi } from "../dom-event";
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes, events and page globals are untyped where they meet */
+
+export interface GestureEventNames {
+  start: string;
+  move: string;
+  end: string;
+  cancel?: string;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface GestureDependencies {
+  Class?: ClassConstructor;
+  Observer?: ClassConstructor;
+  DOMEvent?: DOMEventApi;
+}
+
+export const NO_EVENT_HELPERS = "Not found : event and extend";
+export const NO_CLASSES = "Not found : Class & Observable";
+
+const DIRECTION = { left: "left", right: "right", up: "up", down: "down", origin: "origin" } as const;
+const TYPE = { swipe: "swipe", scroll: "scroll", tab: "tab", down: "down" } as const;
+
+export function gestureEventNames(win: Window): GestureEventNames {
+  return "ontouchstart" in win
+    ? { start: "touchstart", move: "touchmove", end: "touchend", cancel: "touchcancel" }
+    : { start: "mousedown", move: "mousemove", end: "mouseup" };
+}
+
+/** The first touch of the event, or the event itself. */
+function pointer(event: any): any {
+  if (event && event.touches && event.touches.length) return event.touches[0];
+  if (event && event.changedTouches && event.changedTouches.length) return event.changedTouches[0];
+  return event || {};
+}
+
+function sessionMembers(win: Window): Record<string, any> {
+  return {
+    init(this: any, event: any, threshold: number) {
+      this.threshold = threshold;
+      this.type = TYPE.tab;
+      this.direction = DIRECTION.origin;
+      this.startTime = Date.now();
+      this.targetEvent = event || (win as any).event;
+      this.startPos = this.getPoint();
+    },
+    update(this: any, event: any) {
+      this.targetEvent = event;
+      const now: Point = this.getPoint();
+      const offset = (d: number) => (Math.abs(d) > this.threshold ? d : 0);
+      this.delta = { x: offset(now.x - this.startPos.x), y: offset(now.y - this.startPos.y) };
+      if (this.type === TYPE.tab) {
+        const ax = Math.abs(this.delta.x);
+        const ay = Math.abs(this.delta.y);
+        if (ax > 0 && ax >= ay) this.type = TYPE.swipe;
+        else if (ay > 0 && ay > ax) this.type = TYPE.scroll;
+      }
+    },
+    finishUpdate(this: any, event: any) {
+      this.targetEvent = event;
+      const delta: Point | undefined = this.delta;
+      if (delta && this.type === TYPE.swipe && delta.x !== 0) {
+        this.direction = delta.x < 0 ? DIRECTION.left : DIRECTION.right;
+      } else if (delta && this.type === TYPE.scroll && delta.y !== 0) {
+        this.direction = delta.y < 0 ? DIRECTION.up : DIRECTION.down;
+      }
+    },
+    getPoint(this: any): Point {
+      return { x: this.getX(this.targetEvent), y: this.getY(this.targetEvent) };
+    },
+    getX(event: any): number {
+      const p = pointer(event);
+      return p.pageX || p.clientX || 0;
+    },
+    getY(event: any): number {
+      const p = pointer(event);
+      return p.pageY || p.clientY || 0;
+    },
+  };
+}
+
+function listenerMembers(win: Window, ns: Record<string, any>): Record<string, any> {
+  const events: GestureEventNames = ns.EVENT;
+  const util: DOMEventApi = ns.util;
+  const documentTypes = [events.move, events.end, ...(events.cancel ? [events.cancel] : [])];
+
+  return {
+    init(this: any, el: Element, options?: { threshold?: number }) {
+      this.threshold = (options && options.threshold) || 10;
+      this.session = null;
+      this.el = el;
+      this._handleStart = (e: Event) => this._onStart(e);
+      this._handleMove = (e: Event) => this._onMove(e);
+      this._handleEnd = (e: Event) => this._onEnd(e);
+      this.start();
+    },
+    start(this: any) {
+      util.on(this.el, events.start, this._handleStart);
+    },
+    stop(this: any) {
+      util.off(this.el, events.start, this._handleStart);
+      this._dropDocumentListeners();
+    },
+    destroy(this: any) {
+      this.stop();
+      this.session = null;
+      this.el = null;
+      this._super();
+    },
+    onStart(this: any, handler: (s: unknown) => unknown) {
+      return this.on("start", handler);
+    },
+    onMove(this: any, handler: (s: unknown) => unknown) {
+      return this.on("move", handler);
+    },
+    onEnd(this: any, handler: (s: unknown) => unknown) {
+      return this.on("end", handler);
+    },
+    onTab(this: any, handler: (s: unknown) => unknown) {
+      return this.on("tab", handler);
+    },
+    onSwipe(this: any, handler: (s: unknown) => unknown) {
+      return this.on("swipe", handler);
+    },
+    onScroll(this: any, handler: (s: unknown) => unknown) {
+      return this.on("scroll", handler);
+    },
+    _onStart(this: any, e: Event) {
+      if (this.session) {
+        this._onEnd(e);
+        return;
+      }
+      this.session = new ns.Session(e, this.threshold);
+      this.emit("start", this.session);
+      for (const type of documentTypes) {
+        util.on(win.document, type, type === events.move ? this._handleMove : this._handleEnd);
+      }
+    },
+    _onMove(this: any, e: Event) {
+      const session = this.session;
+      if (!session) return;
+      session.update(e);
+      if (session.type === TYPE.swipe || session.type === TYPE.scroll) {
+        this.emit(session.type, session);
+        this.emit("move", session);
+      }
+    },
+    _onEnd(this: any, e: Event) {
+      const session = this.session;
+      try {
+        if (session) {
+          session.finishUpdate(e);
+          if (session.type === TYPE.tab) this.emit(TYPE.tab, session);
+          this.emit(session.direction || DIRECTION.origin, session);
+          this.emit("end", session);
+        }
+      } finally {
+        // a handler that throws still ends the gesture
+        this._dropDocumentListeners();
+        this.session = null;
+      }
+    },
+    _dropDocumentListeners(this: any) {
+      for (const type of documentTypes) {
+        util.off(win.document, type, type === events.move ? this._handleMove : this._handleEnd);
+      }
+    },
+  };
+}
+
+export interface GestureSteps {
+  /** The tables, the event utility and the classes of the moment. */
+  constants(): void;
+  /** `Listener`, made on `Observer`. */
+  listener(): void;
+  /** `Session`, made on `Class`. */
+  session(): void;
+}
+
+/** The kit's definition over the given classes; each step adds its part to `gesture`. */
+export function defineGesture(win: Window, deps: GestureDependencies): GestureSteps {
+  const g = win as Window & { gesture?: Record<string, any> };
+  const namespace = () => {
+    if (!g.gesture) g.gesture = {};
+    return g.gesture;
+  };
+  return {
+    constants() {
+      if (!deps.DOMEvent) throw new Error(NO_EVENT_HELPERS);
+      if (!deps.Class || !deps.Observer) throw new Error(NO_CLASSES);
+      const { on, off, preventDefault, stopPropagation } = deps.DOMEvent;
+      Object.assign(namespace(), {
+        EVENT: gestureEventNames(win),
+        DIRECTION: { ...DIRECTION },
+        TYPE: { ...TYPE },
+        util: { on, off, preventDefault, stopPropagation },
+        Class: deps.Class,
+        Observer: deps.Observer,
+      });
+    },
+    listener() {
+      if (!deps.Class || !deps.Observer) throw new Error(NO_CLASSES);
+      const ns = namespace();
+      ns.Listener = deps.Observer.extend(listenerMembers(win, ns));
+    },
+    session() {
+      if (!deps.Class || !deps.Observer) throw new Error(NO_CLASSES);
+      namespace().Session = deps.Class.extend(sessionMembers(win));
+    },
+  };
+}

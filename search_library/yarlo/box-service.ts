@@ -1,0 +1,107 @@
+// `yarlo.Service`: every suggest box of the page, one shown at a time, and the page-wide key and
+// mouse presses. Made once at load; it only reads the cookie "suggest" until a page calls it.
+import type { SuggestSettings, YarloContext } from "./model-context";
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- boxes and events of page code */
+
+const SIMPLE_PATH = "/contents_search_ctsuggest";
+
+export function createService(ctx: YarloContext, Instance: any, settings: SuggestSettings): Record<string, any> {
+  const { win, doc, y, yarlo } = ctx;
+  const define = yarlo.define;
+  const key = define.Keyboard;
+  const leftAlone = [
+    key.BACKSPACE,
+    key.TAB,
+    key.ENTER,
+    key.SHIFT,
+    key.CTRL,
+    key.ALT,
+    key.SPACEBAR,
+    key.HOME,
+    key.END,
+    key.PAGEDOWN,
+    key.PAGEUP,
+    key.CAPSLOOK,
+    key.LEFT,
+    key.RIGHT,
+    key.UP,
+    key.DOWN,
+    key.MAC_COMMAND,
+  ];
+  const boxes: any[] = [];
+  let current: any = null;
+  let focusTarget: any = null;
+
+  const service: Record<string, any> = {
+    isActivated: y.Browser.getCookie(define.ActivationCookieName) !== define.ActivationType.OFF,
+    init(): any {
+      y.Event.addEvent(doc, "keydown", (event: any) => service.keydown(event));
+      y.Event.addEvent(doc, "mousedown", (event: any) => service.mousedown(event));
+      return service;
+    },
+    add(input: any, wrapper: any, host: string, path: string, proxyOrCallback: string, isCallback: unknown): any {
+      if (!path) {
+        win.alert(yarlo.message.ERROR_NO_REQUEST_URL);
+        return false;
+      }
+      const box = new Instance(input, wrapper, host, path, proxyOrCallback, isCallback);
+      if (!box.keywordInputView) return false;
+      boxes.push(box);
+      return box;
+    },
+    addSimple(input: any, wrapper: any, category: string, name: string): any {
+      const box = service.add(
+        input,
+        wrapper,
+        settings.contentsSuggestHost,
+        SIMPLE_PATH,
+        name + ".dataModel.forceLoadComplete",
+        true,
+      );
+      if (!box) return false;
+      return box
+        .setLimit(10, 0)
+        .setLimitMatch(false)
+        .setRequestString("?q=KEYWORD&cate=" + category + "&mod=json&code=CHARSET")
+        .setBeforeSubmitFunc(() => undefined)
+        .setOption("type", "simple");
+    },
+    remove: () => undefined,
+    hiddenAll(): void {
+      for (let i = boxes.length - 1; i >= 0; i--) boxes[i].hidden();
+    },
+    hiddenOther(box: any): void {
+      for (let i = boxes.length - 1; i >= 0; i--) if (boxes[i] !== box) boxes[i].hidden();
+    },
+    setCurrentInstance(box: any): void {
+      current = box;
+    },
+    getCurrentInstance: () => current,
+    isEqual: (box: any) => !current || current === box,
+    getInstanceList: () => boxes,
+    findInputBox(element: any): boolean {
+      return boxes.some((box) => box.inputBox === element);
+    },
+    keydown(event: any): void {
+      const el = y.Event.getElement(event);
+      const node = String((el && el.nodeName) || "").toLowerCase();
+      const code = event.keyCode;
+      if (leftAlone.indexOf(code) !== -1 || event.ctrlKey || event.metaKey) return;
+      if (node === "input" || node === "select" || node === "textarea") return;
+      if (!focusTarget) {
+        for (let i = boxes.length - 1; i >= 0 && !focusTarget; i--) {
+          const focus = boxes[i].option.focus;
+          if (focus === define.FocusPointType.LOAD || focus === define.FocusPointType.WRITE) focusTarget = boxes[i];
+        }
+      }
+      if (!focusTarget) return;
+      focusTarget.keywordInputView.clearValue();
+      focusTarget.keywordInputView.setFocus();
+    },
+    mousedown(): void {
+      service.hiddenAll();
+    },
+  };
+  return service;
+}

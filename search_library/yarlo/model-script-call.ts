@@ -1,0 +1,45 @@
+// `ScriptCall`: the suggest requests. The address is fetched and its reply read as data, never
+// run: only a call of the path that the address's `callback` parameter names, holding one JSON
+// record, counts, and that record goes straight to the requesting model. Anything else is dropped.
+import { readCallbackReply } from "../../platform/callback-reply";
+import { readSuggestReply } from "./model-raw";
+
+/* eslint-disable @typescript-eslint/no-explicit-any -- the module record of page code */
+
+export type ReplyReceiver = (reply: Record<string, unknown>) => void;
+
+/** The `callback` parameter of an address, or null. */
+function callbackOf(address: string, base: string): string | null {
+  try {
+    return new URL(address, base).searchParams.get("callback");
+  } catch {
+    return null;
+  }
+}
+
+export function createScriptCall(win: Window): Record<string, any> {
+  // Taken at load, as the request elements always lived there.
+  const head = win.document.getElementsByTagName("head")[0];
+  const pending: Record<string, string> = {};
+  return {
+    head,
+    /** Requests the address under the id; a new load for an id takes over its slot. */
+    load(address: string, id: string, receive?: ReplyReceiver): void {
+      const earlier = win.document.getElementById(id);
+      if (earlier && head && earlier.parentNode === head) head.removeChild(earlier);
+      pending[id] = address;
+      const expected = callbackOf(address, win.location.href);
+      if (!expected || typeof win.fetch !== "function") return;
+      // An earlier request's answer can still arrive: it is not aborted.
+      win
+        .fetch(address, { credentials: "same-origin" })
+        .then((response) => (response.ok ? response.text() : ""))
+        .then((text) => {
+          const read = readCallbackReply(text, expected, false);
+          const reply = read.ok ? readSuggestReply(read.data) : null;
+          if (reply && receive) receive(reply);
+        })
+        .catch(() => undefined);
+    },
+  };
+}

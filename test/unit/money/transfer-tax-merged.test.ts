@@ -1,0 +1,137 @@
+// The merged transfer-tax page's rows ① to ⑦, checked against amounts worked out by hand from
+// prices in 만원 and the authority's deduction tables.
+import { describe, expect, test } from "vitest";
+import {
+  fn_calLtrmRenDdcRate,
+  fn_getRenYearTermBetweenTwoDt,
+  mergedTaxRows,
+  type MergedTaxInput,
+} from "../../../money/transfer-tax-merged";
+
+const input = (over: Partial<MergedTaxInput> = {}): MergedTaxInput => ({
+  estateType: 1,
+  acquisitionPrice: "30000",
+  transferPrice: "50000",
+  expenses: "",
+  acquisitionDate: "2020-06-15",
+  transferDate: "2020-06-15",
+  leavingHouse: false,
+  notregistered: false,
+  houseCount: "1",
+  ...over,
+});
+
+describe("whole years held", () => {
+  test.each([
+    ["20170101", "20191227", 2],
+    ["20170101", "20200101", 3],
+    ["20190101", "20191227", 0],
+    ["20100101", "20200101", 10],
+    ["20000131", "20220130", 21],
+    ["20200101", "20100101", 10],
+    ["", "20200101", 0],
+    ["2020-01-01", "20200101", 0],
+    ["20201301", "20210101", 0],
+  ])("%s → %s: %i", (from, to, years) => {
+    expect(fn_getRenYearTermBetweenTwoDt(from, to)).toBe(years);
+  });
+});
+
+describe("deduction rate", () => {
+  test.each<[string, Partial<MergedTaxInput>, number]>([
+    ["one house, 10 years", { acquisitionDate: "2010-01-01", transferDate: "2020-01-01" }, 0.8],
+    ["one house, 15 years: held at 10", { acquisitionDate: "2005-01-01", transferDate: "2020-01-01" }, 0.8],
+    ["one house, 3 years", { acquisitionDate: "2017-01-01", transferDate: "2020-01-01" }, 0.24],
+    ["one house, 2 years 11 months", { acquisitionDate: "2017-01-01", transferDate: "2019-12-27" }, 0],
+    ["two houses", { acquisitionDate: "2010-01-01", transferDate: "2020-01-01", houseCount: "2" }, 0],
+    ["three houses", { acquisitionDate: "2010-01-01", transferDate: "2020-01-01", houseCount: "3" }, 0],
+    ["unregistered", { acquisitionDate: "2010-01-01", transferDate: "2020-01-01", notregistered: true }, 0],
+    ["land, before 2017", { estateType: 2, acquisitionDate: "2011-01-01", transferDate: "2016-06-30" }, 0],
+    [
+      "land from 2017, one house box",
+      { estateType: 2, acquisitionDate: "2012-01-01", transferDate: "2017-01-01" },
+      0.4,
+    ],
+    ["other property before 2017", { estateType: 3, acquisitionDate: "2011-01-01", transferDate: "2016-06-30" }, 0.4],
+    ["no date", { acquisitionDate: "", transferDate: "2020-01-01" }, 0],
+  ])("%s: %d", (_, over, rate) => {
+    expect(fn_calLtrmRenDdcRate(input(over))).toBe(rate);
+  });
+});
+
+describe("rows one to seven", () => {
+  test("the presets, dates today", () => {
+    expect(mergedTaxRows(input())).toEqual({
+      period: "0년 0개월",
+      periodNote: "2020-06-15 ~ 2020-06-15",
+      T: 500_000_000,
+      A: 300_000_000,
+      E: 0,
+      G: 200_000_000,
+      gainNote: "( ② - ③ - ④ )",
+      L: 0,
+      income: 200_000_000,
+    });
+  });
+
+  test.each<[string, Partial<MergedTaxInput>, { period?: string; G: number; L: number; income: number }]>([
+    [
+      "ten years",
+      { acquisitionDate: "2010-01-01", transferDate: "2020-01-01" },
+      { period: "10년 0개월", G: 200_000_000, L: 160_000_000, income: 40_000_000 },
+    ],
+    [
+      "expenses of 1,000만원, 5 years 5 months",
+      { expenses: "1000", acquisitionDate: "2015-01-01", transferDate: "2020-06-30" },
+      { period: "5년 5개월", G: 190_000_000, L: 76_000_000, income: 114_000_000 },
+    ],
+    [
+      "high price, lived in: 1,000,000,000 for 300,000,000 over 5 years",
+      { leavingHouse: true, transferPrice: "100000", acquisitionDate: "2015-01-01", transferDate: "2020-01-01" },
+      { G: 70_000_000, L: 28_000_000, income: 42_000_000 },
+    ],
+    ["high price, lived in, at the line", { leavingHouse: true, transferPrice: "90000" }, { G: 0, L: 0, income: 0 }],
+    [
+      "lived in but two houses: no high-price rule",
+      { leavingHouse: true, houseCount: "2", transferPrice: "100000" },
+      { G: 700_000_000, L: 0, income: 700_000_000 },
+    ],
+    [
+      "a fraction truncated: 900,010,000 for 12,340,000",
+      { leavingHouse: true, transferPrice: "90001", acquisitionPrice: "1234" },
+      { G: 9862, L: 0, income: 9862 },
+    ],
+    [
+      "a loss",
+      { acquisitionPrice: "60000", acquisitionDate: "2010-01-01", transferDate: "2020-01-01" },
+      { G: -100_000_000, L: 0, income: -100_000_000 },
+    ],
+  ])("%s", (_, over, expected) => {
+    const rows = mergedTaxRows(input(over));
+    expect({ G: rows.G, L: rows.L, income: rows.income }).toEqual({
+      G: expected.G,
+      L: expected.L,
+      income: expected.income,
+    });
+    if (expected.period) expect(rows.period).toBe(expected.period);
+    expect(rows.gainNote).toBe(
+      over.leavingHouse && (over.houseCount ?? "1") === "1"
+        ? "( ② - ③ - ④ ) × ( ② - 900,000,000 ) ÷ ②"
+        : "( ② - ③ - ④ )",
+    );
+  });
+
+  test.each<[string, Partial<MergedTaxInput>]>([
+    ["transfer price", { transferPrice: "abc" }],
+    ["acquisition price", { acquisitionPrice: "" }],
+    ["transfer price under the high-price rule", { transferPrice: "x", leavingHouse: true }],
+  ])("a %s that is no number leaves the gain, deduction and income as no number", (_, over) => {
+    const rows = mergedTaxRows(input(over));
+    expect([rows.G, rows.L, rows.income]).toEqual([NaN, NaN, NaN]);
+  });
+
+  test("an expense that is no number is 0; an unreadable date holds nothing", () => {
+    const rows = mergedTaxRows(input({ expenses: "없음", acquisitionDate: "어제" }));
+    expect([rows.E, rows.G, rows.period]).toEqual([0, 200_000_000, "0년 0개월"]);
+  });
+});

@@ -1,0 +1,29 @@
+// The transfer-tax page's start: today's date in both date fields, and the mail link only when
+// the support address is set.
+import { describe, expect, test, vi } from "vitest";
+
+const mail = vi.hoisted(() => ({ supportMail: "" }));
+vi.mock("../../../platform/settings", () => ({ settings: mail }));
+const { startTransferTaxPage } = await import("../../../money/transfer-tax-page");
+
+function page(): Document {
+  document.body.innerHTML = `<input type="date" id="inputDate1"><input type="date" id="inputDate2">
+    <a class="support-mail">개발자 이메일</a>`;
+  return document;
+}
+
+describe("start of the page", () => {
+  test.each([
+    ["help@example.com", "mailto:help@example.com"],
+    ["", null],
+  ])("support address %j gives the link %j", (address, href) => {
+    mail.supportMail = address;
+    const doc = page();
+    startTransferTaxPage(doc, new Date(2020, 0, 5, 23, 30));
+    expect(doc.querySelector("a.support-mail")?.getAttribute("href") ?? null).toBe(href);
+    expect([
+      doc.querySelector<HTMLInputElement>("#inputDate1")?.value,
+      doc.querySelector<HTMLInputElement>("#inputDate2")?.value,
+    ]).toEqual(["2020-01-05", "2020-01-05"]);
+  });
+});

@@ -1,0 +1,109 @@
+import { describe, expect, test } from "vitest";
+import {
+  cutToLimit,
+  groupLeadingDigits,
+  groupThousands,
+  leadingNumericValue,
+  leadingWholeValue,
+  readLeadingDecimal,
+  readLeadingInteger,
+  toFixedHalfUpward,
+  twoDigits,
+} from "../../../toolkit/number-text";
+
+describe("two digits", () => {
+  test.each<[number | string, string]>([
+    [7, "07"],
+    [0, "00"],
+    [10, "10"],
+    [2015, "2015"],
+    ["7", "07"],
+    ["07", "07"],
+    ["", ""],
+  ])("%j gives %s", (value, text) => {
+    expect(twoDigits(value)).toBe(text);
+  });
+});
+
+describe("thousands grouping", () => {
+  test.each([
+    ["1234567", "1,234,567"],
+    ["123", "123"],
+    ["1000", "1,000"],
+  ])("digits %s give %s", (digits, text) => {
+    expect(groupThousands(digits)).toBe(text);
+  });
+
+  test("a run of ten thousand digits is grouped", () => {
+    const grouped = groupThousands("1".repeat(10000));
+    expect(grouped.length).toBe(13333);
+    expect(grouped.startsWith("1,111,")).toBe(true);
+  });
+
+  test.each([
+    ["-1234567", "-1,234,567"],
+    ["+1234", "+1,234"],
+    ["1234.5678", "1,234.5678"],
+    ["1234원", "1,234원"],
+    ["NaN", "NaN"],
+    ["0", "0"],
+  ])("the leading run of %s gives %s", (text, grouped) => {
+    expect(groupLeadingDigits(text)).toBe(grouped);
+  });
+});
+
+describe("a cut to a limit in one step", () => {
+  test.each<[string, number, string]>([
+    ["999999999", 100000000, "99999999"],
+    ["100000000", 100000000, "100000000"],
+    ["123456789012.5", 99999999999, "12345678901"],
+    ["99999999999.5", 99999999999, "99999999999."],
+    ["12345", 9999, "1234"],
+    ["-123456789012", 99999999999, "-12345678901"],
+    ["", 9999, ""],
+    ["-", 9999, "-"],
+  ])("%s within %d leaves %s", (text, limit, cut) => {
+    expect(cutToLimit(text, limit)).toBe(cut);
+  });
+
+  test("ten thousand digits are cut to the limit's length", () => {
+    expect(cutToLimit("9".repeat(10000), 100000000)).toBe("99999999");
+  });
+});
+
+describe("the leading-number readers", () => {
+  test.each<[string, number, number]>([
+    // text, whole, decimal
+    ["  42", 42, 42],
+    ["-15", -15, -15],
+    ["+7", 7, 7],
+    ["12.7", 12, 12.7],
+    ["300원", 300, 300],
+    [".5", NaN, 0.5],
+    ["0.", 0, 0],
+    ["1,000", 1, 1],
+    ["", NaN, NaN],
+    ["-", NaN, NaN],
+    ["원100", NaN, NaN],
+  ])("%j reads whole %d, decimal %d", (text, whole, decimal) => {
+    expect(leadingWholeValue(text)).toBe(whole);
+    expect(leadingNumericValue(text)).toBe(decimal);
+  });
+
+  test("a field reader drops grouping commas first and gives null for no number", () => {
+    expect([readLeadingInteger("1,234,567원"), readLeadingDecimal("1,000.5%"), readLeadingInteger("abc")]).toEqual([
+      1234567,
+      1000.5,
+      null,
+    ]);
+  });
+});
+
+test.each<[number, number, string]>([
+  [22.345, 2, "22.35"],
+  [-22.345, 2, "-22.34"],
+  [18.5, 0, "19"],
+  [0.1 + 0.2, 3, "0.300"],
+])("%d with %i decimals, a half upward, is %s", (x, decimals, text) => {
+  expect(toFixedHalfUpward(x, decimals)).toBe(text);
+});

@@ -1,4 +1,0 @@
-// Script segment: builds `quillan` on the page's window (second piece of the search library file).
-import { installQuillan } from "./quillan-install";
-
-installQuillan(window);
