@@ -6,7 +6,7 @@ import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/brows
 import { openDirect, texts, unexpectedErrors } from "./support/money-page";
 import { openShell, type ShellHarness } from "./support/shell-harness";
 import { tapControl } from "./support/finger";
-import { pageIdle, scriptArrived } from "./support/page-state";
+import { scriptArrived } from "./support/page-state";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -41,7 +41,8 @@ describe("click hooks that name areas no page defines", () => {
     const frame = await shell.tapCalc(title);
     await scriptArrived(frame, script);
     expect(await tapEverything(shell, frame)).toBeGreaterThan(5);
-    await pageIdle(frame);
+    // a late error has no state to wait for: give the last tap's timers their time
+    await frame.waitForTimeout(200);
     expect(errors).toEqual([]);
   });
 

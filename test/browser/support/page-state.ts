@@ -20,3 +20,29 @@ export async function scriptArrived(where: Frame | Page, global: string): Promis
 export async function pageIdle(where: Frame | Page): Promise<void> {
   await where.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 2000 })));
 }
+
+/**
+ * Reads `read` at each of the page's animation frames until it has given the same value for
+ * `frames` frames and at least `restMs` running (an animation, a scroll or a fling has come to
+ * rest; a step driven by a timer may skip a frame or two on a busy machine), and gives that value.
+ */
+export async function untilStill<T>(where: Frame | Page, read: () => T, frames = 10, restMs = 250): Promise<T> {
+  return where.evaluate(
+    ({ source, frames, restMs }) =>
+      new Promise<T>((done) => {
+        const readNow = new Function(`return (${source})()`) as () => T;
+        let last = JSON.stringify(readNow());
+        let same = 0;
+        let since = performance.now();
+        const tick = () => {
+          const now = JSON.stringify(readNow());
+          if (now === last) same++;
+          else [same, since, last] = [0, performance.now(), now];
+          if (same >= frames && performance.now() - since >= restMs) done(JSON.parse(now) as T);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    { source: read.toString(), frames, restMs },
+  );
+}
