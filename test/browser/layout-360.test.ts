@@ -60,6 +60,29 @@ async function open(title: string): Promise<Frame> {
 }
 
 describe("at 360 px", () => {
+  test("the rules below measure real Korean glyphs: a label is drawn in a Korean font", async () => {
+    const shell = await openShell(env, { viewport: PHONE });
+    await shell.tapCalc("연봉 계산기");
+    const cdp = await shell.context.newCDPSession(shell.page);
+    await cdp.send("DOM.enable");
+    await cdp.send("CSS.enable");
+    const { root } = await cdp.send("DOM.getDocument", { depth: -1, pierce: true });
+    const frameDoc = (function find(node: typeof root): typeof root | undefined {
+      if (node.nodeName === "IFRAME" && node.contentDocument) return node.contentDocument;
+      for (const child of node.children ?? []) {
+        const found = find(child);
+        if (found) return found;
+      }
+      return undefined;
+    })(root)!;
+    const { nodeId } = await cdp.send("DOM.querySelector", {
+      nodeId: frameDoc.nodeId,
+      selector: "label[for='salaryChildren']",
+    });
+    const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+    expect(fonts.map((f) => f.familyName)).toContainEqual(expect.stringMatching(/CJK KR|Korean|KR$/));
+  });
+
   test("전기요금 계산기, appliance tab: the unit 시간 stays on one line beside its field, inside the row", async () => {
     const shell = await openShell(env, { viewport: PHONE });
     const first = await shell.tapCalc("전기요금 계산기");
