@@ -29,6 +29,14 @@ const CLOCK = "2024-05-01T09:00:00+09:00";
 /** Notes, in the calculator frame, the page's time when its document starts. */
 const STARTED_AT = `if (window !== window.top) window.__startedAt = Date.now();`;
 
+/** Notes, in the shell, the page's time when the first dialog shows. */
+const DIALOG_AT = `if (window === window.top)
+  new MutationObserver((_, o) => {
+    if (!document.querySelector(".dialog")) return;
+    window.__dialogAt = Date.now();
+    o.disconnect();
+  }).observe(document, { subtree: true, childList: true });`;
+
 type TradePage = "calc_trade" | "calc_trade2" | "calc_trade_old";
 
 /** The shell with the page in its frame: from the panel for calc_trade, loaded by the test otherwise. */
@@ -224,16 +232,23 @@ test('a hanging rate service: "Timeout!" once, about 3 s after the page starts, 
   stub.reply = { status: 200, body: JSON.stringify(NINE_RATES), delayMs: 4500 };
   const { shell, frame, errors } = await openTrade("calc_trade", true, {
     installClock: CLOCK,
-    initScripts: [STARTED_AT],
+    initScripts: [STARTED_AT, DIALOG_AT],
   });
-  // from here the page's time moves only when the test moves it
-  await shell.page.clock.pauseAt((await frame.evaluate(() => Date.now())) + 1);
-  const sinceStart = () =>
-    frame.evaluate(() => Date.now() - (window as unknown as { __startedAt: number }).__startedAt);
-  while ((await dialogs(shell)).length === 0 && (await sinceStart()) < 6000) await shell.page.clock.runFor(100);
-  const shownAt = await sinceStart();
-  expect(shownAt).toBeGreaterThanOrEqual(3000);
-  expect(shownAt).toBeLessThan(4500);
+  // from here the page's time moves only when the test moves it (a little ahead of now, which
+  // goes on moving until the pause)
+  for (let ahead = 500; ; ahead *= 2) {
+    const now = await frame.evaluate(() => Date.now());
+    const paused = await shell.page.clock.pauseAt(now + ahead).then(
+      () => true,
+      () => false,
+    );
+    if (paused) break;
+  }
+  for (let i = 0; i < 60 && (await dialogs(shell)).length === 0; i++) await shell.page.clock.runFor(100);
+  const startedAt = await frame.evaluate(() => (window as unknown as { __startedAt: number }).__startedAt);
+  const shownAt = await shell.page.evaluate(() => (window as unknown as { __dialogAt: number }).__dialogAt);
+  expect(shownAt - startedAt).toBeGreaterThanOrEqual(3000);
+  expect(shownAt - startedAt).toBeLessThan(4500);
   expect(await dialogs(shell)).toEqual(["Timeout!"]);
   await shell.closeDialog();
   expect(await calculate(shell, frame, "영국 GBP", "100", "1", BAG)).toEqual(["145,300", "12,688", "17,129"]);
