@@ -19,8 +19,10 @@ export default defineConfig({
   test: {
     environment: "jsdom",
     pool: "threads",
-    // Some table sweeps take seconds when every core is busy.
-    testTimeout: 30000,
+    // Table sweeps and a library's set-up take seconds alone, and many times that when the
+    // machine is busy with other runs: the limits only catch a hang.
+    testTimeout: 120000,
+    hookTimeout: 120000,
     projects: [
       { extends: true, test: { name: "unit", include: ["test/unit/**/*.test.ts"] } },
       {
