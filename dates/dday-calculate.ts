@@ -6,8 +6,11 @@ import type { CalendarDay } from "./date-records";
 import { Component, type ComponentEvent } from "../platform/classkit/component";
 import { TextTemplate } from "../platform/classkit/template";
 import { DateCustomSelectbox } from "./date-picker";
+import { keepNumberFieldAscii } from "../toolkit/ascii-number-field";
 import { DroppedFraction } from "../toolkit/dropped-fraction";
+import { cutToLimit } from "../toolkit/number-text";
 import { checkFieldAndYearRange, getNumberFormat, type SimpleDate } from "./date-statics";
+import { dayNumber } from "./day-number";
 import { padSimpleDate, Solar } from "./solar-date";
 import type { WheelScrollerFactory } from "./wheel-scroller";
 
@@ -28,6 +31,9 @@ const HT_SCROLL = Object.freeze({
   bUseScrollbar: false,
 });
 const DAY_MS = 86_400_000;
+/** Years the wheels offer, and so the years a shifted date may fall in. */
+const FIRST_YEAR = 1900;
+const LAST_YEAR = 2037;
 
 export class DateCalculate extends Component<DateCalculateOptions, Events> {
   private readonly root: HTMLElement;
@@ -122,19 +128,25 @@ export class DateCalculate extends Component<DateCalculateOptions, Events> {
   }
 
   private attachFields(): void {
-    const fields: [HTMLElement, () => void][] = [
-      [this.el.ddayInput, () => this.calculateDDay()],
-      [this.el.fromInput, () => this.calculateFrom()],
+    const fields: [HTMLElement, (pasted: boolean) => void][] = [
+      [this.el.ddayInput, (pasted) => this.calculateDDay(pasted)],
+      [this.el.fromInput, (pasted) => this.calculateFrom(pasted)],
     ];
     for (const [field, calculate] of fields) {
       const input = field as HTMLInputElement;
+      keepNumberFieldAscii(input);
       const droppedFraction = new DroppedFraction(input);
-      input.addEventListener("keyup", () => {
+      const onText = (pasted: boolean) => {
         // a day count is whole: a point and what follows it go, and digits typed after it never join
         const seen = droppedFraction.take(input.value);
         input.value = getNumberFormat(seen.split(".")[0]);
         droppedFraction.wrote(seen, input.value);
-        calculate();
+        calculate(pasted);
+      };
+      input.addEventListener("keyup", () => onText(false));
+      // pasted or dropped text brings no key-up of its own
+      input.addEventListener("input", (event) => {
+        if (/^insertFrom/.test((event as InputEvent).inputType ?? "")) onText(true);
       });
       input.addEventListener("focus", () => {
         this.close(this.oBaseSelectbox);
@@ -158,15 +170,28 @@ export class DateCalculate extends Component<DateCalculateOptions, Events> {
       .join(String(this.countFromBase(this.oToSelectbox.getDate())));
   }
 
-  private calculateDDay(): void {
-    this.showShiftedDate(this.el.ddayInput as HTMLInputElement, this.el.dday, (n) => -n);
+  private calculateDDay(pasted = false): void {
+    this.showShiftedDate(this.el.ddayInput as HTMLInputElement, this.el.dday, (n) => -n, pasted);
   }
 
-  private calculateFrom(): void {
-    this.showShiftedDate(this.el.fromInput as HTMLInputElement, this.el.from, (n) => n - 1);
+  private calculateFrom(pasted = false): void {
+    this.showShiftedDate(this.el.fromInput as HTMLInputElement, this.el.from, (n) => n - 1, pasted);
   }
 
-  private showShiftedDate(field: HTMLInputElement, result: HTMLElement, shift: (n: number) => number): void {
+  /** The largest day count whose date, shifted from the base date, stays within the years offered. */
+  private dayLimit(shift: (n: number) => number): number {
+    const base = new Solar(this.oBaseSelectbox.getDate());
+    const from = dayNumber(base.year, base.month, base.day);
+    // the shift is n ↦ −n (days before) or n ↦ n − 1 (the n-th day)
+    return shift(1) < 0 ? from - dayNumber(FIRST_YEAR, 1, 1) : dayNumber(LAST_YEAR, 12, 31) - from + 1;
+  }
+
+  private showShiftedDate(
+    field: HTMLInputElement,
+    result: HTMLElement,
+    shift: (n: number) => number,
+    pasted: boolean,
+  ): void {
     if (field.value === "") {
       result.innerHTML = "";
       return;
@@ -174,8 +199,15 @@ export class DateCalculate extends Component<DateCalculateOptions, Events> {
     const date = new Solar(this.oBaseSelectbox.getDate());
     date.day += shift(parseInt(field.value, 10));
     date.fix();
-    if (!checkFieldAndYearRange(field, date, 1900, 2037)) {
-      field.value = this.options.bIsMobile ? field.value.substring(0, field.value.length - 1) : "";
+    if (!checkFieldAndYearRange(field, date, FIRST_YEAR, LAST_YEAR)) {
+      // on a phone the field loses its last character; a paste loses, in one step, all the
+      // characters that keep its date out of range
+      const text = field.value;
+      field.value = !this.options.bIsMobile
+        ? ""
+        : pasted
+          ? cutToLimit(text, this.dayLimit(shift))
+          : text.substring(0, text.length - 1);
       field.focus();
       return;
     }

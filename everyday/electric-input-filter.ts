@@ -1,6 +1,7 @@
 // Field filters of the electricity pages: each watches one field while it has
 // focus and rewrites its text a moment after each change.
 import { InputWatcher } from "../platform/classkit/input-watcher";
+import { keepNumberFieldAscii } from "../toolkit/ascii-number-field";
 import { DroppedFraction } from "../toolkit/dropped-fraction";
 import { integerStep, numberStep, refineNumber } from "./electric-filter-rules";
 
@@ -33,6 +34,7 @@ export abstract class InputAbstract {
 
   constructor(elInput: HTMLInputElement) {
     this.elInput = elInput;
+    keepNumberFieldAscii(elInput);
     // The filter, not the field, enforces these limits.
     this.integerLimit = numericAttribute(elInput, "maxlength");
     this.fractionLimit = numericAttribute(elInput, "declength");

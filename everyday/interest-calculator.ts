@@ -1,6 +1,7 @@
 // `Interest`: the savings and deposit interest calculator of the page root `_cs_interest`.
 // Fields are formatted after their masks while typing (key-up and a 100 ms watcher while
 // focused); "계산하기" or Enter shows the three after-tax results from the page's template.
+import { keepNumberFieldAscii } from "../toolkit/ascii-number-field";
 import { revealResult } from "../toolkit/reveal-result";
 import { Component } from "../platform/classkit/component";
 import { mustFind, query, queryAll } from "../platform/classkit/dom";
@@ -151,6 +152,7 @@ export class Interest extends Component {
     }
     for (const field of this.fields) {
       const el = field.element;
+      keepNumberFieldAscii(el);
       l.add(el, "focus", (we) => this._onFocus(we, el));
       l.add(el, "blur", (we) => this._onBlur(we));
       l.add(el, "keyup", () => this._numberFormetInput(el));

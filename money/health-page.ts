@@ -1,5 +1,6 @@
 // Wiring of the BMI and waist-hip ratio pages: fields cut to their length, and the gauge.
 import { mustFind, mustFindNamed } from "../platform/classkit/dom";
+import { keepNumberFieldAscii } from "../toolkit/ascii-number-field";
 import { bindCalculate, limitLength, selectOnFocus } from "../toolkit/page-form";
 import type { PageKit } from "../toolkit/page-kit";
 import { computeBmi, computeWhr, type HealthReading } from "./health";
@@ -20,6 +21,7 @@ export function initBmiCalculator(kit: PageKit): void {
   const box = mustFind(page, ".wrap_result", root);
   const marker = mustFind(page, "#calculatorBMIResult");
   const message = mustFind(page, "#calculatorBMIMessage");
+  for (const field of [fields.height, fields.weight]) keepNumberFieldAscii(field);
   selectOnFocus(kit, [fields.height, fields.weight]);
   limitLength(kit, [fields.height, fields.weight], 5);
   bindCalculate(
@@ -45,6 +47,7 @@ export function initWhrCalculator(kit: PageKit): void {
   const marker = mustFind(page, ".layer_graph", root);
   const markerText = mustFind(page, ".txt_graph", marker);
   const { threshold: thresholdLabel } = mustFindNamed(page, ".txt_level", ["zero", "threshold"], root);
+  for (const field of [fields.waist, fields.hip]) keepNumberFieldAscii(field);
   selectOnFocus(kit, [fields.waist, fields.hip]);
   limitLength(kit, [fields.waist, fields.hip], 4);
   bindCalculate(

@@ -1,6 +1,8 @@
 // Key filter of amount fields: only digits, comma and dot are typed, and the text is regrouped
 // with thousands commas when a key is released or text is deleted. One remembered text is shared
 // by all fields of the page, as the page's fields have always behaved.
+import { keepNumberFieldsAscii } from "../toolkit/ascii-number-field";
+import { asciiNumberText } from "../toolkit/number-text";
 import { insertComma } from "./insert-comma";
 
 const DOT_LIMITED_IDS = ["p_input1", "p_input3", "p_input4", "p_input5"];
@@ -32,7 +34,7 @@ export function createNumberValidator(doc: Document): NumberValidatorApi {
 
   function onKeyPress(field: HTMLInputElement, event: KeyboardEvent): void {
     const code = event.which || event.keyCode || event.charCode;
-    const char = String.fromCharCode(code);
+    const char = asciiNumberText(String.fromCharCode(code));
     if (!/^[0-9,.]$/.test(char) || percentRuleRefuses(field)) event.preventDefault();
   }
 
@@ -47,6 +49,8 @@ export function createNumberValidator(doc: Document): NumberValidatorApi {
   return {
     initialize(wrapperId: string): void {
       const wrapper: ParentNode = doc.getElementById(wrapperId) ?? doc;
+      // every number field of the form reads full-width digits, the validated ones and the others
+      keepNumberFieldsAscii(wrapper);
       wrapper.querySelectorAll(".number_validation").forEach((field) => {
         // Only text fields carry an amount; the class on anything else does nothing.
         if (!(field instanceof HTMLInputElement)) return;

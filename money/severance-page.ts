@@ -1,10 +1,11 @@
 // Wiring of the severance page: "확인" lays out the wage window, "계산하기" estimates the pay.
 import { mustFind, mustFindNamed } from "../platform/classkit/dom";
+import { cutToLimit } from "../toolkit/number-text";
 import { bindCalculate, selectOnFocus } from "../toolkit/page-form";
 import type { PageKit } from "../toolkit/page-kit";
 import { insertComma } from "./insert-comma";
 import type { NumberValidatorApi } from "./number-validator";
-import { computeSeverance, confirmWagePeriod as findWindow, type PeriodLabel } from "./severance";
+import { computeSeverance, confirmWagePeriod as findWindow, PAY_LARGEST, type PeriodLabel } from "./severance";
 
 const PAGE = "calc_severancepay";
 /** The window's rows, oldest first; the last is the leave month. */
@@ -73,6 +74,14 @@ export function initSeveranceCalculator(kit: PageKit, validator: NumberValidator
   }
 
   selectOnFocus(kit, payFields);
+  // typed or pasted, a pay keeps at most the digits of 99,999,999,999 won, cut in one step
+  for (const field of payFields) {
+    kit.on(field, "input", () => {
+      const digits = field.value.replace(/,/g, "");
+      const kept = cutToLimit(digits, PAY_LARGEST);
+      if (kept !== digits) field.value = insertComma(kept);
+    });
+  }
   kit.on(mustFind(PAGE, ".btn_confirm", root), "click", confirmWagePeriod);
   bindCalculate(
     kit,

@@ -25,10 +25,22 @@ function shift(x: number, places: number): number {
   return Number(`${mantissa}e${Number(exponent) + places}`);
 }
 
-// A scaled double within a few units of its last place of a half (0.285 × 100 = 28.499999999999996)
-// counts as that half. The window stays this narrow so that a real value of 16 or 17 digits
-// (12345678901234.46) is never moved onto a half.
-const HALF_WINDOW = 8 * Number.EPSILON;
+/** The gap between |x| and the next larger double (x finite and not 0). */
+function unitInLastPlace(x: number): number {
+  const a = Math.abs(x);
+  let exponent = Math.floor(Math.log2(a));
+  if (2 ** exponent > a) exponent -= 1;
+  else if (2 ** (exponent + 1) <= a) exponent += 1;
+  return 2 ** (Math.max(exponent, -1022) - 52);
+}
+
+// A scaled double within a few units of its own last place of a half (0.285 × 100 =
+// 28.499999999999996) counts as that half. From about 10^14 on a few units of the last place are
+// no longer small against a half, and a double there cannot tell noise from a real value: the
+// window stops at 1/64, less than one unit of the last place beyond 2^47, so there only a true
+// half counts, and an exact whole number is never moved.
+const HALF_ULPS = 4;
+const WIDEST_HALF_WINDOW = 1 / 64;
 
 function roundHalf(x: number, places: number, negativeHalfUp: boolean): number {
   if (!Number.isFinite(x)) return x;
@@ -36,7 +48,9 @@ function roundHalf(x: number, places: number, negativeHalfUp: boolean): number {
   const floor = Math.floor(scaled);
   const rest = scaled - floor;
   let whole = rest > 0.5 ? floor + 1 : floor;
-  if (Math.abs(rest - 0.5) <= Math.abs(scaled) * HALF_WINDOW) whole = negativeHalfUp || scaled > 0 ? floor + 1 : floor;
+  if (rest !== 0 && Math.abs(rest - 0.5) <= Math.min(HALF_ULPS * unitInLastPlace(scaled), WIDEST_HALF_WINDOW)) {
+    whole = negativeHalfUp || scaled > 0 ? floor + 1 : floor;
+  }
   return places === 0 ? whole : shift(whole, -places);
 }
 
@@ -64,4 +78,15 @@ export function ceilWhole(x: number): number {
 /** Truncate towards zero to a whole number on the decimal value. */
 export function truncWhole(x: number): number {
   return Number.isFinite(x) ? Math.trunc(denoise(x)) : x;
+}
+
+/**
+ * The nearest whole number to amount / divisor (a whole divisor above 0), a half going up,
+ * worked out on whole numbers: exact for every whole amount below 2^53, where dividing in binary
+ * fractions can be one off.
+ */
+export function shareRoundedHalfUp(amount: number, divisor: number): number {
+  const rest = ((amount % divisor) + divisor) % divisor;
+  const whole = (amount - rest) / divisor;
+  return 2 * rest >= divisor ? whole + 1 : whole;
 }

@@ -6,6 +6,7 @@ import { Component } from "../platform/classkit/component";
 import { getCaret, setCaret } from "../platform/classkit/dom";
 import { ListenerSet, type WrappedEvent } from "../platform/classkit/dom-event";
 import { InputWatcher, type InputWatcherOptions } from "../platform/classkit/input-watcher";
+import { keepNumberFieldAscii } from "./ascii-number-field";
 import { DroppedFraction } from "./dropped-fraction";
 import { fieldKind, KEYS_NOT_REFORMATTED, type NumberChangeEvent } from "./number-field";
 import { numberStatics } from "./number-statics";
@@ -68,6 +69,7 @@ export class NumberInput extends Component<NumberInputOptions, NumberInputEvents
       options,
     );
     this.elInput = this.options.elInput;
+    keepNumberFieldAscii(this.elInput);
     // Created first, so the watcher's own listeners run before the field's on the same event.
     this.watcher = new InputWatcher(this.elInput, this.options.htWatchInput);
     this.droppedFraction = new DroppedFraction(this.elInput);

@@ -6,6 +6,7 @@ import { UIComponent } from "../platform/classkit/component";
 import { getCaret, setCaret, type Selection } from "../platform/classkit/dom";
 import { ListenerSet, type WrappedEvent } from "../platform/classkit/dom-event";
 import { fieldKind, KEYS_NOT_REFORMATTED, type NumberChangeEvent } from "./number-field";
+import { keepNumberFieldAscii } from "./ascii-number-field";
 import { DroppedFraction } from "./dropped-fraction";
 import { leadingNumericValue } from "./number-text";
 import { numberStatics2 } from "./number-statics";
@@ -76,6 +77,7 @@ export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2E
       options,
     );
     this.elInput = this.options.elInput;
+    keepNumberFieldAscii(this.elInput);
     this.activate();
     // after the field's own listeners, so a pass on leaving still sees the fraction
     this.droppedFraction = new DroppedFraction(this.elInput);

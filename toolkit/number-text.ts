@@ -24,7 +24,16 @@ export function leadingWholeValue(text: string): number {
   return m ? Number(m[0]) : NaN;
 }
 
-const withoutCommas = (text: string) => text.replace(/,/g, "");
+/**
+ * A typed or pasted number text in ASCII: full-width digits, commas, points and minus ("１，２３４",
+ * "－５", as some Korean keyboards type them) read as "1,234" and "-5" (Unicode NFKC).
+ */
+export function asciiNumberText(text: string): string {
+  // eslint-disable-next-line no-control-regex
+  return /[^\x00-\x7f]/.test(text) ? text.normalize("NFKC") : text;
+}
+
+const withoutCommas = (text: string) => asciiNumberText(text).replace(/,/g, "");
 const orNull = (x: number) => (Number.isNaN(x) ? null : x);
 
 /** A field's leading whole number with its grouping commas dropped first ("1,000" reads 1000); null when none. */

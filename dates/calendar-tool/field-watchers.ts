@@ -5,6 +5,7 @@
 
 import { Component } from "../../platform/classkit/component";
 import { userAgent, type UserAgentFacts } from "../../platform/classkit/user-agent";
+import { keepNumberFieldAscii } from "../../toolkit/ascii-number-field";
 
 export const POLL_INTERVAL_MS = 10;
 /** How long the watcher's own blur and re-focus are ignored. */
@@ -36,6 +37,7 @@ export class DateInputWatcher extends Component<object, DateInputWatcherEvents> 
     super();
     this.elInput = elInput;
     this.oNavi = oNavi;
+    keepNumberFieldAscii(elInput);
     elInput.addEventListener("focus", this.focusListener);
   }
 

@@ -50,6 +50,12 @@ const whole = (value: unknown): number => {
   return isNaN(n) ? 0 : n;
 };
 
+/** A reply's page count: a positive whole number, else 0, which means no further pages. */
+export const pageCount = (value: unknown): number => {
+  const n = typeof value === "number" || typeof value === "string" ? Number(value) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : 0;
+};
+
 export function defineContentsViewer(win: Globals) {
   const $: SumvaleDom = win.sumvaleDom;
   const SF = win.SF;
@@ -273,7 +279,7 @@ export function defineContentsViewer(win: Globals) {
       const nav = reply && reply.RESULT && reply.RESULT.IMG_VIEWER && reply.RESULT.IMG_VIEWER.list;
       const figures = nav && nav.pageNavigation;
       if (!figures) return;
-      this.totalPageCount = whole(figures.totalPage);
+      this.totalPageCount = pageCount(figures.totalPage);
       this.totalItemCount = whole(figures.totalCount);
       this.countPerPage = whole(figures.countPerPage);
     }
@@ -310,7 +316,7 @@ export function defineContentsViewer(win: Globals) {
     }
 
     isLastItem(): boolean {
-      return !!this.ds && this.ds.getIndex() === this.ds.getLength() - 1 && this.pageIndex === this.totalPageCount;
+      return !!this.ds && this.ds.getIndex() === this.ds.getLength() - 1 && this.pageIndex >= this.totalPageCount;
     }
 
     currentItem(): any {

@@ -61,7 +61,7 @@ export function defineControllers(ns: Record<string, any>): void {
         this.redrawPanels();
         return;
       }
-      const count = Math.ceil(width / slide.panelWidth);
+      const count = slide.countToShow(width);
       if (count === slide.panelsToShow) {
         this.redrawPanels();
         return;
@@ -74,12 +74,20 @@ export function defineControllers(ns: Record<string, any>): void {
       slide.panelsToShow = count;
       this.refresh();
     },
+    /** Panels a gesture moves: none without a panel width (a cancel), never more than the data holds. */
     getMovedCountByGesture(this: any, dx: number): number {
-      return this.isOverThreshold(dx) ? this.animator.getMovedCountByGesture(dx) : 0;
+      if (!this.isOverThreshold(dx) || !(this.slide.panelWidth > 0)) return 0;
+      return this.boundCount(this.animator.getMovedCountByGesture(dx));
+    },
+    /** A move count as far as the data and the panels go: a whole number from 0 to the smaller (at least 1). */
+    boundCount(this: any, count: number): number {
+      const slide = this.slide;
+      const limit = Math.max(Math.min(slide.datasource.getLength(), slide.container.panels.length), 1);
+      return count > 0 ? Math.min(Math.ceil(count), limit) : 0;
     },
     queryAnimationStatus(this: any, direction: string, count?: number): SmallPromise {
       const slide = this.slide;
-      const n = util.isNumber(count) ? count : slide.panelsToSlide;
+      const n = this.boundCount(util.isNumber(count) ? count : slide.panelsToSlide);
       if (direction === ns.CANCEL || n <= 0) {
         return util.promise().resolve({ type: ns.CANCEL, movedCount: 0, movedOffset: 0 });
       }

@@ -6,6 +6,10 @@ import type { SmallPromise } from "./promise";
 
 type Answer = (added: boolean) => void;
 
+/** Entries a query may build: its slots and moves are few, so a count beyond this is a fault. */
+const MAX_ENTRIES = 10000;
+const entryCount = (count: number): number => (count > 0 ? Math.min(Math.ceil(count), MAX_ENTRIES) : 0);
+
 export function defineDataSources(ns: Record<string, any>): void {
   const util = ns.util;
   const EMPTY = ns.EMPTY;
@@ -49,8 +53,15 @@ export function defineDataSources(ns: Record<string, any>): void {
     },
     queryDataList(this: any, start: number, count: number): SmallPromise {
       const result = util.promise();
+      // a delegate that answers "added" and adds nothing is asked once more, then no longer
+      let idle = 0;
       const ask = () => {
-        const again: Answer = (added) => (added ? ask() : result.resolve(this.buildEntries(start, count)));
+        const before = this.getLength();
+        const again: Answer = (added) => {
+          idle = this.getLength() === before ? idle + 1 : 0;
+          if (added && idle < 2) ask();
+          else result.resolve(this.buildEntries(start, count));
+        };
         if (start + count - 1 > this.getLength() - 1) this.willQueryEndOfDataDelegate(again);
         else if (start < 0) this.willQueryFirstOfDataDelegate(again);
         else result.resolve(this.buildEntries(start, count));
@@ -60,7 +71,8 @@ export function defineDataSources(ns: Record<string, any>): void {
     },
     buildEntries(this: any, start: number, count: number): unknown[] {
       const list: unknown[] = [];
-      for (let k = 0; k < count; k++) {
+      const n = entryCount(count);
+      for (let k = 0; k < n; k++) {
         const i = start + k;
         list.push(i >= 0 && i < this.data.length ? entry(this.data[i]) : EMPTY);
       }
@@ -101,7 +113,8 @@ export function defineDataSources(ns: Record<string, any>): void {
     },
     buildEntries(this: any, start: number, count: number): unknown[] {
       const list: unknown[] = [];
-      for (let k = 0; k < count; k++) list.push(entry(this.data[this.convertRegularIndex(start + k)]));
+      const n = entryCount(count);
+      for (let k = 0; k < n; k++) list.push(entry(this.data[this.convertRegularIndex(start + k)]));
       return list;
     },
   });

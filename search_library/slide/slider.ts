@@ -18,7 +18,11 @@ export function defineSlider(ns: Record<string, any>): void {
       this.controller = new ns.Controller(this, options);
       this.screen.onResize((width: number, height: number) => this.resize(width, height));
       this.listener = new ns.gesture.Listener(frameEl, { threshold: this.gestureThreshold });
-      this.listener.on("start", (s: unknown) => this.emit("startDrag", s));
+      this.listener.on("start", (s: unknown) => {
+        // a frame measured while hidden, or resized without a window resize, is measured again
+        this.screen.checkAndResizeSlideFrame();
+        this.emit("startDrag", s);
+      });
       this.listener.on("end", (s: unknown) => this.emit("endDrag", s));
       this.listener.on("tab", (s: unknown) => this.emit("click", s));
       this.listener.on("swipe", (s: unknown) => this.onSwipe(s));
@@ -44,8 +48,12 @@ export function defineSlider(ns: Record<string, any>): void {
     },
     /** The panel width (divided) or the visible count (fixed) from the frame width. */
     measure(this: any) {
-      if (this.panelType === ns.FIXED) this.panelsToShow = Math.ceil(this.frameWidth / this.panelWidth);
+      if (this.panelType === ns.FIXED) this.panelsToShow = this.countToShow(this.frameWidth);
       else this.panelWidth = this.frameWidth / this.panelsToShow;
+    },
+    /** Fixed panels visible in a frame of this width; panels without width show one, and never slide. */
+    countToShow(this: any, width: number): number {
+      return this.panelWidth > 0 ? Math.ceil(width / this.panelWidth) : 1;
     },
     next(this: any, count?: number) {
       return this.controller.animateSlide(ns.NEXT, count);

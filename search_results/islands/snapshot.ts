@@ -126,7 +126,7 @@ export class DomSnapshot extends IslandSnapshot {
 }
 
 function setAttributes(element: Element, record: AttributeRecord): void {
-  const clean = cleanAttributeRecord(record);
+  const clean = cleanAttributeRecord(element.localName, record);
   for (const name of Object.keys(clean)) element.setAttribute(name, clean[name]);
 }
 

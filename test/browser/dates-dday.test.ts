@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
 import { startBrowserEnv, type BrowserEnv } from "./support/browser";
 import { openShell, type ShellHarness, type ShellOptions } from "./support/shell-harness";
+import { CLIPBOARD, pasteInto } from "./support/user-input";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -82,6 +83,53 @@ describe("calc_dday in the shell", () => {
     await page.locator("._fromInput").press("Backspace");
     expect(await text(page, "._fromResult")).toBe("");
     expect(await page.locator("body").textContent()).not.toContain("NaN");
+  });
+
+  test("a 10,000-digit paste is cut to the longest count in range in one step, with one alert", async () => {
+    const shell = await openShell(env, { ...CLIPBOARD, fixedTime: "2015-08-14T03:00:00Z", hasTouch: true });
+    await shell.calcFrame("calc_basic");
+    await shell.page.frame({ name: "calc" })!.goto(env.baseUrl + "pages/calcs/ko/calc_dday.html");
+    const page = await shell.calcFrame("calc_dday");
+    const shown: string[] = [];
+    await shell.page.exposeFunction("__ddayDialog", (t: string) => void shown.push(t));
+    await shell.page.evaluate(() => {
+      new MutationObserver(() => {
+        document.querySelectorAll<HTMLElement>(".dialog:not([data-seen])").forEach((d) => {
+          d.dataset.seen = "1";
+          void (window as unknown as { __ddayDialog(t: string): void }).__ddayDialog(
+            d.querySelector(".dialog-text")?.textContent ?? "",
+          );
+          d.querySelector<HTMLElement>(".dialog-button")?.click();
+        });
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    // 42,228 days lie between 1900-01-01 and 2015-08-14; 8,176 from there to 2037-12-31
+    for (const [field, kept, result] of [
+      ["._ddayInput", "9999", "1988년 3월 29일"],
+      ["._fromInput", "999", "2018년 5월 8일"],
+    ]) {
+      await pasteInto(page, field, "9".repeat(10000));
+      await expect.poll(() => page.inputValue(field)).toBe(kept);
+      await page.waitForTimeout(300);
+      expect(await page.inputValue(field)).toBe(kept);
+      expect(await text(page, field.replace("Input", "Result"))).toBe(result);
+    }
+    expect(shown).toEqual(["결과값이 제공 가능한 범위를 벗어납니다.", "결과값이 제공 가능한 범위를 벗어납니다."]);
+  });
+
+  test("full-width digits typed or pasted count as digits", async () => {
+    const shell = await openShell(env, { ...CLIPBOARD, fixedTime: "2015-08-14T03:00:00Z", hasTouch: true });
+    await shell.calcFrame("calc_basic");
+    await shell.page.frame({ name: "calc" })!.goto(env.baseUrl + "pages/calcs/ko/calc_dday.html");
+    const page = await shell.calcFrame("calc_dday");
+    await page.focus("._ddayInput");
+    await page.page().keyboard.insertText("１００");
+    await page.page().keyboard.press("End");
+    expect(await page.inputValue("._ddayInput")).toBe("100");
+    expect(await text(page, "._ddayResult")).toBe("2015년 5월 6일");
+    await pasteInto(page, "._fromInput", "１００");
+    await expect.poll(() => page.inputValue("._fromInput")).toBe("100");
+    expect(await text(page, "._fromResult")).toBe("2015년 11월 21일");
   });
 
   test("10.5 typed key by key with pauses counts 10 days, never 105", async () => {

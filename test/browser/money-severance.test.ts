@@ -110,19 +110,28 @@ describe("severance page", () => {
 });
 
 describe("severance page: huge pays", () => {
-  test("pasted runs of 22, 400 and 10,000 digits are held to the field's 14 characters and refused with the range alert", async () => {
+  test("pasted runs of 22, 400 and 10,000 digits keep the 11 digits that typing keeps", async () => {
     const { page, dialogs, errors } = await open(CLIPBOARD);
     await confirm(page, "2012-03-12", "2014-04-16");
     const fields = await page.$$(payFields);
     await fields[0]!.evaluate((el) => (el.id = "pay-0"));
-    for (const digits of ["1".repeat(22), "9".repeat(400), "1234567890".repeat(1000)]) {
+    // floor(pay / 90 × 30 × 765 / 365), worked out in whole numbers
+    for (const [digits, shown, severance] of [
+      ["1".repeat(22), "11,111,111,111", "7,762,557,077"],
+      ["9".repeat(400), "99,999,999,999", "69,863,013,697"],
+      ["1234567890".repeat(1000), "12,345,678,901", "8,625,063,341"],
+    ]) {
       await pasteInto(page, "#pay-0", digits);
-      // the paste's first 14 digits, regrouped by the amount filter at the paste's key-up
-      expect((await page.inputValue("#pay-0")).replace(/,/g, "")).toBe(digits.slice(0, 14));
+      await expect.poll(() => page.inputValue("#pay-0")).toBe(shown);
       await page.click("text=계산하기");
+      expect(await page.textContent(".calc_result .txt_emph")).toBe(severance);
     }
-    expect(await dialogs()).toEqual(Array(3).fill("계산할 수 있는 금액의 범위를 벗어났습니다."));
-    expect(await page.isVisible(".calc_result")).toBe(false);
+    expect(await dialogs()).toEqual([]);
+    // full-width digits, as some Korean keyboards type them, count as digits and keep the same limit
+    await page.fill("#pay-0", "");
+    await page.page().keyboard.insertText("９８７６５４３２１０９８７");
+    await expect.poll(() => page.inputValue("#pay-0")).toBe("98,765,432,109");
+    await page.locator("#pay-0").blur();
     // the largest pay typed with its commas is exact: floor(99,999,999,999 / 90 × 30 × 765 / 365)
     await typeInto(page, "#pay-0", "99999999999999");
     expect(await page.inputValue("#pay-0")).toBe("99,999,999,999");

@@ -74,3 +74,34 @@ test("the converter in the shell: 250 below shows 2.5 above, no island key, noth
   const origin = new URL(env.baseUrl).origin;
   expect(requests.filter((u) => !u.startsWith(origin))).toEqual([]);
 });
+
+test("a stored snapshot that would re-base, redirect or load from another host changes nothing of the page", async () => {
+  const context = await env.newContext();
+  await routeRuntimeFixture(context, path.join(here, "support/islands-probe.ts"));
+  const requests: string[] = [];
+  context.on("request", (r) => requests.push(r.url()));
+  const page = await context.newPage();
+  const errors = collectErrors(page);
+  await openFixture(page, env.baseUrl, "results-page.html");
+  const address = page.url();
+  const base = await page.evaluate(() => document.baseURI);
+  const markup =
+    '<base href="https://e.x/"><meta http-equiv="refresh" content="0;url=https://e.x/gone">' +
+    '<link rel="stylesheet" href="https://e.x/a.css"><style>@import "https://e.x/b.css";</style>' +
+    '<iframe src="https://e.x/f"></iframe><object data="https://e.x/o"></object><embed src="https://e.x/e">' +
+    '<form action="https://e.x/s"><button>보내기</button></form><p id="kept">남는 내용 <a href="next">다음</a></p>';
+  await page.evaluate((m) => sessionStorage.setItem("acta::evil", JSON.stringify(["dom", m, "evil"])), markup);
+  const shown = await withIslands<string>(
+    page,
+    `islands.node("", "", [islands.node("results", "evil")]).apply();
+     return document.getElementById("results").innerHTML;`,
+  );
+  expect(shown).toBe('<p id="kept">남는 내용 <a href="next">다음</a></p>');
+  await page.waitForTimeout(300);
+  expect(page.url()).toBe(address);
+  expect(await page.evaluate(() => document.baseURI)).toBe(base);
+  expect(await page.$eval("#results a", (a) => (a as HTMLAnchorElement).href)).toBe(new URL("next", address).href);
+  expect(errors).toEqual([]);
+  const origin = new URL(env.baseUrl).origin;
+  expect(requests.filter((u) => !u.startsWith(origin))).toEqual([]);
+});

@@ -68,6 +68,34 @@ describe("interest figures", () => {
     [PLAN_DEPOSIT, KIND_SIMPLE, 10000000, 12.5, 2, [176250, 188541, 208333], [10176250, 10188541, 10208333]],
     // 1250 × 0.154 = 192.5 rounds up to 193
     [PLAN_DEPOSIT, KIND_SIMPLE, 1250, 12, 100, [1057, 1131, 1250], [2307, 2381, 2500]],
+    // the largest amounts and months: exact whole interest 416,249,999,958,375 stays as it is
+    [
+      PLAN_INSTALLMENT,
+      KIND_SIMPLE,
+      9999999999,
+      999,
+      100,
+      [352147499964785, 376706249962329, 416249999958375],
+      [362137499963786, 386696249961330, 426239999957376],
+    ],
+    [
+      PLAN_INSTALLMENT,
+      KIND_SIMPLE,
+      9999999999,
+      999,
+      3,
+      [10564424998943, 11301187498870, 12487499998751],
+      [20554424997944, 21291187497871, 22477499997752],
+    ],
+    [
+      PLAN_DEPOSIT,
+      KIND_SIMPLE,
+      9999999999,
+      999,
+      100,
+      [704294999930, 753412499925, 832499999917],
+      [714294999929, 763412499924, 842499999916],
+    ],
   ])("plan %d kind %d: %d won, %d months, %d %%", (plan, kind, a, n, r, interests, payments) => {
     expect(interestFigures(plan, a, n, getInterest(plan, kind, a, n, r))).toEqual({
       ok: true,

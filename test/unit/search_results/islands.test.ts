@@ -344,7 +344,7 @@ describe("nothing in island content runs or loads", () => {
     const el = document.getElementById("i")!;
     makeRegistry().registry.getSnapshot("s")!.apply(el);
     expect(el.outerHTML).toBe(
-      '<div id="i" class="k"><img src="x"><a>a</a><a>b</a><a href="https://e.x/">c</a><a href="./d">d</a><iframe></iframe></div>',
+      '<div id="i" class="k"><img src="x"><a>a</a><a>b</a><a href="https://e.x/">c</a><a href="./d">d</a></div>',
     );
   });
   test("style text goes in as text, without @import and outside url()", () => {
@@ -359,5 +359,89 @@ describe("nothing in island content runs or loads", () => {
       '\n.a{background:;color:red}.b{background:url("img/ok.png")}.c{background:}</style><b>',
     );
     expect(el.children).toHaveLength(0);
+  });
+});
+
+describe("island content keeps only what cannot load, navigate or re-base", () => {
+  function applyStored(markup: string, attributes: Record<string, string> | null = null): HTMLElement {
+    sessionStorage.setItem("acta::s", JSON.stringify(["dom", markup, "s", null, attributes]));
+    document.body.innerHTML = '<div id="i" data-jiis="i"></div>';
+    const el = document.getElementById("i")!;
+    makeRegistry().registry.getSnapshot("s")!.apply(el);
+    return el;
+  }
+
+  test.each([
+    ["base", '<base href="https://e.x/"><a href="./r">r</a>', '<a href="./r">r</a>'],
+    ["meta refresh", '<meta http-equiv="refresh" content="0;url=https://e.x/"><p>p</p>', "<p>p</p>"],
+    ["link stylesheet", '<link rel="stylesheet" href="https://e.x/a.css"><p>p</p>', "<p>p</p>"],
+    ["link preload", '<link rel="preload" as="image" href="https://e.x/a.png">p', "p"],
+    ["style element", "<style>@import 'https://e.x/a.css'; p{color:red}</style><p>p</p>", "<p>p</p>"],
+    ["iframe", '<iframe src="https://e.x/"></iframe><p>p</p>', "<p>p</p>"],
+    ["iframe srcdoc", '<iframe srcdoc="<p>x</p>"></iframe>', ""],
+    ["object", '<object data="https://e.x/a.swf"><p>inside</p></object>', ""],
+    ["embed", '<embed src="https://e.x/a.swf">e', "e"],
+    ["form with its action", '<form action="https://e.x/" method="post"><input name="q"></form>', ""],
+    [
+      "button formaction",
+      '<button formaction="https://e.x/" form="f" name="b">b</button>',
+      '<button name="b">b</button>',
+    ],
+    ["template", "<template><img src=https://e.x/a.png></template>t", "t"],
+    ["title", "<title>바뀐 제목</title>t", "t"],
+    ["svg animation", '<svg><a><set attributeName="href" to="javascript:alert(1)"/></a></svg>', "<svg><a></a></svg>"],
+    ["svg foreignObject", "<svg><foreignObject><p>f</p></foreignObject></svg>", "<svg></svg>"],
+    ["svg xml:base", '<svg xml:base="https://e.x/"><use href="#a"></use></svg>', '<svg><use href="#a"></use></svg>'],
+    [
+      "svg outside paint",
+      '<svg><rect fill="url(https://e.x/p.svg#g)" stroke="url(#s)"></rect></svg>',
+      '<svg><rect stroke="url(#s)"></rect></svg>',
+    ],
+    ["data address", '<img src="data:image/svg+xml,<svg/>"><a href="data:text/html,x">a</a>', "<img><a>a</a>"],
+    [
+      "ping and usemap",
+      '<a href="/r" ping="https://e.x/p">a</a><img src="i.png" usemap="#m">',
+      '<a href="/r">a</a><img src="i.png">',
+    ],
+    [
+      "link out of the frame",
+      '<a href="/r" target="_top">a</a><a href="/s" target="_blank">b</a>',
+      '<a href="/r">a</a><a href="/s" target="_blank">b</a>',
+    ],
+    ["unknown tags give way to their content", "<font color=red>빨강</font><center>가운데</center>", "빨강가운데"],
+    [
+      "style attribute addresses",
+      '<p style="background:url(https://e.x/b.png);color:red">p</p>',
+      '<p style="background:;color:red">p</p>',
+    ],
+  ])("%s", (_, markup, shown) => {
+    expect(applyStored(markup).innerHTML).toBe(shown);
+    expect(document.baseURI).toBe(location.href);
+  });
+
+  test("what the islands carry stays: text, links, images, tables, icons, data and aria attributes", () => {
+    const markup =
+      '<div class="r" data-ved="v1" data-rtid="c1" aria-label="결과"><h3><a href="https://e.x/a?q=1" rel="noopener">제목</a></h3>' +
+      '<img src="/i.png" srcset="/i2.png 2x" alt="그림" width="20" height="20"><span style="color:red">빨강</span>' +
+      '<table><tbody><tr><td colspan="2">1,234</td></tr></tbody></table>' +
+      '<svg viewBox="0 0 10 10"><path d="M0 0h10" fill="url(#g)"></path></svg><button type="button">더보기</button></div>';
+    expect(applyStored(markup).innerHTML).toBe(markup);
+  });
+
+  test("the island's own attributes keep to the same list", () => {
+    const el = applyStored("<p>p</p>", {
+      class: "k",
+      action: "https://e.x/",
+      srcdoc: "<p>x</p>",
+      style: "background:url(//e.x/b.png)",
+      "data-ved": "v",
+    });
+    expect(Object.fromEntries(Array.from(el.attributes).map((a) => [a.name, a.value]))).toEqual({
+      id: "i",
+      "data-jiis": "i",
+      class: "k",
+      style: "background:",
+      "data-ved": "v",
+    });
   });
 });

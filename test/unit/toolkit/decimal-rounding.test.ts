@@ -5,6 +5,7 @@ import {
   floorTo,
   roundHalfAwayFromZero,
   roundHalfUpward,
+  shareRoundedHalfUp,
   truncWhole,
   withoutNoise,
 } from "../../../toolkit/decimal-rounding";
@@ -84,5 +85,89 @@ describe("the two half rules", () => {
 
   test("not a number stays not a number", () => {
     expect([roundHalfUpward(NaN), roundHalfAwayFromZero(NaN)]).toEqual([NaN, NaN]);
+  });
+});
+
+describe("whole shares", () => {
+  test.each([
+    [25, 10, 3],
+    [24, 10, 2],
+    [-25, 10, -2],
+    [-26, 10, -3],
+    [0, 20_000, 0],
+    // 2^53 − 1, the largest whole number a double holds with every unit below it
+    [9_007_199_254_740_991, 10, 900_719_925_474_099],
+    [1_975_000_000 * 38, 20_000, 3_752_500],
+  ])("%d ÷ %d is %d", (amount, divisor, share) => {
+    expect(shareRoundedHalfUp(amount, divisor)).toBe(share);
+  });
+});
+
+describe("the half rules on large values, against exact arithmetic", () => {
+  // The exact value of a double as p / 2^k.
+  function exact(x: number): { p: bigint; k: bigint } {
+    const view = new DataView(new ArrayBuffer(8));
+    view.setFloat64(0, x);
+    const bits = view.getBigUint64(0);
+    const sign = bits >> 63n ? -1n : 1n;
+    const biased = (bits >> 52n) & 0x7ffn;
+    const fraction = bits & ((1n << 52n) - 1n);
+    const mantissa = biased ? fraction | (1n << 52n) : fraction;
+    const e = (biased ? biased : 1n) - 1075n;
+    return e >= 0n ? { p: sign * (mantissa << e), k: 0n } : { p: sign * mantissa, k: -e };
+  }
+  const floorDiv = (a: bigint, b: bigint) => (a >= 0n ? a / b : -((-a + b - 1n) / b));
+  function reference(x: number, places: number, awayFromZero: boolean): number {
+    const { p, k } = exact(x);
+    const q = 1n << k;
+    const scaled = p * 10n ** BigInt(places);
+    // floor(v + 1/2); away from zero a negative half goes down: −floor(|v| + 1/2)
+    const upward = (v: bigint) => floorDiv(2n * v + q, 2n * q);
+    const whole = awayFromZero && scaled < 0n ? -upward(-scaled) : upward(scaled);
+    const digits = (whole < 0n ? -whole : whole).toString().padStart(places + 1, "0");
+    const text = places ? digits.slice(0, -places) + "." + digits.slice(-places) : digits;
+    return Number((whole < 0n ? "-" : "") + text);
+  }
+  const ulp = (n: number) => 2 ** (Math.floor(Math.log2(n)) - 52);
+
+  const sizes = [
+    1e12,
+    1e13,
+    1e14,
+    2 ** 48 - 1,
+    416249999958375,
+    1e15,
+    2 ** 50 + 3,
+    2 ** 51 + 1,
+    2 ** 52 + 1,
+    2 ** 53 - 1,
+  ];
+  const rows: [string, number][] = [];
+  for (const n of sizes) {
+    rows.push(["whole", n], ["whole", n + 1]);
+    if (ulp(n) <= 0.5) {
+      const off = Math.max(1 / 32, ulp(n));
+      rows.push(["half", n + 0.5], ["below a half", n + 0.5 - off], ["above a half", n + 0.5 + off]);
+    }
+  }
+  test.each(rows.flatMap(([kind, x]) => [[kind, x] as const, [kind, -x] as const]))("%s %d", (_, x) => {
+    expect(roundHalfUpward(x)).toBe(reference(x, 0, false));
+    expect(roundHalfAwayFromZero(x)).toBe(reference(x, 0, true));
+  });
+
+  test.each([1e10 + 0.125, 1e10 + 0.12, 2 ** 40 + 0.375, 2 ** 44 + 0.5, 9e13 + 0.25, 2 ** 46 + 0.5])(
+    "%d to two places, and to one",
+    (x) => {
+      for (const places of [2, 1]) {
+        expect(roundHalfUpward(x, places)).toBe(reference(x, places, false));
+        expect(roundHalfAwayFromZero(-x, places)).toBe(reference(-x, places, true));
+      }
+    },
+  );
+
+  test("noise of a unit in the last place still counts as a half at 10^12", () => {
+    expect(roundHalfUpward(1e12 + 0.5 - ulp(1e12))).toBe(1e12 + 1);
+    expect(roundHalfUpward(1e12 + 0.5 + 2 * ulp(1e12))).toBe(1e12 + 1);
+    expect(roundHalfAwayFromZero(-(1e12 + 0.5 - ulp(1e12)))).toBe(-(1e12 + 1));
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import {
   cutToLimit,
+  groupedDecimalText,
   groupLeadingDigits,
   groupThousands,
   leadingNumericValue,
@@ -106,4 +107,14 @@ test.each<[number, number, string]>([
   [0.1 + 0.2, 3, "0.300"],
 ])("%d with %i decimals, a half upward, is %s", (x, decimals, text) => {
   expect(toFixedHalfUpward(x, decimals)).toBe(text);
+});
+
+test.each<[number, string]>([
+  // whole won amounts of 10^11 and more, shown with up to three decimals, stay whole
+  [300000000000, "300,000,000,000"],
+  [416249999958375, "416,249,999,958,375"],
+  [281474976710.656, "281,474,976,710.656"],
+  [123456789012.3455, "123,456,789,012.346"],
+])("%d as text with up to three decimals is %s", (x, text) => {
+  expect(groupedDecimalText(x, 3)).toBe(text);
 });

@@ -304,6 +304,18 @@ describe("deletion", () => {
     );
   });
 
+  test("with the prefix setting empty, a configured host or domain alone still builds the address", () => {
+    PersonalSuggestExtension.deletion!.hostPrefix = "";
+    for (const [config, host] of [
+      [{ deleteHost: "", domain: "example.kr" }, "//example.kr/"],
+      [{ deleteHost: "del.example", domain: "example.kr" }, "//del.example/"],
+      [{ deleteHost: "", domain: "" }, null],
+    ] as const) {
+      const address = deleter(makeCore({ config }).start()).deletionAddress("q");
+      expect(host === null ? address : address.slice(0, host.length)).toBe(host ?? "");
+    }
+  });
+
   test("with no host nothing is sent and the completion stays pending", () => {
     const core = makeCore({ config: { deleteHost: "" } }).start();
     const done = vi.fn();
