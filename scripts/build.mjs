@@ -7,6 +7,8 @@
 //   */entries/NAME.parts.json      -> the same places, one file assembled from pieces in order:
 //       [{ "bundle": "path/to/a.ts" }, { "raw": "path/to/b.js" }, ...]
 //       a bundle piece is an IIFE made by esbuild; a raw piece is copied as it stands.
+// Data checks are found the same way: */checks/NAME.mjs default-exports { file, findDefects(data) };
+// a data file with a defect stops the build.
 // Static files: shell/index.html -> dist/index.html (its style sheets and scripts inlined),
 // pages/ -> dist/pages/, assets/ -> dist/assets/.
 // No module is bundled into two scripts of one page (see shared-modules.mjs): the build fails
@@ -14,7 +16,7 @@
 import { build } from "esbuild";
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { assertWithholdingTable } from "../money/withholding-table-check.mjs";
+import { pathToFileURL } from "node:url";
 import { inlineShellPage, siteReader } from "./inline-shell.mjs";
 import { loadSettings, root } from "./settings.mjs";
 import {
@@ -39,16 +41,32 @@ const SOURCE_DIRS = [
   "search_library",
 ];
 
-function findEntryDirs(dir) {
+function findDirs(dir, names) {
   const out = [];
   if (!existsSync(dir)) return out;
   for (const name of readdirSync(dir)) {
     const full = path.join(dir, name);
     if (!statSync(full).isDirectory()) continue;
-    if (name === "entries" || name === "page-entries") out.push(full);
-    else out.push(...findEntryDirs(full));
+    if (names.includes(name)) out.push(full);
+    else out.push(...findDirs(full, names));
   }
   return out;
+}
+
+const findEntryDirs = (dir) => findDirs(dir, ["entries", "page-entries"]);
+
+/** Runs every data check under the source folders; throws, naming each defect, when a file fails. */
+async function runDataChecks() {
+  for (const top of SOURCE_DIRS) {
+    for (const dir of findDirs(path.join(root, top), ["checks"])) {
+      for (const file of readdirSync(dir).sort()) {
+        if (!file.endsWith(".mjs")) continue;
+        const { default: check } = await import(pathToFileURL(path.join(dir, file)).href);
+        const defects = check.findDefects(JSON.parse(readFileSync(path.join(root, check.file), "utf8")));
+        if (defects.length > 0) throw new Error(`${check.file}: ${defects.join("; ")}`);
+      }
+    }
+  }
 }
 
 export function listEntries() {
@@ -189,9 +207,8 @@ export async function assembleParts(partsFile, settings = loadSettings(), { thro
 
 export async function buildAll({ settings = loadSettings(), quiet = false } = {}) {
   const started = Date.now();
-  // The salary page's script carries this table: a broken copy must stop the build, not ship.
-  const table = "money/data/withholding-table.json";
-  assertWithholdingTable(JSON.parse(readFileSync(path.join(root, table), "utf8")), table);
+  // Pages carry these data files (the salary page its withholding table): a broken copy must stop the build, not ship.
+  await runDataChecks();
   const dist = path.join(root, "dist");
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(dist, { recursive: true });

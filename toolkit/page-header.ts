@@ -54,9 +54,9 @@ export function queryRecord(address: string): QueryRecord | "" | undefined {
   if (query === "") return "";
   const record: QueryRecord = Object.create(null);
   for (const piece of query.split("&")) {
-    const parts = piece.split("=");
-    if (!/^[A-Za-z_$][\w$]*$/.test(parts[0])) continue;
-    record[parts[0]] = parts.length > 1 ? parts[1] : undefined;
+    const [name = "", ...values] = piece.split("=");
+    if (!/^[A-Za-z_$][\w$]*$/.test(name)) continue;
+    record[name] = values[0];
   }
   return record;
 }

@@ -33,8 +33,8 @@ const positiveOr1 = (value: number) => (Number.isFinite(value) && value > 0 ? va
 function tabletSize(m: ViewportMetrics, axis: ViewportAxis): number {
   const ratio = positiveOr1(m.devicePixelRatio);
   const index = SIZE_TABLE.findIndex((width) => Math.abs(width - m.outerWidth) <= SIZE_TABLE_SLACK);
-  const width = index >= 0 ? SIZE_TABLE[index] : m.screenWidth;
-  const height = index >= 0 ? partnerAt(index) : m.screenHeight;
+  const width = index >= 0 ? SIZE_TABLE[index]! : m.screenWidth;
+  const height = index >= 0 ? partnerAt(index)! : m.screenHeight;
   return (axis === 1 ? width : height) / ratio;
 }
 
