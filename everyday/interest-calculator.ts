@@ -155,7 +155,7 @@ export class Interest extends Component {
       const el = field.element;
       keepNumberFieldAscii(el);
       l.add(el, "focus", (we) => this._onFocus(we, el));
-      l.add(el, "blur", (we) => this._onBlur(we));
+      l.add(el, "blur", (we) => this._onBlur(we, el));
       l.add(el, "keyup", () => this._numberFormetInput(el));
       l.add<KeyboardEvent>(el, "keypress", (we) => {
         if (we.keyCode !== ENTER && we.event.key !== "Enter") return;
@@ -187,9 +187,12 @@ export class Interest extends Component {
     this._oWatcher = watcher;
   }
 
-  private _onBlur(we: WrappedEvent): void {
+  private _onBlur(we: WrappedEvent, el: HTMLInputElement): void {
     we.stop();
     this._bFocus = false;
+    // text put in between two looks of the watcher (a keyboard's text input, then a tap elsewhere)
+    // is formatted all the same
+    this._numberFormetInput(el);
     this._dropWatcher();
   }
 

@@ -1,8 +1,11 @@
 // `npm run bench`: start-up of the shell and of every catalogue page in headless Chromium, as
 // ratios against empty pages, and the bytes each page fetches before its load event. Every run
 // is a cold load in a new browser context; the targets take turns within each round so that a
-// busy machine slows them alike. It reports and never fails on a time.
-//   BENCH_RUNS=N  rounds (default 7)
+// busy machine slows them alike. Each ratio is taken within its round (the shell against that
+// round's framed empty page and script-less floor, a page against the empty page loaded just
+// before it) and every figure is printed as its median with p25–p75. It reports and never fails
+// on a time.
+//   BENCH_RUNS=N  rounds (default 15)
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -25,7 +28,7 @@ async function importTypeScript(file) {
   return import("data:text/javascript;base64," + Buffer.from(outputFiles[0].text).toString("base64"));
 }
 
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
 const dist = path.join(root, "dist");
 // the catalogue's pages as the shell lists them, and one more
 const { CALC_PAGES } = await importTypeScript(path.join(root, "shell", "calc-pages.ts"));
@@ -100,7 +103,7 @@ const PROBE = () => {
   }
 };
 
-/** The q-quantile (0.5: the median), interpolated between the two nearest values. */
+/** The q-quantile of the numbers (linear between the two nearest ranks). */
 const quantile = (xs, q) => {
   const s = [...xs].sort((a, b) => a - b);
   const at = (s.length - 1) * q;
@@ -108,11 +111,9 @@ const quantile = (xs, q) => {
   return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (at - lo);
 };
 const median = (xs) => quantile(xs, 0.5);
-/** Ratios of two runs of each round, as "median (p25–p75)". */
-const ratioSpread = (as, bs) => {
-  const rs = as.map((a, i) => a / bs[i]);
-  return `${quantile(rs, 0.5).toFixed(2)}x (p25–p75 ${quantile(rs, 0.25).toFixed(2)}–${quantile(rs, 0.75).toFixed(2)})`;
-};
+/** "median (p25–p75)" with `digits` decimals and a unit. */
+const spread = (xs, digits, unit = "") =>
+  `${median(xs).toFixed(digits)}${unit} (${quantile(xs, 0.25).toFixed(digits)}–${quantile(xs, 0.75).toFixed(digits)})`;
 
 async function coldLoad(browser, url, { frame = false } = {}) {
   const context = await browser.newContext(PHONE);
@@ -183,11 +184,11 @@ try {
     framed.push((await coldLoad(browser, server.url + "bench-framed.html", { frame: true })).load);
     bare.push((await coldLoad(browser, server.url + "bench-bare.html", { frame: true })).load);
     for (const name of PAGES) {
-      const alone = (await coldLoad(browser, server.url + "bench-empty.html")).load;
-      empty.push(alone);
+      const e = (await coldLoad(browser, server.url + "bench-empty.html")).load;
+      empty.push(e);
       const r = await coldLoad(browser, `${server.url}pages/calcs/ko/${name}.html`);
       const rec = pages.get(name);
-      rec.empty.push(alone);
+      rec.empty.push(e);
       rec.load.push(r.load);
       rec.interactive.push(r.interactive);
       rec.urls = r.urls;
@@ -199,39 +200,28 @@ try {
 }
 
 const shellBytes = sizes(shellUrls);
-const fmt = (n) => n.toFixed(1);
-const ratio = (a, b) => (a / b).toFixed(2);
-const mShell = median(shell);
-const mFramed = median(framed);
-const mEmpty = median(empty);
-console.log(`cold loads in new contexts, ${RUNS} interleaved rounds, medians (Chromium, phone context)\n`);
+/** Each round's a over that round's b. */
+const perRound = (a, b) => a.map((x, i) => x / b[i]);
 console.log(
-  `shell start (navigation to the start calculator's load in its frame): ${fmt(mShell)} ms` +
-    ` / framed empty page ${fmt(mFramed)} ms = ${ratio(mShell, mFramed)}x`,
+  `cold loads in new contexts, ${RUNS} interleaved rounds; each figure is the median (p25–p75)` +
+    ` (Chromium, phone context)\n`,
 );
-console.log(`  against the framed empty page of the same round: ${ratioSpread(shell, framed)}`);
-console.log(`  shell runs:  ${shell.map((t) => t.toFixed(0)).join(", ")}`);
-console.log(`  framed runs: ${framed.map((t) => t.toFixed(0)).join(", ")}`);
-console.log(
-  `the same two pages without any script: ${fmt(median(bare))} ms = ${ratio(median(bare), mFramed)}x` +
-    ` (runs: ${bare.map((t) => t.toFixed(0)).join(", ")})`,
-);
-console.log(`empty page load: ${fmt(mEmpty)} ms\n`);
+console.log(`shell start (navigation to the start calculator's load in its frame): ${spread(shell, 1, " ms")}`);
+console.log(`framed empty page: ${spread(framed, 1, " ms")}`);
+console.log(`the same two pages without any script (the floor): ${spread(bare, 1, " ms")}`);
+console.log(`  shell / framed empty page, per round: ${spread(perRound(shell, framed), 2, "x")}`);
+console.log(`  floor / framed empty page, per round: ${spread(perRound(bare, framed), 2, "x")}`);
+console.log(`  shell / floor, per round:             ${spread(perRound(shell, bare), 2, "x")}`);
+console.log(`empty page load: ${spread(empty, 1, " ms")}\n`);
 
 const rows = [...pages].map(([name, r]) => {
-  const load = median(r.load);
-  const inter = median(r.interactive);
   const b = sizes(r.urls);
-  const rs = r.load.map((t, i) => t / r.empty[i]);
-  const spread = `${quantile(rs, 0.25).toFixed(2)}–${quantile(rs, 0.75).toFixed(2)}`;
   return [
     name,
-    fmt(load),
-    ratio(load, mEmpty),
-    quantile(rs, 0.5).toFixed(2),
-    spread,
-    fmt(inter),
-    ratio(inter, mEmpty),
+    spread(r.load, 1),
+    spread(perRound(r.load, r.empty), 2),
+    spread(r.interactive, 1),
+    spread(perRound(r.interactive, r.empty), 2),
     b.files,
     b.raw,
     b.gz,

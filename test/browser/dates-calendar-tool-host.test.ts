@@ -7,6 +7,7 @@ import { openFixture } from "./support/fixture-route";
 import { startLoopbackStub, type LoopbackStub, type StubRequest } from "./support/rate-stub";
 import { monthReply } from "../unit/support/month-days";
 import type { AnniversaryRecord } from "../../dates/calendar-tool/main-month-view";
+import { pageIdle } from "./support/page-state";
 
 let env: BrowserEnv;
 let stub: LoopbackStub;
@@ -117,9 +118,10 @@ describe("without a service address", () => {
     expect(await title(page)).toBe("2015.08");
     await page.click("._main_calendar a.btn_next");
     expect(await title(page)).toBe("2015.09");
-    await page.waitForTimeout(300);
+    // the arrows take clicks again 250 ms after a month change
+    await page.clock.runFor(300);
     await page.click("._main_calendar a.btn_prev");
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await page.click("._main_calendar a.btn_prev");
     expect(await title(page)).toBe("2015.07");
     await page.click('li[indexvalue="lunar"] a');
@@ -175,7 +177,7 @@ describe("with the month-data stub", () => {
     await openHost(page, { api: stub.url + "month" });
     await expect.poll(() => rowsAndCells(page)).toHaveLength(6);
     stub.requests = [];
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await page.click("._main_calendar a.btn_next");
     await expect.poll(() => page.locator("._calendarTableBody td").first().getAttribute("data-date")).toBe("20150830");
     expect(stub.requests.map((r) => r.rawQuery)).toEqual(["q=201509%EC%9B%94"]);
@@ -188,15 +190,17 @@ describe("with the month-data stub", () => {
     const { page, errors } = await newPage();
     await openHost(page, { api: stub.url + "month" });
     await expect.poll(() => rowsAndCells(page)).toHaveLength(6);
-    await page.waitForTimeout(300);
+    const lateReply = page.waitForResponse((r) => r.url().includes("201509"));
+    await page.clock.runFor(300);
     await page.click("._main_calendar a.btn_next");
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     await page.click("._main_calendar a.btn_next");
     expect(await title(page)).toBe("2015.10");
     const first = () => page.locator("._calendarTableBody td").first().getAttribute("data-date");
     await expect.poll(first).toBe("20150927");
     await expect.poll(() => stub.requests.length).toBe(3);
-    await page.waitForTimeout(1700);
+    await lateReply;
+    await pageIdle(page);
     expect(await first()).toBe("20150927");
     expect(errors).toEqual([]);
   });

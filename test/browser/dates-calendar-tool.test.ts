@@ -84,6 +84,7 @@ describe("date field watcher", () => {
     await expect.poll(() => field.inputValue()).toBe("2015.08.14");
     expect(await page.evaluate(() => (window as any).setValues)).toEqual(["2015.08.14"]);
     await page.keyboard.type("a");
+    // the field must stay as it was: an unchanged value is no state to wait for
     await page.waitForTimeout(100);
     expect(await field.inputValue()).toBe("2015.08.14");
     expect(errors).toEqual([]);

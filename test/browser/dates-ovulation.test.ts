@@ -60,7 +60,7 @@ async function tapWheel(shell: ShellHarness, page: Frame, wheel: string, value: 
     await shell.page.mouse.move(x, from);
     await shell.page.mouse.down();
     await shell.page.mouse.move(x, from + shift, { steps: 6 });
-    // held still before release: no flick
+    // held still before release: no flick (the hold is the user's gesture, not a state of the page)
     await shell.page.waitForTimeout(120);
     await shell.page.mouse.up();
   }

@@ -220,8 +220,10 @@ test("bill page: leaving the field 0-40 ms after an over-long paste, usage and b
   const seen: [string, string][] = [];
   for (let run = 0; run < 20; run++) {
     await pasteInto(frame, "#pwrcalcUsed", "12345678901234");
+    // the gap between paste and blur grows each run on purpose: the page's cut must win every race
     await frame.waitForTimeout(run * 2);
     await frame.locator("#pwrcalcUsed").blur();
+    // a late rewrite of the field or the total would be a fault: an absence, so a time
     await frame.waitForTimeout(150);
     seen.push([await frame.inputValue("#pwrcalcUsed"), (await frame.textContent("._pwrcalc_total")) ?? ""]);
   }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { scriptArrived } from "./support/page-state";
 import { openShell } from "./support/shell-harness";
 
 let env: BrowserEnv;
@@ -62,10 +63,7 @@ test("grade page in the shell frame: sliders tapped, credits typed, results, and
   const errors = collectErrors(shell.page);
   const requests: string[] = [];
   shell.page.on("request", (r) => requests.push(r.url()));
-  await frame.waitForFunction(
-    () => typeof (window as unknown as { tavrin?: { grade?: unknown } }).tavrin?.grade === "function",
-  );
-  await frame.waitForTimeout(100);
+  await scriptArrived(frame, "tavrin.grade");
 
   const rows = frame.locator("._type01 ._subject");
   const tapTrack = async (row: number, fraction: number) => {
@@ -74,8 +72,7 @@ test("grade page in the shell frame: sliders tapped, credits typed, results, and
   };
   await tapTrack(1, 1 / 6);
   await tapTrack(2, 2 / 3);
-  await frame.waitForTimeout(50);
-  expect(await rows.locator(".po_t").allTextContents()).toEqual(["A+", "B+", "F", "A+", "A+", "A+"]);
+  await expect.poll(() => rows.locator(".po_t").allTextContents()).toEqual(["A+", "B+", "F", "A+", "A+", "A+"]);
   expect(await rows.nth(1).locator(".po_t").getAttribute("class")).toBe("po_t txt_bp");
 
   for (const [row, credits] of [
@@ -119,10 +116,7 @@ test("grade page in the shell frame: scale 3 through the popup, and 과목추가
   await shell.page.frame({ name: "calc" })!.goto(env.baseUrl + "pages/calcs/ko/calc_grade.html");
   const frame = await shell.calcFrame("calc_grade");
   const errors = collectErrors(shell.page);
-  await frame.waitForFunction(
-    () => typeof (window as unknown as { tavrin?: { grade?: unknown } }).tavrin?.grade === "function",
-  );
-  await frame.waitForTimeout(100);
+  await scriptArrived(frame, "tavrin.grade");
 
   await frame.locator("._select").tap();
   await frame.locator('._a[data-type="3"]').tap();
@@ -147,7 +141,7 @@ test("grade page in the shell frame: scale 3 through the popup, and 과목추가
   await rows.nth(1).locator("._input_subject").pressSequentially("1.15");
   expect(await rows.nth(1).locator("._input_subject").inputValue()).toBe("1.1");
   await rows.nth(2).locator("._input_subject").pressSequentially("2.2");
-  await frame.waitForTimeout(50);
+  await expect.poll(() => rows.nth(2).locator("._input_subject").inputValue()).toBe("2.2");
   await frame.locator("._result_btn").tap();
   expect(await frame.locator("._gradePoint").textContent()).toBe("8.3");
   await rows.nth(1).locator("._input_subject").fill("");

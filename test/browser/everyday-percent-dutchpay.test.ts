@@ -3,6 +3,8 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
 import { collectErrors, collectMissing, startBrowserEnv, type BrowserEnv } from "./support/browser";
 import { openShell } from "./support/shell-harness";
+import { tapControl } from "./support/finger";
+import { scriptArrived } from "./support/page-state";
 import { CLIPBOARD, pasteInto, shellAnswers, typeSlowly } from "./support/user-input";
 
 let env: BrowserEnv;
@@ -17,20 +19,17 @@ afterAll(async () => {
 // lies over it there and takes the tap, and the page must then focus the field itself.
 async function type(frame: Frame, selector: string, text: string): Promise<void> {
   const field = frame.locator(selector);
-  await field.scrollIntoViewIfNeeded();
-  const box = (await field.boundingBox())!;
-  await frame.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await tapControl(field);
   expect(await field.evaluate((el) => el === el.ownerDocument.activeElement)).toBe(true);
   await frame.page().keyboard.type(text);
   await field.blur();
 }
 
 test("percent: both tabs compute the third field", async () => {
-  const shell = await openShell(env);
+  const shell = await openShell(env, { hasTouch: true });
   const missing = collectMissing(shell.context);
   const frame = await shell.tapCalc("퍼센트 계산기");
-  await frame.waitForFunction(() => !!(window as unknown as { tavrin?: { percent?: unknown } }).tavrin?.percent);
-  await frame.waitForTimeout(50);
+  await scriptArrived(frame, "tavrin.percent");
   await type(frame, "#prc_all", "100");
   await type(frame, "#prc_per", "20");
   const part = frame.locator("#prc_part");
@@ -55,8 +54,7 @@ test("percent: both tabs compute the third field", async () => {
 test("percent: after a reset, a value typed into the field computed last is kept", async () => {
   const shell = await openShell(env, { hasTouch: true });
   const frame = await shell.tapCalc("퍼센트 계산기");
-  await frame.waitForFunction(() => !!(window as unknown as { tavrin?: { percent?: unknown } }).tavrin?.percent);
-  await frame.waitForTimeout(50);
+  await scriptArrived(frame, "tavrin.percent");
   await type(frame, "#prc_all", "100");
   await type(frame, "#prc_per", "20");
   await expect.poll(() => frame.locator("#prc_part").inputValue()).toBe("20");
@@ -70,7 +68,7 @@ test("percent: after a reset, a value typed into the field computed last is kept
 });
 
 test("dutch pay: a fixed amount and the change", async () => {
-  const shell = await openShell(env);
+  const shell = await openShell(env, { hasTouch: true });
   const frame = await shell.tapCalc("더치페이 계산기");
   await type(frame, ".t_gold", "55555");
   await shell.clearCalls();

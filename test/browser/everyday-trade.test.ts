@@ -2,11 +2,12 @@
 // variants loaded into the frame; items picked by taps on the picker (dragging a column where
 // the item is below its fold), alerts read as shell dialogs, rates from a loopback stub.
 import { afterAll, beforeAll, expect, test } from "vitest";
-import type { Frame } from "playwright-core";
+import type { Frame, Request } from "playwright-core";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
 import { NINE_RATES, startLoopbackStub, type LoopbackStub } from "./support/rate-stub";
-import { openShell, type ShellHarness } from "./support/shell-harness";
+import { openShell, type ShellHarness, type ShellOptions } from "./support/shell-harness";
 import { pickRow } from "./support/trade-picker";
+import { pageIdle, scriptArrived } from "./support/page-state";
 
 let env: BrowserEnv;
 let stub: LoopbackStub;
@@ -23,17 +24,38 @@ afterAll(async () => {
 const dialogs = (shell: ShellHarness) =>
   shell.page.evaluate(() => Array.from(document.querySelectorAll(".dialog .dialog-text"), (d) => d.textContent ?? ""));
 
+const CLOCK = "2024-05-01T09:00:00+09:00";
+
+/** Notes, in the calculator frame, the page's time when its document starts. */
+const STARTED_AT = `if (window !== window.top) window.__startedAt = Date.now();`;
+
+/** Notes, in the shell, the page's time when the first dialog shows. */
+const DIALOG_AT = `if (window === window.top)
+  new MutationObserver((_, o) => {
+    if (!document.querySelector(".dialog")) return;
+    window.__dialogAt = Date.now();
+    o.disconnect();
+  }).observe(document, { subtree: true, childList: true });`;
+
 type TradePage = "calc_trade" | "calc_trade2" | "calc_trade_old";
 
 /** The shell with the page in its frame: from the panel for calc_trade, loaded by the test otherwise. */
-async function openTrade(page: TradePage, withStub: boolean) {
-  const shell = await openShell(env);
+async function openTrade(page: TradePage, withStub: boolean, options: ShellOptions = {}) {
+  const shell = await openShell(env, options);
   const errors = collectErrors(shell.page);
   const outside: string[] = [];
   shell.page.on("request", (r) => {
     if (!r.url().startsWith(env.baseUrl)) outside.push(r.url());
   });
   if (withStub) await stub.routePageScript(shell.context, page);
+  // the exchange-rate request has had its reply (or failed)
+  const rateAnswered = new Promise<void>((done) => {
+    const seen = (r: Request) => {
+      if (r.url().startsWith(stub.url)) done();
+    };
+    shell.context.on("requestfinished", seen);
+    shell.context.on("requestfailed", seen);
+  });
   let frame: Frame;
   if (page === "calc_trade") {
     frame = await shell.tapCalc("관부가세 계산기");
@@ -42,9 +64,8 @@ async function openTrade(page: TradePage, withStub: boolean) {
     await shell.page.frame({ name: "calc" })!.goto(env.baseUrl + `pages/calcs/ko/${page}.html`);
     frame = await shell.calcFrame(page);
   }
-  await frame.waitForFunction(() => !!(window as unknown as { tavrin?: { tariff?: unknown } }).tavrin?.tariff);
-  await frame.waitForTimeout(50);
-  return { shell, frame, errors, outside };
+  await scriptArrived(frame, "tavrin.tariff");
+  return { shell, frame, errors, outside, rateAnswered };
 }
 
 type Item = readonly [category: number, item: number];
@@ -82,7 +103,7 @@ async function calculate(
 }
 
 test("shipped build: alerts as dialogs, the built-in rates, the result's fade, nothing sent", async () => {
-  const { shell, frame, errors, outside } = await openTrade("calc_trade", false);
+  const { shell, frame, errors, outside } = await openTrade("calc_trade", false, { installClock: CLOCK });
   expect(await shell.page.textContent("#calcTitle")).toBe("관부가세 계산기");
 
   await shell.clearCalls();
@@ -134,7 +155,7 @@ test("shipped build: alerts as dialogs, the built-in rates, the result's fade, n
   expect(await frame.textContent("._result_explain")).toBe("물품가격 200달러 이하로 목록통관 대상입니다.");
 
   // no address: no request, so no "Timeout!" either
-  await frame.waitForTimeout(3300);
+  await shell.page.clock.runFor(3300);
   expect(await dialogs(shell)).toEqual([]);
   expect(outside).toEqual([]);
   expect(errors).toEqual([]);
@@ -149,7 +170,6 @@ test.each([
     200,
     NINE_RATES,
     0,
-    0,
     ["미국 USD", "150", "2", FORMULA],
     ["150,000", "58,788", "22,209"],
     [],
@@ -159,7 +179,6 @@ test.each([
     "calc_trade",
     200,
     WITHOUT_GBP,
-    0,
     0,
     ["영국 GBP", "100", "1", BAG],
     ["145,300", "12,688", "17,129"],
@@ -171,7 +190,6 @@ test.each([
     200,
     NINE_RATES,
     1000,
-    1200,
     ["미국 USD", "150", "2", FORMULA],
     ["168,521", "65,456", "24,728"],
     [],
@@ -182,7 +200,6 @@ test.each([
     200,
     NINE_RATES,
     0,
-    200,
     ["미국 USD", "150", "2", FORMULA],
     ["177,080", "68,537", "25,892"],
     [],
@@ -193,37 +210,49 @@ test.each([
     500,
     {},
     0,
-    0,
     ["미국 USD", "150", "2", FORMULA],
     null,
     ["환율 정보가 없어 계산할 수 없습니다."],
   ],
-] as const)(
-  "%s",
-  async (_name, page, status, rates, delayMs, waitMs, [currency, price, weight, item], shown, alerts) => {
-    stub.reply = { status, body: status === 200 ? JSON.stringify(rates) : "", delayMs };
-    stub.hits = 0;
-    const { shell, frame, errors } = await openTrade(page, true);
-    await frame.waitForTimeout(waitMs);
-    const result = await calculate(shell, frame, currency, price, weight, item);
-    if (shown) expect(result).toEqual(shown);
-    else expect(await frame.locator("._result_area").isVisible()).toBe(false);
-    expect(await dialogs(shell)).toEqual(alerts);
-    expect(stub.hits).toBe(1);
-    expect(errors).toEqual([]);
-  },
-);
+] as const)("%s", async (_name, page, status, rates, delayMs, [currency, price, weight, item], shown, alerts) => {
+  stub.reply = { status, body: status === 200 ? JSON.stringify(rates) : "", delayMs };
+  stub.hits = 0;
+  const { shell, frame, errors, rateAnswered } = await openTrade(page, true);
+  await rateAnswered;
+  await pageIdle(frame);
+  const result = await calculate(shell, frame, currency, price, weight, item);
+  if (shown) expect(result).toEqual(shown);
+  else expect(await frame.locator("._result_area").isVisible()).toBe(false);
+  expect(await dialogs(shell)).toEqual(alerts);
+  expect(stub.hits).toBe(1);
+  expect(errors).toEqual([]);
+});
 
 test('a hanging rate service: "Timeout!" once, about 3 s after the page starts, and the built-in rates', async () => {
   stub.reply = { status: 200, body: JSON.stringify(NINE_RATES), delayMs: 4500 };
-  const { shell, frame, errors } = await openTrade("calc_trade", true);
-  const started = Date.now();
-  await shell.page.waitForSelector(".dialog .dialog-text", { timeout: 5000 });
-  expect(Date.now() - started).toBeGreaterThan(2000);
+  const { shell, frame, errors } = await openTrade("calc_trade", true, {
+    installClock: CLOCK,
+    initScripts: [STARTED_AT, DIALOG_AT],
+  });
+  // from here the page's time moves only when the test moves it (a little ahead of now, which
+  // goes on moving until the pause)
+  for (let ahead = 500; ; ahead *= 2) {
+    const now = await frame.evaluate(() => Date.now());
+    const paused = await shell.page.clock.pauseAt(now + ahead).then(
+      () => true,
+      () => false,
+    );
+    if (paused) break;
+  }
+  for (let i = 0; i < 60 && (await dialogs(shell)).length === 0; i++) await shell.page.clock.runFor(100);
+  const startedAt = await frame.evaluate(() => (window as unknown as { __startedAt: number }).__startedAt);
+  const shownAt = await shell.page.evaluate(() => (window as unknown as { __dialogAt: number }).__dialogAt);
+  expect(shownAt - startedAt).toBeGreaterThanOrEqual(3000);
+  expect(shownAt - startedAt).toBeLessThan(4500);
   expect(await dialogs(shell)).toEqual(["Timeout!"]);
   await shell.closeDialog();
   expect(await calculate(shell, frame, "영국 GBP", "100", "1", BAG)).toEqual(["145,300", "12,688", "17,129"]);
-  await frame.waitForTimeout(1500);
+  await shell.page.clock.runFor(5000);
   expect(await dialogs(shell)).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startBrowserEnv, type BrowserEnv } from "./support/browser";
 import { texts, typeInto } from "./support/money-page";
 import { openShell } from "./support/shell-harness";
+import { scriptArrived } from "./support/page-state";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -58,24 +59,35 @@ async function open(title: string): Promise<Frame> {
   return shell.tapCalc(title);
 }
 
-/**
- * Korean text on a phone is wider than this machine's fallback glyphs: widen the page's text
- * so that what would wrap or touch on a phone does so here too.
- */
-const phoneWideText = (frame: Frame) =>
-  frame.evaluate(() => {
-    const style = document.createElement("style");
-    style.textContent = "* { letter-spacing: 5px !important; }";
-    document.head.append(style);
+describe("at 360 px", () => {
+  test("the rules below measure real Korean glyphs: a label is drawn in a Korean font", async () => {
+    const shell = await openShell(env, { viewport: PHONE });
+    await shell.tapCalc("연봉 계산기");
+    const cdp = await shell.context.newCDPSession(shell.page);
+    await cdp.send("DOM.enable");
+    await cdp.send("CSS.enable");
+    const { root } = await cdp.send("DOM.getDocument", { depth: -1, pierce: true });
+    const frameDoc = (function find(node: typeof root): typeof root | undefined {
+      if (node.nodeName === "IFRAME" && node.contentDocument) return node.contentDocument;
+      for (const child of node.children ?? []) {
+        const found = find(child);
+        if (found) return found;
+      }
+      return undefined;
+    })(root)!;
+    const { nodeId } = await cdp.send("DOM.querySelector", {
+      nodeId: frameDoc.nodeId,
+      selector: "label[for='salaryChildren']",
+    });
+    const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+    expect(fonts.map((f) => f.familyName)).toContainEqual(expect.stringMatching(/CJK KR|Korean|KR$/));
   });
 
-describe("at 360 px", () => {
   test("전기요금 계산기, appliance tab: the unit 시간 stays on one line beside its field, inside the row", async () => {
     const shell = await openShell(env, { viewport: PHONE });
     const first = await shell.tapCalc("전기요금 계산기");
     await first.getByText("전기제품 사용량").click();
     const frame = await shell.calcFrame("calc_electric_product");
-    await phoneWideText(frame);
     const row = frame.locator("dd", { has: frame.locator("#pwrcalcTimeInput") });
     const unit = row.locator(".unit");
     expect(await unit.textContent()).toBe("시간");
@@ -90,7 +102,7 @@ describe("at 360 px", () => {
     const shell = await openShell(env, { viewport: PHONE });
     const frame = shell.page.frame({ name: "calc" })!;
     await frame.goto(env.baseUrl + "pages/calcs/ko/calc_grade.html");
-    await frame.waitForTimeout(400); // the grade script arrives 150 ms after load
+    await scriptArrived(frame, "tavrin.grade");
     await frame.locator("._input_subject").first().fill("3");
     await frame.locator("._result_btn").click();
     const dl = frame.locator("._grade_result dl");
@@ -127,7 +139,6 @@ describe("at 360 px", () => {
 
   test("연봉 계산기: the label 20세이하 자녀수 keeps a gap from its field", async () => {
     const frame = await open("연봉 계산기");
-    await phoneWideText(frame);
     const label = frame.locator("label[for='salaryChildren']");
     const field = await box(frame.locator("#salaryChildren"));
     for (const line of await textLines(label)) expect(field.left - line.right).toBeGreaterThanOrEqual(6);

@@ -5,6 +5,8 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";
 import { openDirect, texts, unexpectedErrors } from "./support/money-page";
 import { openShell, type ShellHarness } from "./support/shell-harness";
+import { tapControl } from "./support/finger";
+import { scriptArrived } from "./support/page-state";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -22,7 +24,7 @@ async function tapEverything(shell: ShellHarness, frame: Frame): Promise<number>
   const count = await targets.count();
   for (let round = 0; round < 2; round++) {
     for (let i = 0; i < (await targets.count()); i++) {
-      await targets.nth(i).click({ timeout: 2000 });
+      await tapControl(targets.nth(i));
       while ((await shell.dialogText()) !== null) await shell.closeDialog();
     }
   }
@@ -30,12 +32,16 @@ async function tapEverything(shell: ShellHarness, frame: Frame): Promise<number>
 }
 
 describe("click hooks that name areas no page defines", () => {
-  test.each(["예금이자 계산기", "퍼센트 계산기"])("no page error on any tap of %s", async (title) => {
-    const shell = await openShell(env, { viewport: PHONE });
+  test.each([
+    ["예금이자 계산기", "tavrin.Interest"],
+    ["퍼센트 계산기", "tavrin.percent"],
+  ])("no page error on any tap of %s", async (title, script) => {
+    const shell = await openShell(env, { viewport: PHONE, hasTouch: true });
     const errors = collectErrors(shell.page);
     const frame = await shell.tapCalc(title);
-    await frame.waitForTimeout(300); // the calculator script arrives 150 ms after load
+    await scriptArrived(frame, script);
     expect(await tapEverything(shell, frame)).toBeGreaterThan(5);
+    // a late error has no state to wait for: give the last tap's timers their time
     await frame.waitForTimeout(200);
     expect(errors).toEqual([]);
   });

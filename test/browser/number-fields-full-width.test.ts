@@ -6,6 +6,7 @@ import { startBrowserEnv, type BrowserEnv } from "./support/browser";
 import { openCalc, texts } from "./support/money-page";
 import { openShell } from "./support/shell-harness";
 import { CLIPBOARD, pasteInto } from "./support/user-input";
+import { scriptArrived } from "./support/page-state";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -88,8 +89,7 @@ test("loan and BMI pages: full-width amounts are read, no '정보를 모두 입�
 test("percent page: full-width digits stay in the field and count", async () => {
   const shell = await openShell(env);
   const frame = await shell.tapCalc("퍼센트 계산기");
-  await frame.waitForFunction(() => !!(window as unknown as { tavrin?: { percent?: unknown } }).tavrin?.percent);
-  await frame.waitForTimeout(50);
+  await scriptArrived(frame, "tavrin.percent");
   await insert(frame, "#prc_all", "１００", true);
   await insert(frame, "#prc_per", "２０", true);
   await expect.poll(() => frame.inputValue("#prc_all")).toBe("100");

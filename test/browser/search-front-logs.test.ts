@@ -72,11 +72,13 @@ test("beacons at load, a yscroll log after a touch scroll's rest, all as images"
     expect(stub.requests.map((r) => [r.path, r.query.get("d")])).toEqual(expected.map((d) => ["/aac", d]));
   }
 
-  // past the first check, which finds the page away from the top and sends nothing
+  // past the first check, which finds the page away from the top and sends nothing (a log that
+  // must not come has no state to wait for)
   await page.waitForTimeout(2100);
   expect(logs.requests).toEqual([]);
   const finger = await TouchInput.of(page);
   await finger.swipe({ x: 180, y: 500 }, { x: 180, y: 200 });
+  // not yet while the page is still moving: an absence, so a time
   await page.waitForTimeout(1000);
   expect(logs.requests).toEqual([]);
   await expect.poll(() => logs.requests.length, { timeout: 3000 }).toBe(1);
@@ -84,6 +86,7 @@ test("beacons at load, a yscroll log after a touch scroll's rest, all as images"
   expect(log.path).toBe("/smartlog/yscroll");
   expect([...log.query.keys()]).toEqual(["dv", "dc", "w", "uk", "mk", "q", "ud", "io", "b"]);
   expect(log.query.get("dc")).toMatch(/^(AAA|BBB|CCC)(,(BBB|CCC))*$/);
+  // and no second log at the next checks: an absence, so a time
   await page.waitForTimeout(1800);
   expect(logs.requests).toHaveLength(1);
 

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import type { BrowserEnv } from "./support/browser";
 import { openPortalPage, startPortalBrowser } from "./support/portal-page";
 import { TouchInput, type Point } from "./support/touch-input";
+import { untilStill } from "./support/page-state";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -16,31 +17,22 @@ afterAll(async () => {
 
 const open = () => openPortalPage(env, "search-front-plugins.html", true);
 
-/** How far the kinetic box's contents stand left of the box. */
-const scrolled = (page: Page) =>
-  page.evaluate(() => {
-    const box = document.getElementById("kbox")!.getBoundingClientRect();
-    return box.left - document.querySelector("#kbox .scroller")!.getBoundingClientRect().left;
-  });
+/** How far the kinetic box's contents stand left of the box (run in the page). */
+function scrolled(): number {
+  const box = document.getElementById("kbox")!.getBoundingClientRect();
+  return box.left - document.querySelector("#kbox .scroller")!.getBoundingClientRect().left;
+}
 
 /** Waits until the kinetic box has stood still for a while, and gives where it stopped. */
-async function settled(page: Page): Promise<number> {
-  let last = NaN;
-  for (;;) {
-    await page.waitForTimeout(150);
-    const now = await scrolled(page);
-    if (now === last) return now;
-    last = now;
-  }
-}
+const settled = (page: Page): Promise<number> => untilStill(page, scrolled);
 
 test("a tapped tab is marked and scrolled to the middle of its 320 px frame", async () => {
   const { page, errors } = await open();
   await page.tap("#tabs .tab:nth-child(6)");
   const marked = await page.$$eval("#tabs .tab", (tabs) => tabs.map((t) => t.classList.contains("on")));
   expect(marked).toEqual([false, false, false, false, false, true, false, false]);
-  await page.waitForTimeout(300);
-  const [tab, frame] = await page.evaluate(() =>
+  // the strip scrolls the tab to the middle: wait until it rests
+  const [tab, frame] = await untilStill(page, () =>
     ["#tabs .tab:nth-child(6)", "#tabs .list_tab"].map((s) => {
       const box = document.querySelector(s)!.getBoundingClientRect();
       return box.left + box.width / 2;
@@ -57,7 +49,8 @@ test("a drag moves the kinetic box with the finger; a flick carries it on, no fu
   const from: Point = { x: 280, y };
   await finger.start(from);
   await finger.moves(from, { x: 80, y });
-  // held still until the measured speed has died away, so the lift carries nothing on
+  // the finger is held still until the measured speed has died away, so the lift carries nothing
+  // on: the hold is the gesture itself, a time the user takes, not a state of the page
   await page.waitForTimeout(300);
   await finger.end();
   const dragged = await settled(page);
@@ -76,7 +69,8 @@ test("a drag moves the kinetic box with the finger; a flick carries it on, no fu
     ),
   );
   await finger.start(from);
-  // past the first 20 ms tick, which measures nothing, then quick moves and a lift right after the last
+  // past the first 20 ms tick, which measures nothing, then quick moves and a lift right after the
+  // last: the pace of the finger is the flick itself, so these pauses are the user's, not the page's
   await page.waitForTimeout(40);
   for (let x = from.x - 40; x > 100; x -= 40) {
     await finger.move({ x, y });

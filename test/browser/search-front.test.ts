@@ -21,13 +21,13 @@ test("on the portal's host SF exists; a lazy image is asked for only once scroll
   const { page, errors, requests } = await openPortalPage();
   expect(errors).toEqual([]);
   expect(await page.evaluate(() => typeof (window as unknown as { SF?: object }).SF)).toBe("object");
+  // a request that must not come has no state to wait for: give the loader's first check its time
   await page.waitForTimeout(300);
   expect(requests).not.toContain("/lazy/below.png");
   await page.mouse.wheel(0, 3000);
   await page.waitForFunction(() => document.getElementById("below")!.getAttribute("src") !== null);
-  await page.waitForTimeout(200);
-  expect(requests).toContain("/lazy/below.png");
-  expect(await page.evaluate(() => (document.getElementById("below") as HTMLImageElement).complete)).toBe(true);
+  await expect.poll(() => requests).toContain("/lazy/below.png");
+  await page.waitForFunction(() => (document.getElementById("below") as HTMLImageElement).complete);
 });
 
 test("a tap on a toggle's button shows its target", async () => {

@@ -10,6 +10,7 @@ import { openLibrarySurface } from "./support/library-surface";
 import { texts, typeInto, unexpectedErrors } from "./support/money-page";
 import type { StubRequest } from "./support/rate-stub";
 import { startSuggestStubs, type SuggestStubs } from "./support/suggest-stub";
+import { pageIdle } from "./support/page-state";
 
 let env: BrowserEnv;
 let stubs: SuggestStubs;
@@ -77,10 +78,12 @@ describe("a suggest box on a fixture page", () => {
     answer((request) => CALLBACK + "(" + JSON.stringify(rows(request)) + ");window.hit=1;");
     const before = stubs.suggest.requests.length;
     const page = await suggestPage();
+    const replied = page.waitForResponse((r) => new URL(r.url()).searchParams.get("q") === "cd");
     await page.click("#q");
     await page.keyboard.type("cd");
     await expect.poll(() => stubs.suggest.requests.slice(before).some((r) => r.query.get("q") === "cd")).toBe(true);
-    await page.waitForTimeout(300);
+    await replied;
+    await pageIdle(page);
     expect(await page.locator("#wrap li").count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { hit?: number }).hit)).toBeUndefined();
   });

@@ -43,8 +43,9 @@ async function open(base: string, library?: string): Promise<{ page: Page; error
 
 async function tapCalc(page: Page): Promise<void> {
   await page.click("#calc");
-  await page.waitForTimeout(200);
-  expect(await page.evaluate(() => (window as unknown as { ownHandlerRan?: boolean }).ownHandlerRan)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { ownHandlerRan?: boolean }).ownHandlerRan))
+    .toBe(true);
 }
 
 test("from 127.0.0.1 the load ends with the security error and the page goes on", async () => {

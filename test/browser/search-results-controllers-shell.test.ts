@@ -19,11 +19,15 @@ type JsaWindow = Window & {
 };
 
 test("the converter works beside the controllers, which were built and change nothing", async () => {
-  const shell = await openShell(env);
-  await shell.context.addInitScript(() => {
-    document.addEventListener("DOMContentLoaded", () => {
-      (window as unknown as { __markupAtReady?: string }).__markupAtReady = document.body.outerHTML;
-    });
+  const shell = await openShell(env, {
+    initScripts: [
+      () => {
+        if (window === window.top) return;
+        document.addEventListener("DOMContentLoaded", () => {
+          (window as unknown as { __markupAtReady?: string }).__markupAtReady = document.body.outerHTML;
+        });
+      },
+    ],
   });
   const requests: string[] = [];
   shell.context.on("request", (r) => requests.push(r.url()));

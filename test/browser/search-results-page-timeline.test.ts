@@ -75,8 +75,7 @@ test("the page's start keeps six listeners and one clean-up, sends, stores and c
   const markupWithout = await blocked.frame.evaluate(() => document.documentElement.outerHTML);
   await blocked.shell.context.close();
 
-  const shell = await openShell(env, { installClock: CLOCK });
-  await shell.context.addInitScript(FRAME_RECORDER);
+  const shell = await openShell(env, { installClock: CLOCK, initScripts: [FRAME_RECORDER] });
   const requests: string[] = [];
   shell.context.on("request", (r) => requests.push(r.url()));
   const errors = collectErrors(shell.page);

@@ -9,6 +9,7 @@ import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/brows
 import { openFixture, routeRuntimeFixture } from "./support/fixture-route";
 import { startLoopbackStub, type LoopbackStub } from "./support/rate-stub";
 import { openConverter } from "./support/units-frame";
+import { pageIdle } from "./support/page-state";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const KEY = "msuggest.web.web.history";
@@ -98,8 +99,10 @@ test("declining the confirmation sends nothing and keeps the entry", async () =>
   const { page, errors } = await openBox();
   stub.requests.length = 0;
   page.on("dialog", (dialog) => void dialog.dismiss());
+  const asked = page.waitForEvent("dialog");
   await page.locator("#rows .sbpqs_d").first().click();
-  await page.waitForTimeout(300);
+  await asked;
+  await pageIdle(page);
   expect(stub.requests).toEqual([]);
   expect((await stored(page)).rq).toHaveLength(2);
   expect(await headScripts(page)).toEqual([]);

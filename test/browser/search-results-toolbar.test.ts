@@ -7,6 +7,7 @@ import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/brows
 import { openFixture, routeRuntimeFixture } from "./support/fixture-route";
 import { startLoopbackStub, type LoopbackStub } from "./support/rate-stub";
 import { TouchInput, type Point } from "./support/touch-input";
+import { untilStill } from "./support/page-state";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const ANDROID =
@@ -84,8 +85,10 @@ test("a swipe on the strip moves it within its range", async () => {
     page.evaluate(() => new DOMMatrix(getComputedStyle(document.getElementById("hdtb-s")!).transform).m41);
   expect(await x()).toBe(0);
   await touch.swipe({ x: 250, y: 20 }, { x: 60, y: 20 }, 10);
-  await page.waitForTimeout(1500);
-  const moved = await x();
+  const moved = await untilStill(
+    page,
+    () => new DOMMatrix(getComputedStyle(document.getElementById("hdtb-s")!).transform).m41,
+  );
   const range = await page.evaluate(() => document.getElementById("hdtb-s")!.scrollWidth - 300);
   expect(moved).toBeLessThan(0);
   expect(moved).toBeGreaterThanOrEqual(-range);

@@ -8,6 +8,7 @@ import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/brows
 import { openFixture, routeRuntimeFixture } from "./support/fixture-route";
 import { TouchInput } from "./support/touch-input";
 import { CONVERTER_BOTTOM as BOTTOM, CONVERTER_TOP as TOP, openConverter } from "./support/units-frame";
+import { untilStill } from "./support/page-state";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const ANDROID =
@@ -78,14 +79,18 @@ test("a slow drag 60 px past the left edge shows 30 px and snaps back on release
   await page.waitForFunction(() =>
     (window as unknown as { touchKit: Kit }).touchKit.record.events.includes("scroller:scroll_start_0"),
   );
-  await page.waitForTimeout(100);
-  const claimedAt = (await position(page)).claimedAt;
+  // moves still on their way reach the page at its next frames: wait until the drag rests
+  const claimedAt = await untilStill(
+    page,
+    () => (window as unknown as { touchKit: { position(): { claimedAt: number } } }).touchKit.position().claimedAt,
+  );
   await touch.moves({ x: 80, y: 40 }, { x: claimedAt + 60, y: 40 }, 5);
   // the browser hands the last moves over at its next frames
   await page.waitForFunction(
     () => new DOMMatrix(getComputedStyle(document.getElementById("strip")!).transform).m41 === 30,
   );
   expect((await position(page)).x).toBe(30);
+  // the finger rests before the lift so that it carries no speed: a time the user takes
   await page.waitForTimeout(300);
   await touch.end();
   await page.waitForFunction(() => {
@@ -107,6 +112,7 @@ test("a tap on the button calls its handler once with screen coordinates; the cl
   await touch.start(at);
   await touch.end();
   await page.waitForFunction(() => (window as unknown as { touchKit: Kit }).touchKit.record.taps.length > 0);
+  // a second call or a click would be a late event: nothing to wait for, so give it the time
   await page.waitForTimeout(400);
   const record = await kit(page);
   expect(record.taps).toHaveLength(1);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { startBrowserEnv, type BrowserEnv } from "./support/browser";
 import { openFixture } from "./support/fixture-route";
+import { pageIdle } from "./support/page-state";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -22,8 +23,8 @@ test("taps on elements with click-count hooks send nothing and the page's own ha
   await page.click("#key");
   await page.click("#link");
   await page.click("#logged");
-  await page.waitForTimeout(400);
-  expect(await page.textContent("#out")).toBe("2");
+  await expect.poll(() => page.textContent("#out")).toBe("2");
+  await pageIdle(page);
   expect(requests.slice(before)).toEqual([]);
   expect(requests.every((u) => u.startsWith(env.baseUrl))).toBe(true);
   expect(errors).toEqual([]); // the header's handler takes the hooks' failures
@@ -32,7 +33,8 @@ test("taps on elements with click-count hooks send nothing and the page's own ha
 test("the header of calc_basic holds its values and one moment of the page load", async () => {
   const context = await env.newContext();
   const page = await context.newPage();
-  await page.clock.install({ time: new Date("2024-03-05T07:08:09+09:00") });
+  // the moment stands still: a slow load on a busy machine must not move it on a second
+  await page.clock.setFixedTime(new Date("2024-03-05T07:08:09+09:00"));
   await openFixture(page, env.baseUrl, "toolkit-page.html");
   const g = await page.evaluate(() => {
     const w = window as any;

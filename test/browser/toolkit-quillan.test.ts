@@ -5,6 +5,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { untilStill } from "./support/page-state";
 
 const fixture = readFileSync(
   path.join(path.dirname(fileURLToPath(import.meta.url)), "../fixtures/quillan-page.html"),
@@ -27,8 +28,9 @@ test("picking a radio and tapping the button shows the value and scrolls to it",
   await page.goto(address);
   await page.check("input[value=yearly]");
   await page.click("#go");
-  await page.waitForTimeout(800);
-  expect(await page.textContent("#shown")).toBe("yearly");
+  await expect.poll(() => page.textContent("#shown")).toBe("yearly");
+  // the page scrolls smoothly to the result: wait until it rests
+  await untilStill(page, () => window.scrollY);
   expect(await page.isVisible("#result")).toBe(true);
   const { scrollY, top } = await page.evaluate(() => ({
     scrollY: window.scrollY,

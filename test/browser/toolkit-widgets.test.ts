@@ -6,6 +6,7 @@ import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/brows
 import { openFixture } from "./support/fixture-route";
 import { startLoopbackStub, type LoopbackStub } from "./support/rate-stub";
 import { TouchInput } from "./support/touch-input";
+import { pageIdle } from "./support/page-state";
 
 let env: BrowserEnv;
 let stub: LoopbackStub;
@@ -55,9 +56,9 @@ describe("carousel", () => {
     // the browser hands the last moves to the page at its next frames
     await expect.poll(() => gaugeWidth(page)).toBe(width);
     await touch.end();
-    await page.waitForTimeout(400);
+    await expect.poll(() => gaugeWidth(page)).toBe("100%"); // reset after the scroll back
+    await pageIdle(page);
     expect((await log(page)).filter((e) => e[0] === "afterPullUp")).toEqual(pullUps);
-    expect(await gaugeWidth(page)).toBe("100%"); // reset after the scroll back
     expect(errors).toEqual([]);
   });
 });
@@ -82,6 +83,7 @@ describe("page-state keeper", () => {
     expect(await shown(page)).toEqual(["panel2"]);
     await page.goto(url);
     expect(await shown(page)).toEqual(["panel1"]);
+    // nothing may fire, and nothing is a state no test can wait for: give it the time it would take
     await page.waitForTimeout(200);
     expect(await fired(page)).toEqual([]);
     expect(errors).toEqual([]);
@@ -194,8 +196,7 @@ describe("app launcher", () => {
       void dialog.dismiss();
     });
     await page.tap("#ask");
-    await page.waitForTimeout(300);
-    expect(dialogs).toEqual(["앱을 열까요?"]);
+    await expect.poll(() => dialogs).toEqual(["앱을 열까요?"]);
     expect(page.url()).toBe(url);
     await page.evaluate(
       (to) => document.getElementById("open")!.setAttribute("data-android-redirect", to),

@@ -194,6 +194,7 @@ describe("the unit converter in the shell frame", () => {
     expect(await options(BOTTOM_UNIT)).toEqual([...area, "평"]);
     await c.frame.selectOption(CATEGORY, "길이");
     await c.frame.selectOption(CATEGORY, "면적");
+    // 평 comes back 100 ms after the switch, and a second 평 would come as late: an absence, so a time
     await c.frame.waitForTimeout(250);
     expect(await options(TOP_UNIT)).toEqual([...area, "평"]);
     expect(await options(BOTTOM_UNIT)).toEqual([...area, "평"]);
@@ -219,11 +220,12 @@ describe("the unit converter in the shell frame", () => {
       await chooseUnit(c, TOP_UNIT, top);
       await chooseUnit(c, BOTTOM_UNIT, bottom);
       expect([await unitOf(c, TOP_UNIT), await unitOf(c, BOTTOM_UNIT)]).toEqual([top, bottom]);
+      // the 평 extension rewrites a field 100 ms after a unit change, often with the value it
+      // already shows: nothing tells that it has run, so its time is given before typing
       await c.frame.waitForTimeout(150);
       const [input, other] = side === "top" ? [TOP, BOTTOM] : [BOTTOM, TOP];
       await typeInto(c, input, typed);
-      await c.frame.waitForTimeout(150);
-      expect([top, bottom, typed, await value(c, other)]).toEqual([top, bottom, typed, shown]);
+      await waitForValue(c, other, shown);
     }
   });
 

@@ -94,10 +94,26 @@ export function keyboardOf(page: Surface) {
   return "keyboard" in page ? page.keyboard : page.page().keyboard;
 }
 
-/** Taps a field, waits until the page has selected its text (100 ms after focus), and types. */
+/**
+ * Taps a field, waits until the page has selected its text (it does so 100 ms after focus, also in
+ * an empty field, where the browser fires no select event: the call itself is watched), and types.
+ */
 export async function typeInto(page: Surface, selector: string, text: string): Promise<void> {
+  await page.$eval(selector, (field) => {
+    const own = HTMLInputElement.prototype.select;
+    const watched = field as HTMLInputElement & { __selected?: boolean };
+    watched.__selected = false;
+    watched.select = function (this: HTMLInputElement) {
+      watched.__selected = true;
+      delete (watched as Partial<HTMLInputElement>).select;
+      own.call(this);
+    };
+  });
   await page.click(selector);
-  await page.waitForTimeout(150);
+  await page.waitForFunction(
+    (sel) => (document.querySelector(sel) as { __selected?: boolean } | null)?.__selected === true,
+    selector,
+  );
   await keyboardOf(page).press("Backspace");
   await keyboardOf(page).type(text);
 }

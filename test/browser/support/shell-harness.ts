@@ -25,6 +25,8 @@ export interface ShellOptions {
   manualReady?: boolean;
   /** Further context options. */
   context?: BrowserContextOptions;
+  /** Scripts run at the start of every document of the context (the frame's too), installed before the shell opens. */
+  initScripts?: Array<string | (() => void)>;
 }
 
 export interface ShellHarness {
@@ -77,6 +79,8 @@ export async function openShell(env: BrowserEnv, options: ShellOptions = {}): Pr
   const page = await context.newPage();
   if (options.fixedTime !== undefined) await page.clock.setFixedTime(options.fixedTime);
   if (options.installClock !== undefined) await page.clock.install({ time: options.installClock });
+  // after the clock, so that a script that wraps timers wraps the clock's
+  for (const script of options.initScripts ?? []) await context.addInitScript(script);
   if (options.storage) {
     // Any document of the origin will do for writing storage before the shell's first load.
     await page.goto(env.baseUrl + "assets/css/ui.css");

@@ -30,7 +30,8 @@ export async function pickRow(
     await page.mouse.move(x, from);
     await page.mouse.down();
     await page.mouse.move(x, from + shift, { steps: 6 });
-    // held still before release: no flick, the list stays where it was dragged
+    // held still before release: no flick, the list stays where it was dragged (the hold is the
+    // user's gesture, not a state of the page)
     await page.waitForTimeout(120);
     await page.mouse.up();
   }

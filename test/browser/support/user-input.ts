@@ -21,6 +21,7 @@ export async function typeSlowly(frame: Frame, selector: string, text: string, p
   await frame.locator(selector).focus();
   for (const key of text) {
     await frame.page().keyboard.type(key);
+    // a person's pace between keys is what this imitates
     await frame.waitForTimeout(pauseMs);
   }
 }

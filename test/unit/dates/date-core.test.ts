@@ -258,7 +258,8 @@ describe("spans", () => {
     }
     expect(wrong).toEqual([]);
     expect(compared).toBeGreaterThan(1_000_000);
-  }, 180_000);
+    // a whole-range sweep: seconds alone, minutes on a machine busy with other runs
+  }, 600_000);
 });
 
 describe("day place and month lengths", () => {

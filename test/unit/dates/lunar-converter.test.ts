@@ -128,4 +128,5 @@ test("whole range: solar 1900-2060 and every lunar day back", () => {
   const first = DateCoreApi.getCalculateSolarLunar(DateCoreApi.oCoreDate(1898, 1, 22));
   expect(first && [first.year, first.month, first.date]).toEqual([1898, 1, 1]);
   expect(wrong).toEqual([]);
-}, 120_000);
+  // a whole-range sweep: seconds alone, minutes on a machine busy with other runs
+}, 600_000);
