@@ -19,9 +19,9 @@ export function normaliseStack(stack: string): { stack: string; addresses: Recor
   const lines = stack.split("\n").map((line) => {
     const m = SCRIPT_ADDRESS.exec(line);
     if (!m) return line;
-    const address = m[1];
+    const address = m[1]!; // the pattern's one group always takes part
     if (!(address in addresses)) addresses[address] = "{{" + n++ + "}}";
-    return line.replace(address, addresses[address]);
+    return line.replace(address, addresses[address]!); // set just above
   });
   return { stack: lines.join("\n"), addresses };
 }
@@ -73,7 +73,7 @@ export class ScriptErrorReporter {
           ? setUrlParam("ectx", address, JSON.stringify(context))
           : address + "?ectx=" + encodeURIComponent(JSON.stringify(context));
       const body = Object.keys({ ...fields, trace })
-        .map((k) => encodeURIComponent(k) + "=" + encodeURIComponent(k === "trace" ? trace : fields[k]))
+        .map((k) => encodeURIComponent(k) + "=" + encodeURIComponent(k === "trace" ? trace : fields[k]!))
         .join("&");
       if (this.env.sendBeacon) this.env.sendBeacon(address, body);
       else if (this.env.createXhr) {

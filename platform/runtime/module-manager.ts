@@ -25,7 +25,7 @@ export class ModuleManager {
   addModules(table: Record<string, string[]>): void {
     for (const id of Object.keys(table)) {
       if (!this.states.has(id)) this.states.set(id, "known");
-      this.deps.set(id, table[id]);
+      this.deps.set(id, table[id]!); // a key of its own
     }
   }
 

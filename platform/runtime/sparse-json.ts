@@ -125,7 +125,7 @@ class SparseJsonParser {
     this.pos++; // opening quote
     for (;;) {
       if (this.pos >= this.text.length) this.fail("unterminated string");
-      const ch = this.text[this.pos++];
+      const ch = this.text[this.pos++]!; // pos < length: checked above
       if (ch === '"') return out;
       if (ch === "\\") {
         const esc = this.text[this.pos++];
