@@ -62,3 +62,13 @@ export function isAppScheme(text: string): boolean {
   const scheme = addressScheme(text);
   return scheme !== null && !/^(?:javascript|vbscript|data)$/.test(scheme);
 }
+
+/**
+ * An app's address scheme as a setting gives it ("portalapp", the bare scheme), as the start of an
+ * address: the scheme followed by "://". A value that already ends in "://" stands as it is; an
+ * empty setting gives "".
+ */
+export function appSchemePrefix(scheme: string): string {
+  if (!scheme) return "";
+  return scheme.endsWith("://") ? scheme : scheme + "://";
+}

@@ -8,12 +8,12 @@ export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "
 export function loadSettings(env = process.env) {
   const base = JSON.parse(readFileSync(path.join(root, "build-settings.json"), "utf8"));
   const file = env.SUMVALE_SETTINGS_FILE;
-  if (!file) return assertDigitAlphabet(base);
+  if (!file) return assertAppScheme(assertDigitAlphabet(base));
   const extra = JSON.parse(readFileSync(path.resolve(file), "utf8"));
   for (const key of Object.keys(extra)) {
     if (!(key in base)) throw new Error(`unknown build setting: ${key}`);
   }
-  return assertDigitAlphabet({ ...base, ...extra });
+  return assertAppScheme(assertDigitAlphabet({ ...base, ...extra }));
 }
 
 // Blanks, controls, '"', ',', ';' and '\' cannot stand in a cookie value.
@@ -30,6 +30,17 @@ export function assertDigitAlphabet(settings) {
   const unsafe = digits.find((c) => COOKIE_UNSAFE.test(c));
   if (unsafe !== undefined) {
     throw new Error(`build setting ${name}: ${JSON.stringify(unsafe)} cannot stand in a cookie value`);
+  }
+  return settings;
+}
+
+/** The portal search app's address scheme: empty, or a bare scheme ("portalapp"), "://" allowed after it. */
+export function assertAppScheme(settings) {
+  const name = "searchAppScheme";
+  const value = String(settings[name] ?? "");
+  const scheme = value.endsWith("://") ? value.slice(0, -3) : value;
+  if (value && !/^[A-Za-z][A-Za-z0-9+.-]*$/.test(scheme)) {
+    throw new Error(`build setting ${name}: ${JSON.stringify(value)} is no address scheme`);
   }
   return settings;
 }

@@ -1,8 +1,6 @@
 // Console wrappers of `quillantools`: an optional namespace prefix, a quiet mode that queues
 // instead of printing, and the queue's dump and replay.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 export const CONSOLE_METHODS = ["log", "debug", "info", "warn", "error", "group", "groupEnd"] as const;
 
 export interface ConsoleSettings {
@@ -12,13 +10,18 @@ export interface ConsoleSettings {
 
 export type QueuedCall = [method: string, args: unknown[]];
 
+type ConsoleMethod = (...args: unknown[]) => unknown;
+
+/** `console` is the page's console (any object with methods by name), or nothing. */
 export function createConsoleWrappers(
-  console: any,
+  console: object | undefined,
   settings: ConsoleSettings,
-): Record<string, (...args: any[]) => unknown> {
+): Record<string, (...args: unknown[]) => unknown> {
+  const methods = console as Record<string, unknown> | undefined;
   const queue: QueuedCall[] = [];
-  const usable = !!console && typeof console.log === "function" && typeof console.log.apply === "function";
-  const out: Record<string, (...args: any[]) => unknown> = {};
+  const log = methods && methods.log;
+  const usable = typeof log === "function" && typeof log.apply === "function";
+  const out: Record<string, (...args: unknown[]) => unknown> = {};
   for (const method of CONSOLE_METHODS) {
     out[method] = usable
       ? (...args: unknown[]) => {
@@ -27,7 +30,8 @@ export function createConsoleWrappers(
             return;
           }
           const list = settings.__CONSOLE_NAMESPACE ? ["[" + settings.__CONSOLE_NAMESPACE + "]", ...args] : args;
-          const fn = typeof console[method] === "function" ? console[method] : console.log;
+          const own = methods![method]; // usable: there is a console with a log
+          const fn = (typeof own === "function" ? own : methods!.log) as ConsoleMethod;
           fn.apply(console, list);
         }
       : (...args: unknown[]) => {
@@ -36,11 +40,11 @@ export function createConsoleWrappers(
   }
   out.dumpLog = () => queue.splice(0, queue.length);
   out.replayLog = () => {
-    if (!console) return;
+    if (!methods) return;
     for (const [method, args] of queue) {
-      const fn = console[method];
+      const fn = methods[method];
       if (typeof fn === "function") fn.apply(console, args);
-      else if (fn && typeof fn === "object") Function.prototype.call.call(fn, console, args);
+      else if (fn && typeof fn === "object") Function.prototype.call.call(fn as ConsoleMethod, console, args);
     }
   };
   return out;

@@ -1,31 +1,40 @@
 // `DOMEvent`: listener helpers of the search library, with delegation through `Selector`.
+import type { SelectorApi } from "./selector";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+/** A listener; delegated ones also get the element that matched. */
+export type DOMEventHandler<E extends Event = Event> = (event: E, element: Element) => unknown;
 
-type Handler = (event: any, element?: Element) => unknown;
+/** A listener target, with the older browsers' attach and detach where there is no standard pair. */
+export type EventHost = Partial<EventTarget> & {
+  attachEvent?(type: string, handler: unknown): void;
+  detachEvent?(type: string, handler: unknown): void;
+};
+
+type Target = EventHost | null | undefined;
 
 export interface DOMEventApi {
-  on(el: any, type: string, handler: Handler): void;
-  off(el: any, type: string, handler: Handler): void;
-  preventDefault(event?: any): void;
-  stopPropagation(event?: any): void;
-  getTarget(event?: any): any;
-  delegate(container: any, selector: string, type: string, handler: Handler): void;
+  on<E extends Event>(el: Target, type: string, handler: DOMEventHandler<E>): void;
+  off<E extends Event>(el: Target, type: string, handler: DOMEventHandler<E>): void;
+  preventDefault(event?: Event): void;
+  stopPropagation(event?: Event): void;
+  getTarget(event?: Event): EventTarget | null;
+  delegate<E extends Event>(container: Target, selector: string, type: string, handler: DOMEventHandler<E>): void;
 }
 
 /** One run of the factory. `win` is the page, whose `Selector` global delegation relies on. */
 export function defineDOMEvent(win: Window): DOMEventApi {
-  const current = (event?: any) => event || (win as any).event;
+  // Without an event of its own the page's current one is taken; with neither the call fails, as it always has.
+  const current = (event?: Event) => (event || win.event)!;
   const api: DOMEventApi = {
     on(el, type, handler) {
       if (!el)
         throw new Error('failed to add event. Element: "' + el + '", Event: "' + type + '", handler: ' + handler);
-      if (el.addEventListener) el.addEventListener(type, handler, false);
-      else el.attachEvent("on" + type, handler);
+      if (el.addEventListener) el.addEventListener(type, handler as unknown as EventListener, false);
+      else el.attachEvent!("on" + type, handler);
     },
     off(el, type, handler) {
-      if (el.removeEventListener) el.removeEventListener(type, handler, false);
-      else el.detachEvent("on" + type, handler);
+      if (el!.removeEventListener) el!.removeEventListener(type, handler as unknown as EventListener, false);
+      else el!.detachEvent!("on" + type, handler);
     },
     preventDefault(event) {
       const e = current(event);
@@ -42,7 +51,7 @@ export function defineDOMEvent(win: Window): DOMEventApi {
       return e.target || e.srcElement;
     },
     delegate(container, selector, type, handler) {
-      const selectorApi = (win as any).Selector;
+      const selectorApi = (win as Window & { Selector?: SelectorApi }).Selector;
       if (typeof selectorApi === "undefined") {
         throw new Error("dependency not found. you should include selector-alias module to use delegate function.");
       }
@@ -58,11 +67,12 @@ export function defineDOMEvent(win: Window): DOMEventApi {
             handler,
         );
       }
-      api.on(container, type, (event: any) => {
+      api.on(container, type, (event: Event) => {
         const matches: Element[] = Array.prototype.slice.call(selectorApi.$$(selector, container));
-        for (let node = api.getTarget(event); node && node !== container; node = node.parentNode) {
-          if (node.nodeType === 1 && matches.indexOf(node) !== -1) {
-            handler(event, node);
+        let node = api.getTarget(event) as Node | null;
+        for (; node && node !== container; node = node.parentNode) {
+          if (node.nodeType === 1 && matches.indexOf(node as Element) !== -1) {
+            handler(event as Parameters<typeof handler>[0], node as Element);
             return;
           }
         }

@@ -6,7 +6,7 @@ import { makeGoPcSearchSetCookie } from "./front/core-cookie";
 import { makeDomReady } from "./front/core-dom-ready";
 import { defineEmotionEffect } from "./front/core-emotion-effect";
 import { makeImageHelpers } from "./front/core-images";
-import { frontUserAgent, viewSiteFlags } from "./front/core-namespace";
+import { frontUserAgent, viewSiteFlags, type FrontUserAgent } from "./front/core-namespace";
 import { defineScrollLoad } from "./front/core-scroll-load";
 import { defineToggles } from "./front/core-toggle";
 import { changeUrlParam, replaceAllByPatternText } from "./front/core-url";
@@ -38,16 +38,14 @@ import { installFrameRequestShim } from "./front/plugin-frame-request-shim";
 import { registerKineticScroller } from "./front/plugin-kinetic-scroller";
 import { registerLayerPopups } from "./front/plugin-layer-popups";
 import { registerTabs } from "./front/plugin-tabs";
+import type { PageGlobals as Globals, PageNamespace } from "./page-globals";
 import { portalSettings } from "./portal-settings";
 import { settings } from "../platform/settings";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
-type Globals = Window & Record<string, any>;
 type Step = (win: Globals) => void;
 
-const SF = (win: Globals): Record<string, any> => win.SF;
-const M = (win: Globals): Record<string, any> => win.SF.M;
+const SF = (win: Globals): PageNamespace => win.SF;
+const M = (win: Globals): PageNamespace => win.SF.M;
 
 const appAddresses: AppAddresses = {
   mapAppIosStore: settings.mapAppIosStoreUrl,
@@ -145,7 +143,7 @@ export const STEPS_AFTER_STOP: readonly (readonly Step[])[] = [
     (win) => {
       SF(win).straightGoGoModule = makeDirectSiteList(win);
     },
-    (win) => addSlideAdditions(win.slide, SF(win).ua),
+    (win) => addSlideAdditions(win.slide, SF(win).ua as FrontUserAgent),
     (win) => {
       SF(win).paging = definePaging(win);
       M(win).SwipeModule = defineSwipeModule(win);

@@ -25,7 +25,9 @@ import { defineHistory, refusesHistory } from "./tools/history-router";
 import { defineJsonp } from "./tools/jsonp";
 import { defineOrientation } from "./tools/orientation";
 import { defineWeb2app } from "./tools/web2app";
+import type { PageGlobals as Globals } from "./page-globals";
 import { BROWSER_FAMILY_TOKEN, makeUserAgent } from "./user-agent";
+import type { QuillanTools } from "./utility-namespace";
 import { createYarloNamespace } from "./yarlo/base-namespace";
 import { defineYarloSuggest } from "./yarlo/box-define";
 import { publishSparrow } from "./yarlo/base-sparrow";
@@ -33,13 +35,11 @@ import { defineYarloBase } from "./yarlo/base-tables";
 import { createYarloUtil } from "./yarlo/util-core";
 import { addYarloUtilMembers, startYarloUtil, startYarloUtilFirst } from "./yarlo/util-startup";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
-type Globals = Window & Record<string, any>;
 type Step = (win: Globals) => void;
 
 const pageWindow = (win: Globals) => win as Globals & typeof globalThis;
-const tools = (win: Globals): Record<string, any> => win.quillantools;
+/** `quillantools`, filled step by step; the steps read back what earlier steps put there. */
+const tools = (win: Globals): QuillanTools => win.quillantools;
 const userAgentOf = (win: Globals) => makeUserAgent(() => win.navigator.userAgent || "", iosBrowserToken);
 
 const defineClassStep: Step = (win) => {
@@ -130,7 +130,10 @@ export const STEPS_BEFORE_STOP: readonly Step[] = [
   (win) => {
     const t = tools(win);
     t.isHistoryStarted = false;
-    t.isEnableHistory = !refusesHistory(win.navigator.userAgent || "", (win.document as any).documentMode);
+    t.isEnableHistory = !refusesHistory(
+      win.navigator.userAgent || "",
+      (win.document as Document & { documentMode?: number }).documentMode,
+    );
     if (t.isEnableHistory) t.History = defineHistory(win, t as never);
   },
   // 22: the page's orientation watcher listens from here on

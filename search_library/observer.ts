@@ -1,9 +1,22 @@
 // `Observer`: the search library's event emitter, made on a `Class`.
 import type { ClassConstructor } from "./class-facility";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+/** A listener; a one-time listener and its wrapper point at each other. */
+export type Listener = ((...args: never[]) => unknown) & { __onetime_listener?: Listener; __original__?: Listener };
+type Call = (this: unknown, ...args: unknown[]) => unknown;
 
-type Listener = ((...args: any[]) => unknown) & { __onetime_listener?: Listener; __original__?: Listener };
+/** What an `Observer` instance has; subclasses add their own members. */
+export interface ObserverInstance {
+  listeners?: Record<string, Listener[]>;
+  on(names: string | string[], listener: Listener): this;
+  addListener(name: string, listener: Listener): this;
+  once(names: string | string[], listener: Listener): void;
+  emit(names: string | string[], ...args: unknown[]): this;
+  off(names: string | string[], listener: Listener): this;
+  removeListener(name: string, listener: Listener): this;
+  getListeners(name: string): Listener[];
+  destroy(): void;
+}
 
 /** One event name, blank-separated names, or a list of names. */
 export function eventNames(names: string | string[]): string[] {
@@ -14,33 +27,36 @@ export function eventNames(names: string | string[]): string[] {
         .filter((n) => n !== "");
 }
 
-export function defineObserver(Class: ClassConstructor, console: Console | undefined): ClassConstructor {
-  return Class.extend({
-    on(this: any, names: string | string[], listener: Listener) {
+export function defineObserver(
+  Class: ClassConstructor,
+  console: Console | undefined,
+): ClassConstructor<ObserverInstance> {
+  return Class.extend<ObserverInstance>({
+    on(names: string | string[], listener: Listener) {
       for (const name of eventNames(names)) this.addListener(name, listener);
       return this;
     },
-    addListener(this: any, name: string, listener: Listener) {
+    addListener(name: string, listener: Listener) {
       this.getListeners(name).push(listener);
       return this;
     },
-    once(this: any, names: string | string[], listener: Listener): void {
+    once(names: string | string[], listener: Listener): void {
       if (!listener) return;
       const self = this;
-      const wrapper: Listener = function (...args: any[]) {
+      const wrapper: Listener = function (...args: unknown[]) {
         for (const name of eventNames(names)) self.removeListener(name, wrapper);
-        return listener.apply(self, args);
+        return (listener as Call).apply(self, args);
       };
       wrapper.__original__ = listener;
       listener.__onetime_listener = wrapper;
       this.on(names, wrapper);
     },
-    emit(this: any, names: string | string[], ...args: any[]) {
+    emit(names: string | string[], ...args: unknown[]) {
       for (const name of eventNames(names)) {
         const listeners: Listener[] = this.getListeners(name).slice();
         for (const listener of listeners) {
           try {
-            listener.apply(this, args);
+            (listener as Call).apply(this, args);
           } catch (error) {
             if (console) console.error('failed on while "' + name + '" event, caused by\r\n > ' + String(error));
             throw error;
@@ -49,7 +65,7 @@ export function defineObserver(Class: ClassConstructor, console: Console | undef
       }
       return this;
     },
-    off(this: any, names: string | string[], listener: Listener) {
+    off(names: string | string[], listener: Listener) {
       let target = listener;
       if (listener && listener.__onetime_listener) {
         target = listener.__onetime_listener;
@@ -58,22 +74,23 @@ export function defineObserver(Class: ClassConstructor, console: Console | undef
       for (const name of eventNames(names)) this.removeListener(name, target);
       return this;
     },
-    removeListener(this: any, name: string, listener: Listener) {
+    removeListener(name: string, listener: Listener) {
       const listeners: Listener[] = this.getListeners(name);
       for (let i = 0; i < listeners.length; i++) {
-        if (listeners[i] === listener || listeners[i].__original__ === listener) {
+        const kept = listeners[i]!; // i < length
+        if (kept === listener || kept.__original__ === listener) {
           listeners.splice(i, 1);
           break;
         }
       }
       return this;
     },
-    getListeners(this: any, name: string): Listener[] {
+    getListeners(name: string): Listener[] {
       if (!this.listeners) this.listeners = {};
       if (!Object.prototype.hasOwnProperty.call(this.listeners, name)) this.listeners[name] = [];
-      return this.listeners[name];
+      return this.listeners[name]!;
     },
-    destroy(this: any): void {
+    destroy(): void {
       delete this.listeners;
     },
   });

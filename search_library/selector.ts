@@ -1,8 +1,8 @@
 // `Selector`: lookup by id and a selector query chosen once, when it is defined.
+import type { SelectFn } from "../platform/dom/select";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
-export type Query = (selector: string, context?: any) => Element[];
+/** `context`: an element or document to search in, or a selector text that leads the query. */
+export type Query = (selector: string, context?: unknown) => Element[];
 
 export interface SelectorApi {
   $(id: string): HTMLElement | null;
@@ -10,12 +10,13 @@ export interface SelectorApi {
   _createSelectorAlias(): Query;
 }
 
-export function defineSelector(doc: Document, domLayerSelect: Query | undefined): SelectorApi {
+const searchable = (context: unknown): context is ParentNode =>
+  !!context && typeof context === "object" && typeof (context as ParentNode).querySelectorAll === "function";
+
+export function defineSelector(doc: Document, domLayerSelect: SelectFn | undefined): SelectorApi {
   const toArray = (list: ArrayLike<Element>) => Array.prototype.slice.call(list) as Element[];
   const fallback: Query = (selector, context) => {
-    if (context && typeof context === "object" && typeof context.querySelectorAll === "function") {
-      return toArray(context.querySelectorAll(selector));
-    }
+    if (searchable(context)) return toArray(context.querySelectorAll(selector));
     if (typeof context === "string") return toArray(doc.querySelectorAll(context + " " + selector));
     return toArray(doc.querySelectorAll(selector));
   };
@@ -23,8 +24,8 @@ export function defineSelector(doc: Document, domLayerSelect: Query | undefined)
     $: (id) => doc.getElementById(id),
     $$: fallback,
     // The DOM layer in front of the library has the selector function; the platform's query
-    // is the fallback.
-    _createSelectorAlias: () => (typeof domLayerSelect === "function" ? domLayerSelect : fallback),
+    // is the fallback. Callers hand it what the layer takes.
+    _createSelectorAlias: () => (typeof domLayerSelect === "function" ? (domLayerSelect as Query) : fallback),
   };
   api.$$ = api._createSelectorAlias();
   return api;

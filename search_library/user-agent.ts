@@ -62,7 +62,7 @@ function readBrowser(ua: string): NamedRecord {
     [name, version] = ["mozilla", m[1]];
 
   if (name === "webkit") {
-    if ((m = DEVICE.exec(ua))) return named(m[1], m[2]);
+    if ((m = DEVICE.exec(ua))) return named(m[1]!, m[2]); // the device group always matches
     if ((m = ANDROID.exec(ua))) return named("android", m[1]);
     return named("safari", version);
   }

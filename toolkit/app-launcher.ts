@@ -3,7 +3,7 @@
 // portal's own app through the portal's app store. Every address comes from the page's markup or
 // the settings and is checked before it is followed; a refused one is simply not followed.
 import { settings } from "../platform/settings";
-import { httpAddress, isAppScheme, isRelativeOrHttpAddress } from "../platform/web-address";
+import { appSchemePrefix, httpAddress, isAppScheme, isRelativeOrHttpAddress } from "../platform/web-address";
 import { detectAppPlatform, type AppPlatform } from "./app-platform";
 
 export interface AppstoreRecord {
@@ -55,7 +55,7 @@ export function createAppstoreLauncher(win: Window = window): AppstoreLauncher {
   return {
     launchApp(record) {
       installed = false;
-      const scheme = settings.searchAppScheme;
+      const scheme = appSchemePrefix(settings.searchAppScheme);
       const appPackage = settings.appstoreAppPackage;
       if (scheme && appPackage) {
         const check = scheme + "checkinstallapplication?appPK=" + appPackage + "&callbackFn=" + STORE_CHECK_CALLBACK;

@@ -2,7 +2,7 @@
 // globals read by the click-count hooks, the calculators and the date screens, the window error
 // handler, the query record and a few page functions. Runs once in the page head.
 import { settings } from "../platform/settings";
-import { isAppScheme } from "../platform/web-address";
+import { appSchemePrefix, isAppScheme } from "../platform/web-address";
 import { gCR, goCR, tCR } from "./click-count";
 import { wemb_set_cookie } from "./cookies";
 import { document_write } from "./document-writing";
@@ -127,8 +127,8 @@ export function makeHeaderFunctions(win: Window, form: "short" | "long") {
     },
     /** Opens the portal search app's ranking list (nothing without a usable address scheme). */
     openRTKeyword(): void {
-      if (isAppScheme(settings.searchAppScheme))
-        win.location.href = settings.searchAppScheme + "newsearch?action=ranklist";
+      const scheme = appSchemePrefix(settings.searchAppScheme);
+      if (scheme && isAppScheme(scheme)) win.location.href = scheme + "newsearch?action=ranklist";
     },
   };
 }

@@ -2,7 +2,7 @@
 // date: the N-th day, the day N days before and the days to a second date, and a description of
 // the base date against today. A day picked while a count has the focus goes to the base date.
 import { query, queryAll } from "../../platform/classkit/dom";
-import { calendarHost, hostClickLog } from "./host";
+import { calendarAlert, calendarHost, hostClickLog } from "./host";
 import { CalendarMessage } from "./statics";
 import { isExistingDate, localDate, shortDateText } from "../calendar-day";
 import type { CalendarDay } from "../date-records";
@@ -108,7 +108,7 @@ export class DateCalculation extends TabBase {
   }
 
   override aftershow(): void {
-    this.welOffer?.hide();
+    this._welOffer?.hide();
   }
 
   reset(event?: Event): void {
@@ -135,7 +135,7 @@ export class DateCalculation extends TabBase {
 
   /** The description follows the base date whenever it holds a real day (any year). */
   setBasicDateInfo(): void {
-    const match = this.oStatics.getBasicDateArray(this._htElement.input?.value ?? "");
+    const match = this.oStatic.getBasicDateArray(this._htElement.input?.value ?? "");
     if (!match || !this.elDescription) return;
     const [, year = "", month = "", day = ""] = match;
     const base = { year: Number(year), month: Number(month), day: Number(day) };
@@ -149,7 +149,7 @@ export class DateCalculation extends TabBase {
    */
   private _withBaseDate(logName: string, calculate: (base: CalendarDay) => boolean): void {
     const input = this._htElement.input;
-    const date = input ? this.oStatics.checkDate(input.value, false) : undefined;
+    const date = input ? this.oStatic.checkDate(input.value, false) : undefined;
     if (!date) input?.focus();
     else if (!inYears(dayOf(date))) return this._refuse(input);
     else if (!calculate(dayOf(date))) return;
@@ -158,13 +158,13 @@ export class DateCalculation extends TabBase {
 
   /** The years alert, with the focus on the field it is about. */
   private _refuse(field: HTMLInputElement | null | undefined): void {
-    calendarHost().alert(CalendarMessage["0010"]);
+    calendarAlert(CalendarMessage["0010"]);
     field?.focus();
   }
 
   /** An alert for a count, which is then set to `value` and takes the focus. */
   private _refuseCount(field: HTMLInputElement | null, text: string, value: string): void {
-    calendarHost().alert(text);
+    calendarAlert(text);
     if (field) field.value = value;
     field?.focus();
   }
@@ -211,7 +211,7 @@ export class DateCalculation extends TabBase {
     event?.preventDefault();
     this._withBaseDate("calculation3OnDateCal", (base) => {
       const field = this.input_3;
-      const date = field ? this.oStatics.checkDate(field.value, false) : undefined;
+      const date = field ? this.oStatic.checkDate(field.value, false) : undefined;
       if (!date) {
         field?.focus();
         return true;
@@ -233,7 +233,7 @@ export class DateCalculation extends TabBase {
     if (!input) return;
     input.classList.add("input_txt_out");
     input.classList.remove("input_txt_focus", "input_txt_default", "input_txt");
-    this._nBlurTime = Date.now();
+    this._nStartBlurTime = Date.now();
     this.setBeforeFocusInput(input);
     this.setFocusInput(null);
   }

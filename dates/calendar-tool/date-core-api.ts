@@ -135,9 +135,19 @@ export function getStartDayOfMonth(year: number, month: number, type?: number): 
   return getDay(oCoreDate(year, month, 1, type));
 }
 
+/**
+ * The weekday of a week grid's first column (0 Sunday … 6 Saturday): a whole number from 0 to 6
+ * is that weekday; anything else (7 or more, negative, a fraction, no number) is Sunday. The grid's
+ * leading days and its column labels both follow this one rule.
+ */
+export function firstWeekdayOf(value: unknown): number {
+  const n = typeof value === "number" || typeof value === "string" ? Number(value) : NaN;
+  return Number.isInteger(n) && n >= 0 && n <= 6 ? n : 0;
+}
+
 /** Column 0-6 of a month's first day in a week grid that begins on `firstWeekday`. */
 export function getStartDayIndexOfMonth(year: number, month: number, type: number, firstWeekday: number): number {
-  const start = Number(firstWeekday) >= 7 ? 0 : Number(firstWeekday) || 0;
+  const start = firstWeekdayOf(firstWeekday);
   const column = getStartDayOfMonth(year, month, type) - start;
   return column < 0 ? column + 7 : column;
 }

@@ -3,7 +3,7 @@
 // animal of the birth and the day spring began in the birth year. A picked day goes into the
 // input that last had the focus (the birth date until another is focused).
 import { query, wrap, type ElementWrapper } from "../../platform/classkit/dom";
-import { calendarHost, hostClickLog, pageHeaderDate } from "./host";
+import { calendarAlert, calendarHost, hostClickLog, pageHeaderDate } from "./host";
 import { CalendarMessage } from "./statics";
 import type { CoreDate } from "../core-date";
 import { DateCoreAPI } from "./date-core-api";
@@ -67,7 +67,7 @@ export class FullAgeTab extends TabBase {
   }
 
   override aftershow(): void {
-    this.welOffer?.hide();
+    this._welOffer?.hide();
   }
 
   /** The host's dates go into the fields; without them the birth date shows its sample and the base date today. */
@@ -133,20 +133,19 @@ export class FullAgeTab extends TabBase {
 
   /** Both dates checked in order; the first failure alerts, focuses its field and gives false. */
   _checkValidaion(): boolean {
-    const host = calendarHost();
     const birthInput = this.elBirth;
     const baseInput = this.elBase;
     const refuse = (field: HTMLInputElement | null, text?: string): false => {
-      if (text) host.alert(text);
+      if (text) calendarAlert(text);
       field?.focus();
       return false;
     };
-    const birth = this.oStatics.checkDate(birthInput?.value ?? "", false);
+    const birth = this.oStatic.checkDate(birthInput?.value ?? "", false);
     if (!birth) return refuse(birthInput);
-    if (!this.oStatics.isYear(birth.year, 1900, 2037)) return refuse(birthInput, CalendarMessage["0021"]);
-    const base = this.oStatics.checkDate(baseInput?.value ?? "", false);
+    if (!this.oStatic.isYear(birth.year, 1900, 2037)) return refuse(birthInput, CalendarMessage["0021"]);
+    const base = this.oStatic.checkDate(baseInput?.value ?? "", false);
     if (!base) return refuse(baseInput);
-    if (!this.oStatics.isYear(base.year, 1900, 2050)) return refuse(baseInput, CalendarMessage["0021"]);
+    if (!this.oStatic.isYear(base.year, 1900, 2050)) return refuse(baseInput, CalendarMessage["0021"]);
     if (!(DateCoreAPI.getDistanceUseDate(birth, base) > 0)) return refuse(birthInput, CalendarMessage["0051"]);
     this._htDistance = DateCoreAPI.getDistanceInfoUseDate(birth, base);
     this._oBirth = birth;
@@ -159,11 +158,11 @@ export class FullAgeTab extends TabBase {
     const birth = this._oBirth;
     if (span && birth) {
       const day = { year: birth.year, month: birth.month, day: birth.date };
-      const age = this.oStatics.getDetailAgeType(span.year, span.month, span.date);
-      const animal = this.oStatics.getCZSType(day);
+      const age = this.oStatic.getDetailAgeType(span.year, span.month, span.date);
+      const animal = this.oStatic.getCZSType(day);
       this.welResult?.html("만 " + age + ", <strong>" + animal + "띠</strong> 입니다.");
       this._show(this.welResult);
-      const spring = this.oStatics.getSpringDate(birth.year);
+      const spring = this.oStatic.getSpringDate(birth.year);
       this.welSpring?.text("(" + (spring.getMonth() + 1) + "월" + spring.getDate() + "일)");
     } else this._hide(this.welResult);
     hostClickLog("onSubmitOnFullAge");

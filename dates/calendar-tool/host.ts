@@ -1,4 +1,4 @@
-// The calendar tool's host records: what the page that creates the tool puts on `tavrin.search`
+// The calendar tool's host records: what the page that creates the tool puts on the widget class
 // after the tool's script has run (configuration, parameters, image base, click logger), and the
 // tool's own members beside them (the base date, the statics). The tool reads them through here.
 import type { CalendarStaticsType } from "./statics";
@@ -58,15 +58,23 @@ export interface CalendarSearchHost {
   doClickLog?: ClickLogger;
   oBaseDate: CalendarBaseDate;
   CalendarStatics: CalendarStaticsType;
-  /** How the tool shows an alert text. */
-  alert: (text: string) => void;
 }
 
 let bound: CalendarSearchHost | null = null;
+let alertText: (text: string) => void = (text) => window.alert(text);
 
-/** Names the record the tool reads (the entry's `tavrin.search`; a test's own record). */
-export function bindCalendarHost(host: CalendarSearchHost): void {
+/**
+ * Names the record the tool reads (the widget class, whose statics the host fills) and how the
+ * tool shows an alert text.
+ */
+export function bindCalendarHost(host: CalendarSearchHost, alert?: (text: string) => void): void {
   bound = host;
+  if (alert) alertText = alert;
+}
+
+/** Shows one of the tool's alert texts. */
+export function calendarAlert(text: string): void {
+  alertText(text);
 }
 
 export function calendarHost(): CalendarSearchHost {

@@ -5,7 +5,7 @@
 import { query, wrap, type ElementWrapper } from "../../platform/classkit/dom";
 import { settings } from "../../platform/settings";
 import { httpAddress } from "../../platform/web-address";
-import { calendarHost, hostClickLog } from "./host";
+import { calendarAlert, calendarHost, hostClickLog } from "./host";
 import { CalendarMessage } from "./statics";
 import { oCoreDate, type CoreDate } from "../core-date";
 import { DateCoreAPI } from "./date-core-api";
@@ -76,7 +76,7 @@ export class LunarTab extends TabBase {
   }
 
   override aftershow(): void {
-    this.welOffer?.hide();
+    this._welOffer?.hide();
   }
 
   override onFocusInput(_event?: unknown): void {
@@ -92,7 +92,7 @@ export class LunarTab extends TabBase {
     if (!input) return;
     input.classList.add("input_txt_out");
     input.classList.remove("input_txt_focus");
-    this.oStatics.setYearFormat(input);
+    this.oStatic.setYearFormat(input);
   }
 
   /** Whether the typed date is lunar (convert to solar). */
@@ -122,10 +122,10 @@ export class LunarTab extends TabBase {
     const input = this._htElement.input;
     if (!input) return;
     const record = this.getRealBasicDate();
-    const date = this.oStatics.checkDate(input.value, this.bLunarInput);
+    const date = this.oStatic.checkDate(input.value, this.bLunarInput);
     if (!date) input.focus();
-    else if (!this.oStatics.isYear(date.year, 1900, 2037)) {
-      calendarHost().alert(CalendarMessage["0041"]);
+    else if (!this.oStatic.isYear(date.year, 1900, 2037)) {
+      calendarAlert(CalendarMessage["0041"]);
       input.focus();
       return;
     } else {
@@ -144,8 +144,8 @@ export class LunarTab extends TabBase {
     return {
       oDate: oCoreDate(year, month, date),
       year,
-      month: String(this.oStatics.getIntDateFormat(month)),
-      date: String(this.oStatics.getIntDateFormat(date)),
+      month: String(this.oStatic.getIntDateFormat(month)),
+      date: String(this.oStatic.getIntDateFormat(date)),
     };
   }
 
@@ -182,7 +182,7 @@ export class LunarTab extends TabBase {
     const first = normal ?? leap;
     const second = normal ? leap : undefined;
     if (!first) {
-      const two = (v: number | string) => String(this.oStatics.getStringDateFormat(v));
+      const two = (v: number | string) => String(this.oStatic.getStringDateFormat(v));
       this._fill(this.welResult, noSuchDateMarkup(year ?? "", two(record.month), two(record.date)));
       this.welResult?.show();
       this.welLeap?.hide();

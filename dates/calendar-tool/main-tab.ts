@@ -10,7 +10,7 @@ export class MainCalendar extends TabBase {
 
   constructor(widget: TabOwner) {
     super(widget);
-    this.welOffer?.hide();
+    this._welOffer?.hide();
     const root = document.getElementById("direct_calendar");
     const items = root ? Array.from(root.querySelectorAll<HTMLElement>("ul.tab > li")) : [];
     this._htElement.welTab = wrap(items[0]);
@@ -39,6 +39,6 @@ export class MainCalendar extends TabBase {
   }
 
   override aftershow(): void {
-    this.welOffer?.hide();
+    this._welOffer?.hide();
   }
 }

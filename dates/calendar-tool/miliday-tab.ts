@@ -2,7 +2,7 @@
 // shows the offer paragraph. From an enlistment date and a branch it shows the discharge date
 // with its shortening, the days served and left, and a progress bar with a tooltip.
 import { query, wrap, type ElementWrapper } from "../../platform/classkit/dom";
-import { calendarHost, hostClickLog } from "./host";
+import { calendarAlert, calendarHost, hostClickLog } from "./host";
 import { CalendarMessage } from "./statics";
 import { localDate } from "../calendar-day";
 import { DateInputWatcher } from "./field-watchers";
@@ -77,7 +77,7 @@ export class Miliday extends TabBase {
   }
 
   override aftershow(): void {
-    this.welOffer?.show();
+    this._welOffer?.show();
   }
 
   onSubmit(event?: Event): void {
@@ -105,20 +105,19 @@ export class Miliday extends TabBase {
   calculate(): void {
     const input = this._htElement.input;
     if (!input) return;
-    const host = calendarHost();
-    const date = this.oStatics.checkDate(input.value, false);
+    const date = this.oStatic.checkDate(input.value, false);
     if (!date) {
       input.focus();
       return;
     }
-    if (!this.oStatics.isYear(date.year, 2004, 2015)) {
-      host.alert(CalendarMessage["0031"]);
+    if (!this.oStatic.isYear(date.year, 2004, 2015)) {
+      calendarAlert(CalendarMessage["0031"]);
       input.focus();
       return;
     }
     const branch = this.elSelect?.selectedIndex ?? 0;
     if (!isBranch(branch)) {
-      host.alert(CalendarMessage["0032"]);
+      calendarAlert(CalendarMessage["0032"]);
       this.elSelect?.focus();
       return;
     }

@@ -5,7 +5,7 @@
 
 import { Component } from "../../platform/classkit/component";
 import { isLunar, oCoreDate, type CoreDate, type CoreDateInput } from "../core-date";
-import { DateCoreAPI } from "./date-core-api";
+import { DateCoreAPI, firstWeekdayOf } from "./date-core-api";
 import { HOLIDAY_TABLE, holidayEffect, neighbourDaysOff, type HolidayKind, type HolidayRow } from "./holidays";
 
 /** A date as options and callers give it: a clock value, "YYYY-MM-DD[ hh:mm:ss]" or a record. */
@@ -62,12 +62,6 @@ const MOVING_DAYS = [9, 10, 19, 20, 29, 30];
 
 const listIsLunar = (mode: CalendarListMode): boolean => mode >= 2;
 
-/** The first column's weekday: 1-6 as given, anything else Sunday. */
-function startDayOf(value: unknown): number {
-  const n = Number(value);
-  return Number.isInteger(n) && n >= 1 && n <= 6 ? n : 0;
-}
-
 const copyOf = (date: CoreDate): CoreDate => ({ ...date });
 
 /** The device's local date. */
@@ -111,7 +105,7 @@ export class Calendar_Core extends Component<CalendarCoreOptions> {
 
   /** The weekdays of the seven columns in order. */
   getDayIndex(): number[] {
-    const start = startDayOf(this.options.nStartDay);
+    const start = firstWeekdayOf(this.options.nStartDay);
     return Array.from({ length: 7 }, (_, i) => (start + i) % 7);
   }
 
@@ -306,7 +300,7 @@ export class Calendar_Core extends Component<CalendarCoreOptions> {
 
   /** Cells of consecutive days, the weekday counting up from the first column's. */
   private _cellsOf(dates: CoreDate[]): CalendarDayCell[] {
-    const start = startDayOf(this.options.nStartDay);
+    const start = firstWeekdayOf(this.options.nStartDay);
     return dates.map((oDate, i) => ({ oDate, nDayIndex: (start + i) % 7, sRange: "this" }));
   }
 

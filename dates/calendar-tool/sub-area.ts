@@ -160,8 +160,12 @@ export class CalendarArea extends Component implements SubCalendarCaller {
     on.add(el.elToday, "click", (we) => {
       we.stop();
       const now = new Date();
+      const today = { year: now.getFullYear(), month: now.getMonth() + 1, date: now.getDate() };
       this.nLunarType = el.elLunarBox?.checked ? 1 : 0;
-      this.setDate({ year: now.getFullYear(), month: now.getMonth() + 1, date: now.getDate() });
+      this.setDate(today);
+      // Today's month is now the one on show, as after a move: the lunar box, the year/month
+      // layer and the widget's current date follow it.
+      this.changeMonth(today.year, String(today.month), today.date);
       hostClickLog("clickTodayOnSubCal");
     });
     on.add(el.elLunarBox, "click", () => this.setLunarDate(el.elLunarBox?.checked ? 1 : 0));

@@ -6,7 +6,7 @@ import { query, queryAll } from "../../platform/classkit/dom";
 import { listen, type Detach, type WrappedEvent } from "../../platform/classkit/dom-event";
 import { twoDigits } from "../../toolkit/number-text";
 import { Calendar_Core, type CalendarCoreOptions, type CalendarData, type CalendarDateValue } from "./month-cells";
-import { calendarHost, hostClickLog } from "./host";
+import { calendarAlert, calendarHost, hostClickLog } from "./host";
 import type { CoreDate } from "../core-date";
 import { DateCoreAPI } from "./date-core-api";
 
@@ -214,7 +214,7 @@ export class UIControl extends Component {
 
   _makeCalendar(data: CalendarData): void {
     this._setHeader(data.oThisMonth);
-    if (data.bError) calendarHost().alert(LIMIT_ALERT);
+    if (data.bError) calendarAlert(LIMIT_ALERT);
     const all = this.oCaller.getLunarType() === 1;
     const selected = this.oThisDate;
     this._elSelectedDate = null;

@@ -55,20 +55,21 @@ export function switchOffComposition(input: HTMLInputElement): void {
 
 export class TabBase extends Component {
   _htElement: TabElements = {};
-  readonly oStatics: CalendarStaticsType;
-  readonly oWidget: TabOwner;
-  readonly welOffer: ElementWrapper | null;
+  readonly oStatic: CalendarStaticsType;
+  readonly oCaller: TabOwner;
+  /** The discharge tab's note, which each tab shows or hides. */
+  protected readonly _welOffer: ElementWrapper | null;
   _elFocusInput: HTMLInputElement | null = null;
   _elBeforeFocusInput: HTMLInputElement | null = null;
   /** When an input last lost the focus (0: never). */
-  _nBlurTime = 0;
+  _nStartBlurTime = 0;
   bSelectDateAction = false;
 
   constructor(widget: TabOwner) {
     super();
-    this.oWidget = widget;
-    this.oStatics = calendarHost().CalendarStatics;
-    this.welOffer = wrap(query<HTMLElement>("p.calendar_offer"));
+    this.oCaller = widget;
+    this.oStatic = calendarHost().CalendarStatics;
+    this._welOffer = wrap(query<HTMLElement>("p.calendar_offer"));
   }
 
   show(): void {
@@ -101,7 +102,7 @@ export class TabBase extends Component {
     if (!main) return;
     this.bSelectDateAction = true;
     if (!this._elBeforeFocusInput) this._elBeforeFocusInput = main;
-    if (Date.now() - this._nBlurTime < PICK_AFTER_BLUR_MS) this._elFocusInput = this._elBeforeFocusInput;
+    if (Date.now() - this._nStartBlurTime < PICK_AFTER_BLUR_MS) this._elFocusInput = this._elBeforeFocusInput;
     else if (!this._elFocusInput) this._elFocusInput = main;
   }
 
@@ -143,10 +144,10 @@ export class TabBase extends Component {
     if (!input) return;
     input.classList.add("input_txt_out");
     input.classList.remove("input_txt_focus", "input_txt_default", "input_txt");
-    this._nBlurTime = Date.now();
+    this._nStartBlurTime = Date.now();
     this.setBeforeFocusInput(input);
     this.setFocusInput(null);
-    this.oStatics.setYearFormat(input);
+    this.oStatic.setYearFormat(input);
     if (this.bSelectDateAction) this.selectDateAction();
   }
 

@@ -26,6 +26,31 @@ export function normaliseStack(stack: string): { stack: string; addresses: Recor
   return { stack: lines.join("\n"), addresses };
 }
 
+/** The fields form-encoded, in their order. */
+function formBody(fields: Record<string, string>): string {
+  return Object.keys(fields)
+    .map((k) => encodeURIComponent(k) + "=" + encodeURIComponent(fields[k]!)) // a key of its own
+    .join("&");
+}
+
+function decodes(text: string): boolean {
+  try {
+    decodeURIComponent(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A report body cut to the limit; the trace comes last, so it goes first. No character is cut in two. */
+function withinLimit(body: string): string {
+  if (body.length <= BUDGET) return body;
+  let cut = body.slice(0, BUDGET).replace(/%[0-9A-Fa-f]?$/, "");
+  // a character of up to four bytes is kept whole or dropped
+  for (let i = 0; i < 3 && !decodes(cut); i++) cut = cut.replace(/%[0-9A-Fa-f]{2}$/, "");
+  return cut;
+}
+
 export class ScriptErrorReporter {
   sd: unknown = undefined;
 
@@ -45,12 +70,16 @@ export class ScriptErrorReporter {
     const err = error instanceof Error ? error : new Error(String(error));
     const base = root._gld(err, "atyp=i", {}, true);
     const fields = parseQueryString(base, true);
-    let addresses: Record<string, string> | null = null;
-    if (error instanceof Error && error.stack) {
-      const normal = normaliseStack(error.stack);
-      const budget =
-        BUDGET -
-        (encodeURIComponent(base) + "&trace=&tum=" + encodeURIComponent(JSON.stringify(normal.addresses))).length;
+    let normal: { stack: string; addresses: Record<string, string> } | null = null;
+    if (error instanceof Error && error.stack) normal = normaliseStack(error.stack);
+    if (normal && Object.keys(normal.addresses).length) fields.tum = JSON.stringify(normal.addresses);
+    if (this.sd) fields.sd = "1";
+    // The base text carries the message and the whole stack; the report sends the stack as its trace.
+    delete fields.emsg;
+    delete fields.jsst;
+    if (error instanceof Error && normal) {
+      // The room for the trace is what the other fields leave of the report's limit.
+      const budget = BUDGET - (formBody(fields) + "&trace=").length;
       const lines = normal.stack.split("\n");
       if (budget > 0) while (encodeURIComponent(lines.join("\n")).length > budget && lines.length > 2) lines.pop();
       try {
@@ -58,12 +87,7 @@ export class ScriptErrorReporter {
       } catch {
         // a read-only stack stays as it was
       }
-      addresses = normal.addresses;
     }
-    if (addresses && Object.keys(addresses).length) fields.tum = JSON.stringify(addresses);
-    if (this.sd) fields.sd = "1";
-    delete fields.emsg;
-    delete fields.jsst;
     try {
       const trace = error instanceof Error ? error.stack || "Not available" : "Not available";
       if (!this.env.reportUrl) return;
@@ -72,9 +96,7 @@ export class ScriptErrorReporter {
         address = address.includes("?")
           ? setUrlParam("ectx", address, JSON.stringify(context))
           : address + "?ectx=" + encodeURIComponent(JSON.stringify(context));
-      const body = Object.keys({ ...fields, trace })
-        .map((k) => encodeURIComponent(k) + "=" + encodeURIComponent(k === "trace" ? trace : fields[k]!))
-        .join("&");
+      const body = withinLimit(formBody({ ...fields, trace }));
       if (this.env.sendBeacon) this.env.sendBeacon(address, body);
       else if (this.env.createXhr) {
         const xhr = this.env.createXhr();

@@ -1,8 +1,12 @@
 // What the framework's modules are made from: the page, its utility namespace, the library's
 // classes, the click statistics and the portal's addresses (settings).
+import type { ClassConstructor } from "../class-facility";
+import type { DOMEventApi } from "../dom-event";
+import type { ObserverInstance } from "../observer";
+import type { PageGlobals } from "../page-globals";
+import type { GestureEventNames, GestureSession } from "../tools/gesture-kit";
+import type { QuillanTools } from "../utility-namespace";
 import type { ClickStats } from "./click-stats";
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes and page globals are untyped where they meet */
 
 export interface FrellAddresses {
   /** The portal main app's package id, name and store pages. */
@@ -14,12 +18,23 @@ export interface FrellAddresses {
   searchPage: string;
 }
 
+export type { GestureSession };
+
+/** The gesture kit, as far as the framework's modules use it. */
+export interface FrellGesture {
+  EVENT: GestureEventNames;
+  Listener: new (el: Element) => {
+    onMove(handler: (session: GestureSession) => unknown): unknown;
+    onEnd(handler: (session: GestureSession) => unknown): unknown;
+  };
+}
+
 export interface FrellContext {
-  win: Window & Record<string, any>;
-  tools: Record<string, any>;
-  DOMEvent: any;
-  Observer: any;
-  gesture: any;
+  win: PageGlobals;
+  tools: QuillanTools;
+  DOMEvent: DOMEventApi;
+  Observer: ClassConstructor<ObserverInstance>;
+  gesture: FrellGesture;
   clickStats: ClickStats;
   addresses: FrellAddresses;
 }
@@ -30,8 +45,9 @@ export function searchPageFor(addresses: FrellAddresses, name: string): string {
 }
 
 /** Defaults with each member replaced by the setting of that name when the setting is not false-like. */
-export function withSettings<T extends Record<string, any>>(defaults: T, settings: Record<string, any>): T {
-  const options: Record<string, any> = { ...defaults };
-  for (const name of Object.keys(defaults)) if (settings[name]) options[name] = settings[name];
+export function withSettings<T extends object>(defaults: T, settings: unknown): T {
+  const given = settings as Record<string, unknown>;
+  const options = { ...defaults } as Record<string, unknown>;
+  for (const name of Object.keys(defaults)) if (given[name]) options[name] = given[name];
   return options as T;
 }

@@ -2,8 +2,8 @@
 // link and a back-to-top link. Names from the settings go in as text.
 import type { FrellContext } from "./context";
 import { searchPageFor, withSettings } from "./context";
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes and page globals are untyped where they meet */
+import type { Frell } from "./framework";
+import type { frellWeb2app } from "./web2app";
 
 export const FOOTER_STYLE =
   ".foot_content{position:relative;height:43px;border-top:1px solid #e5e5e5;background:#fff}" +
@@ -15,7 +15,10 @@ export const FOOTER_STYLE =
 export const shortcutText = (name: string): string =>
   name.length > 3 ? " 바로가기 홈에 추가" : " 바로가기 홈화면에 추가";
 
-export function frellFootcontent({ win, tools, DOMEvent, clickStats, addresses }: FrellContext, web2app: any) {
+export function frellFootcontent(
+  { win, tools, DOMEvent, clickStats, addresses }: FrellContext,
+  web2app: ReturnType<typeof frellWeb2app>,
+) {
   const doc = win.document;
   const defaults = () => ({
     id: "footContent",
@@ -59,7 +62,7 @@ export function frellFootcontent({ win, tools, DOMEvent, clickStats, addresses }
 
   return {
     version: "1.3.0",
-    initAfterOnload(settings: any, frell: any): unknown {
+    initAfterOnload(settings: unknown, frell: Frell): unknown {
       if (!settings) return false;
       const o = withSettings(defaults(), settings);
       const style = doc.createElement("style");
@@ -83,7 +86,7 @@ export function frellFootcontent({ win, tools, DOMEvent, clickStats, addresses }
         link = appLink(href, name, shortcutText(name), isIphone);
         DOMEvent.on(link, "click", () => stats("addshortcut"));
       } else if (
-        !(frell.configure.isQuillanApp && String(o.scheme).includes("quillanapps://open")) &&
+        !(frell.configure!.isQuillanApp && String(o.scheme).includes("quillanapps://open")) &&
         (o.type === "homescreen" || o.type === "install")
       ) {
         const name = String(o.appName);

@@ -1,14 +1,13 @@
 // The `fullscreen` module: from `init` on, the portal's app switches the page's full-screen mode
 // through the global `quillanAppsFullScreen`.
 import type { FrellContext } from "./context";
+import type { Frell } from "./framework";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes and page globals are untyped where they meet */
-
-type Callback = (...args: any[]) => unknown;
+type Callback = (...args: never[]) => unknown;
 const nothing: Callback = () => undefined;
 
 export function frellFullscreen({ win }: FrellContext) {
-  let frell: any = null;
+  let frell: Frell | null = null;
   const announce = (name: string) => {
     if (frell) frell.emit(["fullscreen:change", "fullscreen:" + name]);
   };
@@ -16,7 +15,7 @@ export function frellFullscreen({ win }: FrellContext) {
     version: "1.3.0",
     enter: nothing,
     exit: nothing,
-    init(_settings: unknown, framework: any) {
+    init(_settings: unknown, framework: Frell) {
       frell = framework;
       win.quillanAppsFullScreen = module.changeScreenMode;
     },

@@ -2,9 +2,7 @@
 // position, through the portal's app or the browser.
 import type { FrellContext } from "./context";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes and page globals are untyped where they meet */
-
-type Callback = (...args: any[]) => unknown;
+type Callback = (...args: unknown[]) => unknown;
 const nothing: Callback = () => undefined;
 
 export function frellGeoLocation({ win, tools }: FrellContext) {

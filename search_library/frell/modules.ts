@@ -1,5 +1,6 @@
 // The ten modules registered on `frell` at load, in their order, each made once by its factory.
 import type { FrellContext } from "./context";
+import type { FrellModules } from "./framework";
 import { frellFootcontent } from "./footcontent";
 import { frellFullscreen } from "./fullscreen";
 import { frellGeoLocation } from "./geo-location";
@@ -11,9 +12,7 @@ import { frellTotalSearch } from "./total-search";
 import { frellViewport } from "./viewport";
 import { frellWeb2app } from "./web2app";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes and page globals are untyped where they meet */
-
-export function registerFrellModules(frell: { modules: Record<string, any> }, ctx: FrellContext): void {
+export function registerFrellModules(frell: { modules: FrellModules }, ctx: FrellContext): void {
   const m = frell.modules;
   m.totalSearch = frellTotalSearch(ctx);
   m.suggest = frellSuggest(ctx);
@@ -21,8 +20,8 @@ export function registerFrellModules(frell: { modules: Record<string, any> }, ct
   m.geoLocation = frellGeoLocation(ctx);
   m.viewport = frellViewport(ctx);
   m.fullscreen = frellFullscreen(ctx);
-  m.web2app = frellWeb2app(ctx);
-  m.footcontent = frellFootcontent(ctx, m.web2app);
+  const web2app = (m.web2app = frellWeb2app(ctx));
+  m.footcontent = frellFootcontent(ctx, web2app);
   m.navigation = frellNavigation(ctx);
   m.history = frellHistory(ctx);
 }

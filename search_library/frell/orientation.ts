@@ -2,14 +2,13 @@
 // root element while there is no body) carries "portrait" or "landscape".
 import type { FrellContext } from "./context";
 import type { OrientationText } from "../tools/orientation";
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes and page globals are untyped where they meet */
+import type { Frell } from "./framework";
 
 const OTHER: Record<OrientationText, OrientationText> = { portrait: "landscape", landscape: "portrait" };
 
 export function frellOrientation({ win, tools }: FrellContext) {
   const orientation = new tools.Orientation();
-  let frell: any = null;
+  let frell: Frell | null = null;
   orientation.onOrientationChange((now: OrientationText) => {
     const el = win.document.body || win.document.documentElement;
     el.classList.add(now);
@@ -21,7 +20,7 @@ export function frellOrientation({ win, tools }: FrellContext) {
   };
   return {
     version: "1.3.2",
-    init(_settings: unknown, framework: any) {
+    init(_settings: unknown, framework: Frell) {
       frell = framework;
     },
     onPortrait(callback: () => void) {

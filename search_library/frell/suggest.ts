@@ -2,9 +2,20 @@
 // recent queries the page-kept storage is replaced for the whole page by one that keeps none.
 import type { FrellContext } from "./context";
 import { withSettings } from "./context";
+import type { InputView } from "../suggest/input-view";
+import type { SuggestNamespace } from "../suggest/namespace";
+import type { SuggestController, SuggestControllerClass } from "../suggest/controller";
 import { suggestDefaults } from "../suggest/options";
+import type { FrameStorage } from "../suggest/storage-frame";
+import type { Frell } from "./framework";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes and page globals are untyped where they meet */
+/** The input controller with the placeholder's span. */
+interface PlaceholderInputView extends InputView {
+  placeholderEl?: HTMLSpanElement;
+  _super(...args: unknown[]): void;
+}
+
+type FrellSuggestOptions = ReturnType<typeof frellSuggestDefaults>;
 
 const PLACEHOLDER_STYLE = "position:absolute;top:6px;left:10px;font-size:17px;color:#999;";
 
@@ -23,12 +34,12 @@ export function frellSuggestDefaults() {
 
 export function frellSuggest({ win, tools }: FrellContext) {
   const doc = win.document;
-  const ns = () => win.quillan.suggest;
+  const ns = (): SuggestNamespace => win.quillan.suggest;
 
   /** The input controller that, on Android, shows the placeholder in a span of its own. */
   const extendedInput = () =>
-    ns().GenericInputViewController.extend({
-      init(this: any, ...args: any[]) {
+    ns().GenericInputViewController.extend<PlaceholderInputView>({
+      init(...args: unknown[]) {
         this._super(...args);
         if (tools.userAgent().browser.name !== "android") return;
         const span = doc.createElement("span");
@@ -39,7 +50,7 @@ export function frellSuggest({ win, tools }: FrellContext) {
         this.placeholderEl = span;
         if (this.el.parentNode) this.el.parentNode.appendChild(span);
       },
-      showResetButton(this: any, shown: boolean) {
+      showResetButton(shown: boolean) {
         this._super(shown);
         if (this.placeholderEl) this.placeholderEl.classList.toggle("hide", shown);
       },
@@ -47,8 +58,8 @@ export function frellSuggest({ win, tools }: FrellContext) {
 
   const module = {
     version: "1.4.0",
-    totalSuggest: null as any,
-    initAfterOnload(settings: any, frell: any): unknown {
+    totalSuggest: null as SuggestController | null,
+    initAfterOnload(settings: unknown, frell: Frell): unknown {
       if (tools.userAgent().browser.name === "polaris" || !settings) return undefined;
       const options = withSettings(frellSuggestDefaults(), settings);
       if (!doc.getElementById(options.formEl) || !doc.getElementById(options.layerEl)) return false;
@@ -56,23 +67,25 @@ export function frellSuggest({ win, tools }: FrellContext) {
       module.bindTotalSearchLayer(module.totalSuggest, frell);
       return undefined;
     },
-    add(options: Record<string, any>) {
+    add(options: FrellSuggestOptions) {
       const suggest = ns();
       if (options.enableLatestKeyword === false) {
-        suggest.SuggestStorage = suggest.SuggestStorage.extend({
-          init(this: any) {
-            this.recentQuery = { queryList: [] };
+        suggest.SuggestStorage = suggest.SuggestStorage.extend<FrameStorage>({
+          init() {
+            // a store that keeps nothing: its record has no switch
+            this.recentQuery = { queryList: [] } as unknown as FrameStorage["recentQuery"];
           },
         });
       }
-      const controller = new win.quillan.Suggest(doc.getElementById(options.layerEl), {
+      const Suggest: SuggestControllerClass = win.quillan.Suggest;
+      const controller = new Suggest(doc.getElementById(options.layerEl), {
         ...options,
         ExtendedInputViewController: extendedInput(),
       });
       if (options.enableLatestKeyword === false) controller.disableRecentQuery();
       return controller;
     },
-    bindTotalSearchLayer(controller: any, frell: any) {
+    bindTotalSearchLayer(controller: SuggestController, frell: Frell) {
       frell.on("totalsearch:did.show", () => controller.inputView.focus());
       frell.on("totalsearch:did.hide", () => controller.inputView.blur());
     },

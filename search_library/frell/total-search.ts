@@ -2,14 +2,20 @@
 // "#search" entry (through the `history` module); the back step, a close click or a page-cache
 // restore hides it again. In the portal's app the app's own search box opens instead.
 import type { FrellContext } from "./context";
+import type { Frell } from "./framework";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes and page globals are untyped where they meet */
+/** The module's settings: a list of content ids, or a record with them. */
+interface TotalSearchSettings {
+  idList?: unknown;
+  disableQuillanappsSearchBox?: unknown;
+}
 
 const CLOSE_FOCUS_MS = 500;
 
 export function frellTotalSearch({ win, tools, DOMEvent, clickStats }: FrellContext) {
   const doc = win.document;
-  let frell: any;
+  // set by `init`, before any of its listeners can run
+  let frell!: Frell;
   let disableAppBox = false;
   let searchBtn: HTMLElement | null = null;
   let layer: HTMLElement | null = null;
@@ -18,15 +24,15 @@ export function frellTotalSearch({ win, tools, DOMEvent, clickStats }: FrellCont
   const module = {
     version: "1.4.0",
     isShow: false,
-    init(settings: unknown, framework: any) {
+    init(settings: unknown, framework: Frell) {
       searchBtn = doc.getElementById("link_search");
       if (tools.userAgent().browser.name === "polaris" || !searchBtn || !settings) return;
       frell = framework;
-      const record: any = Array.isArray(settings) ? { idList: settings } : settings;
+      const record = (Array.isArray(settings) ? { idList: settings } : settings) as TotalSearchSettings;
       disableAppBox = !!record.disableQuillanappsSearchBox;
       const closeBtn = doc.getElementById("btn_close_totalsearch");
       layer = doc.getElementById("quillanTotalSearchLayer");
-      contents = (Array.isArray(record.idList) ? record.idList : [])
+      contents = (Array.isArray(record.idList) ? (record.idList as unknown[]) : [])
         .map((id: unknown) => doc.getElementById(String(id)))
         .filter((el: HTMLElement | null): el is HTMLElement => !!el);
       module.isShow = false;
@@ -48,7 +54,7 @@ export function frellTotalSearch({ win, tools, DOMEvent, clickStats }: FrellCont
         DOMEvent.stopPropagation(event);
       }
       module.totalSearchButtonClickLogging();
-      if (frell.configure.isQuillanApp && !disableAppBox) {
+      if (frell.configure!.isQuillanApp && !disableAppBox) {
         if (win.quillanApps && typeof win.quillanApps.openSearchBox === "function") win.quillanApps.openSearchBox();
       } else {
         if (layer) layer.classList.remove("hide");

@@ -1,9 +1,8 @@
 // The click logger's members on the search front: inline-handler texts, the script request and
 // the reply callback.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
-type Extend = (target: any, source: any) => any;
+/** `quillan.extend`: copies the source's members into the target. */
+type Extend = <T extends object>(target: T, source: object | undefined) => T;
 
 /** Percent-encodes, quotes included, so that no value can end the handler's quoted text. */
 const encodePart = (value: unknown) => encodeURIComponent(String(value)).replace(/'/g, "%27");

@@ -1,11 +1,10 @@
 // The search page's own ready queue. Its listeners go in at the first call, so a first call made
 // after the window's load has passed waits for signals that never come again.
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import type { PageGlobals } from "../page-globals";
 
 type Callback = (this: Document, arg: null) => unknown;
 
-export function makeDomReady(win: Window & Record<string, any>) {
+export function makeDomReady(win: PageGlobals) {
   const doc = win.document;
   let queue: Callback[] | null = [];
   let installed = false;
@@ -19,18 +18,22 @@ export function makeDomReady(win: Window & Record<string, any>) {
 
   const install = () => {
     installed = true;
-    const docAny = doc as any;
+    // older engines: no standard listeners, a ready state to watch
+    const docAny = doc as Document & {
+      attachEvent?(type: string, handler: () => void): void;
+      documentElement: { doScroll?(direction: string): void };
+    };
     if (typeof docAny.addEventListener === "function") {
       doc.addEventListener("DOMContentLoaded", fire, { once: true });
     } else {
-      docAny.attachEvent("onreadystatechange", () => {
+      docAny.attachEvent!("onreadystatechange", () => {
         if (docAny.readyState === "complete") fire();
       });
       if (win === win.top) {
         const probe = () => {
           if (!queue) return;
           try {
-            docAny.documentElement.doScroll("left");
+            docAny.documentElement.doScroll!("left"); // throws until the page is ready, or where unknown
           } catch {
             win.setTimeout(probe, 0);
             return;

@@ -1,11 +1,10 @@
 // The seasonal effect: 30 animated blocks over the page, gone on a click or after 30 s.
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import type { PageGlobals } from "../page-globals";
 
 const BLOCKS = 30;
 const LIFETIME = 30000;
 
-export function defineEmotionEffect(win: Window & Record<string, any>) {
+export function defineEmotionEffect(win: PageGlobals) {
   return class SearchEmotionEffect {
     readonly wrapper: HTMLElement;
 

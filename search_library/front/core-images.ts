@@ -1,6 +1,5 @@
 // Thumbnail addresses and the fallbacks of images that fail to load.
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import type { PageGlobals } from "../page-globals";
 
 export interface ImageHosts {
   thumbnailService: string;
@@ -10,7 +9,7 @@ export interface ImageHosts {
 
 const NO_IMAGE_GRID: Record<string, number> = { C160: 3, C216: 4, C328: 6, C664: 12 };
 
-export function makeImageHelpers(win: Window & Record<string, any>, hosts: ImageHosts) {
+export function makeImageHelpers(win: PageGlobals, hosts: ImageHosts) {
   const doc = win.document;
   const blankImage = hosts.imageHost + "/i1.search/s/search_all/2012/image/blank_img.gif";
   const noImage = (size: string) =>
@@ -81,7 +80,8 @@ export function makeImageHelpers(win: Window & Record<string, any>, hosts: Image
 
   interface ImgOptions {
     isHide?: boolean;
-    wrapper?: any;
+    /** What is hidden: a DOM set with `hide`, or an element. */
+    wrapper?: { hide?: () => unknown; style?: CSSStyleDeclaration };
     hasBorder?: boolean;
   }
 
@@ -90,7 +90,10 @@ export function makeImageHelpers(win: Window & Record<string, any>, hosts: Image
       const image = (win.event as Event).target as HTMLImageElement;
       const o = { isHide: false, hasBorder: true, ...options };
       if (o.isHide) {
-        const wrapper = o.wrapper ?? image.parentNode!.parentNode;
+        const wrapper = (o.wrapper ?? image.parentNode!.parentNode) as {
+          hide?: () => unknown;
+          style: CSSStyleDeclaration;
+        };
         if (typeof wrapper.hide === "function") wrapper.hide();
         else wrapper.style.display = "none";
         return;

@@ -1,8 +1,6 @@
 // Sections and images that load once they scroll into view.
 import { whenReady } from "../../platform/dom/dom";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 export function makeElementInViewport(win: Window) {
   return (element: Element, extra?: number): boolean => {
     const fraction = typeof extra === "number" && extra > 0 && extra < 1 ? extra : 0.1;
@@ -54,12 +52,12 @@ export function makeLazyInit(win: Window, inView: InView) {
 
 /** The page function a dotted name leads to, followed member by member from the window. */
 function pageFunction(win: Window, name: string): ((this: unknown, arg: unknown) => unknown) | null {
-  let value: any = win;
+  let value: unknown = win;
   for (const member of name.split(".")) {
     if (value === null || value === undefined) return null;
-    value = value[member];
+    value = (value as Record<string, unknown>)[member];
   }
-  return typeof value === "function" ? value : null;
+  return typeof value === "function" ? (value as (this: unknown, arg: unknown) => unknown) : null;
 }
 
 export function makeLazyImage(win: Window, inView: InView) {

@@ -1,7 +1,6 @@
 // The search front's user agent and view-site flags, read once from the page.
 import type { UserAgentRecord } from "../user-agent";
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import type { PageGlobals } from "../page-globals";
 
 export interface FrontUserAgent extends UserAgentRecord {
   app: UserAgentRecord["app"] & { isMorvik: boolean };
@@ -23,7 +22,7 @@ export interface ViewSiteFlags {
 }
 
 /** Through which partner the page is shown; a page without `viewsite` sets none of the four. */
-export function viewSiteFlags(win: Window & Record<string, any>): ViewSiteFlags {
+export function viewSiteFlags(win: PageGlobals): ViewSiteFlags {
   const site = "viewsite" in win ? win.viewsite : undefined;
   return {
     card: win.isMorvikCard === "Y",

@@ -1,8 +1,6 @@
 // Further result pages appended as the user reaches the bottom: two come by scrolling, then the
 // more button allows three more at a time.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 /** Sets of the page's DOM library. */
 interface DomSet {
   length: number;
@@ -19,8 +17,9 @@ export interface ScrollLoadConfig {
   wrapper?: DomSet;
   moreBtn?: DomSet;
   loadingIcon?: DomSet;
-  customBuildCallback?: (this: any, render: (markup: string) => void) => unknown;
-  customRenderCallback?: (this: any, markup: string) => unknown;
+  /** Called on the loader. */
+  customBuildCallback?: (this: unknown, render: (markup: string) => void) => unknown;
+  customRenderCallback?: (this: unknown, markup: string) => unknown;
 }
 
 const PER_BATCH = 3;

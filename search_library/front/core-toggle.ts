@@ -1,10 +1,10 @@
 // Toggle widgets: a button that shows and hides its target, and groups of them.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import type { Quillan } from "../../toolkit/quillan/types";
 
 export interface ToggleOptions {
-  beforeToggle?: (toggle: any) => unknown;
-  afterToggle?: (toggle: any) => unknown;
+  beforeToggle?: (toggle: ToggleWidget) => unknown;
+  afterToggle?: (toggle: ToggleWidget) => unknown;
   buttonOnClassName: string;
   buttonOffClassName: string;
   targetShowClassName: string;
@@ -26,9 +26,12 @@ const DEFAULTS: ToggleOptions = {
 
 type Ref = Element | string | null | undefined;
 
-export function defineToggles(q: any) {
+/** A toggle as its callbacks get it. */
+export type ToggleWidget = InstanceType<ReturnType<typeof defineToggles>["Toggle"]>;
+
+export function defineToggles(q: Quillan) {
   const lookup = (refs: Ref | Ref[]): Element[] =>
-    (Array.isArray(refs) ? refs : [refs]).map((ref) => q.$(ref)).filter(Boolean);
+    (Array.isArray(refs) ? refs : [refs]).map((ref) => q.$(ref)).filter((el): el is Element => Boolean(el));
 
   const switchClass = (elements: Element[], remove: string, add: string) => {
     for (const element of elements) {

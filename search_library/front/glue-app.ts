@@ -4,10 +4,9 @@
 // web addresses from data only when they are http(s) or relative.
 import { isRelativeOrHttpAddress } from "../../platform/web-address";
 import { isLaunchableAddress, type Web2appOptions } from "../tools/web2app";
+import type { PageGlobals, PageNamespace } from "../page-globals";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the library's page globals and host objects are untyped where they meet */
-
-type Globals = Window & Record<string, any>;
+type Globals = PageGlobals;
 
 /** The native apps' addresses: settings of the portal, never taken from data. */
 export interface AppAddresses {
@@ -145,8 +144,10 @@ export function makeShareMobileApp(win: Globals) {
   };
 }
 
-/** The map service's namespace, where its classes come with the service. */
-const mapsOf = (win: Globals): Record<string, any> => win.quillan.maps;
+/** The map service's namespace, where its classes come with the outside service (not in the app). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a page global by name: the outside map service's classes
+type MapService = Record<string, any>;
+const mapsOf = (win: Globals): MapService => win.quillan.maps;
 
 /** `getUserGeoLocation`: bounds around the user's position and a place, handed to the callback. */
 export function makeGetUserGeoLocation(win: Globals) {
@@ -174,11 +175,11 @@ export function makeGetUserGeoLocation(win: Globals) {
 }
 
 /** `loadCustomMapInfoWindow`: defines `customInfoWindow` once, on the map service's overlay base. */
-export function makeLoadCustomMapInfoWindow(win: Globals, M: Record<string, any>) {
+export function makeLoadCustomMapInfoWindow(win: Globals, M: PageNamespace) {
   return (): void => {
     if (M.customInfoWindow) return;
     // fails, as the platform fails, while the service's classes have not come yet
-    const Base: new () => any = mapsOf(win).AbstractOverlay;
+    const Base: new () => MapService = mapsOf(win).AbstractOverlay;
     M.customInfoWindow = class customInfoWindow extends Base {
       map: unknown;
       position_: unknown;

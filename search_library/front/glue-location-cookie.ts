@@ -2,10 +2,9 @@
 // framework's geolocation module, kept in "searchGpos" (through the declared `setQuillanGpos`,
 // `base` and `unbase`) when it lies in Korea, then the results reloaded for it. The Korea box is
 // the one the declared functions read as well, through `isKorea`.
+import type { PageGlobals } from "../page-globals";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the library's page globals and host objects are untyped where they meet */
-
-type Globals = Window & Record<string, any>;
+type Globals = PageGlobals;
 
 /** Strictly inside the box: a position on an edge is outside. */
 export function isInKorea(x: number, y: number): boolean {
@@ -30,7 +29,14 @@ const POSITION_WIDTH = 18;
 
 export function defineUserLocation(win: Globals) {
   return class userLocation {
-    geoLocationAPI: any;
+    /** The framework's `geoLocation` module; the options are for a module that takes them. */
+    geoLocationAPI: {
+      getGeoLocationWithCallback(
+        success: (...args: never[]) => unknown,
+        failure: (...args: never[]) => unknown,
+        options?: PositionOptions,
+      ): void;
+    };
     cookieName = "searchGpos";
     geoOptions: PositionOptions;
     addUrlParam: Record<string, unknown> | undefined;
@@ -82,7 +88,7 @@ export function defineUserLocation(win: Globals) {
       this.getFaildMessage(error && typeof error === "object" ? (error as { code?: unknown }).code : undefined);
     }
 
-    geoLocationCallback(position: any): void {
+    geoLocationCallback(position: { coords?: { longitude: unknown; latitude: unknown } } | null): void {
       try {
         if (!position || !position.coords) return;
         const x = Number(position.coords.longitude);

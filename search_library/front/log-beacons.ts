@@ -2,8 +2,6 @@
 // queue `pellmark_params_queue`, to each beacon host in turn.
 import { sendImage } from "./log-image";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the search page's queue is untyped */
-
 export interface BeaconRecord {
   channel_id?: unknown;
   channel_label?: unknown;
@@ -31,10 +29,10 @@ export function beaconQuery(record: unknown): string | null {
  * queued so far; the queue is not emptied and records added later are not sent.
  */
 export function sendAudienceBeacons(win: Window, hosts: readonly string[]): void {
-  const page = win as unknown as Record<string, any>;
+  const page = win as unknown as Record<string, unknown>;
   // a list the page made earlier is kept; anything else cannot be a queue
   if (!Array.isArray(page.pellmark_params_queue)) page.pellmark_params_queue = [];
-  const queue = page.pellmark_params_queue;
+  const queue = page.pellmark_params_queue as unknown[];
   queue.push({
     channel_id: "dk",
     channel_label: "search.m",

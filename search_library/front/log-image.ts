@@ -1,8 +1,6 @@
 // How the search front's usage logs and beacons leave the page: as image requests, whose reply is
 // never used, so nothing that comes back can run.
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the search page's context globals are untyped */
-
 /** Asks for `address` as a 1 by 1 image; both handlers go once it loads or fails. */
 export function sendImage(doc: Document, address: string): void {
   const image = doc.createElement("img");
@@ -19,6 +17,6 @@ export function sendImage(doc: Document, address: string): void {
 
 /** A context global of the search page as text: "" where the page does not define it. */
 export function pageText(win: Window, name: string): string {
-  const value = (win as unknown as Record<string, any>)[name];
+  const value = (win as unknown as Record<string, unknown>)[name];
   return value === undefined || value === null ? "" : String(value);
 }

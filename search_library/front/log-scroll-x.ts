@@ -2,10 +2,9 @@
 // items were fully in view once it rested, and how long it rested before the next scroll. Fed by
 // the list's own touch and scroll events, or by a kinetic scroller through `kscrollAdapter`.
 import { pageText, sendImage } from "./log-image";
+import type { PageGlobals } from "../page-globals";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the page's DOM library sets are untyped where they meet */
-
-type Globals = Window & Record<string, any>;
+type Globals = PageGlobals;
 
 /** Sets of the page's DOM library, as far as the logger uses them. */
 interface DomSet {
@@ -18,7 +17,7 @@ interface DomSet {
   outerWidth(withMargins?: boolean): number;
   offset(): { top: number; left: number } | undefined;
   elements(): Element[];
-  each(fn: (item: any, index: number) => unknown): unknown;
+  each(fn: (item: Element, index: number) => unknown): unknown;
 }
 
 export interface ScrollXOptions {

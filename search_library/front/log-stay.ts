@@ -1,10 +1,9 @@
 // `StayLogOfScroll`: once the user has scrolled the page by touch and it has rested for 1700 ms,
 // reports which result blocks the view shows; `StopTimerStayLogOfScroll` stops a pending report.
 import { pageText, sendImage } from "./log-image";
+import type { PageGlobals } from "../page-globals";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the library's core object and page globals are untyped */
-
-type Globals = Window & Record<string, any>;
+type Globals = PageGlobals;
 
 export interface BlockRecord {
   coll_id: string;

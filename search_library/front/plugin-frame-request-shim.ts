@@ -1,9 +1,8 @@
 // The frame-request shim the kinetic scroller relies on: a window without frame requests (or with
 // only one of the pair) gets timer-driven ones, at most one frame per 17 ms.
+import type { PageGlobals } from "../page-globals";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
-type FrameWindow = Window & Record<string, any>;
+type FrameWindow = PageGlobals;
 
 const FRAME_MS = 17;
 

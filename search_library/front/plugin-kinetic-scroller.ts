@@ -3,10 +3,9 @@
 import type { DomList } from "../../platform/dom/dom-list";
 import type { SumvaleDom } from "../../platform/dom/dom";
 import type { DomHandler } from "../../platform/dom/events";
+import type { PageGlobals } from "../page-globals";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
-type FrontWindow = Window & Record<string, any>;
+type FrontWindow = PageGlobals;
 
 export interface ScrollerOptions {
   debug: boolean;
@@ -56,7 +55,8 @@ const stopHere = (event: Event) => {
 };
 
 /** The finger point: the first target touch, else the event's own client point. */
-function pointOf(event: any): Point {
+function pointOf(given: Event): Point {
+  const event = given as Partial<TouchEvent> & MouseEvent; // a touch or a mouse event
   const touch = event.targetTouches && event.targetTouches[0];
   return touch ? { x: touch.clientX, y: touch.clientY } : { x: event.clientX, y: event.clientY };
 }

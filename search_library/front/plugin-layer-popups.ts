@@ -4,10 +4,9 @@
 // the kinetic scroller.
 import type { DomList } from "../../platform/dom/dom-list";
 import type { SumvaleDom } from "../../platform/dom/dom";
+import type { PageGlobals } from "../page-globals";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
-type FrontWindow = Window & Record<string, any>;
+type FrontWindow = PageGlobals;
 type Ref = string | DomList | undefined;
 
 const OPEN_CLASS = "schlayer_popup open_schlayer";
@@ -33,7 +32,8 @@ export interface PopupConfiguration {
 }
 
 /** The kinetic scroller's plug-in call on a set. */
-const kscroll = (set: DomList, ...args: unknown[]): DomList => (set as any).kscroll(...args);
+const kscroll = (set: DomList, ...args: unknown[]): DomList =>
+  (set as DomList & { kscroll(...args: unknown[]): DomList }).kscroll(...args);
 
 interface LayerOptions {
   titleText: string;

@@ -2,10 +2,9 @@
 // strip's middle.
 import type { DomList } from "../../platform/dom/dom-list";
 import type { SumvaleDom } from "../../platform/dom/dom";
+import type { PageGlobals } from "../page-globals";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
-type FrontWindow = Window & Record<string, any>;
+type FrontWindow = PageGlobals;
 
 export interface TabsOptions {
   debug: boolean;

@@ -2,8 +2,7 @@
 // the cookie "straight_site" (the newest entry first, one per query) with a countdown of showings
 // without a click; the user's consent and the list's format version in two more cookies. Cookies go
 // through the core's helpers, whose escaping keeps ";", ",", "=" and blanks out of the values.
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- page globals */
+import type { PageGlobals } from "../page-globals";
 
 export interface DirectSiteEntry {
   docId?: unknown;
@@ -30,7 +29,7 @@ function entriesOf(list: string): string[] {
   return end === -1 ? all : all.slice(0, end);
 }
 
-export function makeDirectSiteList(win: Window & Record<string, any>) {
+export function makeDirectSiteList(win: PageGlobals) {
   const query = () => textOf(win.utf8Query);
   const decodedLength = (text: string) => {
     try {

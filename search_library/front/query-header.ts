@@ -1,9 +1,8 @@
 // The search page's header while its suggest lists are open: the form gets `search_on` and the
 // special button hides; the header is restored once the lists close. Click logs of the lists.
+import type { PageGlobals } from "../page-globals";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- page globals */
-
-type Page = Window & Record<string, any>;
+type Page = PageGlobals;
 
 const byId = (win: Page, id: string): HTMLElement | null => win.document.getElementById(id);
 

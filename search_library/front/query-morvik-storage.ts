@@ -6,8 +6,13 @@ import type { SuggestItem } from "../suggest/item-views";
 import { recentItem } from "../suggest/storage-base";
 import { statusParameters } from "../suggest/storage-app";
 import { glueQuery, type GlueParameter } from "../tools/glue-bridge";
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- classes of the library's class facility */
+import type { SuggestBus } from "../suggest/bus";
+import type { ClassConstructor, ClassInstance } from "../class-facility";
+import type { SuggestNamespace } from "../suggest/namespace";
+import type { SuggestOptions } from "../suggest/options";
+import type { AppStorage } from "../suggest/storage-app";
+import type { QuillanTools } from "../utility-namespace";
+import type { PageGlobals } from "../page-globals";
 
 export const MORVIK_RECENT_PREFIX = "app://morviktalk/search/recent_keyword/";
 
@@ -28,29 +33,30 @@ export function parseMorvikList(reply: unknown): SuggestItem[] | null {
   return items;
 }
 
-export function defineMorvikAppStorage(win: Window & Record<string, any>): any {
-  const tools = win.quillantools;
-  return win.quillan.suggest.GlueStorage.extend({
-    init(this: any, options: Record<string, any>, sandbox: any) {
+export function defineMorvikAppStorage(win: PageGlobals): ClassConstructor<AppStorage & ClassInstance> {
+  const tools: QuillanTools = win.quillantools;
+  const ns: SuggestNamespace = win.quillan.suggest;
+  return ns.GlueStorage.extend({
+    init(options: SuggestOptions | undefined, sandbox: SuggestBus) {
       this.options = options || {};
       this._super(this.options.glueStorageNumber || 10, sandbox);
       if (win.enableSearchHistory) this.set(recordedQuery(win), "t");
       else this._initStorage();
     },
-    send(this: any, command: string, parameters: GlueParameter[]): void {
+    send(command: string, parameters: GlueParameter[]): void {
       win.location.href = MORVIK_RECENT_PREFIX + command + "?" + glueQuery(parameters);
     },
     _isCallbackSupported: () => true,
-    isSupported(this: any): boolean {
+    isSupported(): boolean {
       return this._isCallbackSupported();
     },
-    _initStorage(this: any): void {
+    _initStorage(): void {
       this.select();
     },
-    setEnabledRecentQuery(this: any, value: string): void {
+    setEnabledRecentQuery(value: string): void {
       this.send("status", statusParameters(value, "onSuccessSetEnabledMorvikStorage"));
     },
-    _parse(this: any, reply: unknown): { isUsingRecentQuery: string; queryList: SuggestItem[] } {
+    _parse(reply: unknown): { isUsingRecentQuery: string; queryList: SuggestItem[] } {
       let queryList = parseMorvikList(reply);
       if (!queryList) {
         tools.error("data parsing error", "the reply is no list of keywords");
@@ -60,7 +66,7 @@ export function defineMorvikAppStorage(win: Window & Record<string, any>): any {
       }
       return { isUsingRecentQuery: this.isUsingRecentQuery, queryList };
     },
-    loadList(this: any, reply: unknown): void {
+    loadList(reply: unknown): void {
       if (!reply) return;
       this.recentQuery = this._parse(reply);
       this.isReady = true;

@@ -4,10 +4,10 @@
 import { settings } from "../../platform/settings";
 import { defineMorvikAppStorage, MORVIK_RECENT_PREFIX } from "./query-morvik-storage";
 import { glueBridgeUrl } from "../tools/glue-bridge";
+import type { PageGlobals } from "../page-globals";
+import type { ClassConstructor } from "../class-facility";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- page globals and the library's classes */
-
-type Page = Window & Record<string, any>;
+type Page = PageGlobals;
 
 export interface SpecialButtonSettings {
   speechRecognitionHost: string;
@@ -152,10 +152,11 @@ function footerSearchModule(win: Page) {
   };
 }
 
-function defineDynamicTab(win: Page): any {
+function defineDynamicTab(win: Page): ClassConstructor {
   const doc = win.document;
-  return win.Class.extend({
-    init(this: any) {
+  const Class: ClassConstructor = win.Class;
+  return Class.extend({
+    init() {
       this.openBtn = doc.getElementById("dynamicTab");
       this.closeBtn = doc.getElementById("dynamicTabCloseBtn");
       const wrapper = doc.getElementById("dynamicTabWrapper");
@@ -164,25 +165,25 @@ function defineDynamicTab(win: Page): any {
       this.body = doc.body;
       this.addEvent();
     },
-    addEvent(this: any): void {
+    addEvent(): void {
       win.addEventListener("resize", () => {
         if (this.body.classList.contains("side_on")) this.scrollLock(true);
       });
       for (const button of [this.openBtn, this.closeBtn])
         if (button) button.addEventListener("click", () => this.toggleDynamicTab());
     },
-    getPanelHeight(this: any): number {
+    getPanelHeight(): number {
       const view = win.innerHeight || doc.documentElement.clientHeight;
       return Math.max(view, ...this.menu.map((el: HTMLElement) => el.offsetHeight));
     },
-    scrollLock(this: any, on: boolean): void {
+    scrollLock(on: boolean): void {
       if (!this.wrap) return;
       const style = this.wrap.style;
       style.overflow = on ? "hidden" : "";
       style.position = on ? "relative" : "";
       style.height = on ? this.getPanelHeight() + "px" : "";
     },
-    toggleDynamicTab(this: any): void {
+    toggleDynamicTab(): void {
       if (this.body.classList.contains("side_on")) {
         this.scrollLock(false);
         this.body.classList.remove("side_on");

@@ -4,10 +4,9 @@
 import { extendSuggestStorages } from "./query-suggest-storages";
 import { extendSuggestViews } from "./query-suggest-views";
 import type { SuggestContext } from "../suggest/namespace";
+import type { PageGlobals } from "../page-globals";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the page's globals are untyped */
-
-export function installSuggestExtension(win: Window & Record<string, any>): void {
+export function installSuggestExtension(win: PageGlobals): void {
   const ctx: SuggestContext = {
     win,
     tools: win.quillantools,

@@ -2,13 +2,12 @@
 // the view site) and its own app storages, both recording the page's current query when they start;
 // `getInstance` and the app's reply functions act on the search page's one app storage.
 import { recordedQuery } from "./query-header";
+import type { SuggestBus } from "../suggest/bus";
 import type { SuggestContext } from "../suggest/namespace";
 import { SafeLocalStorage } from "../suggest/safe-local-storage";
 import { appStorageGetter, glueReplies, SUPPORT_APP_VERSION, type AppStorageSlot } from "../suggest/storage-app";
 import { RecentQueryFrameProtocol } from "../suggest/storage-frame";
 import { appVersionNumber } from "../tools/glue-bridge";
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- classes of the library's class facility */
 
 export interface StorageKeys {
   /** Key of the list on the storage page. */
@@ -42,7 +41,7 @@ export function extendSuggestStorages(ctx: SuggestContext): Record<string, (arg?
   }
 
   ns.SuggestStorage = ns.SuggestStorage.extend({
-    init(this: any, _xDomainURL: string, sandbox: any) {
+    init(_xDomainURL: string, sandbox: SuggestBus) {
       this.setUp(sandbox);
       this.origin = win.location.origin;
       this.isUsingRecentQuery = new PageSafeLocalStorage().getItem(keys.use) || "on";
@@ -52,13 +51,13 @@ export function extendSuggestStorages(ctx: SuggestContext): Record<string, (arg?
         this.set(recordedQuery(win));
       });
     },
-    set(this: any, query: string): void {
+    set(query: string): void {
       if (win.enableSearchHistory && this.isUsingRecentQuery === "on") this.post(RecentQueryFrameProtocol.SET + query);
     },
   });
 
   const SearchPageGlueStorage = ns.GlueStorage.extend({
-    init(this: any, maxRecentQuery: number, sandbox: any) {
+    init(maxRecentQuery: number, sandbox: SuggestBus) {
       this._super(maxRecentQuery, sandbox);
       this.storage = new PageSafeLocalStorage();
       if (win.enableSearchHistory && appVersion() >= SUPPORT_APP_VERSION) this.set(recordedQuery(win), "t");

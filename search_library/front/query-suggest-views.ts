@@ -4,10 +4,9 @@
 import { smartLogClick, markSearchOn, restoreHeader, restoreHeaderFully, SUGGEST_LOGS } from "./query-header";
 import { escapeHtmlWithBacktick } from "../suggest/escape";
 import { attr, completeAddress, dateMarkup, highlight, type SuggestItem } from "../suggest/item-views";
+import type { SuggestBus } from "../suggest/bus";
 import type { SuggestContext } from "../suggest/namespace";
 import type { SuggestOptions } from "../suggest/options";
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- classes of the library's class facility */
 
 const enc = (text: unknown) => encodeURIComponent(String(text ?? ""));
 
@@ -32,7 +31,7 @@ export function extendSuggestViews(ctx: SuggestContext): void {
   const holderOf = (layer: Element) => layer.parentNode as Element | null;
 
   ns.GenericInputViewController = ns.GenericInputViewController.extend({
-    init(this: any, el: any, baseEl: Element, sandbox: any) {
+    init(el: HTMLInputElement | null | undefined, baseEl: Element, sandbox: SuggestBus) {
       const box = baseEl ? baseEl.getElementsByClassName("box_search")[0] : undefined;
       const wasWriting = !!box && box.classList.contains("write_on");
       this._super(el, baseEl, sandbox);
@@ -42,17 +41,17 @@ export function extendSuggestViews(ctx: SuggestContext): void {
       if (this.clearQueryBtn) DOMEvent.on(this.clearQueryBtn, "mousedown", (event: Event) => this.onClear(event));
       DOMEvent.on(el, "blur", () => restoreHeader(win));
     },
-    blur(this: any): void {
+    blur(): void {
       this.el.blur();
     },
-    onChange(this: any): void {
+    onChange(): void {
       this._super();
       markSearchOn(win);
       const empty = this.getValue() === "";
       this.showResetButton(!empty);
       if (this.clearQueryBtn) this.clearQueryBtn.classList.toggle("hide", empty);
     },
-    onClear(this: any, event: Event): void {
+    onClear(event: Event): void {
       this.setValue("");
       this.focus();
       if (win.quillan && win.quillan.Browser && win.quillan.Browser.android) {
@@ -64,13 +63,13 @@ export function extendSuggestViews(ctx: SuggestContext): void {
   });
 
   ns.SuggestItemView = ns.SuggestItemView.extend({
-    rowClasses(this: any): string[] {
+    rowClasses(): string[] {
       return (this.isUrlPatternMatch ? ["item_link"] : []).concat("@" + this.index);
     },
-    href(this: any): string {
+    href(): string {
       return rowLinks.completion(win.param_w, this.item.keyword, this.query, this.index);
     },
-    render(this: any): string {
+    render(): string {
       const keyword = this.item.keyword;
       return (
         "<li" +
@@ -90,19 +89,19 @@ export function extendSuggestViews(ctx: SuggestContext): void {
   });
 
   ns.RecentItemView = ns.SuggestItemView.extend({
-    rowClasses(this: any): string[] {
+    rowClasses(): string[] {
       return ["item_recently"].concat(this._super());
     },
-    href(this: any): string {
+    href(): string {
       return rowLinks.recentMatch(win.param_w, this.item.keyword, this.query, this.index);
     },
-    dateElement(this: any): string {
+    dateElement(): string {
       return this.item.date ? dateMarkup(this.item.date, year()) : "";
     },
   });
 
   ns.RecentQueryItemView = ns.RecentQueryItemView.extend({
-    render(this: any): string {
+    render(): string {
       const { keyword, date } = this.recentKeyword as SuggestItem;
       return (
         "<li><a" +
@@ -119,7 +118,7 @@ export function extendSuggestViews(ctx: SuggestContext): void {
   ns.SuggestUrlView = ns.SuggestUrlView.extend({ titleClass: "screen_out" });
 
   ns.SuggestListView = ns.SuggestListView.extend({
-    init(this: any, holder: Element, options: SuggestOptions, sandbox: any) {
+    init(holder: Element, options: SuggestOptions, sandbox: SuggestBus) {
       this._super(holder, options, sandbox);
       this.el.className = "d_sgt hide";
       DOMEvent.delegate(this.el, ".btn_close", "mousedown", (event: Event, el: Element) => {
@@ -136,18 +135,18 @@ export function extendSuggestViews(ctx: SuggestContext): void {
     },
     title: "제안 키워드",
     footer: () => '<div class="foot_suggest"><button type="button" class="btn_close">닫기</button></div>',
-    show(this: any): void {
+    show(): void {
       this._super();
       holderOf(this.el)?.classList.remove("hide");
     },
-    hide(this: any, query?: string): void {
+    hide(query?: string): void {
       this._super(query);
       if (this.el.classList.contains("hide")) holderOf(this.el)?.classList.add("hide");
     },
   });
 
   ns.RecentQueryView = ns.RecentQueryView.extend({
-    init(this: any, holder: Element, options: SuggestOptions, sandbox: any) {
+    init(holder: Element, options: SuggestOptions, sandbox: SuggestBus) {
       this._super(holder, options, sandbox);
       this.el.className = "d_sgt hide";
       this.switchLog = "";
@@ -170,7 +169,7 @@ export function extendSuggestViews(ctx: SuggestContext): void {
         );
       }
     },
-    markup(this: any, rows: string): string {
+    markup(rows: string): string {
       const off = this.isUsingRecentQuery === "off";
       return (
         '<strong class="screen_out">최근검색어</strong><ul class="list_suggest list_recently">' +
@@ -185,24 +184,24 @@ export function extendSuggestViews(ctx: SuggestContext): void {
         '<button type="button" id="btn_close_latest" class="btn_close">닫기</button></div>'
       );
     },
-    parts(this: any) {
+    parts() {
       return { ...this._super(), deleteAll: this.el.querySelector(".del_all") };
     },
     setSwitchText(toggle: Element, label: string): void {
       if (toggle.lastChild && toggle.lastChild.nodeType === 3) toggle.lastChild.nodeValue = label;
       else toggle.appendChild(doc.createTextNode(label));
     },
-    toggleSwitch(this: any): void {
+    toggleSwitch(): void {
       const before = this.isUsingRecentQuery;
       this._super();
       if (before === "off") this.switchLog = SUGGEST_LOGS.switchOn;
       else if (this.isUsingRecentQuery === "off") this.switchLog = SUGGEST_LOGS.switchOff;
     },
-    show(this: any): void {
+    show(): void {
       this.el.classList.remove("hide");
       holderOf(this.el)?.classList.remove("hide");
     },
-    hide(this: any): void {
+    hide(): void {
       this.el.classList.add("hide");
       holderOf(this.el)?.classList.add("hide");
     },

@@ -3,10 +3,11 @@
 // fragment in step with the current item, and keeps the page behind it from scrolling.
 import type { DomList } from "../../platform/dom/dom-list";
 import type { SumvaleDom } from "../../platform/dom/dom";
+import type { ClassInstance } from "../class-facility";
+import type { GestureSession } from "../frell/context";
+import type { PageGlobals } from "../page-globals";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- slide items, replies and page callbacks are the page's own */
-
-type Globals = Window & Record<string, any>;
+type Globals = PageGlobals;
 type Answer = (added: boolean) => void;
 type DataLoad = (reply: unknown, kind: string, answer?: Answer) => void;
 
@@ -19,13 +20,19 @@ export interface ContentsViewerOptions {
   userBlankTarget?: boolean;
   startIdx?: number;
   slideOption?: Record<string, unknown>;
-  customBuildCallback: (this: any, reply: unknown) => any[];
-  customPageBuildCallback?: (this: any, reply: unknown) => unknown;
-  customLoadCallback: (this: any, dataLoad: DataLoad, kind: string, answer?: Answer) => unknown;
-  customResizeCallback?: (this: any, width: number, height: number) => unknown;
-  customSlideLogCallback?: (this: any, kind: string, event: unknown) => unknown;
-  customSlideEvent?: (this: any) => unknown;
-  customInitButtonElementCallback?: (this: any) => unknown;
+  /** The page's callbacks, each called on the viewer; the first gives the items of a reply. */
+  customBuildCallback: (this: unknown, reply: unknown) => unknown[];
+  customPageBuildCallback?: (this: unknown, reply: unknown) => unknown;
+  customLoadCallback: (this: unknown, dataLoad: DataLoad, kind: string, answer?: Answer) => unknown;
+  customResizeCallback?: (this: unknown, width: number, height: number) => unknown;
+  customSlideLogCallback?: (this: unknown, kind: string, event: unknown) => unknown;
+  customSlideEvent?: (this: unknown) => unknown;
+  customInitButtonElementCallback?: (this: unknown) => unknown;
+}
+
+/** The page figures of a reply, where the page's search service gives them. */
+interface PagedReply {
+  RESULT?: { IMG_VIEWER?: { list?: { pageNavigation?: Record<string, unknown> } } };
 }
 
 const RETURN_TICK_MS = 500;
@@ -48,6 +55,12 @@ export function fragmentParts(text: string): { collId: string; docId: string } {
 const whole = (value: unknown): number => {
   const n = parseInt(String(value), 10);
   return isNaN(n) ? 0 : n;
+};
+
+/** A reply's page count: a positive whole number, else 0, which means no further pages. */
+export const pageCount = (value: unknown): number => {
+  const n = typeof value === "number" || typeof value === "string" ? Number(value) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : 0;
 };
 
 export function defineContentsViewer(win: Globals) {
@@ -97,8 +110,9 @@ export function defineContentsViewer(win: Globals) {
     customSlideEvent: ContentsViewerOptions["customSlideEvent"];
     customInitButtonElementCallback: ContentsViewerOptions["customInitButtonElementCallback"];
 
-    sl: any = null;
-    ds: any = null;
+    /** The slider and its data source: objects of the slide library's classes. */
+    sl: ClassInstance | null = null;
+    ds: ClassInstance | null = null;
     itemId = "";
     hashId = "";
     openCount = 0;
@@ -118,7 +132,7 @@ export function defineContentsViewer(win: Globals) {
     $prevBtn: DomList = $([]);
     $nextBtn: DomList = $([]);
     $closeBtn: DomList = $([]);
-    lockListeners: any[] = [];
+    lockListeners: ClassInstance[] = [];
     visibilityBound = false;
 
     constructor(options: ContentsViewerOptions) {
@@ -256,12 +270,13 @@ export function defineContentsViewer(win: Globals) {
         if (this.customPageBuildCallback) this.customPageBuildCallback.call(this, reply);
         else this.buildPageInfo(reply);
       }
+      // pages after the first come into the data source the first one made
       if (kind === "prev") {
-        this.ds.addPrevData(items);
+        this.ds!.addPrevData(items);
         if (answer) answer(false);
         if (this.sl) this.sl.refresh();
       } else if (kind === "next") {
-        this.ds.addNextData(items);
+        this.ds!.addNextData(items);
         if (answer) answer(true);
       } else {
         this.ds = this.makeDataSource(items);
@@ -269,16 +284,17 @@ export function defineContentsViewer(win: Globals) {
       }
     }
 
-    buildPageInfo(reply: any) {
+    buildPageInfo(given: unknown) {
+      const reply = given as PagedReply | null | undefined;
       const nav = reply && reply.RESULT && reply.RESULT.IMG_VIEWER && reply.RESULT.IMG_VIEWER.list;
       const figures = nav && nav.pageNavigation;
       if (!figures) return;
-      this.totalPageCount = whole(figures.totalPage);
+      this.totalPageCount = pageCount(figures.totalPage);
       this.totalItemCount = whole(figures.totalCount);
       this.countPerPage = whole(figures.countPerPage);
     }
 
-    makeDataSource(items: any[]) {
+    makeDataSource(items: unknown[]) {
       const options: Record<string, unknown> = { index: this.startIdx };
       if (this.usePage) {
         options.delegate = {
@@ -310,21 +326,21 @@ export function defineContentsViewer(win: Globals) {
     }
 
     isLastItem(): boolean {
-      return !!this.ds && this.ds.getIndex() === this.ds.getLength() - 1 && this.pageIndex === this.totalPageCount;
+      return !!this.ds && this.ds.getIndex() === this.ds.getLength() - 1 && this.pageIndex >= this.totalPageCount;
     }
 
-    currentItem(): any {
-      let item: any;
-      this.ds.queryCurrent().then((found: unknown) => (item = found));
+    /** The item shown: the data source answers at once with what it holds. */
+    currentItem(): { id?: unknown } | undefined {
+      let item: { id?: unknown } | undefined;
+      this.ds!.queryCurrent().then((found: { id?: unknown }) => (item = found));
       return item;
     }
 
     createSlide() {
-      const length = this.ds.getLength();
-      this.sl = new win.slide.Slide(this.$slide.elements()[0], this.ds, this.slideOption);
+      const length = this.ds!.getLength(); // made just before
+      const sl: ClassInstance = (this.sl = new win.slide.Slide(this.$slide.elements()[0], this.ds, this.slideOption));
       // a loader that answered while the slider was being made changed the data under it
-      if (this.ds.getLength() !== length) this.sl.refresh();
-      const sl = this.sl;
+      if (this.ds!.getLength() !== length) sl.refresh();
       this.$prevBtn.on("click", (event) => {
         sl.prev();
         this.bindSlideLogEvent("prev", event);
@@ -345,8 +361,8 @@ export function defineContentsViewer(win: Globals) {
         if (item) this.setHashtag(item.id);
         this.initPagingElement();
       });
-      sl.on("endDrag", (session: any) => this.bindSlideLogEvent(session.direction, session.targetEvent));
-      sl.on("click", (session: any) => {
+      sl.on("endDrag", (session: GestureSession) => this.bindSlideLogEvent(session.direction, session.targetEvent));
+      sl.on("click", (session: GestureSession) => {
         this.bindSlideLogEvent("toggle", session.targetEvent);
         this.togglePagingElements();
       });
@@ -403,14 +419,14 @@ export function defineContentsViewer(win: Globals) {
 
     bindScrollLockListeners() {
       const Listener = win.gesture.Listener;
-      const hold = (session: any) => stop(session.targetEvent);
+      const hold = (session: GestureSession) => stop(session.targetEvent);
       const viewer = this.$viewer.elements()[0];
       if (viewer) {
         const listener = new Listener(viewer, { threshold: LOCK_THRESHOLD });
         for (const name of ["scroll", "move", "up", "down"]) listener.on(name, hold);
         this.lockListeners.push(listener);
       }
-      this.sl.on("startDrag", hold);
+      this.sl!.on("startDrag", hold); // the slider is made before its lock
       const footer = this.$footer.elements()[0];
       if (footer) {
         const listener = new Listener(footer, { threshold: LOCK_THRESHOLD });

@@ -3,10 +3,12 @@
 // in the history state. The slides are the page's own item markup.
 import type { DomList } from "../../platform/dom/dom-list";
 import type { SumvaleDom } from "../../platform/dom/dom";
+import type { PageGlobals } from "../page-globals";
+import type { ClassInstance } from "../class-facility";
+import type { DomHandler } from "../../platform/dom/events";
+import type { SlideNamespace } from "../slide/namespace";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the slide namespace, its delegates and page hooks are untyped */
-
-type Globals = Window & Record<string, any>;
+type Globals = PageGlobals;
 type Item = Element;
 
 export interface SwipeModuleOptions {
@@ -21,7 +23,8 @@ export interface SwipeModuleOptions {
   isInfiniteData?: boolean;
   createAllPanels?: boolean;
   autoHeight?: boolean;
-  resizeCallBack?: (this: any, width: number, height: number) => unknown;
+  /** Called on the module. */
+  resizeCallBack?: (this: unknown, width: number, height: number) => unknown;
   options?: Record<string, unknown>;
 }
 
@@ -40,9 +43,11 @@ const ON = "on";
  * and those before it to its left, in data order. Each member runs bound to the controller, the
  * animator or the updater that has an operation of its name.
  */
-export function createAllPanelDelegates(ns: Record<string, any>): Record<string, (...args: any[]) => any> {
+export function createAllPanelDelegates(
+  ns: Pick<SlideNamespace, "LEFT" | "RIGHT" | "NEXT" | "PREV" | "CANCEL">,
+): Record<string, (this: ClassInstance, ...args: never[]) => unknown> {
   return {
-    createPanelsConfig(this: any) {
+    createPanelsConfig() {
       const slide = this.slide;
       slide.basePanelIndex = 0;
       const count = slide.datasource.getLength();
@@ -50,7 +55,7 @@ export function createAllPanelDelegates(ns: Record<string, any>): Record<string,
       for (let i = 0; i < count; i++) config.push({ accessibility: i > slide.panelsToShow - 1 });
       return config;
     },
-    updateAll(this: any) {
+    updateAll() {
       const slide = this.slide;
       const data = slide.datasource;
       const count = data.getLength();
@@ -60,7 +65,7 @@ export function createAllPanelDelegates(ns: Record<string, any>): Record<string,
         rotated.forEach((entry, k) => slide.container.updatePanel(k, entry));
       });
     },
-    setDefaultSlidePosition(this: any) {
+    setDefaultSlidePosition() {
       const slide = this.slide;
       const count = slide.container.panels.length;
       const current = slide.datasource.getIndex();
@@ -69,7 +74,7 @@ export function createAllPanelDelegates(ns: Record<string, any>): Record<string,
       for (let k = 0; k < count; k++) this.movePanelByOffset(k, k + current < count ? k : k - count);
       this.moveSlidePosition(0);
     },
-    setIndex(this: any, target: number) {
+    setIndex(target: number) {
       const slide = this.slide;
       const d = target - slide.datasource.getIndex();
       this.setAlignedType(target > slide.datasource.getLength() - slide.panelsToShow ? ns.RIGHT : ns.LEFT);
@@ -77,7 +82,7 @@ export function createAllPanelDelegates(ns: Record<string, any>): Record<string,
       else if (d < 0) this.animateSlide(ns.PREV, -d);
       else this.animateSlide(ns.CANCEL);
     },
-    onAnimateComplete(this: any, status: { movedOffset: number }) {
+    onAnimateComplete(status: { movedOffset: number }) {
       const slide = this.slide;
       slide.container.arrangePanel(status.movedOffset);
       slide.datasource.setIndexByOffset(status.movedOffset);
@@ -132,8 +137,9 @@ export function defineSwipeModule(win: Globals) {
     options: Record<string, unknown> | undefined;
     isAndroid: boolean;
     isTouched = false;
-    ds: any;
-    sl: any;
+    /** The data source and the slider, objects of the slide library's classes; the slider is made by `init`. */
+    ds: ClassInstance | null;
+    sl!: ClassInstance;
 
     constructor(options: SwipeModuleOptions = {}) {
       const buttons = options.pagingSwipeBtns || {};
@@ -248,7 +254,7 @@ export function defineSwipeModule(win: Globals) {
       if (resize) sl.on("resize", (width: number, height: number) => resize.call(this, width, height));
       this.tabs.each((tab, k) => {
         $(tab).on("click", () => {
-          this.ds.setIndex(k);
+          this.ds!.setIndex(k); // made with the slider
           this.sl.refresh();
           this.changeTab(k);
         });
@@ -267,7 +273,7 @@ export function defineSwipeModule(win: Globals) {
 
     currentItem(): SwipeItem {
       let item: SwipeItem | undefined;
-      this.ds.queryCurrent().then((found: SwipeItem) => (item = found));
+      this.ds!.queryCurrent().then((found: SwipeItem) => (item = found)); // asked once the module is built
       return item as SwipeItem;
     }
 
@@ -482,7 +488,7 @@ export function defineSwipeModule(win: Globals) {
       /* a page replaces it */
     }
 
-    on(types: string, handler: (event: Event, matched: unknown, ...args: any[]) => unknown) {
+    on(types: string, handler: DomHandler) {
       this.$frame.on(types, handler);
       return this;
     }

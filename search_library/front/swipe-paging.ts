@@ -1,9 +1,8 @@
 // `paging`: the page-number bar of a result list, five page links around the current page with
 // previous and next links. The markup comes from the page's template renderer.
+import type { PageGlobals } from "../page-globals";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the search front's namespace is a page global */
-
-type Globals = Window & Record<string, any>;
+type Globals = PageGlobals;
 
 export interface PagingOptions {
   lpp?: number;

@@ -1,8 +1,8 @@
 // What the search front adds to the slide library when it loads: two aliases, three capability
 // flags for page code, and a `Slide` whose drag ends when the finger nears either screen edge.
 import type { FrontUserAgent } from "./core-namespace";
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- the slide namespace is a page global */
+import type { SlideNamespace } from "../slide/namespace";
+import type { GestureSession } from "../tools/gesture-kit";
 
 /** How close (px) to either edge of the watched width a finger may come before the drag ends. */
 export const EDGE_GUARD_PX = 20;
@@ -34,14 +34,14 @@ export function hardwareAccelStyle(enabled: boolean): string {
   return enabled ? "-webkit-transition-timing-function:" + CURVE + ";transition-timing-function:" + CURVE + ";" : "";
 }
 
-export function addSlideAdditions(ns: Record<string, any>, ua: FrontUserAgent): void {
+export function addSlideAdditions(ns: SlideNamespace, ua: FrontUserAgent): void {
   ns.DataSource.prototype.setCurrentIndex = ns.DataSource.prototype.setIndex;
   ns.Slide.prototype.show = ns.Slide.prototype.refresh;
   ns.isTransformEnabled = isTransformEnabled(ua);
   ns.hardwareAccelStyle = hardwareAccelStyle(ns.isTransformEnabled);
   ns.isSwipeEnabled = isSwipeEnabled(ua);
   ns.Slide = ns.Slide.extend({
-    onSwipe(this: any, session: any) {
+    onSwipe(session: GestureSession) {
       const x = session.startPos.x + (session.delta ? session.delta.x : 0);
       if (x < EDGE_GUARD_PX || x > this.screen.width - EDGE_GUARD_PX) {
         ns.util.preventDefault(session.targetEvent);

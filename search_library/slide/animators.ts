@@ -1,18 +1,18 @@
 // `TransformAnimator` and `SimpleAnimator`: place the panels and the container. Only the container
 // moves during a drag or a slide; the panels keep their places until their slots wrap.
 import type { SmallPromise } from "./promise";
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- the slider's parts meet page delegates untyped */
+import type { SlideNamespace } from "./namespace";
+import type { ClassInstance } from "../class-facility";
 
 const TRANSITION_END = "webkitTransitionEnd";
 const END_DELAY_MS = 50;
 const FALLBACK_MARGIN_MS = 30;
 
-export function defineAnimators(ns: Record<string, any>): void {
+export function defineAnimators(ns: SlideNamespace): void {
   const util = ns.util;
 
   ns.TransformAnimator = ns.Class.extend({
-    init(this: any, slide: any, options: Record<string, any> = {}) {
+    init(slide: ClassInstance, options: Record<string, unknown> = {}) {
       this.slide = slide;
       this.duration = util.toNumber(options.duration, 200);
       this.basePosition = { x: 0, y: 0 };
@@ -24,7 +24,7 @@ export function defineAnimators(ns: Record<string, any>): void {
       this.endTimer = null;
       this.bindTransitionEnd();
     },
-    bindTransitionEnd(this: any) {
+    bindTransitionEnd() {
       this.transitionEl = this.slide.container.el;
       this._onTransitionEnd = () => {
         this.endTimer = setTimeout(() => this.animateComplete(), END_DELAY_MS);
@@ -32,10 +32,10 @@ export function defineAnimators(ns: Record<string, any>): void {
       util.on(this.transitionEl, TRANSITION_END, this._onTransitionEnd);
     },
     /** Writes a place as a transform; the simple animator writes it as the left offset. */
-    place(element: any, x: number) {
+    place(element: ClassInstance, x: number) {
       element.setTransform("translate3d(" + x + "px, 0, 0)");
     },
-    setDefaultSlidePosition(this: any) {
+    setDefaultSlidePosition() {
       const slide = this.slide;
       this.basePosition.x = 0;
       this.setAlignedType(slide.isCenterAligned ? ns.CENTER : ns.LEFT);
@@ -43,49 +43,49 @@ export function defineAnimators(ns: Record<string, any>): void {
       for (let slot = 0; slot < count; slot++) this.movePanelByOffset(slot, slot - slide.basePanelIndex);
       this.moveSlidePosition(0);
     },
-    setAlignedType(this: any, type: number) {
+    setAlignedType(type: number) {
       const { frameWidth, panelWidth, panelsToShow } = this.slide;
       if (type === ns.CENTER) this.aligned = (frameWidth - panelWidth) / 2;
       else if (type === ns.RIGHT) this.aligned = frameWidth - panelWidth * panelsToShow;
       else this.aligned = 0;
       this.alignedType = type;
     },
-    isRightAligned(this: any): boolean {
+    isRightAligned(): boolean {
       return this.alignedType === ns.RIGHT;
     },
-    getPositionByOffset(this: any, n: number): number {
+    getPositionByOffset(n: number): number {
       return n * this.slide.panelWidth;
     },
-    getPositionByGesture(this: any, dx: number): number {
+    getPositionByGesture(dx: number): number {
       return dx * this.slide.gestureRatio;
     },
-    getMovedCountByGesture(this: any, dx: number): number {
+    getMovedCountByGesture(dx: number): number {
       const x = dx * this.slide.gestureRatio;
       return x !== 0 ? Math.ceil(Math.abs(x) / this.slide.panelWidth) : 1;
     },
-    movePanelByOffset(this: any, slot: number, n: number) {
+    movePanelByOffset(slot: number, n: number) {
       this.place(this.slide.container.getPanel(slot), n * this.slide.panelWidth - this.basePosition.x);
     },
-    moveSlidePosition(this: any, x: number) {
+    moveSlidePosition(x: number) {
       const value = x + this.basePosition.x + this.aligned;
       if (value === this.prevPosition.x) return;
       this.prevPosition.x = value;
       this.place(this.slide.container, value);
     },
-    arrangePanelPosition(this: any, offset: number) {
+    arrangePanelPosition(offset: number) {
       this.updateBasePosition(offset);
       const count = this.slide.container.panels.length;
       const first = offset > 0 ? count - offset : 0;
       const base = this.slide.basePanelIndex;
       for (let slot = first; slot < first + Math.abs(offset); slot++) this.movePanelByOffset(slot, slot - base);
     },
-    updateBasePosition(this: any, offset: number) {
+    updateBasePosition(offset: number) {
       this.basePosition.x -= offset * this.slide.panelWidth;
     },
-    animateSlideByOffset(this: any, offset: number): SmallPromise {
+    animateSlideByOffset(offset: number): SmallPromise {
       return this.animateSlidePosition(this.getPositionByOffset(offset * -1));
     },
-    animateSlidePosition(this: any, x: number): SmallPromise {
+    animateSlidePosition(x: number): SmallPromise {
       // a move started now replaces the one in flight, whose chain then waits for ever
       this.promise = util.promise();
       this.slide.container.setTransitionDuration(this.duration + "ms");
@@ -93,7 +93,7 @@ export function defineAnimators(ns: Record<string, any>): void {
       this.fallbackTimer = setTimeout(() => this.animateComplete(), this.duration + FALLBACK_MARGIN_MS);
       return this.promise;
     },
-    animateComplete(this: any) {
+    animateComplete() {
       clearTimeout(this.fallbackTimer);
       clearTimeout(this.endTimer);
       this.fallbackTimer = this.endTimer = null;
@@ -103,7 +103,7 @@ export function defineAnimators(ns: Record<string, any>): void {
       this.promise = null;
       if (promise) promise.resolve();
     },
-    destroy(this: any) {
+    destroy() {
       if (this.transitionEl) util.off(this.transitionEl, TRANSITION_END, this._onTransitionEnd);
       clearTimeout(this.fallbackTimer);
       clearTimeout(this.endTimer);
@@ -116,7 +116,7 @@ export function defineAnimators(ns: Record<string, any>): void {
     bindTransitionEnd() {
       /* nothing moves over time */
     },
-    place(element: any, x: number) {
+    place(element: ClassInstance, x: number) {
       element.setLeft(x + "px");
     },
     getPositionByGesture(): number {
@@ -125,7 +125,7 @@ export function defineAnimators(ns: Record<string, any>): void {
     getMovedCountByGesture(): number {
       return 1;
     },
-    animateSlidePosition(this: any, x: number): SmallPromise {
+    animateSlidePosition(x: number): SmallPromise {
       this.moveSlidePosition(x);
       return util.promise().resolve();
     },

@@ -1,8 +1,8 @@
 // `BasicController` and `SimpleController`: how many panels exist, how far a gesture or a call
 // moves the row, and the five chained steps of one slide.
 import type { SmallPromise } from "./promise";
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- the slider's parts meet page delegates untyped */
+import type { SlideNamespace } from "./namespace";
+import type { ClassInstance } from "../class-facility";
 
 export interface SlideStatus {
   type: string;
@@ -11,20 +11,20 @@ export interface SlideStatus {
   panelAligned?: number;
 }
 
-export function defineControllers(ns: Record<string, any>): void {
+export function defineControllers(ns: SlideNamespace): void {
   const util = ns.util;
 
   ns.BasicController = ns.Class.extend({
-    init(this: any, slide: any, options: Record<string, any>) {
+    init(slide: ClassInstance, options: Record<string, unknown>) {
       this.slide = slide;
       this.animator = new ns.Animator(slide, options);
       this.updater = new ns.Updater(slide, options);
     },
-    getSpareCount(this: any): number {
+    getSpareCount(): number {
       const slide = this.slide;
       return Math.max(Math.ceil(slide.panelsToShow * slide.gestureRatio), slide.panelsToSlide);
     },
-    onStart(this: any) {
+    onStart() {
       // bound now, so that delegates installed before the start are the ones used
       this._before = (status: SlideStatus) => this.beforeSlide(status);
       this._animate = (status: SlideStatus) => this.animateStatus(status);
@@ -32,7 +32,7 @@ export function defineControllers(ns: Record<string, any>): void {
       this._after = (status: SlideStatus) => this.afterSlide(status);
       this.refresh();
     },
-    createPanelsConfig(this: any): { accessibility: boolean }[] {
+    createPanelsConfig(): { accessibility: boolean }[] {
       const slide = this.slide;
       const s = this.getSpareCount();
       let count = slide.panelsToShow + 2 * s;
@@ -42,26 +42,26 @@ export function defineControllers(ns: Record<string, any>): void {
       for (let i = 0; i < count; i++) config.push({ accessibility: i < s || i >= count - s });
       return config;
     },
-    createPanels(this: any) {
+    createPanels() {
       this.slide.container.createPanels(this.createPanelsConfig());
     },
-    redrawPanels(this: any) {
+    redrawPanels() {
       this.slide.container.setPanelStyle("width", this.slide.panelWidth + "px");
       this.animator.setDefaultSlidePosition();
     },
-    refresh(this: any) {
+    refresh() {
       this.createPanels();
       this.redrawPanels();
       this.updater.updateAll();
     },
-    resize(this: any, width: number) {
+    resize(width: number) {
       const slide = this.slide;
       if (slide.panelType !== ns.FIXED) {
         slide.panelWidth = width / slide.panelsToShow;
         this.redrawPanels();
         return;
       }
-      const count = Math.ceil(width / slide.panelWidth);
+      const count = slide.countToShow(width);
       if (count === slide.panelsToShow) {
         this.redrawPanels();
         return;
@@ -74,12 +74,20 @@ export function defineControllers(ns: Record<string, any>): void {
       slide.panelsToShow = count;
       this.refresh();
     },
-    getMovedCountByGesture(this: any, dx: number): number {
-      return this.isOverThreshold(dx) ? this.animator.getMovedCountByGesture(dx) : 0;
+    /** Panels a gesture moves: none without a panel width (a cancel), never more than the data holds. */
+    getMovedCountByGesture(dx: number): number {
+      if (!this.isOverThreshold(dx) || !(this.slide.panelWidth > 0)) return 0;
+      return this.boundCount(this.animator.getMovedCountByGesture(dx));
     },
-    queryAnimationStatus(this: any, direction: string, count?: number): SmallPromise {
+    /** A move count as far as the data and the panels go: a whole number from 0 to the smaller (at least 1). */
+    boundCount(count: number): number {
       const slide = this.slide;
-      const n = util.isNumber(count) ? count : slide.panelsToSlide;
+      const limit = Math.max(Math.min(slide.datasource.getLength(), slide.container.panels.length), 1);
+      return count > 0 ? Math.min(Math.ceil(count), limit) : 0;
+    },
+    queryAnimationStatus(direction: string, count?: number): SmallPromise {
+      const slide = this.slide;
+      const n = this.boundCount(util.isNumber(count) ? count : slide.panelsToSlide);
       if (direction === ns.CANCEL || n <= 0) {
         return util.promise().resolve({ type: ns.CANCEL, movedCount: 0, movedOffset: 0 });
       }
@@ -100,7 +108,7 @@ export function defineControllers(ns: Record<string, any>): void {
       });
     },
     /** At the end of the data a `NEXT` right-aligns the row, and the next `PREV` moves it back. */
-    autoAlign(this: any, status: SlideStatus, direction: string, isShort: boolean) {
+    autoAlign(status: SlideStatus, direction: string, isShort: boolean) {
       const slide = this.slide;
       const rightAligned = this.animator.isRightAligned();
       if (direction === ns.NEXT && isShort && !rightAligned) {
@@ -117,31 +125,31 @@ export function defineControllers(ns: Record<string, any>): void {
         status.panelAligned = ns.LEFT;
       }
     },
-    animateSlide(this: any, direction: string, count?: number): SmallPromise {
+    animateSlide(direction: string, count?: number): SmallPromise {
       return this.queryAnimationStatus(direction, count)
         .then(this._before)
         .then(this._animate)
         .then(this._complete)
         .then(this._after);
     },
-    beforeSlide(this: any, status: SlideStatus): SlideStatus {
+    beforeSlide(status: SlideStatus): SlideStatus {
       this.slide.onBeforeSlide(status.type);
       return status;
     },
-    animateStatus(this: any, status: SlideStatus): SmallPromise {
+    animateStatus(status: SlideStatus): SmallPromise {
       if (status.panelAligned && !this.slide.isCenterAligned) this.animator.setAlignedType(status.panelAligned);
       return this.animator.animateSlideByOffset(status.movedOffset).then(() => status);
     },
-    onAnimateComplete(this: any, status: SlideStatus): SmallPromise {
+    onAnimateComplete(status: SlideStatus): SmallPromise {
       this.slide.container.arrangePanel(status.movedOffset);
       this.animator.arrangePanelPosition(status.movedOffset);
       return this.updater.updatePanelsByOffset(status.movedOffset).then(() => status);
     },
-    afterSlide(this: any, status: SlideStatus): SlideStatus {
+    afterSlide(status: SlideStatus): SlideStatus {
       this.slide.onAfterSlide(status.type);
       return status;
     },
-    setIndex(this: any, index: number) {
+    setIndex(index: number) {
       const slide = this.slide;
       const last = slide.datasource.getLength() - slide.panelsToShow;
       slide.datasource.setIndex(slide.isCenterAligned ? index : Math.min(index, last));
@@ -150,17 +158,17 @@ export function defineControllers(ns: Record<string, any>): void {
       this.setAlignedType(index > last ? ns.RIGHT : ns.LEFT);
       this.animator.moveSlidePosition(0);
     },
-    moveSlide(this: any, dx: number) {
+    moveSlide(dx: number) {
       this.animator.moveSlidePosition(this.animator.getPositionByGesture(dx));
     },
-    setAlignedType(this: any, type?: number) {
+    setAlignedType(type?: number) {
       if (this.slide.isCenterAligned || !type) return;
       this.animator.setAlignedType(type);
     },
-    isOverThreshold(this: any, dx: number): boolean {
+    isOverThreshold(dx: number): boolean {
       return Math.abs(dx) > this.slide.threshold;
     },
-    destroy(this: any) {
+    destroy() {
       this.animator.destroy();
       this.updater.destroy();
       this.slide = null;

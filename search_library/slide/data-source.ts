@@ -1,56 +1,66 @@
 // `DataSource` and `InfiniteDataSource`: the slider's items and current index. Queries ask the
 // owner's delegates for more items before passing either end of the list.
 import type { SmallPromise } from "./promise";
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- items are whatever a panel can render */
+import type { SlideNamespace } from "./namespace";
 
 type Answer = (added: boolean) => void;
 
-export function defineDataSources(ns: Record<string, any>): void {
+/** Entries a query may build: its slots and moves are few, so a count beyond this is a fault. */
+const MAX_ENTRIES = 10000;
+const entryCount = (count: number): number => (count > 0 ? Math.min(Math.ceil(count), MAX_ENTRIES) : 0);
+
+export function defineDataSources(ns: SlideNamespace): void {
   const util = ns.util;
   const EMPTY = ns.EMPTY;
   const entry = (item: unknown) => (item ? item : EMPTY);
 
   ns.DataSource = ns.Class.extend({
-    init(this: any, data?: unknown[], options?: { index?: unknown; delegate?: unknown }) {
+    init(data?: unknown[], options?: { index?: unknown; delegate?: unknown }) {
       this.data = data || [];
       this.index = util.toNumber(options && options.index, 0);
       util.setDelegates(this, options && options.delegate);
     },
-    setIndex(this: any, index: number) {
+    setIndex(index: number) {
       this.index = index;
     },
-    getIndex(this: any): number {
+    getIndex(): number {
       return this.index;
     },
-    getIndexByOffset(this: any, n: number): number {
+    getIndexByOffset(n: number): number {
       return this.index + n;
     },
-    setIndexByOffset(this: any, n: number) {
+    setIndexByOffset(n: number) {
       this.index = this.getIndexByOffset(n);
     },
-    next(this: any, n?: number) {
+    next(n?: number) {
       this.index = this.getIndexByOffset(n || 1);
     },
-    prev(this: any, n?: number) {
+    prev(n?: number) {
       this.index = this.getIndexByOffset(-(n || 1));
     },
-    queryPrev(this: any): SmallPromise {
+    queryPrev(): SmallPromise {
       return this.queryData(this.index - 1);
     },
-    queryCurrent(this: any): SmallPromise {
+    queryCurrent(): SmallPromise {
       return this.queryData(this.index);
     },
-    queryNext(this: any): SmallPromise {
+    queryNext(): SmallPromise {
       return this.queryData(this.index + 1);
     },
-    queryData(this: any, i: number): SmallPromise {
+    queryData(i: number): SmallPromise {
       return this.queryDataList(i, 1).then((list: unknown[]) => list[0]);
     },
-    queryDataList(this: any, start: number, count: number): SmallPromise {
+    queryDataList(start: number, count: number): SmallPromise {
       const result = util.promise();
+      // a delegate that answers "added" and adds nothing is asked once more, then no longer
+      let idle = 0;
       const ask = () => {
-        const again: Answer = (added) => (added ? ask() : result.resolve(this.buildEntries(start, count)));
+        const before = this.getLength();
+        const again: Answer = (added) => {
+          idle = this.getLength() === before ? idle + 1 : 0;
+          if (added && idle < 2) ask();
+          else result.resolve(this.buildEntries(start, count));
+        };
         if (start + count - 1 > this.getLength() - 1) this.willQueryEndOfDataDelegate(again);
         else if (start < 0) this.willQueryFirstOfDataDelegate(again);
         else result.resolve(this.buildEntries(start, count));
@@ -58,9 +68,10 @@ export function defineDataSources(ns: Record<string, any>): void {
       ask();
       return result;
     },
-    buildEntries(this: any, start: number, count: number): unknown[] {
+    buildEntries(start: number, count: number): unknown[] {
       const list: unknown[] = [];
-      for (let k = 0; k < count; k++) {
+      const n = entryCount(count);
+      for (let k = 0; k < n; k++) {
         const i = start + k;
         list.push(i >= 0 && i < this.data.length ? entry(this.data[i]) : EMPTY);
       }
@@ -72,36 +83,37 @@ export function defineDataSources(ns: Record<string, any>): void {
     willQueryFirstOfDataDelegate(answer: Answer) {
       answer(false);
     },
-    addNextData(this: any, list: unknown[]) {
+    addNextData(list: unknown[]) {
       this.data = this.data.concat(list);
     },
-    addPrevData(this: any, list: unknown[]) {
+    addPrevData(list: unknown[]) {
       this.data = list.concat(this.data);
       this.index += list.length;
     },
-    getLength(this: any): number {
+    getLength(): number {
       return this.data.length;
     },
-    destroy(this: any) {
+    destroy() {
       this.data = null;
     },
   });
 
   ns.InfiniteDataSource = ns.DataSource.extend({
     /** An empty list has no wrapped index: 0, whose entry is `EMPTY`. */
-    convertRegularIndex(this: any, i: number): number {
+    convertRegularIndex(i: number): number {
       const length = this.data.length;
       if (length === 0) return 0;
       let n = i;
       if (n < 0) n += length * Math.ceil(-n / length);
       return n % length;
     },
-    getIndexByOffset(this: any, n: number): number {
+    getIndexByOffset(n: number): number {
       return this.convertRegularIndex(this.index + n);
     },
-    buildEntries(this: any, start: number, count: number): unknown[] {
+    buildEntries(start: number, count: number): unknown[] {
       const list: unknown[] = [];
-      for (let k = 0; k < count; k++) list.push(entry(this.data[this.convertRegularIndex(start + k)]));
+      const n = entryCount(count);
+      for (let k = 0; k < n; k++) list.push(entry(this.data[this.convertRegularIndex(start + k)]));
       return list;
     },
   });

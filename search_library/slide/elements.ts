@@ -1,32 +1,32 @@
 // `Element`, `Container` and `Panel`: the slider's DOM. Items are markup by contract; code that
 // builds items from outside text escapes that text first.
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- panels render whatever item a page hands them */
+import type { SlideNamespace } from "./namespace";
+import type { ClassInstance } from "../class-facility";
 
 const FILL = { position: "absolute", top: "0", left: "0", width: "100%", height: "100%" };
 
-export function defineElements(win: Window, ns: Record<string, any>): void {
+export function defineElements(win: Window, ns: SlideNamespace): void {
   const util = ns.util;
   const doc = win.document;
   let containerCount = 0;
 
   ns.Element = ns.Class.extend({
-    init(this: any, el?: HTMLElement) {
+    init(el?: HTMLElement) {
       this.el = el;
     },
-    setStyle(this: any, name: string, value: string) {
+    setStyle(name: string, value: string) {
       if (name) this.el.style.setProperty(name, value);
     },
-    setTransitionDuration(this: any, value: string) {
+    setTransitionDuration(value: string) {
       this.setStyle(ns.TRANSITION_DURATION, value);
     },
-    setTransform(this: any, value: string) {
+    setTransform(value: string) {
       this.setStyle(ns.TRANSFORM, value);
     },
-    setLeft(this: any, value: string) {
+    setLeft(value: string) {
       this.setStyle("left", value);
     },
-    draw(this: any, content: unknown) {
+    draw(content: unknown) {
       if (util.isDOMElement(content)) {
         this.el.innerHTML = "";
         this.el.appendChild(content as Node);
@@ -36,19 +36,19 @@ export function defineElements(win: Window, ns: Record<string, any>): void {
         this.el.innerHTML = "&nbsp;";
       }
     },
-    show(this: any) {
+    show() {
       this.setStyle("display", "inline-block");
     },
-    hide(this: any) {
+    hide() {
       this.setStyle("display", "none");
     },
-    destroy(this: any) {
+    destroy() {
       this.el = null;
     },
   });
 
   ns.Container = ns.Element.extend({
-    init(this: any, slide: any, options: Record<string, any> = {}) {
+    init(slide: ClassInstance, options: Record<string, unknown> = {}) {
       this.slide = slide;
       this.option = options.container || {};
       this.panelOption = options.panel || {};
@@ -57,7 +57,7 @@ export function defineElements(win: Window, ns: Record<string, any>): void {
       this.panels = [];
       this.createElement();
     },
-    createElement(this: any) {
+    createElement() {
       const el = doc.createElement("div");
       el.className = this.option.className || "slide";
       el.id = this.option.id || "slide-" + ++containerCount;
@@ -67,10 +67,10 @@ export function defineElements(win: Window, ns: Record<string, any>): void {
       frame.innerHTML = "";
       frame.appendChild(el);
     },
-    setContainerStyle(this: any) {
+    setContainerStyle() {
       for (const [name, value] of Object.entries(FILL)) this.setStyle(name, value);
     },
-    createPanels(this: any, config: { accessibility?: boolean }[]) {
+    createPanels(config: { accessibility?: boolean }[]) {
       this.panels = [];
       this.config = config;
       this.hide();
@@ -79,35 +79,35 @@ export function defineElements(win: Window, ns: Record<string, any>): void {
       this.setAccessibility();
       this.show();
     },
-    initPanel(this: any) {
+    initPanel() {
       const panel = new this.panelClass(this.slide, this.panelOption);
       this.panels.push(panel);
       this.el.appendChild(panel.el);
     },
-    setAccessibility(this: any) {
-      this.panels.forEach((panel: any, i: number) => {
+    setAccessibility() {
+      this.panels.forEach((panel: ClassInstance, i: number) => {
         const record = this.config[i];
         panel.setAccessibility(!!(record && record.accessibility));
       });
     },
-    updateAll(this: any, list: unknown[]) {
-      this.panels.forEach((panel: any, i: number) => panel.render(list[i]));
+    updateAll(list: unknown[]) {
+      this.panels.forEach((panel: ClassInstance, i: number) => panel.render(list[i]));
     },
-    getPanel(this: any, slot: number) {
+    getPanel(slot: number) {
       return this.panels[slot];
     },
-    updatePanel(this: any, slot: number, item: unknown) {
+    updatePanel(slot: number, item: unknown) {
       this.panels[slot].render(item);
     },
-    arrangePanel(this: any, offset: number) {
+    arrangePanel(offset: number) {
       const k = offset > 0 ? offset : this.panels.length + offset;
       this.panels = this.panels.concat(this.panels.splice(0, k));
       this.setAccessibility();
     },
-    setPanelStyle(this: any, name: string, value: string) {
+    setPanelStyle(name: string, value: string) {
       for (const panel of this.panels) panel.setStyle(name, value);
     },
-    destroy(this: any) {
+    destroy() {
       for (const panel of this.panels) panel.destroy();
       this.panels = [];
       this.slide = null;
@@ -116,27 +116,28 @@ export function defineElements(win: Window, ns: Record<string, any>): void {
   });
 
   ns.Panel = ns.Element.extend({
-    init(this: any, slide: any, options: Record<string, any> = {}) {
+    init(slide: ClassInstance, options: Record<string, unknown> = {}) {
       this.slide = slide;
       this.el = this.createPanel(options);
     },
-    createPanel(options: Record<string, any>): HTMLElement {
-      const el = doc.createElement(options.tagName || "div");
-      el.className = options.className || "panel";
+    createPanel(options: Record<string, unknown>): HTMLElement {
+      const el = doc.createElement((options.tagName as string) || "div");
+      el.className = (options.className as string) || "panel";
       const style = { ...FILL, overflow: "hidden", display: "inline-block" };
       for (const [name, value] of Object.entries(style)) el.style.setProperty(name, value);
       return el;
     },
-    render(this: any, item: any) {
+    render(item: unknown) {
+      const entry = item as { toHTML?: unknown; content?: unknown };
       let content: unknown;
-      if (util.isObject(item) && util.isFunction(item.toHTML)) content = item.toHTML(this, this.slide);
-      else if (util.isObject(item)) content = item.content;
+      if (util.isObject(item) && util.isFunction(entry.toHTML)) content = entry.toHTML(this, this.slide);
+      else if (util.isObject(item)) content = entry.content;
       this.draw(content ? content : item);
     },
-    setAccessibility(this: any, flag: boolean) {
+    setAccessibility(flag: boolean) {
       this.el.setAttribute("aria-hidden", flag ? "true" : "false");
     },
-    destroy(this: any) {
+    destroy() {
       this.slide = null;
       this._super();
     },

@@ -1,6 +1,7 @@
 // The slide library's definition on the page's `slide` global, at one step of the library's load:
 // it checks its four dependencies, defines everything, and last picks the parts a slider is built of.
 import type { ClassConstructor } from "../class-facility";
+import type { ObserverInstance } from "../observer";
 import type { DOMEventApi } from "../dom-event";
 import { defineAnimators } from "./animators";
 import { defineControllers } from "./controllers";
@@ -11,15 +12,14 @@ import { defineScreen } from "./screen";
 import { defineSlider } from "./slider";
 import { defineUpdater } from "./updater";
 import type { UserAgentRecord } from "../user-agent";
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- the namespace is a page global */
+import type { SlideGesture, SlideNamespace } from "./namespace";
 
 export interface SlideDependencies {
   DOMEvent?: DOMEventApi;
   Class?: ClassConstructor;
-  Observer?: ClassConstructor;
+  Observer?: ClassConstructor<ObserverInstance>;
   ua?: UserAgentRecord | null;
-  gesture?: Record<string, any>;
+  gesture?: SlideGesture;
 }
 
 export const SLIDE_FAILURES = {
@@ -29,7 +29,7 @@ export const SLIDE_FAILURES = {
   gesture: "Not found : gesture",
 } as const;
 
-export function installSlide(win: Window, deps: SlideDependencies): Record<string, any> {
+export function installSlide(win: Window, deps: SlideDependencies): SlideNamespace {
   const ns = slideNamespace(win);
   if (!deps.DOMEvent) throw new Error(SLIDE_FAILURES.DOMEvent);
   ns.util = slideUtil(deps.DOMEvent);

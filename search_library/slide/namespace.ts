@@ -1,10 +1,10 @@
 // `slide`: the namespace of the panel slider, its helpers, constants and the capability record
 // fixed once at load from the user agent and the style names the page knows.
+import type { ClassConstructor, ClassInstance } from "../class-facility";
 import type { DOMEventApi } from "../dom-event";
+import type { ObserverInstance } from "../observer";
 import { smallPromise, type SmallPromise } from "./promise";
 import type { UserAgentRecord } from "../user-agent";
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- the library's records and delegates are untyped where they meet page code */
 
 export const SLIDE_CONSTANTS = {
   MODE_SIMPLE: 1,
@@ -35,11 +35,11 @@ export interface SlideUtil {
   stopPropagation: DOMEventApi["stopPropagation"];
   toNumber(value: unknown, fallback: number): number;
   isObject(value: unknown): boolean;
-  isFunction(value: unknown): value is (...args: any[]) => any;
+  isFunction(value: unknown): value is (...args: unknown[]) => unknown;
   isString(value: unknown): value is string;
   isNumber(value: unknown): value is number;
   isDOMElement(value: unknown): boolean;
-  setDelegates(target: any, delegates: unknown): void;
+  setDelegates(target: ClassInstance | null | undefined, delegates: unknown): void;
   promise(executor?: (resolve: (value?: unknown) => SmallPromise) => void): SmallPromise;
 }
 
@@ -49,7 +49,7 @@ export interface SlideUtil {
  */
 export function styleName(doc: Document, property: string): string {
   const host = doc.body || doc.documentElement;
-  const style: any = host && host.style;
+  const style = host && host.style;
   if (!style) return "";
   for (const prefix of ["", "-webkit-"]) {
     const name = prefix + property;
@@ -81,7 +81,7 @@ export function slideConfig(ua: UserAgentRecord, transform: string): SlideConfig
 }
 
 export function slideUtil(events: DOMEventApi): SlideUtil {
-  const isFunction = (v: unknown): v is (...args: any[]) => any => typeof v === "function";
+  const isFunction = (v: unknown): v is (...args: unknown[]) => unknown => typeof v === "function";
   const isObject = (v: unknown) => typeof v === "object" && v !== SLIDE_CONSTANTS.EMPTY;
   return {
     on: events.on,
@@ -102,7 +102,7 @@ export function slideUtil(events: DOMEventApi): SlideUtil {
       for (const key of Object.keys(delegates as object)) {
         const delegate = (delegates as Record<string, unknown>)[key];
         if (isFunction(delegate) && isFunction(target[key])) {
-          target[key] = (...args: any[]) => delegate.apply(target, args);
+          target[key] = (...args: unknown[]) => delegate.apply(target, args);
         }
       }
     },
@@ -110,9 +110,51 @@ export function slideUtil(events: DOMEventApi): SlideUtil {
   };
 }
 
+/** The gesture kit's listener class, as the slider uses it. */
+export interface SlideGesture {
+  Listener: new (el: Element, options?: { threshold?: number }) => ClassInstance;
+}
+
+type Constants = { -readonly [K in keyof typeof SLIDE_CONSTANTS]: (typeof SLIDE_CONSTANTS)[K] };
+
+/**
+ * The page's `slide` global. The install puts every member there before a slider can be made;
+ * the classes are the library's class facility's, their objects its dynamic ones. The search
+ * front adds the last three members; a page may add its `version`.
+ */
+export interface SlideNamespace extends Constants {
+  util: SlideUtil;
+  Class: ClassConstructor;
+  Observer: ClassConstructor<ObserverInstance>;
+  ua: UserAgentRecord;
+  gesture: SlideGesture;
+  TRANSFORM: string;
+  TRANSITION_DURATION: string;
+  config: SlideConfig;
+  DataSource: ClassConstructor;
+  InfiniteDataSource: ClassConstructor;
+  Element: ClassConstructor;
+  Container: ClassConstructor;
+  Panel: ClassConstructor;
+  BasicController: ClassConstructor;
+  SimpleController: ClassConstructor;
+  BasicUpdater: ClassConstructor;
+  TransformAnimator: ClassConstructor;
+  SimpleAnimator: ClassConstructor;
+  Screen: ClassConstructor;
+  Slide: ClassConstructor<ObserverInstance & ClassInstance>;
+  Controller: ClassConstructor;
+  Animator: ClassConstructor;
+  Updater: ClassConstructor;
+  version?: string;
+  isTransformEnabled?: boolean;
+  hardwareAccelStyle?: string;
+  isSwipeEnabled?: boolean;
+}
+
 /** The page's `slide` global, made when absent and reused otherwise. */
-export function slideNamespace(win: Window): Record<string, any> {
-  const w = win as Window & { slide?: Record<string, any> };
-  if (!w.slide) w.slide = {};
+export function slideNamespace(win: Window): SlideNamespace {
+  const w = win as Window & { slide?: SlideNamespace };
+  if (!w.slide) w.slide = {} as SlideNamespace; // filled by the install
   return w.slide;
 }

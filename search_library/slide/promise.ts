@@ -1,15 +1,14 @@
 // The slider's small promise: settles synchronously, inside the call that resolves it, and knows
 // no rejection, so a callback's exception reaches whoever resolved.
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- a promise carries whatever its chain hands on */
-
+/** A promise carries whatever its chain hands on: a callback names the value it expects. */
 export interface SmallPromise {
   resolve(value?: unknown): SmallPromise;
-  then(callback: (value: any) => unknown): SmallPromise;
+  then<T = unknown>(callback: (value: T) => unknown): SmallPromise;
 }
 
 const isPromiseLike = (v: unknown): v is SmallPromise =>
-  !!v && (typeof v === "object" || typeof v === "function") && typeof (v as any).then === "function";
+  !!v && (typeof v === "object" || typeof v === "function") && typeof (v as { then?: unknown }).then === "function";
 
 export function smallPromise(executor?: (resolve: (value?: unknown) => SmallPromise) => void): SmallPromise {
   let resolved = false;
@@ -29,9 +28,9 @@ export function smallPromise(executor?: (resolve: (value?: unknown) => SmallProm
       else settle(v);
       return promise;
     },
-    then(callback) {
+    then<T>(callback: (value: T) => unknown) {
       const next = smallPromise();
-      const step = (v: unknown) => next.resolve(callback(v));
+      const step = (v: unknown) => next.resolve(callback(v as T));
       if (resolved) step(value);
       else waiting.push(step);
       return next;

@@ -1,16 +1,16 @@
 // `Screen`: reports size changes of a slider's frame, debounced after window resizes and, where
 // the platform needs it, checked again when the page becomes visible.
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- the delegate is page code */
+import type { SlideNamespace } from "./namespace";
 
 const RESIZE_DELAY_MS = 200;
 
-export function defineScreen(win: Window, ns: Record<string, any>): void {
+export function defineScreen(win: Window, ns: SlideNamespace): void {
   const util = ns.util;
-  const doc: any = win.document;
+  // read by the property name of the platform's visibility flag
+  const doc = win.document as Document & Record<string, unknown>;
 
   ns.Screen = ns.Class.extend({
-    init(this: any, el: HTMLElement) {
+    init(el: HTMLElement) {
       this.el = el;
       this.width = el.clientWidth;
       this.height = el.clientHeight;
@@ -34,23 +34,23 @@ export function defineScreen(win: Window, ns: Record<string, any>): void {
         util.on(doc, this.visibilityEvent, this._onVisibility);
       }
     },
-    onResize(this: any, delegate: (width: number, height: number) => void) {
+    onResize(delegate: (width: number, height: number) => void) {
       this.delegate = delegate;
     },
-    checkAndResizeSlideFrame(this: any) {
+    checkAndResizeSlideFrame() {
       const width = this.el.clientWidth;
       const height = this.el.clientHeight;
       if (this.isChangedSize(width, height)) this.resize(width, height);
     },
-    isChangedSize(this: any, width: number, height: number): boolean {
+    isChangedSize(width: number, height: number): boolean {
       return width !== this.width || height !== this.height;
     },
-    resize(this: any, width?: number, height?: number) {
+    resize(width?: number, height?: number) {
       this.width = width || this.el.clientWidth;
       this.height = height || this.el.clientHeight;
       if (this.delegate) this.delegate(this.width, this.height);
     },
-    destroy(this: any) {
+    destroy() {
       util.off(win, "resize", this._onWindowResize);
       if (this._onVisibility) util.off(doc, this.visibilityEvent, this._onVisibility);
       clearTimeout(this.timer);

@@ -1,12 +1,13 @@
 // `Slide`: a row of panels on a frame element, filled from a data source and moved by swipes or calls.
+import type { SlideNamespace } from "./namespace";
+import type { ClassInstance } from "../class-facility";
+import type { GestureSession } from "../tools/gesture-kit";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- options, sessions and delegates come from page code */
-
-export function defineSlider(ns: Record<string, any>): void {
+export function defineSlider(ns: SlideNamespace): void {
   const util = ns.util;
 
   ns.Slide = ns.Observer.extend({
-    init(this: any, frameEl: HTMLElement, datasource: any, options: Record<string, any> = {}) {
+    init(frameEl: HTMLElement, datasource: ClassInstance, options: Record<string, unknown> = {}) {
       this.frameEl = frameEl;
       this.datasource = datasource;
       this.screen = new ns.Screen(frameEl);
@@ -18,7 +19,11 @@ export function defineSlider(ns: Record<string, any>): void {
       this.controller = new ns.Controller(this, options);
       this.screen.onResize((width: number, height: number) => this.resize(width, height));
       this.listener = new ns.gesture.Listener(frameEl, { threshold: this.gestureThreshold });
-      this.listener.on("start", (s: unknown) => this.emit("startDrag", s));
+      this.listener.on("start", (s: unknown) => {
+        // a frame measured while hidden, or resized without a window resize, is measured again
+        this.screen.checkAndResizeSlideFrame();
+        this.emit("startDrag", s);
+      });
       this.listener.on("end", (s: unknown) => this.emit("endDrag", s));
       this.listener.on("tab", (s: unknown) => this.emit("click", s));
       this.listener.on("swipe", (s: unknown) => this.onSwipe(s));
@@ -30,8 +35,8 @@ export function defineSlider(ns: Record<string, any>): void {
       }
       this.onStart();
     },
-    readOptions(this: any, options: Record<string, any>) {
-      const ratio = parseFloat(options.gestureRatio);
+    readOptions(options: Record<string, unknown>) {
+      const ratio = parseFloat(options.gestureRatio as string);
       this.panelType = options.panelType || ns.DIVIDED;
       this.isCenterAligned = !!options.isCenterAligned;
       this.threshold = util.toNumber(options.threshold, 50);
@@ -43,79 +48,83 @@ export function defineSlider(ns: Record<string, any>): void {
       this.measure();
     },
     /** The panel width (divided) or the visible count (fixed) from the frame width. */
-    measure(this: any) {
-      if (this.panelType === ns.FIXED) this.panelsToShow = Math.ceil(this.frameWidth / this.panelWidth);
+    measure() {
+      if (this.panelType === ns.FIXED) this.panelsToShow = this.countToShow(this.frameWidth);
       else this.panelWidth = this.frameWidth / this.panelsToShow;
     },
-    next(this: any, count?: number) {
+    /** Fixed panels visible in a frame of this width; panels without width show one, and never slide. */
+    countToShow(width: number): number {
+      return this.panelWidth > 0 ? Math.ceil(width / this.panelWidth) : 1;
+    },
+    next(count?: number) {
       return this.controller.animateSlide(ns.NEXT, count);
     },
-    prev(this: any, count?: number) {
+    prev(count?: number) {
       return this.controller.animateSlide(ns.PREV, count);
     },
-    cancel(this: any) {
+    cancel() {
       return this.controller.animateSlide(ns.CANCEL);
     },
-    setIndex(this: any, index: number) {
+    setIndex(index: number) {
       this.controller.setIndex(index);
     },
-    refresh(this: any) {
+    refresh() {
       if (this.frameEl.clientWidth) this.frameWidth = this.frameEl.clientWidth;
       if (this.frameEl.clientHeight) this.frameHeight = this.frameEl.clientHeight;
       this.measure();
       this.controller.refresh();
     },
-    getDataSource(this: any) {
+    getDataSource() {
       return this.datasource;
     },
-    setDataSource(this: any, datasource: any) {
+    setDataSource(datasource: ClassInstance) {
       this.datasource = datasource;
       this.refresh();
     },
-    resize(this: any, width: number, height: number) {
+    resize(width: number, height: number) {
       this.frameWidth = width;
       this.frameHeight = height;
       this.controller.resize(width, height);
       this.emit("resize", width, height);
     },
-    setOverflowHidden(this: any) {
+    setOverflowHidden() {
       this.frameEl.style.overflow = "hidden";
     },
-    isAutoAlign(this: any): boolean {
+    isAutoAlign(): boolean {
       return this.panelType === ns.FIXED && !this.isCenterAligned;
     },
-    onStart(this: any) {
+    onStart() {
       this.controller.onStart();
     },
-    onBeforeSlide(this: any, type: string) {
+    onBeforeSlide(type: string) {
       this.isInTransition = true;
       this.listener.stop();
       this.emit("slide:before", type);
       this.emit(type + ":before", type);
     },
-    onAfterSlide(this: any, type: string) {
+    onAfterSlide(type: string) {
       this.isInTransition = false;
       this.listener.start();
       this.emit("slide:after", type);
       this.emit(type, type);
     },
-    onSwipe(this: any, session: any) {
+    onSwipe(session: GestureSession) {
       util.preventDefault(session.targetEvent);
       const delta = session.delta || { x: 0, y: 0 };
       this.controller.moveSlide(delta.x, delta.y);
       this.emit("drag", session);
     },
-    onLeft(this: any, session: any) {
+    onLeft(session: GestureSession) {
       this.slideByGesture(ns.NEXT, session);
     },
-    onRight(this: any, session: any) {
+    onRight(session: GestureSession) {
       this.slideByGesture(ns.PREV, session);
     },
-    slideByGesture(this: any, direction: string, session: any) {
+    slideByGesture(direction: string, session: GestureSession) {
       const delta = session.delta || { x: 0, y: 0 };
       this.controller.animateSlide(direction, this.controller.getMovedCountByGesture(delta.x, delta.y));
     },
-    destroy(this: any) {
+    destroy() {
       this.listener.destroy();
       this.screen.destroy();
       this.controller.destroy();

@@ -1,15 +1,55 @@
 // `Suggest`: the suggestion controller of one search box. It makes the bus, the views and the
 // storage, asks the suggest service while the user types and decides which list shows.
 import { unescapeHTML } from "../../toolkit/quillan/text";
-import { createBus } from "./bus";
+import type { ClassConstructor } from "../class-facility";
+import type { Listener } from "../observer";
+import { createBus, type SuggestBus } from "./bus";
 import { escapeHtmlWithBacktick } from "./escape";
+import type { InputView } from "./input-view";
 import type { SuggestItem } from "./item-views";
-import type { RecentQueryRecord } from "./list-views";
+import type { RecentQueryRecord, RecentQueryView, SuggestListView, SuggestUrlView } from "./list-views";
 import type { SuggestContext } from "./namespace";
-import { mergeOptions } from "./options";
+import { mergeOptions, type SuggestOptions } from "./options";
+import type { AppStorage } from "./storage-app";
+import type { FrameStorage } from "./storage-frame";
 import { offersService } from "../tools/glue-bridge";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- classes of the library's class facility */
+/** The controller of one search box. */
+export interface SuggestController {
+  el: Element;
+  sandbox: SuggestBus;
+  showListOnFocus: boolean;
+  options: SuggestOptions;
+  isRecentVisible: boolean;
+  isSuggestVisible: boolean;
+  isActive: boolean;
+  latestInputQuery: string;
+  recentQuery: RecentQueryRecord | null;
+  formEl: HTMLFormElement | null;
+  inputView: InputView;
+  suggestListView: SuggestListView;
+  recentQueryView: RecentQueryView;
+  suggestStorage: AppStorage | FrameStorage;
+  suggestUrlView: SuggestUrlView;
+  init(el: Element, options?: Record<string, unknown>): void;
+  usesAppStorage(): boolean;
+  onQueryChange(text: string, isEmpty: boolean): void;
+  showRecentQuery(): void;
+  showSuggest(text: string): void;
+  getSuggest(text: string, callback: (items: SuggestItem[]) => void): void;
+  getRecentQuery(callback: (record: RecentQueryRecord) => void): void;
+  updateActive(): void;
+  onDocumentClick(event: Event): void;
+  submit(): void;
+  cancel(): void;
+  disableRecentQuery(): void;
+  on(names: string | string[], handler: Listener): SuggestController;
+  emit(name: unknown): SuggestController;
+}
+
+export type SuggestControllerClass = ClassConstructor<SuggestController> & {
+  escapeHTML: typeof escapeHtmlWithBacktick;
+};
 
 /** The completions of a reply read as data: none unless `items` is a list; entries that are no text skipped. */
 export function completionsOf(reply: unknown): SuggestItem[] | null {
@@ -27,16 +67,16 @@ export function mergeSuggestions(recent: SuggestItem[], completions: SuggestItem
   return recent.concat(rest.slice(0, Math.max(0, limit - recent.length)));
 }
 
-export function defineController(ctx: SuggestContext): any {
+export function defineController(ctx: SuggestContext): SuggestControllerClass {
   const { Class, ns, win, tools, DOMEvent } = ctx;
   const doc = win.document;
 
-  const Suggest = Class.extend({
-    init(this: any, el: Element, options?: Record<string, any>) {
+  const Suggest = Class.extend<SuggestController>({
+    init(el: Element, options?: Record<string, unknown>) {
       if (!el) throw new Error("base element argument is missing");
       const sandbox = createBus(tools);
       const merged = mergeOptions(options);
-      const inputEl = el.getElementsByClassName("tf_keyword")[0];
+      const inputEl = el.getElementsByClassName("tf_keyword")[0] as HTMLInputElement | undefined;
       const holder = el.getElementsByClassName("suggest-layer-holder")[0];
       if (!holder) throw new Error("[suggest] Can not find .suggest-layer-holder element.");
       this.el = el;
@@ -48,7 +88,7 @@ export function defineController(ctx: SuggestContext): any {
       this.isActive = false;
       this.latestInputQuery = "";
       this.recentQuery = null;
-      this.formEl = doc.getElementById(merged.formEl);
+      this.formEl = doc.getElementById(merged.formEl) as HTMLFormElement | null; // the form the option names
       this.inputView =
         merged.inputViewController ||
         new (merged.ExtendedInputViewController || ns.GenericInputViewController)(inputEl, el, sandbox);
@@ -69,21 +109,21 @@ export function defineController(ctx: SuggestContext): any {
       });
       DOMEvent.on(doc, "click", (event: Event) => this.onDocumentClick(event));
     },
-    usesAppStorage(this: any): boolean {
+    usesAppStorage(): boolean {
       if (this.options.ExtendedSuggestAppStorage) return true;
       return offersService(tools.cookie.get("quillanGlueFFlag"), this.options.quillanGlueFFlag);
     },
-    onQueryChange(this: any, text: string, isEmpty: boolean): void {
+    onQueryChange(text: string, isEmpty: boolean): void {
       this.latestInputQuery = text;
       if (isEmpty) this.showRecentQuery();
       else this.showSuggest(text);
     },
-    showRecentQuery(this: any): void {
+    showRecentQuery(): void {
       this.sandbox.emit("suggest:hide");
       if (!this.showListOnFocus || !this.options.enableLatestKeyword) return;
       this.getRecentQuery((record: RecentQueryRecord) => this.sandbox.emit("recent:render", record));
     },
-    showSuggest(this: any, text: string): void {
+    showSuggest(text: string): void {
       if (!this.showListOnFocus) return;
       this.getSuggest(text, (items: SuggestItem[]) => {
         if (text !== this.latestInputQuery) {
@@ -100,7 +140,7 @@ export function defineController(ctx: SuggestContext): any {
         this.sandbox.emit("suggest:render", text, list);
       });
     },
-    getSuggest(this: any, text: string, callback: (items: SuggestItem[]) => void): void {
+    getSuggest(text: string, callback: (items: SuggestItem[]) => void): void {
       const endpoint = this.options.endpoint || {};
       if (!endpoint.url) return;
       new tools.Jsonp({
@@ -114,42 +154,41 @@ export function defineController(ctx: SuggestContext): any {
         },
       }).send();
     },
-    getRecentQuery(this: any, callback: (record: RecentQueryRecord) => void): void {
+    getRecentQuery(callback: (record: RecentQueryRecord) => void): void {
       this.sandbox.emit("storage:get", (record: RecentQueryRecord) => {
         this.recentQuery = record;
         callback(record);
       });
     },
-    updateActive(this: any): void {
+    updateActive(): void {
       const shown = this.isRecentVisible || this.isSuggestVisible;
       if (shown === this.isActive) return;
       this.isActive = shown;
       this.sandbox.emit(shown ? "active" : "inactive");
     },
-    onDocumentClick(this: any, event: Event): void {
+    onDocumentClick(event: Event): void {
       for (let node = (event.target as Node | null)?.parentNode; node; node = node.parentNode) {
         if (node === this.el) return;
       }
       this.cancel();
     },
-    submit(this: any): void {
+    submit(): void {
       if (this.formEl) this.formEl.submit();
     },
-    cancel(this: any): void {
+    cancel(): void {
       this.sandbox.emit("query:cancel");
     },
-    disableRecentQuery(this: any): void {
+    disableRecentQuery(): void {
       this.sandbox.emit("storage:disable");
     },
-    on(this: any, names: string | string[], handler: (...args: any[]) => unknown): any {
+    on(names: string | string[], handler: Listener): SuggestController {
       this.sandbox.on(names, handler);
       return this;
     },
-    emit(this: any, name: unknown): any {
+    emit(name: unknown): SuggestController {
       this.sandbox.emit(String(name));
       return this;
     },
   });
-  Suggest.escapeHTML = escapeHtmlWithBacktick;
-  return Suggest;
+  return Object.assign(Suggest, { escapeHTML: escapeHtmlWithBacktick });
 }

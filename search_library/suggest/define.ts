@@ -10,11 +10,11 @@ import { defineAppStorage } from "./storage-app";
 import { defineStorageBase } from "./storage-base";
 import { defineFrameStorage, RecentQueryFrameProtocol } from "./storage-frame";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the page's globals are untyped */
+import type { PageGlobals } from "../page-globals";
 
 export const SUGGEST_VERSION = "1.3.17";
 
-export function defineSuggestClasses(win: Window & Record<string, any>) {
+export function defineSuggestClasses(win: PageGlobals) {
   const ns = suggestNamespace(win);
   const ctx: SuggestContext = { win, tools: win.quillantools, Class: win.Class, DOMEvent: win.DOMEvent, ns };
   defineItemViews(ctx);
@@ -36,7 +36,7 @@ export function defineSuggestClasses(win: Window & Record<string, any>) {
 }
 
 /** Step 36's second half: the classes, then the version, then the six reply globals. */
-export function loadSuggest(win: Window & Record<string, any>): void {
+export function loadSuggest(win: PageGlobals): void {
   const replies = defineSuggestClasses(win);
   if (win.quillan && win.quillan.suggest) win.quillan.suggest.version = SUGGEST_VERSION;
   for (const [name, reply] of Object.entries(replies)) win[name] = reply;

@@ -1,15 +1,35 @@
 // `GenericInputViewController`: watches the search input and its reset button and reports every
 // change of the text on the bus as "query:change".
+import type { SuggestBus } from "./bus";
 import type { SuggestContext } from "./namespace";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- classes of the library's class facility */
+/** The search input's controller: its text, focus and reset button. */
+export interface InputView {
+  el: HTMLInputElement;
+  sandbox: SuggestBus;
+  containerEl: HTMLElement | null;
+  isChrome: boolean;
+  clearQueryBtn: HTMLElement | null;
+  blurHandler: () => void;
+  isScrollBound: boolean;
+  init(el: HTMLInputElement | null | undefined, baseEl: Element, sandbox: SuggestBus): void;
+  getValue(): string;
+  setValue(text: string): void;
+  isEmpty(): boolean;
+  focus(): void;
+  blur(): void;
+  showResetButton(shown: boolean): void;
+  onChange(): void;
+  unbindScroll(): void;
+  onClear(event: Event): void;
+}
 
 export function defineInputView(ctx: SuggestContext): void {
   const { Class, ns, win, tools, DOMEvent } = ctx;
-  const first = (base: Element, name: string): any => base.getElementsByClassName(name)[0] || null;
+  const first = (base: Element, name: string) => (base.getElementsByClassName(name)[0] as HTMLElement) || null;
 
-  ns.GenericInputViewController = Class.extend({
-    init(this: any, el: any, baseEl: Element, sandbox: any) {
+  ns.GenericInputViewController = Class.extend<InputView>({
+    init(el: HTMLInputElement | null | undefined, baseEl: Element, sandbox: SuggestBus) {
       if (!el) throw new Error("Can not find search input element.");
       if (String(el.tagName).toLowerCase() !== "input")
         throw new Error("search input element should be <input> element");
@@ -40,27 +60,27 @@ export function defineInputView(ctx: SuggestContext): void {
       });
       if (this.isChrome) DOMEvent.on(el, "blur", () => this.unbindScroll());
     },
-    getValue(this: any): string {
+    getValue(): string {
       return this.el.value;
     },
-    setValue(this: any, text: string): void {
+    setValue(text: string): void {
       this.el.value = text;
       this.onChange();
     },
-    isEmpty(this: any): boolean {
+    isEmpty(): boolean {
       return String(this.getValue()).trim() === "";
     },
-    focus(this: any): void {
+    focus(): void {
       this.el.focus();
     },
-    blur(this: any): void {
+    blur(): void {
       this.el.blur();
       if (this.getValue() === "") this.showResetButton(false);
     },
-    showResetButton(this: any, shown: boolean): void {
+    showResetButton(shown: boolean): void {
       if (this.containerEl) this.containerEl.classList.toggle("write_on", shown);
     },
-    onChange(this: any): void {
+    onChange(): void {
       this.showResetButton(this.getValue() !== "");
       this.sandbox.emit("query:change", this.getValue(), this.isEmpty());
       if (this.isChrome && !this.isScrollBound) {
@@ -68,12 +88,12 @@ export function defineInputView(ctx: SuggestContext): void {
         this.isScrollBound = true;
       }
     },
-    unbindScroll(this: any): void {
+    unbindScroll(): void {
       if (!this.isScrollBound) return;
       DOMEvent.off(win, "scroll", this.blurHandler);
       this.isScrollBound = false;
     },
-    onClear(this: any, event: Event): void {
+    onClear(event: Event): void {
       this.setValue("");
       this.focus();
       DOMEvent.stopPropagation(event);

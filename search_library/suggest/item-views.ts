@@ -4,12 +4,31 @@ import { escapeHtmlWithBacktick } from "./escape";
 import type { SuggestContext } from "./namespace";
 import type { SuggestOptions } from "./options";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- classes of the library's class facility */
-
 export interface SuggestItem {
   type: string;
   keyword: string;
   date?: string;
+}
+
+/** A row of the suggestion list: made from the typed query, the item and its position from 1. */
+export interface ItemView {
+  query: string;
+  item: SuggestItem;
+  index: number;
+  isUrlPatternMatch: boolean;
+  init(query: string, item: SuggestItem, index: number): void;
+  isUrlPattern(text: string): boolean;
+  escapeRegExp(text: string): string;
+  link(options: SuggestOptions): string;
+  render(options: SuggestOptions): string;
+}
+
+/** A row of the recent-query list. */
+export interface RecentQueryItemView {
+  recentKeyword: SuggestItem;
+  index: number;
+  init(recentKeyword: SuggestItem, index: number): void;
+  render(options: SuggestOptions): string;
 }
 
 const WEB_ADDRESS = /^(https?:\/\/)?([a-z0-9-]+\.)+(edu|org|net|com|biz|kr|cn|de|eu|fr|hk|jp|us|uk|ru)([/?]\S*)?$/i;
@@ -90,8 +109,8 @@ export function defineItemViews(ctx: SuggestContext): void {
         ' class="link_move"><span class="img_g ico_link">사이트 이동</span></a>'
       : '<button type="button" class="btn_add"><span class="img_g ico_add">추가</span></button>';
 
-  ns.SuggestItemView = Class.extend({
-    init(this: any, query: string, item: SuggestItem, index: number) {
+  ns.SuggestItemView = Class.extend<ItemView>({
+    init(query: string, item: SuggestItem, index: number) {
       this.query = query;
       this.item = item;
       this.index = index;
@@ -99,10 +118,10 @@ export function defineItemViews(ctx: SuggestContext): void {
     },
     isUrlPattern: (text: string) => isWebAddress(text),
     escapeRegExp,
-    link(this: any, options: SuggestOptions): string {
+    link(options: SuggestOptions): string {
       return "<a" + attr("href", searchLink(this.item.keyword, options)) + ' class="link_suggest">';
     },
-    render(this: any, options: SuggestOptions): string {
+    render(options: SuggestOptions): string {
       const keyword = this.item.keyword;
       return (
         "<li" +
@@ -117,8 +136,8 @@ export function defineItemViews(ctx: SuggestContext): void {
     },
   });
 
-  ns.RecentItemView = ns.SuggestItemView.extend({
-    render(this: any, options: SuggestOptions): string {
+  ns.RecentItemView = ns.SuggestItemView.extend<ItemView>({
+    render(options: SuggestOptions): string {
       const keyword = this.item.keyword;
       const classes = "item_recently" + (this.isUrlPatternMatch ? " item_link" : "");
       return (
@@ -136,12 +155,12 @@ export function defineItemViews(ctx: SuggestContext): void {
     },
   });
 
-  ns.RecentQueryItemView = Class.extend({
-    init(this: any, recentKeyword: SuggestItem, index: number) {
+  ns.RecentQueryItemView = Class.extend<RecentQueryItemView>({
+    init(recentKeyword: SuggestItem, index: number) {
       this.recentKeyword = recentKeyword;
       this.index = index;
     },
-    render(this: any, options: SuggestOptions): string {
+    render(options: SuggestOptions): string {
       const { keyword, date } = this.recentKeyword;
       return (
         "<li><a" +

@@ -1,13 +1,70 @@
 // The suggestion list, the recent-query list and the address view of one search box.
 import { escapeHtmlWithBacktick } from "./escape";
-import { completeAddress, isWebAddress, type SuggestItem } from "./item-views";
+import type { SuggestBus } from "./bus";
+import { completeAddress, isWebAddress, type ItemView, type SuggestItem } from "./item-views";
 import type { SuggestContext } from "./namespace";
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- classes of the library's class facility */
+import type { SuggestOptions } from "./options";
 
 export interface RecentQueryRecord {
   isUsingRecentQuery: string;
   queryList: SuggestItem[];
+}
+
+/** The suggestion list layer. */
+export interface SuggestListView {
+  options: SuggestOptions;
+  sandbox: SuggestBus;
+  el: HTMLElement;
+  title: string;
+  init(holder: Element, options: SuggestOptions, sandbox: SuggestBus): void;
+  rowView(query: string, item: SuggestItem, index: number): ItemView;
+  render(query: string, items: SuggestItem[]): void;
+  footer(): string;
+  isUrlPattern(text: unknown): boolean;
+  show(): void;
+  hide(query?: string): void;
+  hideOnlySuggestList(): void;
+  isVisible(): boolean;
+}
+
+interface RecentParts {
+  list: Element | null;
+  deleteAll: Element | null;
+  toggle: Element | null;
+}
+
+/** The recent-query list layer. */
+export interface RecentQueryView {
+  options: SuggestOptions;
+  sandbox: SuggestBus;
+  el: HTMLElement;
+  listSelector: string;
+  isUsingRecentQuery: string;
+  init(holder: Element, options: SuggestOptions, sandbox: SuggestBus): void;
+  render(record: RecentQueryRecord): void;
+  markup(rows: string): string;
+  parts(): RecentParts;
+  showSwitchState(on: boolean): void;
+  setSwitchText(toggle: Element, text: string): void;
+  toggleSwitch(): void;
+  removeRow(keyword: string): void;
+  show(): void;
+  hide(): void;
+  clear(): void;
+  isVisible(): boolean;
+}
+
+/** The link that opens a typed web address. */
+export interface SuggestUrlView {
+  holderEl: Element;
+  sandbox: SuggestBus;
+  el: HTMLAnchorElement;
+  titleClass: string;
+  init(holderEl: Element, sandbox: SuggestBus): void;
+  isUrlPattern(text: unknown): boolean;
+  render(query: string): void;
+  show(): void;
+  hide(): void;
 }
 
 /** The list's copy of the web-address test: an absent text is no address. */
@@ -29,13 +86,15 @@ export function defineListViews(ctx: SuggestContext): void {
     holder.appendChild(el);
     return el;
   }
-  const closestWith = (node: any, test: (el: Element) => boolean, stop: Element): Element | null => {
-    for (let el = node; el && el !== stop.parentNode; el = el.parentNode) if (el.nodeType === 1 && test(el)) return el;
+  const closestWith = (node: Node | null, test: (el: Element) => boolean, stop: Element): Element | null => {
+    for (let el = node; el && el !== stop.parentNode; el = el.parentNode) {
+      if (el.nodeType === 1 && test(el as Element)) return el as Element;
+    }
     return null;
   };
 
-  ns.SuggestListView = Class.extend({
-    init(this: any, holder: Element, options: any, sandbox: any) {
+  ns.SuggestListView = Class.extend<SuggestListView>({
+    init(holder: Element, options: SuggestOptions, sandbox: SuggestBus) {
       this.options = options;
       this.sandbox = sandbox;
       this.el = layer(holder, "list_suggest");
@@ -53,12 +112,12 @@ export function defineListViews(ctx: SuggestContext): void {
       sandbox.on(["query:cancel", "suggest:hide"], () => this.hide());
       sandbox.on("suggest:render", (query: string, items: SuggestItem[]) => this.render(query, items));
     },
-    rowView(this: any, query: string, item: SuggestItem, index: number): any {
+    rowView(query: string, item: SuggestItem, index: number): ItemView {
       if (item.type === "suggest") return new ns.SuggestItemView(query, item, index);
       if (item.type === "recent_query") return new ns.RecentItemView(query, item, index);
       throw new Error("unknown suggest item type: " + item.type);
     },
-    render(this: any, query: string, items: SuggestItem[]): void {
+    render(query: string, items: SuggestItem[]): void {
       if (!Array.isArray(items) || items.length === 0) {
         this.hide(query);
         return;
@@ -76,11 +135,11 @@ export function defineListViews(ctx: SuggestContext): void {
     title: "제안 검색어",
     footer: () => "",
     isUrlPattern: looksLikeAddress,
-    show(this: any): void {
+    show(): void {
       this.el.classList.remove("hide");
       this.sandbox.emit("suggest:did.show", true);
     },
-    hide(this: any, query?: string): void {
+    hide(query?: string): void {
       if (query !== undefined && this.isUrlPattern(query)) {
         this.hideOnlySuggestList();
         return;
@@ -88,7 +147,7 @@ export function defineListViews(ctx: SuggestContext): void {
       this.el.classList.add("hide");
       this.sandbox.emit("suggest:did.hide", false);
     },
-    hideOnlySuggestList(this: any): void {
+    hideOnlySuggestList(): void {
       this.show();
       const title = this.el.getElementsByTagName("strong")[0];
       const list = this.el.getElementsByTagName("ul")[0];
@@ -97,13 +156,13 @@ export function defineListViews(ctx: SuggestContext): void {
         list.style.display = "none";
       }
     },
-    isVisible(this: any): boolean {
+    isVisible(): boolean {
       return !this.el.classList.contains("hide");
     },
   });
 
-  ns.RecentQueryView = Class.extend({
-    init(this: any, holder: Element, options: any, sandbox: any) {
+  ns.RecentQueryView = Class.extend<RecentQueryView>({
+    init(holder: Element, options: SuggestOptions, sandbox: SuggestBus) {
       this.options = options;
       this.sandbox = sandbox;
       this.el = layer(holder, "list_latest");
@@ -134,7 +193,7 @@ export function defineListViews(ctx: SuggestContext): void {
       sandbox.on("recent:delete", () => this.clear());
       sandbox.on("recent:did.remove", (keyword: string) => this.removeRow(keyword));
     },
-    render(this: any, record: RecentQueryRecord): void {
+    render(record: RecentQueryRecord): void {
       if (!record) return;
       this.isUsingRecentQuery = record.isUsingRecentQuery;
       const list = record.queryList;
@@ -157,14 +216,14 @@ export function defineListViews(ctx: SuggestContext): void {
         "</button></div>"
       );
     },
-    parts(this: any): { list: Element | null; deleteAll: Element | null; toggle: Element | null } {
+    parts(): RecentParts {
       return {
         list: this.el.querySelector(this.listSelector),
         deleteAll: this.el.querySelector("#btn_del_latest"),
         toggle: this.el.querySelector("#btn_hide_latest"),
       };
     },
-    showSwitchState(this: any, on: boolean): void {
+    showSwitchState(on: boolean): void {
       const { list, deleteAll, toggle } = this.parts();
       if (toggle) this.setSwitchText(toggle, on ? SWITCH_OFF_TEXT : SWITCH_ON_TEXT);
       for (const el of [list, deleteAll]) if (el) el.classList.toggle("hide", !on);
@@ -172,7 +231,7 @@ export function defineListViews(ctx: SuggestContext): void {
     setSwitchText(toggle: Element, text: string): void {
       toggle.textContent = text;
     },
-    toggleSwitch(this: any): void {
+    toggleSwitch(): void {
       if (this.isUsingRecentQuery === "off") {
         this.sandbox.emit("storage:setEnabled", "on");
         this.isUsingRecentQuery = "on";
@@ -186,7 +245,7 @@ export function defineListViews(ctx: SuggestContext): void {
       this.showSwitchState(false);
       this.hide();
     },
-    removeRow(this: any, keyword: string): void {
+    removeRow(keyword: string): void {
       const list = this.el.querySelector(this.listSelector);
       if (!list) return;
       for (const row of Array.from(list.getElementsByTagName("li")) as Element[]) {
@@ -197,24 +256,24 @@ export function defineListViews(ctx: SuggestContext): void {
         }
       }
     },
-    show(this: any): void {
+    show(): void {
       this.el.classList.remove("hide");
       this.sandbox.emit("recent:did.show", true);
     },
-    hide(this: any): void {
+    hide(): void {
       this.el.classList.add("hide");
       this.sandbox.emit("recent:did.hide", false);
     },
-    clear(this: any): void {
+    clear(): void {
       this.el.innerHTML = "";
     },
-    isVisible(this: any): boolean {
+    isVisible(): boolean {
       return !this.el.classList.contains("hide");
     },
   });
 
-  ns.SuggestUrlView = Class.extend({
-    init(this: any, holderEl: Element, sandbox: any) {
+  ns.SuggestUrlView = Class.extend<SuggestUrlView>({
+    init(holderEl: Element, sandbox: SuggestBus) {
       this.holderEl = holderEl;
       this.sandbox = sandbox;
       this.el = doc.createElement("a");
@@ -224,7 +283,7 @@ export function defineListViews(ctx: SuggestContext): void {
     },
     isUrlPattern: looksLikeAddress,
     titleClass: "tit_url",
-    render(this: any, query: string): void {
+    render(query: string): void {
       if (!this.isUrlPattern(query)) {
         this.hide();
         return;
@@ -235,10 +294,10 @@ export function defineListViews(ctx: SuggestContext): void {
       this.holderEl.insertBefore(this.el, this.holderEl.firstChild);
       this.show();
     },
-    show(this: any): void {
+    show(): void {
       this.el.style.display = "block";
     },
-    hide(this: any): void {
+    hide(): void {
       this.el.style.display = "none";
     },
   });

@@ -1,7 +1,10 @@
 // The suggest box's options: the defaults and the member-by-member merge of the caller's record.
 import { settings } from "../../platform/settings";
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- page code hands in classes and records of its own */
+import type { ClassConstructor } from "../class-facility";
+import type { InputView } from "./input-view";
+import type { SuggestListView } from "./list-views";
+import type { SuggestBus } from "./bus";
+import type { AppStorage } from "./storage-app";
 
 export interface SuggestEndpoint {
   url: string;
@@ -20,11 +23,13 @@ export interface SuggestOptions {
   xDomainURL: string;
   endpoint: SuggestEndpoint;
   enableDeleteRecentItem: boolean;
-  ExtendedInputViewController?: any;
-  ExtendedSuggestListView?: any;
-  inputViewController?: any;
-  ExtendedSuggestAppStorage?: any;
-  [name: string]: any;
+  /** Classes (and an input view) of the page's own, used in place of the library's. */
+  ExtendedInputViewController?: ClassConstructor<InputView>;
+  ExtendedSuggestListView?: ClassConstructor<SuggestListView>;
+  inputViewController?: InputView;
+  ExtendedSuggestAppStorage?: new (options: SuggestOptions, sandbox: SuggestBus) => AppStorage;
+  /** Any other member the page hands in is kept as it is. */
+  [name: string]: unknown;
 }
 
 /** The portal's mobile search page, or "" while its host is not set. */
@@ -47,8 +52,8 @@ export function suggestDefaults(): SuggestOptions {
 }
 
 /** Every own member of `given` replaces the default, whatever its value; nested records go whole. */
-export function mergeOptions(given?: Record<string, any> | null): SuggestOptions {
-  const out = suggestDefaults();
+export function mergeOptions(given?: Record<string, unknown> | null): SuggestOptions {
+  const out: Record<string, unknown> = suggestDefaults();
   if (given) for (const name of Object.keys(given)) out[name] = given[name];
-  return out;
+  return out as SuggestOptions;
 }

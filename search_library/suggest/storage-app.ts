@@ -1,12 +1,42 @@
 // Recent queries kept by the portal's own phone app: `GlueStorage` (the switch kept in local
 // storage), `AppStatusGlueStorage` (from app 5.1.0, the switch kept by the app), the one app
 // storage of the page (`getInstance`) and the six functions through which the app answers.
-import { recentItem } from "./storage-base";
+import type { ClassConstructor } from "../class-facility";
+import type { PageGlobals } from "../page-globals";
+import type { SuggestBus } from "./bus";
+import { recentItem, type RecentStore } from "./storage-base";
 import { appVersionNumber, glueBridgeUrl, type GlueParameter } from "../tools/glue-bridge";
 import type { SuggestItem } from "./item-views";
 import type { SuggestContext } from "./namespace";
+import type { SafeLocalStorage } from "./safe-local-storage";
+import type { SuggestOptions } from "./options";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- classes of the library's class facility */
+/** The store of the portal's app; the app answers through the reply globals. */
+export interface AppStorage extends RecentStore {
+  storage: SafeLocalStorage;
+  supportAppVersion: number;
+  maxRecentQuery: number;
+  deleteQuery: string;
+  init(maxRecentQuery: number, sandbox: SuggestBus): void;
+  isSupported(): boolean;
+  send(command: string, parameters: GlueParameter[]): void;
+  set(query: string, type: string): void;
+  select(): void;
+  switchFromReply(record: Record<string, unknown> | null): string;
+  loadList(text: unknown): void;
+  deleted(): void;
+  deletedItem(): void;
+  statusReply(text: unknown): void;
+  takeStatus(record: Record<string, unknown> | null): void;
+}
+
+type AppStorageMaker = new (maxRecentQuery: number, sandbox: SuggestBus) => AppStorage;
+export type GetAppStorage = (options: SuggestOptions, sandbox: SuggestBus) => AppStorage;
+
+export interface AppStorageClasses {
+  GlueStorage: ClassConstructor<AppStorage> & { getInstance: GetAppStorage };
+  AppStatusGlueStorage: ClassConstructor<AppStorage>;
+}
 
 const SERVICE = "quillan.recentKeyword";
 /** 4.5.0: from this app version on the app answers through the success callbacks. */
@@ -69,15 +99,19 @@ export function statusParameters(value: string, success: string): GlueParameter[
 
 /** Where a page keeps its one app storage. */
 export interface AppStorageSlot {
-  instance: any;
+  instance: AppStorage | null;
 }
 
 /**
  * `getInstance`: the first call makes the page's app storage (the option's class, else by app
  * version the first or the second class of `classes`); every later call returns it.
  */
-export function appStorageGetter(slot: AppStorageSlot, appVersion: () => number, classes: () => [any, any]) {
-  return (options: Record<string, any>, sandbox: any): any => {
+export function appStorageGetter(
+  slot: AppStorageSlot,
+  appVersion: () => number,
+  classes: () => [AppStorageMaker, AppStorageMaker],
+): GetAppStorage {
+  return (options, sandbox) => {
     if (slot.instance) return slot.instance;
     if (options.ExtendedSuggestAppStorage) slot.instance = new options.ExtendedSuggestAppStorage(options, sandbox);
     else {
@@ -91,7 +125,7 @@ export function appStorageGetter(slot: AppStorageSlot, appVersion: () => number,
 
 /** The six reply functions: each acts on the slot's app storage, and only when there is one. */
 export function glueReplies(
-  win: Window & Record<string, any>,
+  win: PageGlobals,
   slot: AppStorageSlot,
 ): Record<(typeof GLUE_GLOBALS)[number], (arg?: unknown) => void> {
   return {
@@ -108,13 +142,13 @@ export function glueReplies(
   };
 }
 
-export function defineAppStorage(ctx: SuggestContext, Base: any) {
+export function defineAppStorage(ctx: SuggestContext, Base: ClassConstructor<RecentStore>) {
   const { win, tools, ns } = ctx;
   const appVersion = () => appVersionNumber(tools.cookie.get("quillanGlueApp"));
   const callback = (name: string) => "window." + name;
 
-  const GlueStorage = Base.extend({
-    init(this: any, maxRecentQuery: number, sandbox: any) {
+  const GlueStorage = Base.extend<AppStorage>({
+    init(maxRecentQuery: number, sandbox: SuggestBus) {
       this.setUp(sandbox);
       this.storage = new ns.SafeLocalStorage();
       this.supportAppVersion = SUPPORT_APP_VERSION;
@@ -125,13 +159,13 @@ export function defineAppStorage(ctx: SuggestContext, Base: any) {
       });
       sandbox.on("storage:reset", () => this.select());
     },
-    isSupported(this: any): boolean {
+    isSupported(): boolean {
       return appVersion() >= this.supportAppVersion;
     },
-    send(this: any, command: string, parameters: GlueParameter[]): void {
+    send(command: string, parameters: GlueParameter[]): void {
       win.location.href = glueBridgeUrl(SERVICE, command, parameters);
     },
-    set(this: any, query: string, type: string): void {
+    set(query: string, type: string): void {
       const parameters: GlueParameter[] = [
         ["onError", ""],
         ["q", query],
@@ -139,7 +173,7 @@ export function defineAppStorage(ctx: SuggestContext, Base: any) {
       if (this.isSupported()) parameters.push(["onSuccess", callback("onSuccessInsertGlueStorage")], ["type", type]);
       this.send("insert", parameters);
     },
-    clear(this: any): void {
+    clear(): void {
       const parameters: GlueParameter[] = [
         ["onError", callback("onErrorDeleteGlueStorage")],
         ["q", ""],
@@ -148,7 +182,7 @@ export function defineAppStorage(ctx: SuggestContext, Base: any) {
       this.send("delete", parameters);
     },
     // Older apps know only delete-all ("q" empty): nothing is sent, so nothing stored is lost.
-    deleteItem(this: any, query: string): void {
+    deleteItem(query: string): void {
       if (!this.isSupported()) return;
       this.deleteQuery = query;
       this.send("delete", [
@@ -157,7 +191,7 @@ export function defineAppStorage(ctx: SuggestContext, Base: any) {
         ["onSuccess", callback("onSuccessDeleteItemGlueStorage")],
       ]);
     },
-    select(this: any): void {
+    select(): void {
       this.send("select", [
         ["onSuccess", callback("onSuccessLoadGlueStorage")],
         ["onError", ""],
@@ -165,14 +199,14 @@ export function defineAppStorage(ctx: SuggestContext, Base: any) {
         ["limit", String(this.maxRecentQuery)],
       ]);
     },
-    setEnabledRecentQuery(this: any, value: string): void {
+    setEnabledRecentQuery(value: string): void {
       this.storage.setItem("recentSuggest", value);
       this.isUsingRecentQuery = this.storage.getItem("recentSuggest") ?? "";
     },
-    switchFromReply(this: any): string {
+    switchFromReply(): string {
       return this.storage.getItem("recentSuggest") || "on";
     },
-    loadList(this: any, text: unknown): void {
+    loadList(text: unknown): void {
       if (!text) return;
       const { record, items, error } = parseAppList(text);
       if (error !== undefined) tools.error("data parsing error", error);
@@ -180,38 +214,39 @@ export function defineAppStorage(ctx: SuggestContext, Base: any) {
       this.recentQuery = { isUsingRecentQuery: this.isUsingRecentQuery, queryList: items };
       this.isReady = true;
     },
-    deleted(this: any): void {
+    deleted(): void {
       this.recentQuery.queryList = [];
     },
-    deletedItem(this: any): void {
+    deletedItem(): void {
       if (!this.deleteQuery) return;
       this.removeKept(this.deleteQuery);
       this.deleteQuery = "";
     },
-    statusReply(this: any, text: unknown): void {
+    statusReply(text: unknown): void {
       this.takeStatus(parseRecord(text));
     },
     /** The switch from a status record: "on" for true, "off" for false, else unchanged. */
-    takeStatus(this: any, record: Record<string, unknown> | null): void {
+    takeStatus(record: Record<string, unknown> | null): void {
       const using = record?.usingRecentSearchQuery;
       if (using === true) this.isUsingRecentQuery = "on";
       else if (using === false) this.isUsingRecentQuery = "off";
     },
   });
 
-  const AppStatusGlueStorage = GlueStorage.extend({
-    setEnabledRecentQuery(this: any, value: string): void {
+  const AppStatusGlueStorage = GlueStorage.extend<AppStorage>({
+    setEnabledRecentQuery(value: string): void {
       this.send("status", statusParameters(value, "onSuccessSetEnabledGlueStorage"));
     },
-    switchFromReply(this: any, record: Record<string, unknown> | null): string {
+    switchFromReply(record: Record<string, unknown> | null): string {
       const using = record?.usingRecentSearchQuery;
       return using === true ? "on" : using === false ? "off" : this.isUsingRecentQuery;
     },
   });
 
   const slot: AppStorageSlot = { instance: null };
-  GlueStorage.getInstance = appStorageGetter(slot, appVersion, () => [ns.GlueStorage, ns.AppStatusGlueStorage]);
+  const getInstance = appStorageGetter(slot, appVersion, () => [ns.GlueStorage, ns.AppStatusGlueStorage]);
+  const GlueStorageClass = Object.assign(GlueStorage, { getInstance });
   const replies = glueReplies(win, slot);
 
-  return { GlueStorage, AppStatusGlueStorage, replies };
+  return { GlueStorage: GlueStorageClass, AppStatusGlueStorage, replies };
 }

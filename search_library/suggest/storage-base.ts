@@ -1,17 +1,37 @@
 // What both recent-query stores share: the kept record, the switch, delivery with its retries,
 // matching, and the bus events both take.
+import type { ClassConstructor } from "../class-facility";
+import type { SuggestBus } from "./bus";
 import type { SuggestItem } from "./item-views";
+import type { RecentQueryRecord } from "./list-views";
 import type { SuggestContext } from "./namespace";
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- classes of the library's class facility */
 
 export const RETRY_LIMIT = 5;
 export const RETRY_DELAY_MS = 1000;
 
-export function defineStorageBase(ctx: SuggestContext): any {
+/** What both stores share; each store adds how it keeps, clears and switches. */
+export interface RecentStore {
+  sandbox: SuggestBus;
+  recentQuery: RecentQueryRecord;
+  isUsingRecentQuery: string;
+  isReady: boolean;
+  enableStorage: boolean;
+  retryCount: number;
+  setUp(sandbox: SuggestBus): void;
+  getAll(callback: (record: unknown) => void): void;
+  isEmpty(): boolean;
+  findMatches(text: string, count: number): SuggestItem[];
+  removeKept(keyword: string): void;
+  disable(): void;
+  clear(): void;
+  deleteItem(query: string): void;
+  setEnabledRecentQuery(value: string): void;
+}
+
+export function defineStorageBase(ctx: SuggestContext): ClassConstructor<RecentStore> {
   const { Class, win, tools } = ctx;
-  return Class.extend({
-    setUp(this: any, sandbox: any) {
+  return Class.extend<RecentStore>({
+    setUp(sandbox: SuggestBus) {
       this.sandbox = sandbox;
       this.recentQuery = { isUsingRecentQuery: "on", queryList: [] };
       this.isUsingRecentQuery = "on";
@@ -24,7 +44,7 @@ export function defineStorageBase(ctx: SuggestContext): any {
       sandbox.on("storage:disable", () => this.disable());
       sandbox.on("recent:deleteItem", (query: string) => this.deleteItem(query));
     },
-    getAll(this: any, callback: (record: unknown) => void): void {
+    getAll(callback: (record: unknown) => void): void {
       if (this.isReady && this.enableStorage) {
         this.recentQuery.isUsingRecentQuery = this.isUsingRecentQuery;
         callback(this.recentQuery);
@@ -35,10 +55,10 @@ export function defineStorageBase(ctx: SuggestContext): any {
       tools.debug("recent query storage is not ready. retry...");
       win.setTimeout(() => this.getAll(callback), RETRY_DELAY_MS);
     },
-    isEmpty(this: any): boolean {
+    isEmpty(): boolean {
       return this.recentQuery.queryList.length === 0;
     },
-    findMatches(this: any, text: string, count: number): SuggestItem[] {
+    findMatches(text: string, count: number): SuggestItem[] {
       const found: SuggestItem[] = [];
       for (const item of this.recentQuery.queryList as SuggestItem[]) {
         if (found.length >= count) break;
@@ -47,11 +67,11 @@ export function defineStorageBase(ctx: SuggestContext): any {
       return found;
     },
     /** Drops every kept item of that keyword and says so on the bus. */
-    removeKept(this: any, keyword: string): void {
+    removeKept(keyword: string): void {
       this.recentQuery.queryList = this.recentQuery.queryList.filter((item: SuggestItem) => item.keyword !== keyword);
       this.sandbox.emit("recent:did.remove", keyword);
     },
-    disable(this: any): void {
+    disable(): void {
       this.enableStorage = false;
     },
   });

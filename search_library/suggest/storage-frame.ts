@@ -1,11 +1,22 @@
 // `SuggestStorage`: recent queries kept by the storage page of another origin, in a hidden frame,
 // spoken to by window messages (`RecentQueryFrameProtocol`).
 import { httpAddress } from "../../platform/web-address";
-import { recentItem } from "./storage-base";
+import type { ClassConstructor } from "../class-facility";
+import type { SuggestBus } from "./bus";
+import { recentItem, type RecentStore } from "./storage-base";
 import type { SuggestItem } from "./item-views";
 import type { SuggestContext } from "./namespace";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- classes of the library's class facility */
+/** The store of the storage page in a frame. */
+export interface FrameStorage extends RecentStore {
+  storageHwd: Window | null;
+  origin: string;
+  init(xDomainURL: string, sandbox: SuggestBus): void;
+  openFrame(src: string, beforeAsking?: () => void): void;
+  post(message: string): void;
+  onMessage(event: MessageEvent): void;
+  set(query: string): void;
+}
 
 export const RecentQueryFrameProtocol = Object.freeze({
   GET_USE: "get_use",
@@ -41,11 +52,14 @@ function originOf(address: string): string {
   return full ? new URL(full).origin : "";
 }
 
-export function defineFrameStorage(ctx: SuggestContext, Base: any): any {
+export function defineFrameStorage(
+  ctx: SuggestContext,
+  Base: ClassConstructor<RecentStore>,
+): ClassConstructor<FrameStorage> {
   const { win, tools } = ctx;
   const doc = win.document;
-  return Base.extend({
-    init(this: any, xDomainURL: string, sandbox: any) {
+  return Base.extend<FrameStorage>({
+    init(xDomainURL: string, sandbox: SuggestBus) {
       this.setUp(sandbox);
       this.storageHwd = null;
       this.origin = originOf(String(xDomainURL || ""));
@@ -55,7 +69,7 @@ export function defineFrameStorage(ctx: SuggestContext, Base: any): any {
       );
     },
     /** The hidden frame of the storage page at `src`; once loaded it is asked for the switch and the list. */
-    openFrame(this: any, src: string, beforeAsking?: () => void): void {
+    openFrame(src: string, beforeAsking?: () => void): void {
       const frame = doc.createElement("iframe");
       frame.id = "dynamic_recent_suggest";
       frame.style.display = "none";
@@ -69,10 +83,10 @@ export function defineFrameStorage(ctx: SuggestContext, Base: any): any {
       doc.body.appendChild(frame);
       this.storageHwd = frame.contentWindow;
     },
-    post(this: any, message: string): void {
+    post(message: string): void {
       if (this.storageHwd) this.storageHwd.postMessage(message, this.origin);
     },
-    onMessage(this: any, event: MessageEvent): void {
+    onMessage(event: MessageEvent): void {
       if (event.origin !== this.origin) throw new Error("illegal post message origin: " + event.origin);
       const reply = typeof event.data === "string" ? REPLY.exec(event.data) : null;
       if (!reply) return;
@@ -88,17 +102,17 @@ export function defineFrameStorage(ctx: SuggestContext, Base: any): any {
         this.isUsingRecentQuery = payload;
       }
     },
-    set(this: any, query: string): void {
+    set(query: string): void {
       if (this.isUsingRecentQuery === "on") this.post(RecentQueryFrameProtocol.SET + query);
     },
-    clear(this: any): void {
+    clear(): void {
       this.post(RecentQueryFrameProtocol.REMOVE);
       this.recentQuery.queryList = [];
     },
-    deleteItem(this: any, query: string): void {
+    deleteItem(query: string): void {
       this.post(RecentQueryFrameProtocol.REMOVE_ITEM + query);
     },
-    setEnabledRecentQuery(this: any, value: string): void {
+    setEnabledRecentQuery(value: string): void {
       this.post(RecentQueryFrameProtocol.SET_USE + value);
       this.isUsingRecentQuery = value;
     },

@@ -18,6 +18,16 @@ export interface Point {
   y: number;
 }
 
+/** One pointer gesture as the kit reports it to its listeners. */
+export interface GestureSession {
+  targetEvent?: Event;
+  startPos: Point;
+  /** Missing until the finger has moved. */
+  delta?: Point;
+  direction: string;
+  type?: string;
+}
+
 export interface GestureDependencies {
   Class?: ClassConstructor;
   Observer?: ClassConstructor;

@@ -3,8 +3,6 @@
 import { KEY_CODES } from "../../platform/runtime/key-codes";
 import { httpAddress } from "../../platform/web-address";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- boxes write their own values here */
-
 const functionKeys: Record<string, number> = {};
 for (let n = 1; n <= 12; n++) functionKeys["F" + n] = 111 + n;
 
@@ -47,7 +45,45 @@ export function storagePageAddress(origin: string): string {
   return base ? new URL(base).origin + "/xDomainStorage.html?q=KEYWORD&callback=CALLBACK_NAME" : "";
 }
 
-export function createYarloDefine(storageOrigin: string): Record<string, any> {
+type Choice<K extends string> = Readonly<Record<K, string>>;
+
+/** The definitions; the ones not read-only are written at run time by the suggest boxes, page-wide. */
+export interface YarloDefine {
+  FocusPointType: Choice<"LOAD" | "WRITE" | "DEFAULT">;
+  KeywordCompareType: Choice<"HEAD" | "TAIL" | "FULL">;
+  ListPositionType: Choice<"TRANS" | "DEFAULT">;
+  ActivationCookieName: string;
+  ActivationType: Choice<"ON" | "OFF">;
+  RecentCookieName: string;
+  RecentCookieType: Choice<"ON" | "OFF">;
+  KeywordMaxLength: number;
+  KeywordMaxByte: number;
+  ListMaxSize: number;
+  EncodeType: Choice<"UTF_IN_OUT" | "UTF_IN">;
+  DynamicScript: Choice<"SUGGEST">;
+  FrameOrientation: Readonly<Record<string, string>>;
+  Separator: Choice<"RAWDATA_ITEM" | "AREACODE_ITEM">;
+  YellowClip: Choice<"ON" | "OFF">;
+  FirstKeyword: string | null;
+  RecentKeyword: string | null;
+  EnableRecentKeyword: boolean;
+  RecentKeywordKeyname: string;
+  CrossDomainStorageURL: string;
+  CrossDomainStorageURLCallBack: string;
+  CrossDomainStorageURLCallBackDataOnly: string;
+  CrossDomainStorageIframeId: string | null;
+  /** Whatever flag the page set; read for its truth. */
+  EnableMyKeyword: unknown;
+  Keyboard: Record<string, number>;
+  useTabKey: boolean;
+}
+
+export interface YarloKeyModules {
+  AvailableKeyCode(code: number): boolean;
+  RequestKeyword(): void;
+}
+
+export function createYarloDefine(storageOrigin: string): YarloDefine {
   return {
     FocusPointType: { LOAD: "load", WRITE: "write", DEFAULT: "user" },
     KeywordCompareType: { HEAD: "head", TAIL: "tail", FULL: "full" },
@@ -80,7 +116,7 @@ export function createYarloDefine(storageOrigin: string): Record<string, any> {
 }
 
 /** `AvailableKeyCode`: false for Ctrl, Alt and the left and right arrows; `RequestKeyword` does nothing. */
-export function createKeyModules(keyboard: Readonly<Record<string, number>>): Record<string, any> {
+export function createKeyModules(keyboard: Readonly<Record<string, number>>): YarloKeyModules {
   const unavailable = [keyboard.CTRL, keyboard.ALT, keyboard.LEFT, keyboard.RIGHT];
   return {
     AvailableKeyCode: (code: number) => unavailable.indexOf(code) === -1,

@@ -1,15 +1,16 @@
 // `EventDispatcher` of the older framework: named events with listener lists per instance, and
 // before- and after-callbacks shared by every dispatcher of the page.
 import type { Sparrow } from "./base-sparrow";
+import type { YarloDispatcher, YarloListener as Listener } from "./model-context";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- event records and listeners of any framework class */
-
-type Listener = ((this: any, record: any) => unknown) & { _loadingfn?: string };
-type Callback = (name: string, dispatcher: any, record: any) => unknown;
+type Callback = (name: string, dispatcher: YarloDispatcher, record: unknown) => unknown;
+type Call = (this: unknown, record: unknown) => unknown;
+/** A dispatcher as its methods see it: a framework object may carry an `initialize` of its own. */
+type Dispatcher = YarloDispatcher & { initialize?: unknown };
 
 export interface EventDispatcherClass {
-  (this: any): void;
-  prototype: any;
+  (this: Dispatcher): void;
+  prototype: Dispatcher;
   addBeforeCallback(fn: Callback): void;
   addAfterCallback(fn: Callback): void;
 }
@@ -22,43 +23,43 @@ export interface EventDispatcherClass {
 export function defineEventDispatcher(win: Window, sparrow: Sparrow): EventDispatcherClass {
   const before: Callback[] = [];
   const after: Callback[] = [];
-  const EventDispatcher = function (this: any): void {
+  const EventDispatcher = function (this: Dispatcher): void {
     // listeners come with the first addAdaptor
   } as EventDispatcherClass;
   EventDispatcher.addBeforeCallback = (fn) => void before.push(fn);
   EventDispatcher.addAfterCallback = (fn) => void after.push(fn);
 
   const proto = EventDispatcher.prototype;
-  proto.addListener = function (this: any, listeners: Record<string, Listener>): void {
-    for (const name in listeners) this.addAdaptor(name, listeners[name]);
+  proto.addListener = function (this: Dispatcher, listeners: Record<string, Listener>): void {
+    for (const name in listeners) this.addAdaptor(name, listeners[name]!);
   };
-  proto.addAdaptor = function (this: any, name: string, fn: Listener): void {
+  proto.addAdaptor = function (this: Dispatcher, name: string, fn: Listener): void {
     if (!this._listeners) this._listeners = {};
     if (!this._listeners[name]) this._listeners[name] = [];
     fn._loadingfn = sparrow._loadingfn;
-    this._listeners[name].push(fn);
+    this._listeners[name]!.push(fn);
   };
-  proto.dispatchEvent = function (this: any, name: string, record?: any): boolean | undefined {
+  proto.dispatchEvent = function (this: Dispatcher, name: string, record?: unknown): boolean | undefined {
     const map = this._listeners;
     if (!map) return undefined;
     const event = record === undefined ? { target: this } : record;
     const list: Listener[] | undefined = Object.prototype.hasOwnProperty.call(map, name) ? map[name] : undefined;
     if (!list || list.length === 0) return true;
     let passed: unknown = true;
-    for (let i = 0; i < before.length; i++) passed = before[i](name, this, event);
+    for (let i = 0; i < before.length; i++) passed = before[i]!(name, this, event);
     if (!passed) return undefined;
     let result = true;
     for (let i = 0; i < list.length; i++) {
       try {
-        if (list[i].call(this, event) === false) result = false;
+        if ((list[i] as Call).call(this, event) === false) result = false;
       } catch (error) {
         if ((win as unknown as Record<string, unknown>)._development === true) throw error;
       }
     }
-    for (let i = 0; i < after.length; i++) after[i](name, this, event);
+    for (let i = 0; i < after.length; i++) after[i]!(name, this, event);
     return result;
   };
-  proto.init = function (this: any): void {
+  proto.init = function (this: Dispatcher): void {
     this.dispatchEvent("onPreinitialized", { target: this });
     if (typeof this.initialize === "function") this.initialize();
     this.dispatchEvent("onInitialized", { target: this });

@@ -4,32 +4,54 @@
 import type { EventDispatcherClass } from "./base-dispatcher";
 import { Registry } from "./base-registry";
 import type { Sparrow } from "./base-sparrow";
+import type { YarloDispatcher } from "./model-context";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- views, models and config come from page modules */
+/** A view that a page module registers: the runner gives it its context and container lookups. */
+export interface RunnerView {
+  getApplicationContext?: () => Runner;
+  getContainer?: () => EventTarget | null | undefined;
+  container?: EventTarget | null;
+  el?: EventTarget | null;
+  release?: unknown;
+  init?: unknown;
+}
+
+export interface Runner extends YarloDispatcher {
+  models: Registry;
+  views: Registry<RunnerView>;
+  commands: Registry;
+  /** The page's `quillanProperties`, or an empty record. */
+  config: unknown;
+  currentView?: RunnerView;
+  getViewStack(): unknown[];
+  trimpath(): void;
+}
+
+export type RunnerClass = (this: Runner) => void;
 
 interface Needs {
   win: Window;
   sparrow: Sparrow;
   EventDispatcher: EventDispatcherClass;
   /** `inherit` and `addEvent` of `yarloUtil`. */
-  inherit(child: any, parent: any): any;
+  inherit(child: RunnerClass, parent: EventDispatcherClass): unknown;
   addEvent(src: EventTarget, type: string, handler: (event: Event) => void): number;
 }
 
 const noHook = () => undefined;
 
-export function defineRunner({ win, sparrow, EventDispatcher, inherit, addEvent }: Needs): any {
-  const g = win as unknown as Record<string, any>;
+export function defineRunner({ win, sparrow, EventDispatcher, inherit, addEvent }: Needs): RunnerClass {
+  const g = win as unknown as Record<string, unknown>;
   const viewStack: unknown[] = [];
 
-  function setUp(runner: any): void {
+  function setUp(runner: Runner): void {
     runner.models = new Registry({ added: noHook });
-    runner.views = new Registry({ added: noHook });
+    runner.views = new Registry<RunnerView>({ added: noHook });
     runner.commands = new Registry();
     runner.config = g.quillanProperties || {};
-    const views: Registry = runner.views;
+    const views: Registry<RunnerView> = runner.views;
     const register = views.add;
-    views.add = function (name: string, view: any): any {
+    views.add = function (name: string, view: RunnerView): RunnerView {
       view.getApplicationContext = () => runner;
       if (!view.getContainer) view.getContainer = () => view.container || view.el;
       const container = view.getContainer();
@@ -44,7 +66,7 @@ export function defineRunner({ win, sparrow, EventDispatcher, inherit, addEvent 
     if (g._development === true) runner.trimpath();
     sparrow.installModule(runner, runner.views, runner.models, runner.config);
     for (let i = 0; i < views.length; i++) {
-      const view = views.get(views[i]);
+      const view = views.get(views[i]!); // i < length
       if (view && typeof view.init === "function") view.init();
     }
     runner.dispatchEvent("onContextLoad", {});
@@ -60,11 +82,11 @@ export function defineRunner({ win, sparrow, EventDispatcher, inherit, addEvent 
     };
   }
 
-  const Runner = function (this: any): void {
+  const Runner = function (this: Runner): void {
     this.$super();
     setUp(this);
   };
   inherit(Runner, EventDispatcher);
-  Runner.prototype.trimpath = () => undefined;
+  (Runner.prototype as Runner).trimpath = () => undefined;
   return Runner;
 }

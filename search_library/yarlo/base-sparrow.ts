@@ -1,12 +1,14 @@
 // The older framework's module runner `sparrow`: installed module functions, run in order with
 // the description of the one running kept in `_loadingfn`.
+import type { EventDispatcherClass } from "./base-dispatcher";
+import type { RunnerClass } from "./base-runner";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- module functions get whatever the runner hands them */
-
-export type ModuleFunction = ((...args: any[]) => unknown) & { _description?: string };
+/** A module function: it gets whatever four values the runner hands on. */
+export type ModuleFunction = ((a?: unknown, b?: unknown, c?: unknown, d?: unknown) => unknown) & {
+  _description?: string;
+};
 
 export interface Sparrow {
-  [member: string]: any;
   _loadingfn: string;
   run(list: ModuleFunction[], a?: unknown, b?: unknown, c?: unknown, d?: unknown): void;
   install(description: string, fn: ModuleFunction): void;
@@ -17,6 +19,9 @@ export interface Sparrow {
   html: HTMLElement | null;
   tmp: HTMLDivElement;
   services: Record<string, unknown>;
+  /** Put on the runner by the framework's base definitions. */
+  EventDispatcher?: EventDispatcherClass;
+  Runner?: RunnerClass;
 }
 
 export function createSparrow(win: Window): Sparrow {
@@ -26,8 +31,8 @@ export function createSparrow(win: Window): Sparrow {
     _loadingfn: "",
     run(list, a, b, c, d) {
       for (let i = 0; i < list.length; i++) {
-        sparrow._loadingfn = list[i]._description || "";
-        list[i](a, b, c, d);
+        sparrow._loadingfn = list[i]!._description || ""; // i < length
+        list[i]!(a, b, c, d);
       }
       sparrow._loadingfn = "";
     },

@@ -1,9 +1,11 @@
 // Markup templates of the older suggest framework. Placeholders are filled literally: the views
 // that fill them escape keyword text before it goes in.
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the template class of `yarloUtil` */
-
-type TemplateClass = new (text: string) => { evaluate(data?: any): string };
+/** A template of `yarloUtil`: its data's members fill the placeholders of the same path. */
+export interface YarloTemplate {
+  evaluate(data?: unknown): string;
+}
+type TemplateClass = new (text: string) => YarloTemplate;
 
 /** A 1 by 1 transparent GIF, inline. */
 const BLANK_GIF = "data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7";
@@ -17,7 +19,9 @@ const item = (itemClass: string) =>
   `<li class="${itemClass}"><a href="${NO_ACTION}" class="link_suggest item#{first}">#{item}#{blankImage}` +
   `<span class="date_recently">#{date}</span></a>#{btnAdd}</li>`;
 
-export function createYarloTemplates(Template: TemplateClass): Record<string, unknown> {
+export type YarloTemplates = ReturnType<typeof createYarloTemplates>;
+
+export function createYarloTemplates(Template: TemplateClass) {
   return {
     RequestString: "?q=KEYWORD&mod=json&code=CHARSET",
     Base: new Template(lists("list_suggest")),

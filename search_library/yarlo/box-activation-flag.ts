@@ -1,10 +1,16 @@
 // `ActivationFlag`: the suggest on/off switch, read from the cookie "suggest" once at load.
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the cookie helpers of `yarloUtil` */
+import type { YarloDefine } from "./base-define";
+import type { YarloUtil } from "./util-core";
 
 const KEEP_DAYS = 365;
 
-export function createActivationFlag(y: any, define: any): Record<string, any> {
+export interface ActivationFlag {
+  get(): boolean;
+  set(value: string): void;
+}
+
+export function createActivationFlag(y: YarloUtil, define: YarloDefine): ActivationFlag {
   let flag = y.Browser.getCookie(define.ActivationCookieName) !== define.ActivationType.OFF;
   return {
     get: () => flag,

@@ -1,19 +1,19 @@
 // `ClickLog`: a chosen suggestion reported to the box's log function, with its position.
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- the box as page code holds it */
+import type { SuggestBox } from "./box-instance";
+import type { ListView } from "./view-list";
 
 /** The chosen row's position from 1: the selected row's own index, else the first row marked "on". */
-function chosenPosition(listView: any): number | undefined {
+function chosenPosition(listView: ListView): number | undefined {
   const selected = listView.getSelectedItem();
   if (selected) return selected.index + 1;
-  const items: any[] = listView.itemEls || [];
+  const items: HTMLElement[] = listView.itemEls || [];
   for (let i = 0; i < items.length; i++) {
-    if (String(items[i].className).indexOf("on") !== -1) return i + 1;
+    if (String(items[i]!.className).indexOf("on") !== -1) return i + 1;
   }
   return undefined;
 }
 
-export function boxClickLog(box: any): void {
+export function boxClickLog(box: SuggestBox): void {
   const listView = box.listView;
   const logFunc = box.option && box.option.logFunc;
   if (!listView || typeof logFunc !== "function" || !listView.listModel) return;

@@ -18,38 +18,40 @@ import { defineGuideView } from "./view-guide";
 import { defineKeywordInputView } from "./view-keyword-input";
 import { defineListView } from "./view-list";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the window's globals by name */
+import type { PageGlobals } from "../page-globals";
+import type { YarloNamespace } from "./base-namespace";
+import type { YarloUtil } from "./util-core";
 
-export function defineYarloSuggest(win: Window & Record<string, any>, settings: SuggestSettings): void {
-  const yarlo = win.yarlo;
-  const y = win.yarloUtil;
+export function defineYarloSuggest(win: PageGlobals, settings: SuggestSettings): void {
+  const yarlo: YarloNamespace = win.yarlo;
+  const y: YarloUtil = win.yarloUtil;
   const ctx: YarloContext = { win, doc: win.document, y, yarlo, settings };
   const raw = createRaw();
   const scriptCall = createScriptCall(win);
   yarlo.model.Raw = raw;
   yarlo.module.ScriptCall = scriptCall;
   yarlo.module.KeywordHighlight = keywordHighlight;
-  yarlo.model.DataModel = defineDataModel(ctx, raw, scriptCall);
-  yarlo.model.ListModel = defineListModel(ctx);
-  yarlo.model.DataModelRecent = defineDataModelRecent(ctx);
-  yarlo.view.KeywordInputView = defineKeywordInputView(ctx);
-  yarlo.view.BoxView = defineBoxView(ctx);
-  yarlo.view.ListView = defineListView(ctx);
-  yarlo.view.FooterView = defineFooterView(ctx);
-  yarlo.view.GuideView = defineGuideView(ctx);
+  const DataModel = (yarlo.model.DataModel = defineDataModel(ctx, raw, scriptCall));
+  const ListModel = (yarlo.model.ListModel = defineListModel(ctx));
+  const DataModelRecent = (yarlo.model.DataModelRecent = defineDataModelRecent(ctx));
+  const KeywordInputView = (yarlo.view.KeywordInputView = defineKeywordInputView(ctx));
+  const BoxView = (yarlo.view.BoxView = defineBoxView(ctx));
+  const ListView = (yarlo.view.ListView = defineListView(ctx));
+  const FooterView = (yarlo.view.FooterView = defineFooterView(ctx));
+  const GuideView = (yarlo.view.GuideView = defineGuideView(ctx));
   yarlo.DOMReady = defineDOMReady(win, (src, type, handler) => y.Event.addEvent(src, type, handler));
-  yarlo.Instance = defineInstance(ctx, {
+  const Instance = (yarlo.Instance = defineInstance(ctx, {
     raw,
-    DataModel: yarlo.model.DataModel,
-    ListModel: yarlo.model.ListModel,
-    DataModelRecent: yarlo.model.DataModelRecent,
-    KeywordInputView: yarlo.view.KeywordInputView,
-    BoxView: yarlo.view.BoxView,
-    ListView: yarlo.view.ListView,
-    FooterView: yarlo.view.FooterView,
-    GuideView: yarlo.view.GuideView,
-  });
+    DataModel,
+    ListModel,
+    DataModelRecent,
+    KeywordInputView,
+    BoxView,
+    ListView,
+    FooterView,
+    GuideView,
+  }));
   yarlo.module.ActivationFlag = createActivationFlag(y, yarlo.define);
-  yarlo.Service = createService(ctx, yarlo.Instance, settings);
+  yarlo.Service = createService(ctx, Instance, settings);
   yarlo.module.ClickLog = boxClickLog;
 }

@@ -2,25 +2,125 @@
 // models and the views into one behaviour. Its containers and views are made on first use.
 import { isRelativeOrHttpAddress } from "../../platform/web-address";
 import { boxClickLog } from "./box-click-log";
-import { elementOf, frameworkClass, type YarloContext } from "./model-context";
+import type { YarloModels, YarloViews } from "./base-namespace";
+import { elementOf, frameworkClass, type YarloClass, type YarloContext, type YarloDispatcher } from "./model-context";
+import type { DataModel } from "./model-data";
+import type { ListData, ListModel, ListModelOptions } from "./model-list";
+import type { Raw } from "./model-raw";
+import type { DataModelRecent } from "./model-recent";
+import type { BoxView, ShowListEvent } from "./view-box";
+import type { FooterView } from "./view-footer";
+import type { GuideView } from "./view-guide";
+import type { KeywordEvent, KeywordInputView } from "./view-keyword-input";
+import type { ListView, ListViewOptions, RowEvent, SelectEvent } from "./view-list";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- options and callbacks of page code */
-
-export interface SuggestClasses {
-  raw: any;
-  DataModel: any;
-  ListModel: any;
-  DataModelRecent: any;
-  KeywordInputView: any;
-  BoxView: any;
-  ListView: any;
-  FooterView: any;
-  GuideView: any;
+export interface SuggestClasses extends Omit<YarloModels, "Raw">, YarloViews {
+  raw: Raw;
 }
 
 const REQUEST_DELAY_AFTER_FOCUS = 50;
 
-const defaultOptions = () => ({
+/** What the box's log function gets for a chosen suggestion. */
+export interface ClickLogRecord {
+  keyword: string;
+  inputQuery: string;
+  index: number | undefined;
+  totalCount: number;
+}
+
+/** The box's options; pages may set any option by name (`setOption`). */
+export interface BoxOptions {
+  [name: string]: unknown;
+  type: string;
+  /** [head rows, tail rows]. */
+  limit: number[];
+  isLimitMatch: unknown;
+  customItemValueFunc: ListViewOptions["customItemValueFunc"];
+  customGetStringFunc: ListModelOptions["customGetStringFunc"];
+  requestString: string;
+  focus: string;
+  encode: string;
+  useCrossDomainStorage: boolean;
+  EnableMySearchKeyword: boolean;
+  logFunc: ((this: SuggestBox, record: ClickLogRecord) => unknown) | null;
+  /** A function, or the name of a page function, given the form before the page submits it. */
+  beforeSubmit: unknown;
+  form: unknown;
+}
+
+/** One suggest box. Its container, models and views but the first two are made by `ready`, on first use. */
+export interface SuggestBox extends YarloDispatcher {
+  inputBox: HTMLInputElement;
+  wrapper: HTMLElement;
+  suggestDomain: string;
+  requestUrl: string;
+  proxyUrlOrCallbackName: string;
+  callbackName?: string;
+  proxyUrl?: string;
+  orientation: string | null | undefined;
+  option: BoxOptions;
+  containerBox: HTMLDivElement | null;
+  baseBox: HTMLDivElement | null;
+  dataModelRecent: DataModelRecent | null;
+  useCrossDomainStorage: boolean;
+  recentKeywordData: ListData | null;
+  keywordInputView: KeywordInputView;
+  dataModel: DataModel;
+  listModel: ListModel;
+  boxView: BoxView;
+  listView: ListView;
+  footerView: FooterView;
+  guideView: GuideView;
+  setOption(key: string, value: unknown): this;
+  setUseThumbnail(): this;
+  setUseCustomGetString(fn: BoxOptions["customGetStringFunc"]): this;
+  setUseCustomItemValue(fn: BoxOptions["customItemValueFunc"]): this;
+  setRequestString(text: string): this;
+  setRequestUrl(path: string): this;
+  setEncodeKeyword(code: string): this;
+  setInputFocus(kind: string): this;
+  setBeforeSubmitFunc(fn: unknown): this;
+  setForm(form: unknown): this;
+  setKeywordMaxByte(count: number): this;
+  setLimit(head: number, tail: number): this;
+  setLimitMatch(flag: unknown): this;
+  setEnableRecentKeyword(): this;
+  setRecentKeyword(query: string): this;
+  setRecentKeywordData(text: string): this;
+  setDefineRecentKeywordKeyname(name: string): this;
+  getRecentKeywordKeyname(): string;
+  setDefineCrossDomainStorageIframeId(id: string): this;
+  setUseCrossDomainStorage(): this;
+  setEnableMyKeyword(flag: unknown): this;
+  setLogFunc(fn: unknown): this;
+  setDefaultBox(): this;
+  getKeyword(): string;
+  request(keyword: string, visibility?: string): void;
+  reRequest(): void;
+  requestRecent(dataOnly?: boolean): void;
+  ready(): void;
+  visible(state?: string): void;
+  hidden(): void;
+  toggle(): void;
+  getOrientation(): string | undefined;
+  setOrientation(): void;
+  _forceRecentKeywordData(text: string): void;
+  _forceRecentKeywordDataOnly(text: string): void;
+}
+
+export type SuggestBoxClass = YarloClass<
+  SuggestBox,
+  [
+    input: unknown,
+    wrapper: unknown,
+    suggestDomain: string,
+    requestUrl: string,
+    proxyUrlOrCallbackName: string,
+    isCallback: unknown,
+  ]
+>;
+
+const defaultOptions = (): BoxOptions => ({
   type: "base",
   limit: [10, 3],
   isLimitMatch: true,
@@ -32,21 +132,22 @@ const defaultOptions = () => ({
   useCrossDomainStorage: false,
   EnableMySearchKeyword: false,
   logFunc: null,
-  beforeSubmit: undefined as any,
-  form: undefined as any,
+  beforeSubmit: undefined,
+  form: undefined,
 });
 
-export function defineInstance(ctx: YarloContext, c: SuggestClasses): any {
+export function defineInstance(ctx: YarloContext, c: SuggestClasses): SuggestBoxClass {
   const { win, doc, y, yarlo } = ctx;
   const define = yarlo.define;
-  const service = () => yarlo.Service;
+  // the service is made right after the box class, before any box exists
+  const service = () => yarlo.Service!;
   const div = (className: string) => {
     const el = doc.createElement("div");
     el.className = className;
     return el;
   };
 
-  function firstWiring(box: any): void {
+  function firstWiring(box: SuggestBox): void {
     const view = box.keywordInputView;
     view.addListener({
       onFocusKeywordBox: () => {
@@ -62,7 +163,7 @@ export function defineInstance(ctx: YarloContext, c: SuggestClasses): any {
           box.visible();
         }
       },
-      onChangeKeyword: (event: any) => {
+      onChangeKeyword: (event: Required<Pick<KeywordEvent, "keyword">>) => {
         box.request(event.keyword);
         box.listView.resetPositionType();
         view.setDefaultKeyword(event.keyword);
@@ -71,33 +172,35 @@ export function defineInstance(ctx: YarloContext, c: SuggestClasses): any {
     });
   }
 
-  function submit(box: any): void {
+  function submit(box: SuggestBox): void {
     const { beforeSubmit, form } = box.option;
     if (typeof beforeSubmit === "function") beforeSubmit(form);
     else if (typeof beforeSubmit === "string" && typeof win[beforeSubmit] === "function") win[beforeSubmit](form);
   }
 
-  function onToggleRecent(box: any, event: any): void {
-    const button = event.target && event.target.closest ? event.target.closest("button") || event.target : event.target;
-    const holder = button && button.parentNode;
+  function onToggleRecent(box: SuggestBox, event: Event): void {
+    // the pressed switch: the button, or whatever was pressed when it is no element
+    const target = event.target as (HTMLElement & Partial<Pick<Element, "closest">>) | null;
+    const button = (target && target.closest ? target.closest("button") || target : target) as HTMLElement;
+    const holder = (button && button.parentNode) as Element;
     const off = y.Browser.getCookie(define.RecentCookieName) === define.RecentCookieType.OFF;
     let value = "";
     const setDisplay = (display: string) => {
       const pieces = [holder.getElementsByClassName("btn_recent")[0], holder.getElementsByClassName("txt_bar")[0]];
-      for (const piece of pieces) if (piece) piece.style.display = display;
+      for (const piece of pieces as (HTMLElement | undefined)[]) if (piece) piece.style.display = display;
     };
     if (off) {
       value = define.RecentCookieType.ON;
       button.textContent = "최근검색어 숨기기";
       setDisplay("inline");
       box.listView.show();
-      box.containerBox.style.display = "block";
+      box.containerBox!.style.display = "block";
     } else if (win.confirm(yarlo.message.CONFIRM_HIDE_RECENT)) {
       value = define.RecentCookieType.OFF;
       button.textContent = "최근검색어 보기";
       setDisplay("none");
       box.listView.hide();
-      box.containerBox.style.display = "none";
+      box.containerBox!.style.display = "none";
       box.listModel.set();
     }
     if (value) {
@@ -107,7 +210,7 @@ export function defineInstance(ctx: YarloContext, c: SuggestClasses): any {
     box.keywordInputView.blur();
   }
 
-  function secondWiring(box: any): void {
+  function secondWiring(box: SuggestBox): void {
     const view = box.keywordInputView;
     view.addListener({
       onClickKeywordBox: () => {
@@ -119,14 +222,14 @@ export function defineInstance(ctx: YarloContext, c: SuggestClasses): any {
       },
     });
     box.boxView.addListener({
-      onShowList: (event: any) => {
+      onShowList: (event: ShowListEvent) => {
         if (!event.data) return;
         box.listView.render(event.data, event.isRecent, event.recentData);
         if (!event.isRecent) box.listView.show();
         if (box.listView.maxIndex > 0) box.footerView.render(null, event.isRecent);
         else box.hidden();
       },
-      onShowGuide: (event: any) => {
+      onShowGuide: (event: { type: string }) => {
         if (event.type === "NoResult") {
           box.listModel.set();
           box.hidden();
@@ -146,24 +249,24 @@ export function defineInstance(ctx: YarloContext, c: SuggestClasses): any {
         view.initDefaultKeyword();
         box.hidden();
       },
-      onSelectItem: (event: any) => {
+      onSelectItem: (event: SelectEvent) => {
         if (box.option.type === "thumb") box.boxView.renderType();
         if (event.action === "over") return;
         const row = box.listModel.getSelectedItem(event.index);
         if (row) view.setValue(row.string);
       },
-      onSelectedItemClick: (event: any) => {
-        view.setValue(event.string);
+      onSelectedItemClick: (event: RowEvent) => {
+        view.setValue(event.string as string);
         box.hidden();
         boxClickLog(box);
         submit(box);
       },
-      onAddSelectedItem: (event: any) => {
+      onAddSelectedItem: (event: RowEvent) => {
         win.scrollTo(0, 1);
-        box.inputBox.value = event.string;
+        box.inputBox.value = event.string as string;
       },
-      onAddUrlItem: (event: any) => {
-        view.setValue(event.string);
+      onAddUrlItem: (event: RowEvent) => {
+        view.setValue(event.string as string);
         box.hidden();
         boxClickLog(box);
         // only web addresses are followed; any other scheme leaves the page where it is
@@ -182,15 +285,15 @@ export function defineInstance(ctx: YarloContext, c: SuggestClasses): any {
         box.dataModelRecent.setEmptyData();
         box.hidden();
       },
-      onToggleRecent: (event: any) => onToggleRecent(box, event),
+      onToggleRecent: (event: Event) => onToggleRecent(box, event),
     });
     box.dataModel.addListener({
-      onLoadComplete: (event: any) => {
+      onLoadComplete: (event: { data: unknown; route: string; visible: string }) => {
         if (box.listView.isRecent && view.getValue() === "") return;
         box.listModel.set(c.raw.set(event.data, event.route));
         if (event.visible !== "hidden") box.visible();
       },
-      onReloadCache: (event: any) => {
+      onReloadCache: (event: { data: Parameters<ListModel["set"]>[0] }) => {
         box.listModel.set(event.data);
         box.visible();
       },
@@ -208,16 +311,16 @@ export function defineInstance(ctx: YarloContext, c: SuggestClasses): any {
   }
 
   const Instance = function (
-    this: any,
-    input: any,
-    wrapper: any,
+    this: SuggestBox,
+    input: unknown,
+    wrapper: unknown,
     suggestDomain: string,
     requestUrl: string,
     proxyUrlOrCallbackName: string,
     isCallback: unknown,
   ): void {
     this.$super();
-    const inputBox = elementOf(doc, input);
+    const inputBox = elementOf(doc, input) as HTMLInputElement | null; // the search input
     if (!inputBox) return void win.alert(yarlo.message.ERROR_NO_INPUTBOX);
     const wrapperBox = elementOf(doc, wrapper);
     if (!wrapperBox) return void win.alert(yarlo.message.ERROR_NO_PARENT_CONTAINER);
@@ -252,17 +355,17 @@ export function defineInstance(ctx: YarloContext, c: SuggestClasses): any {
     define.FirstKeyword = inputBox.value;
     firstWiring(this);
   };
-  const setter = (apply: (box: any, ...args: any[]) => void) =>
-    function (this: any, ...args: any[]): any {
+  const setter = <A extends unknown[]>(apply: (box: SuggestBox, ...args: A) => void) =>
+    function (this: SuggestBox, ...args: A): SuggestBox {
       apply(this, ...args);
       return this;
     };
-  const setLimits = (box: any) => {
+  const setLimits = (box: SuggestBox) => {
     const limit = box.option.limit;
     if (box.listModel) box.listModel.limit = limit;
     if (box.listView) {
       box.listView.limit = limit;
-      box.listView.maxSize = limit[0] + limit[1];
+      box.listView.maxSize = limit[0]! + limit[1]!;
       box.listView.isLimitMatch = box.option.isLimitMatch;
     }
   };
@@ -270,8 +373,12 @@ export function defineInstance(ctx: YarloContext, c: SuggestClasses): any {
   return frameworkClass(ctx, Instance, {
     setOption: setter((box, key: string, value: unknown) => void (box.option[key] = value)),
     setUseThumbnail: setter((box) => void (box.option.type = "thumb")),
-    setUseCustomGetString: setter((box, fn) => void (box.option.customGetStringFunc = fn)),
-    setUseCustomItemValue: setter((box, fn) => void (box.option.customItemValueFunc = fn)),
+    setUseCustomGetString: setter(
+      (box, fn: BoxOptions["customGetStringFunc"]) => void (box.option.customGetStringFunc = fn),
+    ),
+    setUseCustomItemValue: setter(
+      (box, fn: BoxOptions["customItemValueFunc"]) => void (box.option.customItemValueFunc = fn),
+    ),
     setRequestString: setter((box, text: string) => {
       box.option.requestString = text;
       box.dataModel.setRequestString(text);
@@ -287,8 +394,8 @@ export function defineInstance(ctx: YarloContext, c: SuggestClasses): any {
     setInputFocus: setter((box, kind: string) => {
       box.option.focus = kind === "load" || kind === "write" ? kind : define.FocusPointType.DEFAULT;
     }),
-    setBeforeSubmitFunc: setter((box, fn) => void (box.option.beforeSubmit = fn)),
-    setForm: setter((box, form) => void (box.option.form = form)),
+    setBeforeSubmitFunc: setter((box, fn: unknown) => void (box.option.beforeSubmit = fn)),
+    setForm: setter((box, form: unknown) => void (box.option.form = form)),
     setKeywordMaxByte: setter((_box, count: number) => void (define.KeywordMaxByte = count)),
     setLimit: setter((box, head: number, tail: number) => {
       box.option.limit = [head, tail];
@@ -307,27 +414,27 @@ export function defineInstance(ctx: YarloContext, c: SuggestClasses): any {
       define.RecentKeyword = query;
       box.requestRecent(true);
     }),
-    setRecentKeywordData: setter((box, text: string) => box.dataModelRecent.setData(text)),
+    setRecentKeywordData: setter((box, text: string) => box.dataModelRecent!.setData(text)),
     setDefineRecentKeywordKeyname: setter((_box, name: string) => void (define.RecentKeywordKeyname = name)),
     getRecentKeywordKeyname: () => define.RecentKeywordKeyname,
     setDefineCrossDomainStorageIframeId: setter((_box, id: string) => void (define.CrossDomainStorageIframeId = id)),
     setUseCrossDomainStorage: setter((box) => void (box.useCrossDomainStorage = true)),
     setEnableMyKeyword: setter((_box, flag: unknown) => void (define.EnableMyKeyword = flag)),
     setLogFunc: setter((box, fn: unknown) => {
-      if (typeof fn === "function") box.option.logFunc = fn;
+      if (typeof fn === "function") box.option.logFunc = fn as BoxOptions["logFunc"];
     }),
     setDefaultBox: setter((box) => void (yarlo.defaultBox = box)),
-    getKeyword(this: any): string {
+    getKeyword(): string {
       return this.inputBox.value;
     },
-    request(this: any, keyword: string, visibility?: string): void {
+    request(keyword: string, visibility?: string): void {
       this.ready();
       this.dataModel.get(keyword, visibility);
     },
-    reRequest(this: any): void {
+    reRequest(): void {
       this.request(this.getKeyword());
     },
-    requestRecent(this: any, dataOnly?: boolean): void {
+    requestRecent(dataOnly?: boolean): void {
       this.ready();
       if (!this.dataModelRecent) {
         this.dataModelRecent = new c.DataModelRecent({
@@ -341,12 +448,12 @@ export function defineInstance(ctx: YarloContext, c: SuggestClasses): any {
       }
       this.dataModelRecent.request(dataOnly);
     },
-    ready(this: any): void {
+    ready(): void {
       if (this.containerBox) return;
       const simple = this.option.type === "simple";
       this.containerBox = div("wrap_d_sgt");
       this.baseBox = div(simple ? "d_sgt simple_suggest" : "d_sgt");
-      this.containerBox.appendChild(this.baseBox);
+      this.containerBox.appendChild(this.baseBox!);
       this.wrapper.appendChild(this.containerBox);
       const o = this.option;
       this.listModel = new c.ListModel({ limit: o.limit, customGetStringFunc: o.customGetStringFunc, type: o.type });
@@ -369,17 +476,17 @@ export function defineInstance(ctx: YarloContext, c: SuggestClasses): any {
       secondWiring(this);
       this.hidden();
     },
-    visible(this: any, state?: string): void {
+    visible(state?: string): void {
       this.ready();
       this.boxView.visible(state);
       if (y.Browser.android) {
         doc.body.classList.add("noanchor");
-        this.containerBox.classList.add("anchor");
+        this.containerBox!.classList.add("anchor");
       }
       if (this.getOrientation() === "wide_frame") this.wrapper.classList.add("wide");
       else this.wrapper.classList.remove("wide");
     },
-    hidden(this: any): void {
+    hidden(): void {
       if (!this.containerBox) return;
       this.boxView.hidden();
       if (y.Browser.android) {
@@ -387,23 +494,23 @@ export function defineInstance(ctx: YarloContext, c: SuggestClasses): any {
         this.containerBox.classList.remove("anchor");
       }
     },
-    toggle(this: any): void {
+    toggle(): void {
       if (this.boxView && this.boxView.isVisible()) this.hidden();
       else this.visible();
     },
-    getOrientation(this: any): string | undefined {
+    getOrientation(): string | undefined {
       return this.orientation || define.FrameOrientation[String(win.orientation)];
     },
-    setOrientation(this: any): void {
+    setOrientation(): void {
       this.orientation = define.FrameOrientation[String(win.orientation)];
       if (this.boxView && this.boxView.isVisible()) this.visible();
     },
-    _forceRecentKeywordData(this: any, text: string): void {
+    _forceRecentKeywordData(text: string): void {
       if (!text || !this.dataModelRecent) return;
       this.dataModelRecent.setData(text);
       this.dataModelRecent.showList();
     },
-    _forceRecentKeywordDataOnly(this: any, text: string): void {
+    _forceRecentKeywordDataOnly(text: string): void {
       if (this.dataModelRecent) this.dataModelRecent.setData(text);
     },
   });

@@ -1,12 +1,35 @@
 // `yarlo.Service`: every suggest box of the page, one shown at a time, and the page-wide key and
 // mouse presses. Made once at load; it only reads the cookie "suggest" until a page calls it.
+import type { SuggestBox, SuggestBoxClass } from "./box-instance";
 import type { SuggestSettings, YarloContext } from "./model-context";
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- boxes and events of page code */
 
 const SIMPLE_PATH = "/contents_search_ctsuggest";
 
-export function createService(ctx: YarloContext, Instance: any, settings: SuggestSettings): Record<string, any> {
+export interface SuggestService {
+  isActivated: boolean;
+  init(): SuggestService;
+  add(
+    input: unknown,
+    wrapper: unknown,
+    host: string,
+    path: string,
+    proxyOrCallback: string,
+    isCallback: unknown,
+  ): SuggestBox | false;
+  addSimple(input: unknown, wrapper: unknown, category: string, name: string): SuggestBox | false;
+  remove(): void;
+  hiddenAll(): void;
+  hiddenOther(box: SuggestBox): void;
+  setCurrentInstance(box: SuggestBox | null): void;
+  getCurrentInstance(): SuggestBox | null;
+  isEqual(box: SuggestBox): boolean;
+  getInstanceList(): SuggestBox[];
+  findInputBox(element: unknown): boolean;
+  keydown(event: KeyboardEvent): void;
+  mousedown(event?: Event): void;
+}
+
+export function createService(ctx: YarloContext, Instance: SuggestBoxClass, settings: SuggestSettings): SuggestService {
   const { win, doc, y, yarlo } = ctx;
   const define = yarlo.define;
   const key = define.Keyboard;
@@ -29,18 +52,18 @@ export function createService(ctx: YarloContext, Instance: any, settings: Sugges
     key.DOWN,
     key.MAC_COMMAND,
   ];
-  const boxes: any[] = [];
-  let current: any = null;
-  let focusTarget: any = null;
+  const boxes: SuggestBox[] = [];
+  let current: SuggestBox | null = null;
+  let focusTarget: SuggestBox | null = null;
 
-  const service: Record<string, any> = {
+  const service: SuggestService = {
     isActivated: y.Browser.getCookie(define.ActivationCookieName) !== define.ActivationType.OFF,
-    init(): any {
-      y.Event.addEvent(doc, "keydown", (event: any) => service.keydown(event));
-      y.Event.addEvent(doc, "mousedown", (event: any) => service.mousedown(event));
+    init(): SuggestService {
+      y.Event.addEvent(doc, "keydown", (event: Event) => service.keydown(event as KeyboardEvent));
+      y.Event.addEvent(doc, "mousedown", (event: Event) => service.mousedown(event));
       return service;
     },
-    add(input: any, wrapper: any, host: string, path: string, proxyOrCallback: string, isCallback: unknown): any {
+    add(input, wrapper, host, path, proxyOrCallback, isCallback) {
       if (!path) {
         win.alert(yarlo.message.ERROR_NO_REQUEST_URL);
         return false;
@@ -50,7 +73,7 @@ export function createService(ctx: YarloContext, Instance: any, settings: Sugges
       boxes.push(box);
       return box;
     },
-    addSimple(input: any, wrapper: any, category: string, name: string): any {
+    addSimple(input, wrapper, category, name) {
       const box = service.add(
         input,
         wrapper,
@@ -69,21 +92,21 @@ export function createService(ctx: YarloContext, Instance: any, settings: Sugges
     },
     remove: () => undefined,
     hiddenAll(): void {
-      for (let i = boxes.length - 1; i >= 0; i--) boxes[i].hidden();
+      for (let i = boxes.length - 1; i >= 0; i--) boxes[i]!.hidden();
     },
-    hiddenOther(box: any): void {
-      for (let i = boxes.length - 1; i >= 0; i--) if (boxes[i] !== box) boxes[i].hidden();
+    hiddenOther(box) {
+      for (let i = boxes.length - 1; i >= 0; i--) if (boxes[i] !== box) boxes[i]!.hidden();
     },
-    setCurrentInstance(box: any): void {
+    setCurrentInstance(box) {
       current = box;
     },
     getCurrentInstance: () => current,
-    isEqual: (box: any) => !current || current === box,
+    isEqual: (box) => !current || current === box,
     getInstanceList: () => boxes,
-    findInputBox(element: any): boolean {
+    findInputBox(element) {
       return boxes.some((box) => box.inputBox === element);
     },
-    keydown(event: any): void {
+    keydown(event) {
       const el = y.Event.getElement(event);
       const node = String((el && el.nodeName) || "").toLowerCase();
       const code = event.keyCode;
@@ -91,15 +114,15 @@ export function createService(ctx: YarloContext, Instance: any, settings: Sugges
       if (node === "input" || node === "select" || node === "textarea") return;
       if (!focusTarget) {
         for (let i = boxes.length - 1; i >= 0 && !focusTarget; i--) {
-          const focus = boxes[i].option.focus;
-          if (focus === define.FocusPointType.LOAD || focus === define.FocusPointType.WRITE) focusTarget = boxes[i];
+          const focus = boxes[i]!.option.focus;
+          if (focus === define.FocusPointType.LOAD || focus === define.FocusPointType.WRITE) focusTarget = boxes[i]!;
         }
       }
       if (!focusTarget) return;
       focusTarget.keywordInputView.clearValue();
       focusTarget.keywordInputView.setFocus();
     },
-    mousedown(): void {
+    mousedown() {
       service.hiddenAll();
     },
   };

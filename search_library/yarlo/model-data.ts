@@ -1,16 +1,66 @@
 // `DataModel`: asks the suggest service for a keyword's suggestions, by a request whose reply is
 // read as data or through the service's proxy frame, and reports through its events. It keeps no
 // data itself: replies are cached in `Raw` by the box that listens.
-import { readSuggestReply } from "./model-raw";
-import { frameworkClass, replaceFirst, type YarloContext } from "./model-context";
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- options and replies of page code */
+import { readSuggestReply, type Raw } from "./model-raw";
+import {
+  frameworkClass,
+  replaceFirst,
+  type YarloClass,
+  type YarloContext,
+  type YarloDispatcher,
+} from "./model-context";
+import type { ScriptCall } from "./model-script-call";
 
 const ENCODED = ["utf_in_out", "utf_in"];
 
-export function defineDataModel(ctx: YarloContext, raw: any, scriptCall: any): any {
+export interface DataModelOptions {
+  suggestDomain?: string;
+  requestUrl?: string;
+  requestString?: string;
+  encode?: string;
+  reverse?: unknown;
+  keyword?: string;
+  callbackName?: string;
+  isYellowDown?: unknown;
+  proxyUrl?: string;
+}
+
+/** The proxy page in the frame, as far as it is called. */
+interface ProxyPage {
+  getData?: unknown;
+}
+
+export interface DataModel extends YarloDispatcher {
+  suggestDomain: string;
+  requestUrl: string;
+  requestString: string;
+  encode: string;
+  reverse: unknown;
+  defaultKeyword: string | undefined;
+  callbackName: string | undefined;
+  loadVisible: string;
+  isYellowDown: unknown;
+  proxyFrame?: HTMLIFrameElement;
+  setEncode(value: string): void;
+  setCallbackName(value: string): void;
+  setRequestUrl(value: string): void;
+  setRequestString(value: string): void;
+  setReverse(value: unknown): void;
+  getRequestFullUrl(): string;
+  getRoute(): string;
+  get(keyword: string, visibility?: string, yellow?: unknown): void;
+  callSuggestData(keyword: string): void;
+  proxyCall(sent: string, keyword: string): void;
+  forceLoadComplete(reply: unknown): void;
+  getProxyData(sent: string, url: string, callback: (json: unknown) => void): boolean | undefined;
+  createFrame(address: string): void;
+}
+
+export type DataModelClass = YarloClass<DataModel, [options?: DataModelOptions]>;
+
+export function defineDataModel(ctx: YarloContext, raw: Raw, scriptCall: ScriptCall): DataModelClass {
   const { doc, y, yarlo } = ctx;
-  const DataModel = function (this: any, options: any = {}): void {
+  const DataModel = function (this: DataModel, options: DataModelOptions = {}): void {
     this.$super();
     this.suggestDomain = options.suggestDomain || "";
     this.requestUrl = options.requestUrl || "";
@@ -24,29 +74,29 @@ export function defineDataModel(ctx: YarloContext, raw: any, scriptCall: any): a
     if (options.proxyUrl) this.createFrame(this.suggestDomain + options.proxyUrl);
   };
   return frameworkClass(ctx, DataModel, {
-    setEncode(this: any, value: string) {
+    setEncode(value: string) {
       this.encode = value;
     },
-    setCallbackName(this: any, value: string) {
+    setCallbackName(value: string) {
       this.callbackName = value;
     },
-    setRequestUrl(this: any, value: string) {
+    setRequestUrl(value: string) {
       this.requestUrl = value;
     },
-    setRequestString(this: any, value: string) {
+    setRequestString(value: string) {
       this.requestString = value;
     },
-    setReverse(this: any, value: unknown) {
+    setReverse(value: unknown) {
       this.reverse = value;
     },
-    getRequestFullUrl(this: any): string {
+    getRequestFullUrl(): string {
       const query = this.requestString || yarlo.template.RequestString;
       return this.suggestDomain + this.requestUrl + replaceFirst(query, "CHARSET", this.encode);
     },
-    getRoute(this: any): string {
+    getRoute(): string {
       return this.suggestDomain + this.requestUrl + this.requestString;
     },
-    get(this: any, keyword: string, visibility?: string, yellow?: unknown): void {
+    get(keyword: string, visibility?: string, yellow?: unknown): void {
       this.isYellowDown = yellow;
       this.loadVisible = visibility || "visible";
       const cached = raw.getByKeyword(keyword, this.getRoute());
@@ -54,7 +104,7 @@ export function defineDataModel(ctx: YarloContext, raw: any, scriptCall: any): a
       else if (cached) this.dispatchEvent("onReloadCache", { data: cached });
       else this.dispatchEvent("onEmptyKeyword");
     },
-    callSuggestData(this: any, keyword: string): void {
+    callSuggestData(keyword: string): void {
       if (y.String.byteLengthYarloUtil(keyword) > yarlo.define.KeywordMaxByte) {
         this.dispatchEvent("onOverKeyword");
         return;
@@ -67,7 +117,7 @@ export function defineDataModel(ctx: YarloContext, raw: any, scriptCall: any): a
         this.proxyCall(sent, keyword);
       }
     },
-    proxyCall(this: any, sent: string, keyword: string): void {
+    proxyCall(sent: string, keyword: string): void {
       const url = this.getRequestFullUrl();
       const taken = this.getProxyData(sent, url, (json: unknown) => {
         let reply: unknown = null;
@@ -80,7 +130,7 @@ export function defineDataModel(ctx: YarloContext, raw: any, scriptCall: any): a
       });
       if (taken) this.dispatchEvent("onSendData", { keyword, url });
     },
-    forceLoadComplete(this: any, reply: unknown): void {
+    forceLoadComplete(reply: unknown): void {
       this.dispatchEvent("onLoadComplete", {
         data: reply,
         route: this.getRoute(),
@@ -88,11 +138,11 @@ export function defineDataModel(ctx: YarloContext, raw: any, scriptCall: any): a
         isYellowDown: this.isYellowDown,
       });
     },
-    getProxyData(this: any, sent: string, url: string, callback: (json: unknown) => void): boolean | undefined {
+    getProxyData(sent: string, url: string, callback: (json: unknown) => void): boolean | undefined {
       if (!this.proxyFrame) return false;
       try {
         // Reading the frame's page throws unless the page may reach it.
-        const page: any = this.proxyFrame.contentWindow;
+        const page = this.proxyFrame.contentWindow as (Window & ProxyPage) | null;
         if (!page || typeof page.getData !== "function") return undefined;
         page.getData(sent, url, callback);
       } catch {
@@ -100,8 +150,9 @@ export function defineDataModel(ctx: YarloContext, raw: any, scriptCall: any): a
       }
       return true;
     },
-    createFrame(this: any, address: string): void {
-      yarlo.DOMReady(() => {
+    createFrame(address: string): void {
+      // `DOMReady` is defined before the first box can make a model
+      yarlo.DOMReady!(() => {
         const frame = doc.createElement("iframe");
         frame.name = "proxyIframe";
         frame.title = "Suggest Proxy Frame";

@@ -8,19 +8,22 @@ const CLOSE = "</strong>";
 const isBlank = (ch: string) => /\s/.test(ch);
 const noBlanks = (text: string) => text.replace(/\s/g, "");
 
-/** Markup of the text with the non-blanks from index `from` (counted without blanks) to `to` emphasised. */
+/**
+ * Markup of the text with the non-blanks from index `from` (counted without blanks) to `to`
+ * emphasised. Both loops stay below the text's length.
+ */
 function emphasiseNonBlanks(text: string, from: number, to: number, dropTrailingBlanks: boolean): string {
   let out = "";
   let count = 0;
   let i = 0;
   for (; i < text.length && count < from; i++) {
-    if (!isBlank(text[i])) count++;
-    out += escapeHtml(text[i]);
+    if (!isBlank(text[i]!)) count++;
+    out += escapeHtml(text[i]!);
   }
   out += OPEN;
   for (; i < text.length && count < to; i++) {
-    if (!isBlank(text[i])) count++;
-    out += escapeHtml(text[i]);
+    if (!isBlank(text[i]!)) count++;
+    out += escapeHtml(text[i]!);
   }
   out += CLOSE;
   const rest = text.slice(i);

@@ -1,15 +1,62 @@
 // `ListModel`: one suggest reply as the rows a list shows, head rows then tail rows, within the
 // head limit and the tail rows that a full head leaves room for.
-import { frameworkClass, type YarloContext } from "./model-context";
+import { frameworkClass, type YarloClass, type YarloContext, type YarloDispatcher } from "./model-context";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- rows and options of page code */
+/** One row: the shown text, an image field, its place in its part, and all its fields. */
+export interface ListRow {
+  string: string;
+  image?: string;
+  index: number;
+  item: string[];
+  /** Rows of recent queries carry the date they were stored. */
+  date?: string;
+}
 
 export interface ListData {
   keyword: string;
-  head: any[];
-  tail: any[];
-  all: any[];
+  head: ListRow[];
+  tail: ListRow[];
+  all: ListRow[];
 }
+
+type GetString = (fields: string[]) => unknown;
+
+export interface ListModelOptions {
+  limit?: number[];
+  type?: string;
+  customGetStringFunc?: GetString | null;
+  subwayAreacode?: string;
+  reverse?: unknown;
+}
+
+/** A reply as the model reads it (see `Raw`). */
+interface ListReply {
+  rq?: unknown;
+  items?: unknown[];
+  r_items?: unknown[];
+}
+
+export interface ListModel extends YarloDispatcher {
+  /** [head rows, tail rows]. */
+  limit: number[];
+  type: string | undefined;
+  customGetStringFunc: GetString | null;
+  subwayAreacode: string;
+  reverse: boolean;
+  data: ListData;
+  set(reply?: ListReply | null): void;
+  get(): ListData;
+  getString(fields: string[]): string;
+  setList(items: unknown[], part: "head" | "tail"): void;
+  reset(): void;
+  getSelectedItem(index: unknown): ListRow | false;
+  pushAllData(part: "head" | "tail", count: number): void;
+  rebuildLimit(firstCount: number, secondCount: number): [number, number];
+  getChangeSort(part: string): ListData;
+  stringConvert(text: unknown): string;
+}
+
+export type ListModelClass = YarloClass<ListModel, [options?: ListModelOptions]>;
 
 const emptyData = (): ListData => ({ keyword: "", head: [], tail: [], all: [] });
 
@@ -20,9 +67,9 @@ const ENTITIES: [RegExp, string][] = [
   [/&quot;/g, '"'],
 ];
 
-export function defineListModel(ctx: YarloContext): any {
+export function defineListModel(ctx: YarloContext): ListModelClass {
   const define = ctx.yarlo.define;
-  const ListModel = function (this: any, options: any = {}): void {
+  const ListModel = function (this: ListModel, options: ListModelOptions = {}): void {
     this.$super();
     this.limit = options.limit || [10, 3];
     this.type = options.type;
@@ -32,7 +79,7 @@ export function defineListModel(ctx: YarloContext): any {
     this.data = emptyData();
   };
   return frameworkClass(ctx, ListModel, {
-    set(this: any, reply?: any): void {
+    set(reply?: ListReply | null): void {
       this.reset();
       if (!reply) return;
       let keyword = reply.rq == null ? "" : String(reply.rq);
@@ -44,48 +91,49 @@ export function defineListModel(ctx: YarloContext): any {
       this.pushAllData("head", shown[0]);
       this.pushAllData("tail", shown[1]);
     },
-    get(this: any): ListData {
+    get(): ListData {
       if (this.reverse) this.data.all.reverse();
       return this.data;
     },
-    getString(this: any, fields: string[]): string {
+    getString(fields: string[]): string {
       const text = this.customGetStringFunc ? this.customGetStringFunc(fields) : fields[0];
       return this.stringConvert(text);
     },
-    setList(this: any, items: string[], part: "head" | "tail"): void {
+    setList(items: unknown[], part: "head" | "tail"): void {
       for (let i = 0; i < items.length; i++) {
         const fields = String(items[i]).split(define.Separator.RAWDATA_ITEM);
         this.data[part].push({ string: this.getString(fields), image: fields[1], index: i, item: fields });
       }
     },
-    reset(this: any): void {
+    reset(): void {
       this.data = emptyData();
     },
-    getSelectedItem(this: any, index: any): any {
+    getSelectedItem(index: unknown): ListRow | false {
       if (typeof index !== "number" || index < 0 || index >= this.data.all.length) return false;
-      return this.data.all[index];
+      return this.data.all[index]!; // a whole index within the list; a fraction reads nothing, as it did
     },
-    pushAllData(this: any, part: "head" | "tail", count: number): void {
+    pushAllData(part: "head" | "tail", count: number): void {
       const rows = this.data[part];
-      for (let i = 0; i < count && i < rows.length; i++) this.data.all.push(rows[i]);
+      for (let i = 0; i < count && i < rows.length; i++) this.data.all.push(rows[i]!);
     },
     /** [rows of the first part shown, rows of the second part allowed]. */
-    rebuildLimit(this: any, firstCount: number, secondCount: number): [number, number] {
-      const first = Math.min(firstCount, this.limit[0]);
-      return [first, Math.min(secondCount, this.limit[0] + this.limit[1] - first)];
+    rebuildLimit(firstCount: number, secondCount: number): [number, number] {
+      const first = Math.min(firstCount, this.limit[0]!);
+      return [first, Math.min(secondCount, this.limit[0]! + this.limit[1]! - first)];
     },
-    getChangeSort(this: any, part: string): ListData {
+    getChangeSort(part: string): ListData {
       this.data.all = [];
       if (!this.data.head && !this.data.tail) return this.data;
       const order: ("head" | "tail")[] = part === "tail" ? ["tail", "head"] : ["head", "tail"];
-      const shown = this.rebuildLimit(this.data[order[0]].length, this.data[order[1]].length);
-      this.pushAllData(order[0], shown[0]);
-      this.pushAllData(order[1], shown[1]);
+      const [first, second] = order as ["head" | "tail", "head" | "tail"];
+      const shown = this.rebuildLimit(this.data[first].length, this.data[second].length);
+      this.pushAllData(first, shown[0]);
+      this.pushAllData(second, shown[1]);
       return this.data;
     },
-    stringConvert(this: any, text: unknown): string {
+    stringConvert(text: unknown): string {
       let out = String(text ?? "");
-      if (this.subwayAreacode) out = out.split(define.Separator.AREACODE_ITEM)[0];
+      if (this.subwayAreacode) out = out.split(define.Separator.AREACODE_ITEM)[0]!;
       for (const [entity, ch] of ENTITIES) out = out.replace(entity, ch);
       return out;
     },

@@ -1,8 +1,6 @@
 // `Raw`: the page's one cache of suggest replies, by route and query. It is emptied before a
 // store once more than 100 stores have happened since it was last emptied.
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- stored replies as page code reads them */
-
 export interface SuggestReply {
   rq: string;
   items: string[];
@@ -31,29 +29,41 @@ export function readSuggestReply(value: unknown): Record<string, unknown> | null
   return reply;
 }
 
-export function createRaw(): Record<string, any> {
+/** A reply as handed in: read for its `rq`, `items` and `r_items` when it has them. */
+type LooseReply = { rq?: unknown; items?: unknown; r_items?: unknown } | null | undefined;
+
+export interface Raw {
+  set(reply: unknown, route: string): SuggestReply;
+  get(): Record<string, Record<string, SuggestReply>>;
+  getByKeyword(query: string, route: string): SuggestReply | false;
+  empty(): void;
+}
+
+export function createRaw(): Raw {
   let map: Record<string, Record<string, SuggestReply>> = {};
   let stores = 0;
   return {
-    set(reply: any, route: string): SuggestReply {
+    set(given: unknown, route: string): SuggestReply {
       if (stores > MAX_STORES) {
         stores = 0;
         map = {};
       }
-      const record: SuggestReply = {
+      // Stored as handed in: the replies that reach here were read as data before.
+      const reply = given as LooseReply;
+      const record = {
         rq: (reply && reply.rq) || "",
         items: (reply && reply.items) || [],
         r_items: (reply && reply.r_items) || [],
-      };
+      } as SuggestReply;
       if (!Object.prototype.hasOwnProperty.call(map, route)) map[route] = {};
-      map[route][record.rq] = record;
+      map[route]![record.rq] = record;
       stores++;
       return record;
     },
     get: () => map,
     getByKeyword(query: string, route: string): SuggestReply | false {
       const byQuery = Object.prototype.hasOwnProperty.call(map, route) ? map[route] : undefined;
-      return byQuery && Object.prototype.hasOwnProperty.call(byQuery, query) ? byQuery[query] : false;
+      return byQuery && Object.prototype.hasOwnProperty.call(byQuery, query) ? byQuery[query]! : false;
     },
     empty(): void {
       map = {};

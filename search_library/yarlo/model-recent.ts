@@ -2,9 +2,48 @@
 // frame. The page answers by window message "<entry>:<stored text>"; a message counts only from
 // the configured storage origin and from the storage frame's own window, and goes to the box
 // whose request loaded the frame. While no storage origin is set, no frame is made.
-import { frameworkClass, replaceFirst, type YarloContext } from "./model-context";
+import {
+  frameworkClass,
+  replaceFirst,
+  type YarloClass,
+  type YarloContext,
+  type YarloDispatcher,
+} from "./model-context";
+import type { ListData, ListRow } from "./model-list";
+import type { BoxView } from "./view-box";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- options and rows of page code */
+export interface DataModelRecentOptions {
+  useCrossDomainStorage?: unknown;
+  recentKeywordData?: ListData | null;
+  proxyUrlOrCallbackName?: string;
+  boxView?: BoxView;
+  /** The box the storage page's answers go to. */
+  instance?: RecentLoader | null;
+}
+
+/** What receives the storage page's answers: its entries by name. */
+export type RecentLoader = object;
+
+export interface DataModelRecent extends YarloDispatcher {
+  useCrossDomainStorage: unknown;
+  recentKeywordData: ListData | null;
+  proxyUrlOrCallbackName: string;
+  boxView: BoxView;
+  instance: RecentLoader | null;
+  requested: boolean;
+  request(dataOnly?: boolean): void;
+  showList(): void;
+  deleteData(): void;
+  setData(text: unknown): void;
+  setEmptyData(): void;
+  getData(): ListData | null;
+  getCallBackName(dataOnly?: boolean): string;
+  getQuery(): string;
+  getStorageURL(query: string, callback: string): string;
+  createIframe(address: string): void;
+}
+
+export type DataModelRecentClass = YarloClass<DataModelRecent, [options?: DataModelRecentOptions]>;
 
 const FRAME_ID = "dynamic_recent_suggest";
 
@@ -18,24 +57,24 @@ function decodeQuery(text: string): string {
 }
 
 /** Rows of a stored text: pieces parted by "||", each a percent-encoded query, "#" and its date. */
-export function readRecentText(text: string): any[] {
-  const rows: any[] = [];
+export function readRecentText(text: string): ListRow[] {
+  const rows: ListRow[] = [];
   const pieces = text.trim().split("||");
   for (let i = 0; i < pieces.length; i++) {
-    const piece = pieces[i].trim();
+    const piece = pieces[i]!.trim(); // i < length
     if (!piece) break;
     const parts = piece.split("#");
-    const query = decodeQuery(parts[0]);
+    const query = decodeQuery(parts[0]!); // a split has a first piece
     rows.push({ string: query, index: i, date: parts[1], item: [query] });
   }
   return rows;
 }
 
-export function defineDataModelRecent(ctx: YarloContext): any {
+export function defineDataModelRecent(ctx: YarloContext): DataModelRecentClass {
   const { win, doc, yarlo, settings } = ctx;
   const define = yarlo.define;
   const entries = () => [define.CrossDomainStorageURLCallBack, define.CrossDomainStorageURLCallBackDataOnly];
-  const storage = { loader: null as any, listening: false };
+  const storage = { loader: null as RecentLoader | null, listening: false };
 
   const storageOrigin = (): string => {
     try {
@@ -44,8 +83,11 @@ export function defineDataModelRecent(ctx: YarloContext): any {
       return "";
     }
   };
-  const storageFrame = (): any =>
-    define.CrossDomainStorageIframeId ? doc.getElementById(define.CrossDomainStorageIframeId) : null;
+  // The page may have named an element of its own: it is used as the frame it should be.
+  const storageFrame = (): HTMLIFrameElement | null =>
+    define.CrossDomainStorageIframeId
+      ? (doc.getElementById(define.CrossDomainStorageIframeId) as HTMLIFrameElement | null)
+      : null;
 
   function onMessage(event: MessageEvent): void {
     const frame = storageFrame();
@@ -54,68 +96,70 @@ export function defineDataModelRecent(ctx: YarloContext): any {
     if (typeof event.data !== "string" || !storage.loader) return;
     const colon = event.data.indexOf(":");
     const entry = colon === -1 ? "" : event.data.slice(0, colon);
-    if (entries().indexOf(entry) === -1 || typeof storage.loader[entry] !== "function") return;
-    storage.loader[entry](event.data.slice(colon + 1));
+    const loader = storage.loader as Record<string, unknown>;
+    if (entries().indexOf(entry) === -1 || typeof loader[entry] !== "function") return;
+    (loader as Record<string, (text: string) => unknown>)[entry]!(event.data.slice(colon + 1));
   }
 
   /** The portal's statistics tracker holds the request back until it is ready to send. */
   const trackerHolds = (): boolean => {
     const name = settings.statisticsTrackerName;
-    const tracker = name ? win[name] : undefined;
+    const tracker: Record<string, unknown> | undefined = name ? win[name] : undefined;
     return !!tracker && tracker[settings.statisticsTrackerReadyFlag] !== true;
   };
 
-  const DataModelRecent = function (this: any, options: any = {}): void {
+  const DataModelRecent = function (this: DataModelRecent, options: DataModelRecentOptions = {}): void {
     this.$super();
     this.useCrossDomainStorage = options.useCrossDomainStorage;
     this.recentKeywordData = options.recentKeywordData || null;
     this.proxyUrlOrCallbackName = options.proxyUrlOrCallbackName || "";
-    this.boxView = options.boxView;
+    this.boxView = options.boxView!; // the box hands its view
     this.instance = options.instance || null;
     this.requested = false;
   };
   return frameworkClass(ctx, DataModelRecent, {
-    request(this: any, dataOnly?: boolean): void {
+    request(dataOnly?: boolean): void {
       if (this.requested) {
         if (this.getData() && !dataOnly) this.showList();
         return;
       }
       if (trackerHolds()) return;
-      yarlo.DOMReady(() => {
+      // `DOMReady` is defined before the first box can make a model
+      yarlo.DOMReady!(() => {
         this.requested = true;
         this.createIframe(this.getStorageURL(this.getQuery(), this.getCallBackName(dataOnly)));
       });
     },
-    showList(this: any): void {
+    showList(): void {
       const data = this.getData();
       if (!data) return;
       this.boxView.renderBase("list");
       this.boxView.dispatchEvent("onShowList", { data, more: false, isRecent: true });
     },
-    deleteData(this: any): void {
+    deleteData(): void {
       const frame = storageFrame();
       const address = this.getStorageURL("", "remove");
       if (!frame || !address) return;
       try {
-        frame.contentWindow.location.replace(address);
+        frame.contentWindow!.location.replace(address);
       } catch {
         // a frame that went away keeps nothing to delete
       }
     },
-    setData(this: any, text: unknown): void {
+    setData(text: unknown): void {
       if (typeof text !== "string" || !text) return;
       const rows = readRecentText(text);
       this.recentKeywordData = { keyword: "", head: rows, tail: [], all: rows.slice() };
     },
-    setEmptyData(this: any): void {
+    setEmptyData(): void {
       this.recentKeywordData = null;
     },
-    getData(this: any): any {
+    getData(): ListData | null {
       return this.recentKeywordData;
     },
-    getCallBackName(this: any, dataOnly?: boolean): string {
+    getCallBackName(dataOnly?: boolean): string {
       const name = dataOnly ? define.CrossDomainStorageURLCallBackDataOnly : define.CrossDomainStorageURLCallBack;
-      return replaceFirst(name, "INSTANCE_NAME", String(this.proxyUrlOrCallbackName).split(".")[0]);
+      return replaceFirst(name, "INSTANCE_NAME", String(this.proxyUrlOrCallbackName).split(".")[0]!);
     },
     getQuery(): string {
       return define.RecentKeyword == null ? "" : encodeURIComponent(String(define.RecentKeyword));
@@ -126,7 +170,7 @@ export function defineDataModelRecent(ctx: YarloContext): any {
       if (!base) return "";
       return replaceFirst(replaceFirst(base, "KEYWORD", query), "CALLBACK_NAME", callback) + "&t=" + Date.now();
     },
-    createIframe(this: any, address: string): void {
+    createIframe(address: string): void {
       if (!address) return;
       storage.loader = this.instance;
       if (!storage.listening) {

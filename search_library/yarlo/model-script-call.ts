@@ -4,9 +4,12 @@
 import { readCallbackReply } from "../../platform/callback-reply";
 import { readSuggestReply } from "./model-raw";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the module record of page code */
-
 export type ReplyReceiver = (reply: Record<string, unknown>) => void;
+
+export interface ScriptCall {
+  head: HTMLHeadElement | undefined;
+  load(address: string, id: string, receive?: ReplyReceiver): void;
+}
 
 /** The `callback` parameter of an address, or null. */
 function callbackOf(address: string, base: string): string | null {
@@ -17,7 +20,7 @@ function callbackOf(address: string, base: string): string | null {
   }
 }
 
-export function createScriptCall(win: Window): Record<string, any> {
+export function createScriptCall(win: Window): ScriptCall {
   // Taken at load, as the request elements always lived there.
   const head = win.document.getElementsByTagName("head")[0];
   const pending: Record<string, string> = {};

@@ -15,8 +15,6 @@ import { createYarloElement } from "./util-element";
 import { createYarloArray, createYarloEvent, createYarloFunction, createYarloString } from "./util-groups";
 import { pickMembers } from "./util-pick";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- a loose record, as page code sees it */
-
 /** The object: groups and helpers by name; members are added at run time. */
 export type YarloUtil = Quillan;
 
@@ -25,11 +23,11 @@ const TEXT_METHODS = ["byteLengthYarloUtil", "trimYarloUtil", "replaceAllYarloUt
 const LIST_METHODS = ["compactYarloUtil", "eachYarloUtil", "size"];
 
 /** `$A`: nothing gives an empty list, a list itself (no copy), anything with a length a new list. */
-export function toList(value: any): any[] {
+export function toList<T>(value: ArrayLike<T> | null | undefined): T[] {
   if (value === undefined || value === null) return [];
-  if (Array.isArray(value)) return value;
-  const out: any[] = [];
-  for (let i = 0; i < value.length; i++) out.push(value[i]);
+  if (Array.isArray(value)) return value as T[];
+  const out: T[] = [];
+  for (let i = 0; i < value.length; i++) out.push(value[i] as T); // holes come through as undefined
   return out;
 }
 

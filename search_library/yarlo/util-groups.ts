@@ -7,11 +7,9 @@ import { createStringGroup } from "../../toolkit/quillan/text";
 import type { AnyFn, Group, QuillanContext } from "../../toolkit/quillan/types";
 import { pickMembers } from "./util-pick";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- lists, texts and handlers of any page code */
-
 /** Calls the function for every index below the length, holes included; returns nothing. */
-export function eachYarloUtil(list: ArrayLike<any>, fn: (item: any, index: number) => void): void {
-  for (let i = 0; i < list.length; i++) fn(list[i], i);
+export function eachYarloUtil<T>(list: ArrayLike<T>, fn: (item: T, index: number) => void): void {
+  for (let i = 0; i < list.length; i++) fn(list[i] as T, i); // a hole is handed on as undefined
 }
 
 export function createYarloArray(): Group {
@@ -54,7 +52,8 @@ export function createYarloEvent(ctx: QuillanContext): Group {
     /** One bound handler per (source, handler): the recorded one, else a new one, recorded. */
     getBindedHandler(src: unknown, handler: AnyFn): AnyFn {
       for (let i = 0; i < register.length; i++) {
-        if (register[i].src === src && register[i].handler === handler) return register[i].bindedHandler;
+        const record = register[i]!; // i < length
+        if (record.src === src && record.handler === handler) return record.bindedHandler;
       }
       const bindedHandler: AnyFn = q.Function.bindAsEventListener(handler, src);
       register.push({ src, handler, bindedHandler });

@@ -7,14 +7,12 @@ import { createYarloCookies } from "./util-browser";
 import { yarloArraySize, yarloClassMembers } from "./util-groups";
 import { yarloContext, type YarloUtil } from "./util-core";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the window's globals by name */
-
-type Globals = Record<string, any>;
+import type { PageGlobals } from "../page-globals";
 
 /** Step 1: browser flags, the document's class lookup where missing, the platform's own trim. */
 export function startYarloUtilFirst(y: YarloUtil, win: QuillanWindow): void {
   y.Browser.init();
-  installClassLookup(win.document as Document & Globals, y, y.methodize);
+  installClassLookup(win.document as Document & Record<string, unknown>, y, y.methodize);
   const trim = nativeTrim(win);
   if (trim) y.String.trimYarloUtil = trim;
 }
@@ -37,7 +35,7 @@ export function addYarloUtilMembers(y: YarloUtil, win: QuillanWindow): void {
  * built-in types, the console.
  */
 export function startYarloUtil(y: YarloUtil, win: QuillanWindow): void {
-  const g = win as unknown as Globals;
+  const g = win as PageGlobals;
   if (typeof g.sumvaleFind === "function") y.$$ = g.sumvaleFind;
   extend(y, y.Event);
   extend(y, y.Browser);

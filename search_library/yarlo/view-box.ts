@@ -1,35 +1,70 @@
 // `BoxView`: the suggestion box's outer container, which decides between the list and a guide.
-import { frameworkClass, type YarloContext } from "./model-context";
+import { frameworkClass, type YarloClass, type YarloContext, type YarloDispatcher } from "./model-context";
+import type { ListData, ListModel } from "./model-list";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- options and list data of page code */
+/** The recent data as the box holds it: a model that gives it, or the data itself. */
+export type RecentSource = { getData(): ListData | null } | ListData | null;
 
-export function defineBoxView(ctx: YarloContext): any {
-  const BoxView = function (this: any, options: any = {}): void {
+export interface BoxViewOptions {
+  container?: HTMLElement;
+  type?: string;
+  listModel?: ListModel;
+  recentKeywordData?: RecentSource;
+}
+
+/** "onShowList": the rows to show; recent rows when `isRecent`. */
+export interface ShowListEvent {
+  data: ListData;
+  recentData?: ListData | null;
+  more: boolean;
+  isRecent?: boolean;
+}
+
+export interface BoxView extends YarloDispatcher {
+  container: HTMLElement;
+  type: string | undefined;
+  listModel: ListModel;
+  recentListModel: RecentSource;
+  isVisibleBox: boolean;
+  renderBase(kind?: string): void;
+  renderType(): void;
+  getDataList(): ListData;
+  getDataModelRecent(): ListData | null | undefined;
+  visible(state?: string): void;
+  hidden(): void;
+  isVisible(): boolean;
+}
+
+export type BoxViewClass = YarloClass<BoxView, [options?: BoxViewOptions]>;
+
+export function defineBoxView(ctx: YarloContext): BoxViewClass {
+  const BoxView = function (this: BoxView, options: BoxViewOptions = {}): void {
     this.$super();
-    this.container = options.container;
+    // the box hands its container and list model
+    this.container = options.container!;
     this.type = options.type;
-    this.listModel = options.listModel;
+    this.listModel = options.listModel!;
     this.recentListModel = options.recentKeywordData || null;
     this.isVisibleBox = false;
   };
   return frameworkClass(ctx, BoxView, {
-    renderBase(this: any): void {
+    renderBase(): void {
       this.container.classList.remove("thumbType");
       this.container.style.display = "block";
       this.isVisibleBox = true;
     },
-    renderType(this: any): void {
+    renderType(): void {
       if (this.type === "thumb") this.container.classList.add("thumbType");
     },
-    getDataList(this: any): any {
+    getDataList(): ListData {
       return this.listModel.get();
     },
     /** The recent data: of the recent model when the box has one, else what the page set. */
-    getDataModelRecent(this: any): any {
-      const recent = this.recentListModel;
-      return recent && typeof recent.getData === "function" ? recent.getData() : recent;
+    getDataModelRecent(): ListData | null | undefined {
+      const recent = this.recentListModel as { getData?: unknown } | null;
+      return recent && typeof recent.getData === "function" ? recent.getData() : (recent as ListData | null);
     },
-    visible(this: any, state?: string): void {
+    visible(state?: string): void {
       const data = this.getDataList();
       const recentData = this.getDataModelRecent();
       if (!data.keyword) {
@@ -46,12 +81,12 @@ export function defineBoxView(ctx: YarloContext): any {
       this.renderBase("list");
       this.dispatchEvent("onShowList", { data, recentData, more: data.head.length > 0 && data.tail.length > 0 });
     },
-    hidden(this: any): void {
+    hidden(): void {
       this.container.style.display = "none";
       this.isVisibleBox = false;
       this.dispatchEvent("onHiddenBox");
     },
-    isVisible(this: any): boolean {
+    isVisible(): boolean {
       return this.isVisibleBox;
     },
   });

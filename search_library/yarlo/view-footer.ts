@@ -1,9 +1,25 @@
 // `FooterView`: the box's footer with the close button, the recent-query switches or the
 // my-keyword link. Every press on it is stopped, so the page's own press handler never sees it.
 import { httpAddress } from "../../platform/web-address";
-import { frameworkClass, type YarloContext } from "./model-context";
+import { frameworkClass, type YarloClass, type YarloContext, type YarloDispatcher } from "./model-context";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- options and events of page code */
+export interface FooterViewOptions {
+  container?: HTMLElement;
+  yellowClip?: unknown;
+  type?: string;
+}
+
+export interface FooterView extends YarloDispatcher {
+  container: HTMLElement | undefined;
+  yellowClip: unknown;
+  type: string | undefined;
+  holder: HTMLElement | null;
+  render(kind: unknown, isRecent?: boolean): void;
+  setFooterHtml(markup: string): boolean;
+  addMouseEvent(isRecent?: boolean): void;
+}
+
+export type FooterViewClass = YarloClass<FooterView, [options?: FooterViewOptions]>;
 
 /** A parameter of the page's query as it stands (still encoded), or null. */
 function rawParameter(search: string, name: string): string | null {
@@ -15,7 +31,7 @@ function rawParameter(search: string, name: string): string | null {
   return null;
 }
 
-export function defineFooterView(ctx: YarloContext): any {
+export function defineFooterView(ctx: YarloContext): FooterViewClass {
   const { win, doc, y, yarlo, settings } = ctx;
   const define = yarlo.define;
   const t = yarlo.template;
@@ -33,7 +49,7 @@ export function defineFooterView(ctx: YarloContext): any {
     return address;
   }
 
-  const FooterView = function (this: any, options: any = {}): void {
+  const FooterView = function (this: FooterView, options: FooterViewOptions = {}): void {
     this.$super();
     this.container = options.container;
     this.yellowClip = options.yellowClip;
@@ -41,7 +57,7 @@ export function defineFooterView(ctx: YarloContext): any {
     this.holder = null;
   };
   return frameworkClass(ctx, FooterView, {
-    render(this: any, _kind: unknown, isRecent?: boolean): void {
+    render(_kind: unknown, isRecent?: boolean): void {
       let markup: string;
       if (isRecent) {
         if (doc.getElementById("sug_recentArea")) return;
@@ -58,7 +74,7 @@ export function defineFooterView(ctx: YarloContext): any {
       }
       if (this.setFooterHtml(markup)) this.addMouseEvent(isRecent);
     },
-    setFooterHtml(this: any, markup: string): boolean {
+    setFooterHtml(markup: string): boolean {
       if (!this.container) return false;
       if (!this.holder) {
         this.holder = doc.createElement("div");
@@ -68,11 +84,11 @@ export function defineFooterView(ctx: YarloContext): any {
       this.holder.innerHTML = markup;
       return true;
     },
-    addMouseEvent(this: any, isRecent?: boolean): void {
-      const holder = this.holder;
-      const press = (el: any, handler: (event: any) => void) => {
+    addMouseEvent(isRecent?: boolean): void {
+      const holder = this.holder!; // rendered before its events are added
+      const press = (el: Element | undefined, handler: (event: Event) => void) => {
         if (!el) return;
-        y.Event.addEvent(el, "mousedown", (event: any) => {
+        y.Event.addEvent(el, "mousedown", (event: Event) => {
           handler(event);
           y.Event.stopEvent(event);
         });
@@ -83,7 +99,7 @@ export function defineFooterView(ctx: YarloContext): any {
         press(buttons[0], () => this.dispatchEvent("onDeleteRecent"));
         press(buttons[1], (event) => this.dispatchEvent("onToggleRecent", event));
       }
-      const link = holder.getElementsByClassName("link_my")[0];
+      const link = holder.getElementsByClassName("link_my")[0] as HTMLAnchorElement | undefined;
       if (define.EnableMyKeyword && link) {
         press(link, () => {
           const address = myKeywordAddress();

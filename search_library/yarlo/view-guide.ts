@@ -1,24 +1,31 @@
 // `GuideView`: the box's guide texts ("using" and "activated"), in a holder it makes or takes
 // over from a list.
-import { frameworkClass, type YarloContext } from "./model-context";
+import { frameworkClass, type YarloClass, type YarloContext, type YarloDispatcher } from "./model-context";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- options of page code */
+export interface GuideView extends YarloDispatcher {
+  container: HTMLElement | undefined;
+  holder: HTMLElement | null;
+  render(kind: string): void;
+  setGuideHtml(text: string): boolean;
+}
 
-export function defineGuideView(ctx: YarloContext): any {
+export type GuideViewClass = YarloClass<GuideView, [options?: { container?: HTMLElement }]>;
+
+export function defineGuideView(ctx: YarloContext): GuideViewClass {
   const { doc, yarlo } = ctx;
-  const GuideView = function (this: any, options: any = {}): void {
+  const GuideView = function (this: GuideView, options: { container?: HTMLElement } = {}): void {
     this.$super();
     this.container = options.container;
     this.holder = null;
   };
   return frameworkClass(ctx, GuideView, {
-    render(this: any, kind: string): void {
+    render(kind: string): void {
       if (kind === "USING") this.setGuideHtml(yarlo.template.UsingSuggest.evaluate());
       else if (kind === "USE") this.setGuideHtml(yarlo.template.UseSuggest.evaluate());
     },
-    setGuideHtml(this: any, text: string): boolean {
+    setGuideHtml(text: string): boolean {
       if (!this.container) return false;
-      const list = this.container.getElementsByClassName("list")[0];
+      const list = this.container.getElementsByClassName("list")[0] as HTMLElement | undefined;
       if (list) {
         list.classList.remove("list");
         list.classList.add("guide");

@@ -1,20 +1,63 @@
 // `KeywordInputView`: watches a search input every 130 ms for a changed keyword and turns its
 // keys into the framework's events. The watch flag and the held Shift, Alt and Ctrl keys are
 // shared by every input of the page; nothing ever stops a watcher.
-import { frameworkClass, type YarloContext } from "./model-context";
+import { frameworkClass, type YarloClass, type YarloContext, type YarloDispatcher } from "./model-context";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- options and events of page code */
+export interface KeywordInputViewOptions {
+  inputBox: HTMLInputElement;
+  /** The box's options record, shared with the box. */
+  option?: object;
+}
+
+/** The record of the view's events; key events carry the key. */
+export interface KeywordEvent {
+  event?: Event;
+  keyword?: string;
+  key?: number;
+  keyCode?: number;
+  isShift?: boolean;
+}
+
+export interface KeywordInputView extends YarloDispatcher {
+  inputBox: HTMLInputElement;
+  option: object;
+  defaultKeyword: string;
+  previousKeyword: string;
+  currentKeyword: string;
+  timer: number | null;
+  watchType: string;
+  firstKeyword: string;
+  start(): void;
+  watching(): void;
+  dispatch(keyword: string): void;
+  clear(): void;
+  setAlwaysWatching(): void;
+  setSmartWatching(): void;
+  getWatchType(): string;
+  setDefaultKeyword(keyword: string): void;
+  getDefaultKeyword(): string;
+  initDefaultKeyword(): void;
+  setFocus(): void;
+  getValue(): string;
+  setValue(text: string): void;
+  clearValue(): void;
+  setSelect(): void;
+  getBoxId(): string;
+  blur(): void;
+}
+
+export type KeywordInputViewClass = YarloClass<KeywordInputView, [options: KeywordInputViewOptions]>;
 
 const WATCH_INTERVAL = 130;
 
-export function defineKeywordInputView(ctx: YarloContext): any {
+export function defineKeywordInputView(ctx: YarloContext): KeywordInputViewClass {
   const { win, y, yarlo } = ctx;
   const define = yarlo.define;
   const key = define.Keyboard;
   const shared = { watch: true, shift: false, alt: false, ctrl: false };
   const suggestOn = () => !yarlo.module.ActivationFlag || yarlo.module.ActivationFlag.get() !== false;
 
-  function onKeyDown(view: any, event: KeyboardEvent): void {
+  function onKeyDown(view: KeywordInputView, event: KeyboardEvent): void {
     const code = event.keyCode;
     if (code === key.SHIFT) shared.shift = true;
     else if (code === key.ALT) shared.alt = true;
@@ -30,7 +73,7 @@ export function defineKeywordInputView(ctx: YarloContext): any {
     else if (shared.watch && suggestOn() && !view.timer) view.start();
   }
 
-  function onKeyUp(view: any, event: KeyboardEvent): void {
+  function onKeyUp(view: KeywordInputView, event: KeyboardEvent): void {
     const code = event.keyCode;
     if (code === key.SHIFT) shared.shift = false;
     else if (code === key.ALT) shared.alt = false;
@@ -39,7 +82,11 @@ export function defineKeywordInputView(ctx: YarloContext): any {
     if (y.String.trimYarloUtil(text) === "") view.dispatchEvent("onEmptyKeyword", { keyword: text, key: code });
   }
 
-  const KeywordInputView = function (this: any, options: any = {}): void {
+  // Called without options the view fails on the missing input, as it always did.
+  const KeywordInputView = function (
+    this: KeywordInputView,
+    options: KeywordInputViewOptions = {} as KeywordInputViewOptions,
+  ): void {
     this.$super();
     const input = options.inputBox;
     this.inputBox = input;
@@ -50,7 +97,8 @@ export function defineKeywordInputView(ctx: YarloContext): any {
     this.timer = null;
     this.watchType = "smart";
     this.firstKeyword = input.value;
-    const on = (type: string, handler: (event: any) => void) => y.Event.addEvent(input, type, handler);
+    const on = <E extends Event>(type: string, handler: (event: E) => void) =>
+      y.Event.addEvent(input, type, handler as (event: Event) => void);
     on("focus", (event) => {
       if (shared.watch) this.start();
       this.dispatchEvent("onFocusKeywordBox", { event, keyword: this.currentKeyword || "" });
@@ -60,44 +108,44 @@ export function defineKeywordInputView(ctx: YarloContext): any {
       event.stopPropagation();
       this.dispatchEvent("onClickKeywordBox", { event, keyword: this.getValue() });
     });
-    on("keydown", (event) => onKeyDown(this, event));
-    on("keyup", (event) => onKeyUp(this, event));
+    on<KeyboardEvent>("keydown", (event) => onKeyDown(this, event));
+    on<KeyboardEvent>("keyup", (event) => onKeyUp(this, event));
     on("blur", (event) => this.dispatchEvent("onBlurKeywordBox", { event }));
   };
   return frameworkClass(ctx, KeywordInputView, {
-    start(this: any): void {
+    start(): void {
       if (this.timer) return;
       this.previousKeyword = this.currentKeyword = this.getValue();
       this.timer = win.setInterval(() => this.watching(), WATCH_INTERVAL);
     },
-    watching(this: any): void {
+    watching(): void {
       this.currentKeyword = this.getValue();
       if (this.currentKeyword !== this.previousKeyword) {
         this.previousKeyword = this.currentKeyword;
         this.dispatch(this.currentKeyword);
       }
     },
-    dispatch(this: any, keyword: string): void {
+    dispatch(keyword: string): void {
       this.dispatchEvent("onChangeKeyword", { keyword });
     },
     clear: () => undefined,
-    setAlwaysWatching(this: any): void {
+    setAlwaysWatching(): void {
       this.watchType = "always";
       this.start();
     },
-    setSmartWatching(this: any): void {
+    setSmartWatching(): void {
       this.watchType = "smart";
     },
-    getWatchType(this: any): string {
+    getWatchType(): string {
       return this.watchType;
     },
-    setDefaultKeyword(this: any, keyword: string): void {
+    setDefaultKeyword(keyword: string): void {
       this.defaultKeyword = keyword;
     },
-    getDefaultKeyword(this: any): string {
+    getDefaultKeyword(): string {
       return this.defaultKeyword;
     },
-    initDefaultKeyword(this: any): void {
+    initDefaultKeyword(): void {
       if (!this.getValue()) return;
       if (this.firstKeyword !== "" && this.defaultKeyword === "") {
         this.defaultKeyword = this.firstKeyword;
@@ -105,26 +153,26 @@ export function defineKeywordInputView(ctx: YarloContext): any {
       }
       this.inputBox.value = this.previousKeyword = this.currentKeyword = this.defaultKeyword;
     },
-    setFocus(this: any): void {
+    setFocus(): void {
       this.inputBox.focus();
     },
-    getValue(this: any): string {
+    getValue(): string {
       return this.inputBox.value;
     },
-    setValue(this: any, text: string): void {
+    setValue(text: string): void {
       this.inputBox.value = text;
       this.previousKeyword = this.currentKeyword = this.inputBox.value;
     },
-    clearValue(this: any): void {
+    clearValue(): void {
       this.inputBox.value = "";
     },
-    setSelect(this: any): void {
+    setSelect(): void {
       this.inputBox.select();
     },
-    getBoxId(this: any): string {
+    getBoxId(): string {
       return this.inputBox.id;
     },
-    blur(this: any): void {
+    blur(): void {
       this.inputBox.blur();
     },
   });

@@ -3,23 +3,94 @@
 // step-by-step and mouse selection.
 import { escapeHtml } from "../../platform/escape-html";
 import { keywordHighlight } from "./model-keyword-highlight";
-import { frameworkClass, type YarloContext } from "./model-context";
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- list data and events of page code */
+import { frameworkClass, type YarloClass, type YarloContext, type YarloDispatcher } from "./model-context";
+import type { ListData, ListRow } from "./model-list";
 
 const MAX_RECENT_MATCHES = 3;
 /** How many ancestors of a pointed element may carry the row's "idx_" class. */
 const ROW_SEARCH_DEPTH = 4;
 
-const trimmed = (row: any) => String(row.string ?? "").trim();
-const hasClass = (el: any, name: string) => !!el && !!el.classList && el.classList.contains(name);
+const trimmed = (row: ListRow) => String(row.string ?? "").trim();
+const hasClass = (el: Partial<Element> | null, name: string) => !!el && !!el.classList && el.classList.contains(name);
 
-export function defineListView(ctx: YarloContext): any {
+type ItemValue = (row: ListRow) => unknown;
+
+export interface ListViewOptions {
+  container?: HTMLElement;
+  limit?: number[];
+  isLimitMatch?: unknown;
+  customItemValueFunc?: ItemValue | null;
+  type?: string;
+}
+
+/** "onSelectedItemClick", "onAddSelectedItem" and "onAddUrlItem": the row's text. */
+export interface RowEvent {
+  event: Event;
+  string: string | undefined;
+}
+
+/** "onSelectItem": the row's position and how it was chosen ("over" by the pointer). */
+export interface SelectEvent {
+  index: number;
+  action: string;
+}
+
+/** A node on the way up from a pointed element, as far as the rows are looked for. */
+type PointedNode = (Partial<Element> & { parentNode: PointedNode | null }) | null;
+
+export interface ListView extends YarloDispatcher {
+  index: number | null;
+  keyword: string;
+  positionType: string;
+  container: HTMLElement | undefined;
+  /** [head rows, tail rows]. */
+  limit: number[];
+  isLimitMatch: unknown;
+  customItemValueFunc: ItemValue | null;
+  maxSize: number;
+  listModel: ListData | null;
+  recentListModel: ListData | null;
+  isRecent: boolean;
+  minIndex: number;
+  maxIndex: number;
+  type: string | undefined;
+  isBound: boolean;
+  undatedCount: number;
+  holder: HTMLElement | null;
+  itemEls: HTMLElement[] | null;
+  recentMatches: ListRow[];
+  render(data: ListData, isRecent?: boolean, recentData?: ListData | null): void;
+  itemEvaluate(rows: ListRow[], mode: string, count: number, firstPosition: number): string;
+  getRecentList(): ListRow[];
+  getItem(rows: ListRow[], part: string): ListRow[];
+  setListHtml(markup: string): boolean;
+  bindEvent(): void;
+  onRowClick(event: Event): void;
+  getItemIndex(element: EventTarget | null): number | null;
+  getItemEl(): HTMLElement[];
+  select(position: number | null | undefined, action?: string): void;
+  move(direction: string): void;
+  moveUp(): void;
+  moveDown(): void;
+  blur(): void;
+  getIndex(): number | null;
+  getSelectedItem(): ListRow | null;
+  setClassNameOnSelectedItem(): void;
+  changePositionType(data: ListData): void;
+  resetIndex(): void;
+  resetPositionType(): void;
+  show(): void;
+  hide(): void;
+}
+
+export type ListViewClass = YarloClass<ListView, [options?: ListViewOptions]>;
+
+export function defineListView(ctx: YarloContext): ListViewClass {
   const { doc, y, yarlo } = ctx;
   const define = yarlo.define;
   const t = yarlo.template;
 
-  const ListView = function (this: any, options: any = {}): void {
+  const ListView = function (this: ListView, options: ListViewOptions = {}): void {
     this.$super();
     this.index = null;
     this.keyword = "";
@@ -28,7 +99,7 @@ export function defineListView(ctx: YarloContext): any {
     this.limit = options.limit || [10, 3];
     this.isLimitMatch = options.isLimitMatch;
     this.customItemValueFunc = options.customItemValueFunc || null;
-    this.maxSize = this.limit[0] + this.limit[1];
+    this.maxSize = this.limit[0]! + this.limit[1]!;
     this.listModel = null;
     this.recentListModel = null;
     this.isRecent = false;
@@ -42,7 +113,7 @@ export function defineListView(ctx: YarloContext): any {
     this.recentMatches = [];
   };
   return frameworkClass(ctx, ListView, {
-    render(this: any, data: any, isRecent?: boolean, recentData?: any): void {
+    render(data: ListData, isRecent?: boolean, recentData?: ListData | null): void {
       this.listModel = data;
       this.recentListModel = recentData || null;
       this.keyword = data.keyword;
@@ -58,11 +129,11 @@ export function defineListView(ctx: YarloContext): any {
         first = data.tail;
         second = data.head;
       }
-      const n = Math.min(first.length, this.limit[0]);
-      const allowance = this.isLimitMatch === true ? this.maxSize - n : this.limit[1];
+      const n = Math.min(first.length, this.limit[0]!);
+      const allowance = this.isLimitMatch === true ? this.maxSize - n : this.limit[1]!;
       const j = Math.min(second.length, allowance);
       this.maxIndex = n + j;
-      const firstMode = this.limit[1] > 0 ? this.positionType : define.KeywordCompareType.FULL;
+      const firstMode = this.limit[1]! > 0 ? this.positionType : define.KeywordCompareType.FULL;
       const secondMode = firstMode === "head" ? "tail" : "head";
       const base = this.isRecent ? t.RecentBase : t.Base;
       this.setListHtml(
@@ -72,11 +143,11 @@ export function defineListView(ctx: YarloContext): any {
         }),
       );
     },
-    itemEvaluate(this: any, rows: any[], mode: string, count: number, firstPosition: number): string {
+    itemEvaluate(rows: ListRow[], mode: string, count: number, firstPosition: number): string {
       this.undatedCount = 0;
       let out = "";
       for (let i = 0; i < count && i < rows.length; i++) {
-        const row = rows[i];
+        const row = rows[i]!; // i < length
         const text = this.customItemValueFunc ? this.customItemValueFunc(row) : row.string;
         const dated = row.date !== undefined && row.date !== null;
         let btnAdd = "";
@@ -98,26 +169,26 @@ export function defineListView(ctx: YarloContext): any {
       }
       return out;
     },
-    getRecentList(this: any): any[] {
+    getRecentList(): ListRow[] {
       const recent = this.recentListModel;
       if (!recent || !recent.head) return [];
       const keyword = String(this.keyword ?? "").trim();
-      const matches: any[] = [];
+      const matches: ListRow[] = [];
       for (let i = 0; i < recent.head.length && matches.length < MAX_RECENT_MATCHES; i++) {
-        if (trimmed(recent.head[i]).indexOf(keyword) !== -1) matches.push(recent.head[i]);
+        if (trimmed(recent.head[i]!).indexOf(keyword) !== -1) matches.push(recent.head[i]!);
       }
       return matches;
     },
-    getItem(this: any, rows: any[], part: string): any[] {
-      const matches: any[] = this.recentMatches;
+    getItem(rows: ListRow[], part: string): ListRow[] {
+      const matches: ListRow[] = this.recentMatches;
       if (!matches.length) return rows;
       const shown = matches.map(trimmed);
-      for (let i = rows.length - 1; i >= 0; i--) if (shown.indexOf(trimmed(rows[i])) !== -1) rows.splice(i, 1);
+      for (let i = rows.length - 1; i >= 0; i--) if (shown.indexOf(trimmed(rows[i]!)) !== -1) rows.splice(i, 1);
       return part === "head" ? matches.concat(rows) : rows;
     },
-    setListHtml(this: any, markup: string): boolean {
+    setListHtml(markup: string): boolean {
       if (!this.container) return false;
-      const guide = this.container.getElementsByClassName("guide")[0];
+      const guide = this.container.getElementsByClassName("guide")[0] as HTMLElement | undefined;
       if (guide) {
         guide.className = "list_suggest";
         if (this.holder && this.holder !== guide) {
@@ -140,10 +211,11 @@ export function defineListView(ctx: YarloContext): any {
       this.bindEvent();
       return true;
     },
-    bindEvent(this: any): void {
+    bindEvent(): void {
       if (this.isBound || !this.holder) return;
       this.isBound = true;
-      const on = (type: string, handler: (event: any) => void) => y.Event.addEvent(this.holder, type, handler);
+      const holder = this.holder;
+      const on = (type: string, handler: (event: Event) => void) => y.Event.addEvent(holder, type, handler);
       on("mouseover", (event) => {
         const index = this.getItemIndex(event.target);
         if (index !== null) this.select(index, "over");
@@ -151,12 +223,12 @@ export function defineListView(ctx: YarloContext): any {
       on("click", (event) => this.onRowClick(event));
       on("mousedown", (event) => y.Event.stopEvent(event));
     },
-    onRowClick(this: any, event: any): void {
+    onRowClick(event: Event): void {
       const index = this.getItemIndex(event.target);
       if (index === null) return;
       const row = this.listModel && this.listModel.all[index];
-      const record = { event, string: row ? row.string : undefined };
-      let el = event.target;
+      const record: RowEvent = { event, string: row ? row.string : undefined };
+      let el = event.target as PointedNode;
       for (let depth = 0; el && depth <= ROW_SEARCH_DEPTH; depth++, el = el.parentNode) {
         if (hasClass(el, "ico_add")) return void this.dispatchEvent("onAddSelectedItem", record);
         if (hasClass(el, "ico_url")) return void this.dispatchEvent("onAddUrlItem", record);
@@ -164,27 +236,27 @@ export function defineListView(ctx: YarloContext): any {
       }
       this.dispatchEvent("onSelectedItemClick", record);
     },
-    getItemIndex(this: any, element: any): number | null {
-      let el = element;
+    getItemIndex(element: EventTarget | null): number | null {
+      let el = element as PointedNode;
       for (let depth = 0; el && depth <= ROW_SEARCH_DEPTH; depth++, el = el.parentNode) {
         const match = /^idx_(\d+)/.exec(typeof el.className === "string" ? el.className : "");
         if (match) return Number(match[1]);
       }
       return null;
     },
-    getItemEl(this: any): any[] {
+    getItemEl(): HTMLElement[] {
       if (!this.itemEls) this.itemEls = this.holder ? Array.from(this.holder.getElementsByTagName("li")) : [];
       return this.itemEls;
     },
-    select(this: any, position: any, action?: string): void {
+    select(position: number | null | undefined, action?: string): void {
       if (position === undefined || position === null) return;
       const items = this.getItemEl();
-      if (this.index !== null && items[this.index]) items[this.index].classList.remove("on");
+      if (this.index !== null && items[this.index]) items[this.index]!.classList.remove("on");
       this.index = position;
       this.setClassNameOnSelectedItem();
-      this.dispatchEvent("onSelectItem", { index: position, action: action || "" });
+      this.dispatchEvent("onSelectItem", { index: position, action: action || "" } satisfies SelectEvent);
     },
-    move(this: any, direction: string): void {
+    move(direction: string): void {
       if (!this.maxIndex) return;
       const at = this.index === null ? -1 : this.index;
       if (direction === "UP") {
@@ -194,41 +266,41 @@ export function defineListView(ctx: YarloContext): any {
         this.select(at + 1, "");
       }
     },
-    moveUp(this: any): void {
+    moveUp(): void {
       this.move("UP");
     },
-    moveDown(this: any): void {
+    moveDown(): void {
       this.move("DOWN");
     },
-    blur(this: any): void {
-      const el = this.getItemEl()[this.index];
+    blur(): void {
+      const el = this.getItemEl()[this.index as number]; // a null index finds nothing
       if (el) el.classList.remove("on");
       this.index = -1;
     },
-    getIndex(this: any): number | null {
+    getIndex(): number | null {
       return this.index;
     },
-    getSelectedItem(this: any): any {
-      return (this.listModel && this.listModel.all[this.index]) || null;
+    getSelectedItem(): ListRow | null {
+      return (this.listModel && this.listModel.all[this.index as number]) || null; // a null index finds nothing
     },
-    setClassNameOnSelectedItem(this: any): void {
-      const el = this.getItemEl()[this.index];
+    setClassNameOnSelectedItem(): void {
+      const el = this.getItemEl()[this.index as number]; // a null index finds nothing
       if (el) el.classList.add("on");
     },
-    changePositionType(this: any, data: any): void {
+    changePositionType(data: ListData): void {
       this.positionType = this.positionType === "head" ? "tail" : "head";
       this.render(data, this.isRecent, null);
     },
-    resetIndex(this: any): void {
+    resetIndex(): void {
       this.index = -1;
     },
-    resetPositionType(this: any): void {
+    resetPositionType(): void {
       this.positionType = define.ListPositionType.DEFAULT;
     },
-    show(this: any): void {
+    show(): void {
       if (this.holder) this.holder.style.display = "block";
     },
-    hide(this: any): void {
+    hide(): void {
       if (this.holder) this.holder.style.display = "none";
     },
   });

@@ -22,9 +22,10 @@ function prune(list: Sample[], time: number): void {
 
 function axisVelocity(list: Sample[], position: number, time: number): number {
   if (!list.length) return 0;
-  // the first sample after a pause has nothing to measure against: 0, not 0/0
+  // the first sample after a pause has nothing to measure against: 0, not 0/0; a move within one
+  // time stamp (coarse event clocks) is faster than any measure, and the cap below takes it
   const speed = (position - list[0].position) / (time - list[0].time);
-  return Number.isFinite(speed) ? speed : 0;
+  return Number.isNaN(speed) ? 0 : speed;
 }
 
 function isMissing(value: unknown): boolean {

@@ -45,13 +45,14 @@ function serveMonths(service: MonthService = {}): void {
 interface HostQuery {
   tab?: number;
   api?: string;
+  baseDate?: string;
 }
 
-async function openHost(page: Page, { tab = 0, api = "" }: HostQuery = {}): Promise<void> {
+async function openHost(page: Page, { tab = 0, api = "", baseDate = "" }: HostQuery = {}): Promise<void> {
   const host = {
     config: {
       tab,
-      base_date: "",
+      base_date: baseDate,
       lunar_type: "0",
       date_cal_1: "",
       date_cal_2: "",
@@ -81,11 +82,15 @@ async function openHost(page: Page, { tab = 0, api = "" }: HostQuery = {}): Prom
   );
 }
 
-async function newPage(): Promise<{ page: Page; errors: string[] }> {
+async function newPage(now = "2015-08-14T10:00:00+09:00"): Promise<{ page: Page; errors: string[] }> {
   const page = await (await env.newContext()).newPage();
-  await page.clock.install({ time: new Date("2015-08-14T10:00:00+09:00") });
+  await page.clock.install({ time: new Date(now) });
   return { page, errors: collectErrors(page) };
 }
+
+/** The sub-calendar's title, read from its digit images. */
+const subTitle = (page: Page) =>
+  page.locator("._sub_calendar ._title img").evaluateAll((i) => i.map((x) => (x as HTMLImageElement).alt).join(""));
 
 const title = (page: Page) => page.locator("._main_calendar ._title").textContent();
 const rowsAndCells = (page: Page) =>
@@ -193,6 +198,42 @@ describe("with the month-data stub", () => {
     await expect.poll(() => stub.requests.length).toBe(3);
     await page.waitForTimeout(1700);
     expect(await first()).toBe("20150927");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the host's members on the widget class", () => {
+  test("the configured tab and base date are obeyed", async () => {
+    const { page, errors } = await newPage();
+    await openHost(page, { tab: 2, baseDate: "2012.03.04" });
+    expect(await page.locator('li[indexvalue="date"]').getAttribute("class")).toContain("selected");
+    expect(await page.locator("div.date_calculator").isVisible()).toBe(true);
+    expect(await page.locator("._main_calendar").isVisible()).toBe(false);
+    expect(await page.locator("div.date_calculator > p > input").inputValue()).toBe("2012.03.04");
+    expect(await subTitle(page)).toBe("2015.08");
+    expect(errors).toEqual([]);
+  });
+
+  test("after two moves and the today link, the lunar box keeps today's month and the layer marks it", async () => {
+    const { page, errors } = await newPage("2026-12-15T10:00:00+09:00");
+    await openHost(page, { tab: 1 });
+    expect(await subTitle(page)).toBe("2026.12");
+    await page.click("._sub_calendar a._next_month");
+    await page.click("._sub_calendar a._next_month");
+    expect(await subTitle(page)).toBe("2027.02");
+    await page.click(".calendar_area .lunar_area a._goto_today");
+    expect(await subTitle(page)).toBe("2026.12");
+    await page.click(".calendar_area .lunar_area input.input_chk");
+    expect(await subTitle(page)).toBe("2026.12");
+    expect(await page.locator("._sub_calendar td.selected a").getAttribute("ndate")).toBe("15");
+    expect(await page.evaluate(() => (window as any).calendarTool.getNowDate())).toMatchObject({
+      year: 2026,
+      month: "12",
+      date: 15,
+    });
+    await page.click(".calendar_area img.btn_arr");
+    expect(await page.locator(".calendar_area .sel_year li.selected").getAttribute("yearvalue")).toBe("2026");
+    expect(await page.locator(".calendar_area .sel_month li.selected").getAttribute("monthvalue")).toBe("12");
     expect(errors).toEqual([]);
   });
 });

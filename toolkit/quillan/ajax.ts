@@ -111,7 +111,7 @@ export function createAjax(ctx: QuillanContext): AjaxConstructor {
       if (o.async) xhr.onreadystatechange = () => this.stateHandle();
       o.timer = win.setTimeout(() => this.abort(), o.timeout);
       xhr.open(o.method, url, o.async);
-      for (const name of Object.keys(o.headers)) xhr.setRequestHeader(name, o.headers[name]);
+      for (const name of Object.keys(o.headers)) xhr.setRequestHeader(name, o.headers[name]!);
       xhr.send(o.paramString);
       if (!o.async) this.stateHandle();
     }

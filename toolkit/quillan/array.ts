@@ -1,22 +1,23 @@
 // `Array` and `Object` groups of `quillan`: list helpers taking the list first, and type tests.
 import type { AnyFn, Group, Quillan } from "./types";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const nativeIndexOf = Array.prototype.indexOf;
 const nativeMap = Array.prototype.map;
 
-function copyItem(item: any, outerConstructor: unknown): any {
+/** A list as the helpers take it: the positions below its length, holes and all. */
+type List = ArrayLike<unknown>;
+
+function copyItem(item: unknown, outerConstructor: unknown): unknown {
   if (item === null || item === undefined) return item;
   if (Array.isArray(item) && item.constructor === outerConstructor) return copyList(item);
   if (typeof item === "object") {
-    const ctor = item.constructor as AnyFn | undefined;
+    const ctor = item.constructor as ((value?: unknown) => Record<string, unknown>) | undefined;
     const inner = item.valueOf();
     if (typeof ctor !== "function") return item;
     if (inner !== null && typeof inner === "object") {
       // a plain record: rebuilt from its constructor, members copied one level deep
       const rebuilt = ctor();
-      for (const name in item) rebuilt[name] = item[name];
+      for (const name in item) rebuilt[name] = (item as Record<string, unknown>)[name];
       return rebuilt;
     }
     // a boxed number, text or flag becomes the plain value
@@ -25,40 +26,39 @@ function copyItem(item: any, outerConstructor: unknown): any {
   return item;
 }
 
-function copyList(list: any[]): any[] {
-  const out: any[] = [];
+function copyList(list: unknown[]): unknown[] {
+  const out: unknown[] = [];
   for (let i = 0; i < list.length; i++) out.push(copyItem(list[i], list.constructor));
   return out;
 }
 
 export function createArrayGroup(): Group {
   return {
-    compact(list: any[]): any[] {
-      const out: any[] = [];
+    compact(list: List): unknown[] {
+      const out: unknown[] = [];
       if (!list) return out;
       for (let i = 0; i < list.length; i++) if (list[i] != null) out.push(list[i]);
       return out;
     },
-    each(list: any, fn: (item: any, index: number) => void): void {
+    each(list: { forEach(fn: AnyFn): void }, fn: AnyFn): void {
       list.forEach(fn);
     },
     indexOf: (list: ArrayLike<unknown>, value: unknown): number => nativeIndexOf.call(list, value),
-    contains: (list: any[], value: unknown): boolean => list.indexOf(value) !== -1,
+    contains: (list: { indexOf(value: unknown): number }, value: unknown): boolean => list.indexOf(value) !== -1,
     copy: copyList,
-    map: (list: ArrayLike<unknown>, fn: (item: any, index: number) => unknown): unknown[] =>
-      nativeMap.call(list, fn as AnyFn),
-    size(list: any[]): number {
+    map: (list: List, fn: AnyFn): unknown[] => nativeMap.call(list, fn),
+    size(list: List): number {
       let n = 0;
       for (let i = 0; i < list.length; i++) if (list[i] != null) n++;
       return n;
     },
-    uniq(list: any[]): any[] {
-      const out: any[] = [];
+    uniq(list: List): unknown[] {
+      const out: unknown[] = [];
       for (let i = 0; i < list.length; i++) if (out.indexOf(list[i]) === -1) out.push(list[i]);
       return out;
     },
-    getFirst: (list: any[]) => list[0],
-    getLast: (list: any[]) => list[list.length - 1],
+    getFirst: (list: List) => list[0],
+    getLast: (list: List) => list[list.length - 1],
   };
 }
 

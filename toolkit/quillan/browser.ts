@@ -41,7 +41,7 @@ export function createBrowserBase(ctx: QuillanContext): Group {
       const list = typeof patterns === "string" ? [patterns] : patterns;
       const ua: string = q.Browser.ua;
       for (let i = 0; i < list.length; i++) {
-        const pattern = list[i];
+        const pattern = list[i]!; // i < length
         const holds = pattern.charAt(0) === "!" ? ua.indexOf(pattern.slice(1)) === -1 : ua.indexOf(pattern) !== -1;
         if (!holds) return false;
       }
@@ -52,7 +52,7 @@ export function createBrowserBase(ctx: QuillanContext): Group {
       let match: RegExpExecArray | null = null;
       if (b.iphone || b.ipad || b.ipod) match = /os ([\w.|]+) like/.exec(b.ua);
       else if (b.android) match = /android ([\w.|-]+);/.exec(b.ua);
-      return match ? match[1] : 0;
+      return match ? match[1]! : 0; // the group always matches
     },
   };
 }

@@ -1,8 +1,6 @@
 // Frame of `quillan`: the factory's literal members (lookups, form values, markup builder,
 // script loader, query parameters, converters) and the helpers every group shares.
-import type { AnyFn, Group, Quillan, QuillanContext, QuillanPageApi, QuillanWindow } from "./types";
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import type { AnyFn, ElementRef, Group, Quillan, QuillanContext, QuillanPageApi, QuillanWindow } from "./types";
 
 /**
  * Copies every enumerable member of source (own and inherited) into target. Without overwrite a
@@ -17,8 +15,8 @@ export function extend<T extends Group>(target: T, source: Group | null | undefi
 }
 
 /** `$`: an id text gives its element (or null); anything else comes back unchanged. */
-export function lookup(doc: Document, ref: any): any {
-  return typeof ref === "string" ? doc.getElementById(ref) : ref;
+export function lookup<T>(doc: Document, ref: T): T extends string ? HTMLElement | null : T {
+  return (typeof ref === "string" ? doc.getElementById(ref) : ref) as T extends string ? HTMLElement | null : T;
 }
 
 const BOXED = /^\[object (String|Number|Boolean)\]$/;
@@ -29,9 +27,9 @@ const BOXED = /^\[object (String|Number|Boolean)\]$/;
  */
 export function makeMethodize(win: QuillanWindow, { operaRule = true } = {}): (fn: AnyFn) => AnyFn {
   return function methodize(fn: AnyFn): AnyFn {
-    return function (this: any, ...args: any[]) {
+    return function (this: unknown, ...args: unknown[]) {
       // A method called on a text or number sees it boxed; the group functions want the value.
-      const self =
+      const self: unknown =
         this !== null && typeof this === "object" && BOXED.test(Object.prototype.toString.call(this))
           ? this.valueOf()
           : this;
@@ -76,7 +74,7 @@ export function parseUrlParameters(search: string): Record<string, string | unde
   const query = search.charAt(0) === "?" ? search.slice(1) : search;
   for (const piece of query.split("&")) {
     const parts = piece.split("=");
-    out[parts[0]] = parts[1];
+    out[parts[0]!] = parts[1]; // a split has a first piece
   }
   return out;
 }
@@ -137,8 +135,8 @@ export function makeCreateElement(doc: Document, stack: HTMLElement) {
     }
     const direct = takeFirstElement(markup);
     if (direct) return direct;
-    const word = (/\w+/.exec(markup) || [""])[0].toLowerCase();
-    const wrapper = Object.prototype.hasOwnProperty.call(TABLE_WRAPPERS, word) ? TABLE_WRAPPERS[word] : null;
+    const word = (/\w+/.exec(markup) || [""])[0]!.toLowerCase();
+    const wrapper = Object.prototype.hasOwnProperty.call(TABLE_WRAPPERS, word) ? TABLE_WRAPPERS[word]! : null;
     if (wrapper) {
       stack.innerHTML = wrapper[0] + markup + wrapper[1];
       const found = stack.getElementsByTagName(word)[0];
@@ -164,13 +162,14 @@ export function readParam(params: Record<string, string | undefined>, name: stri
 export function makeElementLookups(ctx: { doc: Document; q: Group }, methodize: (fn: AnyFn) => AnyFn) {
   const { doc, q } = ctx;
   return {
-    $: (ref: any) => lookup(doc, ref),
-    $C(ref: any, names: string): any {
+    $: ((ref: ElementRef) => lookup(doc, ref)) as QuillanPageApi["$"],
+    $C(ref: ElementRef, names: string): Element[] | null {
       const el = lookup(doc, ref);
       return el ? q.Element.getElementsByClassName(el, names) : null;
     },
-    $E(ref: any): any {
-      const el = lookup(doc, ref);
+    /** The element with the group's functions as its own members (where it has none of the name). */
+    $E(ref: ElementRef): (Element & Group) | null {
+      const el = lookup(doc, ref) as (Element & Group) | null | undefined;
       if (!el) return null;
       for (const name in q.Element) {
         if (typeof q.Element[name] === "function" && !el[name]) el[name] = methodize(q.Element[name]);
@@ -201,7 +200,7 @@ export function createCore(ctx: Omit<QuillanContext, "q">): Quillan {
     const script = doc.createElement("script");
     script.type = "text/javascript";
     if (attributes) {
-      for (const name of Object.keys(attributes)) script.setAttribute(name, attributes[name]);
+      for (const name of Object.keys(attributes)) script.setAttribute(name, attributes[name]!);
     }
     script.src = src;
     const loaded = () => {
@@ -212,11 +211,11 @@ export function createCore(ctx: Omit<QuillanContext, "q">): Quillan {
     if (callback) {
       script.addEventListener("load", loaded);
       script.addEventListener("readystatechange", () => {
-        const state = (script as any).readyState;
+        const state = (script as HTMLScriptElement & { readyState?: string }).readyState;
         if (state === "loaded" || state === "complete") loaded();
       });
     }
-    doc.getElementsByTagName("head")[0].appendChild(script);
+    doc.getElementsByTagName("head")[0]!.appendChild(script); // a page without a head fails here, as it did
     if (!callback) return false;
     if (isOpera()) {
       q.loadTimer[src] = win.setInterval(() => {
@@ -230,20 +229,20 @@ export function createCore(ctx: Omit<QuillanContext, "q">): Quillan {
     return true;
   }
 
-  function formValue(ref: string): any {
+  function formValue(ref: string): unknown {
     const field = (doc.getElementById(ref) || doc.getElementsByName(ref)[0]) as
       (HTMLInputElement & HTMLSelectElement) | undefined | null;
     if (!field || !/^(input|select|textarea)$/i.test(field.tagName)) return "";
     const type = String(field.type).toLowerCase();
     if (type === "radio") {
       const group = doc.getElementsByName(field.name) as NodeListOf<HTMLInputElement>;
-      for (let i = 0; i < group.length; i++) if (group[i].checked) return group[i].value;
+      for (let i = 0; i < group.length; i++) if (group[i]!.checked) return group[i]!.value;
       return undefined;
     }
     if (type === "checkbox") {
       const values: string[] = [];
       const group = doc.getElementsByName(field.name) as NodeListOf<HTMLInputElement>;
-      for (let i = 0; i < group.length; i++) if (group[i].checked) values.push(group[i].value);
+      for (let i = 0; i < group.length; i++) if (group[i]!.checked) values.push(group[i]!.value);
       return values;
     }
     if (type === "select-multiple") {
@@ -258,14 +257,15 @@ export function createCore(ctx: Omit<QuillanContext, "q">): Quillan {
     return field.value !== "" ? field.value : undefined;
   }
 
-  function toArray(value: any): any[] {
+  function toArray(value: unknown): unknown[] {
     if (!value) return [];
     if (typeof value === "string") return value.split("");
     try {
       return Array.prototype.slice.call(value);
     } catch {
-      const out: any[] = [];
-      for (let i = 0; i < value.length; i++) out.push(value[i]);
+      const list = value as ArrayLike<unknown>;
+      const out: unknown[] = [];
+      for (let i = 0; i < list.length; i++) out.push(list[i]);
       return out;
     }
   }
@@ -284,7 +284,7 @@ export function createCore(ctx: Omit<QuillanContext, "q">): Quillan {
           record[tag] = value;
         }
         for (let i = 0; i < child.attributes.length; i++) {
-          const attribute = child.attributes[i];
+          const attribute = child.attributes[i]!; // i < length
           record[tag + "@" + attribute.name] = attribute.value;
         }
       }

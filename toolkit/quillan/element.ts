@@ -4,7 +4,12 @@ import { lookup } from "./core";
 import { px } from "./text";
 import type { ElementRef, Group, QuillanContext, QuillanElementApi } from "./types";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+/** Inline styles, read and written by the property names callers give. */
+type Styles = CSSStyleDeclaration & Record<string, unknown>;
+/** An element as the group works on it; older engines keep computed styles in `currentStyle`. */
+type Box = HTMLElement & { style: Styles; currentStyle?: Record<string, string> };
+/** A style value: a number or whole-number text gets "px"; other text goes in as it is. */
+type StyleValue = string | number;
 
 const splitNames = (text: string) => {
   const trimmed = String(text).replace(/^\s+|\s+$/g, "");
@@ -24,7 +29,7 @@ const OFFSET_NAMES: Record<string, string> = {
 function hasEveryClassName(classText: string, names: string): boolean {
   const own = splitNames(classText);
   const wanted = splitNames(names);
-  for (let i = 0; i < wanted.length; i++) if (own.indexOf(wanted[i]) === -1) return false;
+  for (let i = 0; i < wanted.length; i++) if (own.indexOf(wanted[i]!) === -1) return false;
   return true;
 }
 
@@ -37,19 +42,20 @@ export function createElementGroup(
   classTest: (classText: string, names: string) => boolean = hasEveryClassName,
 ): Group & QuillanElementApi {
   const { win, doc, q } = ctx;
-  const $ = (ref: ElementRef): any => lookup(doc, ref);
+  // Every function expects an element: a missing one fails on first use, as it always did.
+  const $ = (ref: ElementRef | Window | Document): Box => lookup(doc, ref) as Box;
   let discardBin: HTMLElement | null = null;
 
   function hasClassName(ref: ElementRef, names: string): boolean {
     return classTest($(ref).className, names);
   }
 
-  function replaceClassName(ref: ElementRef, oldName: string, newName: string): any {
+  function replaceClassName(ref: ElementRef, oldName: string, newName: string): Box {
     const el = $(ref);
     const out: string[] = [];
     const names = splitNames(el.className);
     for (let i = 0; i < names.length; i++) {
-      if (names[i] !== oldName) out.push(names[i]);
+      if (names[i] !== oldName) out.push(names[i]!);
       else if (newName) out.push(newName);
     }
     el.className = out.join(" ");
@@ -61,13 +67,13 @@ export function createElementGroup(
     return !(el.offsetWidth === 0 && el.offsetHeight === 0);
   }
 
-  function show(ref: ElementRef, display = "block"): any {
+  function show(ref: ElementRef, display = "block"): Box {
     const el = $(ref);
     el.style.display = display;
     return el;
   }
 
-  function hide(ref: ElementRef): any {
+  function hide(ref: ElementRef): Box {
     const el = $(ref);
     el.style.display = "none";
     return el;
@@ -81,16 +87,16 @@ export function createElementGroup(
       return win.getComputedStyle(el, null).getPropertyValue(hyphenate(name === "cssFloat" ? "float" : name));
     }
     const current = el.currentStyle || {};
-    return current[camelize(name === "cssFloat" ? "styleFloat" : name)];
+    return current[camelize(name === "cssFloat" ? "styleFloat" : name)]!; // the old engines' own value
   }
 
-  function setStyleProperty(ref: ElementRef, property: string, value: any, relative?: boolean): any {
+  function setStyleProperty(ref: ElementRef, property: string, value: StyleValue, relative?: boolean): Box {
     const el = $(ref);
     let next = value;
     if (relative) {
-      let current = parseInt(el.style[property], 10);
-      if (isNaN(current)) current = el[OFFSET_NAMES[property]];
-      next = current + value;
+      let current = parseInt(el.style[property] as string, 10);
+      if (isNaN(current)) current = (el as unknown as Record<string, number>)[OFFSET_NAMES[property] as string]!;
+      next = current + (value as number);
     }
     el.style[property] = px(next);
     return el;
@@ -102,11 +108,11 @@ export function createElementGroup(
     const height = el.offsetHeight;
     let left = 0;
     let top = 0;
-    let current: any = el;
+    let current: HTMLElement | null = el;
     while (current) {
       left += current.offsetLeft;
       top += current.offsetTop;
-      const parent = current.offsetParent;
+      const parent = current.offsetParent as HTMLElement | null;
       if (!parent) break;
       if (stopAtPositioned && (parent === doc.body || getStyle(parent, "position") !== "static")) break;
       if (stopElement && parent === stopElement) break;
@@ -118,42 +124,46 @@ export function createElementGroup(
   function elementChildren(ref: ElementRef): Element[] {
     const el = $(ref);
     const out: Element[] = [];
-    for (let node = el.firstChild; node; node = node.nextSibling) if (node.nodeType === 1) out.push(node);
+    for (let node = el.firstChild; node; node = node.nextSibling) if (node.nodeType === 1) out.push(node as Element);
     return out;
   }
 
   function sibling(ref: ElementRef, step: "nextSibling" | "previousSibling"): Element | null {
     let node = $(ref)[step];
     while (node && node.nodeType !== 1) node = node[step];
-    return node || null;
+    return (node as Element) || null;
   }
 
-  function getElementsByClassName(root: any, names: string): Element[] {
+  /** `root`: the window, the document or an element. */
+  function getElementsByClassName(root: (Window | Document | Element) & { id?: string }, names: string): Element[] {
     const native = doc.getElementsByClassName;
     if (native && String(native).indexOf("native") > 0) {
-      return Array.prototype.slice.call((root === win ? doc : root).getElementsByClassName(names));
+      return Array.prototype.slice.call(
+        ((root === win ? doc : root) as Document | Element).getElementsByClassName(names),
+      );
     }
     if (root === doc || root === doc.body || root === win || root.id) {
       const selector = "." + splitNames(names).join(".");
       return q.$$(root.id && root !== win && root !== doc ? "#" + root.id + " " + selector : selector);
     }
     const out: Element[] = [];
-    const all = root.getElementsByTagName("*");
-    for (let i = 0; i < all.length; i++) if (hasClassName(all[i], names)) out.push(all[i]);
+    const all = (root as Element).getElementsByTagName("*");
+    for (let i = 0; i < all.length; i++) if (hasClassName(all[i], names)) out.push(all[i]!);
     return out;
   }
 
-  const axis = (property: string) => (ref: ElementRef, value: any, relative?: boolean) =>
+  const axis = (property: string) => (ref: ElementRef, value: StyleValue, relative?: boolean) =>
     setStyleProperty(ref, property, value, relative);
-  const byOffset = (property: string) => (ref: ElementRef, value: any) => setStyleProperty(ref, property, value, true);
+  const byOffset = (property: string) => (ref: ElementRef, value: StyleValue) =>
+    setStyleProperty(ref, property, value, true);
 
   return {
-    cleanBlankNodes(ref: ElementRef): any {
+    cleanBlankNodes(ref: ElementRef): Box {
       const el = $(ref);
       let node = el.firstChild;
       while (node) {
         const next = node.nextSibling;
-        if (node.nodeType === 3 && !/\S/.test(node.nodeValue)) el.removeChild(node);
+        if (node.nodeType === 3 && !/\S/.test(node.nodeValue!)) el.removeChild(node); // a text node has a value
         node = next;
       }
       return el;
@@ -176,7 +186,7 @@ export function createElementGroup(
     show,
     hide,
     toggle: (ref: ElementRef, display = "block") => (visible(ref) ? hide(ref) : show(ref, display)),
-    addClassName(ref: ElementRef, name: string): any {
+    addClassName(ref: ElementRef, name: string): Box {
       const el = $(ref);
       if (hasClassName(el, name)) return el;
       el.className = /^\s*$/.test(el.className) ? name : el.className + " " + name;
@@ -184,9 +194,9 @@ export function createElementGroup(
     },
     removeClassName: (ref: ElementRef, name: string) => replaceClassName(ref, name, ""),
     replaceClassName,
-    setOpacity(ref: ElementRef, value: number): any {
+    setOpacity(ref: ElementRef, value: number): Box {
       const el = $(ref);
-      const style = el.style;
+      const style = el.style as unknown as Record<string, unknown>;
       style.opacity = value;
       style.MozOpacity = value;
       style.KhtmlOpacity = value;
@@ -197,11 +207,11 @@ export function createElementGroup(
     setTop: axis("top"),
     setWidth: axis("width"),
     setHeight: axis("height"),
-    setPosition(ref: ElementRef, left: any, top: any, relative?: boolean): any {
+    setPosition(ref: ElementRef, left: StyleValue, top: StyleValue, relative?: boolean): Box {
       setStyleProperty(ref, "left", left, relative);
       return setStyleProperty(ref, "top", top, relative);
     },
-    setSize(ref: ElementRef, width: any, height: any, relative?: boolean): any {
+    setSize(ref: ElementRef, width: StyleValue, height: StyleValue, relative?: boolean): Box {
       setStyleProperty(ref, "width", width, relative);
       return setStyleProperty(ref, "height", height, relative);
     },
@@ -210,24 +220,25 @@ export function createElementGroup(
     setTopByOffset: byOffset("top"),
     setWidthByOffset: byOffset("width"),
     setHeightByOffset: byOffset("height"),
-    setPositionByOffset(ref: ElementRef, left: any, top: any): any {
+    setPositionByOffset(ref: ElementRef, left: StyleValue, top: StyleValue): Box {
       setStyleProperty(ref, "left", left, true);
       return setStyleProperty(ref, "top", top, true);
     },
-    setSizeByOffset(ref: ElementRef, width: any, height: any): any {
+    setSizeByOffset(ref: ElementRef, width: StyleValue, height: StyleValue): Box {
       setStyleProperty(ref, "width", width, true);
       return setStyleProperty(ref, "height", height, true);
     },
-    posHide(ref: ElementRef): any {
+    posHide(ref: ElementRef): Box {
       setStyleProperty(ref, "left", -10000);
       return setStyleProperty(ref, "top", -10000);
     },
     setCssText(el: HTMLElement, text: string): void {
       el.style.cssText = text;
     },
-    setStyle(ref: ElementRef, styles: any, value?: any): any {
+    /** One property and its value, a style text, or a record of properties. */
+    setStyle(ref: ElementRef, styles: string | Record<string, unknown>, value?: StyleValue): Box {
       const el = $(ref);
-      if (value) return setStyleProperty(el, styles, value);
+      if (value) return setStyleProperty(el, styles as string, value);
       if (typeof styles === "string") {
         if (styles) el.style.cssText = el.style.cssText + ";" + styles;
         return el;

@@ -3,9 +3,10 @@
 import { lookup } from "./core";
 import type { ElementRef, Group, ListenerRecord, QuillanContext, QuillanEventApi } from "./types";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+/** The registry: records at their numbers; removed ones leave holes. */
+type Observer = (ListenerRecord | undefined)[];
 
-const isRecord = (value: any): value is ListenerRecord =>
+const isRecord = (value: unknown): value is ListenerRecord =>
   value !== null && typeof value === "object" && "src" in value && "handler" in value;
 
 /** Which `Browser` flags of its object the group reads (a second object names them differently). */
@@ -36,8 +37,8 @@ export function createEventGroup(ctx: QuillanContext, flags: EventGroupFlags = Q
     if (hasObserver(id)) removeEvent(id);
   }
 
-  function hasObserver(idOrSource: any, type?: string): boolean {
-    const observer: any[] = group().observer;
+  function hasObserver(idOrSource: unknown, type?: string): boolean {
+    const observer: Observer = group().observer;
     if (typeof idOrSource === "number") return isRecord(observer[idOrSource]);
     for (let i = 0; i < observer.length; i++) {
       const record = observer[i];
@@ -46,15 +47,16 @@ export function createEventGroup(ctx: QuillanContext, flags: EventGroupFlags = Q
     return false;
   }
 
-  function removeEvent(idOrElement: any, type?: string, handler?: EventListener, isCapture = false): void {
-    const observer: any[] = group().observer;
+  /** By the registration's number, or by element (or id), type, handler and capture. */
+  function removeEvent(idOrElement: unknown, type?: string, handler?: EventListener, isCapture = false): void {
+    const observer: Observer = group().observer;
     if (idOrElement && !type && !handler) {
-      const record = observer[idOrElement];
+      const record = observer[idOrElement as number];
       group().crossEvent.remove(record);
-      delete observer[idOrElement];
+      delete observer[idOrElement as number];
       return;
     }
-    const el = lookup(doc, idOrElement);
+    const el = lookup(doc, idOrElement) as EventTarget;
     const capture = !!isCapture;
     group().crossEvent.remove({ src: el, type: type!, handler: handler!, isCapture: capture });
     for (let i = 0; i < observer.length; i++) {
@@ -79,11 +81,12 @@ export function createEventGroup(ctx: QuillanContext, flags: EventGroupFlags = Q
   }
 
   return {
-    observer: [] as any[],
+    observer: [] as Observer,
     EVENTID: 0,
     crossEvent,
     addEvent(ref: ElementRef | Window | Document, type: string, handler: EventListener, isCapture = false): number {
-      const record: ListenerRecord = { src: lookup(doc, ref), type, handler, isCapture: !!isCapture };
+      // a missing element fails in `add`, as it always did
+      const record: ListenerRecord = { src: lookup(doc, ref) as EventTarget, type, handler, isCapture: !!isCapture };
       group().crossEvent.add(record);
       const id = group().EVENTID++;
       group().observer[id] = record;
@@ -105,11 +108,11 @@ export function createEventGroup(ctx: QuillanContext, flags: EventGroupFlags = Q
       (event || win.event)!.stopPropagation();
     },
     GC(): void {
-      const observer: any[] = group().observer;
+      const observer: Observer = group().observer;
       for (let id = 0; id < observer.length; id++) {
         const record = observer[id];
         if (!isRecord(record)) continue;
-        const src: any = record.src;
+        const src = record.src as (Node & { offsetParent?: unknown }) | null;
         // the window and the document are never swept
         if (!src || typeof src.nodeType !== "number" || src.nodeType === 9) continue;
         if (q.Browser[flags.legacy]) {
@@ -125,8 +128,8 @@ export function createEventGroup(ctx: QuillanContext, flags: EventGroupFlags = Q
         }
       }
     },
-    getElement(event?: Event): any {
-      const e: any = event || win.event;
+    getElement(event?: Event): EventTarget | null {
+      const e = (event || win.event)!; // no event at all fails, as it always did
       return e.srcElement || e.target;
     },
   };

@@ -3,8 +3,6 @@ import { lookup } from "./core";
 import { px } from "./text";
 import type { AnyFn, ElementRef, Group, QuillanContext, QuillanFxApi } from "./types";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 export type Easing = (t: number, b: number, c: number, d: number) => number;
 
 /** Quadratic ease-out. */
@@ -57,10 +55,11 @@ export const ANIMATABLE = [
   "zIndex",
 ];
 
-export interface ParsedValue {
-  value: any;
-  unit: string;
-}
+/** A number and its unit; a colour or other text is kept as text, its unit "color" or "". */
+export type ParsedValue = { value: number; unit: string } | { value: string; unit: string };
+
+/** An element whose inline styles are read and written by property name. */
+type Animated = HTMLElement & { style: CSSStyleDeclaration & Record<string, unknown> };
 
 const SCROLL_MEASURE: Record<string, string> = {
   height: "scrollHeight",
@@ -69,12 +68,13 @@ const SCROLL_MEASURE: Record<string, string> = {
   left: "scrollLeft",
 };
 
-export function parse(value: string, property: string, el?: any): ParsedValue {
+export function parse(value: string, property: string, el?: Element): ParsedValue {
   let text = String(value);
   if (text === "transparent" || text.indexOf("rgba") === 0) text = "rgb(255,255,255)";
-  else if (text === "auto" && el && SCROLL_MEASURE[property]) text = String(px(el[SCROLL_MEASURE[property]]));
+  else if (text === "auto" && el && SCROLL_MEASURE[property])
+    text = String(px((el as unknown as Record<string, number>)[SCROLL_MEASURE[property]!]));
   const number = /^(-?[\d.]+)(.*)$/.exec(text);
-  if (number) return { value: parseFloat(number[1]), unit: number[2] };
+  if (number) return { value: parseFloat(number[1]!), unit: number[2]! }; // both groups always match
   return { value: text, unit: text.indexOf("rgb") === 0 || text.charAt(0) === "#" ? "color" : "" };
 }
 
@@ -89,7 +89,8 @@ function channels(colour: string): number[] {
 export function color(from: string, to: string, progress: number): string {
   const a = channels(from);
   const b = channels(to);
-  const out = [0, 1, 2].map((i) => Math.min(255, Math.max(0, Math.trunc(a[i] + (b[i] - a[i]) * progress))));
+  // a colour text with fewer channels gives NaN channels, as it always did
+  const out = [0, 1, 2].map((i) => Math.min(255, Math.max(0, Math.trunc(a[i]! + (b[i]! - a[i]!) * progress))));
   return "rgb(" + out.join(",") + ")";
 }
 
@@ -104,19 +105,19 @@ export function createFxGroup(ctx: QuillanContext): Group & QuillanFxApi {
   const running: Record<string, number> = {};
 
   function normalize(styles: string | Record<string, unknown>): Record<string, ParsedValue> {
-    const scratch: any = doc.createElement("div");
+    const scratch = doc.createElement("div") as unknown as Animated;
     if (typeof styles === "string") scratch.setAttribute("style", styles);
     else for (const name in styles) scratch.style[name] = String(styles[name]);
     const out: Record<string, ParsedValue> = {};
     for (const name of ANIMATABLE) {
-      const value = scratch.style[name];
+      const value = scratch.style[name] as string;
       if (value) out[name] = parse(value, name);
     }
     return out;
   }
 
   function stop(ref: ElementRef, callback?: AnyFn): void {
-    const el = lookup(doc, ref);
+    const el = lookup(doc, ref) as HTMLElement; // a missing element fails here, as it always did
     win.clearInterval(running[el.id]);
     delete running[el.id];
     if (callback) callback(el);
@@ -128,7 +129,7 @@ export function createFxGroup(ctx: QuillanContext): Group & QuillanFxApi {
     styles: string | Record<string, unknown>,
     options: { duration?: number; easing?: Easing; callback?: AnyFn } = {},
   ): void {
-    const el = lookup(doc, ref);
+    const el = lookup(doc, ref) as Animated; // a missing element fails here, as it always did
     const duration = animationDuration(options.duration);
     const easing = options.easing || easeOut;
     const startTime = Date.now();
@@ -151,14 +152,15 @@ export function createFxGroup(ctx: QuillanContext): Group & QuillanFxApi {
         el.style[name] = value;
         return true;
       } catch {
-        el.style[name] = target[name].value;
+        el.style[name] = target[name]!.value;
         return false;
       }
     };
+    // Names of the target only: the start has each of them too.
     const finalValue = (name: string) =>
-      target[name].unit === "color"
-        ? color(start[name].value, target[name].value, 1)
-        : target[name].value + target[name].unit;
+      target[name]!.unit === "color"
+        ? color(start[name]!.value as string, target[name]!.value as string, 1)
+        : target[name]!.value + target[name]!.unit;
     running[el.id] = win.setInterval(() => {
       const now = Date.now();
       if (now > endTime) {
@@ -168,13 +170,15 @@ export function createFxGroup(ctx: QuillanContext): Group & QuillanFxApi {
       }
       const t = now - startTime;
       for (let i = active.length - 1; i >= 0; i--) {
-        const name = active[i];
-        const from = start[name];
-        const to = target[name];
+        const name = active[i]!;
+        const from = start[name]!;
+        const to = target[name]!;
+        // a colour goes to a colour, a number to a number; mixed pairs give NaN, as they always did
         const value =
           to.unit === "color"
-            ? color(from.value, to.value, easing(t, 0, 1, duration))
-            : easing(t, from.value, to.value - from.value, duration).toFixed(3) + to.unit;
+            ? color(from.value as string, to.value as string, easing(t, 0, 1, duration))
+            : easing(t, from.value as number, (to.value as number) - (from.value as number), duration).toFixed(3) +
+              to.unit;
         if (!write(name, value)) active.splice(i, 1);
       }
     }, TICK_MS);

@@ -13,18 +13,15 @@ import { startQuillan } from "./startup";
 import { createTemplate } from "./template";
 import type { Group, Quillan, QuillanContext, QuillanWindow } from "./types";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
-type Globals = Record<string, any>;
-
 function mergeGroup(q: Quillan, name: string, members: Group): void {
   q[name] = extend(q[name] || {}, members);
 }
 
 /** The factory and every group, in order; nothing of the page is touched but `quillan` itself. */
 export function buildQuillan(win: QuillanWindow): Quillan {
-  const g = win as unknown as Globals;
+  const g = win as unknown as { quillan?: Quillan };
   const doc = win.document;
+  // an object a page made before: kept when it has the factory's `extend`
   const existing = g.quillan;
   const q: Quillan = existing && existing.extend ? existing : createCore({ win, doc });
   g.quillan = q;

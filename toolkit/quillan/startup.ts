@@ -1,9 +1,7 @@
 // Start-up of `quillan` (steps 1-12): shortcuts, top-level copies, the 60 s listener sweep,
 // methods on the built-in types, browser flags, console completion and the selector function.
 import { extend, extendBuiltIns, makeMethodize } from "./core";
-import type { Quillan, QuillanWindow } from "./types";
-
-/* eslint-disable @typescript-eslint/no-explicit-any */
+import type { AnyFn, Quillan, QuillanWindow } from "./types";
 
 /** What `quillan` needs of the DOM utility library in front of it. */
 interface DomLayer {
@@ -11,7 +9,11 @@ interface DomLayer {
   select?: (selector: string, context?: unknown) => Element[];
 }
 
-type Globals = Record<string, any>;
+/** The window's globals, read and written by name. */
+type Globals = Record<string, unknown>;
+
+/** The page's console as far as it is completed. */
+type ConsoleLike = Record<string, ((...args: unknown[]) => void) | undefined>;
 
 const SHORTCUTS = ["$", "$A", "$E", "$T", "$C"];
 
@@ -19,7 +21,7 @@ const SHORTCUTS = ["$", "$A", "$E", "$T", "$C"];
 export function startQuillan(q: Quillan, win: QuillanWindow): void {
   const g = win as unknown as Globals;
   const doc = win.document as Document & Globals;
-  const dom: DomLayer | undefined = g.sumvaleDom;
+  const dom = g.sumvaleDom as DomLayer | undefined;
   const methodize = makeMethodize(win);
 
   // 1. the DOM library gives `$` back to whoever held it before
@@ -58,8 +60,10 @@ export function startQuillan(q: Quillan, win: QuillanWindow): void {
 }
 
 /** Where the document lacks a class-name lookup, the object's `Element` one, methodized. */
-export function installClassLookup(doc: Document & Globals, q: Globals, methodize: (fn: any) => any): void {
-  if (!doc.getElementsByClassName) doc.getElementsByClassName = methodize(q.Element.getElementsByClassName);
+export function installClassLookup(doc: Document & Globals, q: Quillan, methodize: (fn: AnyFn) => AnyFn): void {
+  if (!doc.getElementsByClassName) {
+    doc.getElementsByClassName = methodize(q.Element.getElementsByClassName) as Document["getElementsByClassName"];
+  }
 }
 
 /** The platform's own text trim as a function of the text, or null where it has none. */
@@ -75,13 +79,13 @@ export function completeConsole(g: Globals): void {
     g.console = { debug: quiet, log: quiet };
     return;
   }
-  const console = g.console;
+  const console = g.console as ConsoleLike;
   if (!console.log) {
     console.debug = quiet;
     console.log = quiet;
   } else if (!console.debug) {
     console.debug = (...args: unknown[]) => {
-      for (const arg of args) console.log(arg);
+      for (const arg of args) console.log!(arg); // checked above
     };
   }
 }

@@ -2,25 +2,23 @@
 // Callers escape outside text (escapeHTML) before handing it in: the result is used as markup.
 import type { Quillan } from "./types";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 const PLACEHOLDER = /#\{((?:[A-Za-z_][A-Za-z0-9_]*(?:\.[A-Za-z_][A-Za-z0-9_]*)*)?)\}/g;
 
-export function fillTemplate(template: string, data?: any): string {
+export function fillTemplate(template: string, data?: unknown): string {
   const root = data === undefined ? "" : data;
   return template.replace(PLACEHOLDER, (_whole, path: string) => {
     if (!path) return root == null ? "" : String(root);
-    let value: any = root;
+    let value: unknown = root;
     for (const name of path.split(".")) {
       if (value == null) return "";
-      value = value[name];
+      value = (value as Record<string, unknown>)[name];
     }
     return value == null ? "" : String(value);
   });
 }
 
 export interface TemplateConstructor {
-  new (template: string): { template: string; evaluate(data?: any): string; toElement(data?: any): Element };
+  new (template: string): { template: string; evaluate(data?: unknown): string; toElement(data?: unknown): Element };
 }
 
 export function createTemplate(q: Quillan): TemplateConstructor {
@@ -29,10 +27,10 @@ export function createTemplate(q: Quillan): TemplateConstructor {
     constructor(template: string) {
       this.template = template;
     }
-    evaluate(data?: any): string {
+    evaluate(data?: unknown): string {
       return fillTemplate(this.template, data);
     }
-    toElement(data?: any): Element {
+    toElement(data?: unknown): Element {
       return q.createElement(this.evaluate(data));
     }
   };

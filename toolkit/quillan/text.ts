@@ -3,11 +3,9 @@
 import { escapeHtml } from "../../platform/escape-html";
 import type { Group } from "./types";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 /** A value that reads as a whole number becomes that number and "px"; anything else is kept. */
-export function px(value: any): any {
-  const n = parseInt(value, 10);
+export function px<T>(value: T): T | string {
+  const n = parseInt(value as string, 10);
   return isNaN(n) ? value : n + "px";
 }
 
@@ -48,8 +46,9 @@ export function stripTags(text: string): string {
   return String(text).replace(OPENING_TAG, "").replace(CLOSING_TAG, "");
 }
 
-const toInt = (value: any, radix = 10) => parseInt(value, radix);
-const toFloat = (value: any) => parseFloat(value);
+// Whatever is given is read as text, as the platform's parsers do.
+const toInt = (value: unknown, radix = 10) => parseInt(value as string, radix);
+const toFloat = (value: unknown) => parseFloat(value as string);
 
 /** Markup tags taken out, then the five character references turned back into characters. */
 export const unescapeHTML = (text: string): string =>
@@ -66,7 +65,7 @@ export function createStringGroup(): Group {
     replaceAll,
     byteLength,
     cutString,
-    isEmpty: (text: any) => !text || text.length === 0,
+    isEmpty: (text: unknown) => !text || (text as { length?: unknown }).length === 0,
     px,
     removeCR: (text: string) => (text ? String(text).replace(/[\r\n]/g, "") : null),
     toInt,

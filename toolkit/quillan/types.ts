@@ -1,12 +1,18 @@
 // Shapes shared by the modules of the DOM utility object `quillan`.
-// The object is a loose record on purpose: pages and the search library add members at run time;
-// only the part that pages call (`QuillanPageApi`) is typed.
+// The object is a page global whose members pages and the search library add and call by name;
+// the part that pages call (`QuillanPageApi`) is typed once.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-export type AnyFn = (...args: any[]) => any;
+/**
+ * A function as the groups take and give them: called with whatever its caller hands on. (The
+ * method form lets a function of any parameter list stand for it.)
+ */
+export type AnyFn = { call(...args: unknown[]): unknown }["call"];
 
-/** A group: a plain record of functions (some groups also hold values). */
-export type Group = Record<string, any>;
+/** A group: a plain record of functions (some groups also hold values), read by name. */
+export interface Group {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a member of the page global `quillan`, by name
+  [member: string]: any;
+}
 
 export type QuillanWindow = Window & typeof globalThis;
 
@@ -48,6 +54,7 @@ export interface QuillanFxApi {
 }
 
 export interface Quillan extends QuillanPageApi {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a member of the page global `quillan`, by name
   [member: string]: any;
   Array: Group;
   Browser: Group;

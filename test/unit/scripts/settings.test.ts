@@ -37,3 +37,27 @@ describe("the location cookie's digit alphabet", () => {
     }
   });
 });
+
+describe("the search app's address scheme", () => {
+  const build = (value: string) => {
+    const dir = mkdtempSync(path.join(tmpdir(), "settings-"));
+    const file = path.join(dir, "settings.json");
+    writeFileSync(file, JSON.stringify({ searchAppScheme: value }));
+    try {
+      return loadSettings({ SUMVALE_SETTINGS_FILE: file }).searchAppScheme;
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  };
+
+  test.each(["", "portalapp", "portalapp://", "my-app.v2+x"])("a build takes %j", (value) => {
+    expect(build(value)).toBe(value);
+  });
+
+  test.each(["portal app", "portal/app", "portal:app", "portalapp:/", "://", "2app"])(
+    "a build refuses %j, naming the setting",
+    (value) => {
+      expect(() => build(value)).toThrow(/build setting searchAppScheme: .* is no address scheme/);
+    },
+  );
+});

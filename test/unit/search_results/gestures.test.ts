@@ -50,6 +50,16 @@ describe("velocity", () => {
     expect(last.x).toBe(reported);
   });
 
+  test("a flick whose events share one time stamp gets the capped velocity, not 0", () => {
+    const v = new VelocityTracker();
+    v.restartVelocity(200, 100, 1000);
+    for (const x of [170, 140, 110, 80]) v.addVelocitySample(x, 100, 1000);
+    expect(v.velocityAt(50, 100, 1000)).toEqual({ x: -5, y: 0 });
+    const two = new VelocityTracker();
+    two.restartVelocity(0, 0, 1000);
+    expect(two.addVelocitySample(30, -20, 1000)).toEqual({ x: 1, y: -1 });
+  });
+
   test("a rest of 300 ms before lifting gives 0, 0", () => {
     const v = new VelocityTracker();
     v.restartVelocity(0, 0, 0);

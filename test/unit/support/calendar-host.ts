@@ -1,5 +1,6 @@
 // The calendar tool's host fixture page in the unit tests' DOM: its body markup (the inline host
-// script left out) and a host record bound for the tool, with recorded click logs and alerts.
+// script left out) and the host's members set on the widget class, with recorded click logs and
+// alerts.
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -11,6 +12,7 @@ import {
   type CalendarSearchHost,
 } from "../../../dates/calendar-tool/host";
 import { createCalendarStatics } from "../../../dates/calendar-tool/statics";
+import { CalendarSearchWidget } from "../../../dates/calendar-tool/widget";
 
 const fixture = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -58,11 +60,12 @@ export function loadHostPage(options: HostOptions = {}): TestHost {
     }),
     oBaseDate: options.oBaseDate ?? { year: 2015, month: 8, date: 14 },
     CalendarStatics: createCalendarStatics(alert),
-    alert,
     logs,
     alerts,
   };
-  bindCalendarHost(host);
+  const { config, htParams, sImgUrl, doClickLog, oBaseDate, CalendarStatics } = host;
+  Object.assign(CalendarSearchWidget, { config, htParams, sImgUrl, doClickLog, oBaseDate, CalendarStatics });
+  bindCalendarHost(CalendarSearchWidget, alert);
   return host;
 }
 

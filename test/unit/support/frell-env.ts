@@ -77,7 +77,7 @@ export function frellEnv(agent: string = AGENTS.android, configure?: Record<stri
   const stats: string[] = [];
   const ctx: FrellContext = {
     win: w,
-    tools,
+    tools: tools as never,
     DOMEvent,
     Observer,
     gesture: w.gesture,

@@ -86,8 +86,21 @@ describe("android", () => {
     expect(visits).toEqual(["intent://open?x=1#Intent;scheme=tool;package=com.example.tool;end"]);
   });
 
+  it.each(["portalapp", "portalapp://"])(
+    "with the app scheme set as %j, the store check frame opens portalapp://",
+    (scheme) => {
+      settings.searchAppScheme = scheme;
+      settings.appstoreAppPackage = "com.portal.store";
+      (window as { g_inapp?: unknown }).g_inapp = 1;
+      launcherFor(ANDROID).launcher.launch(config({}, { appstore: rec("77", "https://example.test/item") }));
+      expect(frames()).toEqual([
+        "portalapp://checkinstallapplication?appPK=com.portal.store&callbackFn=tavrin.mobile.AppstoreLauncher.receiveCheckInstalledAppResult",
+      ]);
+    },
+  );
+
   it("asks the portal's store inside its app; an answer of false, or none in 250 ms, opens the link", () => {
-    settings.searchAppScheme = "portalapp://";
+    settings.searchAppScheme = "portalapp";
     settings.appstoreAppPackage = "com.portal.store";
     (window as { g_inapp?: unknown }).g_inapp = 1;
     const { launcher, appstore } = launcherFor(ANDROID);

@@ -78,8 +78,8 @@ describe("the search app's ranking list", () => {
     return location.href;
   };
 
-  it("opens through the app's scheme", () => {
-    expect(open("portalapp://")).toBe("portalapp://newsearch?action=ranklist");
+  it.each(["portalapp", "portalapp://"])("opens through the app's scheme set as %j", (scheme) => {
+    expect(open(scheme)).toBe("portalapp://newsearch?action=ranklist");
   });
 
   it.each([

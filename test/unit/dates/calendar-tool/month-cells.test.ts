@@ -58,6 +58,22 @@ describe("grid shape", () => {
     expect(new Calendar_Core({ nStartDay: 3 }).getDayIndex()).toEqual([3, 4, 5, 6, 0, 1, 2]);
   });
 
+  // 1 March 2015 was a Sunday; only a whole number 0-6 moves the first column.
+  it.each([
+    [-1, 0, "2015-03-01"],
+    [7, 0, "2015-03-01"],
+    [6.5, 0, "2015-03-01"],
+    [3, 3, "2015-02-25"],
+  ])("nStartDay %s: the grid and the date core's leading count both start on weekday %i", (start, weekday, first) => {
+    const core = new Calendar_Core({ nStartDay: start, bFix6Row: true });
+    const data = core.setDate(o(2015, 3, 1));
+    const leading = data.aDateList.findIndex((c) => c.sRange === "this");
+    expect(DateCoreAPI.getStartDayIndexOfMonth(2015, 3, 0, start)).toBe(leading);
+    expect(text(data.aDateList[0]!.oDate)).toBe(first);
+    expect(core.getDayIndex()[0]).toBe(weekday);
+    data.aDateList.forEach((c) => expect(c.nDayIndex).toBe(DateCoreAPI.getDay(c.oDate)));
+  });
+
   it("marks today and the selected day", () => {
     const core = new Calendar_Core({ vToday: "2015-03-05 10:20:30" });
     const data = core.setDate(o(2015, 3, 20));

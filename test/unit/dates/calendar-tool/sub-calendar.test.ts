@@ -182,3 +182,27 @@ describe("pick layer", () => {
     expect(titleAlts().join("")).toBe("2020.02");
   });
 });
+
+describe("today link", () => {
+  test("after two moves, today's month is the one on show: the lunar box, the layer and the widget follow it", () => {
+    const { widget, host } = tool(2015, 8, 20);
+    click($("._sub_calendar a._next_month"));
+    click($("._sub_calendar a._next_month"));
+    expect(titleAlts().join("")).toBe("2015.10");
+    host.logs.length = 0;
+    click($(".calendar_area .lunar_area a._goto_today"));
+    expect(titleAlts().join("")).toBe("2015.08");
+    expect(subCell(14).classList.contains("selected")).toBe(true);
+    expect(widget.getNowDate()).toMatchObject({ year: 2015, month: "8", date: 14 });
+    expect(widget.getIsSelectMonth()).toBe(true);
+    expect(host.logs).toEqual([["clickTodayOnSubCal"]]);
+    click($(".calendar_area .lunar_area input.input_chk"));
+    expect(titleAlts().join("")).toBe("2015.08");
+    expect(subCell(14).classList.contains("selected")).toBe(true);
+    expect(lunarText(subCell(14))).toBe("7.1");
+    expect(lunarText(subCell(15))).toBe("7.2");
+    click($(".calendar_area img.btn_arr"));
+    expect($(".calendar_area .sel_year li.selected").getAttribute("yearvalue")).toBe("2015");
+    expect($(".calendar_area .sel_month li.selected").getAttribute("monthvalue")).toBe("8");
+  });
+});

@@ -57,7 +57,7 @@ describe("tab bar", () => {
     item.setAttribute("indexvalue", "nothing");
     click(item.querySelector("a")!);
     expect(widget.oCalendarArea).toBeNull();
-    expect(widget.oShownTab).toBe(widget.htTabs.MainCalendar);
+    expect(widget.oNowInstance).toBe(widget.htInstance.MainCalendar);
     expect(host.logs).toEqual([]);
     expect(shown("._main_calendar")).toBe(true);
   });
@@ -82,7 +82,7 @@ describe("tab bar", () => {
       expect(shown("p.calendar_offer")).toBe(value === "miliday");
       expect(shown("._sub_calendar")).toBe(value !== "famouscalendar");
     }
-    expect(widget.oShownTab).toBe(widget.htTabs.MainCalendar);
+    expect(widget.oNowInstance).toBe(widget.htInstance.MainCalendar);
   });
 });
 
@@ -131,7 +131,7 @@ describe("date pick protocol", () => {
 
   test("changeDate writes year.month.day with the focus classes, or input_txt_out without focus", () => {
     const { widget } = lunarTool();
-    const tab = widget.htTabs.Lunar!;
+    const tab = widget.htInstance.Lunar!;
     const input = $<HTMLInputElement>("div.trans_sun_lunar input.input_txt");
     tab.selectDateAction();
     tab.changeDate(2015, "03", "02", true);
@@ -158,5 +158,56 @@ describe("date pick protocol", () => {
     input.blur();
     expect(input.value).toBe("2015.08.14");
     expect(input.className.split(" ").sort()).toEqual(["input_txt_out"]);
+  });
+});
+
+describe("the script's namespace", () => {
+  test("tavrin.search holds the widget class; the tool's members and the host's hang off it", async () => {
+    vi.resetModules();
+    delete (window as { tavrin?: unknown }).tavrin;
+    await import("../../../../dates/calendar-tool/entries/calendar_tool");
+    const search = (window as any).tavrin.search;
+    expect(Object.keys(search)).toEqual(["CalendarSearchWidget"]);
+    const Widget = search.CalendarSearchWidget;
+    const classes = [
+      "MainCalendarAreaManager",
+      "UIControl",
+      "CalendarArea",
+      "TabBase",
+      "MainCalendar",
+      "LunarTab",
+      "DateCalculation",
+      "Miliday",
+      "FullAgeTab",
+      "DateInputWatcher",
+    ];
+    for (const name of classes) expect(typeof Widget[name], name).toBe("function");
+    expect(Object.keys(Widget.CalendarMessage)).toContain("0010");
+    expect(typeof Widget.CalendarStatics.setYearFormat).toBe("function");
+    expect(Widget.Configuration.Tab.TAB_ORDER).toEqual(["maincalendar", "lunar", "date", "miliday", "fullage"]);
+    expect(Widget.oBaseDate).toEqual({ year: 2015, month: 8, date: 14 });
+    expect(Widget.fpShowCalendar(1)).toBeUndefined();
+    expect((window as any).tavrin.Calendar_Core).toBeTypeOf("function");
+
+    // The host assigns its four members on the class, then constructs the widget.
+    loadHostPage();
+    const logs: unknown[][] = [];
+    Widget.config = { tab: "2", base_date: "2012.03.04", lunar_type: "0", date_cal_1: "", date_cal_2: "" };
+    Widget.htParams = { oBaseConfig: { today: { year: 2015, month: 8, date: 14 }, tab: 2 }, oApiInfo: {} };
+    Widget.sImgUrl = "host-img/";
+    Widget.doClickLog = (...args: unknown[]) => logs.push(args);
+    const widget = new Widget();
+    expect(widget.oNowInstance).toBe(widget.htInstance.DateCalculation);
+    expect(Object.keys(widget.htInstance)).toEqual(["MainCalendar", "Lunar", "DateCalculation", "Miliday", "FullAge"]);
+    expect(widget.htNowDate).toBe(Widget.oBaseDate);
+    expect(widget.getIsSelectMonth()).toBe(true);
+    expect($<HTMLInputElement>("div.date_calculator > p > input").value).toBe("2012.03.04");
+    expect($<HTMLImageElement>("._sub_calendar ._title img").getAttribute("src")).toBe("host-img/num2.gif");
+    click(tabLink("lunar"));
+    expect(logs).toEqual([["clickTab", "drt_cld.lunar"]]);
+    const tab = widget.htInstance.Lunar;
+    expect(tab.oCaller).toBe(widget);
+    expect(tab.oStatic).toBe(Widget.CalendarStatics);
+    expect(tab._nStartBlurTime).toBe(0);
   });
 });

@@ -80,19 +80,41 @@ describe("script error reporter", () => {
     z.ojsr(1);
     const beacon = vi.fn((_u: string, _b: string) => true);
     const error = new Error("x");
-    error.stack = ["Error:x", ...Array.from({ length: 45 }, (_, i) => "at_f" + i + "_" + "q".repeat(40))].join("\n");
+    error.stack = ["Error:x", ...Array.from({ length: 45 }, (_, i) => "at_f" + i + "_" + "q".repeat(100))].join("\n");
     new ScriptErrorReporter(z, { reportUrl: "https://r.example/e", sendBeacon: beacon }).report(error);
     const lines = parseQueryString(beacon.mock.calls[0][1], true).trace.split("\n").length;
     expect(lines).toBeGreaterThan(2);
     expect(lines).toBeLessThan(46);
-    // the base text (which carries the stack) alone is over 4096: no cut at all
+    // a 200-line stack: the base text carries it whole, yet the report keeps within 4096 characters,
+    // the stack cut line by line and the other fields whole
     const z3 = root();
     z3.ojsr(1);
     const beacon3 = vi.fn((_u: string, _b: string) => true);
     const huge = new Error("x");
     huge.stack = ["Error:x", ...Array.from({ length: 200 }, (_, i) => "at_f" + i + "_" + "q".repeat(40))].join("\n");
     new ScriptErrorReporter(z3, { reportUrl: "https://r.example/e", sendBeacon: beacon3 }).report(huge);
-    expect(parseQueryString(beacon3.mock.calls[0][1], true).trace.split("\n")).toHaveLength(201);
+    const report = beacon3.mock.calls[0][1];
+    expect(report.length).toBeLessThanOrEqual(4096);
+    // each line is 48 characters and a line feed, 57 encoded: one more line would not have fitted
+    expect(report.length).toBeGreaterThan(4096 - 57);
+    const cut = parseQueryString(report, true);
+    expect(Object.keys(cut)).toEqual(["atyp", "ei", "jexpid", "srcpg", "jsr", "bver", "trace"]);
+    const kept = cut.trace.split("\n");
+    expect(kept.length).toBeGreaterThan(2);
+    expect(kept.length).toBeLessThan(201);
+    expect(kept).toEqual(huge.stack.split("\n").slice(0, kept.length));
+
+    // two lines that are over the limit on their own: the stack keeps two lines, the report is cut
+    const z4 = root();
+    z4.ojsr(1);
+    const beacon4 = vi.fn((_u: string, _b: string) => true);
+    const wide = new Error("x");
+    wide.stack = ["Error:x", "at " + "é".repeat(3000), "at g"].join("\n");
+    new ScriptErrorReporter(z4, { reportUrl: "https://r.example/e", sendBeacon: beacon4 }).report(wide);
+    const cutBody = beacon4.mock.calls[0][1];
+    expect(cutBody.length).toBeLessThanOrEqual(4096);
+    expect(cutBody.length).toBeGreaterThan(4090);
+    expect(parseQueryString(cutBody, true).trace.startsWith("Error:x\nat éé")).toBe(true);
 
     const z2 = root();
     z2.ojsr(1);

@@ -192,6 +192,37 @@ describe("paged loading", () => {
     expect([shown(v), p.w.location.hash]).toEqual(["사진 126", "#photo/126"]);
   });
 
+  test.each(["0", "", "abc", "2.5", -1, null])(
+    "a reply whose totalPage is %j means no further pages: no loader call past the last photo",
+    async (totalPage) => {
+      const p = await viewerPage();
+      const calls: [string, number][] = [];
+      const made = viewer(p, {
+        customBuildCallback(this: any, data: { page: number }) {
+          const ids = data.page === 1 ? PAGES[1] : [];
+          if (ids.includes(this.itemId)) this.startIdx = ids.indexOf(this.itemId);
+          return ids.map((id) => ({ id, content: `<p>사진 ${id}</p>` }));
+        },
+        // answers at once; ends the run on today's code, which asks for "next" without end
+        customLoadCallback(this: any, dataLoad: any, kind: string, answer: unknown) {
+          calls.push([kind, this.pageIndex]);
+          if (calls.length > 20) throw new Error("the loader is asked without end");
+          const page = this.pageIndex;
+          const figures = { totalPage, totalCount: "3", countPerPage: "3" };
+          dataLoad({ page, RESULT: { IMG_VIEWER: { list: { pageNavigation: figures } } } }, kind, answer);
+        },
+      });
+      await p.loaded;
+      made.v.open("123", 1);
+      expect(made.v.isLastItem()).toBe(true);
+      const types: string[] = [];
+      made.v.sl.on("slide:after", (type: string) => types.push(type));
+      made.v.sl.next();
+      p.clock.tick(SLIDE_MS);
+      expect([calls, types, shown(made.v)]).toEqual([[["open", 1]], ["cancel"], "사진 123"]);
+    },
+  );
+
   test("two viewers keep their own page records", async () => {
     const p = await viewerPage();
     const a = viewer(p);

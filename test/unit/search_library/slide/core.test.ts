@@ -41,6 +41,30 @@ describe("data sources", () => {
     expect(asked).toHaveBeenCalledTimes(1);
   });
 
+  test.each(["willQueryEndOfDataDelegate", "willQueryFirstOfDataDelegate"])(
+    "%s answering added without adding is asked once more, then the entries come",
+    (name) => {
+      const slide = freshSlide();
+      // the spy ends the run on today's code instead of letting it recurse for ever
+      const asked = vi.fn((answer: (added: boolean) => void) => {
+        if (asked.mock.calls.length > 10) throw new Error("asked without end");
+        answer(true);
+      });
+      const data = new slide.DataSource(["a", "b"], { delegate: { [name]: asked } });
+      const start = name === "willQueryEndOfDataDelegate" ? 1 : -1;
+      expect(entries(data.queryDataList(start, 2))).toEqual(start === 1 ? ["b", null] : [null, "a"]);
+      expect(asked).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  test("buildEntries stops at a bound for a runaway count", () => {
+    const data = new (freshSlide().DataSource)(["a"]);
+    const list = data.buildEntries(0, 1e6);
+    expect(list.length).toBeLessThanOrEqual(10000);
+    expect(list[0]).toBe("a");
+    expect(data.buildEntries(0, NaN)).toEqual([]);
+  });
+
   test("a delegate that never answers leaves the query pending", () => {
     const slide = freshSlide();
     const data = new slide.DataSource(["a"], { delegate: { willQueryFirstOfDataDelegate: () => undefined } });

@@ -397,3 +397,66 @@ describe("the simple pair", () => {
     expect(slider.datasource.getIndex()).toBe(1);
   });
 });
+
+describe("a frame without width", () => {
+  /** Records the largest count any query asked for, and ends a runaway query at once. */
+  function watchCounts(data: any) {
+    const counts: number[] = [];
+    const build = data.buildEntries.bind(data);
+    data.buildEntries = (start: number, count: number) => {
+      counts.push(count);
+      if (!(count <= 100)) throw new Error("a query of " + count + " entries");
+      return build(start, count);
+    };
+    return counts;
+  }
+
+  test("started hidden and shown without a window resize, a 100 px swipe is measured again and moves one panel", () => {
+    const { slider, frame, events, data } = build({}, ITEMS, 0);
+    expect(slider.panelWidth).toBe(0);
+    const counts = watchCounts(data);
+    frame.resize(300);
+    swipeLeft(frame.el, 100);
+    vi.advanceTimersByTime(230);
+    expect(slider.panelWidth).toBe(300);
+    expect(slideEvents(events)).toEqual(["slide:before", "next:before", "slide:after", "next"]);
+    expect(data.getIndex()).toBe(1);
+    expect(Math.max(...counts)).toBeLessThanOrEqual(3);
+  });
+
+  test("still hidden, a 100 px swipe is a cancel and queries a bounded count", () => {
+    const { slider, frame, events, data } = build({}, ITEMS, 0);
+    const counts = watchCounts(data);
+    expect(slider.controller.getMovedCountByGesture(-100, 0)).toBe(0);
+    swipeLeft(frame.el, 100);
+    vi.advanceTimersByTime(230);
+    expect(slideEvents(events)).toEqual(["slide:before", "cancel:before", "slide:after", "cancel"]);
+    expect(data.getIndex()).toBe(0);
+    expect(counts.every((n) => n <= 3)).toBe(true);
+  });
+
+  test("a FIXED slider with panelWidth 0 is built with a bounded panel count and never slides", () => {
+    const ns = freshSlide();
+    // ends the run on today's code, whose constructor would make panels without end
+    const Probe = ns.Slide.extend({
+      onStart(this: any) {
+        if (!Number.isFinite(this.panelsToShow)) throw new Error("panels without end");
+        this._super();
+      },
+    });
+    const frame = stubbedFrame(300);
+    const data = new ns.DataSource(ITEMS.slice());
+    const slider = new Probe(frame.el, data, { panelType: ns.FIXED, panelWidth: 0 });
+    alive.push(slider);
+    expect(slider.panelsToShow).toBe(1);
+    expect(slider.container.panels).toHaveLength(3);
+    const events: string[] = [];
+    for (const name of SLIDE_EVENTS) slider.on(name, () => events.push(name));
+    swipeLeft(frame.el, 100);
+    vi.advanceTimersByTime(230);
+    expect(slideEvents(events)).toEqual(["slide:before", "cancel:before", "slide:after", "cancel"]);
+    expect(slider.next(Infinity)).toBeDefined();
+    vi.advanceTimersByTime(230);
+    expect(data.getIndex()).toBeLessThanOrEqual(ITEMS.length);
+  });
+});
