@@ -70,7 +70,7 @@ export function makeJsCallScript(win: Window, extend: Extend, endpoints: readonl
       const old = doc.getElementById(id);
       const parent = old && old.parentNode ? old.parentNode : doc.getElementsByTagName("head")[0];
       if (old) old.remove();
-      parent.appendChild(script);
+      parent!.appendChild(script); // a page without a head fails here, and reports nothing
     } catch {
       // a script request reports nothing
     }

@@ -13,7 +13,7 @@ export function makeImageHelpers(win: PageGlobals, hosts: ImageHosts) {
   const doc = win.document;
   const blankImage = hosts.imageHost + "/i1.search/s/search_all/2012/image/blank_img.gif";
   const noImage = (size: string) =>
-    hosts.imageHost + "/imgsrc.search/search_all/noimage_grid" + (NO_IMAGE_GRID[size.split("x")[0]] ?? 4) + ".png";
+    hosts.imageHost + "/imgsrc.search/search_all/noimage_grid" + (NO_IMAGE_GRID[size.split("x")[0]!] ?? 4) + ".png";
 
   function toThumb(address: string, size = "P100x100", quality = 70): string {
     const text = String(address);

@@ -13,10 +13,10 @@ export function changeUrlParam(params: Params | undefined, queryText: string): s
   const parts = String(queryText).split("?");
   if (parts.length < 2 || parts[1] === "") return queryText;
   const pairs: Params = Object.create(null);
-  for (const part of parts[1].split("&")) {
+  for (const part of parts[1]!.split("&")) {
     if (part === "") break;
     const [key, value] = part.split("=");
-    pairs[key] = value;
+    pairs[key!] = value; // a split has a first piece
   }
   for (const key of BLANKED) pairs[key] = "";
   if (params) for (const key of Object.keys(params)) pairs[key] = params[key];

@@ -162,7 +162,8 @@ export function registerKineticScroller(win: FrontWindow, dom: SumvaleDom): void
         this.resizeTimer = win.setTimeout(() => this.resize(), RESIZE_QUIET_MS);
       });
       if (this.isAndroid()) {
-        const marked = dom([this.element[0], this.scroller[0], this.contents[0]]);
+        // the set keeps what is there of the three
+        const marked = dom([this.element[0], this.scroller[0], this.contents[0]] as Element[]);
         this.element.on("touchstart", () => void marked.addClass(NO_ANCHOR_CLASS));
         this.element.on(
           "scrollEnd",
@@ -227,7 +228,7 @@ export function registerKineticScroller(win: FrontWindow, dom: SumvaleDom): void
         "mousemove",
         "mouseup",
       ]);
-      for (const type of types) this.scroller.on(type, this.listeners[type]);
+      for (const type of types) this.scroller.on(type, this.listeners[type]!); // every type listed has its listener
     }
 
     private resetScrollLimit() {

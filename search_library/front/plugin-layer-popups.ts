@@ -59,6 +59,23 @@ const stopHere = (event: Event) => {
   event.preventDefault();
 };
 
+/** A popup's parts: the result block and its button come from the page, the rest with `init`. */
+interface PopupParts {
+  [name: string]: DomList;
+  collectionBody: DomList;
+  btnOpen: DomList;
+  dimmedLayer: DomList;
+  schLayer: DomList;
+  boxLayer: DomList;
+  boxTitle: DomList;
+  title: DomList;
+  btnClose: DomList;
+  boxInfoCont: DomList;
+  boxInfoBody: DomList;
+  scrollBody: DomList;
+  templateElement: DomList;
+}
+
 export function registerLayerPopups(win: FrontWindow, dom: SumvaleDom): void {
   const doc = win.document;
   /** An id text names the element of that id; a collection stands for itself. */
@@ -70,7 +87,7 @@ export function registerLayerPopups(win: FrontWindow, dom: SumvaleDom): void {
     isShow = false;
     openScrollTop = 0;
     abstract options: { isLandscape: boolean; titleText: string };
-    abstract elements: Record<string, DomList>;
+    abstract elements: PopupParts;
     abstract layer: DomList;
     /** The name of the event a window resize fires. */
     protected abstract readonly resizeEvent: string;
@@ -149,7 +166,7 @@ export function registerLayerPopups(win: FrontWindow, dom: SumvaleDom): void {
   class LayerPopup extends PopupBase {
     layer: DomList;
     options: LayerOptions;
-    elements: Record<string, DomList>;
+    elements: PopupParts;
     protected readonly resizeEvent = "swape";
 
     constructor(layer: DomList, configuration: PopupConfiguration) {
@@ -168,7 +185,10 @@ export function registerLayerPopups(win: FrontWindow, dom: SumvaleDom): void {
         },
         configuration.options,
       ) as unknown as LayerOptions;
-      this.elements = { collectionBody: byId(configuration.collectionId), btnOpen: byId(configuration.btnOpen) };
+      this.elements = {
+        collectionBody: byId(configuration.collectionId),
+        btnOpen: byId(configuration.btnOpen),
+      } as PopupParts; // the rest come with `init`
       this.init();
     }
 
@@ -248,7 +268,7 @@ export function registerLayerPopups(win: FrontWindow, dom: SumvaleDom): void {
   class KscrollLayerPopup extends PopupBase {
     layer: DomList;
     options: KscrollOptions;
-    elements: Record<string, DomList>;
+    elements: PopupParts;
     kscrollHandler: DomList | undefined;
     protected readonly resizeEvent: string = "swipe";
     private readonly cancelMove = (event: Event) => event.preventDefault();
@@ -267,7 +287,7 @@ export function registerLayerPopups(win: FrontWindow, dom: SumvaleDom): void {
         collectionBody: byId(configuration.collectionId),
         templateElement: template,
         btnOpen: byId(configuration.btnOpen),
-      };
+      } as PopupParts; // the rest come with `init`
       if (this.layer.length) this.init();
     }
 

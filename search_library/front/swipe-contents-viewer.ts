@@ -43,13 +43,13 @@ const NEW_VIEWER = "new_viewer";
 
 /** The fragment without its "#", cut at a second "#". */
 export function fragmentText(hash: string): string {
-  return hash.replace(/^#/, "").split("#")[0];
+  return hash.replace(/^#/, "").split("#")[0]!;
 }
 
 /** The collection and item parts of a fragment text; both empty without a "/". */
 export function fragmentParts(text: string): { collId: string; docId: string } {
   const parts = text.split("/");
-  return parts.length < 2 ? { collId: "", docId: "" } : { collId: parts[0], docId: parts[1] };
+  return parts.length < 2 ? { collId: "", docId: "" } : { collId: parts[0]!, docId: parts[1]! };
 }
 
 const whole = (value: unknown): number => {
