@@ -5,6 +5,7 @@ import { mustFind, query, queryAll, type ElementKind } from "../platform/classki
 import { listen } from "../platform/classkit/dom-event";
 import { NumberInput } from "../toolkit/number-input";
 import { numberStatics } from "../toolkit/number-statics";
+import { fitText } from "../toolkit/fit-text";
 import { cutToLimit } from "../toolkit/number-text";
 import { splitBill, type PeopleCount } from "./dutchpay-math";
 
@@ -181,6 +182,7 @@ export class Dutchpay extends Component<DutchpayOptions> {
     this.rows.clear();
     this._updateControls();
     this.el.share.value = "";
+    fitText(this.el.share);
     this._setExtraChange(0);
     if (this.el.caption) this.el.caption.style.display = "";
   }
@@ -211,6 +213,7 @@ export class Dutchpay extends Component<DutchpayOptions> {
 
   _setResult(share: number): void {
     this.el.share.value = numberStatics.addCommaByThousand(String(share), true);
+    fitText(this.el.share);
   }
 
   _setExtraChange(change: number): void {

@@ -5,6 +5,7 @@ import { Component } from "../platform/classkit/component";
 import { query, queryAll } from "../platform/classkit/dom";
 import { listen } from "../platform/classkit/dom-event";
 import { userAgent } from "../platform/classkit/user-agent";
+import { fitText } from "../toolkit/fit-text";
 import { NumberInput } from "../toolkit/number-input";
 import { cutToLimit } from "../toolkit/number-text";
 import { parseRatio, truncatedText } from "./decimal-ratio";
@@ -178,12 +179,14 @@ export class Percent extends Component<PercentOptions> {
       const outcome = computeShare(missing.type, inputs);
       this._scrollToTopLine();
       missing.element.value = withCommas(outcome.value);
+      fitText(missing.element);
     } else {
       const outcome = computeChange(missing.type, inputs);
       if (outcome.line) this._setMoreResult(outcome.line);
       this._showResultBox(true);
       this._scrollToTopLine();
       missing.element.value = withCommas(outcome.value);
+      fitText(missing.element);
     }
   }
 
@@ -234,6 +237,7 @@ export class Percent extends Component<PercentOptions> {
     field.element.value = "";
     field.element.disabled = false;
     field.element.classList.remove("prc_rslt");
+    fitText(field.element);
     this._showExample(field, true);
   }
 

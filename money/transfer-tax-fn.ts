@@ -5,6 +5,7 @@
 import { denoise, truncWhole } from "../toolkit/decimal-rounding";
 import { leadingWholeValue } from "../toolkit/number-text";
 import { nvlNumber } from "./transfer-tax";
+import { HIGH_PRICE_LINE, highPriceShare } from "./transfer-tax-rules";
 
 /** A screen component: a cell, a label or a group. Values are kept without their display format. */
 export interface TaxComponent {
@@ -128,7 +129,6 @@ export const otherDeductionRates = [0, 0, 10, 12, 15, 18, 21, 24, 27, 30] as con
 export const RATE_ACTION_ID = "ATERNAAB602R27";
 export const BASE_NOT_NUMBER_TEXT = "⑨과세표준은 숫자만 가능합니다.";
 export const CLOSE_CONFIRM_TEXT = "간편계산 결과 조회 팝업 창을 닫으시겠습니까?";
-const HIGH_PRICE_LINE = 900_000_000;
 export const GAIN_NOTE = "( ② - ③ - ④ )";
 export const HIGH_PRICE_GAIN_NOTE = "( ② - ③ - ④ ) × ( ② - 900,000,000 ) ÷ ②";
 
@@ -162,9 +162,7 @@ export function simpleGain(
 ): { gain: number; note: string } {
   if (!highPrice) return { gain: truncWhole(transfer - acquisition - expenses), note: GAIN_NOTE };
   const gain =
-    transfer > HIGH_PRICE_LINE
-      ? truncWhole(((transfer - acquisition - expenses) * (transfer - HIGH_PRICE_LINE)) / transfer)
-      : 0;
+    transfer > HIGH_PRICE_LINE ? highPriceShare(transfer - acquisition - expenses, transfer, "towardZero") : 0;
   return { gain, note: HIGH_PRICE_GAIN_NOTE };
 }
 

@@ -1,12 +1,10 @@
 // Wiring of the merged transfer-tax page: the rough calculator's form and tabs, a result table
-// laid out like the tax authority's simple-calculation table, copied on request.
+// laid out like the tax authority's simple-calculation table, filled to the total on each press
+// and copied on request.
 import type { SumvaleDom } from "../platform/dom/dom";
 import { copyElementToClipboard, createTransferTaxTabs, formReader, type TransferTaxPage } from "./transfer-tax-page";
-import { addCommaUpToThreeDecimals, viewKorean } from "./transfer-tax";
+import { addCommaUpToThreeDecimals, saleAlert, viewKorean } from "./transfer-tax";
 import { mergedTaxRows } from "./transfer-tax-merged";
-
-/** Rows without a settled rule: every press empties them. */
-const UNSETTLED_ROWS = ["result8", "result9", "result10", "result11", "result12", "result13", "final_result"];
 
 export function createMergedTaxPage($: SumvaleDom, win: Window): TransferTaxPage {
   const doc = win.document;
@@ -22,10 +20,16 @@ export function createMergedTaxPage($: SumvaleDom, win: Window): TransferTaxPage
   };
 
   function get_result(): void {
+    const sale = form.sale();
+    const refused = saleAlert(sale);
+    if (refused !== null) return win.alert(refused);
     const rows = mergedTaxRows({
       estateType: tabs.estateType,
-      ...form.sale(),
+      ...sale,
+      jointNamed: ticked("#jointNamed"),
+      targetLocation: ticked("#targetLocation"),
       leavingHouse: ticked("#leavingHouse"),
+      rentalBusiness: ticked("#rentalBusiness"),
       notregistered: ticked("#notregistered"),
       houseCount: text("input[name=houseCount]:checked"),
     });
@@ -39,10 +43,13 @@ export function createMergedTaxPage($: SumvaleDom, win: Window): TransferTaxPage
     $("#result5_desc").text(rows.gainNote);
     putAmount("result6", rows.L);
     putAmount("result7", rows.income);
-    for (const id of UNSETTLED_ROWS) {
-      $("#" + id).text("");
-      $("#" + id + "_kor").text("");
-    }
+    putAmount("result8", rows.basicDeduction);
+    putAmount("result9", rows.B);
+    $("#result10").text((rows.tax.surcharged ?? rows.tax.rate) + "%");
+    putAmount("result11", rows.tax.X);
+    putAmount("result12", rows.tax.X);
+    putAmount("result13", rows.tax.Y);
+    putAmount("final_result", rows.tax.Z);
     const box = doc.querySelector(".bx_content");
     if (box) $.scrollToElement(box, 300);
   }

@@ -1,9 +1,11 @@
-// The merged transfer-tax page's rows ① to ⑦: the form of the rough calculator, laid out and
-// computed like the tax authority's simple-calculation table (gain with the high-price rule,
-// long-term holding deduction, income). Rows after ⑦ have no settled rule and stay empty.
+// The merged transfer-tax page's rows: the form of the rough calculator, laid out and computed
+// like the tax authority's simple-calculation table (gain with the high-price rule, long-term
+// holding deduction, income), then the basic deduction, the base and the rate and tax of the
+// rough calculator's rules.
 import { truncWhole } from "../toolkit/decimal-rounding";
 import { holdingDeductionRate, simpleGain } from "./transfer-tax-fn";
-import { monthsHeld, nvlNumber, readManwon, type EstateType } from "./transfer-tax";
+import { monthsHeld, nvlNumber, readManwon } from "./transfer-tax";
+import { BASIC_DEDUCTION, transferTax, type EstateType, type TransferTax } from "./transfer-tax-rules";
 
 export interface MergedTaxInput {
   estateType: EstateType;
@@ -13,7 +15,10 @@ export interface MergedTaxInput {
   /** YYYY-MM-DD, as the date fields give them. */
   acquisitionDate: string;
   transferDate: string;
+  jointNamed: boolean;
+  targetLocation: boolean;
   leavingHouse: boolean;
+  rentalBusiness: boolean;
   notregistered: boolean;
   houseCount: string;
 }
@@ -31,6 +36,12 @@ export interface MergedTaxRows {
   L: number;
   /** ⑦ = ⑤ − ⑥. */
   income: number;
+  /** ⑧. */
+  basicDeduction: number;
+  /** ⑨ = ⑦ − ⑧; per owner (⑦ ÷ 2 − ⑧) with joint ownership. */
+  B: number;
+  /** ⑩ is the rate after the surcharge; ⑪ and ⑫ are X, ⑬ is Y and the total Z. */
+  tax: TransferTax;
 }
 
 /** "YYYY-MM-DD" from eight digits; anything else stays as it is (and reads as no date). */
@@ -65,6 +76,8 @@ export function mergedTaxRows(input: MergedTaxInput): MergedTaxRows {
   // The high-price rule gives 0 at or below the line even for a price that is no number.
   const G = Number.isNaN(T) || Number.isNaN(A) ? NaN : gain;
   const L = Number.isNaN(G) ? NaN : G <= 0 ? 0 : truncWhole(G * fn_calLtrmRenDdcRate(input));
+  const income = G - L;
+  const B = (input.jointNamed ? income / 2 : income) - BASIC_DEDUCTION;
   return {
     period: `${Math.trunc(M / 12)}년 ${M % 12}개월`,
     periodNote: `${input.acquisitionDate} ~ ${input.transferDate}`,
@@ -74,6 +87,9 @@ export function mergedTaxRows(input: MergedTaxInput): MergedTaxRows {
     G,
     gainNote: note,
     L,
-    income: G - L,
+    income,
+    basicDeduction: BASIC_DEDUCTION,
+    B,
+    tax: transferTax(B, { ...input, M }, input.jointNamed),
   };
 }

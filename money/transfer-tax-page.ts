@@ -3,17 +3,19 @@
 import { prefillToday } from "../dates/today-prefill";
 import type { SumvaleDom } from "../platform/dom/dom";
 import { settings } from "../platform/settings";
-import { COPY_DONE_TEXT, COPY_FAILED_TEXT } from "../shell/page-bridge";
+import { COPY_DONE_TEXT, COPY_FAILED_TEXT } from "../platform/container/clipboard-texts";
 import {
   addCommaUpToThreeDecimals,
   unsignedDateDiff,
   EXEMPTION_READING,
   isEmpty,
   nvlNumber,
+  saleAlert,
   transferTaxRows,
   viewKorean,
-  type EstateType,
+  type SaleFields,
 } from "./transfer-tax";
+import { plusRateText, type EstateType } from "./transfer-tax-rules";
 
 const TITLES: Readonly<Record<EstateType, string>> = {
   1: "주택 양도소득세",
@@ -50,6 +52,8 @@ export function createTransferTaxPage($: SumvaleDom, win: Window): TransferTaxPa
 
   function get_result(): void {
     const sale = form.sale();
+    const refused = saleAlert(sale);
+    if (refused !== null) return win.alert(refused);
     const { acquisitionDate, transferDate } = sale;
     const rows = transferTaxRows({
       estateType: tabs.estateType,
@@ -69,7 +73,7 @@ export function createTransferTaxPage($: SumvaleDom, win: Window): TransferTaxPa
     put("4", transferDate);
     putAmount("5", rows.G);
     put("6", rows.M + "개월");
-    if (rows.G7 !== null) putAmount("7", rows.G7);
+    putAmount("7", rows.G7);
     if (rows.L === null) put("8", "해당없음", "");
     else putAmount("8", rows.L);
 
@@ -80,7 +84,14 @@ export function createTransferTaxPage($: SumvaleDom, win: Window): TransferTaxPa
         putAmount("9", rows.P);
       }
       if (rows.B !== null) putAmount("10", rows.B);
-      if (rows.plusRate !== null) put("11_plus", rows.plusRate);
+      if (rows.tax) {
+        put("11", rows.tax.rate + "%");
+        put("11_plus", plusRateText(rows.tax.surcharged));
+        putAmount("12", rows.tax.X);
+        putAmount("13", rows.tax.Y);
+        putAmount("14", rows.tax.Z);
+        putAmount("15", rows.tax.W);
+      }
     }
     const box = doc.querySelector(".bx_content");
     if (box) $.scrollToElement(box, 300);
@@ -100,15 +111,6 @@ export function createTransferTaxPage($: SumvaleDom, win: Window): TransferTaxPa
 }
 
 /** How the pages read their form: a field's text, and whether a box is ticked. */
-/** The prices and dates that both transfer-tax forms carry, as typed. */
-export interface SaleFields {
-  acquisitionPrice: string;
-  transferPrice: string;
-  expenses: string;
-  acquisitionDate: string;
-  transferDate: string;
-}
-
 export function formReader($: SumvaleDom): {
   text(selector: string): string;
   ticked(selector: string): boolean;

@@ -1,20 +1,68 @@
 // Rough transfer income tax (양도소득세) on selling real estate: prices typed in 만원, the gain,
 // months held, the high-price share, the long-term holding deduction and the tax base, with the
-// rate rules and the page's small helpers. Rows whose rule is not settled are not computed.
+// page's small helpers; the rate, the tax and the totals follow the rules of transfer-tax-rules.
 import { addMonthsClamped, compareDates } from "../dates/calendar-day";
 import type { CalendarDay } from "../dates/date-records";
 import { calendarDayOf } from "../dates/day-number";
 import { parseIso, signedDateDiff } from "../dates/dday-count";
-import { denoise, roundHalfUpward } from "../toolkit/decimal-rounding";
 import { spellOutEveryDigit } from "../toolkit/korean-reading";
+import { AMOUNT_RANGE_ALERT } from "./amount-range";
 import { groupedDecimalText, leadingWholeValue, writeOutDouble } from "../toolkit/number-text";
+import {
+  BASIC_DEDUCTION,
+  HIGH_PRICE_LINE,
+  highPriceShare,
+  longboyouDateRate,
+  transferTax,
+  type EstateType,
+  type TransferTax,
+} from "./transfer-tax-rules";
 
-/** 1 house, 2 non-business land, 3 other real estate. */
-export type EstateType = 1 | 2 | 3;
-
-export const HIGH_PRICE_LINE = 900_000_000;
-export const BASIC_DEDUCTION = 2_500_000;
 export const EXEMPTION_READING = "(9억이하 1주택 2년이상 보유 비과세)";
+
+/**
+ * Digits of a price field in 만원 (its `maxlength`). Up to 99,999,990,000 won a price, a gain
+ * (down to −2 × 10^11 with the expenses) and every product of the computation stay whole numbers
+ * below 2^53, so exact: the deduction in hundredths is at most 1.6 × 10^13, and the base in 200ths
+ * of a won (at most 4 × 10^13) times a rate of up to 62 % stays under 2.5 × 10^15. One digit more
+ * and that product would outgrow a double's whole numbers (2^53 ≈ 9 × 10^15).
+ */
+export const PRICE_DIGITS = 7;
+
+export const NEGATIVE_PRICE_ALERT = "금액에 마이너스(-) 기호는 입력할 수 없습니다.";
+export const PRICE_NOT_NUMBER_ALERT = "취득가와 양도가를 숫자로 입력해주세요.";
+export const DATE_ALERT = "취득일자와 양도일자를 정확히 입력해주세요.";
+export const DATE_ORDER_ALERT = "양도일자는 취득일자 이후여야 합니다.";
+
+/** The prices and dates that every transfer-tax form carries, as typed. */
+export interface SaleFields {
+  acquisitionPrice: string;
+  transferPrice: string;
+  expenses: string;
+  acquisitionDate: string;
+  transferDate: string;
+}
+
+/**
+ * The alert that refuses a sale the computation would only make a wrong figure of, or null: a
+ * minus sign in a price, an acquisition or transfer price without a leading number (the
+ * expenses may stay empty), a price beyond the field's digits (text set past its length limit),
+ * a date that is empty or no date, and a sale dated before its purchase.
+ */
+export function saleAlert(sale: SaleFields): string | null {
+  const prices = [sale.acquisitionPrice, sale.transferPrice, sale.expenses];
+  if (prices.some((text) => /^\s*-/.test(text))) return NEGATIVE_PRICE_ALERT;
+  if ([sale.acquisitionPrice, sale.transferPrice].some((text) => Number.isNaN(leadingWholeValue(text)))) {
+    return PRICE_NOT_NUMBER_ALERT;
+  }
+  if (prices.some((text) => leadingWholeValue(text) >= 10 ** PRICE_DIGITS)) return AMOUNT_RANGE_ALERT;
+  const acquired = parseIso(sale.acquisitionDate);
+  const transferred = parseIso(sale.transferDate);
+  if (acquired === undefined || transferred === undefined || Number.isNaN(acquired) || Number.isNaN(transferred)) {
+    return DATE_ALERT;
+  }
+  return transferred < acquired ? DATE_ORDER_ALERT : null;
+}
 
 /** A price field in 만원 as won: the whole number the text starts with × 10,000 (a comma ends it). */
 export function readManwon(text: string): number {
@@ -45,65 +93,8 @@ export function monthsHeld(a: string, b: string): number {
   return compareDates(addMonthsClamped(from, n), to) > 0 ? n - 1 : n;
 }
 
-/** Rate R in percent and progressive deduction K in won. */
-export interface RateState {
-  R: number;
-  K: number;
-}
-
-/** The basic rate table: upper bound of each bracket in won, rate, deduction in 만원. */
-const BRACKETS: readonly (readonly [number, number, number])[] = [
-  [12_000_000, 6, 0],
-  [46_000_000, 15, 108],
-  [88_000_000, 24, 522],
-  [150_000_000, 35, 1_490],
-  [300_000_000, 38, 1_940],
-  [500_000_000, 40, 2_540],
-  [Infinity, 42, 3_540],
-];
-
-/** Looks the bracket amount C up in the basic rate table; a C that is not a number changes nothing. */
-export function default2018(C: number, current: RateState): RateState {
-  if (Number.isNaN(C)) return current;
-  const row = BRACKETS.find(([upTo]) => C <= upTo);
-  return row ? { R: row[1], K: row[2] * 10_000 } : current;
-}
-
-/** Holding-period rate: 40 % for 12 to 23 months; from 24 months the rate stays. */
-export function boyouDate(M: number, current: RateState): RateState {
-  return M >= 12 && M < 24 ? { R: 40, K: current.K } : current;
-}
-
-/** Long-term holding deduction in percent by months held: 24 % from 36 months, 8 more a year, 80 % from 120. */
-export function longboyouDateRate(M: number): number {
-  if (!(M >= 36)) return 0;
-  return Math.min(80, 24 + Math.floor((M - 36) / 12) * 8);
-}
-
-/** The surcharge for several houses: 10 points for two, 20 for three or more. */
-export function houseCountSurcharge(R: number, houseCount: string): number {
-  if (houseCount === "2") return R + 10;
-  if (houseCount === "3") return R + 20;
-  return R;
-}
-
-/** Whether row 11_plus takes the regulated-area surcharge: the area box on and the landlord box off. */
-export function regulatedSurchargeApplies(rentalBusiness: boolean, targetLocation: boolean): boolean {
-  return !rentalBusiness && targetLocation;
-}
-
-/** Row 11_plus for a rate R: the surcharged rate where it applies, else "0%". */
-export function plusRateText(R: number, houseCount: string, rentalBusiness: boolean, targetLocation: boolean): string {
-  return regulatedSurchargeApplies(rentalBusiness, targetLocation) ? houseCountSurcharge(R, houseCount) + "%" : "0%";
-}
-
-export interface TransferTaxInput {
-  estateType: number;
-  acquisitionPrice: string;
-  transferPrice: string;
-  expenses: string;
-  acquisitionDate: string;
-  transferDate: string;
+export interface TransferTaxInput extends SaleFields {
+  estateType: EstateType;
   jointNamed: boolean;
   targetLocation: boolean;
   rentalBusiness: boolean;
@@ -116,8 +107,8 @@ export interface TransferTaxRows {
   T: number;
   G: number;
   M: number;
-  /** Row 7: only when the high-price rule applies. */
-  G7: number | null;
+  /** Row 7: the share above the high-price line where that rule applies, else the whole gain. */
+  G7: number;
   /** Row 8: null shows "해당없음". */
   L: number | null;
   /** Row 14's one-house exemption: the press ends there. */
@@ -126,8 +117,8 @@ export interface TransferTaxRows {
   P: number | null;
   /** Row 10. */
   B: number | null;
-  /** Row 11_plus where it does not depend on the rate ("0%"). */
-  plusRate: string | null;
+  /** Rows 11 to 15; null with the exemption. */
+  tax: TransferTax | null;
 }
 
 export function transferTaxRows(input: TransferTaxInput): TransferTaxRows {
@@ -138,18 +129,20 @@ export function transferTaxRows(input: TransferTaxInput): TransferTaxRows {
   const M = nvlNumber(monthsHeld(input.acquisitionDate, input.transferDate), 0);
 
   const highPrice = input.houseCount === "1" && T > HIGH_PRICE_LINE && M >= 36;
-  const G7 = highPrice ? roundHalfUpward((G * (T - HIGH_PRICE_LINE)) / T) : G;
+  const G7 = highPrice ? highPriceShare(G, T, "halfUpward") : G;
   const deducted = M >= 36 && input.estateType === 1 && !input.targetLocation;
-  const L = deducted ? denoise((G7 * longboyouDateRate(M)) / 100) : 0;
-  const rows = { A, T, G, M, G7: highPrice ? G7 : null, L: deducted ? L : null };
+  // The deduction in hundredths of a won is whole; so are the base in 200ths with the halving.
+  const L100 = deducted ? G7 * longboyouDateRate(M) : 0;
+  const rows = { A, T, G, M, G7, L: deducted ? L100 / 100 : null };
 
   if (T <= HIGH_PRICE_LINE && M >= 24 && input.houseCount === "1") {
-    return { ...rows, exempt: true, P: null, B: null, plusRate: null };
+    return { ...rows, exempt: true, P: null, B: null, tax: null };
   }
-  const P = input.jointNamed ? denoise((G - L) / 2) : null;
-  const B = P !== null ? denoise(P - BASIC_DEDUCTION) : denoise(G7 - BASIC_DEDUCTION - L);
-  const plusRate = regulatedSurchargeApplies(input.rentalBusiness, input.targetLocation) ? null : "0%";
-  return { ...rows, exempt: false, P, B, plusRate };
+  const P200 = input.jointNamed ? 100 * G - L100 : null;
+  const B200 = (P200 ?? 2 * (100 * G7 - L100)) - 200 * BASIC_DEDUCTION;
+  const B = B200 / 200;
+  const tax = transferTax(B, { ...input, M }, input.jointNamed);
+  return { ...rows, exempt: false, P: P200 === null ? null : P200 / 200, B, tax };
 }
 
 /**

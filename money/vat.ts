@@ -1,4 +1,5 @@
 // VAT at 10 %: split a VAT-inclusive total, or add VAT to a supply value, in whole won (whole amounts in).
+import { shareRoundedHalfUp } from "../toolkit/decimal-rounding";
 import { readLeadingInteger } from "../toolkit/number-text";
 import type { Outcome } from "../toolkit/outcome";
 import { AMOUNT_RANGE_ALERT, withinAmountRange } from "./amount-range";
@@ -10,16 +11,6 @@ export interface VatFromTotal {
 export interface VatFromSupply {
   vat: number;
   total: number;
-}
-
-/**
- * The nearest whole number to amount / divisor, a half going up, worked out on whole numbers:
- * exact for every whole amount below 2^53, where dividing in binary fractions can be one off.
- */
-function shareRoundedHalfUp(amount: number, divisor: number): number {
-  const rest = ((amount % divisor) + divisor) % divisor;
-  const whole = (amount - rest) / divisor;
-  return 2 * rest >= divisor ? whole + 1 : whole;
 }
 
 /** VAT is total / 11 to the nearest won; the supply value is the rest, so the two add up to the total. */

@@ -1,9 +1,7 @@
 // The calculator pages' bridge to the shell window that holds their frame.
+import { COPY_DONE_TEXT, COPY_FAILED_TEXT } from "../platform/container/clipboard-texts";
 import type { DeviceServices } from "./shell";
 
-export const COPY_DONE_TEXT =
-  "클립보드에 복사되었습니다. morvik 대화창와 같은  텍스트 입력창에서 붙여넣기 하실 수 있습니다.";
-export const COPY_FAILED_TEXT = "클립보드에 복사하지 못했습니다. 다시 시도해주세요.";
 export const SHARE_CHOOSER_TITLE = "공유할 앱을 선택해주세요.";
 export const SHARE_COPIED_TEXT = "공유하기를 사용할 수 없어 텍스트를 클립보드에 복사했습니다.";
 

@@ -1,4 +1,5 @@
 // The two lists of the left panel, rebuilt from the catalogue.
+import { listedOnce } from "../platform/listed-once";
 import { findObjectByKey, type CalcInfo } from "./catalogue";
 import { idList } from "./settings-store";
 
@@ -44,12 +45,6 @@ export function setCalcFavoriteList(
     if (box) box.hidden = true;
     return;
   }
-  const listed = new Set<CalcInfo>();
-  for (const id of idList(text)) {
-    const calc = findObjectByKey(calclist, "id", id);
-    if (!calc || listed.has(calc)) continue;
-    listed.add(calc);
-    list?.append(entry(doc, calc, open));
-    if (listed.size === calclist.length) break;
-  }
+  const calcs = idList(text).flatMap((id) => findObjectByKey(calclist, "id", id) ?? []);
+  for (const calc of listedOnce(calcs, (c) => c, calclist.length)) list?.append(entry(doc, calc, open));
 }

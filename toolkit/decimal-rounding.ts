@@ -79,3 +79,14 @@ export function ceilWhole(x: number): number {
 export function truncWhole(x: number): number {
   return Number.isFinite(x) ? Math.trunc(denoise(x)) : x;
 }
+
+/**
+ * The nearest whole number to amount / divisor (a whole divisor above 0), a half going up,
+ * worked out on whole numbers: exact for every whole amount below 2^53, where dividing in binary
+ * fractions can be one off.
+ */
+export function shareRoundedHalfUp(amount: number, divisor: number): number {
+  const rest = ((amount % divisor) + divisor) % divisor;
+  const whole = (amount - rest) / divisor;
+  return 2 * rest >= divisor ? whole + 1 : whole;
+}

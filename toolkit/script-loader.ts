@@ -8,9 +8,13 @@
 //
 // A script that fails to load is forgotten (a later request inserts it again) and never calls
 // back as though it had loaded; a callback asked for while its script is still loading waits
-// for that load.
+// for that load. On the element route a failure tells the user once, through the page's own
+// alert, and the next tap on the page loads the script again for the callbacks that wait.
 
 export type Callback = () => void;
+
+/** The page's alert when a calculator's script did not arrive; the next tap tries again. */
+export const LOAD_FAILED_TEXT = "계산기를 불러오지 못했습니다. 다시 눌러주세요.";
 
 export const FALLBACK_DELAY_MS = 6000;
 /** Delay before calling back for an address that has already loaded (the loader's default). */
@@ -33,6 +37,8 @@ export class DLScript {
   readonly quSXI: OrderedEntry[] = [];
   private readonly states = new Map<string, ScriptState>();
   private readonly cachedKeys = new Set<string>();
+  /** Told of a script element that failed, with the step that loads it again for its callbacks. */
+  onFailure: ((url: string, retry: () => void) => void) | undefined;
 
   constructor(private readonly win: Window = window) {}
 
@@ -67,7 +73,14 @@ export class DLScript {
     const element = this._createJSDom(url);
     element.addEventListener("error", () => {
       element.remove();
-      if (this.states.get(url) === state) this.removeUrl(url);
+      if (this.states.get(url) !== state) return;
+      this.removeUrl(url);
+      this.onFailure?.(url, () => {
+        this.loadDS(url, callback, delayed, repeatDelay);
+        const again = this.states.get(url);
+        if (again?.state === "loading") again.waiting.push(...state.waiting);
+        else for (const next of state.waiting) next();
+      });
     });
     element.addEventListener("load", () => {
       if (this.states.get(url) !== state) return;
@@ -243,6 +256,21 @@ export interface LoaderCommon {
 export function createScriptLoader(win: Window = window, target: Partial<LoaderCommon> = {}) {
   const dl = new DLScript(win);
   const registry = new Map<string, Callback[]>();
+  // Failures since the last tap share one message; that tap loads them all again.
+  const retries: Array<() => void> = [];
+  dl.onFailure = (_url, retry) => {
+    retries.push(retry);
+    if (retries.length > 1) return;
+    win.document.addEventListener("click", () => retries.splice(0).forEach((again) => again()), {
+      capture: true,
+      once: true,
+    });
+    try {
+      win.alert(LOAD_FAILED_TEXT);
+    } catch {
+      // a page without dialogs still retries on the next tap
+    }
+  };
   const common = Object.assign(target, {
     oskel_area_name(name: string): string {
       common.sAreaName = String(name).split("*")[0];

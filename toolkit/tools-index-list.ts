@@ -1,7 +1,9 @@
 // The tools index's lists: the favourites group (group 0) kept in local storage, and every group
 // drawn from the page's item template. Titles and parameters from storage reach the page only
-// through the template's escaped fields.
+// through the template's escaped fields. A tool is known by its title: the favourites hold each
+// title once and never more tools than the index lists, however long the stored list grew.
 import { TextTemplate } from "../platform/classkit/template";
+import { listedOnce } from "../platform/listed-once";
 import { Base } from "./tools-index-base";
 import { localStore, MY_TOOLS_KEY, readFavourites, type ToolRecord } from "./tools-favourites";
 
@@ -37,7 +39,7 @@ export class List extends Base {
       ...group,
       items: Array.isArray(group?.items) ? group.items : [],
     }));
-    const favourites = { items: this.loadFavourites() };
+    const favourites = { items: listedOnce(this.loadFavourites(), (tool) => tool.title, this.toolCount()) };
     if (this.groups.length === 0) this.groups.push(favourites);
     else this.groups[0] = { ...this.groups[0], ...favourites };
   }
@@ -48,13 +50,14 @@ export class List extends Base {
     elList.innerHTML = this.template ? this.template.process({ nArea: group, aList }) : "";
   }
 
-  /** Adds the checkbox's tool to the favourites when ticked, else removes every tool of its title. */
+  /** Adds the checkbox's tool to the favourites when ticked (once), else removes it. */
   toggleFavorate(checkbox: HTMLInputElement, group: number, _extra?: unknown): void {
     const title = checkbox.getAttribute("data-my-title") ?? "";
     const param = checkbox.getAttribute("data-my-param") ?? "";
     const mine = this.getMyTools();
-    if (checkbox.checked) mine.push({ title, param });
-    else mine.splice(0, mine.length, ...mine.filter((tool) => tool.title !== title));
+    if (checkbox.checked) {
+      if (!mine.some((tool) => tool.title === title)) mine.push({ title, param });
+    } else mine.splice(0, mine.length, ...mine.filter((tool) => tool.title !== title));
     this.store();
     if (group === 0) {
       for (const box of this.checkboxes()) {
@@ -76,6 +79,12 @@ export class List extends Base {
   getMyTools(): ToolRecord[] {
     const first = this.groups[0];
     return first ? first.items : [];
+  }
+
+  /** The number of tools the index lists outside the favourites group (each title once). */
+  private toolCount(): number {
+    const titles = this.groups.slice(1).flatMap((group) => group.items.map((tool) => tool?.title));
+    return new Set(titles.filter((title) => typeof title === "string")).size;
   }
 
   private checkboxes(): HTMLInputElement[] {

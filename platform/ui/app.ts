@@ -3,7 +3,7 @@
 import { DialogManager, type DialogOptions } from "./dialog";
 import { Panel, type PanelOptions } from "./panel";
 import { closePopup, openPopup } from "./popup";
-import { View, viewOf, type Route } from "./router";
+import { PAGE_CHANGE_EVENT, View, viewOf, type Route } from "./router";
 import { SmartSelect, type SmartSelectOptions } from "./smart-select";
 import { Toast, type ToastOptions } from "./toast";
 
@@ -15,6 +15,14 @@ export interface AppOptions {
   dialog: DialogOptions;
   panel?: PanelOptions;
 }
+
+/**
+ * How long the app counts as moving between pages after a change: a tap landing meanwhile (the
+ * second tap of a double tap) was meant for the page that left, so the root takes no pointer
+ * events (class "page-moving") until it has passed.
+ */
+export const PAGE_MOVE_MS = 400;
+export const PAGE_MOVING_CLASS = "page-moving";
 
 export type Theme = "ios" | "md";
 
@@ -48,6 +56,25 @@ export class App {
     this.root.classList.add(this.theme);
     this.dialog = new DialogManager(this.root, options.dialog);
     this.root.addEventListener("click", (e) => this.onClick(e));
+    this.root.addEventListener(PAGE_CHANGE_EVENT, () => this.settleMove());
+  }
+
+  private moveTimer: number | undefined;
+
+  /** True while a change of page is settling: taps are not taken. */
+  get moving(): boolean {
+    return this.root.classList.contains(PAGE_MOVING_CLASS);
+  }
+
+  private settleMove(): void {
+    const win = this.doc.defaultView;
+    if (!win) return;
+    this.root.classList.add(PAGE_MOVING_CLASS);
+    if (this.moveTimer !== undefined) win.clearTimeout(this.moveTimer);
+    this.moveTimer = win.setTimeout(() => {
+      this.moveTimer = undefined;
+      this.root.classList.remove(PAGE_MOVING_CLASS);
+    }, PAGE_MOVE_MS);
   }
 
   createView(selector: string, url = "/"): View {

@@ -1,4 +1,4 @@
-export { App, themeFor, type AppOptions, type Theme } from "./app";
+export { App, PAGE_MOVE_MS, PAGE_MOVING_CLASS, themeFor, type AppOptions, type Theme } from "./app";
 export { DialogManager, type Dialog, type DialogOptions } from "./dialog";
 export { Panel, PANEL_ACTIVE, type PanelOptions } from "./panel";
 export { closePopup, isPopupOpen, openPopup } from "./popup";

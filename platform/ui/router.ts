@@ -56,6 +56,9 @@ function templateText(doc: Document, id: string): string | undefined {
   return el instanceof HTMLTemplateElement ? el.innerHTML : (el.textContent ?? "");
 }
 
+/** Fired (bubbling) on a view's element each time its router shows another page. */
+export const PAGE_CHANGE_EVENT = "ui:pagechange";
+
 const views = new WeakMap<Element, View>();
 
 /** The view an element belongs to. */
@@ -115,6 +118,7 @@ export class Router {
     if (previous) this.hide(previous);
     this.show(entry);
     route.on?.pageAfterIn?.(page);
+    this.changed();
   }
 
   back(): void {
@@ -134,6 +138,13 @@ export class Router {
     }
     this.show(target);
     target.route.on?.pageAfterIn?.(page);
+    this.changed();
+  }
+
+  private changed(): void {
+    const el = this.view.el;
+    const Event_ = el.ownerDocument.defaultView?.Event ?? Event;
+    el.dispatchEvent(new Event_(PAGE_CHANGE_EVENT, { bubbles: true }));
   }
 
   private context(entry: Entry): PageContext {

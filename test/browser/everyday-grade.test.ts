@@ -15,7 +15,10 @@ test("grade page: markup texts, and its click-count hooks stay inert", async () 
   const errors = collectErrors(page);
   const requests: string[] = [];
   const missing: string[] = [];
-  page.on("request", (r) => requests.push(r.url()));
+  // the browser asks for the page's icon on its own, some time after the load
+  page.on("request", (r) => {
+    if (!r.url().endsWith("/assets/img/icon.svg")) requests.push(r.url());
+  });
   page.on("response", (r) => {
     if (r.status() >= 400) missing.push(r.url());
   });

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startBrowserEnv, type BrowserEnv } from "./support/browser";
 import { openDirect, type Surface } from "./support/money-page";
 import { dates, openTaxPage, press, text } from "./support/transfer-tax-page";
+import { pasteInto } from "./support/user-input";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -32,13 +33,63 @@ async function expectPresetRows(page: Surface, today: string): Promise<void> {
   expect(await text(page, "#result4")).toBe(today);
   expect(await row(page, "5")).toEqual(["200,000,000원", "(이억원)"]);
   expect(await text(page, "#result6")).toBe("0개월");
+  expect(await row(page, "7")).toEqual(["200,000,000원", "(이억원)"]);
   expect(await row(page, "8")).toEqual(["해당없음", ""]);
+  expect(await row(page, "9")).toEqual(["", ""]);
   expect(await row(page, "10")).toEqual(["197,500,000원", "(일억구천칠백오십만원)"]);
+  // 197,500,000 × 38 % − 19,400,000, a tenth of it, the two together
+  expect(await text(page, "#result11")).toBe("38%");
   expect(await text(page, "#result11_plus")).toBe("0%");
-  for (const id of ["7", "12", "13", "14", "15"]) expect(await row(page, id)).toEqual(["", ""]);
-  expect(await text(page, "#result11")).toBe("");
+  expect(await row(page, "12")).toEqual(["55,650,000원", "(오천오백육십오만원)"]);
+  expect(await row(page, "13")).toEqual(["5,565,000원", "(오백오십육만오천원)"]);
+  expect(await row(page, "14")).toEqual(["61,215,000원", "(육천일백이십일만오천원)"]);
   expect(await page.isVisible(".result9")).toBe(false);
   expect(await page.isVisible(".result15")).toBe(false);
+}
+
+/** Rows 11 to 15 as shown: the two rates, then the amounts with their readings. */
+async function taxRows(page: Surface): Promise<string[][]> {
+  return [
+    [await text(page, "#result11"), await text(page, "#result11_plus")],
+    ...(await Promise.all(["12", "13", "14", "15"].map((id) => row(page, id)))),
+  ];
+}
+
+/** Two houses in a regulated area, then a sale at a loss, typed into the form. */
+async function expectRegulatedAndLoss(page: Surface): Promise<void> {
+  await page.check("input[name=houseCount][value='2']");
+  await page.check("#targetLocation");
+  await press(page);
+  // 197,500,000 × 48 % − 19,400,000; row 15 is written but shown only for two owners
+  expect(await taxRows(page)).toEqual([
+    ["38%", "48%"],
+    ["75,400,000원", "(칠천오백사십만원)"],
+    ["7,540,000원", "(칠백오십사만원)"],
+    ["82,940,000원", "(팔천이백구십사만원)"],
+    ["41,470,000원", "(사천일백사십칠만원)"],
+  ]);
+  expect(await page.isVisible(".result15")).toBe(false);
+
+  await page.uncheck("#targetLocation");
+  await page.check("input[name=houseCount][value='3']");
+  await press(page);
+  expect((await taxRows(page)).slice(0, 2)).toEqual([
+    ["38%", "0%"],
+    ["55,650,000원", "(오천오백육십오만원)"],
+  ]);
+
+  await page.check("input[name=houseCount][value='2']");
+  await page.fill("#inputNum1", "60000");
+  await press(page);
+  expect(await row(page, "5")).toEqual(["-100,000,000원", "(-일억원)"]);
+  expect(await row(page, "10")).toEqual(["-102,500,000원", "(-일억이백오십만원)"]);
+  expect(await taxRows(page)).toEqual([
+    ["6%", "0%"],
+    ["0원", ""],
+    ["0원", ""],
+    ["0원", ""],
+    ["0원", ""],
+  ]);
 }
 
 describe("calc_transper_tax in the shell's frame", () => {
@@ -66,13 +117,20 @@ describe("calc_transper_tax in the shell's frame", () => {
     expect(await row(page, "8")).toEqual(["80,000,000원", "(팔천만원)"]);
     expect(await row(page, "14")).toEqual(["0원", "(9억이하 1주택 2년이상 보유 비과세)"]);
     for (const id of ["9", "10", "11", "11_plus", "12", "13", "15"]) expect(await row(page, id)).toEqual(["", ""]);
-    expect(await row(page, "7")).toEqual(["", ""]);
+    expect(await row(page, "7")).toEqual(["200,000,000원", "(이억원)"]);
 
     await page.check("input[name=houseCount][value='2']");
     await press(page);
     expect(await row(page, "8")).toEqual(["80,000,000원", "(팔천만원)"]);
     expect(await row(page, "10")).toEqual(["117,500,000원", "(일억일천칠백오십만원)"]);
-    expect(await row(page, "14")).toEqual(["", ""]);
+    // 117,500,000 × 35 % − 14,900,000
+    expect(await taxRows(page)).toEqual([
+      ["35%", "0%"],
+      ["26,225,000원", "(이천육백이십이만오천원)"],
+      ["2,622,500원", "(이백육십이만이천오백원)"],
+      ["28,847,500원", "(이천팔백팔십사만칠천오백원)"],
+      ["14,423,750원", "(일천사백사십이만삼천칠백오십원)"],
+    ]);
 
     expect(dialogs).toEqual([]);
     expect(errors).toEqual([]);
@@ -86,7 +144,9 @@ describe("calc_transper_tax in the shell's frame", () => {
     await dates(page, "2018-01-01", "2019-12-22");
     await press(page);
     expect(await text(page, "#result6")).toBe("23개월");
-    expect(await row(page, "14")).toEqual(["", ""]);
+    // not yet two years: the tax, with the house's own bracket over the holding-period rate
+    expect(await text(page, "#result11")).toBe("38%");
+    expect(await row(page, "14")).toEqual(["61,215,000원", "(육천일백이십일만오천원)"]);
     expect(await row(page, "10")).toEqual(["197,500,000원", "(일억구천칠백오십만원)"]);
 
     await page.fill("#inputDate2", "2020-01-01");
@@ -114,6 +174,8 @@ describe("calc_transper_tax in the shell's frame", () => {
     expect(await row(page, "7")).toEqual(["70,000,000원", "(칠천만원)"]);
     expect(await row(page, "8")).toEqual(["28,000,000원", "(이천팔백만원)"]);
     expect(await row(page, "10")).toEqual(["39,500,000원", "(삼천구백오십만원)"]);
+    // 39,500,000 × 15 % − 1,080,000
+    expect(await row(page, "12")).toEqual(["4,845,000원", "(사백팔십사만오천원)"]);
 
     await page.fill("#inputNum2", "50000");
     await dates(page, TODAY, TODAY);
@@ -123,7 +185,15 @@ describe("calc_transper_tax in the shell's frame", () => {
     expect(await page.isVisible(".result15")).toBe(true);
     expect(await row(page, "9")).toEqual(["100,000,000원", "(일억원)"]);
     expect(await row(page, "10")).toEqual(["97,500,000원", "(구천칠백오십만원)"]);
-    expect(await row(page, "7")).toEqual(["", ""]);
+    expect(await row(page, "7")).toEqual(["200,000,000원", "(이억원)"]);
+    // per owner 97,500,000 × 35 % − 14,900,000 = 19,225,000 and 1,922,500; both owners pay twice that
+    expect(await taxRows(page)).toEqual([
+      ["35%", "0%"],
+      ["19,225,000원", "(일천구백이십이만오천원)"],
+      ["1,922,500원", "(일백구십이만이천오백원)"],
+      ["42,295,000원", "(사천이백이십구만오천원)"],
+      ["21,147,500원", "(이천일백일십사만칠천오백원)"],
+    ]);
     await page.uncheck("#jointNamed");
 
     await page.fill("#inputNum1", "30,000");
@@ -131,17 +201,72 @@ describe("calc_transper_tax in the shell's frame", () => {
     expect(await row(page, "1")).toEqual(["300,000원", "(삼십만원)"]);
     expect(await page.isVisible(".result9")).toBe(false);
 
+    // refused input: the alert, and the table keeps the last result
     await page.fill("#inputNum1", "<b>x</b>");
+    await press(page);
+    await page.fill("#inputNum1", "30000");
     await page.fill("#inputDate1", "");
     await press(page);
-    expect(await row(page, "1")).toEqual(["", ""]);
-    expect(await row(page, "5")).toEqual(["", ""]);
-    expect(await row(page, "10")).toEqual(["", ""]);
-    expect(await row(page, "3")).toEqual(["500,000,000원", "(오억원)"]);
-    expect(await text(page, "#result6")).toBe("0개월");
+    expect(await row(page, "1")).toEqual(["300,000원", "(삼십만원)"]);
     expect(await page.locator("#myTable b").count()).toBe(0);
     expect(await page.locator("body").textContent()).not.toContain("NaN");
+    expect(dialogs).toEqual(["취득가와 양도가를 숫자로 입력해주세요.", "취득일자와 양도일자를 정확히 입력해주세요."]);
+    expect(errors).toEqual([]);
+  });
+
+  test("two houses in a regulated area, three outside, then a sale at a loss", async () => {
+    const { page, dialogs, errors } = await openTransferTaxPage();
+    await expectRegulatedAndLoss(page);
     expect(dialogs).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("prices held to seven digits typed or pasted; a minus sign, an empty date or a sale before its purchase refused", async () => {
+    const { page, dialogs, errors } = await openTransferTaxPage();
+    await page.fill("#inputNum2", "");
+    await page.locator("#inputNum2").pressSequentially("9999999999999999");
+    expect(await page.inputValue("#inputNum2")).toBe("9999999");
+    await press(page);
+    expect(await row(page, "3")).toEqual(["99,999,990,000원", "(구백구십구억구천구백구십구만원)"]);
+    // 99,697,490,000 × 42 % − 35,400,000 to the won, a tenth of it, the two together
+    expect(await row(page, "10")).toEqual(["99,697,490,000원", "(구백구십육억구천칠백사십구만원)"]);
+    expect(await taxRows(page)).toEqual([
+      ["42%", "0%"],
+      ["41,837,545,800원", "(사백일십팔억삼천칠백오십사만오천팔백원)"],
+      ["4,183,754,580원", "(사십일억팔천삼백칠십오만사천오백팔십원)"],
+      ["46,021,300,380원", "(사백육십억이천일백삼십만삼백팔십원)"],
+      ["23,010,650,190원", "(이백삼십억일천육십오만일백구십원)"],
+    ]);
+
+    await pasteInto(page, "#inputNum1", "1".repeat(400));
+    expect(await page.inputValue("#inputNum1")).toBe("1111111");
+    await press(page);
+    expect(await row(page, "1")).toEqual(["11,111,110,000원", "(일백일십일억일천일백일십일만원)"]);
+    expect(dialogs).toEqual([]);
+
+    const before = await page.locator("#myTable").textContent();
+    for (const [selector, value] of [
+      ["#inputNum2", "-50000"],
+      ["#inputNum3", "-1000"],
+      ["#inputNum1", ""],
+    ] as const) {
+      const kept = await page.inputValue(selector);
+      await page.fill(selector, value);
+      await press(page);
+      await page.fill(selector, kept);
+    }
+    await dates(page, "2022-01-01", "2020-01-01");
+    await press(page);
+    await dates(page, TODAY, "");
+    await press(page);
+    expect(dialogs).toEqual([
+      "금액에 마이너스(-) 기호는 입력할 수 없습니다.",
+      "금액에 마이너스(-) 기호는 입력할 수 없습니다.",
+      "취득가와 양도가를 숫자로 입력해주세요.",
+      "양도일자는 취득일자 이후여야 합니다.",
+      "취득일자와 양도일자를 정확히 입력해주세요.",
+    ]);
+    expect(await page.locator("#myTable").textContent()).toBe(before);
     expect(errors).toEqual([]);
   });
 
@@ -197,7 +322,7 @@ describe("calc_transper_tax in the shell's frame", () => {
 });
 
 describe("calc_transper_tax2 opened on its own", () => {
-  test("the sample table at load, the same rows on a press, the functions only defined", async () => {
+  test("the sample table at load, the same rows and checks on a press, the functions only defined", async () => {
     const { page, errors, outside, dialogs } = await openDirect(env, "calc_transper_tax2");
     const today = await page.inputValue("#inputDate1");
     expect(today).toMatch(/^\d{4}-\d{2}-\d{2}$/);
@@ -223,6 +348,9 @@ describe("calc_transper_tax2 opened on its own", () => {
 
     await press(page);
     await expectPresetRows(page, today);
+    await expectRegulatedAndLoss(page);
+    await page.fill("#inputDate2", "2000-01-01");
+    await press(page);
     expect(
       await page.evaluate(() => {
         const w = window as unknown as Record<string, unknown>;
@@ -238,7 +366,7 @@ describe("calc_transper_tax2 opened on its own", () => {
       }),
     ).toEqual(["function", "function", "object", "20181028", 1770000000, "undefined", "function"]);
     expect(await text(page, "#txt9")).toBe("0");
-    expect(await dialogs()).toEqual([]);
+    expect(await dialogs()).toEqual(["양도일자는 취득일자 이후여야 합니다."]);
     expect(errors).toEqual([]);
     expect(outside).toEqual([]);
   });

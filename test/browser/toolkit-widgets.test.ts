@@ -132,6 +132,25 @@ describe("tools index", () => {
     expect(await page.locator("._list b").count()).toBe(0);
   });
 
+  test.each([
+    ["a favourite stored three times", 3, ["환율"]],
+    ["10,000 stored favourites", 10000, ["환율", "도구1", "도구2"]],
+  ])("%s: each title drawn once, never more rows than the index has tools", async (_name, count, titles) => {
+    const context = await env.newContext();
+    await context.addInitScript((n) => {
+      const list = Array.from({ length: n }, (_, i) =>
+        n === 3 || i === 0 ? { title: "환율", param: "rate" } : { title: "도구" + i, param: String(i) },
+      );
+      localStorage.setItem("_brontel_my_tools", JSON.stringify(list));
+    }, count);
+    const page = await context.newPage();
+    const errors = collectErrors(page);
+    await openFixture(page, env.baseUrl, "tools-index.html");
+    expect(await page.locator("._list >> nth=0 >> a").allTextContents()).toEqual(titles);
+    expect(await ticks(page, "환율")).toEqual([[true], [true], [true]]);
+    expect(errors).toEqual([]);
+  });
+
   test("requestAjax hands the reply's htResponse to the handler, and a reply of script runs nothing", async () => {
     const context = await env.newContext();
     // the fixture comes from a test route, which the browser counts as public: it must be let reach loopback

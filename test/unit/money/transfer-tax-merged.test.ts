@@ -15,7 +15,10 @@ const input = (over: Partial<MergedTaxInput> = {}): MergedTaxInput => ({
   expenses: "",
   acquisitionDate: "2020-06-15",
   transferDate: "2020-06-15",
+  jointNamed: false,
+  targetLocation: false,
   leavingHouse: false,
+  rentalBusiness: false,
   notregistered: false,
   houseCount: "1",
   ...over,
@@ -71,6 +74,10 @@ describe("rows one to seven", () => {
       gainNote: "( ② - ③ - ④ )",
       L: 0,
       income: 200_000_000,
+      basicDeduction: 2_500_000,
+      B: 197_500_000,
+      // 197,500,000 × 38 % − 19,400,000; a tenth of it; the two together
+      tax: { rate: 38, surcharged: null, K: 19_400_000, X: 55_650_000, Y: 5_565_000, Z: 61_215_000, W: 30_607_500 },
     });
   });
 
@@ -133,5 +140,47 @@ describe("rows one to seven", () => {
   test("an expense that is no number is 0; an unreadable date holds nothing", () => {
     const rows = mergedTaxRows(input({ expenses: "없음", acquisitionDate: "어제" }));
     expect([rows.E, rows.G, rows.period]).toEqual([0, 200_000_000, "0년 0개월"]);
+  });
+});
+
+describe("rows eight to the total", () => {
+  test.each<[string, Partial<MergedTaxInput>, { B: number; rate: number; X: number; Y: number; Z: number }]>([
+    // 37,500,000 × 15 % − 1,080,000
+    [
+      "ten years: 40,000,000 of income",
+      { acquisitionDate: "2010-01-01", transferDate: "2020-01-01" },
+      { B: 37_500_000, rate: 15, X: 4_545_000, Y: 454_500, Z: 4_999_500 },
+    ],
+    // half of 200,000,000 less 2,500,000 at 35 % − 14,900,000, twice X + Y
+    ["joint ownership", { jointNamed: true }, { B: 97_500_000, rate: 35, X: 19_225_000, Y: 1_922_500, Z: 42_295_000 }],
+    // 1,000,000,000 × 100,010,000 ÷ 1,000,010,000 = 100,008,999.9 cut to 100,008,999; half of it less
+    // 2,500,000 = 47,504,499.5 at 24 % = 11,401,079.88 → 11,401,080 − 5,220,000
+    [
+      "joint ownership, half a won in the base",
+      { jointNamed: true, leavingHouse: true, acquisitionPrice: "1", transferPrice: "100001" },
+      { B: 47_504_499.5, rate: 24, X: 6_181_080, Y: 618_108, Z: 13_598_376 },
+    ],
+    // 197,500,000 × 48 % − 19,400,000
+    [
+      "two houses in a regulated area: the surcharged rate",
+      { houseCount: "2", targetLocation: true },
+      { B: 197_500_000, rate: 48, X: 75_400_000, Y: 7_540_000, Z: 82_940_000 },
+    ],
+    [
+      "three houses outside a regulated area",
+      { houseCount: "3" },
+      { B: 197_500_000, rate: 38, X: 55_650_000, Y: 5_565_000, Z: 61_215_000 },
+    ],
+    [
+      "two houses in a regulated area, a registered landlord",
+      { houseCount: "2", targetLocation: true, rentalBusiness: true },
+      { B: 197_500_000, rate: 38, X: 55_650_000, Y: 5_565_000, Z: 61_215_000 },
+    ],
+    ["the land tab", { estateType: 2 }, { B: 197_500_000, rate: 48, X: 75_400_000, Y: 7_540_000, Z: 82_940_000 }],
+    ["a loss", { acquisitionPrice: "60000", houseCount: "2" }, { B: -102_500_000, rate: 6, X: 0, Y: 0, Z: 0 }],
+  ])("%s", (_, over, expected) => {
+    const { B, tax, basicDeduction } = mergedTaxRows(input(over));
+    expect(basicDeduction).toBe(2_500_000);
+    expect({ B, rate: tax.surcharged ?? tax.rate, X: tax.X, Y: tax.Y, Z: tax.Z }).toEqual(expected);
   });
 });

@@ -1,17 +1,14 @@
-// Transfer income tax rules: readings, commas, day and month counts, the rate tables and one
-// press's rows. Expected amounts are worked out by hand from the prices typed in 만원.
+// Transfer income tax page helpers: readings, commas, day and month counts and one press's
+// rows. Expected amounts are worked out by hand from the prices typed in 만원.
 import { describe, expect, test } from "vitest";
 import {
   addCommaUpToThreeDecimals,
-  boyouDate,
   unsignedDateDiff,
-  default2018,
   isEmpty,
-  longboyouDateRate,
   monthsHeld,
   nvlNumber,
-  plusRateText,
   readManwon,
+  saleAlert,
   transferTaxRows,
   viewKorean,
   type TransferTaxInput,
@@ -95,67 +92,6 @@ describe("dateDiff and monthsHeld", () => {
   });
 });
 
-describe("rate rules", () => {
-  test.each([
-    [12_000_000, 6, 0],
-    [12_000_001, 15, 1_080_000],
-    [46_000_000, 15, 1_080_000],
-    [46_000_001, 24, 5_220_000],
-    [88_000_001, 35, 14_900_000],
-    [150_000_001, 38, 19_400_000],
-    [300_000_001, 40, 25_400_000],
-    [500_000_000, 40, 25_400_000],
-    [500_000_001, 42, 35_400_000],
-    [-5_000_000, 6, 0],
-  ])("default2018(%d) is %d %% less %d", (C, R, K) => {
-    expect(default2018(C, { R: 1, K: 2 })).toEqual({ R, K });
-  });
-
-  test("a bracket amount that is no number leaves R and K", () => {
-    expect(default2018(NaN, { R: 40, K: 5 })).toEqual({ R: 40, K: 5 });
-  });
-
-  test.each([
-    [11, { R: 15, K: 7 }],
-    [12, { R: 40, K: 7 }],
-    [23, { R: 40, K: 7 }],
-    [24, { R: 15, K: 7 }],
-    [60, { R: 15, K: 7 }],
-  ])("boyouDate at %d months", (M, after) => {
-    expect(boyouDate(M, { R: 15, K: 7 })).toEqual(after);
-  });
-
-  test.each([
-    [0, 0],
-    [35, 0],
-    [36, 24],
-    [47, 24],
-    [48, 32],
-    [59, 32],
-    [60, 40],
-    [72, 48],
-    [84, 56],
-    [96, 64],
-    [108, 72],
-    [119, 72],
-    [120, 80],
-    [300, 80],
-    [NaN, 0],
-  ])("longboyouDateRate(%d) is %d", (M, rate) => {
-    expect(longboyouDateRate(M)).toBe(rate);
-  });
-
-  test.each([
-    [40, "2", false, true, "50%"],
-    [40, "3", false, true, "60%"],
-    [40, "1", false, true, "40%"],
-    [40, "2", true, true, "0%"],
-    [40, "2", false, false, "0%"],
-  ])("row 11_plus from %d %% with %s houses, landlord %s, regulated %s: %s", (R, houses, landlord, area, text) => {
-    expect(plusRateText(R, houses, landlord, area)).toBe(text);
-  });
-});
-
 describe("page helpers", () => {
   test.each([
     ["30000", 300_000_000],
@@ -218,18 +154,19 @@ describe("one press", () => {
       T: 500_000_000,
       G: 200_000_000,
       M: 0,
-      G7: null,
+      G7: 200_000_000,
       L: null,
       exempt: false,
       P: null,
       B: 197_500_000,
-      plusRate: "0%",
+      // 197,500,000 × 38 % − 19,400,000; a tenth of it; the two together
+      tax: { rate: 38, surcharged: null, K: 19_400_000, X: 55_650_000, Y: 5_565_000, Z: 61_215_000, W: 30_607_500 },
     });
   });
 
   test.each([
     // one house held five years: 40 % of 200,000,000 deducted, then exempt
-    [held("2015-01-01", "2020-01-01"), { M: 60, L: 80_000_000, exempt: true, B: null, plusRate: null }],
+    [held("2015-01-01", "2020-01-01"), { M: 60, L: 80_000_000, exempt: true, B: null, tax: null }],
     // two houses: no exemption, B = 200,000,000 − 2,500,000 − 80,000,000
     [
       { ...held("2015-01-01", "2020-01-01"), houseCount: "2" },
@@ -255,7 +192,7 @@ describe("one press", () => {
     // exactly 900,000,000 held two years: exempt
     [
       { ...held("2018-01-01", "2020-01-01"), transferPrice: "90000" },
-      { T: 900_000_000, G7: null, exempt: true },
+      { T: 900_000_000, G7: 600_000_000, exempt: true },
     ],
     // 900,010,000: 600,010,000 × 10,000 / 900,010,000 = 6,666.74 → 6,667; 24 % of it is 1,600.08
     [
@@ -287,12 +224,77 @@ describe("one press", () => {
       { ...held("2015-01-01", "2020-01-01"), estateType: 3 },
       { L: null, exempt: true },
     ],
-    // the regulated area takes away the deduction; row 11_plus waits for the rate, unless a landlord
+    // the regulated area takes away the deduction and adds 10 points for two houses, unless a landlord
     [
       { ...held("2015-01-01", "2020-01-01"), houseCount: "2", targetLocation: true },
-      { L: null, plusRate: null },
+      { L: null, B: 197_500_000, tax: { rate: 38, surcharged: 48, X: 75_400_000, Y: 7_540_000, Z: 82_940_000 } },
     ],
-    [{ targetLocation: true, rentalBusiness: true }, { plusRate: "0%" }],
+    [
+      { targetLocation: true, rentalBusiness: true, houseCount: "2" },
+      { tax: { rate: 38, surcharged: null, X: 55_650_000 } },
+    ],
+    [{ houseCount: "3" }, { tax: { rate: 38, surcharged: null, X: 55_650_000 } }],
+    // the deduction bands on two houses: 36, 60 and 120 months take 24, 40 and 80 % off the gain
+    // 149,500,000 × 35 % − 14,900,000
+    [
+      { ...held("2017-01-01", "2020-01-01"), houseCount: "2" },
+      { L: 48_000_000, B: 149_500_000, tax: { rate: 35, X: 37_425_000, Y: 3_742_500, Z: 41_167_500 } },
+    ],
+    // 117,500,000 × 35 % − 14,900,000
+    [
+      { ...held("2015-01-01", "2020-01-01"), houseCount: "2" },
+      { L: 80_000_000, B: 117_500_000, tax: { rate: 35, X: 26_225_000 } },
+    ],
+    // 37,500,000 × 15 % − 1,080,000
+    [
+      { ...held("2010-01-01", "2020-01-01"), houseCount: "2" },
+      { M: 120, L: 160_000_000, B: 37_500_000, tax: { rate: 15, X: 4_545_000, Y: 454_500, Z: 4_999_500 } },
+    ],
+    // high price: 39,500,000 × 15 % − 1,080,000
+    [
+      { ...held("2015-01-01", "2020-01-01"), transferPrice: "100000" },
+      { B: 39_500_000, tax: { rate: 15, X: 4_845_000, Y: 484_500, Z: 5_329_500 } },
+    ],
+    // 903,990,000 × 4,000,000 ÷ 904,000,000 = 3,999,955.75 → 3,999,956; 24 % is 959,989.44;
+    // B = 539,966.56 at 6 % = 32,397.99 → 32,398; a tenth 3,239.8 → 3,240
+    [
+      { ...held("2017-01-01", "2020-01-01"), acquisitionPrice: "1", transferPrice: "90400" },
+      { G7: 3_999_956, L: 959_989.44, B: 539_966.56, tax: { rate: 6, X: 32_398, Y: 3_240, Z: 35_638 } },
+    ],
+    // the same jointly: (903,990,000 − 959,989.44) ÷ 2 = 451,515,005.28; B = 449,015,005.28 at 40 %
+    // = 179,606,002.112 → 179,606,002 − 25,400,000; a tenth 15,420,600.2 → 15,420,600; twice both
+    [
+      { ...held("2017-01-01", "2020-01-01"), acquisitionPrice: "1", transferPrice: "90400", jointNamed: true },
+      {
+        P: 451_515_005.28,
+        B: 449_015_005.28,
+        tax: { rate: 40, X: 154_206_002, Y: 15_420_600, Z: 339_253_204, W: 169_626_602 },
+      },
+    ],
+    // the largest prices: 99,999,980,000 × 99,099,990,000 ÷ 99,999,990,000 → 99,099,980,090; 80 % off;
+    // B = 19,817,496,018 at 42 % = 8,323,348,327.56 → 8,323,348,328 − 35,400,000
+    [
+      { ...held("2010-01-01", "2020-01-01"), acquisitionPrice: "1", transferPrice: "9999999" },
+      {
+        G7: 99_099_980_090,
+        L: 79_279_984_072,
+        B: 19_817_496_018,
+        tax: { rate: 42, X: 8_287_948_328, Y: 828_794_833, Z: 9_116_743_161 },
+      },
+    ],
+    // three houses in a regulated area, 99,997,480,000 at 62 % less 35,400,000
+    [
+      { acquisitionPrice: "1", transferPrice: "9999999", houseCount: "3", targetLocation: true },
+      { B: 99_997_480_000, tax: { rate: 42, surcharged: 62, X: 61_963_037_600, Y: 6_196_303_760 } },
+    ],
+    // a sale at a loss: a negative base and no tax
+    [
+      { acquisitionPrice: "60000", houseCount: "2" },
+      { G: -100_000_000, B: -102_500_000, tax: { X: 0, Y: 0, Z: 0, W: 0 } },
+    ],
+    // every tab: land 38 + 10 points, other property its bracket
+    [{ estateType: 2 }, { tax: { rate: 48, surcharged: null, X: 75_400_000 } }],
+    [{ estateType: 3 }, { tax: { rate: 38, surcharged: null, X: 55_650_000 } }],
     // an unreadable date holds for 0 months
     [held("", "2020-01-01"), { M: 0, exempt: false }],
   ] as [Partial<TransferTaxInput>, Record<string, unknown>][])("%j", (change, expected) => {
@@ -305,5 +307,48 @@ describe("one press", () => {
     expect(rows.G).toBeNaN();
     expect(rows.B).toBeNaN();
     expect(rows.T).toBe(500_000_000);
+  });
+});
+
+describe("input the pages refuse", () => {
+  const sale = {
+    acquisitionPrice: "30000",
+    transferPrice: "50000",
+    expenses: "",
+    acquisitionDate: "2020-06-15",
+    transferDate: "2020-06-15",
+  };
+  const minus = "금액에 마이너스(-) 기호는 입력할 수 없습니다.";
+  const noNumber = "취득가와 양도가를 숫자로 입력해주세요.";
+  const range = "계산할 수 있는 금액의 범위를 벗어났습니다.";
+  const noDate = "취득일자와 양도일자를 정확히 입력해주세요.";
+  const order = "양도일자는 취득일자 이후여야 합니다.";
+
+  test.each<[Partial<typeof sale>, string | null]>([
+    [{}, null],
+    [{ expenses: "1000" }, null],
+    [{ expenses: "없음" }, null],
+    [{ acquisitionPrice: "9999999", transferPrice: "9999999", expenses: "9999999" }, null],
+    [{ acquisitionPrice: "30,000" }, null],
+    [{ acquisitionDate: "2020-01-01", transferDate: "2020-01-01" }, null],
+    [{ transferPrice: "-50000" }, minus],
+    [{ acquisitionPrice: " -1" }, minus],
+    [{ expenses: "-1000" }, minus],
+    [{ transferPrice: "-" }, minus],
+    [{ acquisitionPrice: "" }, noNumber],
+    [{ transferPrice: "만원" }, noNumber],
+    [{ transferPrice: "<b>x</b>" }, noNumber],
+    [{ transferPrice: "10000000" }, range],
+    [{ expenses: "9".repeat(400) }, range],
+    [{ acquisitionDate: "" }, noDate],
+    [{ transferDate: "" }, noDate],
+    [{ transferDate: "soon" }, noDate],
+    [{ acquisitionDate: "2022-01-01", transferDate: "2020-01-01" }, order],
+    [{ acquisitionDate: "2020-06-16" }, order],
+    // the first fault found is the one said
+    [{ transferPrice: "-5", acquisitionDate: "" }, minus],
+    [{ acquisitionPrice: "", acquisitionDate: "2022-01-01", transferDate: "2020-01-01" }, noNumber],
+  ])("%j: %s", (change, alert) => {
+    expect(saleAlert({ ...sale, ...change })).toBe(alert);
   });
 });

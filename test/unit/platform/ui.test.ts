@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { App, renderTemplate, type Route } from "../../../platform/ui";
+import { App, PAGE_MOVE_MS, PAGE_MOVING_CLASS, renderTemplate, type Route } from "../../../platform/ui";
 import { touchSwipe } from "../support/touch";
 
 function shell(extra = ""): void {
@@ -106,6 +106,31 @@ describe("router", () => {
     expect(main.router.currentUrl).toBe("/b/");
     (document.querySelector("#back-b") as HTMLElement).click();
     expect(main.router.currentUrl).toBe("/");
+  });
+
+  test("each change of page holds taps off the app for PAGE_MOVE_MS; the start and a no-op change do not", () => {
+    vi.useFakeTimers();
+    try {
+      shell();
+      const app = makeApp([
+        { path: "/", pageName: "home" },
+        { path: "/b/", template: "tpl-b" },
+      ]);
+      const main = app.createView(".view-main");
+      expect(app.moving).toBe(false);
+      main.router.navigate("/");
+      expect(app.moving).toBe(false);
+      main.router.navigate("/b/");
+      expect([app.moving, app.root.classList.contains(PAGE_MOVING_CLASS)]).toEqual([true, true]);
+      vi.advanceTimersByTime(PAGE_MOVE_MS - 100);
+      main.router.back(); // a second change restarts the wait
+      vi.advanceTimersByTime(PAGE_MOVE_MS - 1);
+      expect(app.moving).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(app.moving).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import {
   floorTo,
   roundHalfAwayFromZero,
   roundHalfUpward,
+  shareRoundedHalfUp,
   truncWhole,
   withoutNoise,
 } from "../../../toolkit/decimal-rounding";
@@ -84,6 +85,21 @@ describe("the two half rules", () => {
 
   test("not a number stays not a number", () => {
     expect([roundHalfUpward(NaN), roundHalfAwayFromZero(NaN)]).toEqual([NaN, NaN]);
+  });
+});
+
+describe("whole shares", () => {
+  test.each([
+    [25, 10, 3],
+    [24, 10, 2],
+    [-25, 10, -2],
+    [-26, 10, -3],
+    [0, 20_000, 0],
+    // 2^53 − 1, the largest whole number a double holds with every unit below it
+    [9_007_199_254_740_991, 10, 900_719_925_474_099],
+    [1_975_000_000 * 38, 20_000, 3_752_500],
+  ])("%d ÷ %d is %d", (amount, divisor, share) => {
+    expect(shareRoundedHalfUp(amount, divisor)).toBe(share);
   });
 });
 

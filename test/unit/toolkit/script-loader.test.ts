@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createScriptLoader } from "../../../toolkit/script-loader";
+import { createScriptLoader, LOAD_FAILED_TEXT } from "../../../toolkit/script-loader";
 
 const scripts = (url: string) =>
   Array.from(document.head.querySelectorAll("script")).filter((s) => s.getAttribute("src") === url);
@@ -16,7 +16,10 @@ beforeEach(() => {
   delete (window as any).wemb_cr_area_info;
 });
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe("load_js timing", () => {
   it("inserts at the load event plus the delay; the 6000 ms fallback then does nothing", () => {
@@ -93,6 +96,7 @@ describe("load_js registrations", () => {
   });
 
   it("never calls back for a failing address, and a second request tries again", () => {
+    vi.spyOn(window, "alert").mockImplementation(() => {});
     const cb = vi.fn();
     loader.common.load_js("missing.js", cb);
     fireLoad();
@@ -107,6 +111,73 @@ describe("load_js registrations", () => {
     expect(scripts("missing.js")).toHaveLength(1);
     finish("missing.js");
     expect(again).toHaveBeenCalledOnce();
+  });
+
+  describe("a failed script", () => {
+    const tap = () => document.body.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+
+    it("is told once through the page's alert; the next tap loads it again and the calculator is built", () => {
+      const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
+      const cb = vi.fn();
+      loader.common.load_js("engine.js", cb, false, 150);
+      fireLoad();
+      vi.advanceTimersByTime(150);
+      finish("engine.js", "error");
+      expect(alert.mock.calls).toEqual([[LOAD_FAILED_TEXT]]);
+      vi.advanceTimersByTime(10000);
+      expect([alert.mock.calls.length, scripts("engine.js").length, cb.mock.calls.length]).toEqual([1, 0, 0]);
+      tap();
+      expect(scripts("engine.js")).toHaveLength(1);
+      tap(); // a tap while it loads inserts nothing more
+      expect(scripts("engine.js")).toHaveLength(1);
+      finish("engine.js");
+      expect(cb).toHaveBeenCalledOnce();
+      expect(alert).toHaveBeenCalledOnce();
+    });
+
+    it("failing again says so again, once, and the tap after that tries once more", () => {
+      const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
+      const cb = vi.fn();
+      loader.common.load_js("engine.js", cb);
+      vi.advanceTimersByTime(6000);
+      finish("engine.js", "error");
+      tap();
+      finish("engine.js", "error");
+      expect(alert).toHaveBeenCalledTimes(2);
+      tap();
+      finish("engine.js");
+      expect(cb).toHaveBeenCalledOnce();
+      expect(alert).toHaveBeenCalledTimes(2);
+    });
+
+    it("with two callbacks waiting: one message, one insertion on the tap, both called back", () => {
+      const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
+      const [first, second] = [vi.fn(), vi.fn()];
+      loader.common.load_js("shared.js", first, true, 0);
+      loader.common.load_js("shared.js", second, true, 0);
+      fireLoad();
+      expect(scripts("shared.js")).toHaveLength(1);
+      finish("shared.js", "error");
+      expect(alert).toHaveBeenCalledOnce();
+      tap();
+      expect(scripts("shared.js")).toHaveLength(1);
+      finish("shared.js");
+      vi.advanceTimersByTime(10);
+      expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    });
+
+    it("still retries on the next tap where the page's alert throws", () => {
+      vi.spyOn(window, "alert").mockImplementation(() => {
+        throw new Error("no dialogs");
+      });
+      const cb = vi.fn();
+      loader.common.load_js("engine.js", cb, true, 0);
+      fireLoad();
+      expect(() => finish("engine.js", "error")).not.toThrow();
+      tap();
+      finish("engine.js");
+      expect(cb).toHaveBeenCalledOnce();
+    });
   });
 
   it("takes the immediate path only once the area name matches the table's first entry", () => {

@@ -74,18 +74,40 @@ describe("favourites", () => {
     expect(open()).toEqual([]);
   });
 
-  it("stores a tool ticked in two groups twice; unticking it once removes both", () => {
+  it("stores a tool ticked in two groups once; unticking it once removes it", () => {
     const { toggle, boxes } = start();
     toggle(1, "환율", true);
     toggle(2, "환율", true);
-    expect(stored()).toEqual([
-      { title: "환율", param: "rate" },
-      { title: "환율", param: "rate" },
-    ]);
-    expect(boxes(0, "환율")).toHaveLength(2);
+    expect(stored()).toEqual([{ title: "환율", param: "rate" }]);
+    expect(boxes(0, "환율")).toHaveLength(1);
     toggle(1, "환율", false);
     expect(stored()).toEqual([]);
     expect(boxes(0)).toEqual([]);
+  });
+
+  it("draws a favourite stored three times once, and never more favourites than the index has tools", () => {
+    const rate = { title: "환율", param: "rate" };
+    const unit = { title: "단위", param: "unit" };
+    const flood = Array.from({ length: 10000 }, (_, i) => ({ title: `도구${i}`, param: String(i) }));
+    const cases: Array<[unknown[], string[]]> = [
+      [
+        [rate, rate, unit, rate],
+        ["환율", "단위"],
+      ],
+      [
+        [rate, ...flood],
+        ["환율", "도구0"],
+      ],
+      [flood, ["도구0", "도구1"]],
+    ];
+    for (const [list, titles] of cases) {
+      localStorage.setItem(KEY, JSON.stringify(list));
+      const { boxes, toggle } = start();
+      expect(boxes(0).map((b) => b.getAttribute("data-my-title"))).toEqual(titles);
+      // the next change stores what is drawn
+      toggle(0, titles[0]!, false);
+      expect(stored().map((t: { title: string }) => t.title)).toEqual(titles.slice(1));
+    }
   });
 
   it("unticking in the favourites group unticks everywhere, redraws it and reopens the last block opened", () => {
