@@ -21,7 +21,7 @@ export function wemb_set_cookie(
 export function wemb_get_cookie(name: string, doc: Document = document): string | null {
   for (const piece of doc.cookie.split(/\s*;\s*/)) {
     const parts = piece.split("=");
-    if (parts[0].trim() === name) return legacyUnescape(parts[1] ?? "");
+    if (parts[0]!.trim() === name) return legacyUnescape(parts[1] ?? "");
   }
   return null;
 }

@@ -51,7 +51,7 @@ export interface PageTimingBeacon {
   sendBeacon(parts: string[]): void;
 }
 
-const withoutFragment = (address: string) => address.split("#")[0];
+const withoutFragment = (address: string) => address.split("#")[0]!;
 
 function cookieDomain(host: string): string {
   const labels = host.toLowerCase().split(".");
@@ -144,7 +144,7 @@ export function installPageTimingBeacon(win: Window = window): void {
     if (!raw || raw === "BMR=") return null;
     const record: Record<string, string> = {};
     for (const pair of raw.slice(4).split("&")) {
-      const [k, v = ""] = pair.split("=");
+      const [k = "", v = ""] = pair.split("=");
       record[decodeURIComponent(k)] = decodeURIComponent(v);
     }
     return record;

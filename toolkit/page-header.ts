@@ -55,8 +55,9 @@ export function queryRecord(address: string): QueryRecord | "" | undefined {
   const record: QueryRecord = Object.create(null);
   for (const piece of query.split("&")) {
     const parts = piece.split("=");
-    if (!/^[A-Za-z_$][\w$]*$/.test(parts[0])) continue;
-    record[parts[0]] = parts.length > 1 ? parts[1] : undefined;
+    const name = parts[0]!; // a split has a first piece
+    if (!/^[A-Za-z_$][\w$]*$/.test(name)) continue;
+    record[name] = parts.length > 1 ? parts[1] : undefined;
   }
   return record;
 }

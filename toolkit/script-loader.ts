@@ -273,7 +273,7 @@ export function createScriptLoader(win: Window = window, target: Partial<LoaderC
   };
   const common = Object.assign(target, {
     oskel_area_name(name: string): string {
-      common.sAreaName = String(name).split("*")[0];
+      common.sAreaName = String(name).split("*")[0]!;
       return common.sAreaName;
     },
 
