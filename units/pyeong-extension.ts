@@ -70,7 +70,7 @@ function writeOther(input: HTMLInputElement, value: number): void {
 }
 
 const selectedText = (select: HTMLSelectElement) =>
-  select.selectedIndex < 0 ? "" : select.options[select.selectedIndex].text;
+  select.selectedIndex < 0 ? "" : select.options[select.selectedIndex]!.text;
 
 export class PyeongExtension {
   constructor(
@@ -92,9 +92,9 @@ export class PyeongExtension {
     const top = selectedText(this.els.topUnit);
     const bottom = selectedText(this.els.bottomUnit);
     const value = () => readPyeongValue(this.els.topInput.value);
-    if (top in PYEONG_PER_UNIT && bottom === PYEONG) writeOther(this.els.bottomInput, value() * PYEONG_PER_UNIT[top]);
+    if (top in PYEONG_PER_UNIT && bottom === PYEONG) writeOther(this.els.bottomInput, value() * PYEONG_PER_UNIT[top]!);
     else if (top === PYEONG && bottom in PYEONG_PER_UNIT)
-      writeOther(this.els.bottomInput, value() / PYEONG_PER_UNIT[bottom]);
+      writeOther(this.els.bottomInput, value() / PYEONG_PER_UNIT[bottom]!);
   }
 
   toPyung(): void {
@@ -105,9 +105,9 @@ export class PyeongExtension {
     const top = selectedText(this.els.topUnit);
     const bottom = selectedText(this.els.bottomUnit);
     const value = () => readPyeongValue(this.els.bottomInput.value);
-    if (top in PYEONG_PER_UNIT && bottom === PYEONG) writeOther(this.els.topInput, value() / PYEONG_PER_UNIT[top]);
+    if (top in PYEONG_PER_UNIT && bottom === PYEONG) writeOther(this.els.topInput, value() / PYEONG_PER_UNIT[top]!);
     else if (top === PYEONG && bottom in PYEONG_PER_UNIT)
-      writeOther(this.els.topInput, value() * PYEONG_PER_UNIT[bottom]);
+      writeOther(this.els.topInput, value() * PYEONG_PER_UNIT[bottom]!);
   }
 
   /** Binds the handlers; each event schedules its own run. */

@@ -111,5 +111,6 @@ export function runSearchBoxBlocks(rtl: RuntimeServices, win: Window): void {
     // rich suggestion rows
     sy80: () => registerSearchBoxExtension(blocks.point!, RichRendererExtension),
   };
-  for (const id of SEARCH_BOX_BLOCK_IDS) base.runModuleBlock(id, SEARCH_BOX_ROWS[id], bodies[id] ?? marker);
+  // every block has its row (above)
+  for (const id of SEARCH_BOX_BLOCK_IDS) base.runModuleBlock(id, SEARCH_BOX_ROWS[id]!, bodies[id] ?? marker);
 }

@@ -126,12 +126,12 @@ export class UnitConverterCard {
 
   selectedCategoryName(): string | null {
     const select = this.categorySelect;
-    return select.selectedIndex < 0 ? null : select.options[select.selectedIndex].value;
+    return select.selectedIndex < 0 ? null : select.options[select.selectedIndex]!.value;
   }
 
   selectedUnitOf(category: UnitCategory, select: HTMLSelectElement): UnitDefinition | null {
     const at = select.selectedIndex;
-    return at < 0 || at >= category.units.length ? null : category.units[at];
+    return at < 0 || at >= category.units.length ? null : category.units[at]!;
   }
 
   selectedUnitId(select: HTMLSelectElement): UnitId | null {

@@ -271,8 +271,9 @@ export function unitId(categoryIndex: number, unitIndex: number): string {
 }
 
 function unitDefinitionArray(categoryIndex: number, unitIndex: number, withCategory: boolean): unknown[] {
-  const category = UNIT_TABLE[categoryIndex];
-  const [name, a, b, c] = category.units[unitIndex];
+  // callers pass positions in the table
+  const category = UNIT_TABLE[categoryIndex]!;
+  const [name, a, b, c] = category.units[unitIndex]!;
   const orUnset = (v: number | null | undefined) => (v === null || v === undefined ? undefined : v);
   return [
     undefined,
@@ -288,7 +289,7 @@ function unitDefinitionArray(categoryIndex: number, unitIndex: number, withCateg
 }
 
 function unitIndexByName(categoryIndex: number, name: string | null): number {
-  return name === null ? -1 : UNIT_TABLE[categoryIndex].units.findIndex((u) => u[0] === name);
+  return name === null ? -1 : UNIT_TABLE[categoryIndex]!.units.findIndex((u) => u[0] === name);
 }
 
 /** The whole card data as a sparse-array record (`UnitConversionAnswer`). */
@@ -312,7 +313,7 @@ export function unitConversionAnswerArray(): unknown[] {
     1,
     unitDefinitionArray(0, centimeter, true),
     100,
-    UNIT_TABLE[0].name,
+    UNIT_TABLE[0]!.name,
     "1",
     "100",
     undefined,
@@ -333,7 +334,7 @@ export function dataNumberText(n: number): string {
     const s = String(n);
     return s.includes(".") ? s : s + ".0";
   }
-  const [mantissa, exponent] = n.toExponential().split("e");
+  const [mantissa = "", exponent = ""] = n.toExponential().split("e"); // never without its "e"
   return (mantissa.includes(".") ? mantissa : mantissa + ".0") + "E" + exponent.replace("+", "");
 }
 

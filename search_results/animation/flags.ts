@@ -20,7 +20,7 @@ export function parseAnimationFlags(value: string): AnimationFlags {
     if (!item) break;
     const parts = item.split(":");
     if (parts.length === 1) flags[item] = true;
-    else if (parts.length === 2) flags[parts[0]] = parts[1];
+    else if (parts.length === 2) flags[parts[0]!] = parts[1]!;
   }
   return flags;
 }

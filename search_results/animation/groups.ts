@@ -78,7 +78,7 @@ export class SequenceAnimation extends AnimationBase {
   private playNext(): Promise<unknown> | null {
     if (this.finished || this.index + 1 >= this.members.length) return null;
     this.index++;
-    return this.members[this.index].play();
+    return this.members[this.index]!.play(); // index < length: checked above
   }
 
   play(): Promise<unknown> {
@@ -92,7 +92,7 @@ export class SequenceAnimation extends AnimationBase {
   }
 
   finish(): void {
-    for (let i = Math.max(this.index, 0); i < this.members.length; i++) this.members[i].finish();
+    for (let i = Math.max(this.index, 0); i < this.members.length; i++) this.members[i]!.finish();
     this.finished = true;
   }
 }

@@ -144,14 +144,14 @@ export class ClientSizeLogging {
     const position = this.env.scrollPosition();
     const fractions = this.fractions;
     if (this.height > 0 && fractions) {
-      while (fractions.length && position >= fractions[0] * this.height) {
+      while (fractions.length && position >= fractions[0]! * this.height) {
         const fraction = fractions.shift()!;
         this.log("cdost", "&f=" + fraction + "&p=" + denoise(fraction * this.height));
       }
     }
     const pixels = this.pixels;
     if (pixels) {
-      while (pixels.length && position >= pixels[0]) this.log("cdospt", "&p=" + pixels.shift()! + this.sizeParams());
+      while (pixels.length && position >= pixels[0]!) this.log("cdospt", "&p=" + pixels.shift()! + this.sizeParams());
     }
   };
 

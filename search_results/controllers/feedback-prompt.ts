@@ -58,7 +58,7 @@ export class FeedbackPrompt {
     }
     const parts = value.split(",");
     if (parts.length < 2) return this.request("");
-    const [entryPoint, elementId] = parts;
+    const [entryPoint, elementId] = parts as [string, string, ...string[]]; // two at least: checked above
     const type = parts[2] ?? "";
     const element = env.doc.getElementById(elementId);
     if (!element) return this.request("");

@@ -49,7 +49,7 @@ function intentItems(fragment: string): Map<string, string> {
   const items = new Map<string, string>();
   const m = /Intent;([\s\S]*);end;?$/.exec(fragment);
   if (!m) return items;
-  for (const item of m[1].split(";")) {
+  for (const item of m[1]!.split(";")) {
     if (!item) continue;
     const eq = item.indexOf("=");
     const name = eq < 0 ? item : item.slice(0, eq);

@@ -31,7 +31,7 @@ export function launchFunctionArgument(
   if (!functionName) return null;
   const form = new RegExp("^javascript:" + escapeRegExp(functionName) + "\\((['\"])([^'\"]*)\\1\\);?$");
   const m = form.exec(readAddress(address));
-  return m ? m[2] : null;
+  return m ? m[2]! : null;
 }
 
 /** The address `cbi` opens: "url", or the web address when the app it names is not available. */

@@ -36,7 +36,7 @@ export function applyCustomDateRange(doc: Document): true {
   for (const [id, name] of [
     ["cdr_min", "cd_min"],
     ["cdr_max", "cd_max"],
-  ]) {
+  ] as const) {
     const input = doc.getElementById(id) as HTMLInputElement | null;
     const typed = toolbarSeams.convertText(input ? String(input.value ?? "") : "").trim();
     field.value = replaceTbsValue(field.value, name, typed);

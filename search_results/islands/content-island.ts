@@ -102,9 +102,9 @@ export class ContentIsland {
     const children = this.children;
     if (!children) return this;
     for (let i = 0; i < children.length; i++) {
-      const replaced = children[i].replaceNode(node);
-      if (replaced !== children[i])
-        return this.withChildren([...children.slice(0, i), replaced, ...children.slice(i + 1)]);
+      const child = children[i]!;
+      const replaced = child.replaceNode(node);
+      if (replaced !== child) return this.withChildren([...children.slice(0, i), replaced, ...children.slice(i + 1)]);
     }
     return this;
   }

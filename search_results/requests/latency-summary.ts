@@ -20,7 +20,10 @@ export function summarise(values: number[]): { average: number; maximum: number 
 
 /** True when one measure is above its threshold; thresholds of 0 or less are ignored. */
 export function exceedsThresholds(measures: Measures, thresholds: readonly number[]): boolean {
-  return measures.some((value, i) => thresholds[i] > 0 && value > thresholds[i]);
+  return measures.some((value, i) => {
+    const limit = thresholds[i]; // a measure without a threshold has none to pass
+    return limit !== undefined && limit > 0 && value > limit;
+  });
 }
 
 /**

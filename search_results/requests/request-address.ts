@@ -33,7 +33,7 @@ export function stripRequestParams(address: string): string {
 /** The request number an answer's address carries, or the empty text. */
 export function requestIdOf(address: string): string {
   const m = /[?&]ech=(\d+)/.exec(address);
-  return m ? m[1] : "";
+  return m ? m[1]! : "";
 }
 
 /** The query parameters in text order: two addresses asking the same thing get the same key. */

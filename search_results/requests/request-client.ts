@@ -84,7 +84,7 @@ export class RequestClient implements ChannelClient {
     if (this.open) return;
     this.openCount++;
     while (this.configs.length) {
-      const channel = new RequestChannel(this.configs[0], this.env);
+      const channel = new RequestChannel(this.configs[0]!, this.env);
       channel.clients.push(this);
       if (channel.open()) {
         this.channel = channel;

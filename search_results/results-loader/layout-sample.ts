@@ -20,9 +20,9 @@ export function takesSample(rate: number, random: () => number): boolean {
 export function layoutSampleText({ width, height, tops, documentHeight }: LayoutFacts): string {
   let text = "";
   if (tops.length) {
-    text = "&bdm=b:" + Math.floor((tops[0] * 10) / height) * 10;
-    if (tops.some((top, i) => i > 0 && top - tops[i - 1] >= GAP)) text += ",gm";
-    if (documentHeight - tops[tops.length - 1] >= GAP) text += ",gb";
+    text = "&bdm=b:" + Math.floor((tops[0]! * 10) / height) * 10;
+    if (tops.some((top, i) => i > 0 && top - tops[i - 1]! >= GAP)) text += ",gm";
+    if (documentHeight - tops[tops.length - 1]! >= GAP) text += ",gb";
   }
   return text + "&biw=" + width + "&bih=" + height;
 }

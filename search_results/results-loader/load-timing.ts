@@ -1,7 +1,8 @@
 // Load timing of a results page: started when a rendered page starts arriving, finished by `mscr`.
 
 export interface LoadTimer {
-  t: Record<string, number>;
+  /** Tick times by name; a tick not made reads as undefined. */
+  t: Record<string, number | undefined>;
   e: Record<string, string>;
 }
 
@@ -51,7 +52,7 @@ export function finishLoadTiming(state: TimingState, services: TimingServices, i
   root.tick("load", "iml");
   if (state.imageValue !== undefined) load.e.imn = state.imageValue;
   if (state.repeatCount > 1) load.e.alm = String(state.repeatCount - 1);
-  const t = load.t;
+  const t = load.t as LoadTimer["t"] & { start: number; iml: number }; // start checked above, iml just ticked
   const reference = state.referenceTime;
   if (reference === -1) {
     t.hjsrt = t.jsrt;
@@ -62,7 +63,7 @@ export function finishLoadTiming(state: TimingState, services: TimingServices, i
       t.haft = t.aft;
       t.aft = t.start;
     }
-  } else if (t.jsrt < reference) {
+  } else if (t.jsrt !== undefined && t.jsrt < reference) {
     t.hjsrt = t.jsrt;
     t.himl = t.iml;
     if (reference < t.start) t.jsrt = reference;
@@ -70,7 +71,7 @@ export function finishLoadTiming(state: TimingState, services: TimingServices, i
     const shift = t.start - reference;
     t.jsrt = t.start;
     t.iml += shift;
-    if (state.afterFold) t.aft += shift;
+    if (state.afterFold) t.aft = (t.aft ?? NaN) + shift; // a missing aft tick gives NaN, as it always has
   }
   // The closing step runs at once: no browser offers what its asynchronous form waits for.
   services.guardGeneration(() => {

@@ -16,7 +16,7 @@ export function resultsAddress(text: string, page: { path: string; kEI: string; 
   const params = text
     .replace(/^#/, "")
     .split("&")
-    .filter((part) => part && !DROPPED.has(part.split("=")[0]))
+    .filter((part) => part && !DROPPED.has(part.split("=")[0]!))
     .join("&");
   return (
     (page.path === "/moma" ? "/moma" : "/search") +
@@ -33,7 +33,7 @@ export function searchVerticals(state: SearchParams): string[] {
   const tbm = state.getParam("tbm");
   if (tbm) return [tbm];
   const tbs = state.getParam("tbs");
-  return tbs ? tbs.split(",").map((item) => item.split(":")[0]) : [];
+  return tbs ? tbs.split(",").map((item) => item.split(":")[0]!) : [];
 }
 
 export function isImageSearchState(state: SearchParams): boolean {

@@ -95,7 +95,7 @@ export class SuggestionResponse {
     this.suggestions = suggestions ?? [];
     this.metadata = metadata ?? EMPTY_VALUES;
     this.metadataType = metadata ? metadata.get("t") : undefined;
-    const unusable = this.suggestions.length > 0 && this.suggestions[0].type === 33;
+    const unusable = this.suggestions.length > 0 && this.suggestions[0]!.type === 33;
     this.usable = !unusable;
     if (unusable) this.second = false;
   }

@@ -189,7 +189,7 @@ export class DragRecognizer extends TouchRecognizer {
   }
 
   protected override onMove(event: Event): void {
-    const slot = this.slots[0];
+    const slot = this.slots[0]!; // moves reach a full recognizer only
     this.refX = slot.refX;
     this.refY = slot.refY;
     this.velocity.addVelocitySample(this.slotX(slot), this.slotY(slot), event.timeStamp);
@@ -198,7 +198,7 @@ export class DragRecognizer extends TouchRecognizer {
   }
 
   protected override finish(event: Event | undefined): void {
-    const slot = this.slots[0];
+    const slot = this.slots[0]!; // only a claimed, so full, recognizer finishes
     if (event) {
       this.endVelocity = this.velocity.velocityAt(this.lastX(slot), this.lastY(slot), event.timeStamp);
       event.preventDefault();

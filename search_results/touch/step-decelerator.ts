@@ -134,7 +134,7 @@ export class StepDecelerator implements Decelerator {
   }
 
   private arm(): void {
-    this.timer = setTimeout(() => this.play(), Math.max(0, this.schedule[0].time - Date.now()));
+    this.timer = setTimeout(() => this.play(), Math.max(0, this.schedule[0]!.time - Date.now()));
   }
 
   private play(): void {

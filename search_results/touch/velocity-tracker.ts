@@ -17,14 +17,15 @@ const MAX_SAMPLES = 5;
 const MAX_SPEED = 5;
 
 function prune(list: Sample[], time: number): void {
-  while (list.length && (time - list[0].time > SAMPLE_AGE || list.length > MAX_SAMPLES)) list.shift();
+  while (list.length && (time - list[0]!.time > SAMPLE_AGE || list.length > MAX_SAMPLES)) list.shift();
 }
 
 function axisVelocity(list: Sample[], position: number, time: number): number {
   if (!list.length) return 0;
   // the first sample after a pause has nothing to measure against: 0, not 0/0; a move within one
   // time stamp (coarse event clocks) is faster than any measure, and the cap below takes it
-  const speed = (position - list[0].position) / (time - list[0].time);
+  const first = list[0]!; // checked above
+  const speed = (position - first.position) / (time - first.time);
   return Number.isNaN(speed) ? 0 : speed;
 }
 
@@ -69,7 +70,7 @@ export class VelocityTracker {
   /** This axis's movement; after a change of direction only the last sample is kept. */
   private turn(list: Sample[], previous: number | undefined, position: number): number | undefined {
     if (!list.length) return undefined;
-    const move = list[list.length - 1].position - position;
+    const move = list[list.length - 1]!.position - position;
     if (previous && move && list.length > 1 && previous * move < 0) list.splice(0, list.length - 1);
     return move;
   }
