@@ -1,7 +1,12 @@
 // Lint rules for the whole tree; layout is Prettier's job, so no style rules here.
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import js from "@eslint/js";
 import globals from "globals";
 import tseslint from "typescript-eslint";
+import { folderArrowsRule } from "./scripts/lint/folder-arrows.mjs";
+
+const house = { rules: { "folder-arrows": folderArrowsRule(path.dirname(fileURLToPath(import.meta.url))) } };
 
 export default tseslint.config(
   { ignores: ["dist/**", "node_modules/**", ".vitest/**"] },
@@ -15,6 +20,12 @@ export default tseslint.config(
       // The class frameworks keep the original's closures over the instance.
       "@typescript-eslint/no-this-alias": ["error", { allowedNames: ["self", "parent", "shell", "flow", "service"] }],
     },
+  },
+  {
+    // Imports between folders run one way (scripts/lint/folder-arrows.mjs).
+    files: ["**/*.ts", "**/*.mts", "**/*.mjs"],
+    plugins: { house },
+    rules: { "house/folder-arrows": "error" },
   },
   {
     // TypeScript checks names; the rule would only repeat it without the DOM's types.

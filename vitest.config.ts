@@ -9,5 +9,7 @@ export default defineConfig({
     pool: "threads",
     // Some table sweeps take seconds when every core is busy.
     testTimeout: 30000,
+    // hooks that assemble the search library bundle it in two passes (shared modules)
+    hookTimeout: 30000,
   },
 });

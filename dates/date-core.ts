@@ -3,10 +3,10 @@
 // calendar-day numbers, so neither the time of day nor the time zone changes them.
 
 import { calendarDayOf, dayNumber, solarMonthLength, weekdayOf } from "./day-number";
-import { oCoreDate, isLunar, type CoreDate, type CoreDateInput } from "./core-date";
+import { oCoreDate, isLunar, type CoreDate, type CoreDateInput } from "./date-records";
 import { _getDateOfLunarMonthType, CORE_FIRST_YEAR, coreMonthTable, coreSolarMatchTable } from "./lunar-table";
 
-export type { CoreDate, CoreDateInput } from "./core-date";
+export type { CoreDate, CoreDateInput } from "./date-records";
 
 export interface SexagenaryName {
   sKorean: string;

@@ -3,8 +3,9 @@
 
 import { wrap, type ElementWrapper } from "../platform/classkit/dom";
 import { DateCoreApi } from "./date-core";
-import { oCoreDate, type CoreDate, type CoreDateInput } from "./core-date";
+import { oCoreDate, type CoreDate, type CoreDateInput } from "./date-records";
 import { alertMessage } from "./date-messages";
+import { eightDigitParts } from "./date-text";
 import { twoDigits } from "../toolkit/number-text";
 import { dayNumber, solarMonthLength } from "./day-number";
 
@@ -197,8 +198,7 @@ export function getIntDateFormat<T>(value: T): T | string {
 
 export function setYearFormat(field: { value: string }): void {
   const digits = String(field.value).replace(/\D/g, "");
-  if (digits.length > 7)
-    field.value = digits.substring(0, 4) + "." + digits.substring(4, 6) + "." + digits.substring(6, 8);
+  if (digits.length > 7) field.value = eightDigitParts(digits).join(".");
 }
 
 export function getNumberFormat(text: unknown): string {

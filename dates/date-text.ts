@@ -1,6 +1,44 @@
-// Date texts of the date pages: the dotted form, the YYYYMMDD check and the typed-query filter.
+// Date texts: YYYY-MM-DD and YYYYMMDD texts read and written, day differences between ISO texts,
+// the dotted form, the YYYYMMDD check and the typed-query filter.
 import { twoDigits } from "../toolkit/number-text";
 import { isExistingDate } from "./calendar-day";
+import type { CalendarDay } from "./date-records";
+import { dayNumber } from "./day-number";
+
+/** Day number of a YYYY-MM-DD text; undefined when the text has another shape. */
+export function parseIso(text: string): number | undefined {
+  const m = /^(\d{1,6})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
+  if (!m) return undefined;
+  return dayNumber(Number(m[1]), Number(m[2]), Number(m[3]));
+}
+
+/** Whole calendar days from the first date text (YYYY-MM-DD) to the second; NaN when either is no date. */
+export function signedDateDiff(first: string, second: string): number {
+  const a = parseIso(first);
+  const b = parseIso(second);
+  return a === undefined || b === undefined ? NaN : b - a;
+}
+
+/** Whole days between two YYYY-MM-DD texts, without sign; NaN when either is no date. */
+export function unsignedDateDiff(first: string, second: string): number {
+  return Math.abs(signedDateDiff(first, second));
+}
+
+/** The year, month and day texts of a YYYYMMDD text, cut by place; the text is not checked. */
+export function eightDigitParts(digits: string): [string, string, string] {
+  return [digits.slice(0, 4), digits.slice(4, 6), digits.slice(6, 8)];
+}
+
+/** The year, month and day of a YYYYMMDD text, each part read with parseInt; the text is not checked. */
+export function readEightDigits(digits: string): CalendarDay {
+  const [year, month, day] = eightDigitParts(digits).map((p) => parseInt(p, 10)) as [number, number, number];
+  return { year, month, day };
+}
+
+/** Eight digits written with a separator ("20150903" with "-" gives "2015-09-03"); any other text stays as it is. */
+export function writeEightDigits(text: string, separator: string): string {
+  return /^\d{8}$/.test(text) ? eightDigitParts(text).join(separator) : text;
+}
 
 /** "2015.9.3" → "2015.09.03"; a text that is not three dotted parts is returned unchanged. */
 export function makeDateFormat(text: string): string {
@@ -34,9 +72,7 @@ export function checkValidDateFormat(value: unknown): DateFormatCheck {
   const n = parseInt(digits, 10);
   if (!n) return result(2);
   if (n < 19000101 || n > 20601231) return result(3);
-  const year = parseInt(digits.slice(0, 4), 10);
-  const month = parseInt(digits.slice(4, 6), 10);
-  const day = parseInt(digits.slice(6, 8), 10);
+  const { year, month, day } = readEightDigits(digits);
   if (!isExistingDate(year, month, day)) return result(4);
   return result(0);
 }
@@ -57,7 +93,7 @@ export function filterDateQuery(text: string, dateQuery: string): QueryFilterRes
   if (QUERY_SHAPE.test(text)) {
     const digits = text.split(".").join("");
     if (/^\d{1,8}$/.test(digits)) {
-      const field = digits.length === 8 ? `${digits.slice(0, 4)}.${digits.slice(4, 6)}.${digits.slice(6, 8)}` : text;
+      const field = digits.length === 8 ? eightDigitParts(digits).join(".") : text;
       return { field, dateQuery: text };
     }
   }

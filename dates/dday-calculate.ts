@@ -12,7 +12,7 @@ import { cutToLimit } from "../toolkit/number-text";
 import { checkFieldAndYearRange, getNumberFormat, type SimpleDate } from "./date-statics";
 import { dayNumber } from "./day-number";
 import { padSimpleDate, Solar } from "./solar-date";
-import type { WheelScrollerFactory } from "./wheel-scroller";
+import { HT_SCROLL, type WheelScrollerFactory } from "./wheel-scroller";
 
 export interface DateCalculateOptions {
   today: CalendarDay;
@@ -23,13 +23,6 @@ export interface DateCalculateOptions {
 
 type Events = { clickLog: { welClick: HTMLElement; clickId: string } };
 
-const HT_SCROLL = Object.freeze({
-  bUseHScroll: false,
-  bUseVScroll: true,
-  bUseMomentum: true,
-  nDeceleration: 0.0005,
-  bUseScrollbar: false,
-});
 const DAY_MS = 86_400_000;
 /** Years the wheels offer, and so the years a shifted date may fall in. */
 const FIRST_YEAR = 1900;

@@ -1,20 +1,8 @@
 // The D-day count: days, whole months (30 days) and whole years between a base date and a D-day.
 import { groupLeadingDigits } from "../toolkit/number-text";
-import { dayNumber } from "./day-number";
+import { signedDateDiff } from "./date-text";
 
-/** Day number of a YYYY-MM-DD text; undefined when the text has another shape. */
-export function parseIso(text: string): number | undefined {
-  const m = /^(\d{1,6})-(\d{1,2})-(\d{1,2})$/.exec(text.trim());
-  if (!m) return undefined;
-  return dayNumber(Number(m[1]), Number(m[2]), Number(m[3]));
-}
-
-/** Whole calendar days from the first date text (YYYY-MM-DD) to the second; NaN when either is no date. */
-export function signedDateDiff(first: string, second: string): number {
-  const a = parseIso(first);
-  const b = parseIso(second);
-  return a === undefined || b === undefined ? NaN : b - a;
-}
+// The transfer-tax rules still import these two from here.
 
 /** A day count with thousands commas; -0 shows as 0. */
 export const addCommaToDayCount = (value: number): string => groupLeadingDigits(String(value));

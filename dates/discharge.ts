@@ -12,6 +12,7 @@ import {
   monthLength,
   toLocalDate,
 } from "./calendar-day";
+import { readEightDigits } from "./date-text";
 
 export type ServiceType = "army" | "airforce" | "navy" | "marine" | "public";
 
@@ -251,11 +252,7 @@ export class Discharge {
     const digits = text.split(".").join("");
     const n = parseInt(digits, 10);
     if (!n || n < serviceData[type].minDate || n > maxDate) return undefined;
-    const date = {
-      year: parseInt(digits.slice(0, 4), 10),
-      month: parseInt(digits.slice(4, 6), 10),
-      day: parseInt(digits.slice(6, 8), 10),
-    };
+    const date = readEightDigits(digits);
     return isExistingDate(date.year, date.month, date.day) ? date : undefined;
   }
 }

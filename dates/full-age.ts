@@ -7,7 +7,7 @@ import { DateCoreApi } from "./date-core";
 import { checkFullDate, getDetailAgeType, type SimpleDate } from "./date-statics";
 import { animalTurningAtSpring, springMonthDay } from "./full-age-statics";
 import { LegacyDatePicker } from "./date-picker-legacy";
-import type { WheelScrollerFactory } from "./wheel-scroller";
+import { HT_SCROLL, type WheelScrollerFactory } from "./wheel-scroller";
 
 export interface FullAgeOptions {
   keyword?: SimpleDate;
@@ -17,14 +17,6 @@ export interface FullAgeOptions {
 }
 
 type FullAgeEvents = { clickLog: { sId: string } };
-
-const HT_SCROLL = Object.freeze({
-  bUseHScroll: false,
-  bUseVScroll: true,
-  bUseMomentum: true,
-  nDeceleration: 0.0005,
-  bUseScrollbar: false,
-});
 
 export class FullAge extends Component<FullAgeOptions, FullAgeEvents> {
   private root!: HTMLElement;

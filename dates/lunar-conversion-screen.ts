@@ -4,7 +4,7 @@ import type { LunarResult } from "./date-records";
 import { weekday, WEEKDAY_LETTERS } from "./calendar-day";
 import type { CalendarMenu } from "./calendar-widget";
 import { bindDateField, closeCalendarBox, toggleCalendarBox, type QueryFilter } from "./date-field-events";
-import { checkValidDateFormat, makeDateFormat } from "./date-text";
+import { checkValidDateFormat, eightDigitParts, makeDateFormat } from "./date-text";
 import type { PageKit } from "../toolkit/page-kit";
 
 export interface LunarConverter {
@@ -75,9 +75,7 @@ export function createLunarConversionScreen(
         say(RANGE);
         return false;
       }
-      const year = q.slice(0, 4);
-      const month = q.slice(4, 6);
-      const day = q.slice(6, 8);
+      const [year, month, day] = eightDigitParts(q);
       const checked = doc.querySelector<HTMLInputElement>('input[name="changeCalendar"]:checked');
       if (checked?.value === "2") {
         const results: Reading[] = [];

@@ -16,6 +16,7 @@ import {
 import type { CalendarDay } from "./date-records";
 import type { DateCustomSelectboxOptions } from "./date-picker";
 import type { SimpleDate } from "./date-statics";
+import { HT_SCROLL } from "./wheel-scroller";
 
 export interface OvulationMessages {
   errorCycle: string;
@@ -64,14 +65,6 @@ const DEFAULTS: OvulationOptions = {
   },
   today: { year: 2013, month: 10, day: 16 },
 };
-
-const HT_SCROLL = Object.freeze({
-  bUseHScroll: false,
-  bUseVScroll: true,
-  bUseMomentum: true,
-  nDeceleration: 0.0005,
-  bUseScrollbar: false,
-});
 
 export class Ovulation extends Component<OvulationOptions> {
   readonly nDay = 86_400_000;

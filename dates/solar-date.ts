@@ -1,10 +1,9 @@
 // The date class `Solar` of the D-day page and its namespace's conversions between date shapes.
 // Raw values are the date's midnight in universal time, so differences are whole days in any zone.
 
-import type { CalendarDay } from "./date-records";
+import { oCoreDate, type CalendarDay, type CoreDate } from "./date-records";
 import { twoDigits } from "../toolkit/number-text";
 import { calendarDayOf, dayNumber } from "./day-number";
-import { oCoreDate, type CoreDate } from "./core-date";
 import type { SimpleDate } from "./date-statics";
 
 const DAY_MS = 86_400_000;

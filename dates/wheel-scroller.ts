@@ -9,6 +9,15 @@ export interface WheelScroller {
   scrollTo(offset: number): void;
 }
 
+/** The scroll settings the date pages hand their wheel pickers: vertical, with momentum, no scroll bar. */
+export const HT_SCROLL = Object.freeze({
+  bUseHScroll: false,
+  bUseVScroll: true,
+  bUseMomentum: true,
+  nDeceleration: 0.0005,
+  bUseScrollbar: false,
+});
+
 export type WheelScrollerFactory = (viewport: HTMLElement, options: Record<string, unknown>) => WheelScroller;
 
 export const touchWheelScroller: WheelScrollerFactory = (viewport, options) => {

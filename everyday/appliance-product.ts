@@ -11,6 +11,7 @@ import {
 } from "./appliance-use";
 import { InputInteger, InputNumber, type InputAbstract } from "./electric-input-filter";
 import { pageTop, scrollToTopWithin30 } from "./page-scroll";
+import { withoutCommas } from "../toolkit/number-text";
 
 type ProductEvents = { onClickLog: object };
 
@@ -111,6 +112,6 @@ export class ApplianceProduct extends Component<object, ProductEvents> {
   }
 
   _removeComma(text: string): string {
-    return text.replace(/,/g, "");
+    return withoutCommas(text);
   }
 }

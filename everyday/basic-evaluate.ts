@@ -5,6 +5,7 @@
 //   term       := factor (("*" | "/") factor)*
 //   factor     := "-" factor | number | "(" expression ")"
 //   number     := (digits ["." digits?] | "." digits) ["e" ["+" | "-"] digits]
+import { withoutCommas } from "../toolkit/number-text";
 
 const NUMBER = /(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)(?:e[+-]?[0-9]+)?/y;
 
@@ -12,7 +13,7 @@ class SyntaxFault extends Error {}
 
 /** Commas go, "×" and "÷" become "*" and "/". */
 export function prepareExpression(display: string): string {
-  return display.replace(/,/g, "").replace(/×/g, "*").replace(/÷/g, "/");
+  return withoutCommas(display).replace(/×/g, "*").replace(/÷/g, "/");
 }
 
 /** The value of the display text, or null when the text is not a well-formed expression. */

@@ -2,7 +2,7 @@
 // shown text R and the Korean reading line.
 import { denoise } from "../toolkit/decimal-rounding";
 import { numberStatics } from "../toolkit/number-statics";
-import { wholeNumericValue } from "../toolkit/number-text";
+import { wholeNumericValue, withoutCommas } from "../toolkit/number-text";
 
 /**
  * T: the shortest text of the value. Fractional results lose binary noise first
@@ -26,7 +26,7 @@ export function displayText(text: string): string {
 
 /** The Korean reading of a result text (commas allowed); empty for exponent forms and for text that is no number. */
 export function koreanLine(text: string): string {
-  const plain = text.replace(/,/g, "");
+  const plain = withoutCommas(text);
   if (hasExponent(plain) || plain.trim() === "" || Number.isNaN(wholeNumericValue(plain))) return "";
   return numberStatics.getFullPronunciation(plain);
 }

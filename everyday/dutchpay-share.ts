@@ -2,6 +2,7 @@
 // so the page start-up installs it only where the more-links button and area exist.
 import { query, queryAll } from "../platform/classkit/dom";
 import { listen } from "../platform/classkit/dom-event";
+import { withoutCommas } from "../toolkit/number-text";
 
 export interface ShareTarget {
   title: string;
@@ -33,7 +34,7 @@ export function dutchpayShareText(root: ParentNode): string {
     ...soloFields.map((f) => `· 1명 별도부담액: ${valueOf(f) || "0"}원`),
   ];
   if (soloFields.length > 0) lines.push(`· ${Number(count) - soloFields.length}명 1인당 금액: ${share}원`);
-  else lines.push(`· 1인당 금액: ${Number(share.replace(/,/g, "")) > 0 ? share : "0"}원`);
+  else lines.push(`· 1인당 금액: ${Number(withoutCommas(share)) > 0 ? share : "0"}원`);
   lines.push(`· 잔돈: ${valueOf(query("._change", root))}원`);
   return lines.join("\n");
 }

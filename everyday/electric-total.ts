@@ -5,6 +5,7 @@ import { addCommaKeepingFraction } from "./appliance-use";
 import { ElectricCharge, type ElectricityRateTable, type FamilyType, type VoltageType } from "./electric-charge";
 import { InputNumber } from "./electric-input-filter";
 import { pageTop, scrollToTopWithin30 } from "./page-scroll";
+import { withoutCommas } from "../toolkit/number-text";
 
 type TotalEvents = { onClickLog: object };
 
@@ -92,7 +93,7 @@ export class ElectricTotal extends Component<object, TotalEvents> {
   }
 
   _removeComma(text: string): string {
-    return text.replace(/,/g, "");
+    return withoutCommas(text);
   }
 
   _scrollToTop(): void {

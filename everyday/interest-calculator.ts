@@ -13,6 +13,7 @@ import { firstBadEntry, getInterest, interestFigures, KIND_SIMPLE, PLAN_INSTALLM
 import { formatFieldText, shiftCaret } from "./interest-field";
 import { NumberFormatter } from "./number-formatter";
 import { TextRange } from "./text-range";
+import { withoutCommas } from "../toolkit/number-text";
 
 export interface InterestSelectors {
   inputArea: string;
@@ -232,7 +233,7 @@ export class Interest extends Component {
   _displayResult(): void {
     const o = this._htOption!;
     const read = (name: FieldName) => {
-      const text = this._field(name).element.value.replace(/,/g, "");
+      const text = withoutCommas(this._field(name).element.value);
       return text === "" ? 0 : Number(text);
     };
     const a = read("saving");

@@ -1,7 +1,7 @@
 // Highest brokerage fee of a real-estate deal by the band table, or the explanation that applies
 // where the rules leave the fee to agreement.
 import { floorTo } from "../toolkit/decimal-rounding";
-import { readLeadingInteger } from "../toolkit/number-text";
+import { readLeadingInteger, withoutCommas } from "../toolkit/number-text";
 import type { Outcome } from "../toolkit/outcome";
 
 export type Explanation = "explanation1" | "explanation2";
@@ -90,7 +90,7 @@ export function computeBrokerage(
   if (kind === "주택") {
     const needed = deal === "월세" ? [depositText, rentText] : [priceText];
     const values = deal === "월세" ? [deposit, rent] : [price];
-    if (needed.some((t) => t.replace(/,/g, "") === "") || values.some((v) => v === null))
+    if (needed.some((t) => withoutCommas(t) === "") || values.some((v) => v === null))
       return { alert: BROKERAGE_MESSAGE };
   }
   const outcome = brokerageFee(kind, deal, location, price ?? 0, deposit ?? 0, rent ?? 0);

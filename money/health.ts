@@ -1,6 +1,6 @@
 // Body-mass index and waist-hip ratio: two-decimal values rounded halves up, with the class word
 // and the gauge position taken from the rounded value.
-import { readLeadingDecimal, readLeadingInteger, toFixedHalfUpward } from "../toolkit/number-text";
+import { readLeadingDecimal, readLeadingInteger, toFixedHalfUpward, withoutCommas } from "../toolkit/number-text";
 import type { Outcome } from "../toolkit/outcome";
 
 export interface HealthReading {
@@ -80,8 +80,8 @@ export interface WhrResult {
 
 /** The waist-hip ratio from the chosen sex and the two fields' texts (inches, whole numbers). */
 export function computeWhr(sex: string, waistText: string, hipText: string): Outcome<WhrResult> {
-  const waistPlain = waistText.replace(/,/g, "");
-  const hipPlain = hipText.replace(/,/g, "");
+  const waistPlain = withoutCommas(waistText);
+  const hipPlain = withoutCommas(hipText);
   const waist = readLeadingInteger(waistPlain);
   const hip = readLeadingInteger(hipPlain);
   // A hip of 0 or a field without a number would only give NaN or Infinity.

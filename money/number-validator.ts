@@ -4,6 +4,7 @@
 import { keepNumberFieldsAscii } from "../toolkit/ascii-number-field";
 import { asciiNumberText } from "../toolkit/number-text";
 import { insertComma } from "./insert-comma";
+import { withoutCommas } from "../toolkit/number-text";
 
 const DOT_LIMITED_IDS = ["p_input1", "p_input3", "p_input4", "p_input5"];
 const INTEGER_LIMITED_IDS = ["p_input2", "p_input6"];
@@ -18,7 +19,7 @@ export function createNumberValidator(doc: Document): NumberValidatorApi {
 
   function regroup(field: HTMLInputElement): void {
     remembered = field.value;
-    field.value = insertComma(field.value.replace(/,/g, ""));
+    field.value = insertComma(withoutCommas(field.value));
   }
 
   function percentRuleRefuses(field: HTMLInputElement): boolean {

@@ -1,6 +1,6 @@
 // Wiring of the severance page: "확인" lays out the wage window, "계산하기" estimates the pay.
 import { mustFind, mustFindNamed } from "../platform/classkit/dom";
-import { cutToLimit } from "../toolkit/number-text";
+import { cutToLimit, withoutCommas } from "../toolkit/number-text";
 import { bindCalculate, selectOnFocus } from "../toolkit/page-form";
 import type { PageKit } from "../toolkit/page-kit";
 import { insertComma } from "./insert-comma";
@@ -77,7 +77,7 @@ export function initSeveranceCalculator(kit: PageKit, validator: NumberValidator
   // typed or pasted, a pay keeps at most the digits of 99,999,999,999 won, cut in one step
   for (const field of payFields) {
     kit.on(field, "input", () => {
-      const digits = field.value.replace(/,/g, "");
+      const digits = withoutCommas(field.value);
       const kept = cutToLimit(digits, PAY_LARGEST);
       if (kept !== digits) field.value = insertComma(kept);
     });

@@ -1,6 +1,7 @@
 // Severance pay: the average daily wage over the three months before leaving, × 30 days,
 // × the days of service / 365. All counts are calendar-day differences.
 import type { CalendarDay } from "../dates/date-records";
+import { readEightDigits } from "../dates/date-text";
 import { calendarDayOf, dayNumber, solarMonthLength as monthLength } from "../dates/day-number";
 import { readLeadingInteger, twoDigits } from "../toolkit/number-text";
 import { floorTo } from "../toolkit/decimal-rounding";
@@ -35,8 +36,8 @@ export interface WageWindow {
 /** YYYYMMDD read as a calendar date; out-of-range months and days run on, as a calendar does. */
 function readDate(plain: string): CalendarDay | null {
   if (!/^\d{8}$/.test(plain)) return null;
-  const part = (start: number, end: number) => Number(plain.slice(start, end));
-  return calendarDayOf(dayNumber(part(0, 4), part(4, 6), part(6, 8)));
+  const { year, month, day } = readEightDigits(plain);
+  return calendarDayOf(dayNumber(year, month, day));
 }
 
 /** Days of service, the leave day itself not counted. */

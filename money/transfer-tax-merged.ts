@@ -3,6 +3,7 @@
 // holding deduction, income), then the basic deduction, the base and the rate and tax of the
 // rough calculator's rules.
 import { truncWhole } from "../toolkit/decimal-rounding";
+import { writeEightDigits } from "../dates/date-text";
 import { holdingDeductionRate, simpleGain } from "./transfer-tax-fn";
 import { monthsHeld, nvlNumber, readManwon } from "./transfer-tax";
 import { BASIC_DEDUCTION, transferTax, type EstateType, type TransferTax } from "./transfer-tax-rules";
@@ -44,14 +45,9 @@ export interface MergedTaxRows {
   tax: TransferTax;
 }
 
-/** "YYYY-MM-DD" from eight digits; anything else stays as it is (and reads as no date). */
-function isoOf(yyyymmdd: string): string {
-  return /^\d{8}$/.test(yyyymmdd) ? `${yyyymmdd.slice(0, 4)}-${yyyymmdd.slice(4, 6)}-${yyyymmdd.slice(6)}` : yyyymmdd;
-}
-
 /** Whole years held between two eight-digit dates: whole calendar months ÷ 12; 0 when either is no date. */
 export function fn_getRenYearTermBetweenTwoDt(from: string, to: string): number {
-  return Math.trunc(monthsHeld(isoOf(from), isoOf(to)) / 12);
+  return Math.trunc(monthsHeld(writeEightDigits(from, "-"), writeEightDigits(to, "-")) / 12);
 }
 
 /** The authority's deduction rule on this page's answers, as a fraction; the rental steps have no answers here. */

@@ -1,12 +1,12 @@
 // Wiring of the transfer income tax page on the DOM utility library: three tabs, one form and a
 // result table filled on each press, copied to the clipboard on request.
+import { unsignedDateDiff } from "../dates/date-text";
 import { prefillToday } from "../dates/today-prefill";
 import type { SumvaleDom } from "../platform/dom/dom";
 import { settings } from "../platform/settings";
 import { COPY_DONE_TEXT, COPY_FAILED_TEXT } from "../platform/container/clipboard-texts";
 import {
   addCommaUpToThreeDecimals,
-  unsignedDateDiff,
   EXEMPTION_READING,
   isEmpty,
   nvlNumber,

@@ -4,7 +4,7 @@
 import { addMonthsClamped, compareDates } from "../dates/calendar-day";
 import type { CalendarDay } from "../dates/date-records";
 import { calendarDayOf } from "../dates/day-number";
-import { parseIso, signedDateDiff } from "../dates/dday-count";
+import { parseIso } from "../dates/date-text";
 import { spellOutEveryDigit } from "../toolkit/korean-reading";
 import { AMOUNT_RANGE_ALERT } from "./amount-range";
 import { groupedDecimalText, leadingWholeValue, writeOutDouble } from "../toolkit/number-text";
@@ -67,11 +67,6 @@ export function saleAlert(sale: SaleFields): string | null {
 /** A price field in 만원 as won: the whole number the text starts with × 10,000 (a comma ends it). */
 export function readManwon(text: string): number {
   return leadingWholeValue(text) * 10_000;
-}
-
-/** Whole days between two YYYY-MM-DD texts, without sign; NaN when either is no date. */
-export function unsignedDateDiff(a: string, b: string): number {
-  return Math.abs(signedDateDiff(a, b));
 }
 
 function isoDate(text: string): CalendarDay | undefined {

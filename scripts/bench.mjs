@@ -100,9 +100,18 @@ const PROBE = () => {
   }
 };
 
-const median = (xs) => {
+/** The q-quantile (0.5: the median), interpolated between the two nearest values. */
+const quantile = (xs, q) => {
   const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+  const at = (s.length - 1) * q;
+  const lo = Math.floor(at);
+  return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (at - lo);
+};
+const median = (xs) => quantile(xs, 0.5);
+/** Ratios of two runs of each round, as "median (p25–p75)". */
+const ratioSpread = (as, bs) => {
+  const rs = as.map((a, i) => a / bs[i]);
+  return `${quantile(rs, 0.5).toFixed(2)}x (p25–p75 ${quantile(rs, 0.25).toFixed(2)}–${quantile(rs, 0.75).toFixed(2)})`;
 };
 
 async function coldLoad(browser, url, { frame = false } = {}) {
@@ -162,7 +171,7 @@ const framed = [];
 const bare = [];
 const empty = [];
 let shellUrls = [];
-const pages = new Map(PAGES.map((name) => [name, { load: [], interactive: [], urls: [] }]));
+const pages = new Map(PAGES.map((name) => [name, { load: [], interactive: [], empty: [], urls: [] }]));
 try {
   // one warm-up of each kind, not counted
   writeBarePages((await coldLoad(browser, server.url, { frame: true })).frameUrl);
@@ -174,9 +183,11 @@ try {
     framed.push((await coldLoad(browser, server.url + "bench-framed.html", { frame: true })).load);
     bare.push((await coldLoad(browser, server.url + "bench-bare.html", { frame: true })).load);
     for (const name of PAGES) {
-      empty.push((await coldLoad(browser, server.url + "bench-empty.html")).load);
+      const alone = (await coldLoad(browser, server.url + "bench-empty.html")).load;
+      empty.push(alone);
       const r = await coldLoad(browser, `${server.url}pages/calcs/ko/${name}.html`);
       const rec = pages.get(name);
+      rec.empty.push(alone);
       rec.load.push(r.load);
       rec.interactive.push(r.interactive);
       rec.urls = r.urls;
@@ -198,6 +209,7 @@ console.log(
   `shell start (navigation to the start calculator's load in its frame): ${fmt(mShell)} ms` +
     ` / framed empty page ${fmt(mFramed)} ms = ${ratio(mShell, mFramed)}x`,
 );
+console.log(`  against the framed empty page of the same round: ${ratioSpread(shell, framed)}`);
 console.log(`  shell runs:  ${shell.map((t) => t.toFixed(0)).join(", ")}`);
 console.log(`  framed runs: ${framed.map((t) => t.toFixed(0)).join(", ")}`);
 console.log(
@@ -210,16 +222,43 @@ const rows = [...pages].map(([name, r]) => {
   const load = median(r.load);
   const inter = median(r.interactive);
   const b = sizes(r.urls);
-  return [name, fmt(load), ratio(load, mEmpty), fmt(inter), ratio(inter, mEmpty), b.files, b.raw, b.gz];
+  const rs = r.load.map((t, i) => t / r.empty[i]);
+  const spread = `${quantile(rs, 0.25).toFixed(2)}–${quantile(rs, 0.75).toFixed(2)}`;
+  return [
+    name,
+    fmt(load),
+    ratio(load, mEmpty),
+    quantile(rs, 0.5).toFixed(2),
+    spread,
+    fmt(inter),
+    ratio(inter, mEmpty),
+    b.files,
+    b.raw,
+    b.gz,
+  ];
 });
-const head = ["page", "load ms", "x empty", "interactive ms", "x empty", "files", "bytes", "gzip"];
+const head = [
+  "page",
+  "load ms",
+  "x empty",
+  "x own empty",
+  "p25–p75",
+  "interactive ms",
+  "x empty",
+  "files",
+  "bytes",
+  "gzip",
+];
 const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
 const line = (cells) =>
   cells.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join("  ");
 console.log(line(head));
 for (const r of rows) console.log(line(r));
 console.log(
-  `\nfiles and bytes before the load event (document and sub-resources; raw as served, gzip summed per file);` +
+  `\n"x own empty": the page opened alone against the empty page loaded just before it, per round (median, p25–p75)`,
+);
+console.log(
+  `files and bytes before the load event (document and sub-resources; raw as served, gzip summed per file);` +
     ` shell page (without its frame): ${shellBytes.files} files, ${shellBytes.raw} bytes, ${shellBytes.gz} gzip`,
 );
 rmSync(webRoot, { recursive: true, force: true });

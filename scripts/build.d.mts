@@ -16,4 +16,6 @@ export function assembleParts(
 ): Promise<string>;
 /** Every script's text by its site path ("pages/calcs/js/x.js"), as the build writes it with these settings. */
 export function buildScriptTexts(settings?: BuildSettings): Promise<Map<string, string>>;
+/** A page as the build writes it: its source text, its site path, and a reader of the web root's texts. */
+export function shippedPage(html: string, site: string, readSite: (site: string) => string | undefined): string;
 export function buildAll(options?: { settings?: BuildSettings; quiet?: boolean }): Promise<void>;

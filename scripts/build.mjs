@@ -7,16 +7,19 @@
 //   */entries/NAME.parts.json      -> the same places, one file assembled from pieces in order:
 //       [{ "bundle": "path/to/a.ts" }, { "raw": "path/to/b.js" }, ...]
 //       a bundle piece is an IIFE made by esbuild; a raw piece is copied as it stands.
+// Data checks are found the same way: */checks/NAME.mjs default-exports { file, findDefects(data) };
+// a data file with a defect stops the build.
 // Static files: shell/index.html -> dist/index.html (its style sheets and scripts inlined),
-// pages/ -> dist/pages/, assets/ -> dist/assets/.
+// pages/ -> dist/pages/ (each page's head style sheets and scripts inlined), assets/ -> dist/assets/.
 // No module is bundled into two scripts of one page (see shared-modules.mjs): the build fails
 // when it cannot avoid that.
 import { build } from "esbuild";
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { assertWithholdingTable } from "../money/withholding-table-check.mjs";
-import { inlineShellPage, siteReader } from "./inline-shell.mjs";
+import { pathToFileURL } from "node:url";
+import { inlinePageHead, inlineShellPage, siteReader } from "./inline-shell.mjs";
 import { loadSettings, root } from "./settings.mjs";
+import { SOURCE_DIRS } from "./source-dirs.mjs";
 import {
   carriedModules,
   duplicateModules,
@@ -27,28 +30,32 @@ import {
   sharingOptions,
 } from "./shared-modules.mjs";
 
-const SOURCE_DIRS = [
-  "platform",
-  "shell",
-  "toolkit",
-  "everyday",
-  "dates",
-  "money",
-  "units",
-  "search_results",
-  "search_library",
-];
-
-function findEntryDirs(dir) {
+function findDirs(dir, names) {
   const out = [];
   if (!existsSync(dir)) return out;
   for (const name of readdirSync(dir)) {
     const full = path.join(dir, name);
     if (!statSync(full).isDirectory()) continue;
-    if (name === "entries" || name === "page-entries") out.push(full);
-    else out.push(...findEntryDirs(full));
+    if (names.includes(name)) out.push(full);
+    else out.push(...findDirs(full, names));
   }
   return out;
+}
+
+const findEntryDirs = (dir) => findDirs(dir, ["entries", "page-entries"]);
+
+/** Runs every data check under the source folders; throws, naming each defect, when a file fails. */
+async function runDataChecks() {
+  for (const top of SOURCE_DIRS) {
+    for (const dir of findDirs(path.join(root, top), ["checks"])) {
+      for (const file of readdirSync(dir).sort()) {
+        if (!file.endsWith(".mjs")) continue;
+        const { default: check } = await import(pathToFileURL(path.join(dir, file)).href);
+        const defects = check.findDefects(JSON.parse(readFileSync(path.join(root, check.file), "utf8")));
+        if (defects.length > 0) throw new Error(`${check.file}: ${defects.join("; ")}`);
+      }
+    }
+  }
 }
 
 export function listEntries() {
@@ -108,15 +115,18 @@ export async function bundleScript(source, settings = loadSettings()) {
 
 const MAX_SHARING_PASSES = 6;
 
-/** A script's pieces: bundles (id, source, whether later scripts may take modules from it) and raw files. */
-function scriptPieces(e) {
+/**
+ * A script's pieces: bundles (id, source, whether later scripts may take modules from it, whether
+ * it is compiled only when the script reaches it) and raw files. `listed` is a `.parts.json` list.
+ */
+function scriptPieces(e, listed = e.kind === "parts" ? JSON.parse(readFileSync(e.source, "utf8")) : undefined) {
   const site = path.relative(path.join(root, "dist"), e.out).split(path.sep).join("/");
-  if (e.kind === "bundle") return { site, pieces: [{ id: site, source: e.source, canGive: true }] };
-  const listed = JSON.parse(readFileSync(e.source, "utf8"));
+  if (!listed) return { site, pieces: [{ id: site, source: e.source, canGive: true }] };
   // A raw piece after a bundle may stop the script (the search library does): what follows cannot give.
   let canGive = true;
   const pieces = listed.map((piece, i) => {
-    if (piece.bundle) return { id: `${site}#${i}`, source: path.join(root, piece.bundle), canGive };
+    if (piece.bundle)
+      return { id: `${site}#${i}`, source: path.join(root, piece.bundle), canGive, lazy: piece.lazy === true };
     if (!piece.raw) throw new Error(`${e.source}: a piece needs "bundle" or "raw"`);
     if (i > 0) canGive = false;
     return { raw: path.join(root, piece.raw) };
@@ -124,10 +134,20 @@ function scriptPieces(e) {
   return { site, pieces };
 }
 
-/** Bundles every script, then again while the plan of shared modules changes; the last texts. */
-async function bundleScripts(entries, settings) {
-  const scripts = entries.map((e) => ({ e, ...scriptPieces(e) }));
-  const pages = listPages(root);
+/**
+ * A lazy piece ships as a text that is compiled when the script reaches it: where an earlier
+ * statement stops the script, the browser only scans a string instead of parsing the code.
+ */
+function lazyPiece(code) {
+  const text = JSON.stringify(code).replace(/<\//g, "<\\/");
+  return `new Function(${text})();\n`;
+}
+
+/**
+ * Bundles every script, then again while the plan of shared modules changes; the last texts.
+ * `pages` gives the scripts of each page in running order (the web root's pages by default).
+ */
+async function bundleScripts(scripts, settings, pages) {
   let plan = new Map();
   for (let pass = 1; ; pass++) {
     const units = new Map();
@@ -142,61 +162,69 @@ async function bundleScripts(entries, settings) {
             continue;
           }
           const out = await bundle(piece.source, settings, plan.get(piece.id));
-          parts.push(out.text);
+          parts.push(piece.lazy ? lazyPiece(out.text) : out.text);
           done.push({ id: piece.id, carries: out.carries, canGive: piece.canGive });
         }
         units.set(site, done);
         texts.set(site, parts.map((p) => (p.endsWith("\n") ? p : p + "\n")).join(""));
       }),
     );
-    const onPages = pageScripts(pages, texts);
+    const onPages = pages ?? pageScripts(listPages(root), texts);
     const next = planSharing(onPages, units, plan);
     if (samePlan(next, plan) || pass === MAX_SHARING_PASSES) {
       const dups = duplicateModules(onPages, units);
       if (dups.length)
         throw new Error(
-          "modules bundled into two scripts of one page:\n" +
+          "modules bundled twice into the scripts of one page:\n" +
             dups.map((d) => `  ${d.page}: ${d.module} in ${d.scripts.join(", ")}`).join("\n"),
         );
-      return { scripts, texts };
+      return texts;
     }
     plan = next;
   }
 }
 
+const allScripts = () => listEntries().map((e) => ({ e, ...scriptPieces(e) }));
+
 /** Every script's text by its site path ("pages/calcs/js/x.js"), as a build with these settings writes it. */
 export async function buildScriptTexts(settings = loadSettings()) {
-  return (await bundleScripts(listEntries(), settings)).texts;
+  return bundleScripts(allScripts(), settings);
 }
 
 /**
- * One script assembled from a `.parts.json` list: bundled pieces and raw pieces in order.
+ * One script assembled from a `.parts.json` list, as the build writes it on a page where it runs
+ * first: bundled pieces (later ones taking modules from earlier ones) and raw pieces in order.
  * `through` (a piece's source path) keeps only the pieces up to that one.
  */
 export async function assembleParts(partsFile, settings = loadSettings(), { through } = {}) {
-  const pieces = JSON.parse(readFileSync(path.resolve(root, partsFile), "utf8"));
-  const last = through === undefined ? pieces.length - 1 : pieces.findIndex((p) => (p.bundle ?? p.raw) === through);
+  const source = path.resolve(root, partsFile);
+  const listed = JSON.parse(readFileSync(source, "utf8"));
+  const last = through === undefined ? listed.length - 1 : listed.findIndex((p) => (p.bundle ?? p.raw) === through);
   if (last < 0) throw new Error(`${partsFile}: no piece ${through}`);
-  const parts = await Promise.all(
-    pieces.slice(0, last + 1).map((piece) => {
-      if (piece.bundle) return bundleScript(piece.bundle, settings);
-      if (piece.raw) return readFileSync(path.join(root, piece.raw), "utf8");
-      throw new Error(`${partsFile}: a piece needs "bundle" or "raw"`);
-    }),
-  );
-  return parts.map((p) => (p.endsWith("\n") ? p : p + "\n")).join("");
+  const e = { kind: "parts", source, out: path.join(root, "dist/pages/calcs/js", path.basename(partsFile)) };
+  const script = scriptPieces(e, listed.slice(0, last + 1));
+  const texts = await bundleScripts([{ e, ...script }], settings, [{ site: "alone.html", scripts: [script.site] }]);
+  return texts.get(script.site);
+}
+
+// The converter page's scripts are one runtime in ten files, listed by address in its tests of
+// what it loads; its head holds only the bridge and the first boot script, so it keeps its files.
+const KEEPS_ITS_FILES = new Set(["pages/calcs/ko/calc_units.html"]);
+
+/** A page as the build writes it, from its source text and the texts of the web root. */
+export function shippedPage(html, site, readSite) {
+  return KEEPS_ITS_FILES.has(site) ? html : inlinePageHead(html, site, readSite);
 }
 
 export async function buildAll({ settings = loadSettings(), quiet = false } = {}) {
   const started = Date.now();
-  // The salary page's script carries this table: a broken copy must stop the build, not ship.
-  const table = "money/data/withholding-table.json";
-  assertWithholdingTable(JSON.parse(readFileSync(path.join(root, table), "utf8")), table);
+  // Pages carry these data files (the salary page its withholding table): a broken copy must stop the build, not ship.
+  await runDataChecks();
   const dist = path.join(root, "dist");
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(dist, { recursive: true });
-  const entries = listEntries();
-  const { scripts, texts } = await bundleScripts(entries, settings);
+  const scripts = allScripts();
+  const texts = await bundleScripts(scripts, settings);
   for (const { e, site } of scripts) {
     mkdirSync(path.dirname(e.out), { recursive: true });
     writeFileSync(e.out, texts.get(site));
@@ -204,13 +232,15 @@ export async function buildAll({ settings = loadSettings(), quiet = false } = {}
   for (const dir of ["pages", "assets"]) {
     if (existsSync(path.join(root, dir))) cpSync(path.join(root, dir), path.join(dist, dir), { recursive: true });
   }
+  const readSite = siteReader(dist, texts);
   const shellPage = path.join(root, "shell/index.html");
   if (existsSync(shellPage))
-    writeFileSync(
-      path.join(dist, "index.html"),
-      inlineShellPage(readFileSync(shellPage, "utf8"), siteReader(dist, texts)),
-    );
-  if (!quiet) console.log(`built ${entries.length} scripts into dist/ in ${Date.now() - started} ms`);
+    writeFileSync(path.join(dist, "index.html"), inlineShellPage(readFileSync(shellPage, "utf8"), readSite));
+  for (const { file, site } of listPages(root)) {
+    if (site === "index.html") continue;
+    writeFileSync(path.join(dist, site), shippedPage(readFileSync(file, "utf8"), site, readSite));
+  }
+  if (!quiet) console.log(`built ${scripts.length} scripts into dist/ in ${Date.now() - started} ms`);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.join(root, "scripts/build.mjs")) {

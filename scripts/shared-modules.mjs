@@ -144,34 +144,40 @@ export function planSharing(pagesScripts, units, previous = new Map()) {
   const needs = new Map();
   for (const list of units.values())
     for (const u of list) needs.set(u.id, new Set([...u.carries.keys(), ...(previous.get(u.id)?.take ?? [])]));
-  const given = (site) => {
-    const mods = new Set();
-    for (const u of units.get(site) ?? []) if (u.canGive) for (const m of u.carries.keys()) mods.add(m);
-    return mods;
-  };
-  // A bundle takes a module when, on every page that loads its script, an earlier script carries it.
+  const givers = (list, m) => list.filter((u) => u.canGive && u.carries.has(m));
+  // A bundle takes a module when an earlier bundle of its own script carries it, or when, on every
+  // page that loads its script, an earlier script carries it.
   const take = new Map();
-  const wantedFrom = new Map();
+  const wanted = new Map();
+  const want = (u, m) => (wanted.get(u.id) ?? wanted.set(u.id, new Set()).get(u.id)).add(m);
   for (const [site, list] of units) {
     const pagesOf = pagesScripts.filter((p) => p.scripts.includes(site));
     if (!pagesOf.length) continue;
-    for (const u of list) {
+    list.forEach((u, k) => {
       const t = [];
       for (const m of needs.get(u.id)) {
-        const sources = pagesOf.map((p) => p.scripts.slice(0, p.scripts.indexOf(site)).filter((s) => given(s).has(m)));
+        const inside = givers(list.slice(0, k), m);
+        if (inside.length) {
+          t.push(m);
+          inside.forEach((g) => want(g, m));
+          continue;
+        }
+        const sources = pagesOf.map((p) =>
+          p.scripts.slice(0, p.scripts.indexOf(site)).flatMap((s) => givers(units.get(s) ?? [], m)),
+        );
         if (sources.every((s) => s.length)) {
           t.push(m);
-          for (const s of sources.flat()) (wantedFrom.get(s) ?? wantedFrom.set(s, new Set()).get(s)).add(m);
+          sources.flat().forEach((g) => want(g, m));
         }
       }
       take.set(u.id, t.sort());
-    }
+    });
   }
   const plan = new Map();
-  for (const [site, list] of units) {
+  for (const list of units.values()) {
     for (const u of list) {
-      const want = wantedFrom.get(site) ?? new Set();
-      const give = u.canGive ? [...u.carries.keys()].filter((m) => want.has(m) && !take.get(u.id)?.includes(m)) : [];
+      const w = wanted.get(u.id) ?? new Set();
+      const give = u.canGive ? [...u.carries.keys()].filter((m) => w.has(m) && !take.get(u.id)?.includes(m)) : [];
       plan.set(u.id, { take: take.get(u.id) ?? [], give: give.sort() });
     }
   }
@@ -187,17 +193,17 @@ export function samePlan(a, b) {
   return true;
 }
 
-/** Every module that two scripts of one page carry: [{ page, module, scripts }]. */
+/**
+ * Every module that two scripts of one page carry, or two bundles of one script:
+ * [{ page, module, scripts }] (a script named twice for a module it carries twice).
+ */
 export function duplicateModules(pagesScripts, units) {
   const found = [];
   for (const { site, scripts } of pagesScripts) {
     const holders = new Map();
     for (const s of scripts) {
       for (const u of units.get(s) ?? []) {
-        for (const m of u.carries.keys()) {
-          const list = holders.get(m) ?? holders.set(m, []).get(m);
-          if (!list.includes(s)) list.push(s);
-        }
+        for (const m of u.carries.keys()) (holders.get(m) ?? holders.set(m, []).get(m)).push(s);
       }
     }
     for (const [m, list] of holders) if (list.length > 1) found.push({ page: site, module: m, scripts: list });

@@ -18,7 +18,8 @@ export function findShell(win: Window): ShellWindow | undefined {
     const parent = win.parent;
     if (!parent || parent === win || parent.location.origin !== win.location.origin) return undefined;
     const shell = parent as unknown as Partial<ShellWindow>;
-    return typeof shell.alert === "function" && typeof shell.touchEvent === "function"
+    // the shell's globals exist before its start; its app only once it has started
+    return typeof shell.alert === "function" && typeof shell.touchEvent === "function" && shell.app
       ? (shell as ShellWindow)
       : undefined;
   } catch {

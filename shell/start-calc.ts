@@ -41,3 +41,25 @@ export function insertStartFrame(doc: Document, store: SettingsStore): void {
   if (frame && address !== undefined) frame.setAttribute("src", address);
   template.replaceWith(part);
 }
+
+/**
+ * Runs `start` once the start page in the frame has loaded, at once when the frame loads nothing.
+ * The shell's start shares one thread with that page: run first, it holds the page's commit and
+ * parse back; run after it, it still comes before the shell's own load event (the fallback), and
+ * until then the page's bridge keeps the page's own alert.
+ */
+export function afterStartPage(win: Window, start: () => void): void {
+  const frame = win.document.getElementById("calc");
+  if (frame?.tagName !== "IFRAME" || !frame.hasAttribute("src") || win.document.readyState === "complete") {
+    start();
+    return;
+  }
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    start();
+  };
+  frame.addEventListener("load", once, { once: true });
+  win.addEventListener("load", once, { once: true });
+}

@@ -116,7 +116,7 @@ function isPortalAddress(target: string): boolean {
   const escaped = domain.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
   const m = new RegExp(`://((?:[\\w-]+\\.)+)${escaped}(:\\d+)?(/|$)`, "i").exec(target);
   if (!m) return false;
-  const labels = m[1]!.slice(0, -1).split("."); // the group always takes part
+  const labels = m[1]!.slice(0, -1).split(".");
   const label = labels[labels.length - 1];
   return label !== labelOf(clickCountConfig.host, domain) && label !== labelOf(clickCountConfig.adHost, domain);
 }

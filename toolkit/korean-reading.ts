@@ -1,7 +1,7 @@
 // Korean readings of an amount: grouped by four digits with the units 만, 억, 조, 경, 해
 // ("1억 2,345만 6,789") and spelled out in Korean numerals ("일억 이천삼백사십오만 육천칠백팔십구").
 // Readings carry no sign; at most 24 integer digits are read.
-import { groupThousands } from "./number-text";
+import { groupThousands, withoutCommas } from "./number-text";
 
 export type ReadableValue = string | number | null | undefined;
 
@@ -35,7 +35,7 @@ export function getSimplePronunciation(value: ReadableValue): string {
 
 /** Spelled-out reading of the integer part of a grouped reading ("1억 1만" -> "일억 일만"). */
 export function spellOutGroupedReading(grouped: string): string {
-  const plain = grouped.replace(/,/g, "");
+  const plain = withoutCommas(grouped);
   const dot = plain.indexOf(".");
   const integerPart = dot < 0 ? plain : plain.slice(0, dot);
   return integerPart

@@ -14,6 +14,7 @@ import {
   leadingNumericValue,
   numberText,
   wholeNumericValue,
+  withoutCommas,
   writeOutDouble,
 } from "./number-text";
 
@@ -201,7 +202,7 @@ export const numberStatics2: NumberStatics2 = {
     if (isExponentText(s) && o.bIsKeepExponent) return s;
     const { bIsFloat = true, nDecimalPlaces = 2 } = o;
     const result = wholeOrFraction(numberStatics2.addCommaByThousand(s, o), bIsFloat, nDecimalPlaces);
-    const magnitude = result.slice(1).replace(/,/g, "");
+    const magnitude = withoutCommas(result.slice(1));
     const negativeZero = result.startsWith("-") && magnitude !== "" && wholeNumericValue(magnitude) === 0;
     return negativeZero ? result.slice(1) : result;
   },

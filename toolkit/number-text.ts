@@ -24,6 +24,11 @@ export function leadingWholeValue(text: string): number {
   return m ? Number(m[0]) : NaN;
 }
 
+/** The text with every comma taken out ("1,234,567" -> "1234567"); nothing else changes. */
+export function withoutCommas(text: string): string {
+  return text.replace(/,/g, "");
+}
+
 /**
  * A typed or pasted number text in ASCII: full-width digits, commas, points and minus ("１，２３４",
  * "－５", as some Korean keyboards type them) read as "1,234" and "-5" (Unicode NFKC).
@@ -33,17 +38,16 @@ export function asciiNumberText(text: string): string {
   return /[^\x00-\x7f]/.test(text) ? text.normalize("NFKC") : text;
 }
 
-const withoutCommas = (text: string) => asciiNumberText(text).replace(/,/g, "");
 const orNull = (x: number) => (Number.isNaN(x) ? null : x);
 
 /** A field's leading whole number with its grouping commas dropped first ("1,000" reads 1000); null when none. */
 export function readLeadingInteger(text: string): number | null {
-  return orNull(leadingWholeValue(withoutCommas(text)));
+  return orNull(leadingWholeValue(withoutCommas(asciiNumberText(text))));
 }
 
 /** A field's leading decimal number with its grouping commas dropped first ("3.5%" reads 3.5); null when none. */
 export function readLeadingDecimal(text: string): number | null {
-  return orNull(leadingNumericValue(withoutCommas(text)));
+  return orNull(leadingNumericValue(withoutCommas(asciiNumberText(text))));
 }
 
 /** Shortest text that reads back as the same double (plain from 1e-6 to below 1e21). */

@@ -3,6 +3,7 @@
 import type { Outcome } from "./outcome";
 import type { PageKit } from "./page-kit";
 import { revealResult } from "./reveal-result";
+import { withoutCommas } from "./number-text";
 
 const SELECT_DELAY_MS = 100;
 
@@ -52,7 +53,7 @@ export function bindReading(
   read: (digits: string) => string,
   unit = "원",
 ): void {
-  const update = () => writeReading(target, read(field.value.replace(/,/g, "")), unit);
+  const update = () => writeReading(target, read(withoutCommas(field.value)), unit);
   kit.on(field, "keyup", update);
   kit.on(field, "input", update);
 }

@@ -54,10 +54,9 @@ export function queryRecord(address: string): QueryRecord | "" | undefined {
   if (query === "") return "";
   const record: QueryRecord = Object.create(null);
   for (const piece of query.split("&")) {
-    const parts = piece.split("=");
-    const name = parts[0]!; // a split has a first piece
+    const [name = "", ...values] = piece.split("=");
     if (!/^[A-Za-z_$][\w$]*$/.test(name)) continue;
-    record[name] = parts.length > 1 ? parts[1] : undefined;
+    record[name] = values[0];
   }
   return record;
 }

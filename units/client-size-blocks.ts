@@ -14,8 +14,6 @@ import {
   type SearchState,
 } from "../platform/page-runtime/search-state";
 
-export const CLIENT_SIZE_BLOCK_IDS = ["sy10", "sy11", "sy12", "cdos", "sy13", "sy14", "sy15", "sy16"];
-
 /** The runtime's search state, as link rewriting uses it. */
 export const searchLinks: SearchLinkOps<SearchState> = {
   parseSearchUrl,

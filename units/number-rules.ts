@@ -129,7 +129,7 @@ export const RELIABLE_DIGITS = 15;
 /** Fixed notation with p significant digits, zeros in place of the digits past the reliable ones. */
 function toPrecisionClean(value: number, p: number): string {
   if (p <= RELIABLE_DIGITS) return value.toPrecision(p);
-  const [mantissa = "", exp] = value.toExponential(RELIABLE_DIGITS - 1).split("e"); // never without its "e"
+  const [mantissa = "", exp] = value.toExponential(RELIABLE_DIGITS - 1).split("e");
   const exponent = Number(exp);
   if (exponent >= p || exponent < -6) return value.toPrecision(p);
   const sign = mantissa.startsWith("-") ? "-" : "";

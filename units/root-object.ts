@@ -152,8 +152,14 @@ export function createRootObject({ win, random = Math.random }: RootObjectOption
 
   // Timing.
   z.timers = {};
+  // Naming a timer that was never started is the caller's fault: it throws, as it always did.
+  const started = (name: string): TimerRecord => {
+    const timer = z.timers[name];
+    if (!timer) throw new TypeError(`timer "${name}" was never started`);
+    return timer;
+  };
   z.startTick = (name, from) => {
-    const start = from ? z.timers[from]!.t.start : now(); // a timer started before
+    const start = from ? started(from).t.start : now();
     const timer: TimerRecord = { t: { start }, e: {}, it: {}, m: {} };
     if (win.performance && typeof win.performance.now === "function") timer.wsrt = Math.floor(win.performance.now());
     z.timers[name] = timer;
@@ -161,11 +167,12 @@ export function createRootObject({ win, random = Math.random }: RootObjectOption
   z.tick = (timer, names, time) => {
     if (!z.timers[timer]) z.startTick(timer);
     const at = time ?? now();
-    for (const name of Array.isArray(names) ? names : [names]) z.timers[timer]!.t[name] = at;
+    const record = started(timer);
+    for (const name of Array.isArray(names) ? names : [names]) record.t[name] = at;
   };
   z.bit = (timer, key) => {
     if (!z.timers[timer]) z.startTick(timer);
-    const list = (z.timers[timer]!.it[key] ||= []);
+    const list = (started(timer).it[key] ||= []);
     const interval: { s: number; e?: number } = { s: now() };
     list.push(interval);
     return () => {
@@ -174,14 +181,13 @@ export function createRootObject({ win, random = Math.random }: RootObjectOption
   };
   z.c = {
     c: { a: true, d: true, i: false, m: true, n: false },
-    // the "load" timer starts with the root object
     b: (mark) => {
-      const marks = z.timers.load!.m;
+      const marks = started("load").m;
       if (marks[mark]) z.wl("ch_mab", { m: mark });
       marks[mark] = true;
     },
     u: (mark) => {
-      const marks = z.timers.load!.m;
+      const marks = started("load").m;
       if (!marks[mark]) {
         z.wl("ch_mnb", { m: mark });
         return;
@@ -190,7 +196,7 @@ export function createRootObject({ win, random = Math.random }: RootObjectOption
       if (!Object.keys(marks).some((k) => marks[k]) && z.csiReport) z.csiReport();
     },
     e: (timer, key, value) => {
-      z.timers[timer]!.e[key] = value; // a timer started before
+      started(timer).e[key] = value;
     },
   };
   const remembered: Array<{ target: EventTarget; listener: (event: Event) => void }> = [];

@@ -25,7 +25,8 @@ import { installContentIslands, installResultsLoader, overlayStateTest } from ".
 import { RuntimeBase } from "../platform/page-runtime/runtime-base";
 import { runSearchBoxBlocks } from "./search-box-blocks";
 import { createXhr } from "../platform/page-runtime/runtime-helpers";
-import { MODULE_TABLE, PAGE_ID, type RuntimeServices } from "./runtime-services";
+import { MODULE_TABLE } from "./block-ids";
+import { PAGE_ID, type RuntimeServices } from "./runtime-services";
 import { setSearchStateReporter } from "../platform/page-runtime/search-state";
 import { StorageFactory } from "../platform/page-runtime/storage-factory";
 

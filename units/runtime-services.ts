@@ -14,8 +14,7 @@ import type { IslandRegistry } from "../search_results/islands/registry";
 import type { RequestChannelModule } from "../search_results/requests/request-channel-init";
 import type { ResultsLoader } from "../search_results/results-loader/results-loader";
 import type { ClientSizeLogging } from "../search_results/client-size/client-size-logging";
-import { CLIENT_SIZE_BLOCK_IDS } from "./client-size-blocks";
-import { SEARCH_BOX_BLOCK_IDS, type SearchBoxBlocks } from "./search-box-blocks";
+import type { SearchBoxBlocks } from "./search-box-records";
 
 export interface RuntimeServices {
   base: RuntimeBase;
@@ -38,77 +37,5 @@ export interface RuntimeServices {
   registerMessageExtension?: (extensionNumber: number, type: new (array?: unknown[]) => SparseMessage) => void;
   [service: string]: unknown;
 }
-
-/** Ids of the blocks the two runtime files hold, with their dependencies. */
-export const MODULE_TABLE: Record<string, string[]> = {
-  sy0: [],
-  sy1: [],
-  sy2: [],
-  sy3: [],
-  sy40: [],
-  ...Object.fromEntries(CLIENT_SIZE_BLOCK_IDS.map((id) => [id, []])),
-  sy50: [],
-  sy51: [],
-  sy52: [],
-  sy53: [],
-  ...Object.fromEntries(SEARCH_BOX_BLOCK_IDS.map((id) => [id, []])),
-  sy90: [],
-  sy91: [],
-  sy92: [],
-  sy93: [],
-  sy94: [],
-  sy95: [],
-  sy96: [],
-  sy97: [],
-  sy98: [],
-  sy99: [],
-  sy100: [],
-  c: [],
-  elog: [],
-  sy4: [],
-  sy5: [],
-  sy6: [],
-  sy7: [],
-  sy8: [],
-  sy9: [],
-  jsa: [],
-  d: [],
-  sy20: [],
-  sy21: [],
-  sy22: [],
-  sy23: [],
-  sy24: [],
-  sy25: [],
-  sy26: [],
-  sy27: [],
-  sy28: [],
-  sy29: [],
-  sy30: [],
-  sy101: [],
-  sy102: [],
-  skp: [],
-  vs: [],
-  sy110: [],
-  sy111: [],
-  sy112: [],
-  sy113: [],
-  sy114: [],
-  sy115: [],
-  sy116: [],
-  sy117: [],
-  sy118: [],
-  sy119: [],
-  sy120: [],
-  sy130: [],
-  sy131: [],
-  sy132: [],
-  sy133: [],
-  tnv: [],
-  bct: [],
-  sy31: [],
-  uc2: [],
-  sy134: [],
-  d3l: [],
-};
 
 export const PAGE_ID = "calc_units";

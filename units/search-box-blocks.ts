@@ -1,12 +1,7 @@
 // The runtime's blocks of the search-box components, from the component base to the rich rows:
 // they define, take their load-time values and register three extensions. No box is made on the
 // converter page, so nothing of them runs afterwards: nothing is stored and nothing is requested.
-import {
-  readBrowserFacts,
-  readPlatformFacts,
-  type BrowserFacts,
-  type PlatformFacts,
-} from "../platform/runtime/user-agent";
+import { readBrowserFacts, readPlatformFacts } from "../platform/runtime/user-agent";
 import { ClearButtonExtension, SearchBoxClearButton } from "../search_results/search-box/clear-button";
 import { PersonalSuggestExtension } from "../search_results/search-box/personal-suggest-extension";
 import { RichRendererExtension } from "../search_results/search-box/rich-suggestion";
@@ -22,23 +17,8 @@ import {
 } from "../platform/page-runtime/extension-points";
 import { createXhr, parseAddressParams } from "../platform/page-runtime/runtime-helpers";
 import type { RuntimeServices } from "./runtime-services";
-
-/** The blocks in file order; marker-only ones hold nothing. */
-export const SEARCH_BOX_BLOCK_IDS = Array.from({ length: 21 }, (_, i) => "sy" + (60 + i));
-
-export type SearchBoxExtensionClass = (new () => SearchBoxContributor) & { [NO_INSTANCE]?: boolean };
-
-export interface SearchBoxBlocks {
-  /** The one empty component configuration made at load. */
-  config: ComponentConfig;
-  head: HTMLHeadElement | null;
-  browser?: BrowserFacts;
-  platform?: PlatformFacts;
-  /** Whether the document element's style knows opacity. */
-  opacity?: boolean;
-  point?: SearchBoxExtensionClass;
-  slots: SlotCounter;
-}
+import { SEARCH_BOX_BLOCK_IDS } from "./block-ids";
+import type { SearchBoxBlocks, SearchBoxExtensionClass } from "./search-box-records";
 
 /** The extension point through which modules contribute components to a box. */
 export function defineSearchBoxExtension(): SearchBoxExtensionClass {
@@ -111,6 +91,5 @@ export function runSearchBoxBlocks(rtl: RuntimeServices, win: Window): void {
     // rich suggestion rows
     sy80: () => registerSearchBoxExtension(blocks.point!, RichRendererExtension),
   };
-  // every block has its row (above)
   for (const id of SEARCH_BOX_BLOCK_IDS) base.runModuleBlock(id, SEARCH_BOX_ROWS[id]!, bodies[id] ?? marker);
 }

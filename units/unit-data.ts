@@ -270,8 +270,8 @@ export function unitId(categoryIndex: number, unitIndex: number): string {
   return "u" + String(categoryIndex + 1).padStart(2, "0") + "_" + String(unitIndex + 1).padStart(2, "0");
 }
 
+// The indices below come from the table itself, so each names a row that is there.
 function unitDefinitionArray(categoryIndex: number, unitIndex: number, withCategory: boolean): unknown[] {
-  // callers pass positions in the table
   const category = UNIT_TABLE[categoryIndex]!;
   const [name, a, b, c] = category.units[unitIndex]!;
   const orUnset = (v: number | null | undefined) => (v === null || v === undefined ? undefined : v);
@@ -334,7 +334,7 @@ export function dataNumberText(n: number): string {
     const s = String(n);
     return s.includes(".") ? s : s + ".0";
   }
-  const [mantissa = "", exponent = ""] = n.toExponential().split("e"); // never without its "e"
+  const [mantissa = "", exponent = ""] = n.toExponential().split("e");
   return (mantissa.includes(".") ? mantissa : mantissa + ".0") + "E" + exponent.replace("+", "");
 }
 

@@ -1,11 +1,10 @@
 // The date calculation tab's arithmetic and texts: the N-th day from a base date (the base date is
 // day 1), the day N days before it, the days between it and a second date, and the description of
 // the base date against today. Markup is built from numbers and fixed words only.
-import type { CalendarDay } from "../date-records";
+import { oCoreDate, type CalendarDay } from "../date-records";
 import { addDays, daysBetween, weekday, WEEKDAY_LETTERS } from "../calendar-day";
 import { getDistanceInfoUseDate } from "../date-core";
 import { getDetailDayType } from "../date-statics";
-import { oCoreDate } from "../core-date";
 
 const MIN_YEAR = 1582;
 const MAX_YEAR = 9999;

@@ -230,12 +230,7 @@ export class DateCalculation extends TabBase {
   /** Count fields leave without formatting their text or finishing a pending pick. */
   onBlurInputNoMgs(event: Event): void {
     const input = event.target instanceof HTMLInputElement ? event.target : null;
-    if (!input) return;
-    input.classList.add("input_txt_out");
-    input.classList.remove("input_txt_focus", "input_txt_default", "input_txt");
-    this._nStartBlurTime = Date.now();
-    this.setBeforeFocusInput(input);
-    this.setFocusInput(null);
+    if (input) this._leaveInput(input);
   }
 
   /** A picked day goes into the receiving field; the counts hand it to the base date. */

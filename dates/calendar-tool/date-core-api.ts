@@ -5,7 +5,7 @@
 
 import { twoDigits } from "../../toolkit/number-text";
 import { calendarDayOf, dayNumber, solarMonthLength, weekdayOf } from "../day-number";
-import { isLunar, oCoreDate, type CoreDate, type CoreDateInput } from "../core-date";
+import { isLunar, oCoreDate, type CoreDate, type CoreDateInput } from "../date-records";
 import {
   _aDayName,
   _getLunarDistanceUseDate,

@@ -5,6 +5,7 @@
 
 import { Component } from "../../platform/classkit/component";
 import { userAgent, type UserAgentFacts } from "../../platform/classkit/user-agent";
+import { eightDigitParts, readEightDigits } from "../date-text";
 import { keepNumberFieldAscii } from "../../toolkit/ascii-number-field";
 
 export const POLL_INTERVAL_MS = 10;
@@ -18,8 +19,7 @@ export type DateInputWatcherEvents = {
 const digitsOf = (text: string): string => text.replace(/\D/g, "");
 
 /** YYYY.MM.DD of the first eight digits. */
-const dottedOf = (digits: string): string =>
-  digits.substring(0, 4) + "." + digits.substring(4, 6) + "." + digits.substring(6, 8);
+const dottedOf = (digits: string): string => eightDigitParts(digits).join(".");
 
 export class DateInputWatcher extends Component<object, DateInputWatcherEvents> {
   readonly elInput: HTMLInputElement;
@@ -76,8 +76,7 @@ export class DateInputWatcher extends Component<object, DateInputWatcherEvents> 
     const digits = this.getNumber(text);
     if (digits.length < 8) return false;
     if (digits.length > 8) return true;
-    const month = parseInt(digits.substring(4, 6), 10);
-    const day = parseInt(digits.substring(6, 8), 10);
+    const { month, day } = readEightDigits(digits);
     return month >= 1 && month <= 12 && day >= 1 && day <= 31;
   }
 

@@ -5,9 +5,10 @@
 import { query, wrap, type ElementWrapper } from "../../platform/classkit/dom";
 import { calendarAlert, calendarHost, hostClickLog, pageHeaderDate } from "./host";
 import { CalendarMessage } from "./statics";
-import type { CoreDate } from "../core-date";
+import type { CoreDate } from "../date-records";
 import { DateCoreAPI } from "./date-core-api";
 import type { DateSpan } from "../date-core";
+import { eightDigitParts } from "../date-text";
 import { DateInputWatcher } from "./field-watchers";
 import { switchOffComposition, TabBase, type TabOwner } from "./tab-base";
 
@@ -87,7 +88,7 @@ export class FullAgeTab extends TabBase {
   /** A host's "YYYYMMDD" written as year.month.day, without focus. */
   private _writeHostDate(input: HTMLInputElement | null, digits: string): void {
     this.setFocusInput(input);
-    this.changeDate(digits.substring(0, 4), digits.substring(4, 6), digits.substring(6, 8), false);
+    this.changeDate(...eightDigitParts(digits), false);
   }
 
   /** The base date becomes the host page's date; with a click it also takes the focus. */

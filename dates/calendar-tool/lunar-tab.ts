@@ -7,7 +7,7 @@ import { settings } from "../../platform/settings";
 import { httpAddress } from "../../platform/web-address";
 import { calendarAlert, calendarHost, hostClickLog } from "./host";
 import { CalendarMessage } from "./statics";
-import { oCoreDate, type CoreDate } from "../core-date";
+import { oCoreDate, type CoreDate } from "../date-records";
 import { DateCoreAPI } from "./date-core-api";
 import { DateInputWatcher } from "./field-watchers";
 import { HELP_LINK_CLASS, lunarContent, noSuchDateMarkup, type ShownDate } from "./lunar-tab-content";

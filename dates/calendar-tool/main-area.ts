@@ -6,6 +6,7 @@ import { Component } from "../../platform/classkit/component";
 import { requestData } from "../../platform/classkit/data-request";
 import { query, queryAll, wrap, type ElementWrapper } from "../../platform/classkit/dom";
 import { ListenerSet, type WrappedEvent } from "../../platform/classkit/dom-event";
+import { linkIn } from "./list-link";
 import { TextTemplate } from "../../platform/classkit/template";
 import { httpAddress } from "../../platform/web-address";
 import { twoDigits } from "../../toolkit/number-text";
@@ -37,14 +38,6 @@ function swapArrow(wel: ElementWrapper | null): void {
   if (!wel) return;
   if (wel.hasClass("cld_on")) wel.removeClass("cld_on").addClass("cld_off");
   else wel.removeClass("cld_off").addClass("cld_on");
-}
-
-/** The link a click landed on inside `list`, with its list item. */
-function linkIn(we: WrappedEvent, list: Element | null): { a: HTMLAnchorElement; li: HTMLElement } | null {
-  const target = we.target instanceof Element ? we.target : null;
-  const a = target?.closest("a");
-  const li = a?.closest("li");
-  return a && li && list?.contains(a) ? { a, li } : null;
 }
 
 export class MainCalendarAreaManager extends Component {

@@ -1,11 +1,10 @@
 // The calendar tool's discharge rules: the service-shortening table of enlistments 1999-2019 by
 // branch, and the discharge date, days served and left, their texts and the progress bar. Day
 // counts are calendar-day differences; "today" is handed in.
-import type { CalendarDay } from "../date-records";
+import { oCoreDate, type CalendarDay } from "../date-records";
 import { addDays, addMonthsClamped, daysBetween, shortDateText } from "../calendar-day";
 import { getDistanceInfoUseDate } from "../date-core";
 import { getDetailDayType } from "../date-statics";
-import { oCoreDate } from "../core-date";
 import { roundHalfUpward } from "../../toolkit/decimal-rounding";
 import { twoDigits } from "../../toolkit/number-text";
 

@@ -4,7 +4,7 @@
 // extended date core, which counts calendar days, so no time zone or clock change moves a cell.
 
 import { Component } from "../../platform/classkit/component";
-import { isLunar, oCoreDate, type CoreDate, type CoreDateInput } from "../core-date";
+import { isLunar, oCoreDate, type CoreDate, type CoreDateInput } from "../date-records";
 import { DateCoreAPI, firstWeekdayOf } from "./date-core-api";
 import { HOLIDAY_TABLE, holidayEffect, neighbourDaysOff, type HolidayKind, type HolidayRow } from "./holidays";
 

@@ -5,6 +5,7 @@
 // the host has them.
 import { settings } from "../../platform/settings";
 import { httpAddress } from "../../platform/web-address";
+import { eightDigitParts, writeEightDigits } from "../date-text";
 import { LINK_HOVER, ScheduleLayerStyles as S } from "./schedule-styles";
 import { buildWClass, html, isNull, len, nvlNullText, repBlank, repTabToBlank, substr, trim } from "./schedule-text";
 
@@ -92,10 +93,7 @@ function pageLinkOf(record: ScheduleRecord): string | null {
   return link && link.toLowerCase() !== "http://" ? recordAddress(link) : null;
 }
 
-const dotted = (yyyymmdd: unknown): string => {
-  const t = text(yyyymmdd);
-  return /^\d{8}$/.test(t) ? `${t.slice(0, 4)}.${t.slice(4, 6)}.${t.slice(6)}` : t;
-};
+const dotted = (yyyymmdd: unknown): string => writeEightDigits(text(yyyymmdd), ".");
 
 /** The period text: the start alone (with "~오픈런" for an open run) or start~end. */
 export function periodText(record: ScheduleRecord): string {
@@ -248,16 +246,16 @@ function copyButtons(record: ScheduleRecord, nTarget?: CopyTarget): string {
 export function anniversaryDateWord(record: AnniversaryLayerRecord): string {
   const lunar = text(record.lunar) === "Y" ? "음력" : "";
   if (text(record.repetition) === "Y") return "매년" + lunar;
-  return lunar + text(record.date).slice(0, 4) + "년";
+  return lunar + eightDigitParts(text(record.date))[0] + "년";
 }
 
 export function buildAnvyContent(record: AnniversaryLayerRecord, bCopy: boolean): string {
   let address = text(record.linkUrl);
   if (address.startsWith("?")) address = location.protocol + "//" + location.host + location.pathname + address;
   const link = recordAddress(address);
-  const date = text(record.date);
+  const [, month, day] = eightDigitParts(text(record.date));
   const name = `<b>${html(text(record.name))}</b>`;
-  const when = `${anniversaryDateWord(record)} ${date.slice(4, 6)}월 ${date.slice(6, 8)}일`;
+  const when = `${anniversaryDateWord(record)} ${month}월 ${day}일`;
   let out =
     `<dl style="${S.INFO_FULL}${S.LIST}">` +
     row(

@@ -3,6 +3,7 @@
 // settings; with an empty (or non-http) host no form is built and no pop-up opened.
 import { settings } from "../../platform/settings";
 import { httpAddress } from "../../platform/web-address";
+import { eightDigitParts } from "../date-text";
 import {
   buildAnvyContent,
   buildScheduleContent,
@@ -152,7 +153,7 @@ export function addToMyCalendar(
     block = buildAnvyContent(anniversary, true);
     if (anniversary.allDay === "Y") setField(form, "isAlldaySchedule", "true");
     const d = String(anniversary.date ?? "");
-    const day = `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6, 8)} 00:00:00`;
+    const day = eightDigitParts(d).join("-") + " 00:00:00";
     setField(form, "startDate", day);
     setField(form, "endDate", day);
   }

@@ -3,7 +3,7 @@
 // date where the calculators' statics ask for a solar one.
 
 import { DateCoreAPI } from "./date-core-api";
-import type { CoreDate } from "../core-date";
+import type { CoreDate } from "../date-records";
 import {
   cutStringWideAbove128,
   getBasicDateArray,

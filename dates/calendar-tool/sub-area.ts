@@ -4,9 +4,10 @@
 import { Component } from "../../platform/classkit/component";
 import { query, queryAll, wrap, type ElementWrapper } from "../../platform/classkit/dom";
 import { ListenerSet, type WrappedEvent } from "../../platform/classkit/dom-event";
+import { linkIn } from "./list-link";
 import type { CalendarCoreOptions } from "./month-cells";
 import { hostClickLog, type CalendarBaseDate } from "./host";
-import { oCoreDate, type CoreDateInput } from "../core-date";
+import { oCoreDate, type CoreDateInput } from "../date-records";
 import { DateCoreAPI } from "./date-core-api";
 import { UIControl, type SubCalendarCaller } from "./sub-month-table";
 
@@ -50,13 +51,6 @@ interface AreaElements {
   elArrow: HTMLImageElement | null;
   elLunarBox: HTMLInputElement | null;
   elToday: HTMLElement | null;
-}
-
-function linkIn(we: WrappedEvent, list: Element | null): { a: HTMLAnchorElement; li: HTMLElement } | null {
-  const target = we.target instanceof Element ? we.target : null;
-  const a = target?.closest("a");
-  const li = a?.closest("li");
-  return a && li && list?.contains(a) ? { a, li } : null;
 }
 
 export class CalendarArea extends Component implements SubCalendarCaller {

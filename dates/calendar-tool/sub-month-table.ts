@@ -7,7 +7,7 @@ import { listen, type Detach, type WrappedEvent } from "../../platform/classkit/
 import { twoDigits } from "../../toolkit/number-text";
 import { Calendar_Core, type CalendarCoreOptions, type CalendarData, type CalendarDateValue } from "./month-cells";
 import { calendarAlert, calendarHost, hostClickLog } from "./host";
-import type { CoreDate } from "../core-date";
+import type { CoreDate } from "../date-records";
 import { DateCoreAPI } from "./date-core-api";
 
 export const LIMIT_ALERT = "캘린더 제한범위를 넘었습니다.";

@@ -4,7 +4,7 @@
 import { Component } from "../../platform/classkit/component";
 import { query, wrap, type ElementWrapper } from "../../platform/classkit/dom";
 import type { WrappedEvent } from "../../platform/classkit/dom-event";
-import { oCoreDate, type CoreDate } from "../core-date";
+import { oCoreDate, type CoreDate } from "../date-records";
 import { calendarHost } from "./host";
 import type { CalendarStaticsType } from "./statics";
 import { twoDigits } from "../../toolkit/number-text";
@@ -142,13 +142,18 @@ export class TabBase extends Component {
   onBlurInput(event: WrappedEvent | Event): void {
     const input = inputOf(event);
     if (!input) return;
+    this._leaveInput(input);
+    this.oStatic.setYearFormat(input);
+    if (this.bSelectDateAction) this.selectDateAction();
+  }
+
+  /** A field left: its look goes back and the time is kept, so that a pick just after still reaches it. */
+  protected _leaveInput(input: HTMLInputElement): void {
     input.classList.add("input_txt_out");
     input.classList.remove("input_txt_focus", "input_txt_default", "input_txt");
     this._nStartBlurTime = Date.now();
     this.setBeforeFocusInput(input);
     this.setFocusInput(null);
-    this.oStatic.setYearFormat(input);
-    if (this.bSelectDateAction) this.selectDateAction();
   }
 
   setFocusInput(input: HTMLInputElement | null): void {

@@ -1,5 +1,6 @@
 // Page script of calc_ddaycount; stands on the page's DOM utility library (../js/dom.js).
-import { signedDateDiff, addCommaToDayCount } from "../dday-count";
+import { addCommaToDayCount } from "../dday-count";
+import { signedDateDiff } from "../date-text";
 import { startDdayCountPage } from "../dday-count-page";
 
 const win = window as unknown as Record<string, unknown>;

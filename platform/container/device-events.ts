@@ -2,6 +2,7 @@
 // once the page has loaded, back from Escape (also inside same-origin frames) and from the
 // browser's back navigation, resume when the page becomes visible again, keyboard shown/hidden
 // from the visual viewport.
+import { eachFramePage } from "../frame-documents";
 import { keepBackGuard, keepFrameLinksInPlace, type BackGuard } from "./history-guard";
 import { findSeam } from "./seam";
 
@@ -77,24 +78,12 @@ export function startDeviceEvents(win: Window): void {
 
   // Keys pressed inside a same-origin frame (a calculator page) never reach this window; its
   // links would add history entries that the browser's back steps through first.
-  doc.addEventListener(
-    "load",
-    (e) => {
-      const frame = e.target as HTMLIFrameElement | null;
-      if (frame?.tagName !== "IFRAME") return;
-      try {
-        const frameWin = frame.contentWindow;
-        if (!frameWin) return;
-        frameWin.addEventListener("keydown", onKey);
-        keepFrameLinksInPlace(frameWin);
-        guard?.watch(frameWin);
-        watchFrameBackSteps(frameWin, () => fire(BACK_BUTTON));
-      } catch {
-        // another origin: its keys and history stay its own
-      }
-    },
-    true,
-  );
+  eachFramePage(doc, (frameWin) => {
+    frameWin.addEventListener("keydown", onKey);
+    keepFrameLinksInPlace(frameWin);
+    guard?.watch(frameWin);
+    watchFrameBackSteps(frameWin, () => fire(BACK_BUTTON));
+  });
 
   doc.addEventListener("visibilitychange", () => {
     if (doc.visibilityState === "visible") fire(RESUME);

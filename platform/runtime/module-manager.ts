@@ -23,9 +23,9 @@ export class ModuleManager {
 
   /** Declares module ids with their dependencies. */
   addModules(table: Record<string, string[]>): void {
-    for (const id of Object.keys(table)) {
+    for (const [id, deps] of Object.entries(table)) {
       if (!this.states.has(id)) this.states.set(id, "known");
-      this.deps.set(id, table[id]!); // a key of its own
+      this.deps.set(id, deps);
     }
   }
 

@@ -124,8 +124,8 @@ class SparseJsonParser {
     let out = "";
     this.pos++; // opening quote
     for (;;) {
-      if (this.pos >= this.text.length) this.fail("unterminated string");
-      const ch = this.text[this.pos++]!; // pos < length: checked above
+      const ch = this.text[this.pos++];
+      if (ch === undefined) this.fail("unterminated string");
       if (ch === '"') return out;
       if (ch === "\\") {
         const esc = this.text[this.pos++];

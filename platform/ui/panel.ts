@@ -1,5 +1,7 @@
 // The left side panel: opens over the main view (with a backdrop), by call, link or a swipe
 // from the left edge; from the breakpoint width up it is shown permanently beside the view.
+import { eachFramePage } from "../frame-documents";
+
 export interface PanelOptions {
   swipe?: boolean;
   /** Window width (px) from which the panel is always shown; 0 or absent: never. */
@@ -131,23 +133,14 @@ export class Panel {
     listen(this.root, () => ({ x: 0, y: 0 }));
     // Touches over a same-origin frame (a calculator page) go to its own document: watch them
     // there too, without handling them, so a swipe from the left edge works over the frame.
-    this.root.ownerDocument.addEventListener(
-      "load",
-      (e) => {
-        const frame = e.target as HTMLIFrameElement | null;
-        if (frame?.tagName !== "IFRAME" || !this.root.contains(frame)) return;
-        try {
-          const frameWin = frame.contentWindow;
-          if (frameWin)
-            listen(frameWin, () => {
-              const r = frame.getBoundingClientRect();
-              return { x: r.left, y: r.top };
-            });
-        } catch {
-          // another origin: its touches stay its own
-        }
-      },
-      true,
+    eachFramePage(
+      this.root.ownerDocument,
+      (frameWin, frame) =>
+        listen(frameWin, () => {
+          const r = frame.getBoundingClientRect();
+          return { x: r.left, y: r.top };
+        }),
+      this.root,
     );
   }
 }

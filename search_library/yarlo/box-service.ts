@@ -1,5 +1,6 @@
 // `yarlo.Service`: every suggest box of the page, one shown at a time, and the page-wide key and
-// mouse presses. Made once at load; it only reads the cookie "suggest" until a page calls it.
+// mouse presses. Made once at load; it reads the cookie "suggest" when `isActivated` is first read
+// and does nothing else until a page calls it.
 import type { SuggestBox, SuggestBoxClass } from "./box-instance";
 import type { SuggestSettings, YarloContext } from "./model-context";
 
@@ -56,8 +57,16 @@ export function createService(ctx: YarloContext, Instance: SuggestBoxClass, sett
   let current: SuggestBox | null = null;
   let focusTarget: SuggestBox | null = null;
 
+  let activated: boolean | undefined;
   const service: SuggestService = {
-    isActivated: y.Browser.getCookie(define.ActivationCookieName) !== define.ActivationType.OFF,
+    get isActivated(): boolean {
+      if (activated === undefined)
+        activated = y.Browser.getCookie(define.ActivationCookieName) !== define.ActivationType.OFF;
+      return activated;
+    },
+    set isActivated(value: boolean) {
+      activated = value;
+    },
     init(): SuggestService {
       y.Event.addEvent(doc, "keydown", (event: Event) => service.keydown(event as KeyboardEvent));
       y.Event.addEvent(doc, "mousedown", (event: Event) => service.mousedown(event));

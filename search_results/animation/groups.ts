@@ -78,7 +78,7 @@ export class SequenceAnimation extends AnimationBase {
   private playNext(): Promise<unknown> | null {
     if (this.finished || this.index + 1 >= this.members.length) return null;
     this.index++;
-    return this.members[this.index]!.play(); // index < length: checked above
+    return this.members[this.index]!.play();
   }
 
   play(): Promise<unknown> {

@@ -6,8 +6,7 @@ export type ViewportAxis = 0 | 1;
 
 /** Widths of the tablet browser's windows, in pairs: each value's partner is the other of its pair. */
 export const SIZE_TABLE = [600, 1024, 800, 1200] as const;
-/** The other size of a found entry's pair (the table holds whole pairs). */
-const partnerAt = (index: number) => SIZE_TABLE[index ^ 1]!;
+const partnerAt = (index: number) => SIZE_TABLE[index ^ 1];
 const TABLET_BROWSER_TOKEN = "Silk";
 const SIZE_TABLE_SLACK = 5;
 
@@ -35,7 +34,7 @@ function tabletSize(m: ViewportMetrics, axis: ViewportAxis): number {
   const ratio = positiveOr1(m.devicePixelRatio);
   const index = SIZE_TABLE.findIndex((width) => Math.abs(width - m.outerWidth) <= SIZE_TABLE_SLACK);
   const width = index >= 0 ? SIZE_TABLE[index]! : m.screenWidth;
-  const height = index >= 0 ? partnerAt(index) : m.screenHeight;
+  const height = index >= 0 ? partnerAt(index)! : m.screenHeight;
   return (axis === 1 ? width : height) / ratio;
 }
 

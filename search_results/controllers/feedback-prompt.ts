@@ -57,8 +57,8 @@ export class FeedbackPrompt {
       return;
     }
     const parts = value.split(",");
-    if (parts.length < 2) return this.request("");
-    const [entryPoint, elementId] = parts as [string, string, ...string[]]; // two at least: checked above
+    const [entryPoint, elementId] = parts;
+    if (entryPoint === undefined || elementId === undefined) return this.request("");
     const type = parts[2] ?? "";
     const element = env.doc.getElementById(elementId);
     if (!element) return this.request("");

@@ -101,8 +101,7 @@ export class ContentIsland {
     if (this.islandId === node.islandId) return node;
     const children = this.children;
     if (!children) return this;
-    for (let i = 0; i < children.length; i++) {
-      const child = children[i]!;
+    for (const [i, child] of children.entries()) {
       const replaced = child.replaceNode(node);
       if (replaced !== child) return this.withChildren([...children.slice(0, i), replaced, ...children.slice(i + 1)]);
     }

@@ -127,7 +127,7 @@ export class DomSnapshot extends IslandSnapshot {
 
 function setAttributes(element: Element, record: AttributeRecord): void {
   const clean = cleanAttributeRecord(element.localName, record);
-  for (const name of Object.keys(clean)) element.setAttribute(name, clean[name]!);
+  for (const [name, value] of Object.entries(clean)) element.setAttribute(name, value);
 }
 
 export class PendingSnapshot extends IslandSnapshot {

@@ -21,8 +21,8 @@ export function summarise(values: number[]): { average: number; maximum: number 
 /** True when one measure is above its threshold; thresholds of 0 or less are ignored. */
 export function exceedsThresholds(measures: Measures, thresholds: readonly number[]): boolean {
   return measures.some((value, i) => {
-    const limit = thresholds[i]; // a measure without a threshold has none to pass
-    return limit !== undefined && limit > 0 && value > limit;
+    const threshold = thresholds[i];
+    return threshold !== undefined && threshold > 0 && value > threshold;
   });
 }
 

@@ -19,10 +19,12 @@ export function takesSample(rate: number, random: () => number): boolean {
 /** "&bdm=b:50,gm,gb&biw=W&bih=H": the first top as a share of the viewport, gaps, room below. */
 export function layoutSampleText({ width, height, tops, documentHeight }: LayoutFacts): string {
   let text = "";
-  if (tops.length) {
-    text = "&bdm=b:" + Math.floor((tops[0]! * 10) / height) * 10;
+  const first = tops[0];
+  const last = tops[tops.length - 1];
+  if (first !== undefined && last !== undefined) {
+    text = "&bdm=b:" + Math.floor((first * 10) / height) * 10;
     if (tops.some((top, i) => i > 0 && top - tops[i - 1]! >= GAP)) text += ",gm";
-    if (documentHeight - tops[tops.length - 1]! >= GAP) text += ",gb";
+    if (documentHeight - last >= GAP) text += ",gb";
   }
   return text + "&biw=" + width + "&bih=" + height;
 }

@@ -1,7 +1,6 @@
 // Load timing of a results page: started when a rendered page starts arriving, finished by `mscr`.
 
 export interface LoadTimer {
-  /** Tick times by name; a tick not made reads as undefined. */
   t: Record<string, number | undefined>;
   e: Record<string, string>;
 }
@@ -52,34 +51,36 @@ export function finishLoadTiming(state: TimingState, services: TimingServices, i
   root.tick("load", "iml");
   if (state.imageValue !== undefined) load.e.imn = state.imageValue;
   if (state.repeatCount > 1) load.e.alm = String(state.repeatCount - 1);
-  const t = load.t as LoadTimer["t"] & { start: number; iml: number }; // start checked above, iml just ticked
+  const t = load.t;
+  const start = load.t.start;
   const reference = state.referenceTime;
   if (reference === -1) {
     t.hjsrt = t.jsrt;
     t.himl = t.iml;
-    t.jsrt = t.start;
-    t.iml = t.start;
+    t.jsrt = start;
+    t.iml = start;
     if (state.afterFold) {
       t.haft = t.aft;
-      t.aft = t.start;
+      t.aft = start;
     }
   } else if (t.jsrt !== undefined && t.jsrt < reference) {
     t.hjsrt = t.jsrt;
     t.himl = t.iml;
-    if (reference < t.start) t.jsrt = reference;
+    if (reference < start) t.jsrt = reference;
   } else {
-    const shift = t.start - reference;
-    t.jsrt = t.start;
-    t.iml += shift;
-    if (state.afterFold) t.aft = (t.aft ?? NaN) + shift; // a missing aft tick gives NaN, as it always has
+    const shift = start - reference;
+    t.jsrt = start;
+    // "iml" was ticked above; an "aft" mark never ticked stays no number.
+    t.iml = t.iml! + shift;
+    if (state.afterFold) t.aft = (t.aft ?? NaN) + shift;
   }
   // The closing step runs at once: no browser offers what its asynchronous form waits for.
   services.guardGeneration(() => {
     const entries = state.resourceName && services.entriesByName ? services.entriesByName(state.resourceName) : null;
     const last = entries && entries.length ? (entries[entries.length - 1] as PerformanceResourceTiming) : null;
     if (last) {
-      root.tick("load", "rspt", Math.round(t.start + last.responseEnd - last.responseStart));
-      root.tick("load", "rqst", Math.round(t.start + last.responseEnd - last.requestStart));
+      root.tick("load", "rspt", Math.round(start + last.responseEnd - last.responseStart));
+      root.tick("load", "rqst", Math.round(start + last.responseEnd - last.requestStart));
     }
     services.clearLoadMark("pr");
     state.repeatCount = 0;

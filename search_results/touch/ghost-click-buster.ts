@@ -63,7 +63,6 @@ export class GhostClickBuster {
 
   private removeNear(x: number, y: number): boolean {
     for (let i = 0; i < this.points.length; i += 2) {
-      // the points come in pairs
       if (Math.abs(this.points[i]! - x) < NEAR && Math.abs(this.points[i + 1]! - y) < NEAR) {
         this.points.splice(i, 2);
         return true;

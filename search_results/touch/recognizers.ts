@@ -188,8 +188,9 @@ export class DragRecognizer extends TouchRecognizer {
     return this.owner.shouldClaimDrag(event);
   }
 
+  // Moves and the finish come only while the drag holds its one touch.
   protected override onMove(event: Event): void {
-    const slot = this.slots[0]!; // moves reach a full recognizer only
+    const slot = this.slots[0]!;
     this.refX = slot.refX;
     this.refY = slot.refY;
     this.velocity.addVelocitySample(this.slotX(slot), this.slotY(slot), event.timeStamp);
@@ -198,7 +199,7 @@ export class DragRecognizer extends TouchRecognizer {
   }
 
   protected override finish(event: Event | undefined): void {
-    const slot = this.slots[0]!; // only a claimed, so full, recognizer finishes
+    const slot = this.slots[0]!;
     if (event) {
       this.endVelocity = this.velocity.velocityAt(this.lastX(slot), this.lastY(slot), event.timeStamp);
       event.preventDefault();

@@ -24,8 +24,7 @@ function axisVelocity(list: Sample[], position: number, time: number): number {
   if (!list.length) return 0;
   // the first sample after a pause has nothing to measure against: 0, not 0/0; a move within one
   // time stamp (coarse event clocks) is faster than any measure, and the cap below takes it
-  const first = list[0]!; // checked above
-  const speed = (position - first.position) / (time - first.time);
+  const speed = (position - list[0]!.position) / (time - list[0]!.time);
   return Number.isNaN(speed) ? 0 : speed;
 }
 

@@ -6,7 +6,7 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { bundleScript } from "../../scripts/build.mjs";
-import { oCoreDate } from "../../dates/core-date";
+import { oCoreDate } from "../../dates/date-records";
 import { getSexagenaryCycleDate } from "../../dates/date-core";
 import type { DrawOptions } from "./support/main-calendar-probe";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "./support/browser";

@@ -18,16 +18,28 @@ export interface LibrarySurface {
 const KEY = "__sumvaleLibrarySurface";
 
 // Runs in every document before its scripts: notes the window's names, then, when the library's
-// script element has run, the names it added. Kept under a symbol so it adds no name itself.
+// script has run, the names it added. Kept under a symbol so it adds no name itself. The pages
+// ship the library inline in their head: it has run once the parser has put a node after it.
+const LIBRARY_MARK = "The search library file is a classic script";
 const SNAPSHOT = `(() => {
   const key = Symbol.for(${JSON.stringify(KEY)});
   const before = new Set(Object.getOwnPropertyNames(window));
+  const take = () => {
+    if (!window[key]) window[key] = Object.getOwnPropertyNames(window).filter((n) => !before.has(n));
+  };
   document.addEventListener("load", (event) => {
     const el = event.target;
-    if (el && el.tagName === "SCRIPT" && /\\/search-library\\.js$/.test(el.src) && !window[key]) {
-      window[key] = Object.getOwnPropertyNames(window).filter((n) => !before.has(n));
-    }
+    if (el && el.tagName === "SCRIPT" && /\\/search-library\\.js$/.test(el.src)) take();
   }, true);
+  new MutationObserver((records, observer) => {
+    for (const el of document.scripts) {
+      if (!el.src && el.nextSibling && el.text.includes(${JSON.stringify(LIBRARY_MARK)})) {
+        take();
+        observer.disconnect();
+        return;
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
 })();`;
 
 export async function openLibrarySurface(env: BrowserEnv, options: ShellOptions = {}): Promise<LibrarySurface> {

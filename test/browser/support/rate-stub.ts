@@ -9,7 +9,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { BrowserContext } from "playwright-core";
 import defaults from "../../../build-settings.json";
-import { buildScriptTexts, listEntries } from "../../../scripts/build.mjs";
+import { existsSync, readFileSync } from "node:fs";
+import { buildScriptTexts, listEntries, shippedPage } from "../../../scripts/build.mjs";
 
 export interface StubReply {
   status: number;
@@ -134,6 +135,18 @@ export async function startLoopbackStub(): Promise<LoopbackStub> {
       await ctx.route("**/pages/calcs/js/*.js", (route) => {
         const body = built.get(new URL(route.request().url()).pathname.replace(/^\//, ""));
         return body === undefined ? route.continue() : route.fulfill({ body, contentType: "text/javascript" });
+      });
+      // the pages ship their head's scripts inline: they are written anew with these scripts (a page
+      // served by the route has no address of its own, so its requests to the loopback stub need leave)
+      await ctx.grantPermissions(["local-network-access"]);
+      const fromRoot = (site: string) => path.join(root, site);
+      const readSite = (site: string) =>
+        built.get(site) ?? (existsSync(fromRoot(site)) ? readFileSync(fromRoot(site), "utf8") : undefined);
+      await ctx.route("**/pages/calcs/ko/*.html", (route) => {
+        const site = decodeURIComponent(new URL(route.request().url()).pathname).replace(/^\//, "");
+        if (!existsSync(fromRoot(site))) return route.continue();
+        const body = shippedPage(readFileSync(fromRoot(site), "utf8"), site, readSite);
+        return route.fulfill({ body, contentType: "text/html; charset=utf-8" });
       });
     },
     routePageScript(ctx, name) {

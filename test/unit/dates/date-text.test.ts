@@ -1,5 +1,14 @@
 import { describe, expect, test } from "vitest";
-import { checkValidDateFormat, filterDateQuery, makeDateFormat } from "../../../dates/date-text";
+import {
+  checkValidDateFormat,
+  eightDigitParts,
+  filterDateQuery,
+  makeDateFormat,
+  parseIso,
+  readEightDigits,
+  signedDateDiff,
+  writeEightDigits,
+} from "../../../dates/date-text";
 import { calculateMonthGrid, calculateWindowGrid, defaultCellClass, yearStrip } from "../../../dates/month-grid";
 
 describe("makeDateFormat", () => {
@@ -9,6 +18,45 @@ describe("makeDateFormat", () => {
     ["20150903", "20150903"],
     ["2015.9", "2015.9"],
   ])("%s → %s", (input, output) => expect(makeDateFormat(input)).toBe(output));
+});
+
+describe("ISO date texts", () => {
+  test("a YYYY-MM-DD text reads as its day number; other shapes read as no date", () => {
+    // 2000-03-01 is 60 days after 2000-01-01 (31 + 29).
+    expect(parseIso("2000-03-01")! - parseIso("2000-01-01")!).toBe(60);
+    expect(parseIso(" 2024-3-1 ")).toBe(parseIso("2024-03-01"));
+    for (const text of ["", "2024.03.01", "20240301", "2024-03", "2024-03-01T00:00"])
+      expect(parseIso(text)).toBe(undefined);
+  });
+
+  test.each([
+    ["2024-01-01", "2024-03-01", 60],
+    ["2024-03-01", "2024-01-01", -60],
+    ["2023-12-31", "2024-12-31", 366],
+    ["2024-01-01", "2024-01-01", 0],
+  ])("%s to %s is %i days", (a, b, days) => expect(signedDateDiff(a, b)).toBe(days));
+
+  test("a difference with no date on either side is NaN", () => {
+    expect(signedDateDiff("", "2024-01-01")).toBeNaN();
+    expect(signedDateDiff("2024-01-01", "2024/01/02")).toBeNaN();
+  });
+});
+
+describe("eight-digit dates", () => {
+  test("parts are cut by place and read with parseInt", () => {
+    expect(eightDigitParts("20150903")).toEqual(["2015", "09", "03"]);
+    expect(eightDigitParts("201509")).toEqual(["2015", "09", ""]);
+    expect(readEightDigits("20150903")).toEqual({ year: 2015, month: 9, day: 3 });
+    expect(readEightDigits("2015a9x3")).toEqual({ year: 2015, month: NaN, day: NaN });
+  });
+
+  test.each([
+    ["20150903", ".", "2015.09.03"],
+    ["20150903", "-", "2015-09-03"],
+    ["2015-09-03", "-", "2015-09-03"],
+    ["2015093", ".", "2015093"],
+    ["", "-", ""],
+  ])("%s written with %s is %s", (text, separator, written) => expect(writeEightDigits(text, separator)).toBe(written));
 });
 
 describe("checkValidDateFormat", () => {

@@ -1,5 +1,6 @@
 import { expect, test } from "vitest";
-import { addCommaToDayCount, signedDateDiff, ddayCount } from "../../../dates/dday-count";
+import { addCommaToDayCount, ddayCount } from "../../../dates/dday-count";
+import { signedDateDiff } from "../../../dates/date-text";
 
 test.each([
   ["2024-03-01", "2019-01-01", "1,886", "62개월", "5년"],

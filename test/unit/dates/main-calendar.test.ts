@@ -2,7 +2,7 @@
 // keeps going when the page lacks its tables, its converter fails or its screen hooks throw.
 import { describe, expect, test } from "vitest";
 import { createCalendar, startCalendar } from "../../../dates/calendar-widget";
-import { oCoreDate } from "../../../dates/core-date";
+import { oCoreDate } from "../../../dates/date-records";
 import { getSexagenaryCycleDate, getSexagenaryCycleMonth, getSexagenaryCycleYear } from "../../../dates/date-core";
 import { calendarDayOf, dayNumber } from "../../../dates/day-number";
 import { GAPJA_TABLES } from "../../../dates/gapja-names";

@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { getIncomeTax } from "../../../money/income-tax";
-import { checkWithholdingTable, expectedKeys } from "../../../money/withholding-table-check.mjs";
+import { checkWithholdingTable, expectedKeys } from "../../../money/checks/withholding-table.mjs";
 
 const file = path.resolve(__dirname, "../../../money/data/withholding-table.json");
 const real = JSON.parse(readFileSync(file, "utf8"));

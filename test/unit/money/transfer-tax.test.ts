@@ -1,9 +1,9 @@
 // Transfer income tax page helpers: readings, commas, day and month counts and one press's
 // rows. Expected amounts are worked out by hand from the prices typed in 만원.
+import { unsignedDateDiff } from "../../../dates/date-text";
 import { describe, expect, test } from "vitest";
 import {
   addCommaUpToThreeDecimals,
-  unsignedDateDiff,
   isEmpty,
   monthsHeld,
   nvlNumber,

@@ -8,7 +8,7 @@ import { expect, test } from "vitest";
 // @ts-expect-error plain JS module of the build scripts
 import { duplicateModules, listPages, pageScripts, planSharing } from "../../../scripts/shared-modules.mjs";
 // @ts-expect-error plain JS module of the build scripts
-import { inlineShellPage } from "../../../scripts/inline-shell.mjs";
+import { inlinePageHead, inlineShellPage } from "../../../scripts/inline-shell.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
 
@@ -54,6 +54,35 @@ test("a module that a bundle took stays taken; a piece after a stopping raw piec
   expect(plan.get("lib.js#3")).toEqual({ take: [], give: [] });
 });
 
+test("a bundle takes what an earlier bundle of its own script carries, also after a stopping raw piece", () => {
+  const units = new Map([
+    [
+      "lib.js",
+      [
+        unit("lib.js#1", ["a.ts", "b.ts"]),
+        unit("lib.js#2", ["a.ts", "c.ts"]),
+        unit("lib.js#4", ["b.ts", "c.ts"], false),
+      ],
+    ],
+    ["page.js", [unit("page.js", ["c.ts"])]],
+  ]);
+  const pages = [
+    { site: "p.html", scripts: ["lib.js", "page.js"] },
+    { site: "q.html", scripts: ["page.js"] },
+  ];
+  expect(duplicateModules(pages, units)).toEqual([
+    { page: "p.html", module: "a.ts", scripts: ["lib.js", "lib.js"] },
+    { page: "p.html", module: "b.ts", scripts: ["lib.js", "lib.js"] },
+    { page: "p.html", module: "c.ts", scripts: ["lib.js", "lib.js", "page.js"] },
+  ]);
+  const plan = planSharing(pages, units);
+  expect(plan.get("lib.js#1")).toEqual({ take: [], give: ["a.ts", "b.ts"] });
+  expect(plan.get("lib.js#2")).toEqual({ take: ["a.ts"], give: ["c.ts"] });
+  expect(plan.get("lib.js#4")).toEqual({ take: ["b.ts", "c.ts"], give: [] });
+  // page.js also runs first on q.html: it keeps its own copy
+  expect(plan.get("page.js")).toEqual({ take: [], give: [] });
+});
+
 test("page scripts in running order: tags, then what the page and its scripts load later", () => {
   const texts = new Map([
     ["pages/calcs/js/classkit.js", ""],
@@ -96,6 +125,21 @@ test("the shell page is shipped with its style sheets and scripts inlined, the s
   );
   files["js/s.js"] = 'a = "</script>";';
   expect(() => inlineShellPage(html, (href: string) => files[href])).toThrow(/cannot be inlined/);
+});
+
+test("a calculator page is shipped with its head's style sheets and scripts inlined, its body's fetched", () => {
+  const files: Record<string, string> = {
+    "pages/calcs/css/a.css": ".x { background: url(../img/x.png); }",
+    "pages/calcs/js/lib.js": "lib();",
+    "pages/calcs/js/page.js": "page();",
+  };
+  const html =
+    '<head><link rel="stylesheet" href="../css/a.css"><script src="../js/lib.js"></script>' +
+    '<script src="/js/lib.js"></script></head><body><script src="../js/page.js"></script></body>';
+  expect(inlinePageHead(html, "pages/calcs/ko/p.html", (site: string) => files[site])).toBe(
+    "<head><style>\n.x { background: url(../img/x.png); }\n</style><script>\nlib();\n</script>" +
+      '<script src="/js/lib.js"></script></head><body><script src="../js/page.js"></script></body>',
+  );
 });
 
 test("the shell page's source names its start script, which the build inlines", () => {

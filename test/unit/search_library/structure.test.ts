@@ -73,6 +73,15 @@ test("16 declared functions, 4 before the statement and 12 after; after it only 
   ]);
 });
 
+// A piece that may never run is shipped as the text of a closed function call, compiled when reached.
+const lazyBody = (node: any) => {
+  const callee = node.expression.callee;
+  if (callee.type !== "NewExpression" || callee.callee.name !== "Function") return undefined;
+  expect(callee.arguments.map((a: any) => typeof a.value)).toEqual(["string"]);
+  expect(node.expression.arguments).toEqual([]);
+  return (parse(callee.arguments[0].value, { ecmaVersion: "latest", sourceType: "script" }) as any).body;
+};
+
 test("every other top-level statement is a bundle's closed function call", () => {
   const isText = (n: any) => n.type === "ExpressionStatement" && n.expression.type === "Literal";
   const others = body.filter(
@@ -84,9 +93,18 @@ test("every other top-level statement is a bundle's closed function call", () =>
       !isText(n),
   );
   expect(others).toHaveLength(4);
-  for (const node of others) {
+  const closedCall = (node: any) => {
     expect(node.type).toBe("ExpressionStatement");
     expect(node.expression.type).toBe("CallExpression");
+    const inner = lazyBody(node);
+    if (inner) {
+      expect(inner.filter((n: any) => !isText(n)).map(closedCall)).toHaveLength(1);
+      return "lazy";
+    }
     expect(["ArrowFunctionExpression", "FunctionExpression"]).toContain(node.expression.callee.type);
-  }
+    return "plain";
+  };
+  // the piece after the domain statement is the one compiled only when reached
+  expect(others.map(closedCall)).toEqual(["plain", "plain", "plain", "lazy"]);
+  expect(body.indexOf(others[3])).toBeGreaterThan(body.findIndex(isDomainStatement));
 });

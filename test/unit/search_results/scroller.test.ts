@@ -21,7 +21,7 @@ import {
 import { chooseTouchPlatform, touchPlatform } from "../../../search_results/touch/platform";
 import { planTransitionMomentum, TransitionDecelerator } from "../../../search_results/touch/transition-decelerator";
 import { ImpressionLog } from "../../../platform/page-runtime/impression-log";
-import { MODULE_TABLE } from "../../../units/runtime-services";
+import { MODULE_TABLE } from "../../../units/block-ids";
 import { fireTouch } from "../support/touch";
 import { startPage } from "../support/units-page-harness";
 

@@ -1,6 +1,6 @@
 // The block frame of the two runtime files, and the order in which the converter page runs them.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { MODULE_TABLE } from "../../../units/runtime-services";
+import { MODULE_TABLE } from "../../../units/block-ids";
 import { startPage } from "../support/units-page-harness";
 
 beforeEach(() => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 // The older suggest framework as the load leaves it in the app's origin: its classes, service and
-// module functions defined, the cookie "suggest" read twice, and no box, listener or request.
+// module functions defined, the cookie "suggest" read once for each of its two readers when first
+// asked (never by the load itself), and no box, listener or request.
 import type { JSDOM } from "jsdom";
 import { afterEach, beforeAll, expect, test } from "vitest";
 import { domainSetter, errorConsole, libraryScript, openPage } from "../../support/library-script";
@@ -68,10 +69,15 @@ test("the framework's classes, service, ready function and module functions exis
   expect(y.module.ScriptCall.head).toBe(w.document.head);
 });
 
-test("the cookie is read exactly twice, for the flag and for the service, both switched off", async () => {
+test("the cookie is read once for the flag and once for the service, when first asked; both switched off", async () => {
   const w = load();
+  expect(w.cookieReads).toBe(0);
+  expect([w.yarlo.module.ActivationFlag.get(), w.yarlo.Service.isActivated]).toEqual([false, false]);
   expect(w.cookieReads).toBe(2);
   expect([w.yarlo.module.ActivationFlag.get(), w.yarlo.Service.isActivated]).toEqual([false, false]);
+  expect(w.cookieReads).toBe(2);
+  w.yarlo.Service.isActivated = true;
+  expect(w.yarlo.Service.isActivated).toBe(true);
 });
 
 test("no listener on the document, no element added, no request, no box", async () => {

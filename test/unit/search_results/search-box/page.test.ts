@@ -3,8 +3,7 @@ import { ClearButtonExtension, SearchBoxClearButton } from "../../../../search_r
 import { PersonalSuggestExtension } from "../../../../search_results/search-box/personal-suggest-extension";
 import { RichRendererExtension } from "../../../../search_results/search-box/rich-suggestion";
 import { NO_INSTANCE, extensionImplementations } from "../../../../platform/page-runtime/extension-points";
-import { MODULE_TABLE } from "../../../../units/runtime-services";
-import { SEARCH_BOX_BLOCK_IDS } from "../../../../units/search-box-blocks";
+import { MODULE_TABLE, SEARCH_BOX_BLOCK_IDS } from "../../../../units/block-ids";
 import { startPage } from "../../support/units-page-harness";
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 // Checks of the monthly withholding table file before it is built into the salary page.
-// Plain JavaScript so that the build can run it as it stands.
+// Plain JavaScript so that the build can run it as it stands; the build finds it in checks/.
 
 const COLUMNS = 11;
 
@@ -89,8 +89,5 @@ export function checkWithholdingTable(data) {
   return defects;
 }
 
-/** Throws, naming every defect, when the data is not sound. */
-export function assertWithholdingTable(data, source = "withholding table") {
-  const defects = checkWithholdingTable(data);
-  if (defects.length > 0) throw new Error(`${source}: ${defects.join("; ")}`);
-}
+/** The file this check is for, from the repository root, and its defects. */
+export default { file: "money/data/withholding-table.json", findDefects: checkWithholdingTable };

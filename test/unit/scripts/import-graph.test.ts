@@ -1,0 +1,51 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { forbiddenArrow } from "../../../scripts/lint/folder-arrows.mjs";
+import { importCircles, importGraph, importSpecifiers } from "../../../scripts/lint/import-graph.mjs";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
+
+describe("the source tree's imports", () => {
+  it("form no circle", () => {
+    const circles = importCircles(importGraph(root)).map((c) => c.join(" -> "));
+    expect(circles).toEqual([]);
+  });
+
+  it("a circle is found, through type imports and re-exports too", () => {
+    const graph = new Map([
+      ["a.ts", ["b.ts"]],
+      ["b.ts", ["c.ts"]],
+      ["c.ts", ["a.ts", "d.ts"]],
+      ["d.ts", []],
+    ]);
+    expect(importCircles(graph)).toEqual([["a.ts", "b.ts", "c.ts", "a.ts"]]);
+    const source = [
+      'import type { T } from "./types";',
+      'export { x } from "../x";',
+      'import "./side-effect";',
+      "import {\n  a,\n  b,\n} from './multi';",
+      'const later = import("./lazy");',
+    ].join("\n");
+    expect(importSpecifiers(source)).toEqual(["./types", "../x", "./side-effect", "./multi", "./lazy"]);
+  });
+});
+
+describe("folder arrows", () => {
+  it.each([
+    ["money/vat.ts", "toolkit/number-text.ts", null],
+    ["money/severance.ts", "dates/day-number.ts", null],
+    ["units/runtime-file1.ts", "search_results/requests/request-channel.ts", null],
+    ["dates/calendar-tool/widget.ts", "dates/date-core.ts", null],
+    ["search_results/panel/support.ts", "platform/page-runtime/extension-points.ts", null],
+    ["money/transfer-tax-page.ts", "shell/page-bridge.ts", "money/ may not import shell/"],
+    ["search_results/touch/interaction-record.ts", "units/root-types.ts", "search_results/ may not import units/"],
+    ["platform/dom/dom.ts", "toolkit/number-text.ts", "platform/ may not import toolkit/"],
+    ["dates/dday-page.ts", "dates/calendar-tool/statics.ts", "only dates/calendar-tool/ itself"],
+    ["platform/runtime/storage.ts", "platform/page-runtime/hooks.ts", "only platform/page-runtime/ itself"],
+  ])("%s -> %s", (from, to, why) => {
+    const found = forbiddenArrow(from, to);
+    if (why === null) expect(found).toBeNull();
+    else expect(found).toContain(why);
+  });
+});
