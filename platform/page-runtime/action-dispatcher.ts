@@ -269,7 +269,7 @@ export class ActionDispatcher {
 
   registerActions(namespace: string, handlers: Record<string, ActionHandler>, noRemember?: boolean): void {
     for (const name of Object.keys(handlers)) {
-      const handler = handlers[name];
+      const handler = handlers[name]!; // a key of its own
       const full = namespace ? namespace + "." + name : name;
       this.rawHandlers.set(full, handler);
       this.setAction(full, (flow) => {
@@ -302,7 +302,7 @@ export class ActionDispatcher {
     for (const name of Object.keys(handlers)) {
       guarded[name] = (...args) => {
         try {
-          return handlers[name](...args);
+          return handlers[name]!(...args);
         } catch (error) {
           onError(error);
           return undefined;
@@ -314,7 +314,7 @@ export class ActionDispatcher {
 
   unregisterActions(namespace: string, names: string[]): void {
     for (let i = names.length - 1; i >= 0; i--) {
-      const name = names[i];
+      const name = names[i]!; // i < length
       this.removeAction(namespace ? namespace + "." + name : name);
       const list = this.remembered.get(namespace);
       if (!list) continue;

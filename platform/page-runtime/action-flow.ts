@@ -100,7 +100,7 @@ export class ActionFlow extends EventTarget {
     const time = options?.time ?? Date.now();
     const elapsed = time - this.start;
     let at = this.timerList.length;
-    while (at > 0 && this.timerList[at - 1][1] > elapsed) at--;
+    while (at > 0 && this.timerList[at - 1]![1] > elapsed) at--;
     this.timerList.splice(at, 0, [name, elapsed]);
     this.ticks[name] = time;
   }
@@ -117,7 +117,7 @@ export class ActionFlow extends EventTarget {
       return;
     }
     if (tickName) this.tick(tickName, tickOptions);
-    if (--this.branches[name] === 0) delete this.branches[name];
+    if (--this.branches[name]! === 0) delete this.branches[name]; // checked above
     if (Object.keys(this.branches).length) return;
     if (this.duplicates.size) this.extra.dup = [...this.duplicates].join("|");
     const before = new FlowEvent("beforedone", this);
@@ -210,6 +210,6 @@ export class ActionFlow extends EventTarget {
 
 export function foldExtraData(extra: Record<string, string>): string {
   return Object.keys(extra)
-    .map((k) => encodeURIComponent(k) + ":" + encodeURIComponent(extra[k]).replace(/%7C/g, "|"))
+    .map((k) => encodeURIComponent(k) + ":" + encodeURIComponent(extra[k]!).replace(/%7C/g, "|"))
     .join(",");
 }

@@ -8,7 +8,7 @@ import {
   type NamespaceHandler,
 } from "./action-dispatcher";
 import type { ActionFlow } from "./action-flow";
-import type { ControllerRegistry } from "./controller-framework";
+import type { ControllerObject, ControllerRegistry } from "./controller-framework";
 import { ActionContextRecord } from "./data-records";
 import type { ModuleLoaderService } from "./module-loader";
 import { isRelativeOrHttpAddress } from "../web-address";
@@ -18,7 +18,7 @@ import type { ZephraRoot } from "./root-types";
 import type { ErrorEntry } from "./runtime-base";
 import { setUrlParam } from "./runtime-helpers";
 
-type RoutedElement = Element & { __r_ctrl?: { __info?: unknown } | null };
+type RoutedElement = Element & { __r_ctrl?: ControllerObject | null };
 
 const actionIdOf = (action: string) => action.split(".")[1] ?? "";
 
@@ -26,11 +26,14 @@ const actionIdOf = (action: string) => action.split(".")[1] ?? "";
 export const sharedActionContext = new ActionContextRecord();
 
 // Controllers are of any registered type; callers look the action up by name.
-/* eslint-disable @typescript-eslint/no-explicit-any */
-export function controllerFor(registry: ControllerRegistry, element: Element | null, actionId: string): any {
+export function controllerFor(
+  registry: ControllerRegistry,
+  element: Element | null,
+  actionId: string,
+): ControllerObject | null {
   if (!element) return null;
   const el = element as RoutedElement;
-  let controller: any = el.__r_ctrl && el.__r_ctrl.__info ? el.__r_ctrl : null;
+  let controller = el.__r_ctrl && el.__r_ctrl.__info ? el.__r_ctrl : null;
   if (!controller) {
     controller = registry.controllerByInstanceId(element.getAttribute("data-rtid"), true);
     if (controller) el.__r_ctrl = controller;
@@ -38,7 +41,7 @@ export function controllerFor(registry: ControllerRegistry, element: Element | n
   if (!controller) return null;
   const child = registry.childRoutes.get(actionId);
   if (child) {
-    const dom = controller.__info?.dom as { cardElementController?: (id: string) => unknown } | null;
+    const dom = controller.__info?.dom as { cardElementController?: (id: string) => ControllerObject | null } | null;
     return dom && dom.cardElementController ? (dom.cardElementController(child) ?? null) : null;
   }
   return controller;
@@ -51,7 +54,7 @@ export function routeNamespace(registry: ControllerRegistry): NamespaceHandler {
       const actionId = actionIdOf(flow.actionName());
       const controller = controllerFor(registry, flow.node(), actionId);
       const info = controller && controller.__info;
-      const handler = info ? (info.registry as ControllerRegistry).actionHandler(actionId) : undefined;
+      const handler = info ? info.registry.actionHandler(actionId) : undefined;
       if (controller && handler) handler(controller, flow, sharedActionContext);
     },
   };

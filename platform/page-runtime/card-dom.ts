@@ -1,11 +1,11 @@
 // The element helper of card controllers: finds a card's elements by its instance id.
-import type { ControllerRegistry } from "./controller-framework";
+import type { ControllerObject, ControllerRegistry } from "./controller-framework";
 
 export class CardDom {
   readonly prefix: string;
   private readonly registry: ControllerRegistry;
 
-  constructor(readonly controller: { __info?: { metadata: unknown[]; registry: ControllerRegistry } | null }) {
+  constructor(readonly controller: ControllerObject) {
     const info = controller.__info;
     if (!info) throw new Error("A card's element helper needs a created controller");
     this.registry = info.registry;
@@ -30,16 +30,16 @@ export class CardDom {
     return root ? Array.from(root.querySelectorAll(this.selector(id, second))) : [];
   }
 
-  whenCardElementController(id: string, second?: string): Promise<unknown> {
+  whenCardElementController(id: string, second?: string): Promise<ControllerObject | null> {
     const el = this.findCardElement(id, second);
     return el ? this.registry.whenElementController(el) : Promise.reject();
   }
 
-  whenCardElementControllers(id: string, second?: string): Promise<unknown>[] {
+  whenCardElementControllers(id: string, second?: string): Promise<ControllerObject | null>[] {
     return this.findCardElements(id, second).map((el) => this.registry.whenElementController(el));
   }
 
-  cardElementController(id: string): unknown {
+  cardElementController(id: string): ControllerObject | null {
     return this.registry.getElementController(this.findCardElement(id));
   }
 }

@@ -3,16 +3,26 @@
 import { parseSparseJson } from "../runtime/sparse-json";
 import { SparseMessage } from "../runtime/message";
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-export type ControllerClass = abstract new (...args: any[]) => object;
-export type InitFunction = (controller: any, data: any, dom: any) => void;
-export type ControllerActionHandler = (controller: any, flow: unknown, context: unknown) => unknown;
+/** A created controller: an object of its registered class, with what the framework keeps on it. */
+export interface ControllerObject {
+  __info?: ControllerInfo | null;
+  __typeId?: string;
+  dispose?: () => void;
+}
+
+export type ControllerClass<C extends object = object> = abstract new (...args: never[]) => C;
+export type InitFunction<C extends object = ControllerObject, D = unknown, M = unknown> = (
+  controller: C,
+  data: D,
+  dom: M,
+) => void;
+export type ControllerActionHandler = (controller: ControllerObject, flow: unknown, context: unknown) => unknown;
 
 interface TypeRecord {
   controllerClass: ControllerClass;
-  bare: new () => object;
-  dataClass: (new (config: ControllerConfig) => object) | null;
-  domClass: (new (controller: object) => object) | null;
+  bare: new () => ControllerObject;
+  dataClass: (new (config: ControllerConfig) => unknown) | null;
+  domClass: (new (controller: ControllerObject) => unknown) | null;
   init: InitFunction;
 }
 
@@ -71,12 +81,12 @@ export interface ControllerInfo {
   rootClass: string;
   context: ControllerContext;
   root: Element | null;
-  controller: any;
+  controller: ControllerObject | null;
   data: unknown;
   dom: unknown;
   registry: ControllerRegistry;
   error: unknown;
-  promise?: Promise<any>;
+  promise?: Promise<ControllerObject | null>;
   settle?: { resolve(c: unknown): void; reject(e: unknown): void };
 }
 
@@ -132,16 +142,17 @@ export class ControllerRegistry {
 
   // --- registration ---
 
-  registerController(
+  /** The data and element objects reach `init` as their classes made them (no class: null). */
+  registerController<C extends object, D = unknown, M = unknown>(
     typeId: string,
-    controllerClass: ControllerClass,
-    dataClass: TypeRecord["dataClass"],
-    domClass: TypeRecord["domClass"],
-    init: InitFunction,
+    controllerClass: ControllerClass<C>,
+    dataClass: (new (config: ControllerConfig) => D) | null,
+    domClass: (new (controller: ControllerObject) => M) | null,
+    init: InitFunction<C, D, M>,
   ): void {
-    const bare = function Bare() {} as unknown as new () => object;
+    const bare = function Bare() {} as unknown as new () => ControllerObject;
     bare.prototype = controllerClass.prototype;
-    const record: TypeRecord = { controllerClass, bare, dataClass, domClass, init };
+    const record: TypeRecord = { controllerClass, bare, dataClass, domClass, init: init as InitFunction };
     for (const id of splitTypeId(typeId)) if (id !== undefined) this.types.set(id, record);
   }
 
@@ -229,7 +240,7 @@ export class ControllerRegistry {
     const id = this.types.has(first) ? first : (second as string);
     const type = this.types.get(id) as TypeRecord;
     try {
-      const controller = new type.bare() as any;
+      const controller = new type.bare();
       controller.__info = info;
       controller.__typeId = id;
       info.controller = controller;
@@ -272,7 +283,7 @@ export class ControllerRegistry {
 
   // --- lookups ---
 
-  controllerByInstanceId(id: string | null, request?: boolean): any {
+  controllerByInstanceId(id: string | null, request?: boolean): ControllerObject | null {
     const info = id === null ? undefined : this.infos.get(id);
     if (!info) return null;
     if (!info.controller) {
@@ -286,19 +297,19 @@ export class ControllerRegistry {
     return this.actions.get(actionId);
   }
 
-  getControllerRoot(controller: any): Element | null {
-    const info: ControllerInfo | null = controller && controller.__info;
+  getControllerRoot(controller: ControllerObject | null): Element | null {
+    const info = controller && controller.__info;
     if (!info) return null;
     if (!info.root) info.root = this.env.doc.getElementsByClassName(info.rootClass)[0] ?? null;
     return info.root;
   }
 
-  getElementController(element: Element | null): any {
+  getElementController(element: Element | null): ControllerObject | null {
     if (!element) return null;
     return this.controllerByInstanceId(instanceIdOf(element));
   }
 
-  whenElementController(element: Element | null): Promise<any> {
+  whenElementController(element: Element | null): Promise<ControllerObject | null> {
     const id = element ? instanceIdOf(element) : null;
     const info = id === null ? undefined : this.infos.get(id);
     if (!info) return Promise.resolve(null);

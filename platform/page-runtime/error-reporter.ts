@@ -19,9 +19,9 @@ export function normaliseStack(stack: string): { stack: string; addresses: Recor
   const lines = stack.split("\n").map((line) => {
     const m = SCRIPT_ADDRESS.exec(line);
     if (!m) return line;
-    const address = m[1];
+    const address = m[1]!; // the pattern's one group always takes part
     if (!(address in addresses)) addresses[address] = "{{" + n++ + "}}";
-    return line.replace(address, addresses[address]);
+    return line.replace(address, addresses[address]!); // set just above
   });
   return { stack: lines.join("\n"), addresses };
 }
@@ -29,7 +29,7 @@ export function normaliseStack(stack: string): { stack: string; addresses: Recor
 /** The fields form-encoded, in their order. */
 function formBody(fields: Record<string, string>): string {
   return Object.keys(fields)
-    .map((k) => encodeURIComponent(k) + "=" + encodeURIComponent(fields[k]))
+    .map((k) => encodeURIComponent(k) + "=" + encodeURIComponent(fields[k]!)) // a key of its own
     .join("&");
 }
 

@@ -193,7 +193,7 @@ export class HistoryStateManager {
   }
 
   stickyQuery(): string {
-    const sticky: Record<string, string | null> = {};
+    const sticky: Record<string, string | null | undefined> = {};
     for (const name of this.initialFullState.order)
       if (stickyParamNames.includes(name)) sticky[name] = this.initialFullState.params[name];
     const text = serializeSearchState(mergeSearchParams(new SearchState(), sticky, true));
@@ -253,9 +253,10 @@ export class HistoryStateManager {
       }
       if (!this.active) {
         for (const key of Object.keys(this.handlers)) {
-          if (this.handlers[key].accept(state)) {
-            this.handlers[key].handle(state);
-            this.active = this.handlers[key];
+          const handler = this.handlers[key]!; // a key of its own
+          if (handler.accept(state)) {
+            handler.handle(state);
+            this.active = handler;
             break;
           }
         }
@@ -263,7 +264,7 @@ export class HistoryStateManager {
       if (!this.active && this.stateListener) this.stateListener(state, false);
     });
     for (const name of Object.keys(this.listeners)) {
-      const { listener, raw } = this.listeners[name];
+      const { listener, raw } = this.listeners[name]!;
       dclc(() => listener(this.valueFor(name, raw), false));
     }
   }

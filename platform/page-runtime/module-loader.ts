@@ -33,7 +33,7 @@ export class ModuleScriptLoader {
   constructor(address: string) {
     const at = address.indexOf("/_/js/");
     this.base = at < 0 ? null : address.slice(0, at + "/_/js/".length);
-    const [path, query = ""] = address.split("?");
+    const [path = "", query = ""] = address.split("?");
     for (const segment of path.split("/")) {
       const eq = segment.indexOf("=");
       if (eq < 0) continue;

@@ -76,7 +76,7 @@ export class Navigator {
     const values: Record<string, string> = {};
     if (!fresh) {
       const re = /[?&]([A-Za-z0-9_.\-~]+)=([^&#]*)/g;
-      for (let m; (m = re.exec(this.currentSearchPath()));) values[m[1]] = m[2];
+      for (let m; (m = re.exec(this.currentSearchPath()));) values[m[1]!] = m[2]!; // both groups always take part
     }
     for (const key of Object.keys(params)) {
       const v = params[key];

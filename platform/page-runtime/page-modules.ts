@@ -26,7 +26,7 @@ export class PageModuleRegistry {
     for (const name of Object.keys(record)) {
       if (!(HANDLER_NAMES as readonly string[]).includes(name)) throw new Error("Unknown page-module handler: " + name);
     }
-    for (const name of Object.keys(record)) this.lists[name].push(id);
+    for (const name of Object.keys(record)) this.lists[name]!.push(id); // every handler name has a list
     this.handlers.set(id, record);
     if (this.running) this.pendingInits.push(() => this.runModuleHandler("init", id));
   }
@@ -67,7 +67,7 @@ export class PageModuleRegistry {
     } catch (error) {
       this.report(error, { cause: "m" + phase, mid: id });
     }
-    if (phase in this.timing) this.timing[phase][id] = Math.round(this.clock() - started);
+    if (phase in this.timing) this.timing[phase]![id] = Math.round(this.clock() - started);
   }
 
   runQueuedModuleInits(): void {

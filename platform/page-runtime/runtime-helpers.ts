@@ -6,7 +6,7 @@ export function parseQueryString(text: string | null | undefined, decode?: boole
   if (!text) return out;
   for (const part of text.split("&")) {
     if (!part) continue;
-    const [name, value = ""] = part.split("=");
+    const [name = "", value = ""] = part.split("=");
     if (name in out) continue;
     out[name] = decode ? decodeURIComponent(value) : value;
   }
@@ -32,7 +32,7 @@ export function parseAddressParams(address: string | null | undefined): Record<s
   if (start < 0) return out;
   for (const piece of text.slice(start + 1).split("&")) {
     if (!piece) continue;
-    const [name, value = ""] = piece.split("=");
+    const [name = "", value = ""] = piece.split("=");
     out[name] = value;
   }
   return out;

@@ -38,7 +38,7 @@ const ADDRESS = /^(?:[a-z][a-z0-9+.-]*:\/\/[^/?#]*)?([^?#]*)/i;
 
 /** The path part of an address, whatever its scheme, before any query or fragment. */
 export function anySchemeAddressPath(address: string): string {
-  return (ADDRESS.exec(address) as RegExpExecArray)[1];
+  return (ADDRESS.exec(address) as RegExpExecArray)[1]!; // the pattern and its group match any text
 }
 
 const decode = (raw: string) => decodeURIComponent(raw.replace(/\+/g, " "));
@@ -63,7 +63,7 @@ export class SearchState {
   getParams(): Record<string, string | null> {
     const out: Record<string, string | null> = {};
     for (const k of Object.keys(this.params)) {
-      const v = this.params[k];
+      const v = this.params[k]!;
       out[k] = v === null || v === "" ? v : decode(v);
     }
     return out;
@@ -102,7 +102,7 @@ export function parseSearchParams(text: string, path?: string): SearchState {
     const eq = part.indexOf("=");
     const name = eq < 0 ? part : part.slice(0, eq);
     if (!name || paramClass(name) === 3) continue;
-    const value = eq < 0 ? null : part.slice(eq + 1).split("=")[0];
+    const value = eq < 0 ? null : part.slice(eq + 1).split("=")[0]!;
     if (isOrderedParam(name) && !(name in state.params)) state.order.push(name);
     state.params[name] = value;
   }
@@ -115,13 +115,13 @@ export function hasOrderedParams(state: SearchState): boolean {
 
 export function fragmentParams(state: SearchState): Record<string, string | null> {
   const out: Record<string, string | null> = {};
-  for (const k of Object.keys(state.params)) if (paramClass(k) === 2) out[k] = state.params[k];
+  for (const k of Object.keys(state.params)) if (paramClass(k) === 2) out[k] = state.params[k]!;
   return out;
 }
 
 export function orderedParams(state: SearchState): Record<string, string | null> {
   const out: Record<string, string | null> = {};
-  for (const k of Object.keys(state.params)) if (isOrderedParam(k)) out[k] = state.params[k];
+  for (const k of Object.keys(state.params)) if (isOrderedParam(k)) out[k] = state.params[k]!;
   return out;
 }
 
@@ -148,7 +148,7 @@ export function parseSearchUrl(address: string): { state: SearchState; address: 
   return { state, address: rest };
 }
 
-const write = (name: string, raw: string | null) => (raw === null ? name : name + "=" + raw);
+const write = (name: string, raw: string | null | undefined) => (raw === null ? name : name + "=" + raw);
 
 export function serializeSearchState(state: SearchState): string {
   const ordered = state.order.map((n) => write(n, state.params[n]));

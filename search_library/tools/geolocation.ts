@@ -2,8 +2,6 @@
 // the page (a bridge address answered through two global functions), else from the browser.
 import { glueBridgeUrl, offersService } from "./glue-bridge";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes, events and page globals are untyped where they meet */
-
 export const SUCCESS_CALLBACK_NAME = "quillanGlueGetPositionSuccessCallback";
 export const ERROR_CALLBACK_NAME = "quillanGlueGetPositionErrorCallback";
 
@@ -11,16 +9,19 @@ export interface GeolocationTools {
   cookie: { get(name: string): string | null };
   Observable?: new () => {
     emit(name: string, ...args: unknown[]): unknown;
-    once(name: string, listener?: (...args: any[]) => unknown): void;
+    once(name: string, listener?: (...args: never[]) => unknown): void;
   };
 }
 
 type Success = (position: unknown) => void;
 type Failure = (error: unknown) => void;
 
+/** What the check reads of a position; anything else reads as missing. */
+type PositionLike = { coords?: { latitude?: unknown; longitude?: unknown } };
+
 /** A position record the app may hand on: finite numbers for latitude and longitude. */
-function hasCoords(position: any): boolean {
-  const coords = position && typeof position === "object" ? position.coords : undefined;
+function hasCoords(position: unknown): boolean {
+  const coords = position && typeof position === "object" ? (position as PositionLike).coords : undefined;
   return !!coords && Number.isFinite(coords.latitude) && Number.isFinite(coords.longitude);
 }
 

@@ -1,10 +1,9 @@
 // `gesture`: the pointer events of one element turned into a tap, a horizontal swipe or a vertical
 // scroll, each ending with a direction. The load defines the kit twice; each definition takes the
 // global classes of its moment, and the later one replaces the earlier.
-import type { ClassConstructor } from "../class-facility";
+import type { ClassConstructor, ClassMembers } from "../class-facility";
 import type { DOMEventApi } from "../dom-event";
-
-/* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes, events and page globals are untyped where they meet */
+import type { ObserverInstance } from "../observer";
 
 export interface GestureEventNames {
   start: string;
@@ -30,8 +29,48 @@ export interface GestureSession {
 
 export interface GestureDependencies {
   Class?: ClassConstructor;
-  Observer?: ClassConstructor;
+  Observer?: ClassConstructor<ObserverInstance>;
   DOMEvent?: DOMEventApi;
+}
+
+type SessionHandler = (session: GestureSession) => unknown;
+
+/** A session as its own methods see it. */
+interface SessionState extends GestureSession {
+  threshold: number;
+  type: string;
+  startTime: number;
+  init(event: Event | undefined, threshold: number): void;
+  update(event: Event): void;
+  finishUpdate(event: Event): void;
+  getPoint(): Point;
+  getX(event: unknown): number;
+  getY(event: unknown): number;
+}
+
+/** A listener as its own methods see it: an observer of one element's gestures. */
+interface ListenerState extends ObserverInstance {
+  threshold: number;
+  session: SessionState | null;
+  el: Element | null;
+  _handleStart: (e: Event) => void;
+  _handleMove: (e: Event) => void;
+  _handleEnd: (e: Event) => void;
+  /** The observer's own method of the same name, during an overriding call. */
+  _super: () => void;
+  init(el: Element, options?: { threshold?: number }): void;
+  start(): void;
+  stop(): void;
+  onStart(handler: SessionHandler): this;
+  onMove(handler: SessionHandler): this;
+  onEnd(handler: SessionHandler): this;
+  onTab(handler: SessionHandler): this;
+  onSwipe(handler: SessionHandler): this;
+  onScroll(handler: SessionHandler): this;
+  _onStart(e: Event): void;
+  _onMove(e: Event): void;
+  _onEnd(e: Event): void;
+  _dropDocumentListeners(): void;
 }
 
 export const NO_EVENT_HELPERS = "Not found : event and extend";
@@ -40,30 +79,51 @@ export const NO_CLASSES = "Not found : Class & Observable";
 const DIRECTION = { left: "left", right: "right", up: "up", down: "down", origin: "origin" } as const;
 const TYPE = { swipe: "swipe", scroll: "scroll", tab: "tab", down: "down" } as const;
 
+/** The page's `gesture` global; each step adds its part. */
+export interface GestureNamespace {
+  EVENT: GestureEventNames;
+  DIRECTION: typeof DIRECTION;
+  TYPE: typeof TYPE;
+  util: Pick<DOMEventApi, "on" | "off" | "preventDefault" | "stopPropagation">;
+  Class: ClassConstructor;
+  Observer: ClassConstructor<ObserverInstance>;
+  Listener?: ClassConstructor<ListenerState>;
+  Session?: ClassConstructor<SessionState>;
+}
+
 export function gestureEventNames(win: Window): GestureEventNames {
   return "ontouchstart" in win
     ? { start: "touchstart", move: "touchmove", end: "touchend", cancel: "touchcancel" }
     : { start: "mousedown", move: "mousemove", end: "mouseup" };
 }
 
+interface PointerPosition {
+  pageX?: number;
+  pageY?: number;
+  clientX?: number;
+  clientY?: number;
+}
+type TouchLists = { touches?: ArrayLike<PointerPosition>; changedTouches?: ArrayLike<PointerPosition> };
+
 /** The first touch of the event, or the event itself. */
-function pointer(event: any): any {
-  if (event && event.touches && event.touches.length) return event.touches[0];
-  if (event && event.changedTouches && event.changedTouches.length) return event.changedTouches[0];
-  return event || {};
+function pointer(event: unknown): PointerPosition {
+  const e = event as TouchLists | null | undefined;
+  if (e && e.touches && e.touches.length) return e.touches[0]!;
+  if (e && e.changedTouches && e.changedTouches.length) return e.changedTouches[0]!;
+  return (event || {}) as PointerPosition;
 }
 
-function sessionMembers(win: Window): Record<string, any> {
+function sessionMembers(win: Window): ClassMembers<SessionState> {
   return {
-    init(this: any, event: any, threshold: number) {
+    init(event: Event | undefined, threshold: number) {
       this.threshold = threshold;
       this.type = TYPE.tab;
       this.direction = DIRECTION.origin;
       this.startTime = Date.now();
-      this.targetEvent = event || (win as any).event;
+      this.targetEvent = event || win.event;
       this.startPos = this.getPoint();
     },
-    update(this: any, event: any) {
+    update(event: Event) {
       this.targetEvent = event;
       const now: Point = this.getPoint();
       const offset = (d: number) => (Math.abs(d) > this.threshold ? d : 0);
@@ -75,7 +135,7 @@ function sessionMembers(win: Window): Record<string, any> {
         else if (ay > 0 && ay > ax) this.type = TYPE.scroll;
       }
     },
-    finishUpdate(this: any, event: any) {
+    finishUpdate(event: Event) {
       this.targetEvent = event;
       const delta: Point | undefined = this.delta;
       if (delta && this.type === TYPE.swipe && delta.x !== 0) {
@@ -84,27 +144,27 @@ function sessionMembers(win: Window): Record<string, any> {
         this.direction = delta.y < 0 ? DIRECTION.up : DIRECTION.down;
       }
     },
-    getPoint(this: any): Point {
+    getPoint(): Point {
       return { x: this.getX(this.targetEvent), y: this.getY(this.targetEvent) };
     },
-    getX(event: any): number {
+    getX(event: unknown): number {
       const p = pointer(event);
       return p.pageX || p.clientX || 0;
     },
-    getY(event: any): number {
+    getY(event: unknown): number {
       const p = pointer(event);
       return p.pageY || p.clientY || 0;
     },
   };
 }
 
-function listenerMembers(win: Window, ns: Record<string, any>): Record<string, any> {
-  const events: GestureEventNames = ns.EVENT;
-  const util: DOMEventApi = ns.util;
+function listenerMembers(win: Window, ns: GestureNamespace): ClassMembers<ListenerState> {
+  const events = ns.EVENT;
+  const util = ns.util;
   const documentTypes = [events.move, events.end, ...(events.cancel ? [events.cancel] : [])];
 
   return {
-    init(this: any, el: Element, options?: { threshold?: number }) {
+    init(el: Element, options?: { threshold?: number }) {
       this.threshold = (options && options.threshold) || 10;
       this.session = null;
       this.el = el;
@@ -113,49 +173,49 @@ function listenerMembers(win: Window, ns: Record<string, any>): Record<string, a
       this._handleEnd = (e: Event) => this._onEnd(e);
       this.start();
     },
-    start(this: any) {
+    start() {
       util.on(this.el, events.start, this._handleStart);
     },
-    stop(this: any) {
+    stop() {
       util.off(this.el, events.start, this._handleStart);
       this._dropDocumentListeners();
     },
-    destroy(this: any) {
+    destroy() {
       this.stop();
       this.session = null;
       this.el = null;
       this._super();
     },
-    onStart(this: any, handler: (s: unknown) => unknown) {
+    onStart(handler: SessionHandler) {
       return this.on("start", handler);
     },
-    onMove(this: any, handler: (s: unknown) => unknown) {
+    onMove(handler: SessionHandler) {
       return this.on("move", handler);
     },
-    onEnd(this: any, handler: (s: unknown) => unknown) {
+    onEnd(handler: SessionHandler) {
       return this.on("end", handler);
     },
-    onTab(this: any, handler: (s: unknown) => unknown) {
+    onTab(handler: SessionHandler) {
       return this.on("tab", handler);
     },
-    onSwipe(this: any, handler: (s: unknown) => unknown) {
+    onSwipe(handler: SessionHandler) {
       return this.on("swipe", handler);
     },
-    onScroll(this: any, handler: (s: unknown) => unknown) {
+    onScroll(handler: SessionHandler) {
       return this.on("scroll", handler);
     },
-    _onStart(this: any, e: Event) {
+    _onStart(e: Event) {
       if (this.session) {
         this._onEnd(e);
         return;
       }
-      this.session = new ns.Session(e, this.threshold);
+      this.session = new ns.Session!(e, this.threshold); // the load's session step has run by then
       this.emit("start", this.session);
       for (const type of documentTypes) {
         util.on(win.document, type, type === events.move ? this._handleMove : this._handleEnd);
       }
     },
-    _onMove(this: any, e: Event) {
+    _onMove(e: Event) {
       const session = this.session;
       if (!session) return;
       session.update(e);
@@ -164,7 +224,7 @@ function listenerMembers(win: Window, ns: Record<string, any>): Record<string, a
         this.emit("move", session);
       }
     },
-    _onEnd(this: any, e: Event) {
+    _onEnd(e: Event) {
       const session = this.session;
       try {
         if (session) {
@@ -179,7 +239,7 @@ function listenerMembers(win: Window, ns: Record<string, any>): Record<string, a
         this.session = null;
       }
     },
-    _dropDocumentListeners(this: any) {
+    _dropDocumentListeners() {
       for (const type of documentTypes) {
         util.off(win.document, type, type === events.move ? this._handleMove : this._handleEnd);
       }
@@ -198,9 +258,9 @@ export interface GestureSteps {
 
 /** The kit's definition over the given classes; each step adds its part to `gesture`. */
 export function defineGesture(win: Window, deps: GestureDependencies): GestureSteps {
-  const g = win as Window & { gesture?: Record<string, any> };
+  const g = win as Window & { gesture?: GestureNamespace };
   const namespace = () => {
-    if (!g.gesture) g.gesture = {};
+    if (!g.gesture) g.gesture = {} as GestureNamespace; // filled by the steps
     return g.gesture;
   };
   return {
@@ -220,11 +280,11 @@ export function defineGesture(win: Window, deps: GestureDependencies): GestureSt
     listener() {
       if (!deps.Class || !deps.Observer) throw new Error(NO_CLASSES);
       const ns = namespace();
-      ns.Listener = deps.Observer.extend(listenerMembers(win, ns));
+      ns.Listener = deps.Observer.extend<ListenerState>(listenerMembers(win, ns));
     },
     session() {
       if (!deps.Class || !deps.Observer) throw new Error(NO_CLASSES);
-      namespace().Session = deps.Class.extend(sessionMembers(win));
+      namespace().Session = deps.Class.extend<SessionState>(sessionMembers(win));
     },
   };
 }

@@ -2,8 +2,6 @@
 // hash, one per page. Old browsers that cannot run it get no router at all.
 import type { DOMEventApi } from "../dom-event";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes, events and page globals are untyped where they meet */
-
 export const ALREADY_STARTED = "quillantools.History has already been started";
 
 /** The browser family whose old versions the router refuses, with its document mode. */
@@ -21,8 +19,9 @@ export interface RouterWindow extends EventTarget {
   location: Location;
   history: History;
   document: Document;
-  setInterval(handler: () => void, ms: number): any;
-  clearInterval(handle: any): void;
+  /** The handle is the timer's, handed back unchanged. */
+  setInterval(handler: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
 }
 
 export interface HistoryStartOptions {
@@ -54,7 +53,7 @@ export function defineHistory(win: RouterWindow, tools: HistoryFlags) {
     _wantsHashChange = false;
     _wantsPushState = false;
     _hasPushState = false;
-    private _checkUrlInterval: any = null;
+    private _checkUrlInterval: unknown = null;
     private readonly _check = () => this.checkUrl();
 
     constructor() {

@@ -2,8 +2,6 @@
 // reply is fetched and read as data (one call of that name holding JSON); it is never run.
 import { readCallbackReply } from "../../platform/callback-reply";
 
-/* eslint-disable @typescript-eslint/no-explicit-any -- the library's classes, events and page globals are untyped where they meet */
-
 const KINDS = ["start", "end", "success", "error", "timeout"] as const;
 export type JsonpKind = (typeof KINDS)[number];
 
@@ -33,7 +31,7 @@ export interface JsonpInstance {
   timer: number | null;
   option: JsonpOptions;
   setOption(options?: Partial<JsonpOptions>): JsonpInstance;
-  on(kind: string, callback: (...args: any[]) => void): JsonpInstance;
+  on(kind: string, callback: (...args: never[]) => void): JsonpInstance;
   onStart(callback: () => void): JsonpInstance;
   onEnd(callback: () => void): JsonpInstance;
   onSuccess(callback: (data: unknown) => void): JsonpInstance;
@@ -86,7 +84,7 @@ export function defineJsonp(win: Window, loadTime: number) {
       return this;
     }
 
-    on(kind: string, callback: (...args: any[]) => void): this {
+    on(kind: string, callback: (...args: never[]) => void): this {
       if (!(KINDS as readonly string[]).includes(kind)) {
         throw new TypeError(kind + " is not a callbackType [" + KINDS.join(", ") + "]");
       }

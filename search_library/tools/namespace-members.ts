@@ -1,14 +1,12 @@
 // Members of the utility namespace `quillantools` that are not a module of their own: `extend`
 // and `tabfocus`.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 /** Copies own members where the target lacks them or holds a falsy value, or all with overwrite. */
 export function toolsExtend(
-  target: Record<string, any> = {},
-  source?: Record<string, any>,
+  target: Record<string, unknown> = {},
+  source?: Record<string, unknown>,
   overwrite?: boolean,
-): Record<string, any> {
+): Record<string, unknown> {
   if (source) {
     for (const name of Object.keys(source)) if (overwrite || !target[name]) target[name] = source[name];
   }

@@ -240,13 +240,13 @@ describe("controller framework", () => {
         ["t-c", "i3", "r-i3", []],
       ],
     ]);
-    expect(reg.controllerByInstanceId("i1").made).toBe(true);
+    expect((reg.controllerByInstanceId("i1") as any).made).toBe(true);
     reg.loadControllerContext(["main", [["t-a", "i9", "r-i9", []]]]);
     expect(reg.controllerByInstanceId("i9")).toBeNull();
     reg.registerControllers((r) => r.registerController("t-b", Thing, null, null, init));
     expect(reg.controllerByInstanceId("i2")).toBeNull();
     fire();
-    expect(reg.controllerByInstanceId("i2").made).toBe(true);
+    expect((reg.controllerByInstanceId("i2") as any).made).toBe(true);
     reg.registerControllers((r) => r.registerController("t-c", Thing, null, null, init));
     fire();
     expect(reg.controllerByInstanceId("i3")).not.toBeNull();
