@@ -2,11 +2,14 @@
 // recent queries the page-kept storage is replaced for the whole page by one that keeps none.
 import type { FrellContext } from "./context";
 import { withSettings } from "./context";
-import type { InputView } from "../suggest/input-view";
-import type { SuggestNamespace } from "../suggest/namespace";
-import type { SuggestController, SuggestControllerClass } from "../suggest/controller";
 import { suggestDefaults } from "../suggest/options";
-import type { FrameStorage } from "../suggest/storage-frame";
+import type {
+  FrameStorage,
+  InputView,
+  SuggestController,
+  SuggestControllerClass,
+  SuggestNamespace,
+} from "../suggest/types";
 import type { Frell } from "./framework";
 
 /** The input controller with the placeholder's span. */

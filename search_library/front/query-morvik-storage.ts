@@ -2,15 +2,11 @@
 // The same commands as the portal app's storage, sent to the messenger's own address; the messenger
 // answers through the same page functions, its list as a record rather than JSON text.
 import { recordedQuery } from "./query-header";
-import type { SuggestItem } from "../suggest/item-views";
 import { recentItem } from "../suggest/storage-base";
 import { statusParameters } from "../suggest/storage-app";
 import { glueQuery, type GlueParameter } from "../tools/glue-bridge";
-import type { SuggestBus } from "../suggest/bus";
 import type { ClassConstructor, ClassInstance } from "../class-facility";
-import type { SuggestNamespace } from "../suggest/namespace";
-import type { SuggestOptions } from "../suggest/options";
-import type { AppStorage } from "../suggest/storage-app";
+import type { AppStorage, SuggestBus, SuggestItem, SuggestNamespace, SuggestOptions } from "../suggest/types";
 import type { QuillanTools } from "../utility-namespace";
 import type { PageGlobals } from "../page-globals";
 

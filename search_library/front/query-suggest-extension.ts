@@ -3,7 +3,7 @@
 // again to act on the search page's app storage.
 import { extendSuggestStorages } from "./query-suggest-storages";
 import { extendSuggestViews } from "./query-suggest-views";
-import type { SuggestContext } from "../suggest/namespace";
+import type { SuggestContext } from "../suggest/types";
 import type { PageGlobals } from "../page-globals";
 
 export function installSuggestExtension(win: PageGlobals): void {

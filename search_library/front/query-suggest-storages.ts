@@ -2,11 +2,10 @@
 // the view site) and its own app storages, both recording the page's current query when they start;
 // `getInstance` and the app's reply functions act on the search page's one app storage.
 import { recordedQuery } from "./query-header";
-import type { SuggestBus } from "../suggest/bus";
-import type { SuggestContext } from "../suggest/namespace";
 import { SafeLocalStorage } from "../suggest/safe-local-storage";
 import { appStorageGetter, glueReplies, SUPPORT_APP_VERSION, type AppStorageSlot } from "../suggest/storage-app";
 import { RecentQueryFrameProtocol } from "../suggest/storage-frame";
+import type { SuggestBus, SuggestContext } from "../suggest/types";
 import { appVersionNumber } from "../tools/glue-bridge";
 
 export interface StorageKeys {

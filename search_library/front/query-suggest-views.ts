@@ -3,10 +3,8 @@
 // close buttons and click logs and keep the header in step.
 import { smartLogClick, markSearchOn, restoreHeader, restoreHeaderFully, SUGGEST_LOGS } from "./query-header";
 import { escapeHtmlWithBacktick } from "../suggest/escape";
-import { attr, completeAddress, dateMarkup, highlight, type SuggestItem } from "../suggest/item-views";
-import type { SuggestBus } from "../suggest/bus";
-import type { SuggestContext } from "../suggest/namespace";
-import type { SuggestOptions } from "../suggest/options";
+import { attr, completeAddress, dateMarkup, highlight } from "../suggest/item-views";
+import type { SuggestBus, SuggestContext, SuggestItem, SuggestOptions } from "../suggest/types";
 
 const enc = (text: unknown) => encodeURIComponent(String(text ?? ""));
 

@@ -1,55 +1,18 @@
 // `Suggest`: the suggestion controller of one search box. It makes the bus, the views and the
 // storage, asks the suggest service while the user types and decides which list shows.
 import { unescapeHTML } from "../../toolkit/quillan/text";
-import type { ClassConstructor } from "../class-facility";
 import type { Listener } from "../observer";
-import { createBus, type SuggestBus } from "./bus";
+import { createBus } from "./bus";
 import { escapeHtmlWithBacktick } from "./escape";
-import type { InputView } from "./input-view";
-import type { SuggestItem } from "./item-views";
-import type { RecentQueryRecord, RecentQueryView, SuggestListView, SuggestUrlView } from "./list-views";
-import type { SuggestContext } from "./namespace";
-import { mergeOptions, type SuggestOptions } from "./options";
-import type { AppStorage } from "./storage-app";
-import type { FrameStorage } from "./storage-frame";
+import { mergeOptions } from "./options";
 import { offersService } from "../tools/glue-bridge";
-
-/** The controller of one search box. */
-export interface SuggestController {
-  el: Element;
-  sandbox: SuggestBus;
-  showListOnFocus: boolean;
-  options: SuggestOptions;
-  isRecentVisible: boolean;
-  isSuggestVisible: boolean;
-  isActive: boolean;
-  latestInputQuery: string;
-  recentQuery: RecentQueryRecord | null;
-  formEl: HTMLFormElement | null;
-  inputView: InputView;
-  suggestListView: SuggestListView;
-  recentQueryView: RecentQueryView;
-  suggestStorage: AppStorage | FrameStorage;
-  suggestUrlView: SuggestUrlView;
-  init(el: Element, options?: Record<string, unknown>): void;
-  usesAppStorage(): boolean;
-  onQueryChange(text: string, isEmpty: boolean): void;
-  showRecentQuery(): void;
-  showSuggest(text: string): void;
-  getSuggest(text: string, callback: (items: SuggestItem[]) => void): void;
-  getRecentQuery(callback: (record: RecentQueryRecord) => void): void;
-  updateActive(): void;
-  onDocumentClick(event: Event): void;
-  submit(): void;
-  cancel(): void;
-  disableRecentQuery(): void;
-  on(names: string | string[], handler: Listener): SuggestController;
-  emit(name: unknown): SuggestController;
-}
-
-export type SuggestControllerClass = ClassConstructor<SuggestController> & {
-  escapeHTML: typeof escapeHtmlWithBacktick;
-};
+import type {
+  RecentQueryRecord,
+  SuggestContext,
+  SuggestController,
+  SuggestControllerClass,
+  SuggestItem,
+} from "./types";
 
 /** The completions of a reply read as data: none unless `items` is a list; entries that are no text skipped. */
 export function completionsOf(reply: unknown): SuggestItem[] | null {

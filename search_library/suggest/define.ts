@@ -4,13 +4,14 @@ import { defineController } from "./controller";
 import { defineInputView } from "./input-view";
 import { defineItemViews } from "./item-views";
 import { defineListViews } from "./list-views";
-import { publishSuggest, suggestNamespace, type SuggestContext } from "./namespace";
+import { publishSuggest, suggestNamespace } from "./namespace";
 import { SafeLocalStorage } from "./safe-local-storage";
 import { defineAppStorage } from "./storage-app";
 import { defineStorageBase } from "./storage-base";
 import { defineFrameStorage, RecentQueryFrameProtocol } from "./storage-frame";
 
 import type { PageGlobals } from "../page-globals";
+import type { SuggestContext } from "./types";
 
 export const SUGGEST_VERSION = "1.3.17";
 

@@ -1,28 +1,6 @@
 // `GenericInputViewController`: watches the search input and its reset button and reports every
 // change of the text on the bus as "query:change".
-import type { SuggestBus } from "./bus";
-import type { SuggestContext } from "./namespace";
-
-/** The search input's controller: its text, focus and reset button. */
-export interface InputView {
-  el: HTMLInputElement;
-  sandbox: SuggestBus;
-  containerEl: HTMLElement | null;
-  isChrome: boolean;
-  clearQueryBtn: HTMLElement | null;
-  blurHandler: () => void;
-  isScrollBound: boolean;
-  init(el: HTMLInputElement | null | undefined, baseEl: Element, sandbox: SuggestBus): void;
-  getValue(): string;
-  setValue(text: string): void;
-  isEmpty(): boolean;
-  focus(): void;
-  blur(): void;
-  showResetButton(shown: boolean): void;
-  onChange(): void;
-  unbindScroll(): void;
-  onClear(event: Event): void;
-}
+import type { InputView, SuggestBus, SuggestContext } from "./types";
 
 export function defineInputView(ctx: SuggestContext): void {
   const { Class, ns, win, tools, DOMEvent } = ctx;

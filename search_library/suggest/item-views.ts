@@ -1,35 +1,7 @@
 // Row renderers of the suggest lists: a completion with the typed text highlighted, a recent match
 // among the completions, a row of the recent-query list. Every text goes into markup escaped.
 import { escapeHtmlWithBacktick } from "./escape";
-import type { SuggestContext } from "./namespace";
-import type { SuggestOptions } from "./options";
-
-export interface SuggestItem {
-  type: string;
-  keyword: string;
-  date?: string;
-}
-
-/** A row of the suggestion list: made from the typed query, the item and its position from 1. */
-export interface ItemView {
-  query: string;
-  item: SuggestItem;
-  index: number;
-  isUrlPatternMatch: boolean;
-  init(query: string, item: SuggestItem, index: number): void;
-  isUrlPattern(text: string): boolean;
-  escapeRegExp(text: string): string;
-  link(options: SuggestOptions): string;
-  render(options: SuggestOptions): string;
-}
-
-/** A row of the recent-query list. */
-export interface RecentQueryItemView {
-  recentKeyword: SuggestItem;
-  index: number;
-  init(recentKeyword: SuggestItem, index: number): void;
-  render(options: SuggestOptions): string;
-}
+import type { ItemView, RecentQueryItemView, SuggestContext, SuggestItem, SuggestOptions } from "./types";
 
 const WEB_ADDRESS = /^(https?:\/\/)?([a-z0-9-]+\.)+(edu|org|net|com|biz|kr|cn|de|eu|fr|hk|jp|us|uk|ru)([/?]\S*)?$/i;
 

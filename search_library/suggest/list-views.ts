@@ -1,71 +1,18 @@
 // The suggestion list, the recent-query list and the address view of one search box.
 import { escapeHtmlWithBacktick } from "./escape";
-import type { SuggestBus } from "./bus";
-import { completeAddress, isWebAddress, type ItemView, type SuggestItem } from "./item-views";
-import type { SuggestContext } from "./namespace";
-import type { SuggestOptions } from "./options";
-
-export interface RecentQueryRecord {
-  isUsingRecentQuery: string;
-  queryList: SuggestItem[];
-}
-
-/** The suggestion list layer. */
-export interface SuggestListView {
-  options: SuggestOptions;
-  sandbox: SuggestBus;
-  el: HTMLElement;
-  title: string;
-  init(holder: Element, options: SuggestOptions, sandbox: SuggestBus): void;
-  rowView(query: string, item: SuggestItem, index: number): ItemView;
-  render(query: string, items: SuggestItem[]): void;
-  footer(): string;
-  isUrlPattern(text: unknown): boolean;
-  show(): void;
-  hide(query?: string): void;
-  hideOnlySuggestList(): void;
-  isVisible(): boolean;
-}
-
-interface RecentParts {
-  list: Element | null;
-  deleteAll: Element | null;
-  toggle: Element | null;
-}
-
-/** The recent-query list layer. */
-export interface RecentQueryView {
-  options: SuggestOptions;
-  sandbox: SuggestBus;
-  el: HTMLElement;
-  listSelector: string;
-  isUsingRecentQuery: string;
-  init(holder: Element, options: SuggestOptions, sandbox: SuggestBus): void;
-  render(record: RecentQueryRecord): void;
-  markup(rows: string): string;
-  parts(): RecentParts;
-  showSwitchState(on: boolean): void;
-  setSwitchText(toggle: Element, text: string): void;
-  toggleSwitch(): void;
-  removeRow(keyword: string): void;
-  show(): void;
-  hide(): void;
-  clear(): void;
-  isVisible(): boolean;
-}
-
-/** The link that opens a typed web address. */
-export interface SuggestUrlView {
-  holderEl: Element;
-  sandbox: SuggestBus;
-  el: HTMLAnchorElement;
-  titleClass: string;
-  init(holderEl: Element, sandbox: SuggestBus): void;
-  isUrlPattern(text: unknown): boolean;
-  render(query: string): void;
-  show(): void;
-  hide(): void;
-}
+import { completeAddress, isWebAddress } from "./item-views";
+import type {
+  ItemView,
+  RecentParts,
+  RecentQueryRecord,
+  RecentQueryView,
+  SuggestBus,
+  SuggestContext,
+  SuggestItem,
+  SuggestListView,
+  SuggestOptions,
+  SuggestUrlView,
+} from "./types";
 
 /** The list's copy of the web-address test: an absent text is no address. */
 const looksLikeAddress = (text: unknown): boolean => typeof text === "string" && isWebAddress(text);

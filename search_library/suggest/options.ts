@@ -1,36 +1,6 @@
 // The suggest box's options: the defaults and the member-by-member merge of the caller's record.
 import { settings } from "../../platform/settings";
-import type { ClassConstructor } from "../class-facility";
-import type { InputView } from "./input-view";
-import type { SuggestListView } from "./list-views";
-import type { SuggestBus } from "./bus";
-import type { AppStorage } from "./storage-app";
-
-export interface SuggestEndpoint {
-  url: string;
-  query: string;
-}
-
-export interface SuggestOptions {
-  formEl: string;
-  suggestNumber: number;
-  maxRecentQueryInSuggest: number;
-  quillanGlueFFlag: number;
-  glueStorageNumber: number;
-  serviceProfile: string;
-  enableLatestKeyword: boolean;
-  searchURL: string;
-  xDomainURL: string;
-  endpoint: SuggestEndpoint;
-  enableDeleteRecentItem: boolean;
-  /** Classes (and an input view) of the page's own, used in place of the library's. */
-  ExtendedInputViewController?: ClassConstructor<InputView>;
-  ExtendedSuggestListView?: ClassConstructor<SuggestListView>;
-  inputViewController?: InputView;
-  ExtendedSuggestAppStorage?: new (options: SuggestOptions, sandbox: SuggestBus) => AppStorage;
-  /** Any other member the page hands in is kept as it is. */
-  [name: string]: unknown;
-}
+import type { SuggestOptions } from "./types";
 
 /** The portal's mobile search page, or "" while its host is not set. */
 export const mobileSearchURL = (host: string): string => (host ? "//" + host + "/search" : "");

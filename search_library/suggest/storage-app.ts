@@ -3,40 +3,17 @@
 // storage of the page (`getInstance`) and the six functions through which the app answers.
 import type { ClassConstructor } from "../class-facility";
 import type { PageGlobals } from "../page-globals";
-import type { SuggestBus } from "./bus";
-import { recentItem, type RecentStore } from "./storage-base";
+import { recentItem } from "./storage-base";
 import { appVersionNumber, glueBridgeUrl, type GlueParameter } from "../tools/glue-bridge";
-import type { SuggestItem } from "./item-views";
-import type { SuggestContext } from "./namespace";
-import type { SafeLocalStorage } from "./safe-local-storage";
-import type { SuggestOptions } from "./options";
-
-/** The store of the portal's app; the app answers through the reply globals. */
-export interface AppStorage extends RecentStore {
-  storage: SafeLocalStorage;
-  supportAppVersion: number;
-  maxRecentQuery: number;
-  deleteQuery: string;
-  init(maxRecentQuery: number, sandbox: SuggestBus): void;
-  isSupported(): boolean;
-  send(command: string, parameters: GlueParameter[]): void;
-  set(query: string, type: string): void;
-  select(): void;
-  switchFromReply(record: Record<string, unknown> | null): string;
-  loadList(text: unknown): void;
-  deleted(): void;
-  deletedItem(): void;
-  statusReply(text: unknown): void;
-  takeStatus(record: Record<string, unknown> | null): void;
-}
-
-type AppStorageMaker = new (maxRecentQuery: number, sandbox: SuggestBus) => AppStorage;
-export type GetAppStorage = (options: SuggestOptions, sandbox: SuggestBus) => AppStorage;
-
-export interface AppStorageClasses {
-  GlueStorage: ClassConstructor<AppStorage> & { getInstance: GetAppStorage };
-  AppStatusGlueStorage: ClassConstructor<AppStorage>;
-}
+import type {
+  AppStorage,
+  AppStorageMaker,
+  GetAppStorage,
+  RecentStore,
+  SuggestBus,
+  SuggestContext,
+  SuggestItem,
+} from "./types";
 
 const SERVICE = "quillan.recentKeyword";
 /** 4.5.0: from this app version on the app answers through the success callbacks. */

@@ -1,32 +1,10 @@
 // What both recent-query stores share: the kept record, the switch, delivery with its retries,
 // matching, and the bus events both take.
 import type { ClassConstructor } from "../class-facility";
-import type { SuggestBus } from "./bus";
-import type { SuggestItem } from "./item-views";
-import type { RecentQueryRecord } from "./list-views";
-import type { SuggestContext } from "./namespace";
+import type { RecentStore, SuggestBus, SuggestContext, SuggestItem } from "./types";
 
 export const RETRY_LIMIT = 5;
 export const RETRY_DELAY_MS = 1000;
-
-/** What both stores share; each store adds how it keeps, clears and switches. */
-export interface RecentStore {
-  sandbox: SuggestBus;
-  recentQuery: RecentQueryRecord;
-  isUsingRecentQuery: string;
-  isReady: boolean;
-  enableStorage: boolean;
-  retryCount: number;
-  setUp(sandbox: SuggestBus): void;
-  getAll(callback: (record: unknown) => void): void;
-  isEmpty(): boolean;
-  findMatches(text: string, count: number): SuggestItem[];
-  removeKept(keyword: string): void;
-  disable(): void;
-  clear(): void;
-  deleteItem(query: string): void;
-  setEnabledRecentQuery(value: string): void;
-}
 
 export function defineStorageBase(ctx: SuggestContext): ClassConstructor<RecentStore> {
   const { Class, win, tools } = ctx;

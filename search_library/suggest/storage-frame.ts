@@ -2,23 +2,17 @@
 // spoken to by window messages (`RecentQueryFrameProtocol`).
 import { httpAddress } from "../../platform/web-address";
 import type { ClassConstructor } from "../class-facility";
-import type { SuggestBus } from "./bus";
-import { recentItem, type RecentStore } from "./storage-base";
-import type { SuggestItem } from "./item-views";
-import type { SuggestContext } from "./namespace";
+import { recentItem } from "./storage-base";
+import type {
+  FrameStorage,
+  RecentQueryFrameMessages,
+  RecentStore,
+  SuggestBus,
+  SuggestContext,
+  SuggestItem,
+} from "./types";
 
-/** The store of the storage page in a frame. */
-export interface FrameStorage extends RecentStore {
-  storageHwd: Window | null;
-  origin: string;
-  init(xDomainURL: string, sandbox: SuggestBus): void;
-  openFrame(src: string, beforeAsking?: () => void): void;
-  post(message: string): void;
-  onMessage(event: MessageEvent): void;
-  set(query: string): void;
-}
-
-export const RecentQueryFrameProtocol = Object.freeze({
+export const RecentQueryFrameProtocol: RecentQueryFrameMessages = Object.freeze({
   GET_USE: "get_use",
   GET: "get",
   SET: "set:",

@@ -1,19 +1,14 @@
 // `EventDispatcher` of the older framework: named events with listener lists per instance, and
 // before- and after-callbacks shared by every dispatcher of the page.
-import type { Sparrow } from "./base-sparrow";
-import type { YarloDispatcher, YarloListener as Listener } from "./model-context";
+import type {
+  DispatchCallback,
+  DispatcherSelf,
+  EventDispatcherClass,
+  Sparrow,
+  YarloListener as Listener,
+} from "./types";
 
-type Callback = (name: string, dispatcher: YarloDispatcher, record: unknown) => unknown;
 type Call = (this: unknown, record: unknown) => unknown;
-/** A dispatcher as its methods see it: a framework object may carry an `initialize` of its own. */
-type Dispatcher = YarloDispatcher & { initialize?: unknown };
-
-export interface EventDispatcherClass {
-  (this: Dispatcher): void;
-  prototype: Dispatcher;
-  addBeforeCallback(fn: Callback): void;
-  addAfterCallback(fn: Callback): void;
-}
 
 /**
  * A plain constructor function, so that the framework's `inherit` can call it on an instance.
@@ -21,25 +16,25 @@ export interface EventDispatcherClass {
  * exception leaves the dispatch at once; otherwise it is dropped and the next listener runs.
  */
 export function defineEventDispatcher(win: Window, sparrow: Sparrow): EventDispatcherClass {
-  const before: Callback[] = [];
-  const after: Callback[] = [];
-  const EventDispatcher = function (this: Dispatcher): void {
+  const before: DispatchCallback[] = [];
+  const after: DispatchCallback[] = [];
+  const EventDispatcher = function (this: DispatcherSelf): void {
     // listeners come with the first addAdaptor
   } as EventDispatcherClass;
   EventDispatcher.addBeforeCallback = (fn) => void before.push(fn);
   EventDispatcher.addAfterCallback = (fn) => void after.push(fn);
 
   const proto = EventDispatcher.prototype;
-  proto.addListener = function (this: Dispatcher, listeners: Record<string, Listener>): void {
+  proto.addListener = function (this: DispatcherSelf, listeners: Record<string, Listener>): void {
     for (const name in listeners) this.addAdaptor(name, listeners[name]!);
   };
-  proto.addAdaptor = function (this: Dispatcher, name: string, fn: Listener): void {
+  proto.addAdaptor = function (this: DispatcherSelf, name: string, fn: Listener): void {
     if (!this._listeners) this._listeners = {};
     if (!this._listeners[name]) this._listeners[name] = [];
     fn._loadingfn = sparrow._loadingfn;
     this._listeners[name]!.push(fn);
   };
-  proto.dispatchEvent = function (this: Dispatcher, name: string, record?: unknown): boolean | undefined {
+  proto.dispatchEvent = function (this: DispatcherSelf, name: string, record?: unknown): boolean | undefined {
     const map = this._listeners;
     if (!map) return undefined;
     const event = record === undefined ? { target: this } : record;
@@ -59,7 +54,7 @@ export function defineEventDispatcher(win: Window, sparrow: Sparrow): EventDispa
     for (let i = 0; i < after.length; i++) after[i]!(name, this, event);
     return result;
   };
-  proto.init = function (this: Dispatcher): void {
+  proto.init = function (this: DispatcherSelf): void {
     this.dispatchEvent("onPreinitialized", { target: this });
     if (typeof this.initialize === "function") this.initialize();
     this.dispatchEvent("onInitialized", { target: this });

@@ -1,33 +1,8 @@
 // `Runner` of the older framework: the application context that installed modules fill with
 // views and models. Nothing in the library makes one; a runner takes over the window's error
 // handler, and page errors then reach its "errorCatched" listeners instead of the console.
-import type { EventDispatcherClass } from "./base-dispatcher";
 import { Registry } from "./base-registry";
-import type { Sparrow } from "./base-sparrow";
-import type { YarloDispatcher } from "./model-context";
-
-/** A view that a page module registers: the runner gives it its context and container lookups. */
-export interface RunnerView {
-  getApplicationContext?: () => Runner;
-  getContainer?: () => EventTarget | null | undefined;
-  container?: EventTarget | null;
-  el?: EventTarget | null;
-  release?: unknown;
-  init?: unknown;
-}
-
-export interface Runner extends YarloDispatcher {
-  models: Registry;
-  views: Registry<RunnerView>;
-  commands: Registry;
-  /** The page's `quillanProperties`, or an empty record. */
-  config: unknown;
-  currentView?: RunnerView;
-  getViewStack(): unknown[];
-  trimpath(): void;
-}
-
-export type RunnerClass = (this: Runner) => void;
+import type { EventDispatcherClass, Runner, RunnerClass, RunnerView, Sparrow } from "./types";
 
 interface Needs {
   win: Window;

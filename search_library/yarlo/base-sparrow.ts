@@ -1,28 +1,6 @@
 // The older framework's module runner `sparrow`: installed module functions, run in order with
 // the description of the one running kept in `_loadingfn`.
-import type { EventDispatcherClass } from "./base-dispatcher";
-import type { RunnerClass } from "./base-runner";
-
-/** A module function: it gets whatever four values the runner hands on. */
-export type ModuleFunction = ((a?: unknown, b?: unknown, c?: unknown, d?: unknown) => unknown) & {
-  _description?: string;
-};
-
-export interface Sparrow {
-  _loadingfn: string;
-  run(list: ModuleFunction[], a?: unknown, b?: unknown, c?: unknown, d?: unknown): void;
-  install(description: string, fn: ModuleFunction): void;
-  installX(description: string, fn: ModuleFunction): void;
-  installModule(a?: unknown, b?: unknown, c?: unknown, d?: unknown): void;
-  win: Window;
-  doc: Document;
-  html: HTMLElement | null;
-  tmp: HTMLDivElement;
-  services: Record<string, unknown>;
-  /** Put on the runner by the framework's base definitions. */
-  EventDispatcher?: EventDispatcherClass;
-  Runner?: RunnerClass;
-}
+import type { ModuleFunction, Sparrow } from "./types";
 
 export function createSparrow(win: Window): Sparrow {
   const modules: ModuleFunction[] = [];

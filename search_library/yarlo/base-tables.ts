@@ -4,10 +4,9 @@ import type { YarloUtil } from "./util-core";
 import { createKeyModules, createYarloDefine } from "./base-define";
 import { defineEventDispatcher } from "./base-dispatcher";
 import { YARLO_MESSAGES } from "./base-messages";
-import type { YarloNamespace } from "./base-namespace";
 import { defineRunner } from "./base-runner";
-import type { Sparrow } from "./base-sparrow";
 import { createYarloTemplates } from "./base-templates";
+import type { Sparrow, YarloNamespace } from "./types";
 
 export function defineYarloBase(win: Window, yarlo: YarloNamespace, y: YarloUtil, storageOrigin: string): void {
   Object.assign(yarlo.message, YARLO_MESSAGES);

@@ -1,6 +1,5 @@
 // `ClickLog`: a chosen suggestion reported to the box's log function, with its position.
-import type { SuggestBox } from "./box-instance";
-import type { ListView } from "./view-list";
+import type { ListView, SuggestBox } from "./types";
 
 /** The chosen row's position from 1: the selected row's own index, else the first row marked "on". */
 function chosenPosition(listView: ListView): number | undefined {

@@ -4,7 +4,6 @@ import { createActivationFlag } from "./box-activation-flag";
 import { boxClickLog } from "./box-click-log";
 import { defineInstance } from "./box-instance";
 import { createService } from "./box-service";
-import type { SuggestSettings, YarloContext } from "./model-context";
 import { defineDataModel } from "./model-data";
 import { keywordHighlight } from "./model-keyword-highlight";
 import { defineListModel } from "./model-list";
@@ -19,8 +18,8 @@ import { defineKeywordInputView } from "./view-keyword-input";
 import { defineListView } from "./view-list";
 
 import type { PageGlobals } from "../page-globals";
-import type { YarloNamespace } from "./base-namespace";
 import type { YarloUtil } from "./util-core";
+import type { SuggestSettings, YarloContext, YarloNamespace } from "./types";
 
 export function defineYarloSuggest(win: PageGlobals, settings: SuggestSettings): void {
   const yarlo: YarloNamespace = win.yarlo;

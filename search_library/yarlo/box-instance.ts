@@ -2,123 +2,21 @@
 // models and the views into one behaviour. Its containers and views are made on first use.
 import { isRelativeOrHttpAddress } from "../../platform/web-address";
 import { boxClickLog } from "./box-click-log";
-import type { YarloModels, YarloViews } from "./base-namespace";
-import { elementOf, frameworkClass, type YarloClass, type YarloContext, type YarloDispatcher } from "./model-context";
-import type { DataModel } from "./model-data";
-import type { ListData, ListModel, ListModelOptions } from "./model-list";
-import type { Raw } from "./model-raw";
-import type { DataModelRecent } from "./model-recent";
-import type { BoxView, ShowListEvent } from "./view-box";
-import type { FooterView } from "./view-footer";
-import type { GuideView } from "./view-guide";
-import type { KeywordEvent, KeywordInputView } from "./view-keyword-input";
-import type { ListView, ListViewOptions, RowEvent, SelectEvent } from "./view-list";
-
-export interface SuggestClasses extends Omit<YarloModels, "Raw">, YarloViews {
-  raw: Raw;
-}
+import { elementOf, frameworkClass } from "./model-context";
+import type {
+  BoxOptions,
+  KeywordEvent,
+  ListModel,
+  RowEvent,
+  SelectEvent,
+  ShowListEvent,
+  SuggestBox,
+  SuggestBoxClass,
+  SuggestClasses,
+  YarloContext,
+} from "./types";
 
 const REQUEST_DELAY_AFTER_FOCUS = 50;
-
-/** What the box's log function gets for a chosen suggestion. */
-export interface ClickLogRecord {
-  keyword: string;
-  inputQuery: string;
-  index: number | undefined;
-  totalCount: number;
-}
-
-/** The box's options; pages may set any option by name (`setOption`). */
-export interface BoxOptions {
-  [name: string]: unknown;
-  type: string;
-  /** [head rows, tail rows]. */
-  limit: number[];
-  isLimitMatch: unknown;
-  customItemValueFunc: ListViewOptions["customItemValueFunc"];
-  customGetStringFunc: ListModelOptions["customGetStringFunc"];
-  requestString: string;
-  focus: string;
-  encode: string;
-  useCrossDomainStorage: boolean;
-  EnableMySearchKeyword: boolean;
-  logFunc: ((this: SuggestBox, record: ClickLogRecord) => unknown) | null;
-  /** A function, or the name of a page function, given the form before the page submits it. */
-  beforeSubmit: unknown;
-  form: unknown;
-}
-
-/** One suggest box. Its container, models and views but the first two are made by `ready`, on first use. */
-export interface SuggestBox extends YarloDispatcher {
-  inputBox: HTMLInputElement;
-  wrapper: HTMLElement;
-  suggestDomain: string;
-  requestUrl: string;
-  proxyUrlOrCallbackName: string;
-  callbackName?: string;
-  proxyUrl?: string;
-  orientation: string | null | undefined;
-  option: BoxOptions;
-  containerBox: HTMLDivElement | null;
-  baseBox: HTMLDivElement | null;
-  dataModelRecent: DataModelRecent | null;
-  useCrossDomainStorage: boolean;
-  recentKeywordData: ListData | null;
-  keywordInputView: KeywordInputView;
-  dataModel: DataModel;
-  listModel: ListModel;
-  boxView: BoxView;
-  listView: ListView;
-  footerView: FooterView;
-  guideView: GuideView;
-  setOption(key: string, value: unknown): this;
-  setUseThumbnail(): this;
-  setUseCustomGetString(fn: BoxOptions["customGetStringFunc"]): this;
-  setUseCustomItemValue(fn: BoxOptions["customItemValueFunc"]): this;
-  setRequestString(text: string): this;
-  setRequestUrl(path: string): this;
-  setEncodeKeyword(code: string): this;
-  setInputFocus(kind: string): this;
-  setBeforeSubmitFunc(fn: unknown): this;
-  setForm(form: unknown): this;
-  setKeywordMaxByte(count: number): this;
-  setLimit(head: number, tail: number): this;
-  setLimitMatch(flag: unknown): this;
-  setEnableRecentKeyword(): this;
-  setRecentKeyword(query: string): this;
-  setRecentKeywordData(text: string): this;
-  setDefineRecentKeywordKeyname(name: string): this;
-  getRecentKeywordKeyname(): string;
-  setDefineCrossDomainStorageIframeId(id: string): this;
-  setUseCrossDomainStorage(): this;
-  setEnableMyKeyword(flag: unknown): this;
-  setLogFunc(fn: unknown): this;
-  setDefaultBox(): this;
-  getKeyword(): string;
-  request(keyword: string, visibility?: string): void;
-  reRequest(): void;
-  requestRecent(dataOnly?: boolean): void;
-  ready(): void;
-  visible(state?: string): void;
-  hidden(): void;
-  toggle(): void;
-  getOrientation(): string | undefined;
-  setOrientation(): void;
-  _forceRecentKeywordData(text: string): void;
-  _forceRecentKeywordDataOnly(text: string): void;
-}
-
-export type SuggestBoxClass = YarloClass<
-  SuggestBox,
-  [
-    input: unknown,
-    wrapper: unknown,
-    suggestDomain: string,
-    requestUrl: string,
-    proxyUrlOrCallbackName: string,
-    isCallback: unknown,
-  ]
->;
 
 const defaultOptions = (): BoxOptions => ({
   type: "base",

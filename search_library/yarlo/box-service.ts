@@ -1,34 +1,9 @@
 // `yarlo.Service`: every suggest box of the page, one shown at a time, and the page-wide key and
 // mouse presses. Made once at load; it reads the cookie "suggest" when `isActivated` is first read
 // and does nothing else until a page calls it.
-import type { SuggestBox, SuggestBoxClass } from "./box-instance";
-import type { SuggestSettings, YarloContext } from "./model-context";
+import type { SuggestBox, SuggestBoxClass, SuggestService, SuggestSettings, YarloContext } from "./types";
 
 const SIMPLE_PATH = "/contents_search_ctsuggest";
-
-export interface SuggestService {
-  isActivated: boolean;
-  init(): SuggestService;
-  add(
-    input: unknown,
-    wrapper: unknown,
-    host: string,
-    path: string,
-    proxyOrCallback: string,
-    isCallback: unknown,
-  ): SuggestBox | false;
-  addSimple(input: unknown, wrapper: unknown, category: string, name: string): SuggestBox | false;
-  remove(): void;
-  hiddenAll(): void;
-  hiddenOther(box: SuggestBox): void;
-  setCurrentInstance(box: SuggestBox | null): void;
-  getCurrentInstance(): SuggestBox | null;
-  isEqual(box: SuggestBox): boolean;
-  getInstanceList(): SuggestBox[];
-  findInputBox(element: unknown): boolean;
-  keydown(event: KeyboardEvent): void;
-  mousedown(event?: Event): void;
-}
 
 export function createService(ctx: YarloContext, Instance: SuggestBoxClass, settings: SuggestSettings): SuggestService {
   const { win, doc, y, yarlo } = ctx;

@@ -1,48 +1,5 @@
-// What every class of the older suggest framework is made with: the page's window and document,
-// `yarloUtil`, the namespace `yarlo` and the suggest settings; and how such a class is declared.
-import type { PageGlobals } from "../page-globals";
-import type { YarloNamespace } from "./base-namespace";
-import type { YarloUtil } from "./util-core";
-
-export interface SuggestSettings {
-  /** Origin of the contents suggest service, used by `addSimple`. */
-  contentsSuggestHost: string;
-  /** Origin of the my-keyword page of the footer link. */
-  myKeywordHost: string;
-  /** Global name of the portal's statistics tracker, and the name of its ready-to-send flag. */
-  statisticsTrackerName: string;
-  statisticsTrackerReadyFlag: string;
-}
-
-export interface YarloContext {
-  win: PageGlobals;
-  doc: Document;
-  /** `yarloUtil`. */
-  y: YarloUtil;
-  /** The namespace `yarlo`. */
-  yarlo: YarloNamespace;
-  settings: SuggestSettings;
-}
-
-/** A listener of a framework object's event: it gets the event's record. */
-export type YarloListener = ((this: unknown, event: never) => unknown) & { _loadingfn?: string };
-
-/** What every framework object has from the runner's `EventDispatcher`. */
-export interface YarloDispatcher {
-  _listeners?: Record<string, YarloListener[]>;
-  /** The parent's constructor (or method), set up by `inherit`. */
-  $super(...args: unknown[]): void;
-  addListener(listeners: Record<string, YarloListener>): void;
-  addAdaptor(name: string, fn: YarloListener): void;
-  dispatchEvent(name: string, record?: unknown): boolean | undefined;
-  init(): void;
-}
-
-/** A framework class: its objects of type T, made from the arguments A. */
-export interface YarloClass<T, A extends unknown[]> {
-  new (...args: A): T;
-  prototype: T;
-}
+// How a class of the older suggest framework is declared, and two small helpers its classes share.
+import type { YarloClass, YarloContext, YarloDispatcher } from "./types";
 
 /**
  * A framework class: the constructor derives from the runner's `EventDispatcher` through `inherit`

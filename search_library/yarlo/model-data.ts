@@ -2,61 +2,16 @@
 // read as data or through the service's proxy frame, and reports through its events. It keeps no
 // data itself: replies are cached in `Raw` by the box that listens.
 import { readSuggestReply, type Raw } from "./model-raw";
-import {
-  frameworkClass,
-  replaceFirst,
-  type YarloClass,
-  type YarloContext,
-  type YarloDispatcher,
-} from "./model-context";
+import { frameworkClass, replaceFirst } from "./model-context";
 import type { ScriptCall } from "./model-script-call";
+import type { DataModel, DataModelClass, DataModelOptions, YarloContext } from "./types";
 
 const ENCODED = ["utf_in_out", "utf_in"];
-
-export interface DataModelOptions {
-  suggestDomain?: string;
-  requestUrl?: string;
-  requestString?: string;
-  encode?: string;
-  reverse?: unknown;
-  keyword?: string;
-  callbackName?: string;
-  isYellowDown?: unknown;
-  proxyUrl?: string;
-}
 
 /** The proxy page in the frame, as far as it is called. */
 interface ProxyPage {
   getData?: unknown;
 }
-
-export interface DataModel extends YarloDispatcher {
-  suggestDomain: string;
-  requestUrl: string;
-  requestString: string;
-  encode: string;
-  reverse: unknown;
-  defaultKeyword: string | undefined;
-  callbackName: string | undefined;
-  loadVisible: string;
-  isYellowDown: unknown;
-  proxyFrame?: HTMLIFrameElement;
-  setEncode(value: string): void;
-  setCallbackName(value: string): void;
-  setRequestUrl(value: string): void;
-  setRequestString(value: string): void;
-  setReverse(value: unknown): void;
-  getRequestFullUrl(): string;
-  getRoute(): string;
-  get(keyword: string, visibility?: string, yellow?: unknown): void;
-  callSuggestData(keyword: string): void;
-  proxyCall(sent: string, keyword: string): void;
-  forceLoadComplete(reply: unknown): void;
-  getProxyData(sent: string, url: string, callback: (json: unknown) => void): boolean | undefined;
-  createFrame(address: string): void;
-}
-
-export type DataModelClass = YarloClass<DataModel, [options?: DataModelOptions]>;
 
 export function defineDataModel(ctx: YarloContext, raw: Raw, scriptCall: ScriptCall): DataModelClass {
   const { doc, y, yarlo } = ctx;

@@ -1,62 +1,7 @@
 // `ListModel`: one suggest reply as the rows a list shows, head rows then tail rows, within the
 // head limit and the tail rows that a full head leaves room for.
-import { frameworkClass, type YarloClass, type YarloContext, type YarloDispatcher } from "./model-context";
-
-/** One row: the shown text, an image field, its place in its part, and all its fields. */
-export interface ListRow {
-  string: string;
-  image?: string;
-  index: number;
-  item: string[];
-  /** Rows of recent queries carry the date they were stored. */
-  date?: string;
-}
-
-export interface ListData {
-  keyword: string;
-  head: ListRow[];
-  tail: ListRow[];
-  all: ListRow[];
-}
-
-type GetString = (fields: string[]) => unknown;
-
-export interface ListModelOptions {
-  limit?: number[];
-  type?: string;
-  customGetStringFunc?: GetString | null;
-  subwayAreacode?: string;
-  reverse?: unknown;
-}
-
-/** A reply as the model reads it (see `Raw`). */
-interface ListReply {
-  rq?: unknown;
-  items?: unknown[];
-  r_items?: unknown[];
-}
-
-export interface ListModel extends YarloDispatcher {
-  /** [head rows, tail rows]. */
-  limit: number[];
-  type: string | undefined;
-  customGetStringFunc: GetString | null;
-  subwayAreacode: string;
-  reverse: boolean;
-  data: ListData;
-  set(reply?: ListReply | null): void;
-  get(): ListData;
-  getString(fields: string[]): string;
-  setList(items: unknown[], part: "head" | "tail"): void;
-  reset(): void;
-  getSelectedItem(index: unknown): ListRow | false;
-  pushAllData(part: "head" | "tail", count: number): void;
-  rebuildLimit(firstCount: number, secondCount: number): [number, number];
-  getChangeSort(part: string): ListData;
-  stringConvert(text: unknown): string;
-}
-
-export type ListModelClass = YarloClass<ListModel, [options?: ListModelOptions]>;
+import { frameworkClass } from "./model-context";
+import type { ListData, ListModel, ListModelClass, ListModelOptions, ListReply, ListRow, YarloContext } from "./types";
 
 const emptyData = (): ListData => ({ keyword: "", head: [], tail: [], all: [] });
 

@@ -2,48 +2,16 @@
 // frame. The page answers by window message "<entry>:<stored text>"; a message counts only from
 // the configured storage origin and from the storage frame's own window, and goes to the box
 // whose request loaded the frame. While no storage origin is set, no frame is made.
-import {
-  frameworkClass,
-  replaceFirst,
-  type YarloClass,
-  type YarloContext,
-  type YarloDispatcher,
-} from "./model-context";
-import type { ListData, ListRow } from "./model-list";
-import type { BoxView } from "./view-box";
-
-export interface DataModelRecentOptions {
-  useCrossDomainStorage?: unknown;
-  recentKeywordData?: ListData | null;
-  proxyUrlOrCallbackName?: string;
-  boxView?: BoxView;
-  /** The box the storage page's answers go to. */
-  instance?: RecentLoader | null;
-}
-
-/** What receives the storage page's answers: its entries by name. */
-export type RecentLoader = object;
-
-export interface DataModelRecent extends YarloDispatcher {
-  useCrossDomainStorage: unknown;
-  recentKeywordData: ListData | null;
-  proxyUrlOrCallbackName: string;
-  boxView: BoxView;
-  instance: RecentLoader | null;
-  requested: boolean;
-  request(dataOnly?: boolean): void;
-  showList(): void;
-  deleteData(): void;
-  setData(text: unknown): void;
-  setEmptyData(): void;
-  getData(): ListData | null;
-  getCallBackName(dataOnly?: boolean): string;
-  getQuery(): string;
-  getStorageURL(query: string, callback: string): string;
-  createIframe(address: string): void;
-}
-
-export type DataModelRecentClass = YarloClass<DataModelRecent, [options?: DataModelRecentOptions]>;
+import { frameworkClass, replaceFirst } from "./model-context";
+import type {
+  DataModelRecent,
+  DataModelRecentClass,
+  DataModelRecentOptions,
+  ListData,
+  ListRow,
+  RecentLoader,
+  YarloContext,
+} from "./types";
 
 const FRAME_ID = "dynamic_recent_suggest";
 

@@ -1,41 +1,6 @@
 // `BoxView`: the suggestion box's outer container, which decides between the list and a guide.
-import { frameworkClass, type YarloClass, type YarloContext, type YarloDispatcher } from "./model-context";
-import type { ListData, ListModel } from "./model-list";
-
-/** The recent data as the box holds it: a model that gives it, or the data itself. */
-export type RecentSource = { getData(): ListData | null } | ListData | null;
-
-export interface BoxViewOptions {
-  container?: HTMLElement;
-  type?: string;
-  listModel?: ListModel;
-  recentKeywordData?: RecentSource;
-}
-
-/** "onShowList": the rows to show; recent rows when `isRecent`. */
-export interface ShowListEvent {
-  data: ListData;
-  recentData?: ListData | null;
-  more: boolean;
-  isRecent?: boolean;
-}
-
-export interface BoxView extends YarloDispatcher {
-  container: HTMLElement;
-  type: string | undefined;
-  listModel: ListModel;
-  recentListModel: RecentSource;
-  isVisibleBox: boolean;
-  renderBase(kind?: string): void;
-  renderType(): void;
-  getDataList(): ListData;
-  getDataModelRecent(): ListData | null | undefined;
-  visible(state?: string): void;
-  hidden(): void;
-  isVisible(): boolean;
-}
-
-export type BoxViewClass = YarloClass<BoxView, [options?: BoxViewOptions]>;
+import { frameworkClass } from "./model-context";
+import type { BoxView, BoxViewClass, BoxViewOptions, ListData, YarloContext } from "./types";
 
 export function defineBoxView(ctx: YarloContext): BoxViewClass {
   const BoxView = function (this: BoxView, options: BoxViewOptions = {}): void {

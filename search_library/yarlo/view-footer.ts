@@ -1,25 +1,8 @@
 // `FooterView`: the box's footer with the close button, the recent-query switches or the
 // my-keyword link. Every press on it is stopped, so the page's own press handler never sees it.
 import { httpAddress } from "../../platform/web-address";
-import { frameworkClass, type YarloClass, type YarloContext, type YarloDispatcher } from "./model-context";
-
-export interface FooterViewOptions {
-  container?: HTMLElement;
-  yellowClip?: unknown;
-  type?: string;
-}
-
-export interface FooterView extends YarloDispatcher {
-  container: HTMLElement | undefined;
-  yellowClip: unknown;
-  type: string | undefined;
-  holder: HTMLElement | null;
-  render(kind: unknown, isRecent?: boolean): void;
-  setFooterHtml(markup: string): boolean;
-  addMouseEvent(isRecent?: boolean): void;
-}
-
-export type FooterViewClass = YarloClass<FooterView, [options?: FooterViewOptions]>;
+import { frameworkClass } from "./model-context";
+import type { FooterView, FooterViewClass, FooterViewOptions, YarloContext } from "./types";
 
 /** A parameter of the page's query as it stands (still encoded), or null. */
 function rawParameter(search: string, name: string): string | null {

@@ -1,15 +1,7 @@
 // `GuideView`: the box's guide texts ("using" and "activated"), in a holder it makes or takes
 // over from a list.
-import { frameworkClass, type YarloClass, type YarloContext, type YarloDispatcher } from "./model-context";
-
-export interface GuideView extends YarloDispatcher {
-  container: HTMLElement | undefined;
-  holder: HTMLElement | null;
-  render(kind: string): void;
-  setGuideHtml(text: string): boolean;
-}
-
-export type GuideViewClass = YarloClass<GuideView, [options?: { container?: HTMLElement }]>;
+import { frameworkClass } from "./model-context";
+import type { GuideView, GuideViewClass, YarloContext } from "./types";
 
 export function defineGuideView(ctx: YarloContext): GuideViewClass {
   const { doc, yarlo } = ctx;

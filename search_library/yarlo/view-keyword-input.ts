@@ -1,52 +1,8 @@
 // `KeywordInputView`: watches a search input every 130 ms for a changed keyword and turns its
 // keys into the framework's events. The watch flag and the held Shift, Alt and Ctrl keys are
 // shared by every input of the page; nothing ever stops a watcher.
-import { frameworkClass, type YarloClass, type YarloContext, type YarloDispatcher } from "./model-context";
-
-export interface KeywordInputViewOptions {
-  inputBox: HTMLInputElement;
-  /** The box's options record, shared with the box. */
-  option?: object;
-}
-
-/** The record of the view's events; key events carry the key. */
-export interface KeywordEvent {
-  event?: Event;
-  keyword?: string;
-  key?: number;
-  keyCode?: number;
-  isShift?: boolean;
-}
-
-export interface KeywordInputView extends YarloDispatcher {
-  inputBox: HTMLInputElement;
-  option: object;
-  defaultKeyword: string;
-  previousKeyword: string;
-  currentKeyword: string;
-  timer: number | null;
-  watchType: string;
-  firstKeyword: string;
-  start(): void;
-  watching(): void;
-  dispatch(keyword: string): void;
-  clear(): void;
-  setAlwaysWatching(): void;
-  setSmartWatching(): void;
-  getWatchType(): string;
-  setDefaultKeyword(keyword: string): void;
-  getDefaultKeyword(): string;
-  initDefaultKeyword(): void;
-  setFocus(): void;
-  getValue(): string;
-  setValue(text: string): void;
-  clearValue(): void;
-  setSelect(): void;
-  getBoxId(): string;
-  blur(): void;
-}
-
-export type KeywordInputViewClass = YarloClass<KeywordInputView, [options: KeywordInputViewOptions]>;
+import { frameworkClass } from "./model-context";
+import type { KeywordInputView, KeywordInputViewClass, KeywordInputViewOptions, YarloContext } from "./types";
 
 const WATCH_INTERVAL = 130;
 

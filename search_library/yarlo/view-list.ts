@@ -3,8 +3,17 @@
 // step-by-step and mouse selection.
 import { escapeHtml } from "../../platform/escape-html";
 import { keywordHighlight } from "./model-keyword-highlight";
-import { frameworkClass, type YarloClass, type YarloContext, type YarloDispatcher } from "./model-context";
-import type { ListData, ListRow } from "./model-list";
+import { frameworkClass } from "./model-context";
+import type {
+  ListData,
+  ListRow,
+  ListView,
+  ListViewClass,
+  ListViewOptions,
+  RowEvent,
+  SelectEvent,
+  YarloContext,
+} from "./types";
 
 const MAX_RECENT_MATCHES = 3;
 /** How many ancestors of a pointed element may carry the row's "idx_" class. */
@@ -13,77 +22,8 @@ const ROW_SEARCH_DEPTH = 4;
 const trimmed = (row: ListRow) => String(row.string ?? "").trim();
 const hasClass = (el: Partial<Element> | null, name: string) => !!el && !!el.classList && el.classList.contains(name);
 
-type ItemValue = (row: ListRow) => unknown;
-
-export interface ListViewOptions {
-  container?: HTMLElement;
-  limit?: number[];
-  isLimitMatch?: unknown;
-  customItemValueFunc?: ItemValue | null;
-  type?: string;
-}
-
-/** "onSelectedItemClick", "onAddSelectedItem" and "onAddUrlItem": the row's text. */
-export interface RowEvent {
-  event: Event;
-  string: string | undefined;
-}
-
-/** "onSelectItem": the row's position and how it was chosen ("over" by the pointer). */
-export interface SelectEvent {
-  index: number;
-  action: string;
-}
-
 /** A node on the way up from a pointed element, as far as the rows are looked for. */
 type PointedNode = (Partial<Element> & { parentNode: PointedNode | null }) | null;
-
-export interface ListView extends YarloDispatcher {
-  index: number | null;
-  keyword: string;
-  positionType: string;
-  container: HTMLElement | undefined;
-  /** [head rows, tail rows]. */
-  limit: number[];
-  isLimitMatch: unknown;
-  customItemValueFunc: ItemValue | null;
-  maxSize: number;
-  listModel: ListData | null;
-  recentListModel: ListData | null;
-  isRecent: boolean;
-  minIndex: number;
-  maxIndex: number;
-  type: string | undefined;
-  isBound: boolean;
-  undatedCount: number;
-  holder: HTMLElement | null;
-  itemEls: HTMLElement[] | null;
-  recentMatches: ListRow[];
-  render(data: ListData, isRecent?: boolean, recentData?: ListData | null): void;
-  itemEvaluate(rows: ListRow[], mode: string, count: number, firstPosition: number): string;
-  getRecentList(): ListRow[];
-  getItem(rows: ListRow[], part: string): ListRow[];
-  setListHtml(markup: string): boolean;
-  bindEvent(): void;
-  onRowClick(event: Event): void;
-  getItemIndex(element: EventTarget | null): number | null;
-  getItemEl(): HTMLElement[];
-  select(position: number | null | undefined, action?: string): void;
-  move(direction: string): void;
-  moveUp(): void;
-  moveDown(): void;
-  blur(): void;
-  getIndex(): number | null;
-  getSelectedItem(): ListRow | null;
-  setClassNameOnSelectedItem(): void;
-  changePositionType(data: ListData): void;
-  resetIndex(): void;
-  resetPositionType(): void;
-  show(): void;
-  hide(): void;
-}
-
-export type ListViewClass = YarloClass<ListView, [options?: ListViewOptions]>;
 
 export function defineListView(ctx: YarloContext): ListViewClass {
   const { doc, y, yarlo } = ctx;
