@@ -13,6 +13,7 @@ export const FOLDER_ARROWS = {
   search_results: ["platform", "toolkit"],
   search_library: ["platform", "toolkit"],
   units: ["platform", "toolkit", "search_results"],
+  scripts: [],
 };
 
 /** Folders inside a top-level folder that only their own files (and those listed) may import. */

@@ -41,6 +41,7 @@ describe("folder arrows", () => {
     ["money/transfer-tax-page.ts", "shell/page-bridge.ts", "money/ may not import shell/"],
     ["search_results/touch/interaction-record.ts", "units/root-types.ts", "search_results/ may not import units/"],
     ["platform/dom/dom.ts", "toolkit/number-text.ts", "platform/ may not import toolkit/"],
+    ["scripts/build.mjs", "money/checks/withholding-table.mjs", "scripts/ may not import money/"],
     ["dates/dday-page.ts", "dates/calendar-tool/statics.ts", "only dates/calendar-tool/ itself"],
     ["platform/runtime/storage.ts", "platform/page-runtime/hooks.ts", "only platform/page-runtime/ itself"],
   ])("%s -> %s", (from, to, why) => {
