@@ -110,6 +110,7 @@ describe("calc_dday in the shell", () => {
     ]) {
       await pasteInto(page, field, "9".repeat(10000));
       await expect.poll(() => page.inputValue(field)).toBe(kept);
+      // no later cut or second alert may follow: an absence, so a time
       await page.waitForTimeout(300);
       expect(await page.inputValue(field)).toBe(kept);
       expect(await text(page, field.replace("Input", "Result"))).toBe(result);

@@ -27,9 +27,11 @@ describe("moving between the shell's pages", () => {
     const gear = await centre(shell.page, ".page[data-name=home] .navbar .right a");
     const popupOpen = () => shell.page.locator(".my-popup.is-open").count();
 
+    // a double tap: the 120 ms between the taps is the finger's, not a state of the page
     await shell.page.touchscreen.tap(gear.x, gear.y);
     await shell.page.waitForTimeout(120);
     await shell.page.touchscreen.tap(gear.x, gear.y);
+    // a popup that must not open is an absence, so a time
     await shell.page.waitForTimeout(100);
     expect(await shell.mainUrl()).toBe("/settings/");
     // the terms icon sits where the gear was
@@ -37,18 +39,20 @@ describe("moving between the shell's pages", () => {
     expect(Math.abs(icon.x - gear.x) + Math.abs(icon.y - gear.y)).toBeLessThan(8);
     expect(await popupOpen()).toBe(0);
 
+    // a later tap: past the move's tap guard, which is a time by design
     await shell.page.waitForTimeout(500);
     await shell.page.touchscreen.tap(gear.x, gear.y);
-    await shell.page.waitForTimeout(100);
-    expect(await popupOpen()).toBe(1);
+    await expect.poll(popupOpen).toBe(1);
   });
 
   test("a double tap on 뒤로 in 설정 goes home once; the second tap does not open the list beneath", async () => {
     const shell = await openShell(env, { viewport: PHONE, hasTouch: true });
     await shell.page.locator(".page[data-name=home] .navbar .right a").tap();
     expect(await shell.mainUrl()).toBe("/settings/");
+    // past the move's tap guard, which is a time by design
     await shell.page.waitForTimeout(500);
     const back = await centre(shell.page, ".page[data-name=settings] .navbar .back");
+    // a double tap: the pause is the finger's; the list that must not open is an absence, so a time
     await shell.page.touchscreen.tap(back.x, back.y);
     await shell.page.waitForTimeout(120);
     await shell.page.touchscreen.tap(back.x, back.y);
@@ -69,6 +73,7 @@ const shown = (field: Locator) =>
 
 async function enter(frame: Frame, selector: string, text: string): Promise<void> {
   await typeSlowly(frame, selector, text, 30);
+  // the field's own watcher polls the text: leaving before its next poll is not what a user does
   await frame.waitForTimeout(150);
   await frame.locator(selector).blur();
 }
