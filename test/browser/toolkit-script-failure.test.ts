@@ -108,7 +108,11 @@ const cases: Array<[string, string, Open, string, Use]> = [
 test.each(cases)(
   "%s: a failed %s is told once; the next tap loads it and the page works",
   async (_n, file, open, first, use) => {
-    const shell = await openShell(env, { viewport: { width: 320, height: 640 }, hasTouch: true });
+    const shell = await openShell(env, {
+      viewport: { width: 320, height: 640 },
+      hasTouch: true,
+      installClock: Date.now(),
+    });
     await recordDialogs(shell);
     let asked = 0;
     await shell.context.route(`**/pages/calcs/js/${file}`, (route: Route) => {
@@ -117,7 +121,8 @@ test.each(cases)(
     });
     const frame = await open(shell);
     await expect.poll(() => dialogsShown(shell)).toEqual([MESSAGE]);
-    await frame.waitForTimeout(6500); // past the loader's fallback timer: still one message, no second try
+    // past the loader's fallback timer, on the page clock: still one message, no second try
+    await shell.page.clock.runFor(6500);
     expect([await dialogsShown(shell), asked]).toEqual([[MESSAGE], 1]);
     await shell.closeDialog();
 
