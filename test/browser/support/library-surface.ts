@@ -17,30 +17,29 @@ export interface LibrarySurface {
 
 const KEY = "__sumvaleLibrarySurface";
 
-// Runs in every document before its scripts: notes the window's names, then, when the library's
-// script has run, the names it added. Kept under a symbol so it adds no name itself. The pages
-// ship the library inline in their head: it has run once the parser has put a node after it.
-const LIBRARY_MARK = "The search library file is a classic script";
-const SNAPSHOT = `(() => {
+// Runs in every document before its scripts: notes the window's names under a symbol, so that
+// it adds no name itself.
+const BEFORE = `window[Symbol.for(${JSON.stringify(KEY)})] = new Set(Object.getOwnPropertyNames(window));`;
+// Put into the page right after the library's inline script, so it runs before any later script
+// of the page, whatever the parser's pace: replaces the noted names with those the library added.
+// Touch emulation may install the window's ontouch* handler attributes after the first note; they
+// are the browser's, not the library's.
+const TAKE = `<script>(() => {
   const key = Symbol.for(${JSON.stringify(KEY)});
-  const before = new Set(Object.getOwnPropertyNames(window));
-  const take = () => {
-    if (!window[key]) window[key] = Object.getOwnPropertyNames(window).filter((n) => !before.has(n));
-  };
-  document.addEventListener("load", (event) => {
-    const el = event.target;
-    if (el && el.tagName === "SCRIPT" && /\\/search-library\\.js$/.test(el.src)) take();
-  }, true);
-  new MutationObserver((records, observer) => {
-    for (const el of document.scripts) {
-      if (!el.src && el.nextSibling && el.text.includes(${JSON.stringify(LIBRARY_MARK)})) {
-        take();
-        observer.disconnect();
-        return;
-      }
-    }
-  }).observe(document, { childList: true, subtree: true });
-})();`;
+  const before = window[key];
+  const browsers = (n) => /^on/.test(n) && "get" in Object.getOwnPropertyDescriptor(window, n);
+  window[key] = Object.getOwnPropertyNames(window).filter((n) => !before.has(n) && !browsers(n));
+})();</script>`;
+const LIBRARY_MARK = "The search library file is a classic script";
+const PAGE = "**/pages/calcs/ko/calc_annualincome.html";
+
+function withTake(markup: string): string {
+  const at = markup.indexOf(LIBRARY_MARK);
+  const end = at < 0 ? -1 : markup.indexOf("</script>", at);
+  if (end < 0) throw new Error("연봉 계산기 no longer ships the search library inline");
+  const after = end + "</script>".length;
+  return markup.slice(0, after) + TAKE + markup.slice(after);
+}
 
 export async function openLibrarySurface(env: BrowserEnv, options: ShellOptions = {}): Promise<LibrarySurface> {
   const requests: string[] = [];
@@ -48,7 +47,11 @@ export async function openLibrarySurface(env: BrowserEnv, options: ShellOptions 
     ...env,
     async newContext(options) {
       const context = await env.newContext(options);
-      await context.addInitScript(SNAPSHOT);
+      await context.addInitScript(BEFORE);
+      await context.route(PAGE, async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, body: withTake(await response.text()) });
+      });
       context.on("request", (r: Request) => {
         const frame = r.frame();
         if (frame.parentFrame() !== null) requests.push(r.url());
@@ -57,10 +60,11 @@ export async function openLibrarySurface(env: BrowserEnv, options: ShellOptions 
     },
   };
   const opened = await openCalc(watched, "연봉 계산기", options);
-  const globals = await opened.page.evaluate(
-    (key) => (window as unknown as Record<symbol, string[] | undefined>)[Symbol.for(key)] ?? [],
-    KEY,
-  );
+  const globals = await opened.page.evaluate((key) => {
+    const taken = (window as unknown as Record<symbol, unknown>)[Symbol.for(key)];
+    if (!Array.isArray(taken)) throw new Error("the names after the library were never taken");
+    return taken as string[];
+  }, KEY);
   return { opened, globals, errors: opened.errors, requests };
 }
 
