@@ -73,7 +73,7 @@ test("16 declared functions, 4 before the statement and 12 after; after it only 
   ]);
 });
 
-// A piece that may never run is shipped as the text of a closed function call, compiled when reached.
+// A bundle is shipped as the text of a closed function call, compiled when reached.
 const lazyBody = (node: any) => {
   const callee = node.expression.callee;
   if (callee.type !== "NewExpression" || callee.callee.name !== "Function") return undefined;
@@ -104,7 +104,9 @@ test("every other top-level statement is a bundle's closed function call", () =>
     expect(["ArrowFunctionExpression", "FunctionExpression"]).toContain(node.expression.callee.type);
     return "plain";
   };
-  // the piece after the domain statement is the one compiled only when reached
-  expect(others.map(closedCall)).toEqual(["plain", "plain", "plain", "lazy"]);
+  // every bundle is compiled only when reached: the top level the browser parses up front (and again
+  // for the position of the domain statement's error) holds no bundled code; one of them comes after it
+  expect(others.map(closedCall)).toEqual(["lazy", "lazy", "lazy", "lazy"]);
+  expect(body.indexOf(others[2])).toBeLessThan(body.findIndex(isDomainStatement));
   expect(body.indexOf(others[3])).toBeGreaterThan(body.findIndex(isDomainStatement));
 });
