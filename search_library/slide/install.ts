@@ -1,7 +1,9 @@
 // The slide library's definition on the page's `slide` global, at one step of the library's load:
-// it checks its four dependencies, defines everything, and last picks the parts a slider is built of.
+// it checks its four dependencies, fixes its mode, defines its classes, and last picks the parts a
+// slider is built of. Nothing of a page's load makes a slider, so the classes are made on first touch.
 import type { ClassConstructor } from "../class-facility";
 import type { ObserverInstance } from "../observer";
+import { deferMembers } from "../deferred-members";
 import type { DOMEventApi } from "../dom-event";
 import { defineAnimators } from "./animators";
 import { defineControllers } from "./controllers";
@@ -47,7 +49,30 @@ export function installSlide(win: Window, deps: SlideDependencies): SlideNamespa
     TRANSITION_DURATION: styleName(win.document, "transition-duration"),
   });
   ns.config = slideConfig(deps.ua, transform);
+  deferMembers([[ns, SLIDE_CLASSES]], () => defineClasses(win, ns));
+  return ns;
+}
 
+/** What `defineClasses` makes on the namespace, in its order. */
+export const SLIDE_CLASSES = [
+  "DataSource",
+  "InfiniteDataSource",
+  "Element",
+  "Container",
+  "Panel",
+  "BasicController",
+  "SimpleController",
+  "BasicUpdater",
+  "TransformAnimator",
+  "SimpleAnimator",
+  "Screen",
+  "Slide",
+  "Controller",
+  "Animator",
+  "Updater",
+] as const;
+
+function defineClasses(win: Window, ns: SlideNamespace): void {
   defineDataSources(ns);
   defineElements(win, ns);
   defineControllers(ns);
@@ -60,5 +85,4 @@ export function installSlide(win: Window, deps: SlideDependencies): SlideNamespa
   ns.Controller = simple ? ns.SimpleController : ns.BasicController;
   ns.Animator = simple ? ns.SimpleAnimator : ns.TransformAnimator;
   ns.Updater = ns.BasicUpdater;
-  return ns;
 }

@@ -119,7 +119,8 @@ export function glueReplies(
   };
 }
 
-export function defineAppStorage(ctx: SuggestContext, Base: ClassConstructor<RecentStore>) {
+/** The two app storage classes; `slot` keeps the one instance, which the reply functions act on. */
+export function defineAppStorage(ctx: SuggestContext, Base: ClassConstructor<RecentStore>, slot: AppStorageSlot) {
   const { win, tools, ns } = ctx;
   const appVersion = () => appVersionNumber(tools.cookie.get("quillanGlueApp"));
   const callback = (name: string) => "window." + name;
@@ -220,10 +221,8 @@ export function defineAppStorage(ctx: SuggestContext, Base: ClassConstructor<Rec
     },
   });
 
-  const slot: AppStorageSlot = { instance: null };
   const getInstance = appStorageGetter(slot, appVersion, () => [ns.GlueStorage, ns.AppStatusGlueStorage]);
   const GlueStorageClass = Object.assign(GlueStorage, { getInstance });
-  const replies = glueReplies(win, slot);
 
-  return { GlueStorage: GlueStorageClass, AppStatusGlueStorage, replies };
+  return { GlueStorage: GlueStorageClass, AppStatusGlueStorage };
 }

@@ -20,9 +20,11 @@ function callbackOf(address: string, base: string): string | null {
   }
 }
 
-export function createScriptCall(win: Window): ScriptCall {
-  // Taken at load, as the request elements always lived there.
-  const head = win.document.getElementsByTagName("head")[0];
+/** `head` is taken at load, as the request elements always lived there. */
+export function createScriptCall(
+  win: Window,
+  head: HTMLHeadElement | undefined = win.document.getElementsByTagName("head")[0],
+): ScriptCall {
   const pending: Record<string, string> = {};
   return {
     head,
