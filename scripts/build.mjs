@@ -6,7 +6,9 @@
 //   */entries/NAME.ts (elsewhere)  -> dist/pages/calcs/js/NAME.js (scripts of the calculator pages)
 //   */entries/NAME.parts.json      -> the same places, one file assembled from pieces in order:
 //       [{ "bundle": "path/to/a.ts" }, { "raw": "path/to/b.js" }, ...]
-//       a bundle piece is an IIFE made by esbuild; a raw piece is copied as it stands.
+//       a bundle piece is an IIFE made by esbuild; a raw piece is copied as it stands;
+//       "lazy": true ships a bundle as a text compiled when the script reaches it, "onFirstUse": true
+//       as a text kept until one of its module's exports is first read by the script's other bundles.
 // Data checks are found the same way: */checks/NAME.mjs default-exports { file, findDefects(data) };
 // a data file with a defect stops the build.
 // Static files: shell/index.html -> dist/index.html (its style sheets and scripts inlined),
@@ -23,12 +25,17 @@ import { SOURCE_DIRS } from "./source-dirs.mjs";
 import {
   carriedModules,
   duplicateModules,
+  firstUseRegistration,
   listPages,
   pageScripts,
   planSharing,
+  reachFirstUse,
+  relativeTo,
   samePlan,
   sharingOptions,
 } from "./shared-modules.mjs";
+
+const relative = (file) => relativeTo(root, file);
 
 function findDirs(dir, names) {
   const out = [];
@@ -125,6 +132,9 @@ function scriptPieces(e, listed = e.kind === "parts" ? JSON.parse(readFileSync(e
   // A raw piece after a bundle may stop the script (the search library does): what follows cannot give.
   let canGive = true;
   const pieces = listed.map((piece, i) => {
+    // compiled only when one of its exports is first used, maybe never: it gives no module
+    if (piece.bundle && piece.onFirstUse)
+      return { id: `${site}#${i}`, source: path.join(root, piece.bundle), canGive: false, onFirstUse: true };
     if (piece.bundle)
       return { id: `${site}#${i}`, source: path.join(root, piece.bundle), canGive, lazy: piece.lazy === true };
     if (!piece.raw) throw new Error(`${e.source}: a piece needs "bundle" or "raw"`);
@@ -139,8 +149,18 @@ function scriptPieces(e, listed = e.kind === "parts" ? JSON.parse(readFileSync(e
  * statement stops the script, the browser only scans a string instead of parsing the code.
  */
 function lazyPiece(code) {
-  const text = JSON.stringify(code).replace(/<\//g, "<\\/");
-  return `new Function(${text})();\n`;
+  return `new Function(${stringLiteral(code)})();\n`;
+}
+
+/** Code as a string literal that cannot end an inline script element. */
+const stringLiteral = (code) => JSON.stringify(code).replace(/<\//g, "<\\/");
+
+/**
+ * A piece compiled on first use ships as its text, registered under its module's path: the other
+ * bundles of the script reach that module through a stub that compiles the text on first use.
+ */
+function firstUsePiece(module, code) {
+  return firstUseRegistration(module, stringLiteral(code));
 }
 
 /**
@@ -149,6 +169,7 @@ function lazyPiece(code) {
  */
 async function bundleScripts(scripts, settings, pages) {
   let plan = new Map();
+  const reached = new Map();
   for (let pass = 1; ; pass++) {
     const units = new Map();
     const texts = new Map();
@@ -156,14 +177,20 @@ async function bundleScripts(scripts, settings, pages) {
       scripts.map(async ({ site, pieces }) => {
         const done = [];
         const parts = [];
+        // module -> the first-use piece (its entry) that carries it, for the script's other bundles
+        const firstUse = pieces.filter((p) => p.onFirstUse);
+        const carrier = (p) => [relative(p.source), ...(reached.get(p.id) ?? [])].map((m) => [m, relative(p.source)]);
         for (const piece of pieces) {
           if (piece.raw) {
             parts.push(readFileSync(piece.raw, "utf8"));
             continue;
           }
-          const out = await bundle(piece.source, settings, plan.get(piece.id));
-          parts.push(piece.lazy ? lazyPiece(out.text) : out.text);
-          done.push({ id: piece.id, carries: out.carries, canGive: piece.canGive });
+          const shared = plan.get(piece.id) ?? {};
+          const others = Object.fromEntries(firstUse.filter((p) => p !== piece).flatMap(carrier));
+          const own = piece.onFirstUse ? carrier(piece).map(([m]) => m) : undefined;
+          const out = await bundle(piece.source, settings, { ...shared, give: own ?? shared.give, firstUse: others });
+          parts.push(own ? firstUsePiece(own[0], out.text) : piece.lazy ? lazyPiece(out.text) : out.text);
+          done.push({ id: piece.id, carries: out.carries, canGive: piece.canGive, firstUse: piece.onFirstUse });
         }
         units.set(site, done);
         texts.set(site, parts.map((p) => (p.endsWith("\n") ? p : p + "\n")).join(""));
@@ -171,7 +198,8 @@ async function bundleScripts(scripts, settings, pages) {
     );
     const onPages = pages ?? pageScripts(listPages(root), texts);
     const next = planSharing(onPages, units, plan);
-    if (samePlan(next, plan) || pass === MAX_SHARING_PASSES) {
+    const grew = reachFirstUse(units, reached);
+    if ((samePlan(next, plan) && !grew) || pass === MAX_SHARING_PASSES) {
       const dups = duplicateModules(onPages, units);
       if (dups.length)
         throw new Error(

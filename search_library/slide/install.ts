@@ -4,15 +4,9 @@
 import type { ClassConstructor } from "../class-facility";
 import type { ObserverInstance } from "../observer";
 import { deferMembers } from "../deferred-members";
+import { defineSlideClasses } from "./classes";
 import type { DOMEventApi } from "../dom-event";
-import { defineAnimators } from "./animators";
-import { defineControllers } from "./controllers";
-import { defineDataSources } from "./data-source";
-import { defineElements } from "./elements";
 import { SLIDE_CONSTANTS, slideConfig, slideNamespace, slideUtil, styleName } from "./namespace";
-import { defineScreen } from "./screen";
-import { defineSlider } from "./slider";
-import { defineUpdater } from "./updater";
 import type { UserAgentRecord } from "../user-agent";
 import type { SlideGesture, SlideNamespace } from "./namespace";
 
@@ -49,11 +43,11 @@ export function installSlide(win: Window, deps: SlideDependencies): SlideNamespa
     TRANSITION_DURATION: styleName(win.document, "transition-duration"),
   });
   ns.config = slideConfig(deps.ua, transform);
-  deferMembers([[ns, SLIDE_CLASSES]], () => defineClasses(win, ns));
+  deferMembers([[ns, SLIDE_CLASSES]], () => defineSlideClasses(win, ns));
   return ns;
 }
 
-/** What `defineClasses` makes on the namespace, in its order. */
+/** What `defineSlideClasses` makes on the namespace, in its order. */
 export const SLIDE_CLASSES = [
   "DataSource",
   "InfiniteDataSource",
@@ -71,18 +65,3 @@ export const SLIDE_CLASSES = [
   "Animator",
   "Updater",
 ] as const;
-
-function defineClasses(win: Window, ns: SlideNamespace): void {
-  defineDataSources(ns);
-  defineElements(win, ns);
-  defineControllers(ns);
-  defineUpdater(ns);
-  defineAnimators(ns);
-  defineScreen(win, ns);
-  defineSlider(ns);
-
-  const simple = ns.config.mode === ns.MODE_SIMPLE;
-  ns.Controller = simple ? ns.SimpleController : ns.BasicController;
-  ns.Animator = simple ? ns.SimpleAnimator : ns.TransformAnimator;
-  ns.Updater = ns.BasicUpdater;
-}

@@ -2,15 +2,9 @@
 // reply functions become globals. No page of the app makes a suggest box, so the classes are made on
 // first touch, from what the load hands them; the reply functions are there from the load on.
 import { deferMembers } from "../deferred-members";
-import { defineController } from "./controller";
-import { defineInputView } from "./input-view";
-import { defineItemViews } from "./item-views";
-import { defineListViews } from "./list-views";
-import { publishSuggest, suggestNamespace } from "./namespace";
-import { SafeLocalStorage } from "./safe-local-storage";
-import { defineAppStorage, glueReplies, type AppStorageSlot } from "./storage-app";
-import { defineStorageBase } from "./storage-base";
-import { defineFrameStorage, RecentQueryFrameProtocol } from "./storage-frame";
+import { defineSuggestClasses } from "./classes";
+import { suggestNamespace } from "./namespace";
+import { glueReplies, type AppStorageSlot } from "./storage-app";
 
 import type { PageGlobals } from "../page-globals";
 import type { SuggestContext } from "./types";
@@ -33,25 +27,6 @@ export const SUGGEST_CLASSES = [
   "AppStatusGlueStorage",
   "Suggest",
 ] as const;
-
-function defineSuggestClasses(ctx: SuggestContext, slot: AppStorageSlot): void {
-  const { win, ns } = ctx;
-  defineItemViews(ctx);
-  defineInputView(ctx);
-  defineListViews(ctx);
-  ns.SafeLocalStorage = class extends SafeLocalStorage {
-    constructor() {
-      super(win);
-    }
-  };
-  const Base = defineStorageBase(ctx);
-  ns.RecentQueryFrameProtocol = RecentQueryFrameProtocol;
-  ns.SuggestStorage = defineFrameStorage(ctx, Base);
-  const app = defineAppStorage(ctx, Base, slot);
-  ns.GlueStorage = app.GlueStorage;
-  ns.AppStatusGlueStorage = app.AppStatusGlueStorage;
-  publishSuggest(win, defineController(ctx));
-}
 
 /** Step 36's second half: the classes, then the version, then the six reply globals. */
 export function loadSuggest(win: PageGlobals): void {

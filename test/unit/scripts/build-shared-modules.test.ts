@@ -6,10 +6,11 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { expect, test } from "vitest";
 // @ts-expect-error plain JS module of the build scripts
-import { duplicateModules, listPages, pageScripts, planSharing } from "../../../scripts/shared-modules.mjs";
+import * as sharing from "../../../scripts/shared-modules.mjs";
 // @ts-expect-error plain JS module of the build scripts
 import { inlinePageHead, inlineShellPage } from "../../../scripts/inline-shell.mjs";
 
+const { duplicateModules, listPages, pageScripts, planSharing, reachFirstUse } = sharing;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
 
 type Unit = { id: string; carries: Map<string, number>; canGive: boolean };
@@ -144,4 +145,26 @@ test("a calculator page is shipped with its head's style sheets and scripts inli
 
 test("the shell page's source names its start script, which the build inlines", () => {
   expect(readFileSync(path.join(root, "shell/index.html"), "utf8")).toMatch(/<script src="js\/calc-start.js">/);
+});
+
+test("a first-use piece's module that only bundles giving nothing also carry is reached through the piece", () => {
+  const firstUse = (id: string, mods: string[]) => ({ ...unit(id, mods, false), firstUse: true });
+  const units = new Map([
+    [
+      "lib.js",
+      [
+        unit("lib.js#1", ["shared.ts", "eager.ts"]),
+        firstUse("lib.js#2", ["kept.ts", "views.ts", "shared.ts"]),
+        unit("lib.js#4", ["views.ts", "late.ts"], false),
+      ],
+    ],
+  ]);
+  const reached = new Map<string, Set<string>>();
+  expect(reachFirstUse(units, reached)).toBe(true);
+  // shared.ts is taken from the bundle that gives it; views.ts has no giver but the piece
+  expect(reached).toEqual(new Map([["lib.js#2", new Set(["views.ts"])]]));
+  // once reached it stays reached, though the later bundle no longer carries it
+  units.get("lib.js")![2] = unit("lib.js#4", ["late.ts"], false);
+  expect(reachFirstUse(units, reached)).toBe(false);
+  expect(reached.get("lib.js#2")).toEqual(new Set(["views.ts"]));
 });

@@ -82,7 +82,17 @@ const lazyBody = (node: any) => {
   return (parse(callee.arguments[0].value, { ecmaVersion: "latest", sourceType: "script" }) as any).body;
 };
 
-test("every other top-level statement is a bundle's closed function call", () => {
+// A bundle compiled on first use is shipped as its text, registered under its module's path.
+const firstUseText = (node: any) => {
+  const args = node.expression.arguments;
+  if (args.length !== 3 || args[1].type !== "Literal") return undefined;
+  expect(node.expression.callee.type).toBe("FunctionExpression");
+  expect(typeof args[2].value).toBe("string");
+  const inner = (parse(args[2].value, { ecmaVersion: "latest", sourceType: "script" }) as any).body;
+  return { module: args[1].value, inner };
+};
+
+test("every other top-level statement is a bundle's closed function call or a text kept for first use", () => {
   const isText = (n: any) => n.type === "ExpressionStatement" && n.expression.type === "Literal";
   const others = body.filter(
     (n) =>
@@ -92,8 +102,8 @@ test("every other top-level statement is a bundle's closed function call", () =>
       !isDomainStatement(n) &&
       !isText(n),
   );
-  expect(others).toHaveLength(4);
-  const closedCall = (node: any) => {
+  expect(others).toHaveLength(7);
+  const closedCall = (node: any): string => {
     expect(node.type).toBe("ExpressionStatement");
     expect(node.expression.type).toBe("CallExpression");
     const inner = lazyBody(node);
@@ -101,12 +111,26 @@ test("every other top-level statement is a bundle's closed function call", () =>
       expect(inner.filter((n: any) => !isText(n)).map(closedCall)).toHaveLength(1);
       return "lazy";
     }
+    const kept = firstUseText(node);
+    if (kept) {
+      expect(kept.inner.filter((n: any) => !isText(n)).map(closedCall)).toEqual(["plain"]);
+      return kept.module;
+    }
     expect(["ArrowFunctionExpression", "FunctionExpression"]).toContain(node.expression.callee.type);
     return "plain";
   };
-  // every bundle is compiled only when reached: the top level the browser parses up front (and again
-  // for the position of the domain statement's error) holds no bundled code; one of them comes after it
-  expect(others.map(closedCall)).toEqual(["lazy", "lazy", "lazy", "lazy"]);
-  expect(body.indexOf(others[2])).toBeLessThan(body.findIndex(isDomainStatement));
-  expect(body.indexOf(others[3])).toBeGreaterThan(body.findIndex(isDomainStatement));
+  // every bundle is compiled only when reached, and the classes nothing makes at load only when first
+  // touched: the top level the browser parses up front (and again for the position of the domain
+  // statement's error) holds no bundled code; the kept texts are there before it, one bundle after it
+  expect(others.map(closedCall)).toEqual([
+    "lazy",
+    "lazy",
+    "lazy",
+    "search_library/slide/classes.ts",
+    "search_library/yarlo/box-parts.ts",
+    "search_library/suggest/classes.ts",
+    "lazy",
+  ]);
+  expect(body.indexOf(others[5])).toBeLessThan(body.findIndex(isDomainStatement));
+  expect(body.indexOf(others[6])).toBeGreaterThan(body.findIndex(isDomainStatement));
 });
