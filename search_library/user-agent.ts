@@ -134,16 +134,39 @@ function readApp(ua: string, iosBrowserToken: string): AppRecord {
   return m ? { isApp: true, name: m[1], version: versionRecord(m[2]) } : { isApp: false };
 }
 
-/** Parses `text`, or the browser's own agent when it is absent or empty. Keeps no state. */
+/** A record of strings, flags and records, copied whole, so that no reader's change reaches another. */
+function copied<T>(value: T): T {
+  if (value === null || typeof value !== "object") return value;
+  const out: Record<string, unknown> = {};
+  for (const [name, member] of Object.entries(value)) out[name] = copied(member);
+  return out as T;
+}
+
+// The last text read: the load reads the browser's own agent several times.
+let last: { key: string; record: UserAgentRecord } | undefined;
+
+function read(ua: string, iosBrowserToken: string): UserAgentRecord {
+  const key = iosBrowserToken + "\n" + ua;
+  if (!last || last.key !== key)
+    last = {
+      key,
+      record: {
+        ua,
+        browser: readBrowser(ua),
+        platform: readPlatform(ua),
+        os: readOs(ua),
+        app: readApp(ua, iosBrowserToken),
+      },
+    };
+  return copied(last.record);
+}
+
+/** Parses `text`, or the browser's own agent when it is absent or empty; a new record each call. */
 export function makeUserAgent(ownAgent: () => string, iosBrowserToken: string) {
   return function userAgent(text?: unknown): UserAgentRecord {
-    const ua = String(text === undefined || text === null || text === "" ? ownAgent() : text).toLowerCase();
-    return {
-      ua,
-      browser: readBrowser(ua),
-      platform: readPlatform(ua),
-      os: readOs(ua),
-      app: readApp(ua, iosBrowserToken),
-    };
+    return read(
+      String(text === undefined || text === null || text === "" ? ownAgent() : text).toLowerCase(),
+      iosBrowserToken,
+    );
   };
 }

@@ -138,3 +138,20 @@ describe("other readings", () => {
     expect(versionRecord("7")).toEqual({ info: "7", major: "7", minor: "0", patch: "0" });
   });
 });
+
+test("a text read again gives an equal record of its own: a reader's change reaches no other reader", () => {
+  const first = parse(ANDROID_WV);
+  first.os.name = "changed";
+  first.browser.version.major = "1";
+  const again = parse(ANDROID_WV);
+  expect([again.os.name, again.browser.version.major]).toEqual(["android", "83"]);
+  expect(again).not.toBe(parse(ANDROID_WV));
+  expect(again).toEqual(parse(ANDROID_WV));
+  // the same text under another app token is read again
+  expect(makeUserAgent(() => OWN, "SomeApp")("Mozilla/5.0 SomeApp/2.1").app).toEqual({
+    isApp: true,
+    name: "someapp",
+    version: versionRecord("2.1"),
+  });
+  expect(parse("Mozilla/5.0 SomeApp/2.1").app).toEqual({ isApp: false });
+});
