@@ -227,25 +227,14 @@ const rows = [...pages].map(([name, r]) => {
     b.gz,
   ];
 });
-const head = [
-  "page",
-  "load ms",
-  "x empty",
-  "x own empty",
-  "p25–p75",
-  "interactive ms",
-  "x empty",
-  "files",
-  "bytes",
-  "gzip",
-];
+const head = ["page", "load ms", "x own empty", "interactive ms", "x own empty", "files", "bytes", "gzip"];
 const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
 const line = (cells) =>
   cells.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join("  ");
 console.log(line(head));
 for (const r of rows) console.log(line(r));
 console.log(
-  `\n"x own empty": the page opened alone against the empty page loaded just before it, per round (median, p25–p75)`,
+  `\n"x own empty": the page's load (or interactive) time over the empty page loaded just before it, per round`,
 );
 console.log(
   `files and bytes before the load event (document and sub-resources; raw as served, gzip summed per file);` +
