@@ -4,6 +4,8 @@ import { calcAddress, calcPageFile, pageFolder } from "./calc-pages";
 import { integerValue, type SettingsStore } from "./settings-store";
 
 export const CALC_FRAME_TEMPLATE = "calc-frame";
+/** Id of the shell's main script, which the page ships inert. */
+export const SHELL_MAIN_SCRIPT = "shell-main";
 
 /** A later start opens the stored start calculator, or the last one used when that is 0. */
 export function laterStartId(startcalc: number | undefined, lastcalc: number | undefined): number | undefined {

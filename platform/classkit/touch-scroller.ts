@@ -93,8 +93,8 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
   readonly elContent: HTMLElement;
   private x = 0;
   private y = 0;
-  private maxX = 0;
-  private maxY = 0;
+  /** The farthest offsets, read from the layout when first needed (none read yet: null). */
+  private range: { x: number; y: number } | null = null;
   private readonly listeners = new ListenerSet();
   private stopAnimation: (() => void) | null = null;
   private landscape = false;
@@ -120,7 +120,9 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
     elWrapper.style.overflow = "hidden";
     elWrapper.style.touchAction = this.touchAction();
     if (this.options.nHeight > 0) elWrapper.style.height = this.options.nHeight + "px";
-    this.refresh();
+    // At the start the position is 0 whatever the sizes: reading them now would force a layout
+    // in the middle of the page's load, so they are read when first needed.
+    this.place(0, 0);
     if (this.options.bActivateOnload) this.activate();
   }
 
@@ -145,10 +147,26 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
 
   /** Re-reads the sizes after content changes and pulls the position back into range. */
   refresh(): void {
-    const height = this.options.nHeight > 0 ? this.options.nHeight : this.elWrapper.clientHeight;
-    this.maxX = this.options.bUseHScroll ? Math.min(0, this.elWrapper.clientWidth - this.elContent.offsetWidth) : 0;
-    this.maxY = this.options.bUseVScroll ? Math.min(0, height - this.elContent.offsetHeight) : 0;
+    this.range = null;
     this.place(clamp(this.x, this.maxX, 0), clamp(this.y, this.maxY, 0));
+  }
+
+  private get maxX(): number {
+    return this.measuredRange().x;
+  }
+
+  private get maxY(): number {
+    return this.measuredRange().y;
+  }
+
+  private measuredRange(): { x: number; y: number } {
+    if (this.range) return this.range;
+    const height = this.options.nHeight > 0 ? this.options.nHeight : this.elWrapper.clientHeight;
+    this.range = {
+      x: this.options.bUseHScroll ? Math.min(0, this.elWrapper.clientWidth - this.elContent.offsetWidth) : 0,
+      y: this.options.bUseVScroll ? Math.min(0, height - this.elContent.offsetHeight) : 0,
+    };
+    return this.range;
   }
 
   /**
@@ -405,4 +423,12 @@ export class TouchScroller extends UIComponent<TouchScrollerOptions, TouchScroll
   }
 }
 
-const isLandscape = () => typeof window !== "undefined" && window.innerWidth > window.innerHeight;
+/**
+ * Wider than high. The media query answers without the layout that reading the window's size
+ * forces, which would otherwise run in the middle of a page's load for every scroller.
+ */
+function isLandscape(): boolean {
+  if (typeof window === "undefined") return false;
+  if (typeof window.matchMedia === "function") return window.matchMedia("(orientation: landscape)").matches;
+  return window.innerWidth > window.innerHeight;
+}

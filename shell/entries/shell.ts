@@ -1,9 +1,8 @@
-// Script of the shell page: builds the shell and sets its page globals, then starts it once the
-// start page in the frame has loaded.
+// The shell's main script: builds the shell, sets its page globals and starts it. It ships inert
+// and runs once the start page in the frame has loaded (the script beside the frame runs it).
 import { exposeShellGlobals } from "../globals";
 import { Shell } from "../shell";
-import { afterStartPage } from "../start-calc";
 
 const shell = new Shell(window);
 exposeShellGlobals(window, shell);
-afterStartPage(window, () => shell.start());
+shell.start();

@@ -217,13 +217,15 @@ describe("panel and frame", () => {
 describe("start-up order", () => {
   test("the start calculator's page is requested before the shell's start script runs", async () => {
     const shell = await openShell(env, { manualReady: true });
-    // A probe placed just before the shell's start script notes when that script begins.
+    // A probe put first in the shell's main script (shipped not to run while the page is parsed)
+    // notes when that script begins.
     await shell.page.route(env.baseUrl, async (route) => {
       const html = await (await route.fetch()).text();
-      const at = html.lastIndexOf("<script>");
+      const tag = '<script id="shell-main" type="text/x-run-later">';
+      expect(html).toContain(tag);
       await route.fulfill({
         contentType: "text/html; charset=utf-8",
-        body: html.slice(0, at) + "<script>window.__startScriptAt = performance.now();</script>" + html.slice(at),
+        body: html.replace(tag, tag + "\nwindow.__startScriptAt = performance.now();"),
       });
     });
     await shell.setSetting("used", "1");

@@ -50,6 +50,29 @@ describe("touch scroller", () => {
     expect(ends[0]).toBeCloseTo(-50 - 250, 0); // v²/2a = 0.25 / 0.001
   });
 
+  it("reads no size while it is built, and the sizes at the time they are first needed", () => {
+    // reading a size forces a layout; built in a page that is still loading, it must not
+    const wrapper = document.createElement("div");
+    const content = document.createElement("ul");
+    wrapper.appendChild(content);
+    document.body.appendChild(wrapper);
+    let height = 0;
+    let reads = 0;
+    Object.defineProperty(wrapper, "clientHeight", { get: () => (reads++, 200) });
+    Object.defineProperty(content, "offsetHeight", { get: () => (reads++, height) });
+    const scroller = new TouchScroller(wrapper);
+    expect(reads).toBe(0);
+    expect(content.style.transform).toBe("translate3d(0px, 0px, 0)");
+    height = 500; // the list is filled after the scroller was made
+    expect(scroller.getMaxScrollTop()).toBe(-300);
+    scroller.scrollTo(0, -1000);
+    expect(scroller.getCurrentPos().nTop).toBe(-300);
+    // a refresh reads them again at once
+    height = 300;
+    scroller.refresh();
+    expect(scroller.getCurrentPos().nTop).toBe(-100);
+  });
+
   it("stops a flick at the end of the range", () => {
     const { wrapper } = viewport(200, 400);
     const scroller = new TouchScroller(wrapper);
