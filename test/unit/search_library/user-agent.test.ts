@@ -1,4 +1,4 @@
-// userAgent of quillantools: the Part's cases, read independently from each agent text.
+// userAgent of quillantools: the known agents' cases, read independently from each agent text.
 import { describe, expect, test } from "vitest";
 import { makeUserAgent, versionRecord } from "../../../search_library/user-agent";
 
@@ -15,7 +15,7 @@ const IE11 = "Mozilla/5.0 (Windows NT 10.0; WOW64; Trident/7.0; rv:11.0) like Ge
 const WIN98 = "Mozilla/4.0 (compatible; MSIE 5.5; Windows 98)";
 const PHONE = "SomePhoneBrowser 01012345678";
 
-describe("the Part's agents", () => {
+describe("the known agents", () => {
   test("Android system web view", () => {
     const r = parse(ANDROID_WV);
     expect(r.browser.name).toBe("chrome");

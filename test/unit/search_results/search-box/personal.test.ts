@@ -275,7 +275,7 @@ describe("deletion", () => {
   const token = () => pageSettings().token as string;
   const deleter = (core: StubCore) => core.registry.get<SuggestionDeleter>(134)!;
 
-  test("the address carries the Part's parameters in order; ssl_dbg only for the page's own ssl_dbg=1", () => {
+  test("the address carries its parameters in order; ssl_dbg only for the page's own ssl_dbg=1", () => {
     const core = makeCore().start();
     expect(deleter(core).deletionAddress("a b")).toBe(
       `//del.example/complete/deleteitems?delq=a%20b&client=hp&callback=zephra.sbox.dgs&tok=${token()}`,
