@@ -20,7 +20,7 @@ function islandContexts(controllers: ControllerRegistry | undefined): IslandCont
   };
 }
 
-/** Opens the three session namespaces, registers the four snapshot kinds; writes nothing. */
+/** Registers the four snapshot kinds (the three session namespaces open on first use); writes nothing. */
 export function installContentIslands(rtl: RuntimeServices, zephra: ZephraRoot, doc: Document): IslandRegistry {
   const registry = new IslandRegistry({
     doc,

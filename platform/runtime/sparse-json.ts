@@ -11,6 +11,9 @@ export function parseSparseJson(text: string): unknown {
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+// characters a string may hold as they stand: no quote, backslash or control character
+// eslint-disable-next-line no-control-regex
+const PLAIN = /[^"\\\u0000-\u001f]*/y;
 const ESCAPES: Record<string, string> = { '"': '"', "\\": "\\", "/": "/", b: "\b", f: "\f", n: "\n", r: "\r", t: "\t" };
 
 class SparseJsonParser {
@@ -124,6 +127,11 @@ class SparseJsonParser {
     let out = "";
     this.pos++; // opening quote
     for (;;) {
+      // a run of plain characters at once: the page's texts are mostly such runs
+      PLAIN.lastIndex = this.pos;
+      const run = PLAIN.exec(this.text)![0]; // the pattern also matches the empty text
+      out += run;
+      this.pos += run.length;
       const ch = this.text[this.pos++];
       if (ch === undefined) this.fail("unterminated string");
       if (ch === '"') return out;

@@ -49,9 +49,7 @@ export class IslandRegistry implements IslandTreeServices {
   private readonly snapshots = new Map<string, IslandSnapshot>();
   private readonly trees = new Map<string, ContentIsland>();
   private readonly kinds = new Map<string, SnapshotRebuilder>();
-  private readonly snapshotStore: Store;
-  private readonly treeStore: Store;
-  private readonly metaStore: Store;
+  private stores: { snapshot: Store; tree: Store; meta: Store } | null = null;
   private counter = 0;
   readonly services: SnapshotServices;
   readonly pending: PendingSnapshot;
@@ -59,10 +57,6 @@ export class IslandRegistry implements IslandTreeServices {
 
   constructor(private readonly options: IslandRegistryOptions) {
     this.doc = options.doc;
-    const storage = options.storage;
-    this.snapshotStore = storage ? storage.getStorage("session", "acta") : null;
-    this.treeStore = storage ? storage.getStorage("session", "actn") : null;
-    this.metaStore = storage ? storage.getStorage("session", "actm") : null;
     this.services = {
       doc: options.doc,
       root: options.root,
@@ -72,6 +66,28 @@ export class IslandRegistry implements IslandTreeServices {
     };
     this.pending = new PendingSnapshot(this.services);
     this.empty = new DomSnapshot(EMPTY_ID, this.services, "", null, null);
+  }
+
+  /** The three namespaces, opened on first use: opening one tests the storage with a write. */
+  private get opened(): { snapshot: Store; tree: Store; meta: Store } {
+    if (!this.stores) {
+      const storage = this.options.storage;
+      this.stores = {
+        snapshot: storage ? storage.getStorage("session", "acta") : null,
+        tree: storage ? storage.getStorage("session", "actn") : null,
+        meta: storage ? storage.getStorage("session", "actm") : null,
+      };
+    }
+    return this.stores;
+  }
+  private get snapshotStore(): Store {
+    return this.opened.snapshot;
+  }
+  private get treeStore(): Store {
+    return this.opened.tree;
+  }
+  private get metaStore(): Store {
+    return this.opened.meta;
   }
 
   /** Registers the four kinds and keeps the two shared snapshots; writes nothing. */

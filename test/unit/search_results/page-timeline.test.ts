@@ -228,8 +228,9 @@ test("the converter page comes up on the modules' timeline and nothing leaves, i
   // 2. within module d
   expect(w.loadLists).toEqual([FIRST_RUN_MODULES]);
   expect(FIRST_RUN_MODULES).toHaveLength(15);
-  const loadReports = w.reports.filter((r) => (r.error as Error).message === "r");
-  expect(loadReports).toEqual([{ error: new Error("r"), context: { ids: NINE_UNHELD }, block: "d" }]);
+  // the ids the loader does not know are reported once the runtime file's step is over (4.)
+  const loadReports = () => w.reports.filter((r) => (r.error as Error).message === "r");
+  expect(loadReports()).toEqual([]);
   expect(NINE_UNHELD).toHaveLength(9);
   const initCalls = w.handlers.filter((h) => h.phase === "init" && ["c", "cdos"].includes(h.id));
   expect(initCalls).toEqual([
@@ -268,6 +269,7 @@ test("the converter page comes up on the modules' timeline and nothing leaves, i
   const invoke = vi.spyOn(dispatcher, "invokeAction");
   const heard = recordHeardParams(rtl.history!);
   vi.advanceTimersByTime(0);
+  expect(loadReports()).toEqual([{ error: new Error("r"), context: { ids: NINE_UNHELD }, block: null }]);
   document.dispatchEvent(new Event("DOMContentLoaded"));
   vi.runOnlyPendingTimers();
   const made = (id: string) => controllers.infos.get(id)?.controller ?? null;
@@ -303,13 +305,8 @@ test("the converter page comes up on the modules' timeline and nothing leaves, i
   expect(w.created.filter((tag) => ["img", "script", "iframe"].includes(tag))).toEqual([]);
   expect(w.images).toBe(0);
   expect(scripts.length).toBe(0);
-  // opening the island namespaces tests that session storage works: a probe set and removed at once
-  const probe = "__sumvale_probe__";
-  const probes = w.writes.filter((x) => x.endsWith(" " + probe));
-  expect(probes).toEqual(
-    Array.from({ length: 3 }, () => ["session setItem " + probe, "session removeItem " + probe]).flat(),
-  );
-  expect(w.writes.filter((x) => !x.endsWith(" " + probe))).toEqual(["session setItem web-mhcalc_units"]);
+  // the island namespaces open on first use, and nothing uses them: no storage probe, one snapshot
+  expect(w.writes).toEqual(["session setItem web-mhcalc_units"]);
   expect(Object.keys(sessionStorage)).toEqual(["web-mhcalc_units"]);
   expect(Object.keys(localStorage)).toEqual([]);
   expect(w.cookies).toEqual([]);

@@ -307,13 +307,17 @@ describe("module loader and extensions", () => {
     return { s, report };
   }
 
-  test("loadModules: loaded ids call back at once; unknown ids reported; a null list reported", () => {
+  test("loadModules: loaded ids call back at once; unknown ids reported after the step; a null list reported", async () => {
     const { s, report } = service();
     s.manager.markLoaded("a");
     const cb = vi.fn();
     s.loadModules(["a", "zz"], cb);
     expect(cb).toHaveBeenCalledTimes(1);
+    expect(report).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(report).toHaveBeenCalledWith(new Error("r"), { ids: ["zz"] });
+    // the error is made in the later step, so its stack does not reach the caller
+    expect((report.mock.calls[0]![0] as Error).stack).not.toContain("registries.test");
     s.loadModules(null);
     expect(report).toHaveBeenLastCalledWith(new Error("q"));
   });

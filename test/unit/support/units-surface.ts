@@ -1,0 +1,81 @@
+// What the converter page's scripts, as the build ships them, leave on the page once it has come up:
+// the globals they add, the member names of each (and of each plain record among them). How the
+// scripts do their work may change; this list may not.
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { JSDOM, VirtualConsole } from "jsdom";
+
+export interface UnitsSurface {
+  globals: string[];
+  members: Record<string, string[]>;
+}
+
+type Globals = Window & Record<string, any>;
+
+const isRecord = (value: unknown): value is Record<string, unknown> => {
+  if (value === null || typeof value !== "object") return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === null || Object.getPrototypeOf(proto) === null;
+};
+
+const names = (value: object): string[] => Object.getOwnPropertyNames(value).sort();
+
+const SCRIPT_TAG = /<script src="\.\.\/js\/([^"]+)"><\/script>/g;
+
+/**
+ * Opens calc_units with every script it names inlined from `texts` (site path → text), lets its
+ * timers and load events run, and lists what its scripts added to the window.
+ */
+export async function unitsSurface(texts: Map<string, string>): Promise<UnitsSurface> {
+  const source = readFileSync(path.join(process.cwd(), "pages/calcs/ko/calc_units.html"), "utf8");
+  const html = source.replace(SCRIPT_TAG, (_, name: string) => {
+    const text = texts.get("pages/calcs/js/" + name);
+    if (text === undefined) throw new Error("no built script " + name);
+    return "<script>" + text.replace(/<\/script/gi, "<\\/script") + "</script>";
+  });
+  const errors: unknown[] = [];
+  const virtualConsole = new VirtualConsole();
+  virtualConsole.on("jsdomError", (error: any) => errors.push(error.cause ?? error));
+  let windowBefore: string[] = [];
+  const dom = new JSDOM(html, {
+    runScripts: "dangerously",
+    url: "http://127.0.0.1:8080/pages/calcs/ko/calc_units.html",
+    pretendToBeVisual: true,
+    virtualConsole,
+    beforeParse(win) {
+      windowBefore = Object.getOwnPropertyNames(win);
+    },
+  });
+  try {
+    const win = dom.window as unknown as Globals;
+    // the load event, the controllers' 0 ms timer and the replays after it
+    await new Promise<void>((resolve) => {
+      const settle = () => win.setTimeout(() => win.setTimeout(resolve, 50), 0);
+      if (win.document.readyState === "complete") settle();
+      else win.addEventListener("load", settle);
+    });
+    if (errors.length) throw new Error("the page failed: " + String(errors[0]));
+    const globals = Object.getOwnPropertyNames(win)
+      .filter((n) => !windowBefore.includes(n))
+      .sort();
+    const members: Record<string, string[]> = {};
+    for (const g of globals) {
+      const value = win[g];
+      if (value === null || (typeof value !== "object" && typeof value !== "function")) continue;
+      if (value === win || value === win.document) continue;
+      members[g] = names(value);
+      for (const m of members[g]) {
+        let inner: unknown;
+        try {
+          inner = value[m];
+        } catch {
+          continue;
+        }
+        if (isRecord(inner)) members[`${g}.${m}`] = names(inner);
+      }
+    }
+    return { globals, members };
+  } finally {
+    dom.window.close();
+  }
+}
