@@ -143,12 +143,12 @@ export function _getSolarDateUseDistance(date: CoreDateInput, n: number): CoreDa
 
 // Solar first and last day of a lunar year row; none for a row outside the table.
 function firstDayOfRow(index: number): CoreDate | undefined {
-  const entry = coreSolarMatchTable[index];
+  const entry = coreSolarMatchTable()[index];
   return entry && oCoreDate(entry.year[0], entry.month[0], entry.date[0]);
 }
 
 function lastDayOfRow(index: number): CoreDate | undefined {
-  const entry = coreSolarMatchTable[index];
+  const entry = coreSolarMatchTable()[index];
   return entry && oCoreDate(entry.year[1], entry.month[1], entry.date[1]);
 }
 
@@ -394,7 +394,9 @@ export const dateCoreOperations = {
   _a12ZodiacAnimalSigns,
   _a12ZodiacAnimalSignsKor,
   _aLunarMonthTable: coreMonthTable,
-  _aSolarMatchTable: coreSolarMatchTable,
+  get _aSolarMatchTable() {
+    return coreSolarMatchTable();
+  },
   _getDateOfLunarMonthType,
   _getSolarDistance,
   _getSolarDateUseDistance,
@@ -424,5 +426,16 @@ export const dateCoreOperations = {
   getMaxYear,
 };
 
-export const DateCoreApi = Object.freeze({ ...dateCoreOperations, getLunarEndDateOfMonth });
+/** A frozen core of the shared operations and `extra`, in that order; members are copied as they
+ * are defined, so the match table stays unbuilt until it is read. */
+export function coreWithOperations<T extends object>(extra: T): Readonly<typeof dateCoreOperations & T> {
+  return Object.freeze(
+    Object.defineProperties(
+      {},
+      { ...Object.getOwnPropertyDescriptors(dateCoreOperations), ...Object.getOwnPropertyDescriptors(extra) },
+    ) as typeof dateCoreOperations & T,
+  );
+}
+
+export const DateCoreApi = coreWithOperations({ getLunarEndDateOfMonth });
 export type DateCoreApiType = typeof DateCoreApi;

@@ -49,7 +49,8 @@ export class DateOptionList extends Component<DateOptionListOptions, ListEvents>
   private readonly viewports: Record<Part, HTMLElement>;
   private readonly lists: Record<Part, HTMLElement>;
   private scrollers: Record<Part, WheelScroller> | null = null;
-  private readonly template: TextTemplate;
+  private readonly templateText: string;
+  private templateMemo: TextTemplate | undefined;
 
   constructor(layer: HTMLElement, options: DateOptionListOptions) {
     super();
@@ -59,7 +60,7 @@ export class DateOptionList extends Component<DateOptionListOptions, ListEvents>
     this.nMonth = options.htKeywordDate.month;
     this.nDay = options.htKeywordDate.day;
     this.oCore = options.bLunar ? DateCoreApi : SolarCoreApi;
-    this.template = new TextTemplate(options.sTpl);
+    this.templateText = options.sTpl;
     const find = (cls: string, inside: ParentNode) => inside.querySelector<HTMLElement>("." + cls) as HTMLElement;
     this.viewports = { year: find("_year", layer), month: find("_month", layer), day: find("_day", layer) };
     this.lists = {
@@ -71,6 +72,12 @@ export class DateOptionList extends Component<DateOptionListOptions, ListEvents>
     attachTapChoice(this.viewports.year, this.lists.year, (v) => this.updateYear(v, true));
     attachTapChoice(this.viewports.month, this.lists.month, (v) => this.updateMonth(v, true));
     attachTapChoice(this.viewports.day, this.lists.day, (v) => this.updateDay(v, true));
+  }
+
+  /** The item template, read when a list is first drawn: the lists stay empty until the first opening. */
+  private get template(): TextTemplate {
+    this.templateMemo ??= new TextTemplate(this.templateText);
+    return this.templateMemo;
   }
 
   getDateOfMonth(year: number, month: number): number {

@@ -221,24 +221,29 @@ export function lunarYearLength(row: readonly LunarMonthCode[]): number {
   return days;
 }
 
-/** Solar day numbers of the first day of each lunar year, 1898 to 2060, and one past the end. */
-const FIRST_DAYS: readonly number[] = (() => {
-  let day = dayNumber(1898, 1, 22);
-  const out = [day];
-  for (const row of ROWS) out.push((day += lunarYearLength(row)));
-  return out;
-})();
+/** Solar day numbers of the first day of each lunar year, 1898 to 2060, and one past the end;
+ * summed on first use, since most pages never convert a lunar date. */
+let firstDaysMemo: readonly number[] | undefined;
+function firstDays(): readonly number[] {
+  if (!firstDaysMemo) {
+    let day = dayNumber(1898, 1, 22);
+    const out = [day];
+    for (const row of ROWS) out.push((day += lunarYearLength(row)));
+    firstDaysMemo = out;
+  }
+  return firstDaysMemo;
+}
 
 /** Solar day number of lunar month 1 day 1 of a year in the table (NaN outside it). */
 export function lunarYearFirstDay(year: number): number {
   const i = year - LUNAR_TABLE_FIRST_YEAR;
-  return Number.isInteger(i) && i >= 0 && i < ROWS.length ? (FIRST_DAYS[i] ?? NaN) : NaN;
+  return Number.isInteger(i) && i >= 0 && i < ROWS.length ? (firstDays()[i] ?? NaN) : NaN;
 }
 
 /** Solar day number of the last day of a lunar year in the table (NaN outside it). */
 export function lunarYearLastDay(year: number): number {
   const i = year - LUNAR_TABLE_FIRST_YEAR;
-  return Number.isInteger(i) && i >= 0 && i < ROWS.length ? (FIRST_DAYS[i + 1] ?? NaN) - 1 : NaN;
+  return Number.isInteger(i) && i >= 0 && i < ROWS.length ? (firstDays()[i + 1] ?? NaN) - 1 : NaN;
 }
 
 /** One entry of the solar match table: element 0 the first day, element 1 the last day. */
@@ -264,9 +269,12 @@ export const CORE_LAST_YEAR = 2045;
 export const coreMonthTable: readonly (readonly LunarMonthCode[])[] = Object.freeze(
   ROWS.slice(CORE_FIRST_YEAR - LUNAR_TABLE_FIRST_YEAR, CORE_LAST_YEAR - LUNAR_TABLE_FIRST_YEAR + 1),
 );
-export const coreSolarMatchTable: readonly SolarMatchEntry[] = Object.freeze(
-  coreMonthTable.map((_, i) => matchEntry(CORE_FIRST_YEAR + i)),
-);
+let solarMatchMemo: readonly SolarMatchEntry[] | undefined;
+/** The solar match table of the core's years, built once on first use. */
+export function coreSolarMatchTable(): readonly SolarMatchEntry[] {
+  solarMatchMemo ??= Object.freeze(coreMonthTable.map((_, i) => matchEntry(CORE_FIRST_YEAR + i)));
+  return solarMatchMemo;
+}
 
 /** The lunar converter's view: lunar years 1899-2060, row index Y - 1899. */
 export const CONVERTER_FIRST_YEAR = 1899;

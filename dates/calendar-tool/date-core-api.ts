@@ -11,7 +11,7 @@ import {
   _getLunarDistanceUseDate,
   _getSolarDateUseDistance,
   _IsRightIndex,
-  dateCoreOperations,
+  coreWithOperations,
   getCalculateSolarLunar,
   getDateOfMonth,
   getDistanceUseDate,
@@ -283,8 +283,7 @@ export function getDateForLastDay(year: number, month: number, _type: number, we
   return _getSolarDateUseDistance(last, -back);
 }
 
-export const DateCoreAPI = Object.freeze({
-  ...dateCoreOperations,
+export const DateCoreAPI = coreWithOperations({
   _nRealMaxYear,
   _oUnlimiteFirstDate: FIRST_DATE,
   _oUnlimiteLastDate: LAST_DATE,

@@ -16,6 +16,23 @@ describe("DateCoreApi constants and names", () => {
   });
 });
 
+describe("DateCoreApi tables", () => {
+  test("the match table reads as one frozen table of 148 years, the same at every read", () => {
+    const table = A._aSolarMatchTable;
+    expect(table).toHaveLength(148);
+    expect(Object.isFrozen(table) && Object.isFrozen(A)).toBe(true);
+    expect(A._aSolarMatchTable).toBe(table);
+    const e = table[2000 - 1898];
+    expect([e.year, e.month, e.date]).toEqual([
+      [2000, 2001],
+      [2, 1],
+      [5, 23],
+    ]);
+    expect(Object.keys(A).slice(8, 11)).toEqual(["_aLunarMonthTable", "_aSolarMatchTable", "_getDateOfLunarMonthType"]);
+    expect(Object.keys(A).at(-1)).toBe("getLunarEndDateOfMonth");
+  });
+});
+
 describe("oCoreDate", () => {
   test.each([
     [["2015", "08", "0"], { year: 2015, month: 8, date: 1, monthtype: 0, hour: 0, minute: 0, second: 0 }],

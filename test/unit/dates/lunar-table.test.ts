@@ -3,7 +3,7 @@ import {
   _getDateOfLunarMonthType,
   converterMonthTable,
   coreMonthTable,
-  coreSolarMatchTable,
+  coreSolarMatchTable as solarMatchTable,
   hasLeapMonth,
   lunarRowOf,
   lunarYearFirstDay,
@@ -11,6 +11,8 @@ import {
 } from "../../../dates/lunar-table";
 import { calendarDayOf, dayNumber } from "../../../dates/day-number";
 import { civilDay, newMoonJd, solarTermJd } from "../support/moon-and-sun";
+
+const coreSolarMatchTable = solarMatchTable();
 
 const leapRows = (rows: readonly (readonly number[])[]) => rows.filter((r) => r.some(hasLeapMonth)).length;
 const iso = (y: number, m: number, d: number) => `${y}-${String(m).padStart(2, "0")}-${String(d).padStart(2, "0")}`;
