@@ -4,21 +4,9 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { JSDOM, VirtualConsole } from "jsdom";
+import { windowSurface, type Globals, type WindowSurface } from "./window-surface";
 
-export interface UnitsSurface {
-  globals: string[];
-  members: Record<string, string[]>;
-}
-
-type Globals = Window & Record<string, any>;
-
-const isRecord = (value: unknown): value is Record<string, unknown> => {
-  if (value === null || typeof value !== "object") return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === null || Object.getPrototypeOf(proto) === null;
-};
-
-const names = (value: object): string[] => Object.getOwnPropertyNames(value).sort();
+export type UnitsSurface = WindowSurface;
 
 const SCRIPT_TAG = /<script src="\.\.\/js\/([^"]+)"><\/script>/g;
 
@@ -55,25 +43,7 @@ export async function unitsSurface(texts: Map<string, string>): Promise<UnitsSur
       else win.addEventListener("load", settle);
     });
     if (errors.length) throw new Error("the page failed: " + String(errors[0]));
-    const globals = Object.getOwnPropertyNames(win)
-      .filter((n) => !windowBefore.includes(n))
-      .sort();
-    const members: Record<string, string[]> = {};
-    for (const g of globals) {
-      const value = win[g];
-      if (value === null || (typeof value !== "object" && typeof value !== "function")) continue;
-      if (value === win || value === win.document) continue;
-      members[g] = names(value);
-      for (const m of members[g]) {
-        let inner: unknown;
-        try {
-          inner = value[m];
-        } catch {
-          continue;
-        }
-        if (isRecord(inner)) members[`${g}.${m}`] = names(inner);
-      }
-    }
+    const { globals, members } = windowSurface(win, windowBefore);
     return { globals, members };
   } finally {
     dom.window.close();
