@@ -80,15 +80,6 @@ export class IslandRegistry implements IslandTreeServices {
     }
     return this.stores;
   }
-  private get snapshotStore(): Store {
-    return this.opened.snapshot;
-  }
-  private get treeStore(): Store {
-    return this.opened.tree;
-  }
-  private get metaStore(): Store {
-    return this.opened.meta;
-  }
 
   /** Registers the four kinds and keeps the two shared snapshots; writes nothing. */
   install(): void {
@@ -142,7 +133,7 @@ export class IslandRegistry implements IslandTreeServices {
 
   /** "-1", "-2", …: counts down across the pages of one tab. */
   newSnapshotId(): string {
-    const meta = this.metaStore;
+    const meta = this.opened.meta;
     if (meta) {
       let stored: unknown;
       try {
@@ -159,7 +150,7 @@ export class IslandRegistry implements IslandTreeServices {
   }
 
   firstPageEventId(): string {
-    const meta = this.metaStore;
+    const meta = this.opened.meta;
     if (!meta) return this.options.root.kEI;
     const stored = meta.get("bpei");
     if (typeof stored === "string") return stored;
@@ -171,7 +162,7 @@ export class IslandRegistry implements IslandTreeServices {
   getSnapshot(id: string): IslandSnapshot | undefined {
     const kept = this.snapshots.get(id);
     if (kept) return kept;
-    const stored = this.snapshotStore?.get(id);
+    const stored = this.opened.snapshot?.get(id);
     if (isEmptyStored(stored)) return undefined;
     const snapshot = this.rebuildSnapshot(stored as SerialisedSnapshot);
     this.snapshots.set(id, snapshot);
@@ -181,7 +172,7 @@ export class IslandRegistry implements IslandTreeServices {
   getTree(key: string): ContentIsland | undefined {
     const kept = this.trees.get(key);
     if (kept) return kept;
-    const stored = this.treeStore?.get(key);
+    const stored = this.opened.tree?.get(key);
     if (isEmptyStored(stored) || !Array.isArray(stored)) return undefined;
     const tree = ContentIsland.fromStored(this, stored as StoredIsland);
     this.trees.set(key, tree);
@@ -203,12 +194,12 @@ export class IslandRegistry implements IslandTreeServices {
 
   saveSnapshot(snapshot: IslandSnapshot): void {
     this.snapshots.set(snapshot.id, snapshot);
-    this.snapshotStore?.set(snapshot.id, snapshot.serialise());
+    this.opened.snapshot?.set(snapshot.id, snapshot.serialise());
   }
 
   saveTree(key: string, tree: ContentIsland): void {
     this.trees.set(key, tree);
-    this.treeStore?.set(key, tree.toStored());
+    this.opened.tree?.set(key, tree.toStored());
   }
 
   guardedSaveSnapshot(snapshot: IslandSnapshot): void {
@@ -239,7 +230,7 @@ export class IslandRegistry implements IslandTreeServices {
 
   removeTree(key: string): void {
     this.trees.delete(key);
-    this.treeStore?.remove(key);
+    this.opened.tree?.remove(key);
   }
 
   /** Runs the save; after a quota failure empties the snapshot and tree namespaces and runs it once more. */
