@@ -1,6 +1,5 @@
 // The search front's plug-ins in Chromium on the portal's test host, under a finger: a tab strip
 // that centres the tapped tab, a kinetic scroller dragged and flicked, and a layer popup.
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { BrowserEnv } from "./support/browser";
 import { openPortalPage, startPortalBrowser } from "./support/portal-page";
@@ -23,9 +22,6 @@ function scrolled(): number {
   return box.left - document.querySelector("#kbox .scroller")!.getBoundingClientRect().left;
 }
 
-/** Waits until the kinetic box has stood still for a while, and gives where it stopped. */
-const settled = (page: Page): Promise<number> => untilStill(page, scrolled);
-
 test("a tapped tab is marked and scrolled to the middle of its 320 px frame", async () => {
   const { page, errors } = await open();
   await page.tap("#tabs .tab:nth-child(6)");
@@ -44,43 +40,36 @@ test("a tapped tab is marked and scrolled to the middle of its 320 px frame", as
 
 test("a drag moves the kinetic box with the finger; a flick carries it on, no further than the end", async () => {
   const { page, errors } = await open();
+  // the box measures the finger's speed on its own 20 ms ticks: the page's time moves only as the
+  // finger's pace says, so a busy machine cannot turn a flick into a slow drag
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
   const finger = await TouchInput.of(page);
   const y = await page.evaluate(() => document.getElementById("kbox")!.getBoundingClientRect().top + 50);
   const from: Point = { x: 280, y };
   await finger.start(from);
   await finger.moves(from, { x: 80, y });
-  // the finger is held still until the measured speed has died away, so the lift carries nothing
-  // on: the hold is the gesture itself, a time the user takes, not a state of the page
-  await page.waitForTimeout(300);
+  // the finger is held still until the measured speed has died away, so the lift carries nothing on
+  await page.clock.runFor(300);
   await finger.end();
-  const dragged = await settled(page);
-  expect(Math.abs(dragged - 200)).toBeLessThanOrEqual(2);
+  await page.clock.runFor(2000);
+  expect(Math.abs((await page.evaluate(scrolled)) - 200)).toBeLessThanOrEqual(2);
 
-  // where the box stands at the finger's lift, noted in the page as the lift arrives
-  await page.evaluate(() =>
-    document.addEventListener(
-      "touchend",
-      () => {
-        const box = document.getElementById("kbox")!.getBoundingClientRect();
-        const scroller = document.querySelector("#kbox .scroller")!.getBoundingClientRect();
-        (window as unknown as { lifted: number }).lifted = box.left - scroller.left;
-      },
-      true,
-    ),
-  );
+  // a flick: past the first tick, which measures nothing, then quick moves and a lift right after the last
   await finger.start(from);
-  // past the first 20 ms tick, which measures nothing, then quick moves and a lift right after the
-  // last: the pace of the finger is the flick itself, so these pauses are the user's, not the page's
-  await page.waitForTimeout(40);
+  await page.clock.runFor(40);
   for (let x = from.x - 40; x > 100; x -= 40) {
     await finger.move({ x, y });
-    await page.waitForTimeout(10);
+    await page.clock.runFor(10);
   }
-  await Promise.all([finger.move({ x: 100, y }), finger.end()]);
-  const lifted = await page.evaluate(() => (window as unknown as { lifted: number }).lifted);
-  const stopped = await settled(page);
+  await finger.move({ x: 100, y });
+  await finger.end();
+  const lifted = await page.evaluate(scrolled);
+  await page.clock.runFor(3000);
+  const stopped = await page.evaluate(scrolled);
   expect(stopped).toBeGreaterThan(lifted + 20);
   expect(stopped).toBeLessThanOrEqual(700);
+  expect(await page.clock.runFor(1000).then(() => page.evaluate(scrolled))).toBe(stopped);
   expect(errors).toEqual([]);
 });
 
