@@ -4,6 +4,7 @@ import { CardDom } from "../platform/page-runtime/card-dom";
 import type { ControllerConfig, ControllerRegistry } from "../platform/page-runtime/controller-framework";
 import { messagesEqual } from "../platform/page-runtime/messages-equal";
 import { convertByFactors, formatConvertedValue, readSourceValue } from "./number-rules";
+import { keepNumberFieldAscii } from "../toolkit/ascii-number-field";
 import { numberText } from "../toolkit/number-text";
 import { UnitCategory, UnitConversionAnswer, UnitDefinition, UnitId, UnitIdLogRecord } from "./unit-records";
 
@@ -112,6 +113,10 @@ export class UnitConverterCard {
     this.topSelect = dom.findCardElement<HTMLSelectElement>(Element.topUnit) as HTMLSelectElement;
     this.bottomInput = dom.findCardElement<HTMLInputElement>(Element.bottomInput) as HTMLInputElement;
     this.bottomSelect = dom.findCardElement<HTMLSelectElement>(Element.bottomUnit) as HTMLSelectElement;
+    // full-width digits become ASCII before the card's own key and change handlers read them
+    for (const field of [this.topInput, this.bottomInput]) {
+      if (field instanceof HTMLInputElement) keepNumberFieldAscii(field);
+    }
     this.lastTopIndex = this.topSelect.selectedIndex;
     this.lastBottomIndex = this.bottomSelect.selectedIndex;
     this.topLogDelay = new RestartableDelay(env, LOG_DELAY_MS, () => this.logUnitConversion(this.topInput, ""));

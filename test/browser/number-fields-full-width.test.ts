@@ -7,6 +7,7 @@ import { openCalc, texts } from "./support/money-page";
 import { openShell } from "./support/shell-harness";
 import { CLIPBOARD, pasteInto } from "./support/user-input";
 import { scriptArrived } from "./support/page-state";
+import { openTaxPage, press, text } from "./support/transfer-tax-page";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -94,4 +95,23 @@ test("percent page: full-width digits stay in the field and count", async () => 
   await insert(frame, "#prc_per", "２０", true);
   await expect.poll(() => frame.inputValue("#prc_all")).toBe("100");
   await expect.poll(() => frame.inputValue("#prc_part")).toBe("20");
+});
+
+test("VAT and transfer-tax pages: full-width amounts are read as typed in ASCII", async () => {
+  const vat = await openCalc(env, "부가세 계산기");
+  await insert(vat.page, "#vatResultSum", "１１，０００");
+  expect(await vat.page.inputValue("#vatResultSum")).toBe("11,000");
+  await vat.page.locator(".tab1_obj button", { hasText: "계산하기" }).click();
+  expect([await vat.page.inputValue("#vatSupplyValue"), await vat.page.inputValue("#vatTaxValue")]).toEqual([
+    "10000",
+    "1000",
+  ]);
+  expect([await vat.dialogs(), vat.errors]).toEqual([[], []]);
+
+  const tax = await openTaxPage(env, "calc_transper_tax");
+  await insert(tax.page, "#inputNum2", "５００００");
+  expect(await tax.page.inputValue("#inputNum2")).toBe("50000");
+  await press(tax.page);
+  expect(await text(tax.page, "#result3")).toBe("500,000,000원");
+  expect([tax.dialogs, tax.errors]).toEqual([[], []]);
 });

@@ -150,6 +150,11 @@ describe("the unit converter in the shell frame", () => {
     await chooseUnit(c, BOTTOM_UNIT, "킬로미터");
     await typeInto(c, TOP, "26.2");
     expect(await value(c, BOTTOM)).toBe("42.16481");
+    // full-width digits and point, as some Korean keyboards put them in (no key events but the last key's)
+    await c.frame.click(TOP);
+    await c.frame.page().keyboard.insertText("１０．５");
+    await c.frame.press(TOP, "End");
+    expect([await value(c, TOP), await value(c, BOTTOM)]).toEqual(["10.5", "16.89811"]);
     await chooseUnit(c, TOP_UNIT, "미터");
     await chooseUnit(c, BOTTOM_UNIT, "센티미터");
     await typeInto(c, TOP, "50%");
