@@ -127,7 +127,8 @@ export function transferTaxRows(input: TransferTaxInput): TransferTaxRows {
   const G7 = highPrice ? highPriceShare(G, T, "halfUpward") : G;
   const deducted = M >= 36 && input.estateType === 1 && !input.targetLocation;
   // The deduction in hundredths of a won is whole; so are the base in 200ths with the halving.
-  const L100 = deducted ? G7 * longboyouDateRate(M) : 0;
+  // A loss deducts nothing.
+  const L100 = deducted && G7 > 0 ? G7 * longboyouDateRate(M) : 0;
   const rows = { A, T, G, M, G7, L: deducted ? L100 / 100 : null };
 
   if (T <= HIGH_PRICE_LINE && M >= 24 && input.houseCount === "1") {

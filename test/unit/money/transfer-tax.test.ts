@@ -211,6 +211,11 @@ describe("one press", () => {
       { acquisitionPrice: "50000", transferPrice: "30000" },
       { G: -200_000_000, B: -202_500_000 },
     ],
+    // a loss held five years deducts nothing (40 % of it would lift the base to −122,500,000)
+    [
+      { ...held("2015-01-01", "2020-01-01"), acquisitionPrice: "50000", transferPrice: "30000", houseCount: "2" },
+      { G: -200_000_000, L: 0, B: -202_500_000 },
+    ],
     // a comma ends the number: 30 만원
     [{ acquisitionPrice: "30,000" }, { A: 300_000, G: 499_700_000 }],
     // expenses count with the acquisition price
