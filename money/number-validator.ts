@@ -43,7 +43,22 @@ export function createNumberValidator(doc: Document): NumberValidatorApi {
     if (field.value !== remembered) regroup(field);
   }
 
+  /**
+   * Typing stops at the field's length with the commas in; a paste of bare digits does not, so it
+   * is cut in one step to the digits that fit once grouped, as typing would have left it.
+   */
+  function cutToFit(field: HTMLInputElement): boolean {
+    const max = field.maxLength;
+    let kept = withoutCommas(field.value);
+    if (max < 0 || insertComma(kept).length <= max) return false;
+    while (kept !== "" && insertComma(kept).length > max) kept = kept.slice(0, -1);
+    remembered = field.value;
+    field.value = insertComma(kept);
+    return true;
+  }
+
   function onInput(field: HTMLInputElement): void {
+    if (cutToFit(field)) return;
     if (remembered.length > field.value.length) regroup(field);
   }
 

@@ -17,6 +17,7 @@ beforeAll(async () => {
   // would refuse its requests to the loopback stub.
   env = await startBrowserEnv(["--disable-features=LocalNetworkAccessChecks"]);
   stub = await startLoopbackStub();
+  await stub.prepareScripts({ blogScrapHost: stub.url });
 });
 afterAll(async () => {
   await stub?.close();

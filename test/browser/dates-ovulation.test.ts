@@ -12,6 +12,7 @@ let stub: LoopbackStub;
 beforeAll(async () => {
   env = await startBrowserEnv();
   stub = await startLoopbackStub();
+  await stub.prepareScripts(clickCountSettings());
 });
 afterAll(async () => {
   await stub?.close();
@@ -19,6 +20,8 @@ afterAll(async () => {
 });
 
 const PAGE = "pages/calcs/ko/calc_ovulationday.html";
+/** The page's scripts with the click counts sent to the stub. */
+const clickCountSettings = () => ({ clickCountHost: new URL(stub.url).host });
 
 async function openPage(
   fixedTime: string,
@@ -142,9 +145,8 @@ describe("calc_ovulationday in the shell", () => {
 
   test("with a click-count host, a tap on 계산 sends one log-only image request and still calculates", async () => {
     stub.requests.length = 0;
-    const host = new URL(stub.url).host;
     const { page, outside } = await openPage("2015-08-20T03:00:00Z", "Asia/Seoul", (shell) =>
-      stub.routeEntryScript(shell.context, "toolkit/entries/page-header-ovulationday.ts", { clickCountHost: host }),
+      stub.routeEntryScript(shell.context, "toolkit/entries/page-header-ovulationday.ts", clickCountSettings()),
     );
     await page.tap(".check_area ._btnAccount");
     await expect.poll(() => stub.requests.length).toBe(1);

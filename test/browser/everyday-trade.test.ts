@@ -14,6 +14,7 @@ let stub: LoopbackStub;
 beforeAll(async () => {
   env = await startBrowserEnv();
   stub = await startLoopbackStub();
+  await stub.preparePageScripts();
 });
 afterAll(async () => {
   await env?.close();

@@ -53,8 +53,15 @@ export interface LoopbackStub {
    * that build is served with it.
    */
   routeEntryScript(ctx: BrowserContext, entry: string, settings: Record<string, string>): Promise<void>;
+  /**
+   * Builds the scripts `routeEntryScript` serves with these settings now, in a hook: a build takes
+   * seconds, more on a busy machine, which is not the test's own time.
+   */
+  prepareScripts(settings: Record<string, string>): Promise<void>;
   /** The customs-duty page script `NAME_page.js` with the exchange-rate address set to the stub. */
   routePageScript(ctx: BrowserContext, name: string): Promise<void>;
+  /** `prepareScripts` for `routePageScript`. */
+  preparePageScripts(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -114,6 +121,17 @@ export async function startLoopbackStub(): Promise<LoopbackStub> {
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const builds = new Map<string, Promise<Map<string, string>>>();
+  const scriptsWith = (overrides: Record<string, string>) => {
+    const settings = { ...defaults, ...overrides };
+    const key = JSON.stringify(settings);
+    let texts = builds.get(key);
+    if (!texts) {
+      texts = buildScriptTexts(settings);
+      builds.set(key, texts);
+    }
+    return texts;
+  };
+  const pageScriptSettings = () => ({ exchangeRateUrl: url });
   const stub: LoopbackStub = {
     url,
     reply: { status: 200, body: "", delayMs: 0 },
@@ -121,14 +139,7 @@ export async function startLoopbackStub(): Promise<LoopbackStub> {
     requests: [],
     hits: 0,
     async routeEntryScript(ctx, entry, overrides) {
-      const settings = { ...defaults, ...overrides };
-      const key = JSON.stringify(settings);
-      let texts = builds.get(key);
-      if (!texts) {
-        texts = buildScriptTexts(settings);
-        builds.set(key, texts);
-      }
-      const built = await texts;
+      const built = await scriptsWith(overrides);
       const site = scriptSite(entry);
       // the shell page's scripts are written into index.html: only calculator-page scripts can be swapped
       if (!site.startsWith("pages/calcs/js/") || !built.has(site)) throw new Error(`cannot serve ${entry}`);
@@ -149,8 +160,14 @@ export async function startLoopbackStub(): Promise<LoopbackStub> {
         return route.fulfill({ body, contentType: "text/html; charset=utf-8" });
       });
     },
+    async prepareScripts(overrides) {
+      await scriptsWith(overrides);
+    },
     routePageScript(ctx, name) {
-      return stub.routeEntryScript(ctx, `everyday/entries/${name}_page.ts`, { exchangeRateUrl: url });
+      return stub.routeEntryScript(ctx, `everyday/entries/${name}_page.ts`, pageScriptSettings());
+    },
+    preparePageScripts() {
+      return stub.prepareScripts(pageScriptSettings());
     },
     async close() {
       server.closeAllConnections();

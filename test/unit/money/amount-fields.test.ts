@@ -100,6 +100,24 @@ describe("NumberValidator on a field", () => {
     expect(a.dispatchEvent(down)).toBe(false);
   });
 
+  test.each([
+    // maxlength, pasted, kept: the digits that fit with their commas, as typing leaves them
+    [14, "1".repeat(22), "11,111,111,111"],
+    [15, "12345678901234567890", "123,456,789,012"],
+    [15, "12,345,678,901,234", "123,456,789,012"],
+    [6, "123456", "12,345"],
+    [6, "5.25", "5.25"],
+    [14, "123456", "123456"],
+  ])("a paste into a field of %i characters, %j, keeps %j at once", (max, pasted, kept) => {
+    const [a] = setUp();
+    a.maxLength = max;
+    a.value = pasted;
+    a.dispatchEvent(new Event("input"));
+    expect(a.value).toBe(kept);
+    type(a, "9");
+    expect(a.value.length).toBeLessThanOrEqual(max);
+  });
+
   test("pasted text is regrouped at the next key up", () => {
     const [, b] = setUp();
     b.value = "5000000";
