@@ -8,9 +8,17 @@ import { libraryScript } from "../../unit/support/library-script";
 import { PORTAL_SETTINGS } from "../../unit/support/search-page";
 import { startBrowserEnv, type BrowserEnv } from "./browser";
 
-/** The browser, with the portal's test hosts resolving to the loopback server. */
-export const startPortalBrowser = (): Promise<BrowserEnv> =>
-  startBrowserEnv(["--host-resolver-rules=MAP *.portal.test 127.0.0.1"]);
+/**
+ * The browser, with the portal's test hosts resolving to the loopback server; the library is
+ * assembled meanwhile, in the hook, so that no test pays its seconds.
+ */
+export async function startPortalBrowser(): Promise<BrowserEnv> {
+  const [env] = await Promise.all([
+    startBrowserEnv(["--host-resolver-rules=MAP *.portal.test 127.0.0.1"]),
+    libraryScript({ settings: PORTAL_SETTINGS }),
+  ]);
+  return env;
+}
 
 export interface PortalPage {
   page: Page;
