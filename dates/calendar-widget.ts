@@ -1,5 +1,6 @@
 // The month calendar widget `Calendar`: model, drawing (`UI`) and navigator (`NAVI`). The page hangs
 // its screen object on it as `MENU`.
+import { keepNumberFieldAscii } from "../toolkit/ascii-number-field";
 import { twoDigits } from "../toolkit/number-text";
 import { dottedDateText, isoDateText, localDate } from "./calendar-day";
 import { filterDateQuery } from "./date-text";
@@ -231,6 +232,7 @@ export function createCalendar(kit: PageKit, hooks: CalendarHooks, doc: Document
           });
         const yearField = Inp.Year;
         if (yearField) {
+          keepNumberFieldAscii(yearField);
           kit.on(yearField, "focus", (e) => {
             if (yearField.parentElement) kit.addClass(yearField.parentElement, "on_focus");
             const head = kit.byId("calNaviWrap");

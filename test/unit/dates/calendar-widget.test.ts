@@ -95,10 +95,14 @@ describe("month calendar widget", () => {
       .dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
     expect(alerts).toEqual(["년도를 확인해주세요."]);
     expect(shownMonth()).toBe("2015.09");
-    year.value = "2016";
+    // full-width digits, as some Korean keyboards type them, are the same year
+    year.value = "２０１６";
+    year.dispatchEvent(new Event("input"));
+    expect(year.value).toBe("2016");
     document
       .querySelectorAll<HTMLElement>("#calNavMonth a")[2]!
       .dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+    expect(alerts).toEqual(["년도를 확인해주세요."]);
     expect(shownMonth()).toBe("2016.03");
     expect([cal.year, cal.month]).toEqual([2016, 2]);
     expect(year.value).toBe("");
