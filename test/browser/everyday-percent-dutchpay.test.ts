@@ -93,11 +93,11 @@ test.each([
   const errors = collectErrors(shell.page);
   const frame = await shell.tapCalc("더치페이 계산기");
   await pasteInto(frame, ".t_gold", digits);
-  await expect.poll(() => frame.inputValue(".t_gold"), { timeout: 3000 }).toBe(shown);
+  await expect.poll(() => frame.inputValue(".t_gold")).toBe(shown);
   expect(await shellAnswers(shell)).toBe(true);
   await frame.click(".btn_pl");
   await pasteInto(frame, ".t_solo", digits);
-  await expect.poll(() => frame.inputValue(".t_solo"), { timeout: 3000 }).toBe(shown);
+  await expect.poll(() => frame.inputValue(".t_solo")).toBe(shown);
   expect(await shellAnswers(shell)).toBe(true);
   // the whole amount is fixed, so the one payer left shares nothing
   expect(await frame.inputValue(".t_gold_rslt")).toBe("0");
@@ -114,11 +114,11 @@ test.each([
   await frame.waitForFunction(() => !!(window as unknown as { tavrin?: { percent?: unknown } }).tavrin?.percent);
   await pasteInto(frame, "#prc_all", digits);
   const total = digits.slice(0, 11).replace(/\B(?=(\d{3})+$)/g, ",");
-  await expect.poll(() => frame.inputValue("#prc_all"), { timeout: 3000 }).toBe(total);
+  await expect.poll(() => frame.inputValue("#prc_all")).toBe(total);
   expect(await shellAnswers(shell)).toBe(true);
   await pasteInto(frame, "#prc_per", digits);
   const percent = digits.slice(0, 4).replace(/\B(?=(\d{3})+$)/g, ",");
-  await expect.poll(() => frame.inputValue("#prc_per"), { timeout: 3000 }).toBe(percent);
+  await expect.poll(() => frame.inputValue("#prc_per")).toBe(percent);
   expect(await shellAnswers(shell)).toBe(true);
   expect(errors).toEqual([]);
 });

@@ -81,7 +81,7 @@ test("beacons at load, a yscroll log after a touch scroll's rest, all as images"
   // not yet while the page is still moving: an absence, so a time
   await page.waitForTimeout(1000);
   expect(logs.requests).toEqual([]);
-  await expect.poll(() => logs.requests.length, { timeout: 3000 }).toBe(1);
+  await expect.poll(() => logs.requests.length).toBe(1);
   const [log] = logs.requests;
   expect(log.path).toBe("/smartlog/yscroll");
   expect([...log.query.keys()]).toEqual(["dv", "dc", "w", "uk", "mk", "q", "ud", "io", "b"]);

@@ -61,14 +61,7 @@ async function chooseUnit(c: Card, sel: string, text: string): Promise<void> {
 }
 
 async function waitForValue(c: Card, sel: string, expected: string): Promise<void> {
-  await c.frame
-    .waitForFunction(
-      ([s, e]) => (document.querySelector(s) as HTMLInputElement).value === e,
-      [sel, expected] as const,
-      { timeout: 3000 },
-    )
-    .catch(() => undefined);
-  expect(await value(c, sel)).toBe(expected);
+  await expect.poll(() => value(c, sel)).toBe(expected);
 }
 
 describe("the unit converter in the shell frame", () => {
