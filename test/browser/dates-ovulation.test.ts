@@ -6,6 +6,7 @@ import type { Frame } from "playwright-core";
 import { startBrowserEnv, type BrowserEnv } from "./support/browser";
 import { startLoopbackStub, type LoopbackStub } from "./support/rate-stub";
 import { openShell, type ShellHarness } from "./support/shell-harness";
+import { untilStill } from "./support/page-state";
 
 let env: BrowserEnv;
 let stub: LoopbackStub;
@@ -66,6 +67,10 @@ async function tapWheel(shell: ShellHarness, page: Frame, wheel: string, value: 
     // held still before release: no flick (the hold is the user's gesture, not a state of the page)
     await shell.page.waitForTimeout(120);
     await shell.page.mouse.up();
+    // whatever the lift carried on has come to rest before the item is looked for again
+    await untilStill(page, () =>
+      Array.from(document.querySelectorAll("li[data-value]"), (li) => li.getBoundingClientRect().top),
+    );
   }
   throw new Error(`${value} never came into view in ${wheel}`);
 }

@@ -190,7 +190,7 @@ test.each([
     "calc_trade",
     200,
     NINE_RATES,
-    1000,
+    "after the build",
     ["미국 USD", "150", "2", FORMULA],
     ["168,521", "65,456", "24,728"],
     [],
@@ -215,10 +215,15 @@ test.each([
     null,
     ["환율 정보가 없어 계산할 수 없습니다."],
   ],
-] as const)("%s", async (_name, page, status, rates, delayMs, [currency, price, weight, item], shown, alerts) => {
-  stub.reply = { status, body: status === 200 ? JSON.stringify(rates) : "", delayMs };
+] as const)("%s", async (_name, page, status, rates, replyAt, [currency, price, weight, item], shown, alerts) => {
+  let built = () => {};
+  const heldUntil = replyAt === 0 ? undefined : new Promise<void>((done) => (built = done));
+  stub.reply = { status, body: status === 200 ? JSON.stringify(rates) : "", delayMs: 0, heldUntil };
   stub.hits = 0;
   const { shell, frame, errors, rateAnswered } = await openTrade(page, true);
+  // the calculator is built once its script has come and the page has run its callback
+  await pageIdle(frame);
+  built();
   await rateAnswered;
   await pageIdle(frame);
   const result = await calculate(shell, frame, currency, price, weight, item);

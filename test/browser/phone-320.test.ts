@@ -21,27 +21,38 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
 
+/**
+ * From here the shell's time moves only as the test moves it: a double tap is two taps 120 ms
+ * apart on the page's clock, however long the busy machine takes to hand them over.
+ */
+async function pauseClock(page: Page): Promise<void> {
+  // an earlier move's tap guard runs on the real clock: it ends first
+  await expect.poll(() => page.locator(".page-moving").count()).toBe(0);
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+}
+
 describe("moving between the shell's pages", () => {
   test("a double tap on the gear opens 설정 only; the terms icon on the same spot answers a later tap", async () => {
     const shell = await openShell(env, { viewport: PHONE, hasTouch: true });
     const gear = await centre(shell.page, ".page[data-name=home] .navbar .right a");
     const popupOpen = () => shell.page.locator(".my-popup.is-open").count();
 
-    // a double tap: the 120 ms between the taps is the finger's, not a state of the page
+    await pauseClock(shell.page);
     await shell.page.touchscreen.tap(gear.x, gear.y);
-    await shell.page.waitForTimeout(120);
+    await shell.page.clock.runFor(120);
     await shell.page.touchscreen.tap(gear.x, gear.y);
-    // a popup that must not open is an absence, so a time
-    await shell.page.waitForTimeout(100);
+    // a popup that must not open is an absence: the page's time runs on past the move first
+    await shell.page.clock.runFor(1000);
     expect(await shell.mainUrl()).toBe("/settings/");
     // the terms icon sits where the gear was
     const icon = await centre(shell.page, ".page[data-name=settings] .navbar .popup-open");
     expect(Math.abs(icon.x - gear.x) + Math.abs(icon.y - gear.y)).toBeLessThan(8);
     expect(await popupOpen()).toBe(0);
 
-    // a later tap: past the move's tap guard, which is a time by design
-    await shell.page.waitForTimeout(500);
+    // a later tap, past the move's tap guard
     await shell.page.touchscreen.tap(gear.x, gear.y);
+    await shell.page.clock.runFor(1000);
     await expect.poll(popupOpen).toBe(1);
   });
 
@@ -49,14 +60,13 @@ describe("moving between the shell's pages", () => {
     const shell = await openShell(env, { viewport: PHONE, hasTouch: true });
     await shell.page.locator(".page[data-name=home] .navbar .right a").tap();
     expect(await shell.mainUrl()).toBe("/settings/");
-    // past the move's tap guard, which is a time by design
-    await shell.page.waitForTimeout(500);
+    await pauseClock(shell.page);
     const back = await centre(shell.page, ".page[data-name=settings] .navbar .back");
-    // a double tap: the pause is the finger's; the list that must not open is an absence, so a time
     await shell.page.touchscreen.tap(back.x, back.y);
-    await shell.page.waitForTimeout(120);
+    await shell.page.clock.runFor(120);
     await shell.page.touchscreen.tap(back.x, back.y);
-    await shell.page.waitForTimeout(100);
+    // the list that must not open is an absence: the page's time runs on past the move first
+    await shell.page.clock.runFor(1000);
     expect(await shell.mainUrl()).toBe("/");
     expect(await shell.page.locator(".panel-left.panel-active").count()).toBe(0);
   });

@@ -18,6 +18,8 @@ export interface StubReply {
   delayMs: number;
   /** Defaults to application/json. */
   contentType?: string;
+  /** The reply also waits for this (a state of the page that the test sees first). */
+  heldUntil?: Promise<unknown>;
 }
 
 export interface StubRequest {
@@ -104,8 +106,8 @@ export async function startLoopbackStub(): Promise<LoopbackStub> {
       stub.requests.push(request);
       stub.hits++;
       const answer = stub.replies.get(address.pathname) ?? stub.reply;
-      const { status, body, delayMs, contentType } = typeof answer === "function" ? answer(request) : answer;
-      setTimeout(() => {
+      const { status, body, delayMs, contentType, heldUntil } = typeof answer === "function" ? answer(request) : answer;
+      const reply = () => {
         // a request sent with credentials is refused under "*": the page's own origin is named
         const origin = req.headers.origin;
         res.writeHead(status, {
@@ -115,7 +117,8 @@ export async function startLoopbackStub(): Promise<LoopbackStub> {
           "Content-Type": contentType ?? "application/json",
         });
         res.end(body);
-      }, delayMs);
+      };
+      setTimeout(() => void Promise.resolve(heldUntil).then(reply), delayMs);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));

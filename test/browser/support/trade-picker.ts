@@ -1,6 +1,7 @@
 // Picks rows of the customs-duty page's two-column picker as a user would: a column that hides
 // the row is dragged until the row shows, then the row is tapped.
 import type { Frame, Page } from "playwright-core";
+import { untilStill } from "./page-state";
 
 const COLUMNS = {
   big: ["._msb-column-big", "._big_category"],
@@ -34,6 +35,10 @@ export async function pickRow(
     // user's gesture, not a state of the page)
     await page.waitForTimeout(120);
     await page.mouse.up();
+    // whatever the lift carried on has come to rest before the row is looked for again
+    await untilStill(doc, () =>
+      Array.from(document.querySelectorAll("[data-i]"), (r) => r.getBoundingClientRect().top),
+    );
   }
   throw new Error(`row ${index} of the ${column} column never came into view`);
 }
