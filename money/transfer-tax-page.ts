@@ -4,7 +4,7 @@ import { unsignedDateDiff } from "../dates/date-text";
 import { prefillToday } from "../dates/today-prefill";
 import type { SumvaleDom } from "../platform/dom/dom";
 import { settings } from "../platform/settings";
-import { keepNumberFieldAscii } from "../toolkit/ascii-number-field";
+import { keepNumberFieldsAscii } from "../toolkit/ascii-number-field";
 import { COPY_DONE_TEXT, COPY_FAILED_TEXT } from "../platform/container/clipboard-texts";
 import {
   addCommaUpToThreeDecimals,
@@ -186,10 +186,7 @@ export function copyElementToClipboard(win: Window, id: string): void {
  * maker when an address is set.
  */
 export function startTransferTaxPage(doc: Document, now: Date): void {
-  for (const id of ["inputNum1", "inputNum2", "inputNum3"]) {
-    const field = doc.getElementById(id);
-    if (field instanceof HTMLInputElement) keepNumberFieldAscii(field);
-  }
+  keepNumberFieldsAscii(doc);
   prefillToday(doc.getElementById("inputDate1") as HTMLInputElement | null, now);
   prefillToday(doc.getElementById("inputDate2") as HTMLInputElement | null, now);
   const mail = doc.querySelector("a.support-mail");

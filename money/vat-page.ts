@@ -1,6 +1,5 @@
 // Wiring of the VAT page on the DOM utility library: two tabs, each with one input and its outputs.
 import type { SumvaleDom } from "../platform/dom/dom";
-import { keepNumberFieldAscii } from "../toolkit/ascii-number-field";
 import { computeVatFromSupply, computeVatFromTotal } from "./vat";
 
 const FIELDS = "#vatResultSum, #vatSupplyValue, #vatTaxValue, #vatSupplyValue2, #vatTaxValue2, #vatResultSum2";
@@ -52,14 +51,8 @@ export function createVatPage($: SumvaleDom, alert: (text: string) => void): Vat
   return { goto_tab, calc_vat };
 }
 
-/**
- * Binds the tabs (the tab and its link each call goto_tab) and the two "계산하기" buttons; the two
- * amount fields keep ASCII digits.
- */
+/** Binds the tabs (the tab and its link each call goto_tab) and the two "계산하기" buttons. */
 export function bindVatPage($: SumvaleDom, page: VatPage): void {
-  for (const field of $("#vatResultSum, #vatSupplyValue2").toArray()) {
-    if (field instanceof HTMLInputElement) keepNumberFieldAscii(field);
-  }
   for (const tab of [1, 2]) {
     $("#tab_" + tab).on("click", () => page.goto_tab(tab));
     $("#tab_" + tab + " a").on("click", () => {

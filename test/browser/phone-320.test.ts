@@ -3,6 +3,7 @@
 import type { Frame, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startBrowserEnv, type BrowserEnv } from "./support/browser";
+import { pausePageClock } from "./support/page-state";
 import { openShell } from "./support/shell-harness";
 import { typeSlowly } from "./support/user-input";
 
@@ -21,15 +22,10 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
   return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
 }
 
-/**
- * From here the shell's time moves only as the test moves it: a double tap is two taps 120 ms
- * apart on the page's clock, however long the busy machine takes to hand them over.
- */
+/** The shell's clock paused once an earlier move's tap guard, set on the real clock, has ended. */
 async function pauseClock(page: Page): Promise<void> {
-  // an earlier move's tap guard runs on the real clock: it ends first
   await expect.poll(() => page.locator(".page-moving").count()).toBe(0);
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 60_000);
+  await pausePageClock(page);
 }
 
 describe("moving between the shell's pages", () => {

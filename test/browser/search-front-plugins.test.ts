@@ -4,7 +4,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import type { BrowserEnv } from "./support/browser";
 import { openPortalPage, startPortalBrowser } from "./support/portal-page";
 import { TouchInput, type Point } from "./support/touch-input";
-import { untilStill } from "./support/page-state";
+import { pausePageClock, untilStill } from "./support/page-state";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -42,8 +42,7 @@ test("a drag moves the kinetic box with the finger; a flick carries it on, no fu
   const { page, errors } = await open();
   // the box measures the finger's speed on its own 20 ms ticks: the page's time moves only as the
   // finger's pace says, so a busy machine cannot turn a flick into a slow drag
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 60_000);
+  await pausePageClock(page);
   const finger = await TouchInput.of(page);
   const y = await page.evaluate(() => document.getElementById("kbox")!.getBoundingClientRect().top + 50);
   const from: Point = { x: 280, y };

@@ -16,6 +16,16 @@ export async function scriptArrived(where: Frame | Page, global: string): Promis
   }, global.split("."));
 }
 
+/**
+ * Puts the page's clock under the test from now on: its timers, frames and dates move only with
+ * `page.clock.runFor`, so a pace the test sets holds however busy the machine is. Timers set
+ * before stay on the real clock.
+ */
+export async function pausePageClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+}
+
 /** Waits until the page has nothing left to do: its next idle moment. */
 export async function pageIdle(where: Frame | Page): Promise<void> {
   await where.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 2000 })));
