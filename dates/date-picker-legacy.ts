@@ -3,8 +3,7 @@
 // first opening; the start date is kept as given, unclamped, until a tap or updateDate.
 
 import type { CalendarDay } from "./date-records";
-import { Component } from "../platform/classkit/component";
-import { TextTemplate } from "../platform/classkit/template";
+import { Component, TextTemplate } from "../platform/classkit";
 import { DateCoreApi } from "./date-core";
 import { solarMonthLength } from "./day-number";
 import {

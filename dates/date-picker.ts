@@ -2,9 +2,7 @@
 // opens under a selector link; the link's status element always shows the chosen date.
 
 import type { CalendarDay } from "./date-records";
-import { Component } from "../platform/classkit/component";
-import { wrap, type ElementWrapper } from "../platform/classkit/dom";
-import { TextTemplate } from "../platform/classkit/template";
+import { Component, wrap, type ElementWrapper, TextTemplate } from "../platform/classkit";
 import {
   attachTapChoice,
   centringOffset,

@@ -1,7 +1,7 @@
 // Statics: the shared helpers of the date calculators — checks that report by an alert, the
 // texts in which dates and spans are shown, the zodiac animal of a date, and field filters.
 
-import { wrap, type ElementWrapper } from "../platform/classkit/dom";
+import { wrap, type ElementWrapper } from "../platform/classkit";
 import { DateCoreApi } from "./date-core";
 import { oCoreDate, type CoreDate, type CoreDateInput } from "./date-records";
 import { alertMessage } from "./date-messages";

@@ -3,8 +3,7 @@
 // N-th day (the base date is day 1), and keeps them current as dates are picked or typed.
 
 import type { CalendarDay } from "./date-records";
-import { Component, type ComponentEvent } from "../platform/classkit/component";
-import { TextTemplate } from "../platform/classkit/template";
+import { Component, type ComponentEvent, TextTemplate } from "../platform/classkit";
 import { DateCustomSelectbox } from "./date-picker";
 import { keepNumberFieldAscii } from "../toolkit/ascii-number-field";
 import { DroppedFraction } from "../toolkit/dropped-fraction";

@@ -2,7 +2,7 @@
 // turns at the start of spring of the birth year. The two dates sit in two hidden pickers of
 // the older variant; the page builds a new controller whenever either date field changes.
 
-import { Component } from "../platform/classkit/component";
+import { Component } from "../platform/classkit";
 import { DateCoreApi } from "./date-core";
 import { checkFullDate, getDetailAgeType, type SimpleDate } from "./date-statics";
 import { animalTurningAtSpring, springMonthDay } from "./full-age-statics";

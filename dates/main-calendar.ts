@@ -1,6 +1,6 @@
 // The month calendar's main drawing: lunar dates, holidays and anniversaries, the sexagenary header
 // line, day names, the schedule list and the busy-month summary. Every text goes into markup escaped.
-import { escapeHtml } from "../platform/classkit/template";
+import { escapeHtml } from "../platform/classkit";
 import { searchAddress } from "../platform/web-address";
 import type { LunarResult } from "./date-records";
 import type { GapjaTables } from "./gapja-names";

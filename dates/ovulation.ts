@@ -1,8 +1,7 @@
 // Ovulation: the days in which a pregnancy is possible, from the start of the last period and either
 // the shortest and longest cycle of the last six months or the start of the period before. Every step
 // counts calendar days, so neither the time of day nor a clock change moves a date.
-import { Component, type ComponentEvent } from "../platform/classkit/component";
-import { namespaceOf } from "../platform/classkit/namespace";
+import { Component, type ComponentEvent, namespaceOf } from "../platform/classkit";
 import { leadingNumericValue } from "../toolkit/number-text";
 import {
   addDays,

@@ -3,7 +3,7 @@
 // the centring offset, and the tap that chooses an item.
 
 import type { CalendarDay } from "./date-records";
-import { TextTemplate } from "../platform/classkit/template";
+import { TextTemplate } from "../platform/classkit";
 import { DateCoreApi } from "./date-core";
 import { twoDigits } from "../toolkit/number-text";
 import { solarMonthLength } from "./day-number";

@@ -1,7 +1,7 @@
 // The scroller a wheel list moves on: refresh after its content changed, and jump to an offset.
 // Pickers take a factory; the default is the framework's touch scroller with momentum.
 
-import { TouchScroller } from "../platform/classkit/touch-scroller";
+import { TouchScroller } from "../platform/classkit";
 
 export interface WheelScroller {
   refresh(): void;

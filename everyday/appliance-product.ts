@@ -1,6 +1,5 @@
 // The appliance page: pick an appliance or type its wattage and hours, see its monthly kWh.
-import { Component } from "../platform/classkit/component";
-import { InputWatcher } from "../platform/classkit/input-watcher";
+import { Component, InputWatcher } from "../platform/classkit";
 import {
   addCommaKeepingFraction,
   kwhText,

@@ -1,10 +1,7 @@
 // `calculator`: the basic calculator's engine on the page's keypad (root `.csu_ca`).
 // Keys act on touch start through one keypad listener; the touch is not cancelled, so the
 // tap's click still reaches the shell bridge as touch feedback.
-import { Component } from "../platform/classkit/component";
-import { mustFind, query, queryAll } from "../platform/classkit/dom";
-import { listen, type WrappedEvent } from "../platform/classkit/dom-event";
-import { userAgent } from "../platform/classkit/user-agent";
+import { Component, mustFind, query, queryAll, listen, type WrappedEvent, userAgent } from "../platform/classkit";
 import * as keypad from "./basic-keypad";
 import { evaluateExpression } from "./basic-evaluate";
 import { displayText, koreanLine, resultText } from "./basic-result-text";

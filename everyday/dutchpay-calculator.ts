@@ -1,8 +1,6 @@
 // `dutchpay`: splits a bill among the payers on the page's box `.csu_dutch`; people may pay a
 // fixed amount of their own (rows added to the result box). All state lives on the screen.
-import { Component } from "../platform/classkit/component";
-import { mustFind, query, queryAll, type ElementKind } from "../platform/classkit/dom";
-import { listen } from "../platform/classkit/dom-event";
+import { Component, mustFind, query, queryAll, type ElementKind, listen } from "../platform/classkit";
 import { NumberInput } from "../toolkit/number-input";
 import { numberStatics } from "../toolkit/number-statics";
 import { fitText } from "../toolkit/fit-text";

@@ -1,7 +1,6 @@
 // The dutch-pay page's share record for a share button. The page offers no share button,
 // so the page start-up installs it only where the more-links button and area exist.
-import { query, queryAll } from "../platform/classkit/dom";
-import { listen } from "../platform/classkit/dom-event";
+import { query, queryAll, listen } from "../platform/classkit";
 import { withoutCommas } from "../toolkit/number-text";
 
 export interface ShareTarget {

@@ -1,6 +1,6 @@
 // Field filters of the electricity pages: each watches one field while it has
 // focus and rewrites its text a moment after each change.
-import { InputWatcher } from "../platform/classkit/input-watcher";
+import { InputWatcher } from "../platform/classkit";
 import { keepNumberFieldAscii } from "../toolkit/ascii-number-field";
 import { DroppedFraction } from "../toolkit/dropped-fraction";
 import { integerStep, numberStep, refineNumber } from "./electric-filter-rules";

@@ -1,6 +1,5 @@
 // The bill page: voltage and family buttons, the usage field and the bill shown.
-import { Component } from "../platform/classkit/component";
-import { InputWatcher } from "../platform/classkit/input-watcher";
+import { Component, InputWatcher } from "../platform/classkit";
 import { addCommaKeepingFraction } from "./appliance-use";
 import { ElectricCharge, type ElectricityRateTable, type FamilyType, type VoltageType } from "./electric-charge";
 import { InputNumber } from "./electric-input-filter";

@@ -1,5 +1,5 @@
 // The one exchange-rate request a customs-duty page sends while it loads.
-import { httpGet } from "../platform/classkit/http";
+import { httpGet } from "../platform/classkit";
 import { httpAddress } from "../platform/web-address";
 import { readExchangeRateReply, type ExchangeRateReply } from "./exchange-rate-reply";
 

@@ -1,8 +1,6 @@
 // The grade slider of one subject row: a thumb on a short track that snaps to the grade steps,
 // with the grade under it shown in the thumb's label.
-import { listen, type Detach } from "../platform/classkit/dom-event";
-import { TouchSlider } from "../platform/classkit/touch-slider";
-import { userAgent, type UserAgentFacts } from "../platform/classkit/user-agent";
+import { listen, type Detach, TouchSlider, userAgent, type UserAgentFacts } from "../platform/classkit";
 
 export interface SliderOptions {
   /** 12 for the short list, 16 for the full one. */

@@ -1,11 +1,7 @@
 // The grade point average calculator on its page: the scale popup, the subject rows with their
 // credit fields and grade sliders, and the result.
 import { revealResult } from "../toolkit/reveal-result";
-import { Component } from "../platform/classkit/component";
-import { wrap } from "../platform/classkit/dom";
-import { listen } from "../platform/classkit/dom-event";
-import { TextTemplate } from "../platform/classkit/template";
-import { userAgent, type UserAgentFacts } from "../platform/classkit/user-agent";
+import { Component, wrap, listen, TextTemplate, userAgent, type UserAgentFacts } from "../platform/classkit";
 import { NumberInput2 } from "../toolkit/number-input2";
 import { leadingNumericValue } from "../toolkit/number-text";
 import { calculateGrades, type GradeScale } from "./grade-average";

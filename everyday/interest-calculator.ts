@@ -3,12 +3,17 @@
 // focused); "계산하기" or Enter shows the three after-tax results from the page's template.
 import { keepNumberFieldAscii } from "../toolkit/ascii-number-field";
 import { revealResult } from "../toolkit/reveal-result";
-import { Component } from "../platform/classkit/component";
-import { mustFind, query, queryAll } from "../platform/classkit/dom";
-import { ListenerSet, type WrappedEvent } from "../platform/classkit/dom-event";
-import { InputWatcher } from "../platform/classkit/input-watcher";
-import { TextTemplate } from "../platform/classkit/template";
-import { userAgent } from "../platform/classkit/user-agent";
+import {
+  Component,
+  mustFind,
+  query,
+  queryAll,
+  ListenerSet,
+  type WrappedEvent,
+  InputWatcher,
+  TextTemplate,
+  userAgent,
+} from "../platform/classkit";
 import { firstBadEntry, getInterest, interestFigures, KIND_SIMPLE, PLAN_INSTALLMENT } from "./interest-math";
 import { formatFieldText, shiftCaret } from "./interest-field";
 import { NumberFormatter } from "./number-formatter";

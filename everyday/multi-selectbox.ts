@@ -1,6 +1,6 @@
 // Two-column touch picker: categories on the left, their items on the right; only one column is
 // active at a time, and a tap on the inactive one activates it instead of picking.
-import { Component } from "../platform/classkit/component";
+import { Component } from "../platform/classkit";
 
 /** What the picker needs of a vertical touch scroller. */
 export interface VerticalScroller {

@@ -1,7 +1,7 @@
 // Writes a number after a mask such as "#,##0.##": grouping separator and group
 // size from the integer mask, decimal separator, and the most and least fraction
 // digits from the fraction mask ("∞" keeps every digit). Digits are cut, never rounded.
-import { Component } from "../platform/classkit/component";
+import { Component } from "../platform/classkit";
 
 export const DEFAULT_MASK = "#,##0.∞";
 

@@ -1,10 +1,7 @@
 // `percent`: the percent calculator on the page's two fill-in sentences (root `.csu_per`).
 // The user fills any two fields of the shown panel; the third is computed at once, locked
 // and red. Tab 1 is a share of a whole, tab 2 the change between two values.
-import { Component } from "../platform/classkit/component";
-import { query, queryAll } from "../platform/classkit/dom";
-import { listen } from "../platform/classkit/dom-event";
-import { userAgent } from "../platform/classkit/user-agent";
+import { Component, query, queryAll, listen, userAgent } from "../platform/classkit";
 import { fitText } from "../toolkit/fit-text";
 import { NumberInput } from "../toolkit/number-input";
 import { cutToLimit } from "../toolkit/number-text";

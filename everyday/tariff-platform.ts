@@ -1,7 +1,6 @@
 // What the customs-duty calculator stands on in the page: second-variant amount fields, the
 // picker's touch scrollers, the result's layer fade and the page's alert.
-import { fadeIn } from "../platform/classkit/layer-fade";
-import { TouchScroller } from "../platform/classkit/touch-scroller";
+import { fadeIn, TouchScroller } from "../platform/classkit";
 import { NumberInput2 } from "../toolkit/number-input2";
 import type { VerticalScroller } from "./multi-selectbox";
 import type { TariffPlatform } from "./tariff";

@@ -1,5 +1,5 @@
 // The customs-duty calculator on its page: currency, price, weight, the item picker and the result.
-import { Component } from "../platform/classkit/component";
+import { Component } from "../platform/classkit";
 import { numberStatics2 } from "../toolkit/number-statics";
 import { MultiSelectbox, type ScrollerFactory } from "./multi-selectbox";
 import {

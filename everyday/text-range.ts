@@ -1,6 +1,5 @@
 // `TextRange`: reads and sets a text field's caret or selection, with copy, paste and cut.
-import { UIComponent } from "../platform/classkit/component";
-import { ListenerSet } from "../platform/classkit/dom-event";
+import { UIComponent, ListenerSet } from "../platform/classkit";
 
 export interface TextRangeOptions {
   bActivateOnload: boolean;

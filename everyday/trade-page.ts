@@ -1,6 +1,6 @@
 // Start-up of the customs-duty pages: the page's tables, the exchange-rate request and the
 // run-time load of the calculator script, whose callback builds `tariff`.
-import { tavrinNamespace } from "../platform/classkit/namespace";
+import { tavrinNamespace } from "../platform/classkit";
 import { settings } from "../platform/settings";
 import type { ExchangeRateReply } from "./exchange-rate-reply";
 import { requestExchangeRates } from "./exchange-rate-request";

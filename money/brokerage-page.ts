@@ -1,5 +1,5 @@
 // Wiring of the brokerage fee page: rows follow the two lists, "계산하기" shows the fee or the rule.
-import { mustFind, mustFindNamed } from "../platform/classkit/dom";
+import { mustFind, mustFindNamed } from "../platform/classkit";
 import { bindCalculate, bindReading, selectOnFocus } from "../toolkit/page-form";
 import type { PageKit } from "../toolkit/page-kit";
 import { setRedenomination } from "./amount-reading";

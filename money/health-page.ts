@@ -1,5 +1,5 @@
 // Wiring of the BMI and waist-hip ratio pages: fields cut to their length, and the gauge.
-import { mustFind, mustFindNamed } from "../platform/classkit/dom";
+import { mustFind, mustFindNamed } from "../platform/classkit";
 import { keepNumberFieldAscii } from "../toolkit/ascii-number-field";
 import { bindCalculate, limitLength, selectOnFocus } from "../toolkit/page-form";
 import type { PageKit } from "../toolkit/page-kit";

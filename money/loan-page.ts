@@ -1,5 +1,5 @@
 // Wiring of the loan page: the amount's reading, the rate's length, and the chosen way's result.
-import { mustFind, mustFindNamed } from "../platform/classkit/dom";
+import { mustFind, mustFindNamed } from "../platform/classkit";
 import type { PageKit } from "../toolkit/page-kit";
 import { bindCalculate, bindReading, limitLength, selectOnFocus } from "../toolkit/page-form";
 import { setRedenomination } from "./amount-reading";

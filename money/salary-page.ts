@@ -1,5 +1,5 @@
 // Wiring of the salary page: mode tabs, amount readings and the computation on "계산하기".
-import { mustFind, mustFindNamed } from "../platform/classkit/dom";
+import { mustFind, mustFindNamed } from "../platform/classkit";
 import { bindCalculate, bindReading, selectOnFocus, writeReading } from "../toolkit/page-form";
 import type { PageKit } from "../toolkit/page-kit";
 import { setRedenomination } from "./amount-reading";

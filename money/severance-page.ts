@@ -1,5 +1,5 @@
 // Wiring of the severance page: "확인" lays out the wage window, "계산하기" estimates the pay.
-import { mustFind, mustFindNamed } from "../platform/classkit/dom";
+import { mustFind, mustFindNamed } from "../platform/classkit";
 import { cutToLimit, withoutCommas } from "../toolkit/number-text";
 import { bindCalculate, selectOnFocus } from "../toolkit/page-form";
 import type { PageKit } from "../toolkit/page-kit";

@@ -5,7 +5,7 @@ import { prefillToday } from "../dates/today-prefill";
 import type { SumvaleDom } from "../platform/dom/dom";
 import { settings } from "../platform/settings";
 import { keepNumberFieldsAscii } from "../toolkit/ascii-number-field";
-import { COPY_DONE_TEXT, COPY_FAILED_TEXT } from "../platform/container/clipboard-texts";
+import { COPY_DONE_TEXT, COPY_FAILED_TEXT } from "../platform/container";
 import {
   addCommaUpToThreeDecimals,
   EXEMPTION_READING,

@@ -19,6 +19,7 @@ import { build } from "esbuild";
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
+import { faceImportsPlugin } from "./face-imports.mjs";
 import { inlinePageHead, inlineShellPage, siteReader } from "./inline-shell.mjs";
 import { loadSettings, root } from "./settings.mjs";
 import { SOURCE_DIRS } from "./source-dirs.mjs";
@@ -94,8 +95,10 @@ export function listEntries() {
 }
 
 async function bundle(source, settings, sharing) {
+  const shared = sharingOptions(root, source, sharing);
   const result = await build({
-    ...sharingOptions(root, source, sharing),
+    ...shared,
+    plugins: [faceImportsPlugin(root), ...(shared.plugins ?? [])],
     bundle: true,
     format: "iife",
     target: "es2020",

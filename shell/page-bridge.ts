@@ -1,5 +1,5 @@
 // The calculator pages' bridge to the shell window that holds their frame.
-import { COPY_DONE_TEXT, COPY_FAILED_TEXT } from "../platform/container/clipboard-texts";
+import { COPY_DONE_TEXT, COPY_FAILED_TEXT } from "../platform/container";
 import type { DeviceServices } from "./shell";
 
 export const SHARE_CHOOSER_TITLE = "공유할 앱을 선택해주세요.";

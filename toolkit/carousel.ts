@@ -2,15 +2,16 @@
 // of the items that come into view are loaded, and pulling past the end fills a gauge that asks
 // the page for more items. Item contents are markup the calling page builds (escaping any outside
 // data itself).
-import { UIComponent } from "../platform/classkit/component";
-import { type ElementWrapper, wrap } from "../platform/classkit/dom";
 import {
+  UIComponent,
+  type ElementWrapper,
+  wrap,
   type PositionRecord,
   type ScrollPlanRecord,
   type TouchEndRecord,
   TouchScroller,
   type TouchScrollerEvents,
-} from "../platform/classkit/touch-scroller";
+} from "../platform/classkit";
 
 export interface CarouselOptions {
   bActivateOnload: boolean;

@@ -2,10 +2,15 @@
 // fixed number of fraction digits, reformatting on key-up and on every difference the input
 // watcher reports (paste, autocompletion and soft keyboards send no key events).
 // Page script: ../js/number-input.js (sets `tavrin.NumberInput`).
-import { Component } from "../platform/classkit/component";
-import { getCaret, setCaret } from "../platform/classkit/dom";
-import { ListenerSet, type WrappedEvent } from "../platform/classkit/dom-event";
-import { InputWatcher, type InputWatcherOptions } from "../platform/classkit/input-watcher";
+import {
+  Component,
+  getCaret,
+  setCaret,
+  ListenerSet,
+  type WrappedEvent,
+  InputWatcher,
+  type InputWatcherOptions,
+} from "../platform/classkit";
 import { keepNumberFieldAscii } from "./ascii-number-field";
 import { DroppedFraction } from "./dropped-fraction";
 import { fieldKind, KEYS_NOT_REFORMATTED, type NumberChangeEvent } from "./number-field";

@@ -2,9 +2,7 @@
 // beyond its bounds (keeping the previous text, or writing the bounded one), keeps the caret
 // where the user typed, reports "change" only for a new value, and can be switched off.
 // Page script: ../js/number-input2.js (sets `tavrin.NumberInput`; a page loads one variant only).
-import { UIComponent } from "../platform/classkit/component";
-import { getCaret, setCaret, type Selection } from "../platform/classkit/dom";
-import { ListenerSet, type WrappedEvent } from "../platform/classkit/dom-event";
+import { UIComponent, getCaret, setCaret, type Selection, ListenerSet, type WrappedEvent } from "../platform/classkit";
 import { fieldKind, KEYS_NOT_REFORMATTED, type NumberChangeEvent } from "./number-field";
 import { keepNumberFieldAscii } from "./ascii-number-field";
 import { DroppedFraction } from "./dropped-fraction";

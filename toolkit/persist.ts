@@ -2,7 +2,7 @@
 // that a page rebuilt on the way back can show what it showed. The state lives in the current
 // history entry where the browser offers that, else in per-tab (or local) storage under the page's
 // address. A stored text that does not read back as our record counts as no state.
-import { Component } from "../platform/classkit/component";
+import { Component } from "../platform/classkit";
 
 export const PERSIST_MARKER = "___persist___";
 export const PERSIST_DEFAULT_KEY = "KEY" + PERSIST_MARKER;

@@ -1,7 +1,6 @@
 // The tools index's small event hub (one handler per event name) with element lookups and a
 // data request whose reply is read as data.
-import { type ElementWrapper, wrap } from "../platform/classkit/dom";
-import { requestData } from "../platform/classkit/data-request";
+import { type ElementWrapper, wrap, requestData } from "../platform/classkit";
 
 type Handler = (data: unknown) => void;
 

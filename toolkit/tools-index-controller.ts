@@ -1,7 +1,7 @@
 // The tools index page: groups of tool links in an accordion (toggle mode), the favourites group
 // first. It keeps count of the open blocks and reopens the last one opened when the favourites or
 // the window's width change.
-import { Accordion, type AccordionBlockEvent } from "../platform/classkit/accordion";
+import { Accordion, type AccordionBlockEvent } from "../platform/classkit";
 import { List, type ToolsIndexOptions } from "./tools-index-list";
 
 type ToggleWindow = Window & {

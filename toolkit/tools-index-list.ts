@@ -2,7 +2,7 @@
 // drawn from the page's item template. Titles and parameters from storage reach the page only
 // through the template's escaped fields. A tool is known by its title: the favourites hold each
 // title once and never more tools than the index lists, however long the stored list grew.
-import { TextTemplate } from "../platform/classkit/template";
+import { TextTemplate } from "../platform/classkit";
 import { listedOnce } from "../platform/listed-once";
 import { Base } from "./tools-index-base";
 import { localStore, MY_TOOLS_KEY, readFavourites, type ToolRecord } from "./tools-favourites";

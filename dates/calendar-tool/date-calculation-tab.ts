@@ -1,7 +1,7 @@
 // DateCalculation: the date calculation tab (list item 2, panel `date_calculator`). From a base
 // date: the N-th day, the day N days before and the days to a second date, and a description of
 // the base date against today. A day picked while a count has the focus goes to the base date.
-import { query, queryAll } from "../../platform/classkit/dom";
+import { query, queryAll } from "../../platform/classkit";
 import { calendarAlert, calendarHost, hostClickLog } from "./host";
 import { CalendarMessage } from "./statics";
 import { isExistingDate, localDate, shortDateText } from "../calendar-day";

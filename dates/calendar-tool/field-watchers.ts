@@ -3,8 +3,7 @@
 // write eight typed digits as YYYY.MM.DD. Polling catches text that comes without key events:
 // a soft keyboard's composition, a date another script writes into the field.
 
-import { Component } from "../../platform/classkit/component";
-import { userAgent, type UserAgentFacts } from "../../platform/classkit/user-agent";
+import { Component, userAgent, type UserAgentFacts } from "../../platform/classkit";
 import { eightDigitParts, readEightDigits } from "../date-text";
 import { keepNumberFieldAscii } from "../../toolkit/ascii-number-field";
 

@@ -2,7 +2,7 @@
 // input and the base date as `basic_input`. It shows the full age on the base date, the zodiac
 // animal of the birth and the day spring began in the birth year. A picked day goes into the
 // input that last had the focus (the birth date until another is focused).
-import { query, wrap, type ElementWrapper } from "../../platform/classkit/dom";
+import { query, wrap, type ElementWrapper } from "../../platform/classkit";
 import { calendarAlert, calendarHost, hostClickLog, pageHeaderDate } from "./host";
 import { CalendarMessage } from "./statics";
 import type { CoreDate } from "../date-records";

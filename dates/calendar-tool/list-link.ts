@@ -1,5 +1,5 @@
 // The direct-select layers of both calendar areas: which year or month link a tap hit.
-import type { WrappedEvent } from "../../platform/classkit/dom-event";
+import type { WrappedEvent } from "../../platform/classkit";
 
 /** The link a tap landed on and its list item, when both lie inside the list; else null. */
 export function linkIn(we: WrappedEvent, list: Element | null): { a: HTMLAnchorElement; li: HTMLElement } | null {

@@ -1,7 +1,7 @@
 // The solar/lunar tab's result markup: a title, the converted date (or both dates in the opening
 // "today" form), the sexagenary names with a help link, and the leap-month note. Every field is
 // escaped; the dates are numbers or the field's already checked digits.
-import { escapeHtml } from "../../platform/classkit/template";
+import { escapeHtml } from "../../platform/classkit";
 import type { SexagenaryCycle, SexagenaryName } from "../date-core";
 
 /** A date as it is written: the typed solar date keeps its texts, every other one is numbers. */

@@ -2,7 +2,7 @@
 // shown as its lunar date, a lunar date as its solar date in the normal and in the leap month,
 // each with the sexagenary names. Its own focus handlers note no blur time, so a picked day always
 // goes into its date input.
-import { query, wrap, type ElementWrapper } from "../../platform/classkit/dom";
+import { query, wrap, type ElementWrapper } from "../../platform/classkit";
 import { settings } from "../../platform/settings";
 import { httpAddress } from "../../platform/web-address";
 import { calendarAlert, calendarHost, hostClickLog } from "./host";

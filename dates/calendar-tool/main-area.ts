@@ -2,12 +2,18 @@
 // month-data service (its reply read as data only) and drawn through the host's table template;
 // the arrows, neighbouring days, today link, year/month layer and three view boxes drive it.
 // Without a service address nothing is requested and the table keeps the host's markup.
-import { Component } from "../../platform/classkit/component";
-import { requestData } from "../../platform/classkit/data-request";
-import { query, queryAll, wrap, type ElementWrapper } from "../../platform/classkit/dom";
-import { ListenerSet, type WrappedEvent } from "../../platform/classkit/dom-event";
+import {
+  Component,
+  requestData,
+  query,
+  queryAll,
+  wrap,
+  type ElementWrapper,
+  ListenerSet,
+  type WrappedEvent,
+  TextTemplate,
+} from "../../platform/classkit";
 import { linkIn } from "./list-link";
-import { TextTemplate } from "../../platform/classkit/template";
 import { httpAddress } from "../../platform/web-address";
 import { twoDigits } from "../../toolkit/number-text";
 import { calendarHost, hostClickLog, type CalendarApiInfo } from "./host";

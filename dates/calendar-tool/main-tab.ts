@@ -1,6 +1,6 @@
 // MainCalendar: the tool's first tab. Showing it shows the main month calendar in place of the
 // sub-calendar; hiding it brings the sub-calendar back for the date tabs.
-import { query, wrap, type ElementWrapper } from "../../platform/classkit/dom";
+import { query, wrap, type ElementWrapper } from "../../platform/classkit";
 import { calendarHost, tabPosition } from "./host";
 import { TabBase, type TabOwner } from "./tab-base";
 

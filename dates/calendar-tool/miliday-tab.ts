@@ -1,7 +1,7 @@
 // Miliday: the military discharge tab (list item 3, panel `army_section`), the one tab that
 // shows the offer paragraph. From an enlistment date and a branch it shows the discharge date
 // with its shortening, the days served and left, and a progress bar with a tooltip.
-import { query, wrap, type ElementWrapper } from "../../platform/classkit/dom";
+import { query, wrap, type ElementWrapper } from "../../platform/classkit";
 import { calendarAlert, calendarHost, hostClickLog } from "./host";
 import { CalendarMessage } from "./statics";
 import { localDate } from "../calendar-day";

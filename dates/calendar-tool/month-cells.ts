@@ -3,7 +3,7 @@
 // holidays by their year rules. It draws nothing. Every count and conversion goes through the
 // extended date core, which counts calendar days, so no time zone or clock change moves a cell.
 
-import { Component } from "../../platform/classkit/component";
+import { Component } from "../../platform/classkit";
 import { isLunar, oCoreDate, type CoreDate, type CoreDateInput } from "../date-records";
 import { DateCoreAPI, firstWeekdayOf } from "./date-core-api";
 import { HOLIDAY_TABLE, holidayEffect, neighbourDaysOff, type HolidayKind, type HolidayRow } from "./holidays";

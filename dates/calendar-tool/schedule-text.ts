@@ -1,7 +1,7 @@
 // Text helpers of the schedule and anniversary layers: blanks, empty values, display width
 // (a character from code 299 on counts 2), cutting by width, escaping, the detail widths and
 // the centred pop-up window.
-import { escapeHtml } from "../../platform/classkit/template";
+import { escapeHtml } from "../../platform/classkit";
 import { solarMonthLength } from "../day-number";
 import { ScheduleLayerStyles } from "./schedule-styles";
 import { ellipsisWide } from "./text-fitting";

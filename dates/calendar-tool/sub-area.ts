@@ -1,9 +1,15 @@
 // CalendarArea: the sub-calendar's frame beside the date tabs — its month table (UIControl), the
 // year/month pick layer, the lunar box and the today link. It tells the widget each month move
 // and each picked day.
-import { Component } from "../../platform/classkit/component";
-import { query, queryAll, wrap, type ElementWrapper } from "../../platform/classkit/dom";
-import { ListenerSet, type WrappedEvent } from "../../platform/classkit/dom-event";
+import {
+  Component,
+  query,
+  queryAll,
+  wrap,
+  type ElementWrapper,
+  ListenerSet,
+  type WrappedEvent,
+} from "../../platform/classkit";
 import { linkIn } from "./list-link";
 import type { CalendarCoreOptions } from "./month-cells";
 import { hostClickLog, type CalendarBaseDate } from "./host";

@@ -1,9 +1,7 @@
 // UIControl: the sub-calendar's month table. It draws the 42 cells that its Calendar_Core computes
 // (solar days with their lunar dates and holidays) and turns presses and clicks on days and arrows
 // into calls on its CalendarArea.
-import { Component } from "../../platform/classkit/component";
-import { query, queryAll } from "../../platform/classkit/dom";
-import { listen, type Detach, type WrappedEvent } from "../../platform/classkit/dom-event";
+import { Component, query, queryAll, listen, type Detach, type WrappedEvent } from "../../platform/classkit";
 import { twoDigits } from "../../toolkit/number-text";
 import { Calendar_Core, type CalendarCoreOptions, type CalendarData, type CalendarDateValue } from "./month-cells";
 import { calendarAlert, calendarHost, hostClickLog } from "./host";

@@ -1,9 +1,7 @@
 // TabBase: what the calendar tool's date tabs share — showing and hiding the tab with its tab-bar
 // item, and the date-pick protocol with the sub-calendar. A day pressed in the sub-calendar goes
 // to the input the user is in or has just left (within 200 ms), else to the tab's main input.
-import { Component } from "../../platform/classkit/component";
-import { query, wrap, type ElementWrapper } from "../../platform/classkit/dom";
-import type { WrappedEvent } from "../../platform/classkit/dom-event";
+import { Component, query, wrap, type ElementWrapper, type WrappedEvent } from "../../platform/classkit";
 import { oCoreDate, type CoreDate } from "../date-records";
 import { calendarHost } from "./host";
 import type { CalendarStaticsType } from "./statics";

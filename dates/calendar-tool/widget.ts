@@ -3,8 +3,7 @@
 // (the second on the first tab click). Days picked in the sub-calendar go to the shown tab.
 // The rest of the tool hangs off the class as statics; the host fills in `config`, `htParams`,
 // `sImgUrl` and `doClickLog` after the script has run and before it constructs the widget.
-import { query } from "../../platform/classkit/dom";
-import { listen } from "../../platform/classkit/dom-event";
+import { query, listen } from "../../platform/classkit";
 import { Configuration } from "./configuration";
 import { CalendarArea } from "./sub-area";
 import {

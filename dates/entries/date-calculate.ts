@@ -1,7 +1,7 @@
 // date-calculate.js: the second D-day page's script — the date core, Statics, Message,
 // DateCalculate and the date namespace Date (Solar) on tavrin.mobile.search.Direct.
 //   <script src="../js/date-calculate.js"></script> after the pickers' scripts
-import { namespaceOf } from "../../platform/classkit/namespace";
+import { namespaceOf } from "../../platform/classkit";
 import { DateCoreApi } from "../date-core";
 import { Message } from "../date-messages";
 import { fpShowCalendar, makeBaseDate, Statics } from "../date-statics";

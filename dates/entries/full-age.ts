@@ -1,7 +1,7 @@
 // full-age.js: the full-age page's script — the older wheel picker, the date core, the page's
 // Statics with the start of spring, Message with Clicklog, and FullAge.
 //   <script src="../js/full-age.js"></script> after classkit.js and default.js
-import { namespaceOf } from "../../platform/classkit/namespace";
+import { namespaceOf } from "../../platform/classkit";
 import { DateCoreApi } from "../date-core";
 import { DateOptionList, LegacyDatePicker, SolarCoreApi } from "../date-picker-legacy";
 import { Message } from "../date-messages";

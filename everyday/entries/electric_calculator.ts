@@ -1,5 +1,5 @@
 // Script of the bill page: the filters `tavrin.Input`, `tavrin.total` and `tavrin.charge`.
-import { namespaceOf, tavrinNamespace } from "../../platform/classkit/namespace";
+import { namespaceOf, tavrinNamespace } from "../../platform/classkit";
 import { settings } from "../../platform/settings";
 import { ElectricCharge } from "../electric-charge";
 import { Input } from "../electric-input-filter";

@@ -1,5 +1,5 @@
 // Script of the appliance page: the filters `tavrin.Input` again and `tavrin.product`.
-import { namespaceOf, tavrinNamespace } from "../../platform/classkit/namespace";
+import { namespaceOf, tavrinNamespace } from "../../platform/classkit";
 import { ApplianceProduct } from "../appliance-product";
 import { Input } from "../electric-input-filter";
 

@@ -1,5 +1,5 @@
 // tavcalculator2.js: the basic calculator's engine, loaded by calc_basic through load_js.
-import { tavrinNamespace } from "../../platform/classkit/namespace";
+import { tavrinNamespace } from "../../platform/classkit";
 import { Calculator } from "../basic-calculator";
 
 tavrinNamespace().calculator = Calculator;

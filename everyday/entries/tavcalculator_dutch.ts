@@ -1,6 +1,6 @@
 // tavcalculator_dutch.js: the first-variant NumberInput and the dutch-pay calculator, loaded by
 // calc_separately, whose start-up script builds `tavrin.dutchpay`.
-import { tavrinNamespace } from "../../platform/classkit/namespace";
+import { tavrinNamespace } from "../../platform/classkit";
 import { settings } from "../../platform/settings";
 import { NumberInput } from "../../toolkit/number-input";
 import { Dutchpay } from "../dutchpay-calculator";

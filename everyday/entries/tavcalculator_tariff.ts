@@ -1,6 +1,6 @@
 // Calculator script of the customs-duty pages: `tavrin.NumberInput` (second variant),
 // `tavrin.tariff` and `tavrin.multiSelectbox`.
-import { tavrinNamespace } from "../../platform/classkit/namespace";
+import { tavrinNamespace } from "../../platform/classkit";
 import { NumberInput2 } from "../../toolkit/number-input2";
 import { MultiSelectbox, type MultiSelectboxOptions } from "../multi-selectbox";
 import { Tariff, type TariffOptions } from "../tariff";

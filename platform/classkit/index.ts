@@ -2,6 +2,7 @@
 // effects, so a bundle that imports through here keeps only what it uses.
 export * from "./accordion";
 export * from "./component";
+export * from "./data-request";
 export * from "./dom";
 export * from "./dom-event";
 export * from "./http";

@@ -1,3 +1,4 @@
+export * from "./clipboard-texts";
 export * from "./device-events";
 export * from "./device-services";
 export { findSeam, type DeviceCall, type DeviceSeam } from "./seam";

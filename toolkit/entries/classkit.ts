@@ -5,19 +5,31 @@
 // the page globals of the click-count logging toolkit on `window`, the app launchers on
 // `tavrin.mobile`, the carousel on `tavrin.mobile.common` and, last, the page-state keeper `Persist`.
 // No page starts the launchers, the carousel or `Persist`.
-import { Component, UIComponent } from "../../platform/classkit/component";
-import { ElementWrapper, getCaret, query, queryAll, setCaret, wrap } from "../../platform/classkit/dom";
-import { listen, ListenerSet } from "../../platform/classkit/dom-event";
-import { httpGet } from "../../platform/classkit/http";
-import { InputWatcher } from "../../platform/classkit/input-watcher";
-import { requestScript } from "../../platform/classkit/script-request";
-import { escapeHtml, TextTemplate } from "../../platform/classkit/template";
-import { Accordion } from "../../platform/classkit/accordion";
-import { fadeIn, fadeOut } from "../../platform/classkit/layer-fade";
-import { TouchScroller } from "../../platform/classkit/touch-scroller";
-import { TouchSlider } from "../../platform/classkit/touch-slider";
-import { userAgent } from "../../platform/classkit/user-agent";
-import { namespaceOf, tavrinNamespace } from "../../platform/classkit/namespace";
+import {
+  Component,
+  UIComponent,
+  ElementWrapper,
+  getCaret,
+  query,
+  queryAll,
+  setCaret,
+  wrap,
+  listen,
+  ListenerSet,
+  httpGet,
+  InputWatcher,
+  requestScript,
+  escapeHtml,
+  TextTemplate,
+  Accordion,
+  fadeIn,
+  fadeOut,
+  TouchScroller,
+  TouchSlider,
+  userAgent,
+  namespaceOf,
+  tavrinNamespace,
+} from "../../platform/classkit";
 import {
   cpip,
   formCR,

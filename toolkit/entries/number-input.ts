@@ -1,5 +1,5 @@
 // number-input.js: the first variant of the numeric input field as `tavrin.NumberInput`.
-import { tavrinNamespace } from "../../platform/classkit/namespace";
+import { tavrinNamespace } from "../../platform/classkit";
 import { NumberInput } from "../number-input";
 
 tavrinNamespace().NumberInput = NumberInput;

@@ -3,7 +3,7 @@
 // and the text-fitting, schedule-layer and scrap functions on the page. Everything of the tool
 // hangs off `tavrin.search.CalendarSearchWidget`; the host assigns `config`, `htParams`, `sImgUrl`
 // and `doClickLog` on that class and then creates the widget.
-import { defineInNamespace, namespaceOf, tavrinNamespace } from "../../../platform/classkit/namespace";
+import { defineInNamespace, namespaceOf, tavrinNamespace } from "../../../platform/classkit";
 import { settings } from "../../../platform/settings";
 import { Calendar_Core } from "../month-cells";
 import { bindCalendarHost } from "../host";

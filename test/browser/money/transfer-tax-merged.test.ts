@@ -2,7 +2,7 @@
 // catalogue entry opens it). Expected amounts are worked out by hand from prices typed in 만원.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
-import { COPY_DONE_TEXT, COPY_FAILED_TEXT } from "../../../platform/container/clipboard-texts";
+import { COPY_DONE_TEXT, COPY_FAILED_TEXT } from "../../../platform/container";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { dates, openTaxPage, press, text } from "../support/transfer-tax-page";
 import { pasteInto } from "../support/user-input";

@@ -3,7 +3,7 @@
 // the stored settings and the recorded device calls (vibration, sound, keep-awake, clipboard,
 // share, exit).
 import type { BrowserContext, BrowserContextOptions, Frame, Page } from "playwright-core";
-import type { DeviceCall } from "../../../platform/container/seam";
+import type { DeviceCall } from "../../../platform/container";
 import type { BrowserEnv } from "./browser";
 
 export type { DeviceCall };

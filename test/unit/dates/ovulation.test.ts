@@ -5,7 +5,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { namespaceOf } from "../../../platform/classkit/namespace";
+import { namespaceOf } from "../../../platform/classkit";
 import { DateCustomSelectbox } from "../../../dates/date-picker";
 import { Ovulation } from "../../../dates/ovulation";
 import { itemButton, tap } from "../support/wheel-markup";

@@ -3,7 +3,7 @@ import path from "node:path";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { Grade, NO_CREDIT_MESSAGE } from "../../../everyday/grade";
 import { startGradePage } from "../../../everyday/grade-page";
-import { readUserAgent } from "../../../platform/classkit/user-agent";
+import { readUserAgent } from "../../../platform/classkit";
 import { typeText } from "../support/typing";
 
 const PAGE = readFileSync(path.resolve("pages/calcs/ko/calc_grade.html"), "utf8");

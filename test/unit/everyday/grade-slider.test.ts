@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { GradeSlider } from "../../../everyday/grade-slider";
-import { readUserAgent } from "../../../platform/classkit/user-agent";
+import { readUserAgent } from "../../../platform/classkit";
 
 const DESKTOP = readUserAgent("Mozilla/5.0 (X11; Linux x86_64)");
 

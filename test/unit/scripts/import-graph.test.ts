@@ -1,7 +1,7 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { forbiddenArrow } from "../../../scripts/lint/folder-arrows.mjs";
+import { faceFolders, forbiddenArrow } from "../../../scripts/lint/folder-arrows.mjs";
 import { importCircles, importGraph, importSpecifiers } from "../../../scripts/lint/import-graph.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
@@ -48,5 +48,28 @@ describe("folder arrows", () => {
     const found = forbiddenArrow(from, to);
     if (why === null) expect(found).toBeNull();
     else expect(found).toContain(why);
+  });
+});
+
+describe("faces", () => {
+  const faces = ["platform/classkit", "platform/ui"];
+  it.each([
+    ["everyday/grade-page.ts", "platform/classkit", null],
+    ["everyday/grade-page.ts", "platform/classkit/index.ts", null],
+    ["platform/classkit/accordion.ts", "platform/classkit/dom", null],
+    ["test/unit/platform/classkit/dom.test.ts", "platform/classkit/dom", null],
+    ["everyday/grade-page.ts", "platform/classkit/dom", "platform/classkit/ is imported through its face"],
+    ["platform/ui/app.ts", "platform/classkit/dom.ts", "platform/classkit/ is imported through its face"],
+    ["test/unit/toolkit/carousel.test.ts", "platform/ui/toast", "platform/ui/ is imported through its face"],
+  ])("%s -> %s", (from, to, why) => {
+    const found = forbiddenArrow(from, to, faces);
+    if (why === null) expect(found).toBeNull();
+    else expect(found).toContain(why);
+  });
+
+  it("are the folders that hold an index.ts", () => {
+    expect(faceFolders(root)).toEqual(
+      expect.arrayContaining(["platform/classkit", "platform/container", "platform/ui"]),
+    );
   });
 });

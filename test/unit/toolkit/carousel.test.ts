@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { TouchScroller } from "../../../platform/classkit/touch-scroller";
+import { TouchScroller } from "../../../platform/classkit";
 import { Carousel, type CarouselOptions } from "../../../toolkit/carousel";
 
 // jsdom lays nothing out: an item is 100 px wide unless its style says otherwise, the root shows

@@ -1,7 +1,7 @@
 // The page kit made from the real `quillan` (built on the test page without its start-up), and the
 // lookups that name a page and selector when its markup lacks an element.
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { mustFind, mustFindNamed } from "../../../platform/classkit/dom";
+import { mustFind, mustFindNamed } from "../../../platform/classkit";
 import { pageKitFromWindow } from "../../../toolkit/page-kit";
 import { buildQuillan } from "../../../toolkit/quillan/install";
 

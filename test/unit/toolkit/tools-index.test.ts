@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { wrap } from "../../../platform/classkit/dom";
+import { wrap } from "../../../platform/classkit";
 import { Base } from "../../../toolkit/tools-index-base";
 import { Controller } from "../../../toolkit/tools-index-controller";
 import type { ToolGroup } from "../../../toolkit/tools-index-list";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DateInputWatcher, DateType1, DateType2 } from "../../../../dates/calendar-tool/field-watchers";
-import { readUserAgent } from "../../../../platform/classkit/user-agent";
+import { readUserAgent } from "../../../../platform/classkit";
 
 let input: HTMLInputElement;
 
