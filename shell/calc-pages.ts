@@ -1,24 +1,7 @@
-// The pages of the catalogue and their addresses (no titles: the shell's frame script needs only these).
-export const CALC_PAGES = [
-  "calc_basic",
-  "calc_percent",
-  "calc_units",
-  "calc_electric",
-  "calc_interest",
-  "calc_interest_deposit",
-  "calc_annualincome",
-  "calc_severancepay",
-  "calc_realestatetransaction",
-  "calc_bmi",
-  "calc_whr",
-  "calc_separately",
-  "calc_lunarcalendar",
-  "calc_trade",
-  "calc_fullage",
-  "calc_birth",
-  "calc_vat",
-  "calc_ddaycount",
-] as const;
+// The pages of the catalogue and their addresses.
+import { CALC_LIST } from "./calc-list";
+
+export const CALC_PAGES: readonly string[] = CALC_LIST.map((c) => c.page);
 
 export const CALCS_URL = "./pages/calcs/";
 

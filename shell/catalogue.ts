@@ -1,5 +1,6 @@
-// The catalogue of the eighteen calculators, in id order.
-import { CALC_PAGES, pageFile } from "./calc-pages";
+// The catalogue records the shell works with, in id order, built from the catalogue list.
+import { CALC_LIST, CALC_TITLE_BASE } from "./calc-list";
+import { pageFile } from "./calc-pages";
 import { langText } from "./lang-table";
 
 export interface CalcInfo {
@@ -10,7 +11,11 @@ export interface CalcInfo {
 }
 
 export function buildCatalogue(lang: string): CalcInfo[] {
-  return CALC_PAGES.map((page, i) => ({ id: i + 1, title: langText(lang, 1001 + i) ?? page, url: pageFile(page) }));
+  return CALC_LIST.map(({ page }, i) => ({
+    id: i + 1,
+    title: langText(lang, CALC_TITLE_BASE + 1 + i) ?? page,
+    url: pageFile(page),
+  }));
 }
 
 /** The first element whose field `key` is strictly equal to `value`. */

@@ -1,4 +1,7 @@
 // The shell's numbered texts, per language. The shell shows "ko"; "en" exists for the same numbers.
+// The calculator titles (1001 and on) come from the catalogue list.
+import { calcTitleTexts } from "./calc-list";
+
 export type LangCode = "ko" | "en";
 export type LangTexts = Readonly<Record<number, string>>;
 
@@ -32,24 +35,7 @@ const ko: LangTexts = {
   306: "이 앱을 이용하시면 아래의 이용약관에 동의하신 것으로 봅니다.",
   307: "이 앱이 제공하는 계산 결과와 정보의 정확성, 신뢰성, 적합성은 보증되지 않으며, 이로 인해 생기는 직접적이거나 간접적인 손해에 대해 책임을 지지 않습니다.",
   308: "Orlinde는 이 앱을 계속 업데이트할 의무를 지지 않습니다.",
-  1001: "심플 계산기",
-  1002: "퍼센트 계산기",
-  1003: "단위 계산기",
-  1004: "전기요금 계산기",
-  1005: "예금이자 계산기",
-  1006: "대출이자 계산기",
-  1007: "연봉 계산기",
-  1008: "퇴직금 계산기",
-  1009: "부동산수수료 계산기",
-  1010: "비만도 계산기",
-  1011: "복부비만 계산기",
-  1012: "더치페이 계산기",
-  1013: "양음력 계산기",
-  1014: "관부가세 계산기",
-  1015: "만나이 계산기",
-  1016: "출산일 계산기",
-  1017: "부가세 계산기",
-  1018: "디데이 계산기",
+  ...calcTitleTexts("ko"),
 };
 
 const en: LangTexts = {
@@ -82,24 +68,7 @@ const en: LangTexts = {
   306: "By using this app you agree to the terms below.",
   307: "No warranty is given for the accuracy, reliability or fitness of any result or information this app provides, and no liability is taken for direct or indirect damage arising from them.",
   308: "Orlinde has no duty to keep updating this app.",
-  1001: "Simple calculator",
-  1002: "Percent calculator",
-  1003: "Unit converter",
-  1004: "Electricity bill calculator",
-  1005: "Deposit interest calculator",
-  1006: "Loan interest calculator",
-  1007: "Salary calculator",
-  1008: "Severance pay calculator",
-  1009: "Brokerage fee calculator",
-  1010: "BMI calculator",
-  1011: "Waist-hip ratio calculator",
-  1012: "Dutch pay calculator",
-  1013: "Solar/lunar calendar calculator",
-  1014: "Customs duty calculator",
-  1015: "Full age calculator",
-  1016: "Due date calculator",
-  1017: "VAT calculator",
-  1018: "D-day calculator",
+  ...calcTitleTexts("en"),
 };
 
 export const langTable: Readonly<Record<LangCode, LangTexts>> = { ko, en };

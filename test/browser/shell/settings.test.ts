@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
+import { CALC_LIST } from "../../../shell/calc-list";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openShell, type ShellHarness } from "../support/shell-harness";
 import { shellAnswers } from "../support/user-input";
@@ -172,13 +173,13 @@ describe("settings page", () => {
     await openSettings(shell);
     expect(await shownValue(shell.page, "favoritelist")).toBe("심플 계산기");
 
-    const many = Array.from({ length: 100000 }, (_, i) => (i % 18) + 1).join(",");
+    const many = Array.from({ length: 100000 }, (_, i) => (i % CALC_LIST.length) + 1).join(",");
     const crowded = await openShell(env, {
       storage: { [K("used")]: "1", [K("startcalc")]: "1", [K("favoritelist")]: many },
     });
     await crowded.calcFrame("calc_basic");
     expect(await shellAnswers(crowded)).toBe(true);
-    expect(await crowded.page.locator("#calcfavoritelist a").count()).toBe(18);
+    expect(await crowded.page.locator("#calcfavoritelist a").count()).toBe(CALC_LIST.length);
   });
 
   test("the links: about page, terms popup, and the mail link without an address goes nowhere", async () => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { CALC_LIST } from "../../../shell/calc-list";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openShell } from "../support/shell-harness";
 import { TouchInput } from "../support/touch-input";
@@ -45,7 +46,7 @@ describe("first start", () => {
       "만나이 계산기",
     ]);
     const all = await page.locator("#calclist a").allTextContents();
-    expect(all.length).toBe(18);
+    expect(all.length).toBe(CALC_LIST.length);
     expect(all[0]).toBe("심플 계산기");
     expect(all[16]).toBe("부가세 계산기");
     expect(all[17]).toBe("디데이 계산기");
@@ -126,7 +127,7 @@ describe("later starts", () => {
       const errors = collectErrors(shell.page);
       expect(await shell.calcPage()).toBe("");
       expect(await shell.page.textContent("#calcTitle")).toBe("Sumvale");
-      expect(await shell.page.locator("#calclist a").count()).toBe(18);
+      expect(await shell.page.locator("#calclist a").count()).toBe(CALC_LIST.length);
       expect(await shell.page.locator("#calcfavoritelist a").allTextContents()).toEqual([
         "양음력 계산기",
         "심플 계산기",
@@ -248,7 +249,7 @@ describe("start-up order", () => {
     expect(sheets).toBe(0);
     expect(requested).toBeLessThan(started);
     expect(await shell.page.textContent("#calcTitle")).toBe("더치페이 계산기");
-    await expect.poll(() => shell.page.locator("#calclist a").count()).toBe(18);
+    await expect.poll(() => shell.page.locator("#calclist a").count()).toBe(CALC_LIST.length);
   });
 
   test("the lists of a closed panel are built only after the start calculator has loaded", async () => {
@@ -266,7 +267,7 @@ describe("start-up order", () => {
     expect(
       await shell.page.evaluate(() => (window as unknown as { __listAtFrameLoad: number }).__listAtFrameLoad),
     ).toBe(1);
-    await expect.poll(() => shell.page.locator("#calclist a").count()).toBe(18);
+    await expect.poll(() => shell.page.locator("#calclist a").count()).toBe(CALC_LIST.length);
     await shell.openPanel();
     expect(await shell.page.locator("#calclist a").first().textContent()).toBe("심플 계산기");
   });

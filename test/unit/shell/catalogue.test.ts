@@ -1,4 +1,8 @@
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { beforeEach, describe, expect, test, vi } from "vitest";
+import { CALC_LIST } from "../../../shell/calc-list";
 import { calcAddress, pageFolder } from "../../../shell/calc-pages";
 import { buildCatalogue, findObjectByKey } from "../../../shell/catalogue";
 import { langTable } from "../../../shell/lang-table";
@@ -6,15 +10,33 @@ import { getSystemLanguage, setLanguage } from "../../../shell/language";
 import { setCalcFavoriteList, setCalcList } from "../../../shell/panel-lists";
 
 const calclist = buildCatalogue("ko");
+const count = CALC_LIST.length;
+const pagesFolder = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../../pages/calcs/ko");
 
 describe("catalogue", () => {
-  test("eighteen entries in id order with their Korean titles and pages", () => {
-    expect(calclist).toHaveLength(18);
-    expect(calclist.map((c) => c.id)).toEqual(Array.from({ length: 18 }, (_, i) => i + 1));
+  test("one entry per listed calculator, in id order with their Korean titles and pages", () => {
+    expect(calclist).toHaveLength(count);
+    expect(calclist.map((c) => c.id)).toEqual(Array.from({ length: count }, (_, i) => i + 1));
     expect(calclist[0]).toEqual({ id: 1, title: "심플 계산기", url: "calc_basic.html" });
     expect(calclist[5]).toEqual({ id: 6, title: "대출이자 계산기", url: "calc_interest_deposit.html" });
     expect(calclist[13]).toEqual({ id: 14, title: "관부가세 계산기", url: "calc_trade.html" });
     expect(calclist[17]).toEqual({ id: 18, title: "디데이 계산기", url: "calc_ddaycount.html" });
+  });
+
+  test.each(CALC_LIST.map((c, i) => [i + 1, c] as const))(
+    "calculator %i: its page exists under pages/calcs/ko/ and it has its title in both languages",
+    (id, { page, ko, en }) => {
+      expect(existsSync(path.join(pagesFolder, `${page}.html`)), `${page}.html`).toBe(true);
+      expect(ko.trim()).not.toBe("");
+      expect(en.trim()).not.toBe("");
+      expect(langTable.ko[1000 + id]).toBe(ko);
+      expect(langTable.en[1000 + id]).toBe(en);
+    },
+  );
+
+  test("pages and titles are each listed once", () => {
+    expect(new Set(CALC_LIST.map((c) => c.page)).size).toBe(count);
+    expect(new Set(CALC_LIST.map((c) => c.ko)).size).toBe(count);
   });
 
   test("both languages hold the same numbers", () => {
@@ -49,7 +71,7 @@ describe("catalogue", () => {
       306,
       307,
       308,
-      ...Array.from({ length: 18 }, (_, i) => 1001 + i),
+      ...Array.from({ length: count }, (_, i) => 1001 + i),
     ]);
   });
 
@@ -101,16 +123,16 @@ describe("panel lists and language", () => {
   });
 
   test("a hundred thousand stored ids list each calculator once, never more than the catalogue", () => {
-    const ids = Array.from({ length: 100000 }, (_, i) => (i % 20) + 1).join(",");
+    const ids = Array.from({ length: 100000 }, (_, i) => (i % (count + 2)) + 1).join(",");
     setCalcFavoriteList(document, calclist, ids, () => undefined);
     const titles = Array.from(document.querySelectorAll("#calcfavoritelist a"), (a) => a.textContent);
     expect(titles).toEqual(calclist.map((c) => c.title));
   });
 
-  test("the all-calculators list always holds the 18 titles; entries close the panel and act on the main view", () => {
+  test("the all-calculators list always holds every title; entries close the panel and act on the main view", () => {
     setCalcList(document, calclist, () => undefined);
     const links = Array.from(document.querySelectorAll<HTMLAnchorElement>("#calclist a"));
-    expect(links).toHaveLength(18);
+    expect(links).toHaveLength(count);
     expect(links[11]!.textContent).toBe("더치페이 계산기");
     expect(links[0]!.getAttribute("href")).toBe("#");
     expect(links[0]!.classList.contains("panel-close")).toBe(true);
