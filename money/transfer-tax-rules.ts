@@ -18,6 +18,7 @@ export interface RateState {
   K: number;
 }
 
+export const RATE_TABLE_EDITION = 2018; // the year whose law the basic rate table below holds
 /** The basic rate table: upper bound of each bracket in won, rate, deduction in 만원. */
 const BRACKETS: readonly (readonly [number, number, number])[] = [
   [12_000_000, 6, 0],

@@ -1,5 +1,8 @@
 // Checks of the monthly withholding table file before it is built into the salary page.
 // Plain JavaScript so that the build can run it as it stands; the build finds it in checks/.
+// Every amount is held to the digest recorded with the edition's name, so a cell changed by one
+// won stops the build; the telling rows and the shape checks say where a new edition went wrong.
+import { createHash } from "node:crypto";
 
 const COLUMNS = 11;
 
@@ -30,6 +33,50 @@ export const FIRST_NON_ZERO_KEYS = [1145, 1345, 1730, 1900, 2070, 2240, 2410, 25
 export const AT_TEN_MILLION = [
   1528350, 1484600, 1251340, 1221340, 1191340, 1161340, 1131340, 1101340, 1071340, 1041340, 1011340,
 ];
+
+/** The edition the file must hold: its name (how the file's `edition` begins) and the digest of its amounts. */
+export const EDITION = {
+  name: "근로소득 간이세액표 (소득세법 시행령 별표2), 2014.2.21 개정판",
+  digest: "94e6aa30bfd317ccacc9e9fd01ef73005e8ee4e22389648a4b92b620635da359",
+};
+
+/** SHA-256 of every amount: the rows in key order, the amounts at 10,000,000 won, the bands above. */
+export function amountsDigest(data) {
+  const rows = expectedKeys().map((k) => [k, data.rows?.[String(k)] ?? null]);
+  const bands = Array.isArray(data.aboveTenMillion)
+    ? data.aboveTenMillion.map((b) => [b?.above, b?.add, b?.share, b?.rate])
+    : null;
+  const text = JSON.stringify({ rows, atTenMillion: data.atTenMillion ?? null, bands });
+  return createHash("sha256").update(text).digest("hex");
+}
+
+const isRate = (x) => typeof x === "number" && Number.isFinite(x) && x > 0 && x <= 1;
+
+/** Defects of the bands above 10,000,000 won: rising from 10,000,000, each band's add where the one below ends. */
+function bandDefects(bands) {
+  if (!Array.isArray(bands) || bands.length === 0) return ["member aboveTenMillion holds no bands"];
+  const defects = [];
+  bands.forEach((b, i) => {
+    if (
+      b === null ||
+      typeof b !== "object" ||
+      !isAmount(b.above) ||
+      !isAmount(b.add) ||
+      !isRate(b.share) ||
+      !isRate(b.rate)
+    )
+      return defects.push(`band ${i + 1} above 10,000,000 won is not { above, add, share, rate }`);
+    if (i === 0 && (b.above !== 10_000_000 || b.add !== 0))
+      return defects.push("the first band above 10,000,000 won does not start there with add 0");
+    const below = bands[i - 1];
+    if (i === 0 || !below || typeof below.above !== "number") return;
+    const carried = below.add + (b.above - below.above) * below.share * below.rate;
+    if (b.above <= below.above) defects.push(`band ${i + 1} above 10,000,000 won does not start above band ${i}`);
+    else if (Math.abs(b.add - carried) > 0.5)
+      defects.push(`band ${i + 1} adds ${b.add}, not the ${carried} where band ${i} ends`);
+  });
+  return defects;
+}
 
 const sameList = (a, b) => a.length === b.length && a.every((x, i) => x === b[i]);
 const isAmount = (x) => typeof x === "number" && Number.isInteger(x) && x >= 0;
@@ -85,6 +132,17 @@ export function checkWithholdingTable(data) {
   }
   if (!Array.isArray(atTenMillion) || !sameList(atTenMillion, AT_TEN_MILLION)) {
     defects.push("member atTenMillion differs from the 11 amounts at 10,000,000 won");
+  }
+  defects.push(...bandDefects(data.aboveTenMillion));
+  if (typeof data.edition !== "string" || !data.edition.startsWith(EDITION.name)) {
+    defects.push(`the file does not name the edition "${EDITION.name}" that the check holds it to`);
+  }
+  const digest = amountsDigest(data);
+  if (digest !== EDITION.digest) {
+    defects.push(
+      `the amounts are not those of the edition "${EDITION.name}" (digest ${EDITION.digest}, the file's ${digest}); ` +
+        "a new edition comes with its own name, digest and telling rows",
+    );
   }
   return defects;
 }

@@ -47,13 +47,15 @@ describe("withholding table checks", () => {
     expect(checkWithholdingTable(real)).toEqual([]);
   });
 
-  const broken = (change: (d: { rows: Record<string, number[]>; atTenMillion: number[] }) => void) => {
+  type Band = { above: number; add: number; share: number; rate: number };
+  type Data = { edition: string; rows: Record<string, number[]>; atTenMillion: number[]; aboveTenMillion: Band[] };
+  const broken = (change: (d: Data) => void) => {
     const copy = structuredClone(real);
     change(copy);
     return checkWithholdingTable(copy);
   };
 
-  test.each<[string, (d: { rows: Record<string, number[]>; atTenMillion: number[] }) => void, RegExp]>([
+  test.each<[string, (d: Data) => void, RegExp]>([
     [
       "a missing key",
       (d) => {
@@ -130,6 +132,41 @@ describe("withholding table checks", () => {
         d.atTenMillion[1] = 1_484_610;
       },
       /atTenMillion differs/,
+    ],
+    [
+      "a cell that no other check reads, raised by 1",
+      (d) => {
+        d.rows["6000"][1] += 1;
+      },
+      /amounts are not those of the edition "근로소득 간이세액표 \(소득세법 시행령 별표2\), 2014\.2\.21 개정판"/,
+    ],
+    [
+      "another edition's name",
+      (d) => {
+        d.edition = "근로소득 간이세액표, 2024 개정판";
+      },
+      /does not name the edition "근로소득 간이세액표 \(소득세법 시행령 별표2\), 2014\.2\.21 개정판"/,
+    ],
+    [
+      "a top band's rate changed",
+      (d) => {
+        d.aboveTenMillion[1]!.rate = 0.45;
+      },
+      /amounts are not those of the edition/,
+    ],
+    [
+      "a band whose add does not continue the band below",
+      (d) => {
+        d.aboveTenMillion[1]!.add = 1_400_000;
+      },
+      /band 2 adds 1400000, not the 1372000 where band 1 ends/,
+    ],
+    [
+      "bands missing",
+      (d) => {
+        d.aboveTenMillion = [];
+      },
+      /aboveTenMillion holds no bands/,
     ],
   ])("%s is named", (_name, change, message) => {
     expect(broken(change).join("\n")).toMatch(message);
