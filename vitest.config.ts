@@ -10,7 +10,7 @@ const zoneSuites = [
   "test/unit/dates/calendar-tool/date-core-api.test.ts",
   "test/unit/dates/lunar-converter.test.ts",
   "test/unit/dates/calendar-tool/statics.test.ts",
-  "test/unit/dates/calendar-tool/month-cells.test.ts",
+  "test/unit/dates/calendar-tool/calendar-core.test.ts",
   "test/unit/money/transfer-tax.test.ts",
 ];
 

@@ -13,7 +13,7 @@ import {
   MIN_YEAR,
   yearStrip,
   type PregnancyWindow,
-} from "./month-grid";
+} from "./calendar-widget-grid";
 import { drawMainCalendar, type MainCalendarMenu, type MainCalendarPage } from "./main-calendar";
 import type { MemorialDayTable } from "./main-calendar-marks";
 import type { PageKit } from "../toolkit/page-kit";

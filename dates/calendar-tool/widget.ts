@@ -5,7 +5,7 @@
 // `sImgUrl` and `doClickLog` after the script has run and before it constructs the widget.
 import { query, listen } from "../../platform/classkit";
 import { Configuration } from "./configuration";
-import { CalendarArea } from "./sub-area";
+import { CalendarArea } from "./calendar-area";
 import {
   bindCalendarHost,
   calendarAlert,
@@ -22,10 +22,10 @@ import { DateInputWatcher, DateType1, DateType2 } from "./field-watchers";
 import { FullAgeTab } from "./full-age-tab";
 import { LunarTab } from "./lunar-tab";
 import { MainCalendar } from "./main-tab";
-import { MainCalendarAreaManager } from "./main-area";
+import { MainCalendarAreaManager } from "./main-calendar-area-manager";
 import { Miliday } from "./miliday-tab";
 import { CalendarMessage, createCalendarStatics } from "./statics";
-import { UIControl } from "./sub-month-table";
+import { UIControl } from "./ui-control";
 import { TabBase } from "./tab-base";
 
 export interface TabEntry {

@@ -1,11 +1,11 @@
 // calendar_tool.js: the five-tab calendar tool's script, which no page of the app loads. It puts
-// the extended date core, the month-grid core and the tool's branch `tavrin.search` on `tavrin`,
+// the extended date core, the calendar core and the tool's branch `tavrin.search` on `tavrin`,
 // and the text-fitting, schedule-layer and scrap functions on the page. Everything of the tool
 // hangs off `tavrin.search.CalendarSearchWidget`; the host assigns `config`, `htParams`, `sImgUrl`
 // and `doClickLog` on that class and then creates the widget.
 import { defineInNamespace, namespaceOf, tavrinNamespace } from "../../../platform/classkit";
 import { settings } from "../../../platform/settings";
-import { Calendar_Core } from "../month-cells";
+import { Calendar_Core } from "../calendar-core";
 import { bindCalendarHost } from "../host";
 import { CalendarSearchWidget } from "../widget";
 import { DateCoreAPI } from "../date-core-api";

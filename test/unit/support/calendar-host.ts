@@ -94,3 +94,19 @@ export function subCell(day: number, range?: "prev" | "next"): HTMLTableCellElem
   if (!cell) throw new Error(`no cell ${day}`);
   return cell;
 }
+
+/** The tool opened on the sub-calendar's tab at a base date, with the widget's day changes spied on. */
+export function openSubCalendar(year: number, month: number, date = 1, extra: { lunar_type?: string } = {}) {
+  const host = loadHostPage({ config: { tab: 1 }, oBaseDate: { year, month, date, ...extra } });
+  const widget = new CalendarSearchWidget();
+  const changed = vi.spyOn(widget, "changeDate");
+  return { host, widget, changed, area: widget.oCalendarArea! };
+}
+
+/** The sub-calendar's title, as the alt texts of its digit images. */
+export const subTitleAlts = (): string[] =>
+  Array.from(document.querySelectorAll<HTMLImageElement>("._sub_calendar ._title img")).map((i) => i.alt);
+
+/** A sub-calendar cell's lunar date text without its hidden label. */
+export const subLunarText = (cell: Element): string =>
+  (cell.querySelector("p.lunar")?.textContent ?? "").replace("음력", "");

@@ -11,11 +11,11 @@ import {
   type WrappedEvent,
 } from "../../platform/classkit";
 import { linkIn } from "./list-link";
-import type { CalendarCoreOptions } from "./month-cells";
+import type { CalendarCoreOptions } from "./calendar-core";
 import { hostClickLog, type CalendarBaseDate } from "./host";
 import { oCoreDate, type CoreDateInput } from "../date-records";
 import { DateCoreAPI } from "./date-core-api";
-import { UIControl, type SubCalendarCaller } from "./sub-month-table";
+import { UIControl, type SubCalendarCaller } from "./ui-control";
 
 /** What the frame calls on the widget. */
 export interface CalendarAreaOwner {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Calendar_Core, type CalendarData, type CalendarDayCell } from "../../../../dates/calendar-tool/month-cells";
+import { Calendar_Core, type CalendarData, type CalendarDayCell } from "../../../../dates/calendar-tool/calendar-core";
 import { DateCoreAPI } from "../../../../dates/calendar-tool/date-core-api";
 import { dayNumber } from "../../../../dates/day-number";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { CalendarSearchWidget } from "../../../../dates/calendar-tool/widget";
-import type { MainCalendarAreaManager } from "../../../../dates/calendar-tool/main-area";
+import type { MainCalendarAreaManager } from "../../../../dates/calendar-tool/main-calendar-area-manager";
 import { filterAnniversaryList, readMonthDays } from "../../../../dates/calendar-tool/main-month-view";
 import { readCallbackReply } from "../../../../platform/callback-reply";
 import { $, click, loadHostPage } from "../../support/calendar-host";

@@ -1,4 +1,5 @@
-// The month calendar's grid: whole weeks (Sunday first) from the week of the 1st to that of the last day.
+// The calendar widget's month grid (the calendar of the lunar and birth pages): whole weeks,
+// Sunday first, from the week of the 1st to that of the last day.
 import type { CalendarDay } from "./date-records";
 import { addDays, monthLength, weekday } from "./calendar-day";
 

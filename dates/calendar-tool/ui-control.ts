@@ -3,7 +3,7 @@
 // into calls on its CalendarArea.
 import { Component, query, queryAll, listen, type Detach, type WrappedEvent } from "../../platform/classkit";
 import { twoDigits } from "../../toolkit/number-text";
-import { Calendar_Core, type CalendarCoreOptions, type CalendarData, type CalendarDateValue } from "./month-cells";
+import { Calendar_Core, type CalendarCoreOptions, type CalendarData, type CalendarDateValue } from "./calendar-core";
 import { calendarAlert, calendarHost, hostClickLog } from "./host";
 import type { CoreDate } from "../date-records";
 import { DateCoreAPI } from "./date-core-api";
