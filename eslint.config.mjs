@@ -17,7 +17,7 @@ export default tseslint.config(
     rules: {
       eqeqeq: ["error", "always", { null: "ignore" }],
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
-      // The class frameworks keep the original's closures over the instance.
+      // Methods of the class frameworks hold their instance in a named local (self, parent, …) for the callbacks they make.
       "@typescript-eslint/no-this-alias": ["error", { allowedNames: ["self", "parent", "shell", "flow", "service"] }],
     },
   },

@@ -14,7 +14,7 @@ afterEach(() => {
   while (opened.length) opened.pop()!.window.close();
 });
 
-const MESSENGER = "Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Chrome/120.0 Mobile KAKAO MorvikTalk 10.1";
+const MESSENGER = "Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Chrome/120.0 Mobile MorvikTalk 10.1";
 const MORVIK = "app://morviktalk/search/recent_keyword/";
 const MAIN_APP = {
   speechRecognitionHost: "reco.test:8080",
