@@ -35,7 +35,7 @@ describe("the side panel sliding shut", () => {
       await shell.page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
       await shell.page.waitForFunction(() => {
         const f = document.getElementById("calc") as HTMLIFrameElement;
-        const w = f.contentWindow as unknown as { __old?: boolean } | null;
+        const w = f.contentWindow as (Window & { __old?: boolean }) | null;
         return (
           !!w &&
           !w.__old &&
