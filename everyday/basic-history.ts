@@ -1,5 +1,7 @@
 // The basic calculator's history of its last five results, kept in local storage.
-// Stored text is outside input: anything that is not a list of records reads as empty.
+// Stored text is outside input: anything that is not a list of records reads as empty, and a
+// record whose result the calculator cannot show is left out.
+import { shownStoredResult } from "./basic-result-text";
 
 export interface HistoryRecord {
   /** The expression as shown, followed by "=". */
@@ -17,7 +19,7 @@ function isRecord(value: unknown): value is HistoryRecord {
   return typeof formula === "string" && typeof solution === "string";
 }
 
-/** The records of a stored text, oldest first, at most the five newest. */
+/** The records of a stored text whose results the calculator shows, oldest first, at most the five newest. */
 export function parseHistory(raw: string | null | undefined): HistoryRecord[] {
   if (raw == null) return [];
   let parsed: unknown;
@@ -29,7 +31,10 @@ export function parseHistory(raw: string | null | undefined): HistoryRecord[] {
   if (!Array.isArray(parsed)) return [];
   return parsed
     .filter(isRecord)
-    .map((r) => ({ formula: r.formula, solution: r.solution }))
+    .flatMap((r) => {
+      const solution = shownStoredResult(r.solution);
+      return solution === null ? [] : [{ formula: r.formula, solution }];
+    })
     .slice(-HISTORY_LIMIT);
 }
 

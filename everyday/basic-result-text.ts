@@ -24,6 +24,19 @@ export function displayText(text: string): string {
   return numberStatics.addCommaByThousand(text) || "0";
 }
 
+/**
+ * The text the display shows for a stored result, or null when no result of the calculator is
+ * shown so (no number, beyond a double, digits a double does not keep, another form). A result
+ * stored with the binary noise of an older display (0.30000000000000004) reads as it shows now.
+ */
+export function shownStoredResult(solution: string): string | null {
+  const value = Number(withoutCommas(solution));
+  if (!Number.isFinite(value)) return null;
+  const shown = displayText(resultText(value));
+  const unrounded = displayText(value === 0 ? "0" : String(value));
+  return solution === shown || solution === unrounded ? shown : null;
+}
+
 /** The Korean reading of a result text (commas allowed); empty for exponent forms and for text that is no number. */
 export function koreanLine(text: string): string {
   const plain = withoutCommas(text);

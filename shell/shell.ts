@@ -14,7 +14,7 @@ import {
 import { App, type Panel, type View } from "../platform/ui";
 import { settings as buildSettings } from "../platform/settings";
 import { createExitToast, onBackButton, type BackButtonDeps, type BackButtonState } from "./back-button";
-import { loadFrame, showsAddress } from "./calc-frame";
+import { loadFrame, showsAddress, watchFrameLoad } from "./calc-frame";
 import { calcAddress, CALCS_URL, pageFolder } from "./calc-pages";
 import { buildCatalogue, findObjectByKey, type CalcInfo } from "./catalogue";
 import { langTable, langText } from "./lang-table";
@@ -156,6 +156,7 @@ export class Shell implements BackButtonState {
     if (frame?.tagName === "IFRAME") {
       const iframe = frame as HTMLIFrameElement;
       if (!(keepStartedFrame && showsAddress(iframe, address))) loadFrame(iframe, address);
+      else watchFrameLoad(iframe);
     }
     const title = this.doc.getElementById("calcTitle");
     if (title) title.textContent = calc.title;

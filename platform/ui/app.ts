@@ -17,9 +17,9 @@ export interface AppOptions {
 }
 
 /**
- * How long the app counts as moving between pages after a change: a tap landing meanwhile (the
- * second tap of a double tap) was meant for the page that left, so the root takes no pointer
- * events (class "page-moving") until it has passed.
+ * How long the app counts as moving between pages after a change, or after a popup opens over
+ * its page: a tap landing meanwhile (the second tap of a double tap) was meant for what the
+ * move covered, so the root takes no pointer events (class "page-moving") until it has passed.
  */
 export const PAGE_MOVE_MS = 400;
 export const PAGE_MOVING_CLASS = "page-moving";
@@ -61,7 +61,7 @@ export class App {
 
   private moveTimer: number | undefined;
 
-  /** True while a change of page is settling: taps are not taken. */
+  /** True while a change of page or an opened popup is settling: taps are not taken. */
   get moving(): boolean {
     return this.root.classList.contains(PAGE_MOVING_CLASS);
   }
@@ -127,6 +127,7 @@ export class App {
       // A page may carry its own copy of a popup: the one in the link's page wins.
       const selector = link.dataset.popup ?? ".popup";
       openPopup(link.closest(".page")?.querySelector(selector) ?? this.doc.querySelector(selector));
+      this.settleMove();
     }
     if (cls.contains("popup-close")) {
       closePopup(link.dataset.popup ? this.doc.querySelector(link.dataset.popup) : link.closest(".popup"));

@@ -52,15 +52,10 @@ export function fragmentParts(text: string): { collId: string; docId: string } {
   return parts.length < 2 ? { collId: "", docId: "" } : { collId: parts[0]!, docId: parts[1]! };
 }
 
+/** A figure of a reply read as a whole number in base 10 ("2 pages" is 2, "0x2" is 0); none reads as 0. */
 const whole = (value: unknown): number => {
   const n = parseInt(String(value), 10);
   return isNaN(n) ? 0 : n;
-};
-
-/** A reply's page count: a positive whole number, else 0, which means no further pages. */
-export const pageCount = (value: unknown): number => {
-  const n = typeof value === "number" || typeof value === "string" ? Number(value) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : 0;
 };
 
 export function defineContentsViewer(win: Globals) {
@@ -289,7 +284,7 @@ export function defineContentsViewer(win: Globals) {
       const nav = reply && reply.RESULT && reply.RESULT.IMG_VIEWER && reply.RESULT.IMG_VIEWER.list;
       const figures = nav && nav.pageNavigation;
       if (!figures) return;
-      this.totalPageCount = pageCount(figures.totalPage);
+      this.totalPageCount = whole(figures.totalPage);
       this.totalItemCount = whole(figures.totalCount);
       this.countPerPage = whole(figures.countPerPage);
     }
@@ -299,7 +294,8 @@ export function defineContentsViewer(win: Globals) {
       if (this.usePage) {
         options.delegate = {
           willQueryEndOfDataDelegate: (answer: Answer) => {
-            if (this.isLastItem()) {
+            // a reply without a positive page count has no further pages: no loader is asked without end
+            if (this.isLastItem() || !(this.totalPageCount > 0)) {
               this.initPagingElement();
               answer(false);
               return;
@@ -326,7 +322,7 @@ export function defineContentsViewer(win: Globals) {
     }
 
     isLastItem(): boolean {
-      return !!this.ds && this.ds.getIndex() === this.ds.getLength() - 1 && this.pageIndex >= this.totalPageCount;
+      return !!this.ds && this.ds.getIndex() === this.ds.getLength() - 1 && this.pageIndex === this.totalPageCount;
     }
 
     /** The item shown: the data source answers at once with what it holds. */

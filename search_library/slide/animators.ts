@@ -59,9 +59,12 @@ export function defineAnimators(ns: SlideNamespace): void {
     getPositionByGesture(dx: number): number {
       return dx * this.slide.gestureRatio;
     },
+    /** Panels without width give no count to move by (a cancel). */
     getMovedCountByGesture(dx: number): number {
+      const w = this.slide.panelWidth;
+      if (!(w > 0)) return 0;
       const x = dx * this.slide.gestureRatio;
-      return x !== 0 ? Math.ceil(Math.abs(x) / this.slide.panelWidth) : 1;
+      return x !== 0 ? Math.ceil(Math.abs(x) / w) : 1;
     },
     movePanelByOffset(slot: number, n: number) {
       this.place(this.slide.container.getPanel(slot), n * this.slide.panelWidth - this.basePosition.x);

@@ -74,9 +74,9 @@ export function defineControllers(ns: SlideNamespace): void {
       slide.panelsToShow = count;
       this.refresh();
     },
-    /** Panels a gesture moves: none without a panel width (a cancel), never more than the data holds. */
+    /** Panels a gesture moves, as the animator counts them, never more than the data and the panels hold. */
     getMovedCountByGesture(dx: number): number {
-      if (!this.isOverThreshold(dx) || !(this.slide.panelWidth > 0)) return 0;
+      if (!this.isOverThreshold(dx)) return 0;
       return this.boundCount(this.animator.getMovedCountByGesture(dx));
     },
     /** A move count as far as the data and the panels go: a whole number from 0 to the smaller (at least 1). */

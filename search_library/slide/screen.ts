@@ -16,13 +16,7 @@ export function defineScreen(win: Window, ns: SlideNamespace): void {
       this.height = el.clientHeight;
       this.timer = null;
       this.delegate = null;
-      this._onWindowResize = () => {
-        clearTimeout(this.timer);
-        this.timer = setTimeout(() => {
-          this.timer = null;
-          this.checkAndResizeSlideFrame();
-        }, RESIZE_DELAY_MS);
-      };
+      this._onWindowResize = () => this.checkLater();
       util.on(win, "resize", this._onWindowResize);
       if (ns.config.isBindingVisibilityChange) {
         const standard = "hidden" in doc;
@@ -33,6 +27,14 @@ export function defineScreen(win: Window, ns: SlideNamespace): void {
         };
         util.on(doc, this.visibilityEvent, this._onVisibility);
       }
+    },
+    /** (Re)starts the wait after which a change of the frame's size is reported. */
+    checkLater() {
+      clearTimeout(this.timer);
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.checkAndResizeSlideFrame();
+      }, RESIZE_DELAY_MS);
     },
     onResize(delegate: (width: number, height: number) => void) {
       this.delegate = delegate;

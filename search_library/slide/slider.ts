@@ -20,8 +20,7 @@ export function defineSlider(ns: SlideNamespace): void {
       this.screen.onResize((width: number, height: number) => this.resize(width, height));
       this.listener = new ns.gesture.Listener(frameEl, { threshold: this.gestureThreshold });
       this.listener.on("start", (s: unknown) => {
-        // a frame measured while hidden, or resized without a window resize, is measured again
-        this.screen.checkAndResizeSlideFrame();
+        this.measureFrame();
         this.emit("startDrag", s);
       });
       this.listener.on("end", (s: unknown) => this.emit("endDrag", s));
@@ -82,10 +81,25 @@ export function defineSlider(ns: SlideNamespace): void {
       this.refresh();
     },
     resize(width: number, height: number) {
+      this.adaptTo(width, height);
+      this.emit("resize", width, height);
+    },
+    adaptTo(width: number, height: number) {
       this.frameWidth = width;
       this.frameHeight = height;
       this.controller.resize(width, height);
-      this.emit("resize", width, height);
+    },
+    /**
+     * A frame measured while hidden, or resized without a window resize, is measured again at a
+     * gesture's start, so the gesture moves by the panels shown; the change is reported as a
+     * window resize's is, once the frame has kept its size for the screen's wait.
+     */
+    measureFrame() {
+      const width = this.frameEl.clientWidth;
+      const height = this.frameEl.clientHeight;
+      if (!this.screen.isChangedSize(width, height)) return;
+      if (width !== this.frameWidth || height !== this.frameHeight) this.adaptTo(width, height);
+      this.screen.checkLater();
     },
     setOverflowHidden() {
       this.frameEl.style.overflow = "hidden";

@@ -119,8 +119,24 @@ test("a 200-character expression leaves every key where it was; its end stays in
   expect(await keyTops()).toEqual(before);
 });
 
-test("a stored history row whose solution is no number reads no Korean line when taken back", async () => {
-  const history = JSON.stringify([{ formula: "1+1=", solution: "abcdefghijklmnop" }]);
+test("stored rows whose results the calculator cannot show are left out; a row taken back shows as stored", async () => {
+  const unshowable = [
+    "999999999999999999999",
+    "9".repeat(30),
+    "1".repeat(40),
+    "9".repeat(16),
+    "9".repeat(10000),
+    "NaN",
+    "Infinity",
+    "1e400",
+    "javascript:alert(1)",
+    "abcdefghijklmnop",
+  ];
+  const history = JSON.stringify([
+    { formula: "99999999999×99999999999=", solution: "9.9999999998e+21" },
+    ...unshowable.map((solution) => ({ formula: "1+1=", solution })),
+    { formula: "12+7=", solution: "19" },
+  ]);
   const shell = await openShell(env, {
     hasTouch: true,
     storage: { "SumvaleSettings[used]": "1", "SumvaleSettings[startcalc]": "1", _my_calculator_history: history },
@@ -129,7 +145,15 @@ test("a stored history row whose solution is no number reads no Korean line when
   const frame = await shell.calcFrame("calc_basic");
   await ready(frame);
   await frame.locator("._history").tap();
-  await frame.locator(".ca_lst .l_sol").first().tap();
-  expect((await shown(frame))[2]).toBe("");
+  const listed = await frame
+    .locator(".ca_lst li")
+    .evaluateAll((rows) => rows.map((r) => r.querySelector("._solution")?.textContent ?? "").filter((t) => t !== ""));
+  expect(listed).toEqual(["19", "9.9999999998e+21"]);
+  await frame.locator(".ca_lst .l_sol").nth(1).tap();
+  expect(await shown(frame)).toEqual(["99999999999×99999999999=", "9.9999999998e+21", ""]);
+  // evaluated again, it is the calculator's own result
+  await tapKeys(frame, ["="]);
+  expect((await shown(frame))[1]).toBe("9.9999999998e+21");
+  expect(await shell.dialogText()).toBeNull();
   expect(errors).toEqual([]);
 });

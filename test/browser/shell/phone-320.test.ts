@@ -52,6 +52,29 @@ describe("moving between the shell's pages", () => {
     await expect.poll(popupOpen).toBe(1);
   });
 
+  test("a double tap on the terms icon in 설정 opens the terms; the second tap does not close them", async () => {
+    const shell = await openShell(env, { viewport: PHONE, hasTouch: true });
+    await shell.page.locator(".page[data-name=home] .navbar .right a").tap();
+    expect(await shell.mainUrl()).toBe("/settings/");
+    await pauseClock(shell.page);
+    const icon = await centre(shell.page, ".page[data-name=settings] .navbar .popup-open");
+    const popupOpen = () => shell.page.locator(".page[data-name=settings] .my-popup.is-open").count();
+    await shell.page.touchscreen.tap(icon.x, icon.y);
+    await shell.page.clock.runFor(120);
+    // the close mark sits where the icon was
+    const close = await centre(shell.page, ".page[data-name=settings] .my-popup .popup-close");
+    expect(Math.abs(close.x - icon.x) + Math.abs(close.y - icon.y)).toBeLessThan(8);
+    await shell.page.touchscreen.tap(icon.x, icon.y);
+    // a close that must not happen is an absence: the page's time runs on past the guard first
+    await shell.page.clock.runFor(1000);
+    expect(await popupOpen()).toBe(1);
+
+    // a later tap on the close mark closes them
+    await shell.page.touchscreen.tap(close.x, close.y);
+    await shell.page.clock.runFor(1000);
+    await expect.poll(popupOpen).toBe(0);
+  });
+
   test("a double tap on 뒤로 in 설정 goes home once; the second tap does not open the list beneath", async () => {
     const shell = await openShell(env, { viewport: PHONE, hasTouch: true });
     await shell.page.locator(".page[data-name=home] .navbar .right a").tap();

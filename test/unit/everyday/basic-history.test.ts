@@ -27,6 +27,27 @@ describe("stored history", () => {
     expect(parseHistory(raw)).toEqual(expected);
   });
 
+  test("records whose results the calculator cannot show are left out; the rest stay in order", () => {
+    const raw = JSON.stringify([
+      { formula: "1+1=", solution: "2" },
+      ...["999999999999999999999", "NaN", "Infinity", "1e400", "javascript:alert(1)", "9".repeat(10000)].map(
+        (solution) => ({ formula: "9=", solution }),
+      ),
+      { formula: "0.1+0.2=", solution: "0.30000000000000004" },
+      { formula: "1000×1000=", solution: "1,000,000" },
+    ]);
+    expect(parseHistory(raw)).toEqual([
+      { formula: "1+1=", solution: "2" },
+      { formula: "0.1+0.2=", solution: "0.3" },
+      { formula: "1000×1000=", solution: "1,000,000" },
+    ]);
+  });
+
+  test("five newest are counted among the records kept", () => {
+    const raw = JSON.stringify([...[1, 2, 3, 4, 5].map(rec), { formula: "x=", solution: "NaN" }]);
+    expect(parseHistory(raw).map((r) => r.solution)).toEqual(["1", "2", "3", "4", "5"]);
+  });
+
   test("more than five stored records keep the five newest", () => {
     const raw = JSON.stringify([1, 2, 3, 4, 5, 6, 7].map(rec));
     expect(parseHistory(raw).map((r) => r.solution)).toEqual(["3", "4", "5", "6", "7"]);

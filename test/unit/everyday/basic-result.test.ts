@@ -1,6 +1,6 @@
 import { expect, test } from "vitest";
 import { evaluateExpression } from "../../../everyday/basic-evaluate";
-import { displayText, koreanLine, resultText } from "../../../everyday/basic-result-text";
+import { displayText, koreanLine, resultText, shownStoredResult } from "../../../everyday/basic-result-text";
 
 test.each([
   ["12+7", "19", "십구"],
@@ -44,3 +44,45 @@ test.each(["abcdefghijklmnop", "NaN", "Infinity", "12+3", ""])(
     expect(koreanLine(s)).toBe("");
   },
 );
+
+test.each([
+  ["19", "19"],
+  ["0", "0"],
+  ["1,000,000", "1,000,000"],
+  ["-1,234.5", "-1,234.5"],
+  ["0.333333333333333", "0.333333333333333"],
+  ["121,932,631,112,635,260", "121,932,631,112,635,260"],
+  ["9.9999999998e+21", "9.9999999998e+21"],
+  ["1e+21", "1e+21"],
+  ["1e-7", "1e-7"],
+  // an older display's binary noise, shown now as the calculator shows 0.1+0.2
+  ["0.30000000000000004", "0.3"],
+])("a stored result %j shows as %j", (stored, shown) => {
+  expect(shownStoredResult(stored)).toBe(shown);
+});
+
+test.each([
+  "999999999999999999999",
+  "9".repeat(30),
+  "1".repeat(40),
+  "9".repeat(16),
+  "9,999,999,999,999,999",
+  "9".repeat(10000),
+  "NaN",
+  "Infinity",
+  "-Infinity",
+  "1e400",
+  "javascript:alert(1)",
+  "abcdefghijklmnop",
+  "",
+  "1000",
+  "019",
+  " 19",
+  "1.50",
+  "-0",
+  "1e21",
+  "0x10",
+  "12+3",
+])("a stored result %j is none the calculator shows", (stored) => {
+  expect(shownStoredResult(stored)).toBeNull();
+});

@@ -134,6 +134,24 @@ describe("router", () => {
   });
 });
 
+test("opening a popup holds taps off the app for PAGE_MOVE_MS; closing it does not", () => {
+  vi.useFakeTimers();
+  try {
+    shell(`<a class="popup-open" id="terms" data-popup=".my-popup">i</a>
+      <div class="popup my-popup"><a class="popup-close" id="close">x</a></div>`);
+    const app = makeApp([{ path: "/", pageName: "home" }]);
+    app.createView(".view-main");
+    (document.querySelector("#terms") as HTMLElement).click();
+    expect([app.moving, document.querySelector(".my-popup.is-open") !== null]).toEqual([true, true]);
+    vi.advanceTimersByTime(PAGE_MOVE_MS);
+    expect(app.moving).toBe(false);
+    (document.querySelector("#close") as HTMLElement).click();
+    expect([app.moving, document.querySelector(".my-popup.is-open")]).toEqual([false, null]);
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
 describe("panel", () => {
   test("from the breakpoint width it is shown permanently and cannot be opened or closed", () => {
     shell();

@@ -192,36 +192,93 @@ describe("paged loading", () => {
     expect([shown(v), p.w.location.hash]).toEqual(["사진 126", "#photo/126"]);
   });
 
-  test.each(["0", "", "abc", "2.5", -1, null])(
-    "a reply whose totalPage is %j means no further pages: no loader call past the last photo",
+  test.each([
+    ["2.5", 2],
+    [2.5, 2],
+    ["2 pages", 2],
+    ["1e1", 1],
+    ["0x2", 0],
+    ["3", 3],
+    ["0", 0],
+    ["", 0],
+    ["abc", 0],
+    [-1, -1],
+    [null, 0],
+  ])("a reply's totalPage %j reads as %j pages", async (totalPage, count) => {
+    const p = await viewerPage();
+    const { v } = viewer(p);
+    await p.loaded;
+    v.buildPageInfo({ RESULT: { IMG_VIEWER: { list: { pageNavigation: { totalPage } } } } });
+    expect(v.totalPageCount).toBe(count);
+  });
+
+  /** A viewer whose loader answers at once with the given totalPage; pages past 2 are empty. */
+  function countedViewer(p: ViewerPage, totalPage: unknown) {
+    const calls: [string, number][] = [];
+    const made = viewer(p, {
+      customBuildCallback(this: any, data: { page: number }) {
+        const ids = PAGES[data.page] && data.page <= 2 ? PAGES[data.page]! : [];
+        if (ids.includes(this.itemId)) this.startIdx = ids.indexOf(this.itemId);
+        return ids.map((id) => ({ id, content: `<p>사진 ${id}</p>` }));
+      },
+      // answers at once; a run that asks for "next" without end is ended here
+      customLoadCallback(this: any, dataLoad: any, kind: string, answer: unknown) {
+        calls.push([kind, this.pageIndex]);
+        if (calls.length > 20) throw new Error("the loader is asked without end");
+        const page = this.pageIndex;
+        const figures = { totalPage, totalCount: "6", countPerPage: "3" };
+        dataLoad({ page, RESULT: { IMG_VIEWER: { list: { pageNavigation: figures } } } }, kind, answer);
+      },
+    });
+    return { calls, v: made.v };
+  }
+
+  test.each(["0", "", "abc", "0x2", -1, null])(
+    "a reply whose totalPage %j gives no positive count has no further pages: no loader call past the last photo",
     async (totalPage) => {
       const p = await viewerPage();
-      const calls: [string, number][] = [];
-      const made = viewer(p, {
-        customBuildCallback(this: any, data: { page: number }) {
-          const ids = data.page === 1 ? PAGES[1] : [];
-          if (ids.includes(this.itemId)) this.startIdx = ids.indexOf(this.itemId);
-          return ids.map((id) => ({ id, content: `<p>사진 ${id}</p>` }));
-        },
-        // answers at once; ends the run on today's code, which asks for "next" without end
-        customLoadCallback(this: any, dataLoad: any, kind: string, answer: unknown) {
-          calls.push([kind, this.pageIndex]);
-          if (calls.length > 20) throw new Error("the loader is asked without end");
-          const page = this.pageIndex;
-          const figures = { totalPage, totalCount: "3", countPerPage: "3" };
-          dataLoad({ page, RESULT: { IMG_VIEWER: { list: { pageNavigation: figures } } } }, kind, answer);
-        },
-      });
+      const { calls, v } = countedViewer(p, totalPage);
       await p.loaded;
-      made.v.open("123", 1);
-      expect(made.v.isLastItem()).toBe(true);
+      v.open("123", 1);
       const types: string[] = [];
-      made.v.sl.on("slide:after", (type: string) => types.push(type));
-      made.v.sl.next();
+      v.sl.on("slide:after", (type: string) => types.push(type));
+      v.sl.next();
       p.clock.tick(SLIDE_MS);
-      expect([calls, types, shown(made.v)]).toEqual([[["open", 1]], ["cancel"], "사진 123"]);
+      expect([calls, types, shown(v)]).toEqual([[["open", 1]], ["cancel"], "사진 123"]);
     },
   );
+
+  test('a reply whose totalPage is "2.5" has two pages: past page 1 the next is loaded, past page 2 none', async () => {
+    const p = await viewerPage();
+    const { calls, v } = countedViewer(p, "2.5");
+    await p.loaded;
+    v.open("123", 1);
+    expect(calls).toEqual([
+      ["open", 1],
+      ["next", 2],
+    ]);
+    for (let i = 0; i < 3; i++) {
+      v.sl.next();
+      p.clock.tick(SLIDE_MS);
+    }
+    expect([shown(v), v.isLastItem()]).toEqual(["사진 126", true]);
+    v.sl.next();
+    p.clock.tick(SLIDE_MS);
+    expect([calls.length, shown(v)]).toEqual([2, "사진 126"]);
+  });
+
+  test("on the last photo of a page past the count, the viewer is not on its last item", async () => {
+    const p = await viewerPage();
+    const { v } = countedViewer(p, "1");
+    await p.loaded;
+    v.open("126", 2);
+    expect([shown(v), v.totalPageCount, v.pageIndex > v.totalPageCount, v.isLastItem()]).toEqual([
+      "사진 126",
+      1,
+      true,
+      false,
+    ]);
+  });
 
   test("two viewers keep their own page records", async () => {
     const p = await viewerPage();

@@ -300,6 +300,31 @@ describe("resizes", () => {
     expect([slider.frameWidth, slider.panelWidth]).toEqual([400, 400]);
   });
 
+  test("a gesture's start on a frame of unchanged size reports no resize", () => {
+    const { frame, events } = build();
+    fireTouch(frame.el, "touchstart", [{ x: 100, y: 100 }]);
+    fireTouch(frame.el, "touchend", [], [{ x: 100, y: 100 }]);
+    swipeLeft(frame.el, 100);
+    vi.advanceTimersByTime(1000);
+    expect(events.filter((e) => e === "resize" || e === "startDrag")).toEqual(["startDrag", "startDrag"]);
+  });
+
+  test("a gesture's start on a resized frame measures it at once and reports one resize 200 ms later", () => {
+    const { frame, events, slider } = build();
+    frame.resize(400);
+    swipeLeft(frame.el, 100);
+    expect([slider.frameWidth, slider.panelWidth, events.includes("resize")]).toEqual([400, 400, false]);
+    // a window resize meanwhile restarts the wait, as for any resize
+    vi.advanceTimersByTime(150);
+    window.dispatchEvent(new Event("resize"));
+    vi.advanceTimersByTime(199);
+    expect(events.includes("resize")).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(events.filter((e) => e === "resize")).toEqual(["resize"]);
+    vi.advanceTimersByTime(1000);
+    expect(events.filter((e) => e === "resize")).toEqual(["resize"]);
+  });
+
   test("a resize that keeps the size reports nothing", () => {
     const { events } = build();
     window.dispatchEvent(new Event("resize"));
@@ -395,6 +420,21 @@ describe("the simple pair", () => {
     expect([slider.container.el.style.left, events.includes("drag")]).toEqual([before, true]);
     fireTouch(frame.el, "touchend", [], [{ x: 100, y: 100 }]);
     expect(slider.datasource.getIndex()).toBe(1);
+  });
+
+  test("on a frame without width a swipe still moves one panel", () => {
+    delete (window as any).slide;
+    vi.spyOn(document.body, "style", "get").mockReturnValue({} as never);
+    const ns = installSlide(window, slideDependencies(window, AGENTS.chrome));
+    vi.restoreAllMocks();
+    const { slider, frame, events } = build({}, ITEMS, 0, ns);
+    expect(slider.panelWidth).toBe(0);
+    swipeLeft(frame.el, 100);
+    expect([slideEvents(events), shown(slider), slider.datasource.getIndex()]).toEqual([
+      ["slide:before", "next:before", "slide:after", "next"],
+      ["i1"],
+      1,
+    ]);
   });
 });
 
