@@ -3,7 +3,7 @@
 // than the gap starts a new burst, so a key tried again later is told again.
 
 /** Longest pause between two refused keys of one burst (ms). */
-export const BURST_GAP_MS = 1000;
+const BURST_GAP_MS = 1000;
 
 export class RefusalBurst {
   private lastAt: number | null = null;
