@@ -8,8 +8,10 @@ import { DateCustomSelectbox } from "./date-picker";
 import { keepNumberFieldAscii } from "../toolkit/ascii-number-field";
 import { DroppedFraction } from "../toolkit/dropped-fraction";
 import { cutToLimit } from "../toolkit/number-text";
-import { checkFieldAndYearRange, getNumberFormat, type SimpleDate } from "./date-statics";
+import { getNumberFormat, type SimpleDate } from "./date-statics";
+import { alertMessage } from "./date-messages";
 import { dayNumber } from "./day-number";
+import { RefusalBurst } from "./refusal-burst";
 import { padSimpleDate, Solar } from "./solar-date";
 import { HT_SCROLL, type WheelScrollerFactory } from "./wheel-scroller";
 
@@ -21,6 +23,9 @@ export interface DateCalculateOptions {
 }
 
 type Events = { clickLog: { welClick: HTMLElement; clickId: string } };
+
+/** What asks for a shifted date: a key in its field, a paste into it, or a date picked. */
+type Cause = "key" | "paste" | "pick";
 
 const DAY_MS = 86_400_000;
 /** Years the wheels offer, and so the years a shifted date may fall in. */
@@ -36,6 +41,8 @@ export class DateCalculate extends Component<DateCalculateOptions, Events> {
   private readonly tpl: { dday: TextTemplate; today: TextTemplate };
   readonly oBaseSelectbox: DateCustomSelectbox;
   readonly oToSelectbox: DateCustomSelectbox;
+  /** Each number field's run of keys refused one after another. */
+  private readonly bursts = { dday: new RefusalBurst(), from: new RefusalBurst() };
 
   constructor(root: HTMLElement, options: DateCalculateOptions) {
     super();
@@ -120,25 +127,25 @@ export class DateCalculate extends Component<DateCalculateOptions, Events> {
   }
 
   private attachFields(): void {
-    const fields: [HTMLElement, (pasted: boolean) => void][] = [
-      [this.el.ddayInput, (pasted) => this.calculateDDay(pasted)],
-      [this.el.fromInput, (pasted) => this.calculateFrom(pasted)],
+    const fields: [HTMLElement, (cause: Cause) => void][] = [
+      [this.el.ddayInput, (cause) => this.calculateDDay(cause)],
+      [this.el.fromInput, (cause) => this.calculateFrom(cause)],
     ];
     for (const [field, calculate] of fields) {
       const input = field as HTMLInputElement;
       keepNumberFieldAscii(input);
       const droppedFraction = new DroppedFraction(input);
-      const onText = (pasted: boolean) => {
+      const onText = (cause: Cause) => {
         // a day count is whole: a point and what follows it go, and digits typed after it never join
         const seen = droppedFraction.take(input.value);
         input.value = getNumberFormat(seen.split(".")[0]);
         droppedFraction.wrote(seen, input.value);
-        calculate(pasted);
+        calculate(cause);
       };
-      input.addEventListener("keyup", () => onText(false));
+      input.addEventListener("keyup", () => onText("key"));
       // pasted or dropped text brings no key-up of its own
       input.addEventListener("input", (event) => {
-        if (/^insertFrom/.test((event as InputEvent).inputType ?? "")) onText(true);
+        if (/^insertFrom/.test((event as InputEvent).inputType ?? "")) onText("paste");
       });
       input.addEventListener("focus", () => {
         this.close(this.oBaseSelectbox);
@@ -162,12 +169,12 @@ export class DateCalculate extends Component<DateCalculateOptions, Events> {
       .join(String(this.countFromBase(this.oToSelectbox.getDate())));
   }
 
-  private calculateDDay(pasted = false): void {
-    this.showShiftedDate(this.el.ddayInput as HTMLInputElement, this.el.dday, (n) => -n, pasted);
+  private calculateDDay(cause: Cause = "pick"): void {
+    this.showShiftedDate(this.el.ddayInput as HTMLInputElement, this.bursts.dday, this.el.dday, (n) => -n, cause);
   }
 
-  private calculateFrom(pasted = false): void {
-    this.showShiftedDate(this.el.fromInput as HTMLInputElement, this.el.from, (n) => n - 1, pasted);
+  private calculateFrom(cause: Cause = "pick"): void {
+    this.showShiftedDate(this.el.fromInput as HTMLInputElement, this.bursts.from, this.el.from, (n) => n - 1, cause);
   }
 
   /** The largest day count whose date, shifted from the base date, stays within the years offered. */
@@ -180,24 +187,31 @@ export class DateCalculate extends Component<DateCalculateOptions, Events> {
 
   private showShiftedDate(
     field: HTMLInputElement,
+    burst: RefusalBurst,
     result: HTMLElement,
     shift: (n: number) => number,
-    pasted: boolean,
+    cause: Cause,
   ): void {
     if (field.value === "") {
+      burst.end();
       result.innerHTML = "";
       return;
     }
     const date = new Solar(this.oBaseSelectbox.getDate());
     date.day += shift(parseInt(field.value, 10));
     date.fix();
-    if (!checkFieldAndYearRange(field, date, FIRST_YEAR, LAST_YEAR)) {
+    // a count too long for a double gives no year at all: refused as well
+    const refused = !(date.year >= FIRST_YEAR && date.year <= LAST_YEAR);
+    if (!refused || cause !== "key") burst.end();
+    if (refused) {
+      // of keys typed on past the range only the first is told, as a paste past it is told once
+      if (cause !== "key" || burst.refused()) alertMessage("0020");
       // on a phone the field loses its last character; a paste loses, in one step, all the
       // characters that keep its date out of range
       const text = field.value;
       field.value = !this.options.bIsMobile
         ? ""
-        : pasted
+        : cause === "paste"
           ? cutToLimit(text, this.dayLimit(shift))
           : text.substring(0, text.length - 1);
       field.focus();

@@ -1,7 +1,8 @@
 // `Interest`: the savings and deposit interest calculator of the page root `_cs_interest`.
 // Fields are formatted after their masks while typing (key-up and a 100 ms watcher while
 // focused); "계산하기" or Enter shows the three after-tax results from the page's template.
-import { keepNumberFieldAscii } from "../toolkit/ascii-number-field";
+import { keepNumberFieldAscii, typedInFullWidth } from "../toolkit/ascii-number-field";
+import { arrivedWithoutKeys } from "../toolkit/input-kinds";
 import { revealResult } from "../toolkit/reveal-result";
 import {
   Component,
@@ -162,6 +163,11 @@ export class Interest extends Component {
       l.add(el, "focus", (we) => this._onFocus(we, el));
       l.add(el, "blur", (we) => this._onBlur(we, el));
       l.add(el, "keyup", () => this._numberFormetInput(el));
+      // a paste is held to the maximum at once; keys typed in full width may bring no key-up
+      l.add<InputEvent>(el, "input", (we) => {
+        const pasted = arrivedWithoutKeys(we.event);
+        if (pasted || typedInFullWidth(we.event)) this._numberFormetInput(el, pasted);
+      });
       l.add<KeyboardEvent>(el, "keypress", (we) => {
         if (we.keyCode !== ENTER && we.event.key !== "Enter") return;
         we.stop();
@@ -305,7 +311,7 @@ export class Interest extends Component {
     if (this.resultError) this.resultError.style.display = "";
   }
 
-  _numberFormetInput(el: HTMLInputElement): void {
+  _numberFormetInput(el: HTMLInputElement, pasted = false): void {
     const o = this._htOption!;
     const field = this.fields.find((f) => f.element === el);
     if (!field) return;
@@ -316,6 +322,7 @@ export class Interest extends Component {
       Number(o.max[field.name]),
       this._htLastValue[field.name],
       this.formatter,
+      pasted,
     );
     this._htLastValue[field.name] = pass.accepted;
     if (!this._bFocus) {

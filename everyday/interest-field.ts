@@ -2,6 +2,7 @@
 // field's maximum by falling back to the last accepted text, write it after the
 // field's mask, and keep the caret beside the digit it followed.
 import type { NumberFormatter } from "./number-formatter";
+import { cutToLimit } from "../toolkit/number-text";
 
 export interface FieldPass {
   /** The text the field gets. */
@@ -24,16 +25,22 @@ export function keepNumberChars(text: string): string {
   return out;
 }
 
+/**
+ * One pass over the field's text. A text above the maximum falls back to the last accepted one,
+ * as a key that would pass it is refused; a `pasted` one keeps its longest start within the
+ * maximum, which is what typing it key by key would have left.
+ */
 export function formatFieldText(
   raw: string,
   mask: string,
   max: number,
   lastAccepted: string,
   formatter: NumberFormatter,
+  pasted = false,
 ): FieldPass {
   let text = keepNumberChars(raw);
   if (text === "" || text === "0" || text === "00") return { text: text === "00" ? "0" : text, accepted: lastAccepted };
-  if (Number(text) > max) text = lastAccepted;
+  if (Number(text) > max) text = pasted ? cutToLimit(text, max) : lastAccepted;
   const accepted = text;
   if (text === "") return { text, accepted };
   // a point just typed stays visible although the mask would drop it

@@ -1,7 +1,7 @@
 // Key filter of amount fields: only digits, comma and dot are typed, and the text is regrouped
 // with thousands commas when a key is released or text is deleted. One remembered text is shared
 // by all fields of the page, as the page's fields have always behaved.
-import { keepNumberFieldsAscii } from "../toolkit/ascii-number-field";
+import { keepNumberFieldsAscii, typedInFullWidth } from "../toolkit/ascii-number-field";
 import { asciiNumberText } from "../toolkit/number-text";
 import { insertComma } from "./insert-comma";
 import { withoutCommas } from "../toolkit/number-text";
@@ -57,9 +57,11 @@ export function createNumberValidator(doc: Document): NumberValidatorApi {
     return true;
   }
 
-  function onInput(field: HTMLInputElement): void {
+  function onInput(field: HTMLInputElement, event: Event): void {
     if (cutToFit(field)) return;
-    if (remembered.length > field.value.length) regroup(field);
+    // keys typed in full width may bring no key-up: they are regrouped as they come
+    if (typedInFullWidth(event)) onKeyUp(field);
+    else if (remembered.length > field.value.length) regroup(field);
   }
 
   return {
@@ -73,7 +75,7 @@ export function createNumberValidator(doc: Document): NumberValidatorApi {
         field.addEventListener("keydown", onKeyDown);
         field.addEventListener("keypress", (event) => onKeyPress(field, event));
         field.addEventListener("keyup", () => onKeyUp(field));
-        field.addEventListener("input", () => onInput(field));
+        field.addEventListener("input", (event) => onInput(field, event));
       });
     },
     insertComma,

@@ -1,15 +1,19 @@
 // Number fields take full-width digits, commas, points and minus as their ASCII forms, typed or
 // pasted: the text is rewritten before any other listener of the field sees it, so every filter,
 // limit and reading of the page works on the ASCII text.
+import { TYPING_INPUT_TYPES } from "./input-kinds";
 import { asciiNumberText } from "./number-text";
 
 type TextField = HTMLInputElement | HTMLTextAreaElement;
 const kept = new WeakSet<TextField>();
+/** Input events whose text a keeper rewrote, so fields can tell keys typed in full width. */
+const rewroteText = new WeakSet<Event>();
 
-function rewrite(field: TextField): void {
+/** Writes the field's text in ASCII; whether it had to. */
+function rewrite(field: TextField): boolean {
   const text = field.value;
   const ascii = asciiNumberText(text);
-  if (ascii === text) return;
+  if (ascii === text) return false;
   let caret: number | null = null;
   try {
     caret = field.selectionEnd;
@@ -17,13 +21,23 @@ function rewrite(field: TextField): void {
     // a field without a caret ("number")
   }
   field.value = ascii;
-  if (caret === null) return;
+  if (caret === null) return true;
   const at = asciiNumberText(text.slice(0, caret)).length;
   try {
     field.setSelectionRange(at, at);
   } catch {
     // as above
   }
+  return true;
+}
+
+/**
+ * Whether the input event brought keys typed in full width, which a keeper has just written in
+ * ASCII. Such keys may come without key events of their own (a keyboard's text input), so a
+ * field that does its work when a key comes up does it on this event instead.
+ */
+export function typedInFullWidth(event: Event): boolean {
+  return rewroteText.has(event) && TYPING_INPUT_TYPES.includes((event as InputEvent).inputType ?? "");
 }
 
 /** Keeps the field's text in ASCII number form from now on; a second call does nothing. */
@@ -34,7 +48,7 @@ export function keepNumberFieldAscii(field: TextField): void {
   field.addEventListener(
     "input",
     (event) => {
-      if (!(event as InputEvent).isComposing) rewrite(field);
+      if (!(event as InputEvent).isComposing && rewrite(field)) rewroteText.add(event);
     },
     true,
   );

@@ -4,9 +4,7 @@
 // too, as long as the user goes on typing at the end of the text; any other edit (a paste, a
 // deletion, typing elsewhere or over a selection) and leaving the field end the fraction. A pasted
 // point starts none: its fraction came in whole, and what is typed after the paste is new.
-
-/** Text that keyboards add where the user types; anything else is an edit of another kind. */
-const TYPING = ["insertText", "insertCompositionText"];
+import { TYPING_INPUT_TYPES } from "./input-kinds";
 
 export class DroppedFraction {
   private whole: string | null = null;
@@ -21,7 +19,7 @@ export class DroppedFraction {
     field.addEventListener("beforeinput", (e) => {
       const end = field.value.length;
       const atEnd = field.selectionStart === end && field.selectionEnd === end;
-      this.typedAtEnd = atEnd && TYPING.includes(e.inputType);
+      this.typedAtEnd = atEnd && TYPING_INPUT_TYPES.includes(e.inputType);
       if (!this.typedAtEnd) this.end();
     });
     field.addEventListener("blur", () => this.end());

@@ -11,7 +11,7 @@ import {
   InputWatcher,
   type InputWatcherOptions,
 } from "../platform/classkit";
-import { keepNumberFieldAscii } from "./ascii-number-field";
+import { keepNumberFieldAscii, typedInFullWidth } from "./ascii-number-field";
 import { DroppedFraction } from "./dropped-fraction";
 import { fieldKind, KEYS_NOT_REFORMATTED, type NumberChangeEvent } from "./number-field";
 import { numberStatics } from "./number-statics";
@@ -177,6 +177,10 @@ export class NumberInput extends Component<NumberInputOptions, NumberInputEvents
       this.listeners.add<KeyboardEvent>(el, "keyup", (we) => {
         if (!KEYS_NOT_REFORMATTED.includes(we.keyCode)) this.pass(el.value, true, true);
         this.fireEvent("keyUp", { we });
+      });
+      // keys typed in full width may bring no key-up: they are formatted as they come
+      this.listeners.add<InputEvent>(el, "input", (we) => {
+        if (typedInFullWidth(we.event)) this.pass(el.value, true, true);
       });
       this.watcher.attach("change", () => this.pass(el.value, true, true));
     } else {

@@ -6,7 +6,8 @@ import { UIComponent, getCaret, setCaret, type Selection, ListenerSet, type Wrap
 import { fieldKind, KEYS_NOT_REFORMATTED, type NumberChangeEvent } from "./number-field";
 import { keepNumberFieldAscii } from "./ascii-number-field";
 import { DroppedFraction } from "./dropped-fraction";
-import { leadingNumericValue } from "./number-text";
+import { arrivedWithoutKeys } from "./input-kinds";
+import { cutToLimit, leadingNumericValue } from "./number-text";
 import { numberStatics2 } from "./number-statics";
 
 export interface NumberInput2Options {
@@ -36,7 +37,6 @@ export type NumberInput2Events = {
 };
 
 const isBound = (n: number) => typeof n === "number" && !Number.isNaN(n);
-const arrivedWithoutKeys = (e: InputEvent) => /^insertFrom|^insertReplacementText$/.test(e.inputType ?? "");
 const countCommas = (text: string, length: number) => text.slice(0, length).split(",").length - 1;
 
 export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2Events> {
@@ -132,7 +132,7 @@ export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2E
         // pasted or dropped text brings no key-up; it is held to the bounds like typed text
         if (!this.options.bIsFormatWhenChange || !arrivedWithoutKeys(we.event)) return;
         this.keyDownSelection = null; // no key-down selection to shift the caret from
-        this.pass(el.value, true, true);
+        this.pass(el.value, true, true, true);
       })
       .add<FocusEvent>(el, "focus", (we) => {
         this.hasFocus = true;
@@ -165,13 +165,20 @@ export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2E
 
   private onKeyDown(we: WrappedEvent<KeyboardEvent>): void {
     const key = we.keyCode;
-    if (this.options.bIsPreventInput && ((key >= 65 && key <= 90) || key === 0 || key > 228)) we.stopDefault();
+    // a letter held with Ctrl or Meta types nothing: it is a shortcut (paste, copy, select all)
+    const shortcut = we.event.ctrlKey || we.event.metaKey;
+    if (this.options.bIsPreventInput && !shortcut && ((key >= 65 && key <= 90) || key === 0 || key > 228))
+      we.stopDefault();
     this.keyDownSelection = getCaret(this.input());
     this.fireEvent("keyDown", { we });
   }
 
-  /** One filter-and-format pass: clean (bounded and free), write unless beyond a bound, report news. */
-  private pass(seen: string, fire: boolean, typed: boolean): void {
+  /**
+   * One filter-and-format pass: clean (bounded and free), write unless beyond a bound, report news.
+   * A `pasted` text beyond the upper bound keeps its longest start within it, as typing it key by
+   * key would have, rather than the previous text.
+   */
+  private pass(seen: string, fire: boolean, typed: boolean, pasted = false): void {
     const el = this.input();
     const o = this.options;
     const selection = getCaret(el);
@@ -179,26 +186,29 @@ export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2E
     // whole-number mode drops a fraction; digits typed after its point must not join the whole part
     const drop = typed && o.sNumberType !== "float" ? this.droppedFraction : null;
     const text = drop ? drop.take(seen) : seen;
-    const bounded = numberStatics2.filterNotNumber(text, { ...clean, nMaxValue: o.nMaxValue, nMinValue: o.nMinValue });
+    const bind = (t: string) =>
+      numberStatics2.filterNotNumber(t, { ...clean, nMaxValue: o.nMaxValue, nMinValue: o.nMinValue });
+    const bounded = bind(text);
     const free = numberStatics2.filterNotNumber(text, clean);
     const kind = fieldKind(el);
-    let newValue = bounded;
-    if (o.bIsFormatting) {
-      newValue =
-        kind === "text"
-          ? bounded === ""
-            ? ""
-            : numberStatics2.format(bounded, { ...clean, nDecimalPlaces: o.nDecimalPlaces })
-          : numberStatics2.cutToBelowByDecimalPlaces(bounded, {
-              nDecimalPlaces: clean.bIsFloat ? o.nDecimalPlaces : 0,
-              bIsKeepExponent: o.bIsKeepExponent,
-            });
-    }
+    const shown = (value: string) => {
+      if (!o.bIsFormatting) return value;
+      return kind === "text"
+        ? value === ""
+          ? ""
+          : numberStatics2.format(value, { ...clean, nDecimalPlaces: o.nDecimalPlaces })
+        : numberStatics2.cutToBelowByDecimalPlaces(value, {
+            nDecimalPlaces: clean.bIsFloat ? o.nDecimalPlaces : 0,
+            bIsKeepExponent: o.bIsKeepExponent,
+          });
+    };
+    const newValue = shown(bounded);
 
     let written: string | null = null;
     if (kind === "text" || (kind === "number" && newValue !== "")) {
       const lead = leadingNumericValue(free);
-      const beyond = (isBound(o.nMaxValue) && lead > o.nMaxValue) || (isBound(o.nMinValue) && lead < o.nMinValue);
+      const above = isBound(o.nMaxValue) && lead > o.nMaxValue;
+      const beyond = above || (isBound(o.nMinValue) && lead < o.nMinValue);
       written = newValue;
       if (beyond) {
         const notStopped = this.fireEvent("exceed", {
@@ -207,7 +217,12 @@ export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2E
           sPrevValue: this.prevValue,
           sThisValue: free,
         });
-        written = o.bIsAssignToMaxValueWhenExceed && notStopped ? newValue : this.prevValue;
+        written =
+          o.bIsAssignToMaxValueWhenExceed && notStopped
+            ? newValue
+            : pasted && above
+              ? shown(bind(cutToLimit(free, o.nMaxValue)))
+              : this.prevValue;
       }
       el.value = written;
       this.adjustCaret(el, selection, written);

@@ -8,16 +8,26 @@ import { withoutCommas } from "./number-text";
 const SELECT_DELAY_MS = 100;
 
 /**
- * Selects a field's whole text 100 ms after it gains focus, unless the user has moved on to
- * another field by then: selecting would pull the focus back and send the typing there.
+ * Selects a field's whole text 100 ms after it gains focus, so the next key replaces it; but not
+ * when the user has typed since the focus (selecting would let the next key swallow what was
+ * typed), nor when the user has moved on to another field (selecting would pull the focus back).
  */
 export function selectOnFocus(kit: PageKit, fields: readonly HTMLInputElement[]): void {
   for (const field of fields) {
-    kit.on(field, "focus", () =>
+    // the focus a timer belongs to: a timer of an earlier focus does nothing
+    let focusCount = 0;
+    let typedSinceFocus = false;
+    kit.on(field, "input", () => {
+      typedSinceFocus = true;
+    });
+    kit.on(field, "focus", () => {
+      const focus = ++focusCount;
+      typedSinceFocus = false;
       kit.later(() => {
+        if (focus !== focusCount || typedSinceFocus) return;
         if (field.ownerDocument.activeElement === field) field.select();
-      }, SELECT_DELAY_MS),
-    );
+      }, SELECT_DELAY_MS);
+    });
   }
 }
 

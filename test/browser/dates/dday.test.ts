@@ -24,6 +24,25 @@ async function openPage(
   await shell.page.frame({ name: "calc" })!.goto(env.baseUrl + "pages/calcs/ko/calc_dday.html");
   return { shell, page: await shell.calcFrame("calc_dday") };
 }
+/**
+ * A reader of the texts of the shell's dialogs from now on, each closed as it appears. They are
+ * kept in the shell's page, so a reading after a key has gone in holds every dialog it brought.
+ */
+async function dialogsShown(shell: ShellHarness): Promise<() => Promise<string[]>> {
+  await shell.page.evaluate(() => {
+    const shown: string[] = [];
+    (window as unknown as { __ddayDialogs: string[] }).__ddayDialogs = shown;
+    new MutationObserver(() => {
+      document.querySelectorAll<HTMLElement>(".dialog:not([data-seen])").forEach((d) => {
+        d.dataset.seen = "1";
+        shown.push(d.querySelector(".dialog-text")?.textContent ?? "");
+        d.querySelector<HTMLElement>(".dialog-button")?.click();
+      });
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => shell.page.evaluate(() => (window as unknown as { __ddayDialogs: string[] }).__ddayDialogs.slice());
+}
+
 const text = (page: Frame, selector: string) =>
   page.evaluate((s) => (document.querySelector(s)?.textContent ?? "").replace(/\s+/g, " ").trim(), selector);
 
@@ -90,19 +109,7 @@ describe("calc_dday in the shell", () => {
     await shell.calcFrame("calc_basic");
     await shell.page.frame({ name: "calc" })!.goto(env.baseUrl + "pages/calcs/ko/calc_dday.html");
     const page = await shell.calcFrame("calc_dday");
-    const shown: string[] = [];
-    await shell.page.exposeFunction("__ddayDialog", (t: string) => void shown.push(t));
-    await shell.page.evaluate(() => {
-      new MutationObserver(() => {
-        document.querySelectorAll<HTMLElement>(".dialog:not([data-seen])").forEach((d) => {
-          d.dataset.seen = "1";
-          void (window as unknown as { __ddayDialog(t: string): void }).__ddayDialog(
-            d.querySelector(".dialog-text")?.textContent ?? "",
-          );
-          d.querySelector<HTMLElement>(".dialog-button")?.click();
-        });
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+    const shown = await dialogsShown(shell);
     // 42,228 days lie between 1900-01-01 and 2015-08-14; 8,176 from there to 2037-12-31
     for (const [field, kept, result] of [
       ["._ddayInput", "9999", "1988년 3월 29일"],
@@ -115,7 +122,26 @@ describe("calc_dday in the shell", () => {
       expect(await page.inputValue(field)).toBe(kept);
       expect(await text(page, field.replace("Input", "Result"))).toBe(result);
     }
-    expect(shown).toEqual(["결과값이 제공 가능한 범위를 벗어납니다.", "결과값이 제공 가능한 범위를 벗어납니다."]);
+    expect(await shown()).toEqual([
+      "결과값이 제공 가능한 범위를 벗어납니다.",
+      "결과값이 제공 가능한 범위를 벗어납니다.",
+    ]);
+  });
+
+  test("20 nines typed at once give one alert and keep 9999; a key tried again after a pause gets its own", async () => {
+    // the page's time stands still while the keys come, however busy the machine
+    const { shell, page } = await openPage({ fixedTime: "2015-08-14T03:00:00Z" });
+    const shown = await dialogsShown(shell);
+    const RANGE = "결과값이 제공 가능한 범위를 벗어납니다.";
+    await page.locator("._ddayInput").pressSequentially("9".repeat(20));
+    expect(await shown()).toEqual([RANGE]);
+    expect(await page.inputValue("._ddayInput")).toBe("9999");
+    expect(await text(page, "._ddayResult")).toBe("1988년 3월 29일");
+
+    await shell.page.clock.setFixedTime("2015-08-14T03:00:02Z");
+    await page.locator("._ddayInput").press("9");
+    expect(await shown()).toEqual([RANGE, RANGE]);
+    expect(await page.inputValue("._ddayInput")).toBe("9999");
   });
 
   test("full-width digits typed or pasted count as digits", async () => {

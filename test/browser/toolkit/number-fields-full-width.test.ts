@@ -3,10 +3,10 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
-import { openCalc, texts } from "../support/money-page";
+import { openCalc, texts, typeInto } from "../support/money-page";
 import { openShell } from "../support/shell-harness";
 import { CLIPBOARD, pasteInto } from "../support/user-input";
-import { scriptArrived } from "../support/page-state";
+import { pausePageClock, scriptArrived } from "../support/page-state";
 import { openTaxPage, press, text } from "../support/transfer-tax-page";
 
 let env: BrowserEnv;
@@ -114,4 +114,93 @@ test("VAT and transfer-tax pages: full-width amounts are read as typed in ASCII"
   await press(tax.page);
   expect(await text(tax.page, "#result3")).toBe("500,000,000원");
   expect([tax.dialogs, tax.errors]).toEqual([[], []]);
+});
+
+/** The page in the shell's frame by its address (no catalogue entry opens it), its engine built. */
+async function openUnlisted(name: string, engine: string): Promise<Frame> {
+  const shell = await openShell(env, CLIPBOARD);
+  await shell.calcFrame("calc_basic");
+  await shell.page.frame({ name: "calc" })!.goto(env.baseUrl + `pages/calcs/ko/${name}.html`);
+  const frame = await shell.calcFrame(name);
+  await scriptArrived(frame, engine);
+  return frame;
+}
+
+test.each(["calc_trade", "calc_trade2", "calc_trade_old"])(
+  "%s: 물품무게 takes a full-width paste as its digits",
+  async (name) => {
+    const frame = await openUnlisted(name, "tavrin.tariff");
+    await pasteInto(frame, "#cs_weight", "１２３");
+    await expect.poll(() => frame.inputValue("#cs_weight")).toBe("123");
+    await frame.locator("#cs_weight").blur();
+    expect(await frame.inputValue("#cs_weight")).toBe("123");
+  },
+);
+
+test("calc_grade: 학점 takes a full-width paste as its digits; one beyond 9 keeps what typing it keeps", async () => {
+  const frame = await openUnlisted("calc_grade", "tavrin.grade");
+  const credits = frame.locator("._type01 ._subject ._input_subject");
+  await pasteInto(frame, "._type01 ._subject:nth-child(1) ._input_subject", "３");
+  // typing 1, 2, 3 keeps 1: 12 and 13 lie above 9
+  await pasteInto(frame, "._type01 ._subject:nth-child(2) ._input_subject", "１２３");
+  await expect
+    .poll(() => credits.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)))
+    .toEqual(["3", "1", "", "", "", ""]);
+  await frame.locator("._result_btn").click();
+  // 4 credits of A+ on the 4.5 scale, by hand: 4.50, 4, then 4 × 4.5 / 4.5, 4.3 × 4.5 / 4.5, 100
+  expect(
+    await Promise.all(
+      ["_resultScore", "_gradePoint", "_type1", "_type2", "_type3"].map((c) =>
+        frame.locator("._grade_result ." + c).textContent(),
+      ),
+    ),
+  ).toEqual(["4.50", "4", "4", "4.3", "100"]);
+});
+
+test("interest: a paste longer than a field allows keeps what typing it keeps", async () => {
+  const frame = await openUnlisted("calc_interest", "tavrin.Interest");
+  await pasteInto(frame, "#inter_per", "123");
+  await pasteInto(frame, "#inter_term", "12345");
+  expect([await frame.inputValue("#inter_per"), await frame.inputValue("#inter_term")]).toEqual(["12", "123"]);
+});
+
+test("interest: １２３４５ typed into 연이율 keeps what 12345 keeps", async () => {
+  const shell = await openShell(env);
+  const frame = await shell.tapCalc("예금이자 계산기");
+  await scriptArrived(frame, "tavrin.Interest");
+  // the field's watcher looks once after the first key, then the others come before its next look
+  await pausePageClock(shell.page);
+  const kept: string[] = [];
+  for (const [first, rest] of [
+    ["１", "２３４５"],
+    ["1", "2345"],
+  ]) {
+    await frame.fill("#inter_per", "");
+    await frame.locator("#inter_per").focus();
+    await frame.page().keyboard.type(first!);
+    await shell.page.clock.runFor(150);
+    await frame.page().keyboard.type(rest!);
+    await frame.locator("#inter_per").blur();
+    kept.push(await frame.inputValue("#inter_per"));
+  }
+  expect(kept).toEqual(["12", "12"]);
+});
+
+test("연봉: full-width digits typed into the pay are grouped as ASCII ones", async () => {
+  const salary = await openCalc(env, "연봉 계산기");
+  await typeInto(salary.page, "#salaryPay", "４０００００００");
+  expect(await salary.page.inputValue("#salaryPay")).toBe("40,000,000");
+  expect((await texts(salary.page, ".calc_input .txt_num"))[0]).toBe("4,000만 원");
+});
+
+test("더치페이: full-width digits typed into the amount are grouped as they come", async () => {
+  const shell = await openShell(env);
+  const frame = await shell.tapCalc("더치페이 계산기");
+  await scriptArrived(frame, "tavrin.dutchpay");
+  // the field's watcher, which would group the text a poll later, waits on the test
+  await pausePageClock(shell.page);
+  await frame.fill("#t_gold", "");
+  await frame.locator("#t_gold").focus();
+  await frame.page().keyboard.type("１００００００");
+  expect(await frame.inputValue("#t_gold")).toBe("1,000,000");
 });

@@ -147,6 +147,31 @@ describe("DateCalculate", () => {
     expect(text("_ddayResult")).toBe("1900년 1월 4일");
   });
 
+  test("keys typed on past the range: one alert a burst; a pause or a key taken ends it", () => {
+    vi.useFakeTimers();
+    try {
+      build();
+      const RANGE = "결과값이 제공 가능한 범위를 벗어납니다.";
+      const field = $<HTMLInputElement>("_ddayInput");
+      const typeKey = (key: string) => type("_ddayInput", field.value + key);
+      for (let i = 0; i < 20; i++) typeKey("9");
+      // 9,999 days before 2015-08-14 is 1988-03-29; 99,999 would fall before 1900
+      expect([alerts, field.value, text("_ddayResult")]).toEqual([[RANGE], "9999", "1988년 3월 29일"]);
+      vi.advanceTimersByTime(1000);
+      typeKey("9");
+      expect(alerts).toHaveLength(1);
+      vi.advanceTimersByTime(1001);
+      typeKey("9");
+      expect(alerts).toHaveLength(2);
+      type("_ddayInput", "999");
+      typeKey("9");
+      typeKey("9");
+      expect([alerts, field.value]).toEqual([[RANGE, RANGE, RANGE], "9999"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test("out of range off a phone: the field is emptied and keeps the focus", () => {
     build(false);
     pick(base(), 2037, 12, 31);

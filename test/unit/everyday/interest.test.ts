@@ -202,6 +202,16 @@ describe("field typing", () => {
     });
   });
 
+  test.each([
+    [RATE, "123", "12"],
+    [MONTH, "12345", "123"],
+    [AMOUNT, "1234567890123", "1,234,567,890"],
+    [RATE, "99.5", "99.5"],
+  ])("a paste over the maximum keeps what typing it keeps: %j, %j gives %j", (field, pasted, kept) => {
+    expect(formatFieldText(pasted, field.mask, field.max, "", new NumberFormatter(), true).text).toBe(kept);
+    expect(type(field, pasted).at(-1)).toBe(kept);
+  });
+
   test("the caret moves past a comma that appears before it", () => {
     // "123" + "4" typed at the end: caret 4 in "1234" becomes 5 in "1,234"
     expect(shiftCaret(4, "1234", "1,234")).toBe(5);

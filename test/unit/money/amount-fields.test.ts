@@ -118,6 +118,18 @@ describe("NumberValidator on a field", () => {
     expect(a.value.length).toBeLessThanOrEqual(max);
   });
 
+  test("digits typed in full width by a keyboard's text input, which brings no key up, are grouped as they come", () => {
+    const [a] = setUp();
+    const shown: string[] = [];
+    for (const digit of "４０００００００") {
+      a.value += digit;
+      a.dispatchEvent(new InputEvent("input", { inputType: "insertText", data: digit }));
+      shown.push(a.value);
+    }
+    expect(shown.at(-1)).toBe("40,000,000");
+    expect(shown[4]).toBe("40,000");
+  });
+
   test("pasted text is regrouped at the next key up", () => {
     const [, b] = setUp();
     b.value = "5000000";

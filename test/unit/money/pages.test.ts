@@ -378,6 +378,21 @@ describe("select on focus", () => {
     vi.advanceTimersByTime(100);
     expect(document.activeElement).toBe(term);
   });
+
+  test("text typed before the selection stays unselected; the next focus selects again", () => {
+    open("calc_annualincome", initSalaryCalculator);
+    const exempt = field("salaryExempt");
+    exempt.value = "";
+    exempt.focus();
+    vi.advanceTimersByTime(30);
+    type(exempt, "2");
+    vi.advanceTimersByTime(70);
+    expect([exempt.value, exempt.selectionStart, exempt.selectionEnd]).toEqual(["2", 1, 1]);
+    exempt.blur();
+    exempt.focus();
+    vi.advanceTimersByTime(100);
+    expect([exempt.selectionStart, exempt.selectionEnd]).toEqual([0, 1]);
+  });
 });
 
 test("a page without its markup names the page and the selector", () => {

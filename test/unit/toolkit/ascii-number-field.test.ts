@@ -1,5 +1,5 @@
 import { beforeEach, expect, test } from "vitest";
-import { keepNumberFieldAscii, keepNumberFieldsAscii } from "../../../toolkit/ascii-number-field";
+import { keepNumberFieldAscii, keepNumberFieldsAscii, typedInFullWidth } from "../../../toolkit/ascii-number-field";
 import { asciiNumberText, readLeadingDecimal, readLeadingInteger } from "../../../toolkit/number-text";
 
 beforeEach(() => {
@@ -35,6 +35,22 @@ test("typed or pasted text is ASCII before the field's own listeners see it; the
   field.dispatchEvent(new InputEvent("input", { inputType: "insertFromPaste", bubbles: true }));
   expect(seen).toEqual(["1234"]);
   expect([field.selectionStart, field.selectionEnd]).toEqual([2, 2]);
+});
+
+test.each([
+  ["insertText", "３", true],
+  ["insertCompositionText", "３", true],
+  ["insertText", "3", false],
+  ["insertFromPaste", "３", false],
+])("an input of %s bringing %j is told as keys typed in full width: %s", (inputType, text, typed) => {
+  document.body.innerHTML = '<input type="tel" id="f">';
+  const field = document.getElementById("f") as HTMLInputElement;
+  keepNumberFieldAscii(field);
+  const told: boolean[] = [];
+  field.addEventListener("input", (event) => told.push(typedInFullWidth(event)));
+  field.value = text;
+  field.dispatchEvent(new InputEvent("input", { inputType, bubbles: true }));
+  expect([field.value, told]).toEqual(["3", [typed]]);
 });
 
 test("a composition is left alone until it ends", () => {

@@ -25,6 +25,16 @@ function field(options: Partial<NumberInputOptions> = {}, type: string | null = 
 }
 
 describe("NumberInput (first variant): typing", () => {
+  it("formats digits typed in full width as they come, with no key-up and before the watcher looks", () => {
+    const { input, changes } = field({ sNumberType: "int" });
+    for (const digit of "１００００００") {
+      input.value += digit;
+      input.dispatchEvent(new InputEvent("input", { inputType: "insertText", data: digit }));
+    }
+    expect(input.value).toBe("1,000,000");
+    expect(changes.at(-1)?.sValue).toBe("1000000");
+  });
+
   it.each([
     ["0", {}, "0"],
     ["00", {}, ""],

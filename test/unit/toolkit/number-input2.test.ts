@@ -34,17 +34,18 @@ describe("NumberInput (second variant): typing", () => {
     expect(input.value).toBe(shown);
   });
 
-  it("holds its bound for pasted text too, which brings no key-up", () => {
+  it("holds its bound for pasted text too, which brings no key-up: a paste keeps what typing it would", () => {
     const { input, changes, exceeds } = field({ nMaxValue: 100000000, sNumberType: "int" });
     typeText(input, "5");
     input.value = "9".repeat(3000);
     input.dispatchEvent(new InputEvent("input", { inputType: "insertFromPaste" }));
-    expect(input.value).toBe("5");
+    // typing nines stops at the eighth: a ninth would pass 100,000,000
+    expect(input.value).toBe("99,999,999");
     expect(exceeds).toHaveLength(1);
     input.value = "1234";
     input.dispatchEvent(new InputEvent("input", { inputType: "insertFromPaste" }));
     expect(input.value).toBe("1,234");
-    expect(changes).toEqual(["5", "1234"]);
+    expect(changes).toEqual(["5", "99999999", "1234"]);
   });
 
   it("keeps the previous text beyond the bound and reports exceed, not change", () => {
@@ -82,6 +83,25 @@ describe("NumberInput (second variant): typing", () => {
     expect(input.value).toBe("");
     typeKey(input, "7", 103);
     expect(input.value).toBe("7");
+  });
+
+  it("lets a letter held with Ctrl or Meta through: a paste, copy or select-all shortcut types nothing", () => {
+    const { input } = field();
+    const keyDown = (init: KeyboardEventInit) =>
+      input.dispatchEvent(new KeyboardEvent("keydown", { keyCode: 86, cancelable: true, ...init }));
+    expect([keyDown({}), keyDown({ ctrlKey: true }), keyDown({ metaKey: true })]).toEqual([false, true, true]);
+  });
+
+  it("a paste beyond the bound keeps its longest start within it; a paste within it stays whole", () => {
+    // a credit field: one decimal, at most 9
+    const { input, changes } = field({ nDecimalPlaces: 1, bIsOnlyPositive: true, nMaxValue: 9 }, "number");
+    const paste = (text: string) => {
+      input.value = text;
+      input.dispatchEvent(new InputEvent("input", { inputType: "insertFromPaste" }));
+      return input.value;
+    };
+    expect([paste("123"), paste("95"), paste("8.75"), paste("3")]).toEqual(["1", "9", "8.7", "3"]);
+    expect(changes).toEqual(["1", "9", "8.7", "3"]);
   });
 
   it("writes exponent text out; with key blocking off a typed e is cleaned at key-up", () => {
