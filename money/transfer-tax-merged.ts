@@ -3,10 +3,17 @@
 // holding deduction, income), then the basic deduction, the base and the rate and tax of the
 // rough calculator's rules.
 import { truncWhole } from "../toolkit/decimal-rounding";
-import { writeEightDigits } from "../dates/date-text";
-import { holdingDeductionRate, simpleGain } from "./transfer-tax-fn";
-import { monthsHeld, nvlNumber, readManwon } from "./transfer-tax";
-import { BASIC_DEDUCTION, transferTax, type EstateType, type TransferTax } from "./transfer-tax-rules";
+import { isoMonthsBetween, writeEightDigits } from "../dates/date-text";
+import { readManwon } from "./transfer-tax-checks";
+import { simpleGain } from "./transfer-tax-fn";
+import { readExpenses } from "./transfer-tax-rows";
+import {
+  BASIC_DEDUCTION,
+  holdingDeductionRate,
+  transferTax,
+  type EstateType,
+  type TransferTax,
+} from "./transfer-tax-rules";
 
 export interface MergedTaxInput {
   estateType: EstateType;
@@ -47,7 +54,7 @@ export interface MergedTaxRows {
 
 /** Whole years held between two eight-digit dates: whole calendar months ÷ 12; 0 when either is no date. */
 export function fn_getRenYearTermBetweenTwoDt(from: string, to: string): number {
-  return Math.trunc(monthsHeld(writeEightDigits(from, "-"), writeEightDigits(to, "-")) / 12);
+  return Math.trunc(isoMonthsBetween(writeEightDigits(from, "-"), writeEightDigits(to, "-")) / 12);
 }
 
 /** The authority's deduction rule on this page's answers, as a fraction; the rental steps have no answers here. */
@@ -63,10 +70,10 @@ export function fn_calLtrmRenDdcRate(input: MergedTaxInput): number {
 }
 
 export function mergedTaxRows(input: MergedTaxInput): MergedTaxRows {
-  const M = monthsHeld(input.acquisitionDate, input.transferDate);
+  const M = isoMonthsBetween(input.acquisitionDate, input.transferDate);
   const T = readManwon(input.transferPrice);
   const A = readManwon(input.acquisitionPrice);
-  const E = nvlNumber(readManwon(input.expenses), 0);
+  const E = readExpenses(input.expenses);
   const highPrice = input.houseCount === "1" && input.leavingHouse;
   const { gain, note } = simpleGain(T, A, E, highPrice);
   // The high-price rule gives 0 at or below the line even for a price that is no number.

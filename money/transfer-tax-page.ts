@@ -1,38 +1,18 @@
 // Wiring of the transfer income tax page on the DOM utility library: three tabs, one form and a
 // result table filled on each press, copied to the clipboard on request.
-import { unsignedDateDiff } from "../dates/date-text";
 import { prefillToday } from "../dates/today-prefill";
 import type { SumvaleDom } from "../platform/dom/dom";
 import { settings } from "../platform/settings";
 import { keepNumberFieldsAscii } from "../toolkit/ascii-number-field";
 import { COPY_DONE_TEXT, COPY_FAILED_TEXT } from "../platform/container/clipboard-texts";
-import {
-  addCommaUpToThreeDecimals,
-  EXEMPTION_READING,
-  isEmpty,
-  nvlNumber,
-  saleAlert,
-  transferTaxRows,
-  viewKorean,
-  type SaleFields,
-} from "./transfer-tax";
+import { saleAlert, type SaleFields } from "./transfer-tax-checks";
+import type { TransferTaxPage } from "./transfer-tax-globals";
+import { transferTaxRows } from "./transfer-tax-rows";
 import { plusRateText, type EstateType } from "./transfer-tax-rules";
-
-const TITLES: Readonly<Record<EstateType, string>> = {
-  1: "주택 양도소득세",
-  2: "비사업용토지  양도소득세",
-  3: "기타부동산 양도소득세",
-};
+import { addCommaUpToThreeDecimals, EXEMPTION_READING, TAB_TITLES, viewKorean } from "./transfer-tax-texts";
 
 /** Every value element of the result table; a press empties those it does not write. */
 const ROWS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "11_plus", "12", "13", "14", "15"];
-
-export interface TransferTaxPage {
-  estateType: EstateType;
-  goto_tab(n: number): void;
-  get_result(): void;
-  copyToClip(id: string): void;
-}
 
 export function createTransferTaxPage($: SumvaleDom, win: Window): TransferTaxPage {
   const doc = win.document;
@@ -120,7 +100,7 @@ export function formReader($: SumvaleDom): {
   const text = (selector: string) => String($(selector).val() ?? "");
   return {
     text,
-    ticked: (selector) => !isEmpty($(selector).prop("checked")),
+    ticked: (selector) => $(selector).prop("checked") === true,
     sale: () => ({
       acquisitionPrice: text("#inputNum1"),
       transferPrice: text("#inputNum2"),
@@ -149,7 +129,7 @@ export function createTransferTaxTabs($: SumvaleDom): TransferTaxTabs {
     goto_tab(n: number): void {
       if (n !== 1 && n !== 2 && n !== 3) return;
       for (const tab of [1, 2, 3]) $("#tab_" + tab).attr("class", tab === n ? "on" : "");
-      $(".tab_stitle").text(TITLES[n]);
+      $(".tab_stitle").text(TAB_TITLES[n]);
       if (n === 1) $(".only1tab").show();
       else $(".only1tab").hide();
       estateType = n;
@@ -191,26 +171,4 @@ export function startTransferTaxPage(doc: Document, now: Date): void {
   prefillToday(doc.getElementById("inputDate2") as HTMLInputElement | null, now);
   const mail = doc.querySelector("a.support-mail");
   if (mail && settings.supportMail) mail.setAttribute("href", "mailto:" + settings.supportMail);
-}
-
-/** The globals the pages' markup and scripts call: the page state, the page functions, the helpers. */
-export function publishTransferTaxPage(win: Window, page: TransferTaxPage): void {
-  Object.defineProperty(win, "estateType", {
-    get: () => page.estateType,
-    set: (n: EstateType) => {
-      page.estateType = n;
-    },
-    enumerable: true,
-    configurable: true,
-  });
-  Object.assign(win, {
-    goto_tab: page.goto_tab,
-    get_result: page.get_result,
-    copyToClip: page.copyToClip,
-    viewKorean,
-    addComma: addCommaUpToThreeDecimals,
-    dateDiff: unsignedDateDiff,
-    isEmpty,
-    nvl: nvlNumber,
-  });
 }

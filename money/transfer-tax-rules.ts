@@ -1,7 +1,7 @@
 // Rules of the rough transfer income tax (양도소득세) that every transfer-tax page shares: the
 // high-price line, the basic deduction, the basic rate table, the holding-period rate, the
-// long-term holding deduction, the surcharge for several houses, and from them the rate, the tax,
-// the local tax and the totals of a tax base.
+// long-term holding deduction by months and the authority's tables by years, the surcharge for
+// several houses, and from them the rate, the tax, the local tax and the totals of a tax base.
 import { roundHalfUpward, shareRoundedHalfUp, truncWhole } from "../toolkit/decimal-rounding";
 
 /** 1 house, 2 non-business land, 3 other real estate. */
@@ -45,6 +45,17 @@ export function boyouDate(M: number, current: RateState): RateState {
 export function longboyouDateRate(M: number): number {
   if (!(M >= 36)) return 0;
   return Math.min(80, 24 + Math.floor((M - 36) / 12) * 8);
+}
+
+/** The authority's long-term holding deduction in percent by whole years held 1 … 10. */
+export const oneHouseDeductionRates = [0, 0, 24, 32, 40, 48, 56, 64, 72, 80] as const;
+export const otherDeductionRates = [0, 0, 10, 12, 15, 18, 21, 24, 27, 30] as const;
+
+/** The authority's deduction table's rate as a fraction at whole years held, limited to 1 … 10. */
+export function holdingDeductionRate(renTerm: number, oneHouse: boolean): number {
+  const i = Math.min(10, Math.max(1, Math.trunc(renTerm)));
+  const table = oneHouse ? oneHouseDeductionRates : otherDeductionRates;
+  return (table[i - 1] ?? 0) / 100;
 }
 
 /** The surcharge for several houses: 10 points for two, 20 for three or more. */

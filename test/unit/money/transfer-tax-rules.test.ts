@@ -24,8 +24,12 @@ describe("rate rules", () => {
     [300_000_001, 40, 25_400_000],
     [500_000_000, 40, 25_400_000],
     [500_000_001, 42, 35_400_000],
+    // the top band has no upper edge: 42 % still at 1,000,000,000 and far above it
+    [1_000_000_000, 42, 35_400_000],
+    [1_000_000_001, 42, 35_400_000],
+    [100_000_000_000, 42, 35_400_000],
     [-5_000_000, 6, 0],
-  ])("default2018(%d) is %d %% less %d", (C, R, K) => {
+  ])("a bracket amount of %i takes %i per cent less %i", (C, R, K) => {
     expect(default2018(C, { R: 1, K: 2 })).toEqual({ R, K });
   });
 
@@ -116,9 +120,13 @@ describe("the tax of a base", () => {
     [300_000_001, 40, 94_600_000],
     [500_000_000, 40, 174_600_000],
     [500_000_001, 42, 174_600_000],
+    // 420,000,000 − 35,400,000; 420,000,000.42 to the won, the same less the deduction
+    [1_000_000_000, 42, 384_600_000],
+    [1_000_000_001, 42, 384_600_000],
+    [10_000_000_000, 42, 4_164_600_000],
     // 1,800,001.5 goes up to 1,800,002
     [12_000_010, 15, 720_002],
-  ])("a base of %d: %d %%, X %d", (B, rate, X) => {
+  ])("a base of %i: %i per cent, a tax of %i", (B, rate, X) => {
     expect(transferTax(B, house, false)).toMatchObject({ rate, X, Y: Math.round(X / 10) });
   });
 

@@ -1,137 +1,7 @@
-// Transfer income tax page helpers: readings, commas, day and month counts and one press's
-// rows. Expected amounts are worked out by hand from the prices typed in 만원.
-import { unsignedDateDiff } from "../../../dates/date-text";
+// One press of the rough transfer-tax page: its rows, worked out by hand from the prices typed
+// in 만원.
 import { describe, expect, test } from "vitest";
-import {
-  addCommaUpToThreeDecimals,
-  isEmpty,
-  monthsHeld,
-  nvlNumber,
-  readManwon,
-  saleAlert,
-  transferTaxRows,
-  viewKorean,
-  type TransferTaxInput,
-} from "../../../money/transfer-tax";
-
-describe("viewKorean", () => {
-  test.each([
-    [0, ""],
-    [15000, "일만오천원"],
-    [100000000, "일억원"],
-    [-500, "-오백원"],
-    [-73500000, "-칠천삼백오십만원"],
-    [1000000000, "일십억원"],
-    [197500000, "일억구천칠백오십만원"],
-    [10, "일십원"],
-    [100010000, "일억일만원"],
-    [100000001, "일억일원"],
-    [1000000000000, "일조원"],
-    [1000100000000, "일조일억원"],
-    [10000000000000000, "일경원"],
-    ["117500000", "일억일천칠백오십만원"],
-    [1600.08, "일천육백원"],
-    [-2494933.08, "-이백사십구만사천구백삼십삼원"],
-    ["-0", ""],
-    ["abc", ""],
-    [NaN, ""],
-  ])("%s reads %j", (value, reading) => {
-    expect(viewKorean(value)).toBe(reading);
-  });
-});
-
-describe("addComma", () => {
-  test.each([
-    [1234567.891, "1,234,567.891"],
-    [0.12345, "0.123"],
-    ["abc", "NaN"],
-    [197500000, "197,500,000"],
-    [-1234567, "-1,234,567"],
-    [1600.08, "1,600.08"],
-    [0.0005, "0.001"],
-    [-0, "0"],
-    [1e21, "1,000,000,000,000,000,000,000"],
-    ["", "0"],
-  ])("%s is %j", (value, text) => {
-    expect(addCommaUpToThreeDecimals(value)).toBe(text);
-  });
-});
-
-describe("dateDiff and monthsHeld", () => {
-  test.each([
-    ["2020-01-01", "2020-01-01", 0],
-    ["2024-03-01", "2024-03-31", 30],
-    ["2024-03-31", "2024-03-01", 30],
-    ["2015-01-01", "2020-01-01", 1826],
-    ["", "2020-01-01", NaN],
-    ["2020-01-01", "soon", NaN],
-  ])("dateDiff(%j, %j) is %d", (a, b, days) => {
-    expect(unsignedDateDiff(a, b)).toBe(days);
-  });
-
-  test("the day count keeps to calendar days in a zone with daylight saving", () => {
-    // Run again under TZ=America/New_York by the time-zone suite; 2024-03-10 has 23 hours there.
-    expect(unsignedDateDiff("2024-03-01", "2024-03-31")).toBe(30);
-  });
-
-  test.each([
-    ["2018-01-01", "2019-12-22", 23],
-    ["2018-01-01", "2020-01-01", 24],
-    ["2017-01-01", "2019-12-27", 35],
-    ["2017-01-01", "2020-01-01", 36],
-    ["2019-01-31", "2019-02-28", 1],
-    ["2019-01-31", "2019-03-30", 1],
-    ["2020-02-29", "2021-02-28", 12],
-    ["2015-01-01", "2020-01-01", 60],
-    ["2020-01-01", "2015-01-01", 60],
-    ["2020-01-01", "2020-01-31", 0],
-    ["", "2020-01-01", 0],
-    ["2020-01-01", "", 0],
-  ])("monthsHeld(%j, %j) is %d", (a, b, months) => {
-    expect(monthsHeld(a, b)).toBe(months);
-  });
-});
-
-describe("page helpers", () => {
-  test.each([
-    ["30000", 300_000_000],
-    ["30,000", 300_000],
-    [" 12ab", 120_000],
-    ["-5", -50_000],
-    ["3.9", 30_000],
-    ["", NaN],
-    ["만원", NaN],
-  ])("the price %j is %d won", (text, won) => {
-    expect(readManwon(text)).toBe(won);
-  });
-
-  test.each([
-    [undefined, true],
-    [null, true],
-    ["", true],
-    [0, true],
-    [false, true],
-    ["0", false],
-    ["on", false],
-    [" ", false],
-  ])("isEmpty(%j) is %s", (v, empty) => {
-    expect(isEmpty(v)).toBe(empty);
-  });
-
-  test.each([
-    [undefined, 9],
-    [null, 9],
-    ["", 9],
-    [0, 9],
-    [NaN, 9],
-    ["abc", 9],
-    ["1,000", 9],
-    ["12", "12"],
-    [7, 7],
-  ])("nvl(%j, 9) is %j", (v, out) => {
-    expect(nvlNumber(v, 9)).toBe(out);
-  });
-});
+import { transferTaxRows, type TransferTaxInput } from "../../../money/transfer-tax-rows";
 
 const base: TransferTaxInput = {
   estateType: 1,
@@ -166,109 +36,140 @@ describe("one press", () => {
 
   test.each([
     // one house held five years: 40 % of 200,000,000 deducted, then exempt
-    [held("2015-01-01", "2020-01-01"), { M: 60, L: 80_000_000, exempt: true, B: null, tax: null }],
+    [
+      "one house held five years: 40 % deducted, then exempt",
+      held("2015-01-01", "2020-01-01"),
+      { M: 60, L: 80_000_000, exempt: true, B: null, tax: null },
+    ],
     // two houses: no exemption, B = 200,000,000 − 2,500,000 − 80,000,000
     [
+      "two houses held five years: 40 % deducted, no exemption",
       { ...held("2015-01-01", "2020-01-01"), houseCount: "2" },
       { L: 80_000_000, exempt: false, B: 117_500_000 },
     ],
     // 23 months: not yet two years
-    [held("2018-01-01", "2019-12-22"), { M: 23, exempt: false, B: 197_500_000 }],
-    [held("2018-01-01", "2020-01-01"), { M: 24, exempt: true }],
     [
+      "one house held 23 months: not yet exempt",
+      held("2018-01-01", "2019-12-22"),
+      { M: 23, exempt: false, B: 197_500_000 },
+    ],
+    ["one house held 24 months: exempt", held("2018-01-01", "2020-01-01"), { M: 24, exempt: true }],
+    [
+      "two houses held 35 months: no deduction yet",
       { ...held("2017-01-01", "2019-12-27"), houseCount: "2" },
       { M: 35, L: null, B: 197_500_000 },
     ],
     // 36 months: 24 % of 200,000,000 = 48,000,000; B = 200,000,000 − 2,500,000 − 48,000,000
     [
+      "two houses held 36 months: 24 % deducted",
       { ...held("2017-01-01", "2020-01-01"), houseCount: "2" },
       { M: 36, L: 48_000_000, B: 149_500_000 },
     ],
     // high price: 700,000,000 × 100,000,000 / 1,000,000,000 = 70,000,000 taxable; 40 % of it deducted
     [
+      "one house sold for 10억 after five years: the share above 9억, 40 % of it deducted",
       { ...held("2015-01-01", "2020-01-01"), transferPrice: "100000" },
       { T: 1_000_000_000, G: 700_000_000, G7: 70_000_000, L: 28_000_000, exempt: false, B: 39_500_000 },
     ],
     // exactly 900,000,000 held two years: exempt
     [
+      "one house sold for exactly 9억 after two years: exempt",
       { ...held("2018-01-01", "2020-01-01"), transferPrice: "90000" },
       { T: 900_000_000, G7: 600_000_000, exempt: true },
     ],
     // 900,010,000: 600,010,000 × 10,000 / 900,010,000 = 6,666.74 → 6,667; 24 % of it is 1,600.08
     [
+      "one house sold for 900,010,000 after 36 months: a share of 6,667 and a base below 0",
       { ...held("2017-01-01", "2020-01-01"), transferPrice: "90001" },
       { G7: 6_667, L: 1_600.08, exempt: false, B: -2_494_933.08 },
     ],
     // joint ownership: half of the gain per person, less the basic deduction
-    [{ jointNamed: true }, { P: 100_000_000, B: 97_500_000 }],
+    ["joint ownership: half of the gain per owner", { jointNamed: true }, { P: 100_000_000, B: 97_500_000 }],
     // joint, two houses, five years: (200,000,000 − 80,000,000) / 2 = 60,000,000
     [
+      "joint ownership of two houses held five years: half of the gain less the deduction",
       { ...held("2015-01-01", "2020-01-01"), houseCount: "2", jointNamed: true },
       { L: 80_000_000, P: 60_000_000, B: 57_500_000 },
     ],
     // a sale at a loss
     [
+      "a sale at a loss: a negative base",
       { acquisitionPrice: "50000", transferPrice: "30000" },
       { G: -200_000_000, B: -202_500_000 },
     ],
     // a loss held five years deducts nothing (40 % of it would lift the base to −122,500,000)
     [
+      "a loss held five years deducts nothing",
       { ...held("2015-01-01", "2020-01-01"), acquisitionPrice: "50000", transferPrice: "30000", houseCount: "2" },
       { G: -200_000_000, L: 0, B: -202_500_000 },
     ],
     // a comma ends the number: 30 만원
-    [{ acquisitionPrice: "30,000" }, { A: 300_000, G: 499_700_000 }],
+    ["a comma ends the number: 30,000 is 30 만원", { acquisitionPrice: "30,000" }, { A: 300_000, G: 499_700_000 }],
     // expenses count with the acquisition price
-    [{ expenses: "1000" }, { G: 190_000_000, B: 187_500_000 }],
+    ["expenses count with the acquisition price", { expenses: "1000" }, { G: 190_000_000, B: 187_500_000 }],
     // land and other property never get the long-term deduction; the one-house exemption still applies
     [
+      "land held five years: no deduction",
       { ...held("2015-01-01", "2020-01-01"), estateType: 2, houseCount: "2" },
       { L: null, B: 197_500_000 },
     ],
     [
+      "other property held five years with the one-house answer: exempt",
       { ...held("2015-01-01", "2020-01-01"), estateType: 3 },
       { L: null, exempt: true },
     ],
     // the regulated area takes away the deduction and adds 10 points for two houses, unless a landlord
     [
+      "two houses in a regulated area: no deduction, 10 points more",
       { ...held("2015-01-01", "2020-01-01"), houseCount: "2", targetLocation: true },
       { L: null, B: 197_500_000, tax: { rate: 38, surcharged: 48, X: 75_400_000, Y: 7_540_000, Z: 82_940_000 } },
     ],
     [
+      "a registered landlord in a regulated area: no surcharge",
       { targetLocation: true, rentalBusiness: true, houseCount: "2" },
       { tax: { rate: 38, surcharged: null, X: 55_650_000 } },
     ],
-    [{ houseCount: "3" }, { tax: { rate: 38, surcharged: null, X: 55_650_000 } }],
+    [
+      "three houses outside a regulated area: no surcharge",
+      { houseCount: "3" },
+      { tax: { rate: 38, surcharged: null, X: 55_650_000 } },
+    ],
     // the deduction bands on two houses: 36, 60 and 120 months take 24, 40 and 80 % off the gain
     // 149,500,000 × 35 % − 14,900,000
     [
+      "two houses held 36 months: the 35 % bracket",
       { ...held("2017-01-01", "2020-01-01"), houseCount: "2" },
       { L: 48_000_000, B: 149_500_000, tax: { rate: 35, X: 37_425_000, Y: 3_742_500, Z: 41_167_500 } },
     ],
     // 117,500,000 × 35 % − 14,900,000
     [
+      "two houses held five years: the 35 % bracket",
       { ...held("2015-01-01", "2020-01-01"), houseCount: "2" },
       { L: 80_000_000, B: 117_500_000, tax: { rate: 35, X: 26_225_000 } },
     ],
     // 37,500,000 × 15 % − 1,080,000
     [
+      "two houses held ten years: 80 % deducted, the 15 % bracket",
       { ...held("2010-01-01", "2020-01-01"), houseCount: "2" },
       { M: 120, L: 160_000_000, B: 37_500_000, tax: { rate: 15, X: 4_545_000, Y: 454_500, Z: 4_999_500 } },
     ],
     // high price: 39,500,000 × 15 % − 1,080,000
     [
+      "one house sold for 10억 after five years: the 15 % bracket",
       { ...held("2015-01-01", "2020-01-01"), transferPrice: "100000" },
       { B: 39_500_000, tax: { rate: 15, X: 4_845_000, Y: 484_500, Z: 5_329_500 } },
     ],
     // 903,990,000 × 4,000,000 ÷ 904,000,000 = 3,999,955.75 → 3,999,956; 24 % is 959,989.44;
     // B = 539,966.56 at 6 % = 32,397.99 → 32,398; a tenth 3,239.8 → 3,240
     [
+      "one house sold for 904,000,000 after 36 months: fractions of a won to the won",
       { ...held("2017-01-01", "2020-01-01"), acquisitionPrice: "1", transferPrice: "90400" },
       { G7: 3_999_956, L: 959_989.44, B: 539_966.56, tax: { rate: 6, X: 32_398, Y: 3_240, Z: 35_638 } },
     ],
     // the same jointly: (903,990,000 − 959,989.44) ÷ 2 = 451,515,005.28; B = 449,015,005.28 at 40 %
     // = 179,606,002.112 → 179,606,002 − 25,400,000; a tenth 15,420,600.2 → 15,420,600; twice both
     [
+      "the same jointly: the 40 % bracket, the tax twice",
       { ...held("2017-01-01", "2020-01-01"), acquisitionPrice: "1", transferPrice: "90400", jointNamed: true },
       {
         P: 451_515_005.28,
@@ -279,6 +180,7 @@ describe("one press", () => {
     // the largest prices: 99,999,980,000 × 99,099,990,000 ÷ 99,999,990,000 → 99,099,980,090; 80 % off;
     // B = 19,817,496,018 at 42 % = 8,323,348,327.56 → 8,323,348,328 − 35,400,000
     [
+      "the largest prices held ten years: exact at 42 %",
       { ...held("2010-01-01", "2020-01-01"), acquisitionPrice: "1", transferPrice: "9999999" },
       {
         G7: 99_099_980_090,
@@ -289,20 +191,26 @@ describe("one press", () => {
     ],
     // three houses in a regulated area, 99,997,480,000 at 62 % less 35,400,000
     [
+      "three houses in a regulated area at the largest price: 62 %",
       { acquisitionPrice: "1", transferPrice: "9999999", houseCount: "3", targetLocation: true },
       { B: 99_997_480_000, tax: { rate: 42, surcharged: 62, X: 61_963_037_600, Y: 6_196_303_760 } },
     ],
     // a sale at a loss: a negative base and no tax
     [
+      "two houses sold at a loss pay nothing",
       { acquisitionPrice: "60000", houseCount: "2" },
       { G: -100_000_000, B: -102_500_000, tax: { X: 0, Y: 0, Z: 0, W: 0 } },
     ],
     // every tab: land 38 + 10 points, other property its bracket
-    [{ estateType: 2 }, { tax: { rate: 48, surcharged: null, X: 75_400_000 } }],
-    [{ estateType: 3 }, { tax: { rate: 38, surcharged: null, X: 55_650_000 } }],
+    [
+      "the land tab: its bracket 10 points higher",
+      { estateType: 2 },
+      { tax: { rate: 48, surcharged: null, X: 75_400_000 } },
+    ],
+    ["the other-property tab: its bracket", { estateType: 3 }, { tax: { rate: 38, surcharged: null, X: 55_650_000 } }],
     // an unreadable date holds for 0 months
-    [held("", "2020-01-01"), { M: 0, exempt: false }],
-  ] as [Partial<TransferTaxInput>, Record<string, unknown>][])("%j", (change, expected) => {
+    ["an unreadable date holds for 0 months", held("", "2020-01-01"), { M: 0, exempt: false }],
+  ] as [string, Partial<TransferTaxInput>, Record<string, unknown>][])("%s", (_, change, expected) => {
     expect(transferTaxRows({ ...base, ...change })).toMatchObject(expected);
   });
 
@@ -312,48 +220,5 @@ describe("one press", () => {
     expect(rows.G).toBeNaN();
     expect(rows.B).toBeNaN();
     expect(rows.T).toBe(500_000_000);
-  });
-});
-
-describe("input the pages refuse", () => {
-  const sale = {
-    acquisitionPrice: "30000",
-    transferPrice: "50000",
-    expenses: "",
-    acquisitionDate: "2020-06-15",
-    transferDate: "2020-06-15",
-  };
-  const minus = "금액에 마이너스(-) 기호는 입력할 수 없습니다.";
-  const noNumber = "취득가와 양도가를 숫자로 입력해주세요.";
-  const range = "계산할 수 있는 금액의 범위를 벗어났습니다.";
-  const noDate = "취득일자와 양도일자를 정확히 입력해주세요.";
-  const order = "양도일자는 취득일자 이후여야 합니다.";
-
-  test.each<[Partial<typeof sale>, string | null]>([
-    [{}, null],
-    [{ expenses: "1000" }, null],
-    [{ expenses: "없음" }, null],
-    [{ acquisitionPrice: "9999999", transferPrice: "9999999", expenses: "9999999" }, null],
-    [{ acquisitionPrice: "30,000" }, null],
-    [{ acquisitionDate: "2020-01-01", transferDate: "2020-01-01" }, null],
-    [{ transferPrice: "-50000" }, minus],
-    [{ acquisitionPrice: " -1" }, minus],
-    [{ expenses: "-1000" }, minus],
-    [{ transferPrice: "-" }, minus],
-    [{ acquisitionPrice: "" }, noNumber],
-    [{ transferPrice: "만원" }, noNumber],
-    [{ transferPrice: "<b>x</b>" }, noNumber],
-    [{ transferPrice: "10000000" }, range],
-    [{ expenses: "9".repeat(400) }, range],
-    [{ acquisitionDate: "" }, noDate],
-    [{ transferDate: "" }, noDate],
-    [{ transferDate: "soon" }, noDate],
-    [{ acquisitionDate: "2022-01-01", transferDate: "2020-01-01" }, order],
-    [{ acquisitionDate: "2020-06-16" }, order],
-    // the first fault found is the one said
-    [{ transferPrice: "-5", acquisitionDate: "" }, minus],
-    [{ acquisitionPrice: "", acquisitionDate: "2022-01-01", transferDate: "2020-01-01" }, noNumber],
-  ])("%j: %s", (change, alert) => {
-    expect(saleAlert({ ...sale, ...change })).toBe(alert);
   });
 });
