@@ -1,11 +1,11 @@
 // Input checks of the transfer-tax forms: the prices typed in 만원 and the two dates, refused with
 // the page's alert before anything is computed.
 import { parseIso } from "../dates/date-text";
-import { leadingWholeValue } from "../toolkit/number-text";
+import { withoutCommas } from "../toolkit/number-text";
 import { AMOUNT_RANGE_ALERT } from "./amount-range";
 
 /**
- * Digits of a price field in 만원 (its `maxlength`). Up to 99,999,990,000 won a price, a gain
+ * Digits of a price field in 만원 (commas not counted). Up to 99,999,990,000 won a price, a gain
  * (down to −2 × 10^11 with the expenses) and every product of the computation stay whole numbers
  * below 2^53, so exact: the deduction in hundredths is at most 1.6 × 10^13, and the base in 200ths
  * of a won (at most 4 × 10^13) times a rate of up to 62 % stays under 2.5 × 10^15. One digit more
@@ -27,24 +27,44 @@ export interface SaleFields {
   transferDate: string;
 }
 
-/** A price field in 만원 as won: the whole number the text starts with × 10,000 (a comma ends it). */
+/**
+ * A whole number of 만원 as typed: ASCII digits, commas between them as digit grouping, blanks or
+ * tabs around. A decimal point, an inner space, an exponent, an unseen character or digits of
+ * another script make it none.
+ */
+const PRICE_TEXT = /^[ \t]*(\d+(?:,\d+)*)[ \t]*$/;
+
+/** A price field in 만원 as won; NaN when its text is not a whole number of 만원. */
 export function readManwon(text: string): number {
-  return leadingWholeValue(text) * 10_000;
+  const m = PRICE_TEXT.exec(text);
+  return m ? Number(withoutCommas(m[1]!)) * 10_000 : NaN;
+}
+
+/** Whether a field holds nothing but blanks (the expenses may be left so). */
+const blank = (text: string): boolean => /^[ \t]*$/.test(text);
+
+/** The field's text cut after its first `PRICE_DIGITS` digits; commas do not count. */
+export function cutToPriceDigits(text: string): string {
+  let digits = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (text[i]! >= "0" && text[i]! <= "9" && ++digits > PRICE_DIGITS) return text.slice(0, i);
+  }
+  return text;
 }
 
 /**
  * The alert that refuses a sale the computation would only make a wrong figure of, or null: a
- * minus sign in a price, an acquisition or transfer price without a leading number (the
- * expenses may stay empty), a price beyond the field's digits (text set past its length limit),
- * a date that is empty or no date, and a sale dated before its purchase.
+ * minus sign in a price, a price that is not a whole number of 만원 (the expenses may stay
+ * empty), a price beyond the field's digits (text set past its limit), a date that is empty or
+ * no date, and a sale dated before its purchase.
  */
 export function saleAlert(sale: SaleFields): string | null {
   const prices = [sale.acquisitionPrice, sale.transferPrice, sale.expenses];
   if (prices.some((text) => /^\s*-/.test(text))) return NEGATIVE_PRICE_ALERT;
-  if ([sale.acquisitionPrice, sale.transferPrice].some((text) => Number.isNaN(leadingWholeValue(text)))) {
-    return PRICE_NOT_NUMBER_ALERT;
-  }
-  if (prices.some((text) => leadingWholeValue(text) >= 10 ** PRICE_DIGITS)) return AMOUNT_RANGE_ALERT;
+  const typed = blank(sale.expenses) ? prices.slice(0, 2) : prices;
+  const won = typed.map(readManwon);
+  if (won.some(Number.isNaN)) return PRICE_NOT_NUMBER_ALERT;
+  if (won.some((amount) => amount >= 10 ** PRICE_DIGITS * 10_000)) return AMOUNT_RANGE_ALERT;
   const acquired = parseIso(sale.acquisitionDate);
   const transferred = parseIso(sale.transferDate);
   if (acquired === undefined || transferred === undefined || Number.isNaN(acquired) || Number.isNaN(transferred)) {

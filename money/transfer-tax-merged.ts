@@ -10,6 +10,9 @@ import { readExpenses } from "./transfer-tax-rows";
 import {
   BASIC_DEDUCTION,
   holdingDeductionRate,
+  isOneHouse,
+  regulatedSurchargeApplies,
+  shownSituation,
   transferTax,
   type EstateType,
   type TransferTax,
@@ -57,19 +60,32 @@ export function fn_getRenYearTermBetweenTwoDt(from: string, to: string): number 
   return Math.trunc(isoMonthsBetween(writeEightDigits(from, "-"), writeEightDigits(to, "-")) / 12);
 }
 
-/** The authority's deduction rule on this page's answers, as a fraction; the rental steps have no answers here. */
-export function fn_calLtrmRenDdcRate(input: MergedTaxInput): number {
-  const transferDt = input.transferDate.replace(/-/g, "");
-  const acquisitionDt = input.acquisitionDate.replace(/-/g, "");
-  const renTerm = fn_getRenYearTermBetweenTwoDt(acquisitionDt, transferDt);
-  if (input.notregistered) return 0;
-  if (renTerm < 3) return 0;
-  if (input.estateType === 2 && Number(transferDt) < 20170101) return 0;
-  const rate = holdingDeductionRate(renTerm, input.houseCount === "1");
-  return input.houseCount === "2" || input.houseCount === "3" ? 0 : rate;
+/** The answers that count on the chosen tab: the house tab's own boxes and house count are dropped elsewhere. */
+function shownAnswers(input: MergedTaxInput): MergedTaxInput {
+  if (input.estateType === 1) return input;
+  return { ...shownSituation(input), leavingHouse: false, notregistered: false };
 }
 
-export function mergedTaxRows(input: MergedTaxInput): MergedTaxRows {
+/**
+ * The authority's deduction rule on this page's answers, as a fraction: one house the one-house
+ * table, two or more houses, land and other property the other table; none where the regulated
+ * area's surcharge adds points. The rental steps have no answers here.
+ */
+export function fn_calLtrmRenDdcRate(input: MergedTaxInput): number {
+  const answers = shownAnswers(input);
+  const transferDt = answers.transferDate.replace(/-/g, "");
+  const acquisitionDt = answers.acquisitionDate.replace(/-/g, "");
+  const renTerm = fn_getRenYearTermBetweenTwoDt(acquisitionDt, transferDt);
+  if (answers.notregistered) return 0;
+  if (renTerm < 3) return 0;
+  if (answers.estateType === 2 && Number(transferDt) < 20170101) return 0;
+  const rate = holdingDeductionRate(renTerm, isOneHouse(answers));
+  const surcharged = regulatedSurchargeApplies(answers) && (answers.houseCount === "2" || answers.houseCount === "3");
+  return surcharged ? 0 : rate;
+}
+
+export function mergedTaxRows(typed: MergedTaxInput): MergedTaxRows {
+  const input = shownAnswers(typed);
   const M = isoMonthsBetween(input.acquisitionDate, input.transferDate);
   const T = readManwon(input.transferPrice);
   const A = readManwon(input.acquisitionPrice);
@@ -80,7 +96,7 @@ export function mergedTaxRows(input: MergedTaxInput): MergedTaxRows {
   const G = Number.isNaN(T) || Number.isNaN(A) ? NaN : gain;
   const L = Number.isNaN(G) ? NaN : G <= 0 ? 0 : truncWhole(G * fn_calLtrmRenDdcRate(input));
   const income = G - L;
-  const B = (input.jointNamed ? income / 2 : income) - BASIC_DEDUCTION;
+  const B = (input.jointNamed ? truncWhole(income / 2) : income) - BASIC_DEDUCTION;
   return {
     period: `${Math.trunc(M / 12)}년 ${M % 12}개월`,
     periodNote: `${input.acquisitionDate} ~ ${input.transferDate}`,

@@ -3,11 +3,14 @@
 // of transfer-tax-rules.
 import { isoMonthsBetween } from "../dates/date-text";
 import { readManwon, type SaleFields } from "./transfer-tax-checks";
+import { truncWhole } from "../toolkit/decimal-rounding";
 import {
   BASIC_DEDUCTION,
   HIGH_PRICE_LINE,
   highPriceShare,
-  longboyouDateRate,
+  isOneHouse,
+  longTermDeductionPercent,
+  shownSituation,
   transferTax,
   type EstateType,
   type TransferTax,
@@ -47,27 +50,32 @@ export function readExpenses(text: string): number {
   return Number.isNaN(E) ? 0 : E;
 }
 
+/**
+ * The rows of one press in whole won. One house on the house tab held 24 months or more is exempt
+ * up to the high-price line and above it taxed on the share above the line; the long-term
+ * deduction comes off that taxable gain; with joint ownership each owner is taxed on half of
+ * what remains.
+ */
 export function transferTaxRows(input: TransferTaxInput): TransferTaxRows {
   const A = readManwon(input.acquisitionPrice);
   const T = readManwon(input.transferPrice);
   const E = readExpenses(input.expenses);
   const G = T - (A + E);
   const M = isoMonthsBetween(input.acquisitionDate, input.transferDate);
+  const situation = shownSituation({ ...input, M });
+  const oneHouse = isOneHouse(situation);
 
-  const highPrice = input.houseCount === "1" && T > HIGH_PRICE_LINE && M >= 36;
-  const G7 = highPrice ? highPriceShare(G, T, "halfUpward") : G;
-  const deducted = M >= 36 && input.estateType === 1 && !input.targetLocation;
-  // The deduction in hundredths of a won is whole; so are the base in 200ths with the halving.
+  const G7 = oneHouse && T > HIGH_PRICE_LINE && M >= 24 ? highPriceShare(G, T, "halfUpward") : G;
+  const percent = longTermDeductionPercent(situation, input.transferDate);
   // A loss deducts nothing.
-  const L100 = deducted && G7 > 0 ? G7 * longboyouDateRate(M) : 0;
-  const rows = { A, T, G, M, G7, L: deducted ? L100 / 100 : null };
+  const L = percent > 0 ? (G7 > 0 ? truncWhole((G7 * percent) / 100) : 0) : null;
+  const rows = { A, T, G, M, G7, L };
 
-  if (T <= HIGH_PRICE_LINE && M >= 24 && input.houseCount === "1") {
+  if (oneHouse && T <= HIGH_PRICE_LINE && M >= 24) {
     return { ...rows, exempt: true, P: null, B: null, tax: null };
   }
-  const P200 = input.jointNamed ? 100 * G - L100 : null;
-  const B200 = (P200 ?? 2 * (100 * G7 - L100)) - 200 * BASIC_DEDUCTION;
-  const B = B200 / 200;
-  const tax = transferTax(B, { ...input, M }, input.jointNamed);
-  return { ...rows, exempt: false, P: P200 === null ? null : P200 / 200, B, tax };
+  const income = G7 - (L ?? 0);
+  const P = input.jointNamed ? truncWhole(income / 2) : null;
+  const B = (P ?? income) - BASIC_DEDUCTION;
+  return { ...rows, exempt: false, P, B, tax: transferTax(B, situation, input.jointNamed) };
 }

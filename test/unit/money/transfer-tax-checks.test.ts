@@ -1,18 +1,45 @@
 // Input checks of the transfer-tax forms and the reading of a price typed in 만원.
 import { describe, expect, test } from "vitest";
-import { readManwon, saleAlert } from "../../../money/transfer-tax-checks";
+import { cutToPriceDigits, readManwon, saleAlert } from "../../../money/transfer-tax-checks";
 
 describe("readManwon", () => {
   test.each([
     ["30000", 300_000_000],
-    ["30,000", 300_000],
-    [" 12ab", 120_000],
-    ["-5", -50_000],
-    ["3.9", 30_000],
+    ["30,000", 300_000_000],
+    ["3,0000", 300_000_000],
+    [" 50000\t", 500_000_000],
+    ["0", 0],
+    ["9,999,999", 99_999_990_000],
     ["", NaN],
     ["만원", NaN],
+    [" 12ab", NaN],
+    ["-5", NaN],
+    ["3.9", NaN],
+    ["5.5", NaN],
+    ["5 000", NaN],
+    ["5e3", NaN],
+    ["30,", NaN],
+    [",30", NaN],
+    ["\u200b5000", NaN],
+    ["\ufeff5000", NaN],
+    ["5000\u00a0", NaN],
+    ["٥٠٠٠", NaN],
+    ["５０００", NaN],
   ])("the price %j is %d won", (text, won) => {
     expect(readManwon(text)).toBe(won);
+  });
+});
+
+describe("the field's digit limit", () => {
+  test.each([
+    ["1234567", "1234567"],
+    ["12345678", "1234567"],
+    ["9,999,999", "9,999,999"],
+    ["9,999,9999", "9,999,999"],
+    ["1".repeat(400), "1111111"],
+    ["", ""],
+  ])("%j keeps %j", (text, kept) => {
+    expect(cutToPriceDigits(text)).toBe(kept);
   });
 });
 
@@ -33,7 +60,14 @@ describe("input the pages refuse", () => {
   test.each<[Partial<typeof sale>, string | null]>([
     [{}, null],
     [{ expenses: "1000" }, null],
-    [{ expenses: "없음" }, null],
+    [{ expenses: "  " }, null],
+    [{ expenses: "없음" }, noNumber],
+    [{ expenses: "\u200b5000" }, noNumber],
+    [{ acquisitionPrice: "5.5" }, noNumber],
+    [{ transferPrice: "5 000" }, noNumber],
+    [{ transferPrice: "5e3" }, noNumber],
+    [{ transferPrice: "９,９９９" }, noNumber],
+    [{ acquisitionPrice: "9,999,999" }, null],
     [{ acquisitionPrice: "9999999", transferPrice: "9999999", expenses: "9999999" }, null],
     [{ acquisitionPrice: "30,000" }, null],
     [{ acquisitionDate: "2020-01-01", transferDate: "2020-01-01" }, null],
@@ -45,6 +79,7 @@ describe("input the pages refuse", () => {
     [{ transferPrice: "만원" }, noNumber],
     [{ transferPrice: "<b>x</b>" }, noNumber],
     [{ transferPrice: "10000000" }, range],
+    [{ transferPrice: "10,000,000" }, range],
     [{ expenses: "9".repeat(400) }, range],
     [{ acquisitionDate: "" }, noDate],
     [{ transferDate: "" }, noDate],

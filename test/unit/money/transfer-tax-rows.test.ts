@@ -1,5 +1,5 @@
 // One press of the rough transfer-tax page: its rows, worked out by hand from the prices typed
-// in 만원.
+// in 만원 (the presets 30000 → 50000: a gain of 200,000,000 won).
 import { describe, expect, test } from "vitest";
 import { transferTaxRows, type TransferTaxInput } from "../../../money/transfer-tax-rows";
 
@@ -16,38 +16,94 @@ const base: TransferTaxInput = {
   houseCount: "1",
 };
 const held = (acquisitionDate: string, transferDate: string) => ({ acquisitionDate, transferDate });
+const FIVE_YEARS = held("2015-01-01", "2020-01-01");
+const TEN_YEARS = held("2010-01-01", "2020-01-01");
+
+type Case = [string, Partial<TransferTaxInput>, Record<string, unknown>];
+
+describe("the worked figures", () => {
+  test.each<Case>([
+    [
+      "the presets, a house sold the day it was bought: 197,500,000 × 40 % flat",
+      {},
+      { M: 0, L: null, B: 197_500_000, tax: { rate: 40, surcharged: null, K: 0, X: 79_000_000, Z: 86_900_000 } },
+    ],
+    [
+      "one house held 18 months: 38 % less 19,400,000",
+      held("2019-01-01", "2020-07-01"),
+      { M: 18, exempt: false, tax: { rate: 38, X: 55_650_000, Z: 61_215_000 } },
+    ],
+    [
+      "land held 36 months: 10 % deducted, 48 % less 19,400,000, no exemption for the hidden house count",
+      { estateType: 2, ...held("2017-01-01", "2020-01-01") },
+      { M: 36, L: 20_000_000, exempt: false, B: 177_500_000, tax: { rate: 48, X: 65_800_000, Z: 72_380_000 } },
+    ],
+    [
+      "land held 5 months: 50 % flat beats 48 % less the deduction",
+      { estateType: 2, ...held("2020-01-01", "2020-06-01") },
+      { M: 5, tax: { rate: 50, K: 0, X: 98_750_000, Z: 108_625_000 } },
+    ],
+    [
+      "land held 17 months: 40 % flat",
+      { estateType: 2, ...held("2019-01-01", "2020-06-01") },
+      { M: 17, tax: { rate: 40, X: 79_000_000, Z: 86_900_000 } },
+    ],
+    [
+      "other property above 9억 held 78 months: the whole gain, 18 % deducted, 42 %",
+      {
+        estateType: 3,
+        acquisitionPrice: "12000",
+        transferPrice: "95000",
+        expenses: "700",
+        ...held("2015-03-01", "2021-09-30"),
+      },
+      {
+        M: 78,
+        G: 823_000_000,
+        G7: 823_000_000,
+        L: 148_140_000,
+        B: 672_360_000,
+        tax: { rate: 42, X: 246_991_200, Y: 24_699_120, Z: 271_690_320 },
+      },
+    ],
+    [
+      "one house sold for 900,010,000 after 30 months: the share 2,222, a base below 0",
+      { acquisitionPrice: "70000", transferPrice: "90001", ...held("2017-12-01", "2020-06-01") },
+      { M: 30, G: 200_010_000, G7: 2_222, L: null, B: -2_497_778, tax: { X: 0, Z: 0 } },
+    ],
+    [
+      "one house sold for 10억 after ten years, joint: each owner taxed on half the taxable share",
+      { transferPrice: "100000", jointNamed: true, ...TEN_YEARS },
+      {
+        G7: 70_000_000,
+        L: 56_000_000,
+        P: 7_000_000,
+        B: 4_500_000,
+        tax: { rate: 6, X: 270_000, Y: 27_000, Z: 594_000, W: 297_000 },
+      },
+    ],
+    [
+      "two houses outside a regulated area held five years: 15 % deducted",
+      { houseCount: "2", ...FIVE_YEARS },
+      { L: 30_000_000, B: 167_500_000, tax: { rate: 38, X: 44_250_000, Y: 4_425_000, Z: 48_675_000 } },
+    ],
+    [
+      "two houses in a regulated area held five years: 48 %, no deduction",
+      { houseCount: "2", targetLocation: true, ...FIVE_YEARS },
+      { L: null, B: 197_500_000, tax: { rate: 38, surcharged: 48, X: 75_400_000, Z: 82_940_000 } },
+    ],
+  ])("%s", (_, change, expected) => {
+    expect(transferTaxRows({ ...base, ...change })).toMatchObject(expected);
+  });
+});
 
 describe("one press", () => {
-  test("the presets, both dates today: the gain less the basic deduction", () => {
-    expect(transferTaxRows(base)).toEqual({
-      A: 300_000_000,
-      T: 500_000_000,
-      G: 200_000_000,
-      M: 0,
-      G7: 200_000_000,
-      L: null,
-      exempt: false,
-      P: null,
-      B: 197_500_000,
-      // 197,500,000 × 38 % − 19,400,000; a tenth of it; the two together
-      tax: { rate: 38, surcharged: null, K: 19_400_000, X: 55_650_000, Y: 5_565_000, Z: 61_215_000, W: 30_607_500 },
-    });
-  });
-
-  test.each([
-    // one house held five years: 40 % of 200,000,000 deducted, then exempt
+  test.each<Case>([
     [
       "one house held five years: 40 % deducted, then exempt",
-      held("2015-01-01", "2020-01-01"),
+      FIVE_YEARS,
       { M: 60, L: 80_000_000, exempt: true, B: null, tax: null },
     ],
-    // two houses: no exemption, B = 200,000,000 − 2,500,000 − 80,000,000
-    [
-      "two houses held five years: 40 % deducted, no exemption",
-      { ...held("2015-01-01", "2020-01-01"), houseCount: "2" },
-      { L: 80_000_000, exempt: false, B: 117_500_000 },
-    ],
-    // 23 months: not yet two years
     [
       "one house held 23 months: not yet exempt",
       held("2018-01-01", "2019-12-22"),
@@ -55,133 +111,92 @@ describe("one press", () => {
     ],
     ["one house held 24 months: exempt", held("2018-01-01", "2020-01-01"), { M: 24, exempt: true }],
     [
+      "one house sold for exactly 9억 after 30 months: exempt",
+      { acquisitionPrice: "70000", transferPrice: "90000", ...held("2017-12-01", "2020-06-01") },
+      { exempt: true },
+    ],
+    [
       "two houses held 35 months: no deduction yet",
-      { ...held("2017-01-01", "2019-12-27"), houseCount: "2" },
-      { M: 35, L: null, B: 197_500_000 },
+      { houseCount: "2", ...held("2017-01-01", "2019-12-27") },
+      { M: 35, L: null },
     ],
-    // 36 months: 24 % of 200,000,000 = 48,000,000; B = 200,000,000 − 2,500,000 − 48,000,000
     [
-      "two houses held 36 months: 24 % deducted",
-      { ...held("2017-01-01", "2020-01-01"), houseCount: "2" },
-      { M: 36, L: 48_000_000, B: 149_500_000 },
+      "two houses held 36 months: 10 % deducted, the 38 % bracket",
+      { houseCount: "2", ...held("2017-01-01", "2020-01-01") },
+      // 177,500,000 × 38 % − 19,400,000
+      { L: 20_000_000, B: 177_500_000, tax: { rate: 38, X: 48_050_000 } },
     ],
-    // high price: 700,000,000 × 100,000,000 / 1,000,000,000 = 70,000,000 taxable; 40 % of it deducted
     [
-      "one house sold for 10억 after five years: the share above 9억, 40 % of it deducted",
-      { ...held("2015-01-01", "2020-01-01"), transferPrice: "100000" },
-      { T: 1_000_000_000, G: 700_000_000, G7: 70_000_000, L: 28_000_000, exempt: false, B: 39_500_000 },
+      "two houses held ten years: 30 % deducted",
+      { houseCount: "2", ...TEN_YEARS },
+      // 137,500,000 × 35 % − 14,900,000
+      { L: 60_000_000, B: 137_500_000, tax: { rate: 35, X: 33_225_000 } },
     ],
-    // exactly 900,000,000 held two years: exempt
     [
-      "one house sold for exactly 9억 after two years: exempt",
-      { ...held("2018-01-01", "2020-01-01"), transferPrice: "90000" },
-      { T: 900_000_000, G7: 600_000_000, exempt: true },
+      "one house sold for 10억 after five years: the share above 9억, 40 % of it deducted, the 15 % bracket",
+      { transferPrice: "100000", ...FIVE_YEARS },
+      {
+        T: 1_000_000_000,
+        G: 700_000_000,
+        G7: 70_000_000,
+        L: 28_000_000,
+        exempt: false,
+        B: 39_500_000,
+        tax: { rate: 15, X: 4_845_000 },
+      },
     ],
-    // 900,010,000: 600,010,000 × 10,000 / 900,010,000 = 6,666.74 → 6,667; 24 % of it is 1,600.08
     [
-      "one house sold for 900,010,000 after 36 months: a share of 6,667 and a base below 0",
-      { ...held("2017-01-01", "2020-01-01"), transferPrice: "90001" },
-      { G7: 6_667, L: 1_600.08, exempt: false, B: -2_494_933.08 },
+      "one house sold for 900,010,000 after 36 months: a share of 6,667, its deduction cut to the won",
+      { transferPrice: "90001", ...held("2017-01-01", "2020-01-01") },
+      { G7: 6_667, L: 1_600, B: -2_494_933 },
     ],
-    // joint ownership: half of the gain per person, less the basic deduction
-    ["joint ownership: half of the gain per owner", { jointNamed: true }, { P: 100_000_000, B: 97_500_000 }],
-    // joint, two houses, five years: (200,000,000 − 80,000,000) / 2 = 60,000,000
     [
-      "joint ownership of two houses held five years: half of the gain less the deduction",
-      { ...held("2015-01-01", "2020-01-01"), houseCount: "2", jointNamed: true },
-      { L: 80_000_000, P: 60_000_000, B: 57_500_000 },
+      "one house sold for 904,000,000 after 36 months: fractions of a won cut",
+      { acquisitionPrice: "1", transferPrice: "90400", ...held("2017-01-01", "2020-01-01") },
+      // 959,989.44 cut; 539,967 × 6 % = 32,398.02; a tenth 3,239.8 goes up
+      { G7: 3_999_956, L: 959_989, B: 539_967, tax: { rate: 6, X: 32_398, Y: 3_240, Z: 35_638 } },
     ],
-    // a sale at a loss
     [
-      "a sale at a loss: a negative base",
-      { acquisitionPrice: "50000", transferPrice: "30000" },
-      { G: -200_000_000, B: -202_500_000 },
+      "the same jointly: half of the taxable share less the deduction, cut to the won",
+      { acquisitionPrice: "1", transferPrice: "90400", jointNamed: true, ...held("2017-01-01", "2020-01-01") },
+      { P: 1_519_983, B: -980_017, tax: { X: 0, Z: 0 } },
     ],
-    // a loss held five years deducts nothing (40 % of it would lift the base to −122,500,000)
+    [
+      "joint ownership of the presets: half of the gain per owner, 40 % flat, both owners",
+      { jointNamed: true },
+      { P: 100_000_000, B: 97_500_000, tax: { rate: 40, X: 39_000_000, Y: 3_900_000, Z: 85_800_000, W: 42_900_000 } },
+    ],
+    [
+      "a sale at a loss: a negative base, no tax",
+      { acquisitionPrice: "60000", houseCount: "2" },
+      { G: -100_000_000, B: -102_500_000, tax: { X: 0, Y: 0, Z: 0, W: 0 } },
+    ],
     [
       "a loss held five years deducts nothing",
-      { ...held("2015-01-01", "2020-01-01"), acquisitionPrice: "50000", transferPrice: "30000", houseCount: "2" },
+      { acquisitionPrice: "50000", transferPrice: "30000", houseCount: "2", ...FIVE_YEARS },
       { G: -200_000_000, L: 0, B: -202_500_000 },
     ],
-    // a comma ends the number: 30 만원
-    ["a comma ends the number: 30,000 is 30 만원", { acquisitionPrice: "30,000" }, { A: 300_000, G: 499_700_000 }],
-    // expenses count with the acquisition price
+    ["a comma groups digits: 30,000 is 30000 만원", { acquisitionPrice: "30,000" }, { A: 300_000_000, G: 200_000_000 }],
     ["expenses count with the acquisition price", { expenses: "1000" }, { G: 190_000_000, B: 187_500_000 }],
-    // land and other property never get the long-term deduction; the one-house exemption still applies
     [
-      "land held five years: no deduction",
-      { ...held("2015-01-01", "2020-01-01"), estateType: 2, houseCount: "2" },
-      { L: null, B: 197_500_000 },
+      "land with the house tab's answers left ticked: none of them counts",
+      { estateType: 2, houseCount: "2", targetLocation: true, ...FIVE_YEARS },
+      // 167,500,000 × 48 % − 19,400,000
+      { L: 30_000_000, B: 167_500_000, tax: { rate: 48, surcharged: null, X: 61_000_000 } },
     ],
     [
-      "other property held five years with the one-house answer: exempt",
-      { ...held("2015-01-01", "2020-01-01"), estateType: 3 },
-      { L: null, exempt: true },
-    ],
-    // the regulated area takes away the deduction and adds 10 points for two houses, unless a landlord
-    [
-      "two houses in a regulated area: no deduction, 10 points more",
-      { ...held("2015-01-01", "2020-01-01"), houseCount: "2", targetLocation: true },
-      { L: null, B: 197_500_000, tax: { rate: 38, surcharged: 48, X: 75_400_000, Y: 7_540_000, Z: 82_940_000 } },
+      "other property held five years with the hidden one-house answer: no exemption",
+      { estateType: 3, ...FIVE_YEARS },
+      { L: 30_000_000, exempt: false, tax: { rate: 38, X: 44_250_000 } },
     ],
     [
       "a registered landlord in a regulated area: no surcharge",
-      { targetLocation: true, rentalBusiness: true, houseCount: "2" },
-      { tax: { rate: 38, surcharged: null, X: 55_650_000 } },
+      { targetLocation: true, rentalBusiness: true, houseCount: "2", ...FIVE_YEARS },
+      { L: 30_000_000, tax: { rate: 38, surcharged: null } },
     ],
-    [
-      "three houses outside a regulated area: no surcharge",
-      { houseCount: "3" },
-      { tax: { rate: 38, surcharged: null, X: 55_650_000 } },
-    ],
-    // the deduction bands on two houses: 36, 60 and 120 months take 24, 40 and 80 % off the gain
-    // 149,500,000 × 35 % − 14,900,000
-    [
-      "two houses held 36 months: the 35 % bracket",
-      { ...held("2017-01-01", "2020-01-01"), houseCount: "2" },
-      { L: 48_000_000, B: 149_500_000, tax: { rate: 35, X: 37_425_000, Y: 3_742_500, Z: 41_167_500 } },
-    ],
-    // 117,500,000 × 35 % − 14,900,000
-    [
-      "two houses held five years: the 35 % bracket",
-      { ...held("2015-01-01", "2020-01-01"), houseCount: "2" },
-      { L: 80_000_000, B: 117_500_000, tax: { rate: 35, X: 26_225_000 } },
-    ],
-    // 37,500,000 × 15 % − 1,080,000
-    [
-      "two houses held ten years: 80 % deducted, the 15 % bracket",
-      { ...held("2010-01-01", "2020-01-01"), houseCount: "2" },
-      { M: 120, L: 160_000_000, B: 37_500_000, tax: { rate: 15, X: 4_545_000, Y: 454_500, Z: 4_999_500 } },
-    ],
-    // high price: 39,500,000 × 15 % − 1,080,000
-    [
-      "one house sold for 10억 after five years: the 15 % bracket",
-      { ...held("2015-01-01", "2020-01-01"), transferPrice: "100000" },
-      { B: 39_500_000, tax: { rate: 15, X: 4_845_000, Y: 484_500, Z: 5_329_500 } },
-    ],
-    // 903,990,000 × 4,000,000 ÷ 904,000,000 = 3,999,955.75 → 3,999,956; 24 % is 959,989.44;
-    // B = 539,966.56 at 6 % = 32,397.99 → 32,398; a tenth 3,239.8 → 3,240
-    [
-      "one house sold for 904,000,000 after 36 months: fractions of a won to the won",
-      { ...held("2017-01-01", "2020-01-01"), acquisitionPrice: "1", transferPrice: "90400" },
-      { G7: 3_999_956, L: 959_989.44, B: 539_966.56, tax: { rate: 6, X: 32_398, Y: 3_240, Z: 35_638 } },
-    ],
-    // the same jointly: (903,990,000 − 959,989.44) ÷ 2 = 451,515,005.28; B = 449,015,005.28 at 40 %
-    // = 179,606,002.112 → 179,606,002 − 25,400,000; a tenth 15,420,600.2 → 15,420,600; twice both
-    [
-      "the same jointly: the 40 % bracket, the tax twice",
-      { ...held("2017-01-01", "2020-01-01"), acquisitionPrice: "1", transferPrice: "90400", jointNamed: true },
-      {
-        P: 451_515_005.28,
-        B: 449_015_005.28,
-        tax: { rate: 40, X: 154_206_002, Y: 15_420_600, Z: 339_253_204, W: 169_626_602 },
-      },
-    ],
-    // the largest prices: 99,999,980,000 × 99,099,990,000 ÷ 99,999,990,000 → 99,099,980,090; 80 % off;
-    // B = 19,817,496,018 at 42 % = 8,323,348,327.56 → 8,323,348,328 − 35,400,000
     [
       "the largest prices held ten years: exact at 42 %",
-      { ...held("2010-01-01", "2020-01-01"), acquisitionPrice: "1", transferPrice: "9999999" },
+      { acquisitionPrice: "1", transferPrice: "9999999", ...TEN_YEARS },
       {
         G7: 99_099_980_090,
         L: 79_279_984_072,
@@ -189,36 +204,13 @@ describe("one press", () => {
         tax: { rate: 42, X: 8_287_948_328, Y: 828_794_833, Z: 9_116_743_161 },
       },
     ],
-    // three houses in a regulated area, 99,997,480,000 at 62 % less 35,400,000
     [
-      "three houses in a regulated area at the largest price: 62 %",
+      "three houses in a regulated area at the largest price: 62 % beats 40 % flat",
       { acquisitionPrice: "1", transferPrice: "9999999", houseCount: "3", targetLocation: true },
       { B: 99_997_480_000, tax: { rate: 42, surcharged: 62, X: 61_963_037_600, Y: 6_196_303_760 } },
     ],
-    // a sale at a loss: a negative base and no tax
-    [
-      "two houses sold at a loss pay nothing",
-      { acquisitionPrice: "60000", houseCount: "2" },
-      { G: -100_000_000, B: -102_500_000, tax: { X: 0, Y: 0, Z: 0, W: 0 } },
-    ],
-    // every tab: land 38 + 10 points, other property its bracket
-    [
-      "the land tab: its bracket 10 points higher",
-      { estateType: 2 },
-      { tax: { rate: 48, surcharged: null, X: 75_400_000 } },
-    ],
-    ["the other-property tab: its bracket", { estateType: 3 }, { tax: { rate: 38, surcharged: null, X: 55_650_000 } }],
-    // an unreadable date holds for 0 months
     ["an unreadable date holds for 0 months", held("", "2020-01-01"), { M: 0, exempt: false }],
-  ] as [string, Partial<TransferTaxInput>, Record<string, unknown>][])("%s", (_, change, expected) => {
+  ])("%s", (_, change, expected) => {
     expect(transferTaxRows({ ...base, ...change })).toMatchObject(expected);
-  });
-
-  test("a price without digits leaves what depends on it not a number", () => {
-    const rows = transferTaxRows({ ...base, acquisitionPrice: "" });
-    expect(rows.A).toBeNaN();
-    expect(rows.G).toBeNaN();
-    expect(rows.B).toBeNaN();
-    expect(rows.T).toBe(500_000_000);
   });
 });
