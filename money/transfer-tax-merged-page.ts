@@ -10,7 +10,7 @@ import { mergedTaxRows } from "./transfer-tax-merged";
 
 export function createMergedTaxPage($: SumvaleDom, win: Window): TransferTaxPage {
   const doc = win.document;
-  const tabs = createTransferTaxTabs($);
+  const tabs = createTransferTaxTabs($, win);
   const form = formReader($);
   const { text, ticked } = form;
 

@@ -6,5 +6,6 @@ import { startTransferTaxPage } from "../transfer-tax-page";
 import { createMergedTaxPage } from "../transfer-tax-merged-page";
 
 const w = window as unknown as { $: SumvaleDom };
-publishTransferTaxPage(window, createMergedTaxPage(w.$, window));
-w.$(() => startTransferTaxPage(document, new Date()));
+const page = createMergedTaxPage(w.$, window);
+publishTransferTaxPage(window, page);
+w.$(() => startTransferTaxPage(document, new Date(), page));

@@ -5,5 +5,6 @@ import { publishTransferTaxPage } from "../transfer-tax-globals";
 import { createTransferTaxPage, startTransferTaxPage } from "../transfer-tax-page";
 
 const w = window as unknown as { $: SumvaleDom };
-publishTransferTaxPage(window, createTransferTaxPage(w.$, window));
-w.$(() => startTransferTaxPage(document, new Date()));
+const page = createTransferTaxPage(w.$, window);
+publishTransferTaxPage(window, page);
+w.$(() => startTransferTaxPage(document, new Date(), page));
