@@ -17,7 +17,7 @@ export interface TaxPage {
 export interface TaxPageOptions {
   viewport?: { width: number; height: number };
   /** Set up before the page is asked for (routes of its scripts). */
-  before?: (shell: ShellHarness) => Promise<void>;
+  before?: (shell: ShellHarness) => Promise<unknown>;
   /** "parsed": hand the frame back once its body is parsed, before its scripts need have run. */
   until?: "loaded" | "parsed";
 }
