@@ -11,8 +11,8 @@ import {
   BASIC_DEDUCTION,
   holdingDeductionRate,
   isOneHouse,
-  regulatedSurchargeApplies,
   shownSituation,
+  surchargeAddsPoints,
   transferTax,
   type EstateType,
   type TransferTax,
@@ -80,8 +80,7 @@ export function fn_calLtrmRenDdcRate(input: MergedTaxInput): number {
   if (renTerm < 3) return 0;
   if (answers.estateType === 2 && Number(transferDt) < 20170101) return 0;
   const rate = holdingDeductionRate(renTerm, isOneHouse(answers));
-  const surcharged = regulatedSurchargeApplies(answers) && (answers.houseCount === "2" || answers.houseCount === "3");
-  return surcharged ? 0 : rate;
+  return surchargeAddsPoints(answers) ? 0 : rate;
 }
 
 export function mergedTaxRows(typed: MergedTaxInput): MergedTaxRows {

@@ -11,7 +11,14 @@ import { cutToPriceDigits, saleAlert, type SaleFields } from "./transfer-tax-che
 import type { TransferTaxPage } from "./transfer-tax-globals";
 import { transferTaxRows } from "./transfer-tax-rows";
 import { plusRateText, type EstateType } from "./transfer-tax-rules";
-import { addCommaUpToThreeDecimals, EXEMPTION_READING, TAB_TITLES, viewKorean } from "./transfer-tax-texts";
+import {
+  addCommaUpToThreeDecimals,
+  EXEMPTION_READING,
+  HIGH_PRICE_SHARE_NOTE,
+  TAB_TITLES,
+  viewKorean,
+  WHOLE_GAIN_NOTE,
+} from "./transfer-tax-texts";
 
 /** Every value element of the result table; a press empties those it does not write. */
 const ROWS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "11_plus", "12", "13", "14", "15"];
@@ -57,6 +64,7 @@ export function createTransferTaxPage($: SumvaleDom, win: Window): TransferTaxPa
     putAmount("5", rows.G);
     put("6", rows.M + "개월");
     putAmount("7", rows.G7);
+    $("#result7desc").text(rows.highPrice ? HIGH_PRICE_SHARE_NOTE : WHOLE_GAIN_NOTE);
     if (rows.L === null) put("8", "해당없음", "");
     else putAmount("8", rows.L);
 

@@ -32,6 +32,8 @@ export interface TransferTaxRows {
   M: number;
   /** Row 7: the share above the high-price line where that rule applies, else the whole gain. */
   G7: number;
+  /** Whether row 7 is the share above the high-price line. */
+  highPrice: boolean;
   /** Row 8: null shows "해당없음". */
   L: number | null;
   /** Row 14's one-house exemption: the press ends there. */
@@ -65,11 +67,12 @@ export function transferTaxRows(input: TransferTaxInput): TransferTaxRows {
   const situation = shownSituation({ ...input, M });
   const oneHouse = isOneHouse(situation);
 
-  const G7 = oneHouse && T > HIGH_PRICE_LINE && M >= 24 ? highPriceShare(G, T, "halfUpward") : G;
+  const highPrice = oneHouse && T > HIGH_PRICE_LINE && M >= 24;
+  const G7 = highPrice ? highPriceShare(G, T, "halfUpward") : G;
   const percent = longTermDeductionPercent(situation, input.transferDate);
   // A loss deducts nothing.
   const L = percent > 0 ? (G7 > 0 ? truncWhole((G7 * percent) / 100) : 0) : null;
-  const rows = { A, T, G, M, G7, L };
+  const rows = { A, T, G, M, G7, highPrice, L };
 
   if (oneHouse && T <= HIGH_PRICE_LINE && M >= 24) {
     return { ...rows, exempt: true, P: null, B: null, tax: null };

@@ -125,7 +125,7 @@ export function regulatedSurchargeApplies(s: Omit<RateSituation, "M">): boolean 
 }
 
 /** The regulated area's surcharge adds points: it does so for two houses and more. */
-function surchargeAddsPoints(s: Omit<RateSituation, "M">): boolean {
+export function surchargeAddsPoints(s: Omit<RateSituation, "M">): boolean {
   return regulatedSurchargeApplies(s) && houseCountSurcharge(0, s.houseCount) > 0;
 }
 

@@ -12,6 +12,10 @@ export const TAB_TITLES: Readonly<Record<EstateType, string>> = {
 
 export const EXEMPTION_READING = "(9억이하 1주택 2년이상 보유 비과세)";
 
+/** Row 7's note: the share above the high-price line, or the whole gain. */
+export const HIGH_PRICE_SHARE_NOTE = "양도차익 * ((양도가액-9억)/양도가액)";
+export const WHOLE_GAIN_NOTE = "양도차익";
+
 /**
  * Korean reading of an amount in won ("15000" -> "일만오천원", 0 -> ""). A negative amount reads
  * its absolute value after "-", a fraction is dropped, and a text that is no number reads "".

@@ -34,6 +34,10 @@ async function expectPresetRows(page: Surface, today: string): Promise<void> {
   expect(await row(page, "5")).toEqual(["200,000,000원", "(이억원)"]);
   expect(await text(page, "#result6")).toBe("0개월");
   expect(await row(page, "7")).toEqual(["200,000,000원", "(이억원)"]);
+  // the notes say what each row computes
+  expect(await text(page, ".result5 td:last-child")).toBe("양도가액 - 취득가액 - 소요경비");
+  expect(await text(page, "#result7desc")).toBe("양도차익");
+  expect(await text(page, ".result8 td:last-child")).toBe("3년 이상 보유 시 과세대상양도차익 × 보유기간별 공제율");
   expect(await row(page, "8")).toEqual(["해당없음", ""]);
   expect(await row(page, "9")).toEqual(["", ""]);
   expect(await row(page, "10")).toEqual(["197,500,000원", "(일억구천칠백오십만원)"]);
@@ -174,6 +178,7 @@ describe("calc_transper_tax in the shell's frame", () => {
     await press(page);
     expect(await row(page, "3")).toEqual(["1,000,000,000원", "(일십억원)"]);
     expect(await row(page, "7")).toEqual(["70,000,000원", "(칠천만원)"]);
+    expect(await text(page, "#result7desc")).toBe("양도차익 * ((양도가액-9억)/양도가액)");
     expect(await row(page, "8")).toEqual(["28,000,000원", "(이천팔백만원)"]);
     expect(await row(page, "10")).toEqual(["39,500,000원", "(삼천구백오십만원)"]);
     // 39,500,000 × 15 % − 1,080,000

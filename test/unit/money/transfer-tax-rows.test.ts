@@ -26,7 +26,13 @@ describe("the worked figures", () => {
     [
       "the presets, a house sold the day it was bought: 197,500,000 × 40 % flat",
       {},
-      { M: 0, L: null, B: 197_500_000, tax: { rate: 40, surcharged: null, K: 0, X: 79_000_000, Z: 86_900_000 } },
+      {
+        M: 0,
+        highPrice: false,
+        L: null,
+        B: 197_500_000,
+        tax: { rate: 40, surcharged: null, K: 0, X: 79_000_000, Z: 86_900_000 },
+      },
     ],
     [
       "one house held 18 months: 38 % less 19,400,000",
@@ -61,6 +67,7 @@ describe("the worked figures", () => {
         M: 78,
         G: 823_000_000,
         G7: 823_000_000,
+        highPrice: false,
         L: 148_140_000,
         B: 672_360_000,
         tax: { rate: 42, X: 246_991_200, Y: 24_699_120, Z: 271_690_320 },
@@ -76,6 +83,7 @@ describe("the worked figures", () => {
       { transferPrice: "100000", jointNamed: true, ...TEN_YEARS },
       {
         G7: 70_000_000,
+        highPrice: true,
         L: 56_000_000,
         P: 7_000_000,
         B: 4_500_000,
