@@ -11,7 +11,8 @@ const zoneSuites = [
   "test/unit/dates/lunar-converter.test.ts",
   "test/unit/dates/calendar-tool/statics.test.ts",
   "test/unit/dates/calendar-tool/calendar-core.test.ts",
-  "test/unit/money/transfer-tax.test.ts",
+  "test/unit/money/transfer-tax-globals.test.ts",
+  "test/unit/money/transfer-tax-rows.test.ts",
 ];
 
 export default defineConfig({

@@ -74,6 +74,16 @@ export function addMonthsClamped(date: CalendarDay, months: number, day = date.d
   return { year: last.year, month: last.month, day: Math.min(day, last.day) };
 }
 
+/**
+ * Whole calendar months between two dates: the largest n for which the earlier date plus n months
+ * (the day lowered to the month's last day where it is shorter) is not after the later date.
+ */
+export function wholeMonthsBetween(a: CalendarDay, b: CalendarDay): number {
+  const [from, to] = compareDates(a, b) <= 0 ? [a, b] : [b, a];
+  const n = (to.year - from.year) * 12 + (to.month - from.month);
+  return compareDates(addMonthsClamped(from, n), to) > 0 ? n - 1 : n;
+}
+
 /** The calendar date as a Date at local midnight. */
 export function toLocalDate(date: CalendarDay): Date {
   const d = new Date(date.year, date.month - 1, date.day);

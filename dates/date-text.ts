@@ -1,9 +1,9 @@
 // Date texts: YYYY-MM-DD and YYYYMMDD texts read and written, day differences between ISO texts,
 // the dotted form, the YYYYMMDD check and the typed-query filter.
 import { twoDigits } from "../toolkit/number-text";
-import { isExistingDate } from "./calendar-day";
+import { isExistingDate, wholeMonthsBetween } from "./calendar-day";
 import type { CalendarDay } from "./date-records";
-import { dayNumber } from "./day-number";
+import { calendarDayOf, dayNumber } from "./day-number";
 
 /** Day number of a YYYY-MM-DD text; undefined when the text has another shape. */
 export function parseIso(text: string): number | undefined {
@@ -17,6 +17,14 @@ export function signedDateDiff(first: string, second: string): number {
   const a = parseIso(first);
   const b = parseIso(second);
   return a === undefined || b === undefined ? NaN : b - a;
+}
+
+/** Whole calendar months between two YYYY-MM-DD texts, without sign; 0 when either is no date. */
+export function isoMonthsBetween(first: string, second: string): number {
+  const a = parseIso(first);
+  const b = parseIso(second);
+  if (a === undefined || b === undefined || Number.isNaN(a) || Number.isNaN(b)) return 0;
+  return wholeMonthsBetween(calendarDayOf(a), calendarDayOf(b));
 }
 
 /** Whole days between two YYYY-MM-DD texts, without sign; NaN when either is no date. */

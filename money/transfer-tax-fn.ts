@@ -4,8 +4,7 @@
 // not hold; `TaxRuntime` is what they ask of it.
 import { denoise, truncWhole } from "../toolkit/decimal-rounding";
 import { leadingWholeValue } from "../toolkit/number-text";
-import { nvlNumber } from "./transfer-tax";
-import { HIGH_PRICE_LINE, highPriceShare } from "./transfer-tax-rules";
+import { HIGH_PRICE_LINE, highPriceShare, holdingDeductionRate } from "./transfer-tax-rules";
 
 /** A screen component: a cell, a label or a group. Values are kept without their display format. */
 export interface TaxComponent {
@@ -122,10 +121,6 @@ export const stasCntsBaseAmt2 = 1_770_000_000;
 export const stasCntsBaseAmt3 = 99_333_333;
 export const stasCntsBaseAmt4 = 242_500_000;
 
-/** Long-term holding deduction in percent by whole years held 1 … 10. */
-export const oneHouseDeductionRates = [0, 0, 24, 32, 40, 48, 56, 64, 72, 80] as const;
-export const otherDeductionRates = [0, 0, 10, 12, 15, 18, 21, 24, 27, 30] as const;
-
 export const RATE_ACTION_ID = "ATERNAAB602R27";
 export const BASE_NOT_NUMBER_TEXT = "⑨과세표준은 숫자만 가능합니다.";
 export const CLOSE_CONFIRM_TEXT = "간편계산 결과 조회 팝업 창을 닫으시겠습니까?";
@@ -164,13 +159,6 @@ export function simpleGain(
   const gain =
     transfer > HIGH_PRICE_LINE ? highPriceShare(transfer - acquisition - expenses, transfer, "towardZero") : 0;
   return { gain, note: HIGH_PRICE_GAIN_NOTE };
-}
-
-/** The deduction table's rate as a fraction at whole years held, limited to 1 … 10. */
-export function holdingDeductionRate(renTerm: number, oneHouse: boolean): number {
-  const i = Math.min(10, Math.max(1, Math.trunc(renTerm)));
-  const table = oneHouse ? oneHouseDeductionRates : otherDeductionRates;
-  return (table[i - 1] ?? 0) / 100;
 }
 
 /** The label of a rate code; `designated3` marks the designated-area three-house codes before 2018. */
@@ -218,7 +206,10 @@ const yesNoText = (v: unknown): string => (yes(v) ? "예" : "아니오");
 /** A component's value as a number; an empty cell is 0. */
 const amount = (text: string): number => Number(text);
 /** The whole number a text starts with, 0 when there is none. */
-const wholeOr0 = (text: string): number => nvlNumber(leadingWholeValue(text), 0);
+const wholeOr0 = (text: string): number => {
+  const n = leadingWholeValue(text);
+  return Number.isNaN(n) ? 0 : n;
+};
 
 /** The functions bound to one runtime and one answer record. */
 export function createTransferTaxFunctions(rt: TaxRuntime, answers: TransferTaxAnswers): TransferTaxFunctions {

@@ -2,13 +2,15 @@
 // laid out like the tax authority's simple-calculation table, filled to the total on each press
 // and copied on request.
 import type { SumvaleDom } from "../platform/dom/dom";
-import { copyElementToClipboard, createTransferTaxTabs, formReader, type TransferTaxPage } from "./transfer-tax-page";
-import { addCommaUpToThreeDecimals, saleAlert, viewKorean } from "./transfer-tax";
+import { saleAlert } from "./transfer-tax-checks";
+import type { TransferTaxPage } from "./transfer-tax-globals";
+import { copyElementToClipboard, createTransferTaxTabs, formReader } from "./transfer-tax-page";
+import { addCommaUpToThreeDecimals, viewKorean } from "./transfer-tax-texts";
 import { mergedTaxRows } from "./transfer-tax-merged";
 
 export function createMergedTaxPage($: SumvaleDom, win: Window): TransferTaxPage {
   const doc = win.document;
-  const tabs = createTransferTaxTabs($);
+  const tabs = createTransferTaxTabs($, win);
   const form = formReader($);
   const { text, ticked } = form;
 

@@ -3,10 +3,20 @@
 // holding deduction, income), then the basic deduction, the base and the rate and tax of the
 // rough calculator's rules.
 import { truncWhole } from "../toolkit/decimal-rounding";
-import { writeEightDigits } from "../dates/date-text";
-import { holdingDeductionRate, simpleGain } from "./transfer-tax-fn";
-import { monthsHeld, nvlNumber, readManwon } from "./transfer-tax";
-import { BASIC_DEDUCTION, transferTax, type EstateType, type TransferTax } from "./transfer-tax-rules";
+import { isoMonthsBetween, writeEightDigits } from "../dates/date-text";
+import { readManwon } from "./transfer-tax-checks";
+import { simpleGain } from "./transfer-tax-fn";
+import { readExpenses } from "./transfer-tax-rows";
+import {
+  BASIC_DEDUCTION,
+  holdingDeductionRate,
+  isOneHouse,
+  shownSituation,
+  surchargeAddsPoints,
+  transferTax,
+  type EstateType,
+  type TransferTax,
+} from "./transfer-tax-rules";
 
 export interface MergedTaxInput {
   estateType: EstateType;
@@ -47,33 +57,45 @@ export interface MergedTaxRows {
 
 /** Whole years held between two eight-digit dates: whole calendar months ÷ 12; 0 when either is no date. */
 export function fn_getRenYearTermBetweenTwoDt(from: string, to: string): number {
-  return Math.trunc(monthsHeld(writeEightDigits(from, "-"), writeEightDigits(to, "-")) / 12);
+  return Math.trunc(isoMonthsBetween(writeEightDigits(from, "-"), writeEightDigits(to, "-")) / 12);
 }
 
-/** The authority's deduction rule on this page's answers, as a fraction; the rental steps have no answers here. */
+/** The answers that count on the chosen tab: the house tab's own boxes and house count are dropped elsewhere. */
+function shownAnswers(input: MergedTaxInput): MergedTaxInput {
+  if (input.estateType === 1) return input;
+  return { ...shownSituation(input), leavingHouse: false, notregistered: false };
+}
+
+/**
+ * The authority's deduction rule on this page's answers, as a fraction: one house the one-house
+ * table, two or more houses, land and other property the other table; none where the regulated
+ * area's surcharge adds points. The rental steps have no answers here.
+ */
 export function fn_calLtrmRenDdcRate(input: MergedTaxInput): number {
-  const transferDt = input.transferDate.replace(/-/g, "");
-  const acquisitionDt = input.acquisitionDate.replace(/-/g, "");
+  const answers = shownAnswers(input);
+  const transferDt = answers.transferDate.replace(/-/g, "");
+  const acquisitionDt = answers.acquisitionDate.replace(/-/g, "");
   const renTerm = fn_getRenYearTermBetweenTwoDt(acquisitionDt, transferDt);
-  if (input.notregistered) return 0;
+  if (answers.notregistered) return 0;
   if (renTerm < 3) return 0;
-  if (input.estateType === 2 && Number(transferDt) < 20170101) return 0;
-  const rate = holdingDeductionRate(renTerm, input.houseCount === "1");
-  return input.houseCount === "2" || input.houseCount === "3" ? 0 : rate;
+  if (answers.estateType === 2 && Number(transferDt) < 20170101) return 0;
+  const rate = holdingDeductionRate(renTerm, isOneHouse(answers));
+  return surchargeAddsPoints(answers) ? 0 : rate;
 }
 
-export function mergedTaxRows(input: MergedTaxInput): MergedTaxRows {
-  const M = monthsHeld(input.acquisitionDate, input.transferDate);
+export function mergedTaxRows(typed: MergedTaxInput): MergedTaxRows {
+  const input = shownAnswers(typed);
+  const M = isoMonthsBetween(input.acquisitionDate, input.transferDate);
   const T = readManwon(input.transferPrice);
   const A = readManwon(input.acquisitionPrice);
-  const E = nvlNumber(readManwon(input.expenses), 0);
+  const E = readExpenses(input.expenses);
   const highPrice = input.houseCount === "1" && input.leavingHouse;
   const { gain, note } = simpleGain(T, A, E, highPrice);
   // The high-price rule gives 0 at or below the line even for a price that is no number.
   const G = Number.isNaN(T) || Number.isNaN(A) ? NaN : gain;
   const L = Number.isNaN(G) ? NaN : G <= 0 ? 0 : truncWhole(G * fn_calLtrmRenDdcRate(input));
   const income = G - L;
-  const B = (input.jointNamed ? income / 2 : income) - BASIC_DEDUCTION;
+  const B = (input.jointNamed ? truncWhole(income / 2) : income) - BASIC_DEDUCTION;
   return {
     period: `${Math.trunc(M / 12)}년 ${M % 12}개월`,
     periodNote: `${input.acquisitionDate} ~ ${input.transferDate}`,

@@ -1,42 +1,31 @@
 // Wiring of the transfer income tax page on the DOM utility library: three tabs, one form and a
 // result table filled on each press, copied to the clipboard on request.
-import { unsignedDateDiff } from "../dates/date-text";
 import { prefillToday } from "../dates/today-prefill";
 import type { SumvaleDom } from "../platform/dom/dom";
 import { settings } from "../platform/settings";
 import { keepNumberFieldsAscii } from "../toolkit/ascii-number-field";
+import type { PageKit } from "../toolkit/page-kit";
+import { selectOnFocus } from "../toolkit/page-form";
 import { COPY_DONE_TEXT, COPY_FAILED_TEXT } from "../platform/container";
+import { cutToPriceDigits, saleAlert, type SaleFields } from "./transfer-tax-checks";
+import type { TransferTaxPage } from "./transfer-tax-globals";
+import { transferTaxRows } from "./transfer-tax-rows";
+import { plusRateText, type EstateType } from "./transfer-tax-rules";
 import {
   addCommaUpToThreeDecimals,
   EXEMPTION_READING,
-  isEmpty,
-  nvlNumber,
-  saleAlert,
-  transferTaxRows,
+  HIGH_PRICE_SHARE_NOTE,
+  TAB_TITLES,
   viewKorean,
-  type SaleFields,
-} from "./transfer-tax";
-import { plusRateText, type EstateType } from "./transfer-tax-rules";
-
-const TITLES: Readonly<Record<EstateType, string>> = {
-  1: "주택 양도소득세",
-  2: "비사업용토지  양도소득세",
-  3: "기타부동산 양도소득세",
-};
+  WHOLE_GAIN_NOTE,
+} from "./transfer-tax-texts";
 
 /** Every value element of the result table; a press empties those it does not write. */
 const ROWS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "11_plus", "12", "13", "14", "15"];
 
-export interface TransferTaxPage {
-  estateType: EstateType;
-  goto_tab(n: number): void;
-  get_result(): void;
-  copyToClip(id: string): void;
-}
-
 export function createTransferTaxPage($: SumvaleDom, win: Window): TransferTaxPage {
   const doc = win.document;
-  const tabs = createTransferTaxTabs($);
+  const tabs = createTransferTaxTabs($, win);
   const form = formReader($);
   const { text, ticked } = form;
 
@@ -75,6 +64,7 @@ export function createTransferTaxPage($: SumvaleDom, win: Window): TransferTaxPa
     putAmount("5", rows.G);
     put("6", rows.M + "개월");
     putAmount("7", rows.G7);
+    $("#result7desc").text(rows.highPrice ? HIGH_PRICE_SHARE_NOTE : WHOLE_GAIN_NOTE);
     if (rows.L === null) put("8", "해당없음", "");
     else putAmount("8", rows.L);
 
@@ -120,7 +110,7 @@ export function formReader($: SumvaleDom): {
   const text = (selector: string) => String($(selector).val() ?? "");
   return {
     text,
-    ticked: (selector) => !isEmpty($(selector).prop("checked")),
+    ticked: (selector) => $(selector).prop("checked") === true,
     sale: () => ({
       acquisitionPrice: text("#inputNum1"),
       transferPrice: text("#inputNum2"),
@@ -137,7 +127,27 @@ export interface TransferTaxTabs {
   goto_tab(n: number): void;
 }
 
-export function createTransferTaxTabs($: SumvaleDom): TransferTaxTabs {
+/** Where the chosen tab is kept: in the page's history entry, so that it comes back with the fields. */
+const TAB_STATE_KEY = "transferTaxTab";
+
+/** The tab kept in the page's history entry, or undefined. */
+export function rememberedTab(win: Window): EstateType | undefined {
+  const state: unknown = win.history.state;
+  const n = state && typeof state === "object" ? (state as Record<string, unknown>)[TAB_STATE_KEY] : undefined;
+  return n === 1 || n === 2 || n === 3 ? n : undefined;
+}
+
+function rememberTab(win: Window, n: EstateType): void {
+  const state: unknown = win.history.state;
+  const kept = state && typeof state === "object" ? state : {};
+  try {
+    win.history.replaceState({ ...kept, [TAB_STATE_KEY]: n }, "");
+  } catch {
+    // without a history entry the tab is only not restored
+  }
+}
+
+export function createTransferTaxTabs($: SumvaleDom, win: Window): TransferTaxTabs {
   let estateType: EstateType = 1;
   return {
     get estateType() {
@@ -149,10 +159,11 @@ export function createTransferTaxTabs($: SumvaleDom): TransferTaxTabs {
     goto_tab(n: number): void {
       if (n !== 1 && n !== 2 && n !== 3) return;
       for (const tab of [1, 2, 3]) $("#tab_" + tab).attr("class", tab === n ? "on" : "");
-      $(".tab_stitle").text(TITLES[n]);
+      $(".tab_stitle").text(TAB_TITLES[n]);
       if (n === 1) $(".only1tab").show();
       else $(".only1tab").hide();
       estateType = n;
+      rememberTab(win, n);
     },
   };
 }
@@ -181,36 +192,53 @@ export function copyElementToClipboard(win: Window, id: string): void {
   selection?.removeAllRanges();
 }
 
-/**
- * Today's date in both date fields, the price fields in ASCII digits, and the mail link to the
- * maker when an address is set.
- */
-export function startTransferTaxPage(doc: Document, now: Date): void {
-  keepNumberFieldsAscii(doc);
-  prefillToday(doc.getElementById("inputDate1") as HTMLInputElement | null, now);
-  prefillToday(doc.getElementById("inputDate2") as HTMLInputElement | null, now);
-  const mail = doc.querySelector("a.support-mail");
-  if (mail && settings.supportMail) mail.setAttribute("href", "mailto:" + settings.supportMail);
+/** What the select-on-focus helper asks of a page, on the page's own window. */
+function windowKit(win: Window): PageKit {
+  const doc = win.document;
+  return {
+    byId: (id) => doc.getElementById(id),
+    formValue: (idOrName) => {
+      const field = doc.getElementById(idOrName) ?? doc.querySelector(`[name="${CSS.escape(idOrName)}"]:checked`);
+      return field instanceof HTMLInputElement ? field.value : "";
+    },
+    on: (el, type, handler) => el.addEventListener(type, handler),
+    addClass: (el, name) => el.classList.add(name),
+    removeClass: (el, name) => el.classList.remove(name),
+    hasClass: (el, name) => el.classList.contains(name),
+    scrollTo: (el) => el.scrollIntoView({ behavior: "smooth" }),
+    alert: (text) => win.alert(text),
+    log: () => undefined,
+    later: (fn, ms) => void win.setTimeout(fn, ms),
+    now: () => new Date(),
+  };
 }
 
-/** The globals the pages' markup and scripts call: the page state, the page functions, the helpers. */
-export function publishTransferTaxPage(win: Window, page: TransferTaxPage): void {
-  Object.defineProperty(win, "estateType", {
-    get: () => page.estateType,
-    set: (n: EstateType) => {
-      page.estateType = n;
-    },
-    enumerable: true,
-    configurable: true,
-  });
-  Object.assign(win, {
-    goto_tab: page.goto_tab,
-    get_result: page.get_result,
-    copyToClip: page.copyToClip,
-    viewKorean,
-    addComma: addCommaUpToThreeDecimals,
-    dateDiff: unsignedDateDiff,
-    isEmpty,
-    nvl: nvlNumber,
-  });
+const PRICE_FIELDS = ["inputNum1", "inputNum2", "inputNum3"];
+const DATE_FIELDS = ["inputDate1", "inputDate2"];
+
+/**
+ * The page's start once its body is parsed: the price fields in ASCII digits, selected on focus
+ * and held to their digits; today's date in a date field still empty (a date picked before the
+ * script ran stays); the tab kept in the history entry; the mail link to the maker when an
+ * address is set.
+ */
+export function startTransferTaxPage(doc: Document, now: Date, tabs?: Pick<TransferTaxTabs, "goto_tab">): void {
+  const win = doc.defaultView;
+  keepNumberFieldsAscii(doc);
+  const prices = PRICE_FIELDS.map((id) => doc.getElementById(id)).filter((f) => f instanceof HTMLInputElement);
+  for (const field of prices) {
+    field.addEventListener("input", () => {
+      const kept = cutToPriceDigits(field.value);
+      if (kept !== field.value) field.value = kept;
+    });
+  }
+  if (win) selectOnFocus(windowKit(win), prices);
+  for (const id of DATE_FIELDS) {
+    const field = doc.getElementById(id);
+    if (field instanceof HTMLInputElement && field.value === "") prefillToday(field, now);
+  }
+  const tab = win ? rememberedTab(win) : undefined;
+  if (tab !== undefined) tabs?.goto_tab(tab);
+  const mail = doc.querySelector("a.support-mail");
+  if (mail && settings.supportMail) mail.setAttribute("href", "mailto:" + settings.supportMail);
 }

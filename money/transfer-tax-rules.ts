@@ -1,7 +1,7 @@
 // Rules of the rough transfer income tax (양도소득세) that every transfer-tax page shares: the
 // high-price line, the basic deduction, the basic rate table, the holding-period rate, the
-// long-term holding deduction, the surcharge for several houses, and from them the rate, the tax,
-// the local tax and the totals of a tax base.
+// long-term holding deduction by months and the authority's tables by years, the surcharge for
+// several houses, and from them the rate, the tax, the local tax and the totals of a tax base.
 import { roundHalfUpward, shareRoundedHalfUp, truncWhole } from "../toolkit/decimal-rounding";
 
 /** 1 house, 2 non-business land, 3 other real estate. */
@@ -37,9 +37,14 @@ export function default2018(C: number, current: RateState): RateState {
   return row ? { R: row[1], K: row[2] * 10_000 } : current;
 }
 
-/** Holding-period rate: 40 % under 24 months (under one year too); from 24 months the rate stays. */
-export function boyouDate(M: number, current: RateState): RateState {
-  return M < 24 ? { R: 40, K: current.K } : current;
+/**
+ * The flat rate of a short holding, in percent, or null where the bracket rate applies: a house
+ * under 12 months 40 %; land and other property under 12 months 50 %, from 12 to 23 months 40 %.
+ */
+export function holdingPeriodRate(estateType: EstateType, M: number): number | null {
+  if (estateType === 1) return M < 12 ? 40 : null;
+  if (M < 12) return 50;
+  return M < 24 ? 40 : null;
 }
 
 /** Long-term holding deduction in percent by months held: 24 % from 36 months, 8 more a year, 80 % from 120. */
@@ -48,16 +53,22 @@ export function longboyouDateRate(M: number): number {
   return Math.min(80, 24 + Math.floor((M - 36) / 12) * 8);
 }
 
+/** The authority's long-term holding deduction in percent by whole years held 1 … 10. */
+export const oneHouseDeductionRates = [0, 0, 24, 32, 40, 48, 56, 64, 72, 80] as const;
+export const otherDeductionRates = [0, 0, 10, 12, 15, 18, 21, 24, 27, 30] as const;
+
+/** The authority's deduction table's rate as a fraction at whole years held, limited to 1 … 10. */
+export function holdingDeductionRate(renTerm: number, oneHouse: boolean): number {
+  const i = Math.min(10, Math.max(1, Math.trunc(renTerm)));
+  const table = oneHouse ? oneHouseDeductionRates : otherDeductionRates;
+  return (table[i - 1] ?? 0) / 100;
+}
+
 /** The surcharge for several houses: 10 points for two, 20 for three or more. */
 export function houseCountSurcharge(R: number, houseCount: string): number {
   if (houseCount === "2") return R + 10;
   if (houseCount === "3") return R + 20;
   return R;
-}
-
-/** Whether row 11_plus takes the regulated-area surcharge: the area box on and the landlord box off. */
-export function regulatedSurchargeApplies(rentalBusiness: boolean, targetLocation: boolean): boolean {
-  return !rentalBusiness && targetLocation;
 }
 
 /** Row 11_plus: the surcharged rate where the surcharge applies, else "0%". */
@@ -85,7 +96,10 @@ export function highPriceShare(gain: number, transfer: number, rounding: "halfUp
   return Number(twice < 0n && twice % (2n * over) !== 0n ? halved - 1n : halved);
 }
 
-/** What the rate depends on besides the bracket amount. */
+/**
+ * What the rate and the deduction depend on besides the amounts. The house count, the regulated
+ * area and the landlord box are answers of the house tab; on the other tabs they never count.
+ */
 export interface RateSituation {
   estateType: EstateType;
   /** Months held. */
@@ -95,13 +109,46 @@ export interface RateSituation {
   houseCount: string;
 }
 
+/** The answers that count on the chosen tab: the house tab's own are dropped on the other tabs. */
+export function shownSituation<S extends Omit<RateSituation, "M">>(s: S): S {
+  if (s.estateType === 1) return s;
+  return { ...s, targetLocation: false, rentalBusiness: false, houseCount: "" };
+}
+
+/** One house on the house tab: the exemption, the high-price share and the one-house deduction. */
+export function isOneHouse(s: Pick<RateSituation, "estateType" | "houseCount">): boolean {
+  return s.estateType === 1 && s.houseCount === "1";
+}
+
+/** The regulated area's surcharge applies to the rate shown in row 11_plus: house tab, area box on, no landlord. */
+export function regulatedSurchargeApplies(s: Omit<RateSituation, "M">): boolean {
+  return s.estateType === 1 && s.targetLocation && !s.rentalBusiness;
+}
+
+/** The regulated area's surcharge adds points: it does so for two houses and more. */
+export function surchargeAddsPoints(s: Omit<RateSituation, "M">): boolean {
+  return regulatedSurchargeApplies(s) && houseCountSurcharge(0, s.houseCount) > 0;
+}
+
+/**
+ * Long-term holding deduction in percent, from 36 months: one house on the house tab the month
+ * bands; two or more houses, land and other property the authority's other table by whole years
+ * (land sold before 2017 none); none where the regulated area's surcharge adds points.
+ */
+export function longTermDeductionPercent(s: RateSituation, transferDay: string): number {
+  if (!(s.M >= 36) || surchargeAddsPoints(s)) return 0;
+  if (isOneHouse(s)) return longboyouDateRate(s.M);
+  if (s.estateType === 2 && transferDay < "2017-01-01") return 0;
+  return Math.round(holdingDeductionRate(s.M / 12, false) * 100);
+}
+
 /** The rate, the tax, the local tax and the totals of one tax base, in won. */
 export interface TransferTax {
-  /** Row 11: the rate before the regulated-area surcharge, in percent. */
+  /** Row 11: the rate of the tax charged, before the regulated-area surcharge, in percent. */
   rate: number;
-  /** Row 11_plus: the surcharged rate, null where the surcharge does not apply ("0%"). */
+  /** Row 11_plus: the surcharged rate, null where no surcharge is charged ("0%"). */
   surcharged: number | null;
-  /** Progressive deduction, from the bracket of the rate. */
+  /** Progressive deduction, from the bracket of the rate; 0 with a flat rate. */
   K: number;
   /** Tax, never below 0. */
   X: number;
@@ -113,38 +160,35 @@ export interface TransferTax {
   W: number;
 }
 
+/** B × R % to the won, halves upward (B whole). */
+const rateShare = (B: number, R: number): number => shareRoundedHalfUp(B * R, 100);
+
 /**
- * Rate and deduction of a tax base B (the bracket amount): the basic table, the holding-period
- * rate, then each tab's own look-up (land outside a regulated area 10 points more), then the
- * regulated-area surcharge for several houses unless a registered landlord.
+ * Rate and deduction of a tax base B (whole won): the bracket of the basic table (land 10 points
+ * higher), the regulated area's surcharge for several houses unless a registered landlord, and a
+ * short holding's flat rate; where both a flat rate and a bracket rate apply, the larger tax.
  */
-export function transferTaxRate(B: number, s: RateSituation): Pick<TransferTax, "rate" | "surcharged" | "K"> {
-  let state = boyouDate(s.M, default2018(B, { R: 6, K: 0 }));
-  // The house tab looks the base up again and, outside a regulated area, adds nothing: the
-  // several-house surcharge belongs to the regulated area alone.
-  if (s.estateType === 1 || s.estateType === 3) state = default2018(B, state);
-  if (s.estateType === 2 && !s.targetLocation) {
-    state = default2018(B, state);
-    state = { R: state.R + 10, K: state.K };
+export function transferTaxRate(B: number, situation: RateSituation): Pick<TransferTax, "rate" | "surcharged" | "K"> {
+  const s = shownSituation(situation);
+  const bracket = default2018(B, { R: 6, K: 0 });
+  const rate = s.estateType === 2 ? bracket.R + 10 : bracket.R;
+  const surcharged = regulatedSurchargeApplies(s) ? houseCountSurcharge(rate, s.houseCount) : null;
+  const flat = holdingPeriodRate(s.estateType, s.M);
+  if (flat !== null && !(rateShare(B, flat) < rateShare(B, surcharged ?? rate) - bracket.K)) {
+    return { rate: flat, surcharged: null, K: 0 };
   }
-  const surcharged = regulatedSurchargeApplies(s.rentalBusiness, s.targetLocation)
-    ? houseCountSurcharge(state.R, s.houseCount)
-    : null;
-  return { rate: state.R, surcharged, K: state.K };
+  return { rate, surcharged, K: bracket.K };
 }
 
 /**
- * The tax of a base B in won (whole won or halves and hundredths of one: the deduction has two
- * decimals at most and joint ownership halves it), taken at its bracket: X = B × R % to the won,
- * halves upward, less K and never below 0; Y = X ÷ 10 likewise; Z = X + Y, twice that for two
- * owners; W = Z ÷ 2. Not a number follows a B that is none.
+ * The tax of a whole base B in won, at the rate charged: X = B × R % to the won, halves upward,
+ * less K and never below 0; Y = X ÷ 10 likewise; Z = X + Y, twice that for two owners; W = Z ÷ 2.
+ * Not a number follows a B that is none.
  */
 export function transferTax(B: number, s: RateSituation, jointNamed: boolean): TransferTax {
   const { rate, surcharged, K } = transferTaxRate(B, s);
   if (!Number.isFinite(B)) return { rate, surcharged, K, X: NaN, Y: NaN, Z: NaN, W: NaN };
-  const R = surcharged ?? rate;
-  // B in 200ths of a won is whole, so B × R is a whole number and its share exact.
-  const X = Math.max(0, shareRoundedHalfUp(Math.round(B * 200) * R, 20_000) - K);
+  const X = Math.max(0, rateShare(B, surcharged ?? rate) - K);
   const Y = shareRoundedHalfUp(X, 10);
   const Z = (X + Y) * (jointNamed ? 2 : 1);
   return { rate, surcharged, K, X, Y, Z, W: Z / 2 };

@@ -1,9 +1,11 @@
 // Script of calc_transper_tax3: the page state `estateType` and the page functions as globals,
 // on the DOM utility library loaded before it.
 import type { SumvaleDom } from "../../platform/dom/dom";
-import { publishTransferTaxPage, startTransferTaxPage } from "../transfer-tax-page";
+import { publishTransferTaxPage } from "../transfer-tax-globals";
+import { startTransferTaxPage } from "../transfer-tax-page";
 import { createMergedTaxPage } from "../transfer-tax-merged-page";
 
 const w = window as unknown as { $: SumvaleDom };
-publishTransferTaxPage(window, createMergedTaxPage(w.$, window));
-w.$(() => startTransferTaxPage(document, new Date()));
+const page = createMergedTaxPage(w.$, window);
+publishTransferTaxPage(window, page);
+w.$(() => startTransferTaxPage(document, new Date(), page));

@@ -55,15 +55,15 @@ describe("calc_transper_tax3 in the shell's frame", () => {
     expect(await text(page, "#result5_desc")).toBe("( ② - ③ - ④ )");
     expect(await row(page, "result6")).toEqual(["0원", ""]);
     expect(await row(page, "result7")).toEqual(["200,000,000원", "이억원"]);
-    // 197,500,000 × 38 % − 19,400,000, a tenth of it, the two together
+    // a house sold the day it was bought: 197,500,000 × 40 % flat, a tenth of it, the two together
     expect(await taxRows(page)).toEqual([
       ["2,500,000원", "이백오십만원"],
       ["197,500,000원", "일억구천칠백오십만원"],
-      ["38%", ""],
-      ["55,650,000원", "오천오백육십오만원"],
-      ["55,650,000원", "오천오백육십오만원"],
-      ["5,565,000원", "오백오십육만오천원"],
-      ["61,215,000원", "육천일백이십일만오천원"],
+      ["40%", ""],
+      ["79,000,000원", "칠천구백만원"],
+      ["79,000,000원", "칠천구백만원"],
+      ["7,900,000원", "칠백구십만원"],
+      ["86,900,000원", "팔천육백구십만원"],
     ]);
     await page.waitForFunction(() => {
       const top = document.querySelector(".bx_content")!.getBoundingClientRect().top + window.scrollY;
@@ -84,10 +84,11 @@ describe("calc_transper_tax3 in the shell's frame", () => {
     // 200,000,000 × 0.8
     expect(await row(page, "result6")).toEqual(["160,000,000원", "일억육천만원"]);
     expect(await row(page, "result7")).toEqual(["40,000,000원", "사천만원"]);
+    // two houses: the other table, 30 % at ten years
     await page.check("input[name=houseCount][value='2']");
     await press(page);
-    expect(await row(page, "result6")).toEqual(["0원", ""]);
-    expect(await row(page, "result7")).toEqual(["200,000,000원", "이억원"]);
+    expect(await row(page, "result6")).toEqual(["60,000,000원", "육천만원"]);
+    expect(await row(page, "result7")).toEqual(["140,000,000원", "일억사천만원"]);
     await page.check("input[name=houseCount][value='1']");
 
     await page.check("#leavingHouse");
@@ -152,18 +153,20 @@ describe("calc_transper_tax3 in the shell's frame", () => {
     const { page, dialogs, errors } = await openMergedPage();
     await page.check("#jointNamed");
     await press(page);
-    // per owner half of 200,000,000 less 2,500,000 at 35 % − 14,900,000; the total for both owners
+    // per owner half of 200,000,000 less 2,500,000 at 40 % flat (sold the day it was bought); both owners
     expect(await taxRows(page)).toEqual([
       ["2,500,000원", "이백오십만원"],
       ["97,500,000원", "구천칠백오십만원"],
-      ["35%", ""],
-      ["19,225,000원", "일천구백이십이만오천원"],
-      ["19,225,000원", "일천구백이십이만오천원"],
-      ["1,922,500원", "일백구십이만이천오백원"],
-      ["42,295,000원", "사천이백이십구만오천원"],
+      ["40%", ""],
+      ["39,000,000원", "삼천구백만원"],
+      ["39,000,000원", "삼천구백만원"],
+      ["3,900,000원", "삼백구십만원"],
+      ["85,800,000원", "팔천오백팔십만원"],
     ]);
     await page.uncheck("#jointNamed");
 
+    // held five years: no deduction where the surcharge applies
+    await dates(page, "2015-06-15", TODAY);
     await page.check("input[name=houseCount][value='2']");
     await page.check("#targetLocation");
     await press(page);
@@ -207,6 +210,8 @@ describe("calc_transper_tax3 in the shell's frame", () => {
     await press(page);
     await page.fill("#inputNum2", "50000");
     await page.fill("#inputNum3", "abc");
+    await press(page);
+    await page.fill("#inputNum3", "");
     await page.fill("#inputDate1", "");
     await press(page);
     await dates(page, "2022-01-01", "2020-01-01");
@@ -214,6 +219,7 @@ describe("calc_transper_tax3 in the shell's frame", () => {
     expect(dialogs).toEqual([
       "취득가와 양도가를 숫자로 입력해주세요.",
       "금액에 마이너스(-) 기호는 입력할 수 없습니다.",
+      "취득가와 양도가를 숫자로 입력해주세요.",
       "취득일자와 양도일자를 정확히 입력해주세요.",
       "양도일자는 취득일자 이후여야 합니다.",
     ]);

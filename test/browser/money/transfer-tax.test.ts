@@ -3,7 +3,7 @@
 // its own. Expected amounts are worked out by hand from the prices typed in 만원.
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
-import { openDirect, type Surface } from "../support/money-page";
+import { openDirect, typeInto, type Surface } from "../support/money-page";
 import { dates, openTaxPage, press, text } from "../support/transfer-tax-page";
 import { pasteInto } from "../support/user-input";
 
@@ -34,15 +34,19 @@ async function expectPresetRows(page: Surface, today: string): Promise<void> {
   expect(await row(page, "5")).toEqual(["200,000,000원", "(이억원)"]);
   expect(await text(page, "#result6")).toBe("0개월");
   expect(await row(page, "7")).toEqual(["200,000,000원", "(이억원)"]);
+  // the notes say what each row computes
+  expect(await text(page, ".result5 td:last-child")).toBe("양도가액 - 취득가액 - 소요경비");
+  expect(await text(page, "#result7desc")).toBe("양도차익");
+  expect(await text(page, ".result8 td:last-child")).toBe("3년 이상 보유 시 과세대상양도차익 × 보유기간별 공제율");
   expect(await row(page, "8")).toEqual(["해당없음", ""]);
   expect(await row(page, "9")).toEqual(["", ""]);
   expect(await row(page, "10")).toEqual(["197,500,000원", "(일억구천칠백오십만원)"]);
-  // 197,500,000 × 38 % − 19,400,000, a tenth of it, the two together
-  expect(await text(page, "#result11")).toBe("38%");
+  // a house sold the day it was bought: 197,500,000 × 40 % flat, a tenth of it, the two together
+  expect(await text(page, "#result11")).toBe("40%");
   expect(await text(page, "#result11_plus")).toBe("0%");
-  expect(await row(page, "12")).toEqual(["55,650,000원", "(오천오백육십오만원)"]);
-  expect(await row(page, "13")).toEqual(["5,565,000원", "(오백오십육만오천원)"]);
-  expect(await row(page, "14")).toEqual(["61,215,000원", "(육천일백이십일만오천원)"]);
+  expect(await row(page, "12")).toEqual(["79,000,000원", "(칠천구백만원)"]);
+  expect(await row(page, "13")).toEqual(["7,900,000원", "(칠백구십만원)"]);
+  expect(await row(page, "14")).toEqual(["86,900,000원", "(팔천육백구십만원)"]);
   expect(await page.isVisible(".result9")).toBe(false);
   expect(await page.isVisible(".result15")).toBe(false);
 }
@@ -55,8 +59,9 @@ async function taxRows(page: Surface): Promise<string[][]> {
   ];
 }
 
-/** Two houses in a regulated area, then a sale at a loss, typed into the form. */
+/** Two houses in a regulated area held five years, then three outside, then a sale at a loss. */
 async function expectRegulatedAndLoss(page: Surface): Promise<void> {
+  await dates(page, "2015-01-01", "2020-01-01");
   await page.check("input[name=houseCount][value='2']");
   await page.check("#targetLocation");
   await press(page);
@@ -73,9 +78,10 @@ async function expectRegulatedAndLoss(page: Surface): Promise<void> {
   await page.uncheck("#targetLocation");
   await page.check("input[name=houseCount][value='3']");
   await press(page);
+  // 15 % off: 167,500,000 × 38 % − 19,400,000
   expect((await taxRows(page)).slice(0, 2)).toEqual([
     ["38%", "0%"],
-    ["55,650,000원", "(오천오백육십오만원)"],
+    ["44,250,000원", "(사천사백이십오만원)"],
   ]);
 
   await page.check("input[name=houseCount][value='2']");
@@ -119,17 +125,17 @@ describe("calc_transper_tax in the shell's frame", () => {
     for (const id of ["9", "10", "11", "11_plus", "12", "13", "15"]) expect(await row(page, id)).toEqual(["", ""]);
     expect(await row(page, "7")).toEqual(["200,000,000원", "(이억원)"]);
 
+    // two houses: the other table, 15 % at five years; 167,500,000 × 38 % − 19,400,000
     await page.check("input[name=houseCount][value='2']");
     await press(page);
-    expect(await row(page, "8")).toEqual(["80,000,000원", "(팔천만원)"]);
-    expect(await row(page, "10")).toEqual(["117,500,000원", "(일억일천칠백오십만원)"]);
-    // 117,500,000 × 35 % − 14,900,000
+    expect(await row(page, "8")).toEqual(["30,000,000원", "(삼천만원)"]);
+    expect(await row(page, "10")).toEqual(["167,500,000원", "(일억육천칠백오십만원)"]);
     expect(await taxRows(page)).toEqual([
-      ["35%", "0%"],
-      ["26,225,000원", "(이천육백이십이만오천원)"],
-      ["2,622,500원", "(이백육십이만이천오백원)"],
-      ["28,847,500원", "(이천팔백팔십사만칠천오백원)"],
-      ["14,423,750원", "(일천사백사십이만삼천칠백오십원)"],
+      ["38%", "0%"],
+      ["44,250,000원", "(사천사백이십오만원)"],
+      ["4,425,000원", "(사백사십이만오천원)"],
+      ["48,675,000원", "(사천팔백육십칠만오천원)"],
+      ["24,337,500원", "(이천사백삼십삼만칠천오백원)"],
     ]);
 
     expect(dialogs).toEqual([]);
@@ -161,8 +167,8 @@ describe("calc_transper_tax in the shell's frame", () => {
     expect(await row(page, "8")).toEqual(["해당없음", ""]);
     await page.fill("#inputDate2", "2020-01-01");
     await press(page);
-    expect(await row(page, "8")).toEqual(["48,000,000원", "(사천팔백만원)"]);
-    expect(await row(page, "10")).toEqual(["149,500,000원", "(일억사천구백오십만원)"]);
+    expect(await row(page, "8")).toEqual(["20,000,000원", "(이천만원)"]);
+    expect(await row(page, "10")).toEqual(["177,500,000원", "(일억칠천칠백오십만원)"]);
   });
 
   test("high price, joint ownership, a typed comma and bad input", async () => {
@@ -172,6 +178,7 @@ describe("calc_transper_tax in the shell's frame", () => {
     await press(page);
     expect(await row(page, "3")).toEqual(["1,000,000,000원", "(일십억원)"]);
     expect(await row(page, "7")).toEqual(["70,000,000원", "(칠천만원)"]);
+    expect(await text(page, "#result7desc")).toBe("양도차익 * ((양도가액-9억)/양도가액)");
     expect(await row(page, "8")).toEqual(["28,000,000원", "(이천팔백만원)"]);
     expect(await row(page, "10")).toEqual(["39,500,000원", "(삼천구백오십만원)"]);
     // 39,500,000 × 15 % − 1,080,000
@@ -186,19 +193,20 @@ describe("calc_transper_tax in the shell's frame", () => {
     expect(await row(page, "9")).toEqual(["100,000,000원", "(일억원)"]);
     expect(await row(page, "10")).toEqual(["97,500,000원", "(구천칠백오십만원)"]);
     expect(await row(page, "7")).toEqual(["200,000,000원", "(이억원)"]);
-    // per owner 97,500,000 × 35 % − 14,900,000 = 19,225,000 and 1,922,500; both owners pay twice that
+    // per owner 97,500,000 × 40 % flat = 39,000,000 and 3,900,000; both owners pay twice that
     expect(await taxRows(page)).toEqual([
-      ["35%", "0%"],
-      ["19,225,000원", "(일천구백이십이만오천원)"],
-      ["1,922,500원", "(일백구십이만이천오백원)"],
-      ["42,295,000원", "(사천이백이십구만오천원)"],
-      ["21,147,500원", "(이천일백일십사만칠천오백원)"],
+      ["40%", "0%"],
+      ["39,000,000원", "(삼천구백만원)"],
+      ["3,900,000원", "(삼백구십만원)"],
+      ["85,800,000원", "(팔천오백팔십만원)"],
+      ["42,900,000원", "(사천이백구십만원)"],
     ]);
     await page.uncheck("#jointNamed");
 
+    // a comma groups digits
     await page.fill("#inputNum1", "30,000");
     await press(page);
-    expect(await row(page, "1")).toEqual(["300,000원", "(삼십만원)"]);
+    expect(await row(page, "1")).toEqual(["300,000,000원", "(삼억원)"]);
     expect(await page.isVisible(".result9")).toBe(false);
 
     // refused input: the alert, and the table keeps the last result
@@ -207,7 +215,7 @@ describe("calc_transper_tax in the shell's frame", () => {
     await page.fill("#inputNum1", "30000");
     await page.fill("#inputDate1", "");
     await press(page);
-    expect(await row(page, "1")).toEqual(["300,000원", "(삼십만원)"]);
+    expect(await row(page, "1")).toEqual(["300,000,000원", "(삼억원)"]);
     expect(await page.locator("#myTable b").count()).toBe(0);
     expect(await page.locator("body").textContent()).not.toContain("NaN");
     expect(dialogs).toEqual(["취득가와 양도가를 숫자로 입력해주세요.", "취득일자와 양도일자를 정확히 입력해주세요."]);
@@ -223,8 +231,7 @@ describe("calc_transper_tax in the shell's frame", () => {
 
   test("prices held to seven digits typed or pasted; a minus sign, an empty date or a sale before its purchase refused", async () => {
     const { page, dialogs, errors } = await openTransferTaxPage();
-    await page.fill("#inputNum2", "");
-    await page.locator("#inputNum2").pressSequentially("9999999999999999");
+    await typeInto(page, "#inputNum2", "9999999999999999");
     expect(await page.inputValue("#inputNum2")).toBe("9999999");
     await press(page);
     expect(await row(page, "3")).toEqual(["99,999,990,000원", "(구백구십구억구천구백구십구만원)"]);

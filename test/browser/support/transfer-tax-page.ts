@@ -14,11 +14,20 @@ export interface TaxPage {
   outside: string[];
 }
 
+export interface TaxPageOptions {
+  viewport?: { width: number; height: number };
+  /** Set up before the page is asked for (routes of its scripts). */
+  before?: (shell: ShellHarness) => Promise<unknown>;
+  /** "parsed": hand the frame back once its body is parsed, before its scripts need have run. */
+  until?: "loaded" | "parsed";
+}
+
 /** `name` is the page file without ".html"; the clock stands at 2020-06-15 12:00 in Seoul. */
-export async function openTaxPage(env: BrowserEnv, name: string): Promise<TaxPage> {
+export async function openTaxPage(env: BrowserEnv, name: string, options: TaxPageOptions = {}): Promise<TaxPage> {
   const shell = await openShell(env, {
     fixedTime: "2020-06-15T03:00:00Z",
     context: { permissions: ["clipboard-read", "clipboard-write"] },
+    ...(options.viewport ? { viewport: options.viewport } : {}),
   });
   const errors = collectErrors(shell.page);
   const dialogs: string[] = [];
@@ -32,8 +41,11 @@ export async function openTaxPage(env: BrowserEnv, name: string): Promise<TaxPag
   });
   await shell.calcFrame("calc_basic");
   await shell.clearCalls();
-  await shell.page.frame({ name: "calc" })!.goto(env.baseUrl + `pages/calcs/ko/${name}.html`);
-  const page = await shell.calcFrame(name);
+  await options.before?.(shell);
+  const frame = shell.page.frame({ name: "calc" })!;
+  const parsed = options.until === "parsed";
+  await frame.goto(env.baseUrl + `pages/calcs/ko/${name}.html`, { waitUntil: parsed ? "domcontentloaded" : "load" });
+  const page = parsed ? frame : await shell.calcFrame(name);
   return { shell, page, dialogs, errors, outside };
 }
 

@@ -24,6 +24,9 @@ const input = (over: Partial<MergedTaxInput> = {}): MergedTaxInput => ({
   ...over,
 });
 
+const FIVE_YEARS = { acquisitionDate: "2015-06-15" };
+const SINCE_2018 = { acquisitionDate: "2018-01-01" };
+
 describe("whole years held", () => {
   test.each([
     ["20170101", "20191227", 2],
@@ -46,16 +49,41 @@ describe("deduction rate", () => {
     ["one house, 15 years: held at 10", { acquisitionDate: "2005-01-01", transferDate: "2020-01-01" }, 0.8],
     ["one house, 3 years", { acquisitionDate: "2017-01-01", transferDate: "2020-01-01" }, 0.24],
     ["one house, 2 years 11 months", { acquisitionDate: "2017-01-01", transferDate: "2019-12-27" }, 0],
-    ["two houses", { acquisitionDate: "2010-01-01", transferDate: "2020-01-01", houseCount: "2" }, 0],
-    ["three houses", { acquisitionDate: "2010-01-01", transferDate: "2020-01-01", houseCount: "3" }, 0],
+    [
+      "two houses, 10 years: the other table",
+      { acquisitionDate: "2010-01-01", transferDate: "2020-01-01", houseCount: "2" },
+      0.3,
+    ],
+    ["three houses, 5 years", { acquisitionDate: "2015-01-01", transferDate: "2020-01-01", houseCount: "3" }, 0.15],
+    [
+      "two houses in a regulated area: none",
+      { acquisitionDate: "2010-01-01", transferDate: "2020-01-01", houseCount: "2", targetLocation: true },
+      0,
+    ],
+    [
+      "two houses in a regulated area, a registered landlord",
+      {
+        acquisitionDate: "2010-01-01",
+        transferDate: "2020-01-01",
+        houseCount: "2",
+        targetLocation: true,
+        rentalBusiness: true,
+      },
+      0.3,
+    ],
     ["unregistered", { acquisitionDate: "2010-01-01", transferDate: "2020-01-01", notregistered: true }, 0],
     ["land, before 2017", { estateType: 2, acquisitionDate: "2011-01-01", transferDate: "2016-06-30" }, 0],
     [
-      "land from 2017, one house box",
+      "land from 2017 with the hidden one-house answer: the other table",
       { estateType: 2, acquisitionDate: "2012-01-01", transferDate: "2017-01-01" },
-      0.4,
+      0.15,
     ],
-    ["other property before 2017", { estateType: 3, acquisitionDate: "2011-01-01", transferDate: "2016-06-30" }, 0.4],
+    ["other property before 2017", { estateType: 3, acquisitionDate: "2011-01-01", transferDate: "2016-06-30" }, 0.15],
+    [
+      "land with the hidden unregistered box ticked",
+      { estateType: 2, acquisitionDate: "2010-01-01", transferDate: "2020-01-01", notregistered: true },
+      0.3,
+    ],
     ["no date", { acquisitionDate: "", transferDate: "2020-01-01" }, 0],
   ])("%s: %d", (_, over, rate) => {
     expect(fn_calLtrmRenDdcRate(input(over))).toBe(rate);
@@ -76,8 +104,8 @@ describe("rows one to seven", () => {
       income: 200_000_000,
       basicDeduction: 2_500_000,
       B: 197_500_000,
-      // 197,500,000 × 38 % − 19,400,000; a tenth of it; the two together
-      tax: { rate: 38, surcharged: null, K: 19_400_000, X: 55_650_000, Y: 5_565_000, Z: 61_215_000, W: 30_607_500 },
+      // a house sold the day it was bought: 197,500,000 × 40 % flat; a tenth of it; the two together
+      tax: { rate: 40, surcharged: null, K: 0, X: 79_000_000, Y: 7_900_000, Z: 86_900_000, W: 43_450_000 },
     });
   });
 
@@ -151,32 +179,50 @@ describe("rows eight to the total", () => {
       { acquisitionDate: "2010-01-01", transferDate: "2020-01-01" },
       { B: 37_500_000, rate: 15, X: 4_545_000, Y: 454_500, Z: 4_999_500 },
     ],
-    // half of 200,000,000 less 2,500,000 at 35 % − 14,900,000, twice X + Y
-    ["joint ownership", { jointNamed: true }, { B: 97_500_000, rate: 35, X: 19_225_000, Y: 1_922_500, Z: 42_295_000 }],
-    // 1,000,000,000 × 100,010,000 ÷ 1,000,010,000 = 100,008,999.9 cut to 100,008,999; half of it less
-    // 2,500,000 = 47,504,499.5 at 24 % = 11,401,079.88 → 11,401,080 − 5,220,000
+    // half of 200,000,000 less 2,500,000 at 40 % flat (sold the day it was bought), twice X + Y
+    ["joint ownership", { jointNamed: true }, { B: 97_500_000, rate: 40, X: 39_000_000, Y: 3_900_000, Z: 85_800_000 }],
+    // 1,000,000,000 × 100,010,000 ÷ 1,000,010,000 = 100,008,999.9 cut to 100,008,999; half of it cut
+    // to the won less 2,500,000 = 47,504,499 at 24 % = 11,401,079.76 → 11,401,080 − 5,220,000
     [
-      "joint ownership, half a won in the base",
-      { jointNamed: true, leavingHouse: true, acquisitionPrice: "1", transferPrice: "100001" },
-      { B: 47_504_499.5, rate: 24, X: 6_181_080, Y: 618_108, Z: 13_598_376 },
+      "joint ownership, half a won cut from the base",
+      { ...SINCE_2018, jointNamed: true, leavingHouse: true, acquisitionPrice: "1", transferPrice: "100001" },
+      { B: 47_504_499, rate: 24, X: 6_181_080, Y: 618_108, Z: 13_598_376 },
     ],
     // 197,500,000 × 48 % − 19,400,000
     [
-      "two houses in a regulated area: the surcharged rate",
-      { houseCount: "2", targetLocation: true },
+      "two houses in a regulated area held five years: the surcharged rate, no deduction",
+      { ...FIVE_YEARS, houseCount: "2", targetLocation: true },
       { B: 197_500_000, rate: 48, X: 75_400_000, Y: 7_540_000, Z: 82_940_000 },
     ],
+    // 15 % off: 167,500,000 × 38 % − 19,400,000
     [
-      "three houses outside a regulated area",
-      { houseCount: "3" },
-      { B: 197_500_000, rate: 38, X: 55_650_000, Y: 5_565_000, Z: 61_215_000 },
+      "two houses outside a regulated area held five years: 15 % deducted",
+      { ...FIVE_YEARS, houseCount: "2" },
+      { B: 167_500_000, rate: 38, X: 44_250_000, Y: 4_425_000, Z: 48_675_000 },
     ],
     [
-      "two houses in a regulated area, a registered landlord",
-      { houseCount: "2", targetLocation: true, rentalBusiness: true },
-      { B: 197_500_000, rate: 38, X: 55_650_000, Y: 5_565_000, Z: 61_215_000 },
+      "two houses in a regulated area held five years, a registered landlord",
+      { ...FIVE_YEARS, houseCount: "2", targetLocation: true, rentalBusiness: true },
+      { B: 167_500_000, rate: 38, X: 44_250_000, Y: 4_425_000, Z: 48_675_000 },
     ],
-    ["the land tab", { estateType: 2 }, { B: 197_500_000, rate: 48, X: 75_400_000, Y: 7_540_000, Z: 82_940_000 }],
+    // land: 10 % off, 177,500,000 × 48 % − 19,400,000
+    [
+      "land held 36 months",
+      { estateType: 2, acquisitionDate: "2017-06-15" },
+      { B: 177_500_000, rate: 48, X: 65_800_000, Y: 6_580_000, Z: 72_380_000 },
+    ],
+    // 50 % flat beats 48 % less the deduction
+    [
+      "land held 5 months",
+      { estateType: 2, acquisitionDate: "2020-01-15" },
+      { B: 197_500_000, rate: 50, X: 98_750_000, Y: 9_875_000, Z: 108_625_000 },
+    ],
+    [
+      "land held 17 months",
+      { estateType: 2, acquisitionDate: "2019-01-15" },
+      { B: 197_500_000, rate: 40, X: 79_000_000, Y: 7_900_000, Z: 86_900_000 },
+    ],
+    // no tax on a negative base
     ["a loss", { acquisitionPrice: "60000", houseCount: "2" }, { B: -102_500_000, rate: 6, X: 0, Y: 0, Z: 0 }],
   ])("%s", (_, over, expected) => {
     const { B, tax, basicDeduction } = mergedTaxRows(input(over));

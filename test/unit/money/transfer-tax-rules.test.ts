@@ -3,13 +3,15 @@
 // the rate table.
 import { describe, expect, test } from "vitest";
 import {
-  boyouDate,
   default2018,
   highPriceShare,
+  holdingPeriodRate,
   longboyouDateRate,
+  longTermDeductionPercent,
   plusRateText,
   transferTax,
   transferTaxRate,
+  type EstateType,
   type RateSituation,
 } from "../../../money/transfer-tax-rules";
 
@@ -24,8 +26,12 @@ describe("rate rules", () => {
     [300_000_001, 40, 25_400_000],
     [500_000_000, 40, 25_400_000],
     [500_000_001, 42, 35_400_000],
+    // the top band has no upper edge: 42 % still at 1,000,000,000 and far above it
+    [1_000_000_000, 42, 35_400_000],
+    [1_000_000_001, 42, 35_400_000],
+    [100_000_000_000, 42, 35_400_000],
     [-5_000_000, 6, 0],
-  ])("default2018(%d) is %d %% less %d", (C, R, K) => {
+  ])("a bracket amount of %i takes %i per cent less %i", (C, R, K) => {
     expect(default2018(C, { R: 1, K: 2 })).toEqual({ R, K });
   });
 
@@ -33,15 +39,21 @@ describe("rate rules", () => {
     expect(default2018(NaN, { R: 40, K: 5 })).toEqual({ R: 40, K: 5 });
   });
 
-  test.each([
-    [0, { R: 40, K: 7 }],
-    [11, { R: 40, K: 7 }],
-    [12, { R: 40, K: 7 }],
-    [23, { R: 40, K: 7 }],
-    [24, { R: 15, K: 7 }],
-    [60, { R: 15, K: 7 }],
-  ])("boyouDate at %d months", (M, after) => {
-    expect(boyouDate(M, { R: 15, K: 7 })).toEqual(after);
+  test.each<[EstateType, number, number | null]>([
+    [1, 0, 40],
+    [1, 11, 40],
+    [1, 12, null],
+    [1, 23, null],
+    [2, 0, 50],
+    [2, 11, 50],
+    [2, 12, 40],
+    [2, 23, 40],
+    [2, 24, null],
+    [3, 11, 50],
+    [3, 12, 40],
+    [3, 24, null],
+  ])("the flat rate of tab %i held %i months is %j", (estateType, M, rate) => {
+    expect(holdingPeriodRate(estateType, M)).toBe(rate);
   });
 
   test.each([
@@ -64,33 +76,31 @@ describe("rate rules", () => {
     expect(longboyouDateRate(M)).toBe(rate);
   });
 
-  // the land tab with the (hidden) regulated-area box on keeps the holding-period rate: 40 % at 0 months
+  // 197,500,000 on the land tab held 30 months: its bracket 10 points higher; the house tab's
+  // answers (house count, regulated area, landlord) never count there
   test.each([
-    ["2", false, true, "40%", "50%"],
-    ["3", false, true, "40%", "60%"],
-    ["1", false, true, "40%", "40%"],
-    ["2", true, true, "40%", "0%"],
-    // outside a regulated area the land tab takes its 38 % bracket 10 points higher, and no surcharge
-    ["2", false, false, "48%", "0%"],
+    ["2", false, true],
+    ["3", false, true],
+    ["3", true, false],
   ])(
-    "rows 11 and 11_plus on the land tab with %s houses, landlord %s, regulated %s: %s, %s",
-    (houses, landlord, area, rate, plus) => {
+    "rows 11 and 11_plus on the land tab with the hidden answers %s houses, landlord %s, regulated %s",
+    (houses, landlord, area) => {
       const r = transferTaxRate(197_500_000, {
         estateType: 2,
-        M: 0,
+        M: 30,
         houseCount: houses,
         rentalBusiness: landlord,
         targetLocation: area,
       });
-      expect([r.rate + "%", plusRateText(r.surcharged)]).toEqual([rate, plus]);
+      expect([r.rate + "%", plusRateText(r.surcharged)]).toEqual(["48%", "0%"]);
     },
   );
 });
 
-const house: RateSituation = { estateType: 1, M: 0, targetLocation: false, rentalBusiness: false, houseCount: "1" };
+const house: RateSituation = { estateType: 1, M: 24, targetLocation: false, rentalBusiness: false, houseCount: "1" };
 
 describe("the tax of a base", () => {
-  test("the presets: 197,500,000 at 38 % less 19,400,000", () => {
+  test("a house held two years: 197,500,000 at 38 % less 19,400,000", () => {
     expect(transferTax(197_500_000, house, false)).toEqual({
       rate: 38,
       surcharged: null,
@@ -116,9 +126,13 @@ describe("the tax of a base", () => {
     [300_000_001, 40, 94_600_000],
     [500_000_000, 40, 174_600_000],
     [500_000_001, 42, 174_600_000],
+    // 420,000,000 − 35,400,000; 420,000,000.42 to the won, the same less the deduction
+    [1_000_000_000, 42, 384_600_000],
+    [1_000_000_001, 42, 384_600_000],
+    [10_000_000_000, 42, 4_164_600_000],
     // 1,800,001.5 goes up to 1,800,002
     [12_000_010, 15, 720_002],
-  ])("a base of %d: %d %%, X %d", (B, rate, X) => {
+  ])("a base of %i: %i per cent, a tax of %i", (B, rate, X) => {
     expect(transferTax(B, house, false)).toMatchObject({ rate, X, Y: Math.round(X / 10) });
   });
 
@@ -144,32 +158,49 @@ describe("the tax of a base", () => {
       55_650_000,
     ],
     ["one house in a regulated area", { targetLocation: true }, 38, 38, 55_650_000],
-    // the house tab looks the base up again over the holding-period rate
-    ["a house held 18 months", { M: 18 }, 38, null, 55_650_000],
-    // land: 38 + 10; 197,500,000 × 48 % − 19,400,000
-    ["land held 0 months", { estateType: 2 }, 48, null, 75_400_000],
-    ["land held 30 months", { estateType: 2, M: 30 }, 48, null, 75_400_000],
-    // land with the regulated-area box on keeps 40 % under two years: 79,000,000 − 19,400,000
-    ["land in a regulated area held 0 months", { estateType: 2, targetLocation: true }, 40, 40, 59_600_000],
-    // 197,500,000 × 50 % − 19,400,000
+    // a house under a year: 40 % flat, no progressive deduction
+    ["a house held 11 months: 40 % flat", { M: 11 }, 40, null, 79_000_000],
+    ["a house held 12 months: its bracket", { M: 12 }, 38, null, 55_650_000],
+    ["a house held 18 months: its bracket", { M: 18 }, 38, null, 55_650_000],
+    // 48 % − 19,400,000 = 75,400,000 is less than 40 % flat
     [
-      "land in a regulated area, two houses",
-      { estateType: 2, targetLocation: true, houseCount: "2" },
+      "two regulated houses held 11 months: 40 % flat beats 48 %",
+      { M: 11, houseCount: "2", targetLocation: true },
       40,
-      50,
-      79_350_000,
+      null,
+      79_000_000,
     ],
-    ["land in a regulated area held 24 months", { estateType: 2, targetLocation: true, M: 24 }, 38, 38, 55_650_000],
-    ["other property held 18 months", { estateType: 3, M: 18 }, 38, null, 55_650_000],
+    // 58 % − 19,400,000 = 95,150,000 beats 40 % flat
     [
-      "other property, three houses in a regulated area",
-      { estateType: 3, targetLocation: true, houseCount: "3" },
+      "three regulated houses held 11 months: 58 % beats 40 % flat",
+      { M: 11, houseCount: "3", targetLocation: true },
       38,
       58,
       95_150_000,
     ],
+    // land: 38 + 10; 197,500,000 × 48 % − 19,400,000 = 75,400,000; 50 % flat is 98,750,000 and 40 % flat 79,000,000
+    ["land held 5 months: 50 % flat beats 48 %", { estateType: 2, M: 5 }, 50, null, 98_750_000],
+    ["land held 17 months: 40 % flat beats 48 %", { estateType: 2, M: 17 }, 40, null, 79_000_000],
+    ["land held 24 months: 48 %", { estateType: 2, M: 24 }, 48, null, 75_400_000],
+    ["other property held 5 months: 50 % flat", { estateType: 3, M: 5 }, 50, null, 98_750_000],
+    ["other property held 18 months: 40 % flat", { estateType: 3, M: 18 }, 40, null, 79_000_000],
+    [
+      "other property with the house tab's hidden answers: its bracket",
+      { estateType: 3, targetLocation: true, houseCount: "3" },
+      38,
+      null,
+      55_650_000,
+    ],
   ])("%s", (_, change, rate, surcharged, X) => {
     expect(transferTax(197_500_000, { ...house, ...change }, false)).toMatchObject({ rate, surcharged, X });
+  });
+
+  // above 1,770,000,000 the bracket's 42 % less 35,400,000 is more than 40 % flat
+  test.each([
+    [1_770_000_000, 40, 708_000_000],
+    [1_770_000_100, 42, 708_000_042],
+  ])("a house held 11 months with a base of %i: %i per cent, a tax of %i", (B, rate, X) => {
+    expect(transferTax(B, { ...house, M: 11 }, false)).toMatchObject({ rate, X });
   });
 
   test("joint ownership: the total for both owners, W = X + Y per owner", () => {
@@ -182,7 +213,7 @@ describe("the tax of a base", () => {
     });
   });
 
-  test.each([-102_500_000, -2_494_933.08, 0, 1])("a base of %d pays nothing", (B) => {
+  test.each([-102_500_000, -2_494_934, 0, 1])("a base of %d pays nothing", (B) => {
     expect(transferTax(B, { ...house, houseCount: "2", targetLocation: true }, true)).toMatchObject({
       X: 0,
       Y: 0,
@@ -194,6 +225,39 @@ describe("the tax of a base", () => {
   test("a base that is no number has no tax", () => {
     const tax = transferTax(NaN, house, false);
     expect([tax.X, tax.Y, tax.Z, tax.W]).toEqual([NaN, NaN, NaN, NaN]);
+  });
+});
+
+describe("the long-term deduction", () => {
+  const at = (change: Partial<RateSituation>, transferDay = "2020-01-01") =>
+    longTermDeductionPercent({ ...house, ...change }, transferDay);
+  test.each<[string, Partial<RateSituation>, number]>([
+    ["one house, 35 months", { M: 35 }, 0],
+    ["one house, 36 months: the month bands", { M: 36 }, 24],
+    ["one house, 120 months", { M: 120 }, 80],
+    ["one house in a regulated area, 60 months", { M: 60, targetLocation: true }, 40],
+    ["two houses, 35 months", { M: 35, houseCount: "2" }, 0],
+    ["two houses, 36 months: the other table", { M: 36, houseCount: "2" }, 10],
+    ["two houses, 5 years", { M: 60, houseCount: "2" }, 15],
+    ["three houses, 9 years 11 months", { M: 119, houseCount: "3" }, 27],
+    ["three houses, 20 years", { M: 240, houseCount: "3" }, 30],
+    ["two houses in a regulated area, 5 years: none", { M: 60, houseCount: "2", targetLocation: true }, 0],
+    [
+      "two houses in a regulated area, a landlord, 5 years",
+      { M: 60, houseCount: "2", targetLocation: true, rentalBusiness: true },
+      15,
+    ],
+    ["land, 3 years", { estateType: 2, M: 36 }, 10],
+    ["land with the hidden answers, 10 years", { estateType: 2, M: 120, houseCount: "2", targetLocation: true }, 30],
+    ["other property, 78 months", { estateType: 3, M: 78 }, 18],
+  ])("%s: %i per cent", (_, change, percent) => {
+    expect(at(change)).toBe(percent);
+  });
+
+  test("land sold before 2017 gets none; other property does", () => {
+    expect(at({ estateType: 2, M: 60 }, "2016-12-31")).toBe(0);
+    expect(at({ estateType: 2, M: 60 }, "2017-01-01")).toBe(15);
+    expect(at({ estateType: 3, M: 60 }, "2016-12-31")).toBe(15);
   });
 });
 
