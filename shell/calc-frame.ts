@@ -16,7 +16,7 @@ export function loadFrame(frame: HTMLIFrameElement, address: string): HTMLIFrame
   fresh.src = new URL(address, frame.ownerDocument.baseURI).href;
   frame.parentElement?.querySelector(`.${LOAD_FAILED_CLASS}`)?.remove();
   frame.replaceWith(fresh);
-  watchFrameLoad(fresh);
+  fresh.addEventListener("load", () => noteIfFailed(fresh));
   return fresh;
 }
 
@@ -37,17 +37,25 @@ export function loadFailed(frame: HTMLIFrameElement): boolean {
  * In place of the browser's error page the shell says, in its own words, that the calculator did
  * not load; the next pick from the list loads the frame anew, which takes the note away.
  */
+function noteIfFailed(frame: HTMLIFrameElement): void {
+  if (!loadFailed(frame) || frame.hidden) return;
+  const note = frame.ownerDocument.createElement("p");
+  note.className = LOAD_FAILED_CLASS;
+  note.setAttribute("role", "alert");
+  note.textContent = LOAD_FAILED_TEXT;
+  frame.hidden = true;
+  frame.after(note);
+}
+
+/**
+ * Watches a frame kept from the start, which may have failed before it was watched. Its document
+ * is looked at only once the shell's own load has waited for the frame's: reaching into a frame
+ * whose page has not arrived yet would make its empty first document, whose window the page then
+ * takes over.
+ */
 export function watchFrameLoad(frame: HTMLIFrameElement): void {
-  const check = () => {
-    if (!loadFailed(frame) || frame.hidden) return;
-    const note = frame.ownerDocument.createElement("p");
-    note.className = LOAD_FAILED_CLASS;
-    note.setAttribute("role", "alert");
-    note.textContent = LOAD_FAILED_TEXT;
-    frame.hidden = true;
-    frame.after(note);
-  };
-  frame.addEventListener("load", check);
-  // a frame kept from the start may have failed before it was watched
-  check();
+  frame.addEventListener("load", () => noteIfFailed(frame));
+  const doc = frame.ownerDocument;
+  if (doc.readyState === "complete") noteIfFailed(frame);
+  else doc.defaultView?.addEventListener("load", () => noteIfFailed(frame), { once: true });
 }
