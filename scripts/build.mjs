@@ -281,9 +281,15 @@ export async function assembleParts(partsFile, settings = loadSettings(), { thro
 // what it loads; its head holds only the bridge and the first boot script, so it keeps its files.
 const KEEPS_ITS_FILES = new Set(["pages/calcs/ko/calc_units.html"]);
 
+// The search library stays a file of its own where a page's head loads it: the browser compiles an
+// outside script on another thread while it arrives, which beats the same text inline
+// (`BENCH_TWINS=1 npm run bench` measures both, side by side).
+const STAYS_A_FILE = new Set(["pages/calcs/js/search-library.js"]);
+
 /** A page as the build writes it, from its source text and the texts of the web root. */
 export function shippedPage(html, site, readSite) {
-  return KEEPS_ITS_FILES.has(site) ? html : inlinePageHead(html, site, readSite);
+  if (KEEPS_ITS_FILES.has(site)) return html;
+  return inlinePageHead(html, site, (script) => (STAYS_A_FILE.has(script) ? undefined : readSite(script)));
 }
 
 export async function buildAll({ settings = loadSettings(), quiet = false } = {}) {
