@@ -1,5 +1,7 @@
-// The pages that same-origin frames of a document show: the ones loaded already and each one a
-// later load brings, each handed over once (a frame's new page is a new document and window).
+// The pages that same-origin frames of a document show: each one a load brings, handed over once
+// (a frame's new page is a new document). A frame's first empty document is never touched: touched
+// before the frame's page arrives, it gets a script context that the page then takes over, and
+// scripts a debugging client adds to every new document no longer run in that page.
 
 export function eachFramePage(
   doc: Document,
@@ -7,33 +9,21 @@ export function eachFramePage(
   within?: Node,
 ): void {
   const seen = new WeakSet<Document>();
-  const offer = (frame: HTMLIFrameElement) => {
-    if (within && !within.contains(frame)) return;
-    try {
-      const page = frame.contentDocument;
-      const frameWin = frame.contentWindow;
-      if (!page || !frameWin || seen.has(page)) return;
-      seen.add(page);
-      take(frameWin, frame);
-    } catch {
-      // another origin: nothing of it is ours
-    }
-  };
   doc.addEventListener(
     "load",
     (e) => {
       const frame = e.target as HTMLIFrameElement | null;
-      if (frame?.tagName === "IFRAME") offer(frame);
+      if (frame?.tagName !== "IFRAME" || (within && !within.contains(frame))) return;
+      try {
+        const page = frame.contentDocument;
+        const frameWin = frame.contentWindow;
+        if (!page || !frameWin || seen.has(page)) return;
+        seen.add(page);
+        take(frameWin, frame);
+      } catch {
+        // another origin: nothing of it is ours
+      }
     },
     true,
   );
-  // frames whose page has loaded before this call (not the empty document a new frame starts with)
-  for (const frame of Array.from(doc.getElementsByTagName("iframe"))) {
-    try {
-      const page = frame.contentDocument;
-      if (page && page.readyState === "complete" && page.URL !== "about:blank") offer(frame);
-    } catch {
-      // another origin
-    }
-  }
 }

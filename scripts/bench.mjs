@@ -6,6 +6,9 @@
 // before it) and every figure is printed as its median with p25–p75. It reports and never fails
 // on a time.
 //   BENCH_RUNS=N  rounds (default 15)
+//   BENCH_PAGES=a,b  only these calculator pages (default: the catalogue's and calc_dday)
+//   BENCH_TWINS=1  also each page that loads the search library in the other form, side by side
+//                  in the same rounds: inline where it ships as a file, a file where it ships inline
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -32,11 +35,14 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
 const dist = path.join(root, "dist");
 // the catalogue's pages as the shell lists them, and one more
 const { CALC_PAGES } = await importTypeScript(path.join(root, "shell", "calc-pages.ts"));
-const PAGES = [
+const ALL_PAGES = [
   ...CALC_PAGES,
   // opened by no entry, measured for the modules its five scripts share
   "calc_dday",
 ];
+const PAGES = process.env.BENCH_PAGES
+  ? ALL_PAGES.filter((p) => process.env.BENCH_PAGES.split(",").includes(p))
+  : ALL_PAGES;
 // Scripts a page adds after its load event (the script loader waits 150 ms): a page counts as
 // interactive once no script has been pending for this long after its load event.
 const SETTLE_MS = 400;
@@ -77,6 +83,36 @@ function writeBarePages(startUrl) {
     throw new Error("bench: the shell page's frame template was not found");
   writeFileSync(path.join(webRoot, "bench-bare.html"), shell);
 }
+
+// Twins of the pages that load the search library, in the other form, beside their folder.
+const LIBRARY = "search-library.js";
+const LIBRARY_TAG = `<script src="../js/${LIBRARY}"></script>`;
+const LIBRARY_MARK = "The search library file is a classic script";
+function writeTwins(names) {
+  const folder = path.join(webRoot, "bench-twin", "calcs");
+  mkdirSync(path.join(folder, "ko"), { recursive: true });
+  for (const sibling of ["css", "js"])
+    symlinkSync(path.join(dist, "pages", "calcs", sibling), path.join(folder, sibling));
+  const library = readFileSync(path.join(dist, "pages", "calcs", "js", LIBRARY), "utf8").trimEnd();
+  const twins = new Map();
+  for (const name of names) {
+    const html = readFileSync(path.join(dist, "pages", "calcs", "ko", `${name}.html`), "utf8");
+    let twin;
+    if (html.includes(LIBRARY_TAG))
+      twin = ["inline", html.replace(LIBRARY_TAG, () => `<script>\n${library}\n</script>`)];
+    else {
+      const at = html.indexOf(LIBRARY_MARK);
+      if (at < 0) continue;
+      const start = html.lastIndexOf("<script>", at);
+      const end = html.indexOf("</script>", at) + "</script>".length;
+      twin = ["as a file", html.slice(0, start) + LIBRARY_TAG + html.slice(end)];
+    }
+    writeFileSync(path.join(folder, "ko", `${name}.html`), twin[1]);
+    twins.set(name, twin[0]);
+  }
+  return twins;
+}
+const TWINS = process.env.BENCH_TWINS === "1" ? writeTwins(PAGES) : new Map();
 
 // Page side: the top document's load, the first real page loaded in a frame (in the top
 // document's clock), and the end of the last script element's load.
@@ -172,7 +208,15 @@ const framed = [];
 const bare = [];
 const empty = [];
 let shellUrls = [];
-const pages = new Map(PAGES.map((name) => [name, { load: [], interactive: [], empty: [], urls: [] }]));
+// each page with its twin when it has one; the two take turns going first, after the same empty page
+const GROUPS = PAGES.map((name) => [
+  { name, url: `pages/calcs/ko/${name}.html` },
+  ...(TWINS.has(name)
+    ? [{ name: `${name} (library ${TWINS.get(name)})`, url: `bench-twin/calcs/ko/${name}.html` }]
+    : []),
+]);
+const TARGETS = GROUPS.flat();
+const pages = new Map(TARGETS.map(({ name }) => [name, { load: [], interactive: [], empty: [], urls: [] }]));
 try {
   // one warm-up of each kind, not counted
   writeBarePages((await coldLoad(browser, server.url, { frame: true })).frameUrl);
@@ -183,15 +227,17 @@ try {
     shell.push((await coldLoad(browser, server.url, { frame: true })).load);
     framed.push((await coldLoad(browser, server.url + "bench-framed.html", { frame: true })).load);
     bare.push((await coldLoad(browser, server.url + "bench-bare.html", { frame: true })).load);
-    for (const name of PAGES) {
+    for (const group of GROUPS) {
       const e = (await coldLoad(browser, server.url + "bench-empty.html")).load;
       empty.push(e);
-      const r = await coldLoad(browser, `${server.url}pages/calcs/ko/${name}.html`);
-      const rec = pages.get(name);
-      rec.empty.push(e);
-      rec.load.push(r.load);
-      rec.interactive.push(r.interactive);
-      rec.urls = r.urls;
+      for (const { name, url } of round % 2 ? [...group].reverse() : group) {
+        const r = await coldLoad(browser, server.url + url);
+        const rec = pages.get(name);
+        rec.empty.push(e);
+        rec.load.push(r.load);
+        rec.interactive.push(r.interactive);
+        rec.urls = r.urls;
+      }
     }
   }
 } finally {
@@ -233,6 +279,13 @@ const line = (cells) =>
   cells.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join("  ");
 console.log(line(head));
 for (const r of rows) console.log(line(r));
+for (const [name, form] of TWINS) {
+  const [shipped, twin] = [pages.get(name), pages.get(`${name} (library ${form})`)];
+  console.log(
+    `${name}: library ${form} / as shipped, per round: load ${spread(perRound(twin.load, shipped.load), 2, "x")},` +
+      ` interactive ${spread(perRound(twin.interactive, shipped.interactive), 2, "x")}`,
+  );
+}
 console.log(
   `\n"x own empty": the page's load (or interactive) time over the empty page loaded just before it, per round`,
 );

@@ -94,11 +94,16 @@ export function listEntries() {
   return entries;
 }
 
-async function bundle(source, settings, sharing) {
+/**
+ * With `mapped`, the bundle's source map comes back as `map`: it names the modules by their paths
+ * in the sources and carries their texts, so it needs no file outside dist/.
+ */
+async function bundle(source, settings, sharing, mapped = false) {
   const shared = sharingOptions(root, source, sharing);
   const result = await build({
     ...shared,
     plugins: [faceImportsPlugin(root), ...(shared.plugins ?? [])],
+    ...(mapped ? { sourcemap: "external", outfile: path.join(root, "piece.js") } : {}),
     bundle: true,
     format: "iife",
     target: "es2020",
@@ -112,7 +117,9 @@ async function bundle(source, settings, sharing) {
     logLevel: "silent",
     metafile: true,
   });
-  return { text: result.outputFiles[0].text, carries: carriedModules(result.metafile) };
+  const map = result.outputFiles.find((f) => f.path.endsWith(".map"));
+  const code = result.outputFiles.find((f) => f !== map);
+  return { text: code.text, map: map?.text, carries: carriedModules(result.metafile) };
 }
 
 /**
@@ -149,10 +156,32 @@ function scriptPieces(e, listed = e.kind === "parts" ? JSON.parse(readFileSync(e
 
 /**
  * A lazy piece ships as a text that is compiled when the script reaches it: where an earlier
- * statement stops the script, the browser only scans a string instead of parsing the code.
+ * statement stops the script, the browser only scans a string instead of parsing the code. It is
+ * compiled as a script of its own (an indirect eval), so its lines are those of its source map.
  */
 function lazyPiece(code) {
-  return `new Function(${stringLiteral(code)})();\n`;
+  return `(0, eval)(${stringLiteral(code)});\n`;
+}
+
+// The calculator pages' folder: the names of compiled pieces are written as these pages reach them.
+const PAGES_FOLDER = "pages/calcs/ko";
+
+/** Where a piece compiled at run time is named to be: a file of its own beside the script that carries it. */
+function pieceSite(site, source) {
+  return `${site}.pieces/${relative(source)
+    .replace(/\.[cm]?[jt]s$/, "")
+    .replaceAll("/", "-")}.js`;
+}
+
+/**
+ * A piece's code with its own name, so that a stack or an error event names the shipped file and
+ * the piece with a line in it, and the source map beside that name (the build writes it there).
+ */
+function namedPiece(code, site) {
+  return (
+    `${code.trimEnd()}\n//# sourceURL=${path.posix.relative(PAGES_FOLDER, site)}\n` +
+    `//# sourceMappingURL=${path.posix.basename(site)}.map\n`
+  );
 }
 
 /** Code as a string literal that cannot end an inline script element. */
@@ -168,9 +197,10 @@ function firstUsePiece(module, code) {
 
 /**
  * Bundles every script, then again while the plan of shared modules changes; the last texts.
- * `pages` gives the scripts of each page in running order (the web root's pages by default).
+ * `pages` gives the scripts of each page in running order (the web root's pages by default);
+ * `maps` receives the source maps of the pieces compiled at run time, by site path.
  */
-async function bundleScripts(scripts, settings, pages) {
+async function bundleScripts(scripts, settings, pages, maps = new Map()) {
   let plan = new Map();
   const reached = new Map();
   for (let pass = 1; ; pass++) {
@@ -180,6 +210,7 @@ async function bundleScripts(scripts, settings, pages) {
       scripts.map(async ({ site, pieces }) => {
         const done = [];
         const parts = [];
+        const pieceMaps = new Map();
         // module -> the first-use piece (its entry) that carries it, for the script's other bundles
         const firstUse = pieces.filter((p) => p.onFirstUse);
         const carrier = (p) => [relative(p.source), ...(reached.get(p.id) ?? [])].map((m) => [m, relative(p.source)]);
@@ -191,12 +222,19 @@ async function bundleScripts(scripts, settings, pages) {
           const shared = plan.get(piece.id) ?? {};
           const others = Object.fromEntries(firstUse.filter((p) => p !== piece).flatMap(carrier));
           const own = piece.onFirstUse ? carrier(piece).map(([m]) => m) : undefined;
-          const out = await bundle(piece.source, settings, { ...shared, give: own ?? shared.give, firstUse: others });
-          parts.push(own ? firstUsePiece(own[0], out.text) : piece.lazy ? lazyPiece(out.text) : out.text);
+          const compiledLater = own || piece.lazy;
+          const named = compiledLater ? pieceSite(site, piece.source) : undefined;
+          const sharing = { ...shared, give: own ?? shared.give, firstUse: others };
+          const out = await bundle(piece.source, settings, sharing, named !== undefined);
+          if (named)
+            pieceMaps.set(named + ".map", JSON.stringify({ ...JSON.parse(out.map), file: path.posix.basename(named) }));
+          const code = named ? namedPiece(out.text, named) : out.text;
+          parts.push(own ? firstUsePiece(own[0], code) : piece.lazy ? lazyPiece(code) : code);
           done.push({ id: piece.id, carries: out.carries, canGive: piece.canGive, firstUse: piece.onFirstUse });
         }
         units.set(site, done);
         texts.set(site, parts.map((p) => (p.endsWith("\n") ? p : p + "\n")).join(""));
+        for (const [mapSite, map] of pieceMaps) maps.set(mapSite, map);
       }),
     );
     const onPages = pages ?? pageScripts(listPages(root), texts);
@@ -232,7 +270,11 @@ export async function assembleParts(partsFile, settings = loadSettings(), { thro
   const listed = JSON.parse(readFileSync(source, "utf8"));
   const last = through === undefined ? listed.length - 1 : listed.findIndex((p) => (p.bundle ?? p.raw) === through);
   if (last < 0) throw new Error(`${partsFile}: no piece ${through}`);
-  const e = { kind: "parts", source, out: path.join(root, "dist/pages/calcs/js", path.basename(partsFile)) };
+  const e = {
+    kind: "parts",
+    source,
+    out: path.join(root, "dist/pages/calcs/js", path.basename(partsFile, ".parts.json") + ".js"),
+  };
   const script = scriptPieces(e, listed.slice(0, last + 1));
   const texts = await bundleScripts([{ e, ...script }], settings, [{ site: "alone.html", scripts: [script.site] }]);
   return texts.get(script.site);
@@ -242,9 +284,15 @@ export async function assembleParts(partsFile, settings = loadSettings(), { thro
 // what it loads; its head holds only the bridge and the first boot script, so it keeps its files.
 const KEEPS_ITS_FILES = new Set(["pages/calcs/ko/calc_units.html"]);
 
+// The search library stays a file of its own where a page's head loads it: the browser compiles an
+// outside script on another thread while it arrives, which beats the same text inline
+// (`BENCH_TWINS=1 npm run bench` measures both, side by side).
+const STAYS_A_FILE = new Set(["pages/calcs/js/search-library.js"]);
+
 /** A page as the build writes it, from its source text and the texts of the web root. */
 export function shippedPage(html, site, readSite) {
-  return KEEPS_ITS_FILES.has(site) ? html : inlinePageHead(html, site, readSite);
+  if (KEEPS_ITS_FILES.has(site)) return html;
+  return inlinePageHead(html, site, (script) => (STAYS_A_FILE.has(script) ? undefined : readSite(script)));
 }
 
 export async function buildAll({ settings = loadSettings(), quiet = false } = {}) {
@@ -255,10 +303,15 @@ export async function buildAll({ settings = loadSettings(), quiet = false } = {}
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(dist, { recursive: true });
   const scripts = allScripts();
-  const texts = await bundleScripts(scripts, settings);
+  const maps = new Map();
+  const texts = await bundleScripts(scripts, settings, undefined, maps);
   for (const { e, site } of scripts) {
     mkdirSync(path.dirname(e.out), { recursive: true });
     writeFileSync(e.out, texts.get(site));
+  }
+  for (const [site, map] of maps) {
+    mkdirSync(path.dirname(path.join(dist, site)), { recursive: true });
+    writeFileSync(path.join(dist, site), map);
   }
   for (const dir of ["pages", "assets"]) {
     if (existsSync(path.join(root, dir))) cpSync(path.join(root, dir), path.join(dist, dir), { recursive: true });

@@ -6,9 +6,7 @@ import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 
 const STYLESHEET = /<link rel="stylesheet" href="([^"]+)">/g;
-// A plain script tag; or one kept from running while the page is parsed (its id and the inert
-// type, see shell/inert-script.ts), which keeps both attributes when inlined.
-const SCRIPT = /<script((?: id="[\w-]+")? type="text\/x-run-later")? src="([^"]+)"><\/script>/g;
+const SCRIPT = /<script src="([^"]+)"><\/script>/g;
 
 /** url(...) of a style sheet made relative to the page instead of the sheet. */
 function rebaseUrls(css, sheetHref) {
@@ -33,9 +31,9 @@ export function inlineShellPage(html, readSite) {
       const css = readSite(href);
       return css === undefined ? tag : `<style>\n${guard(rebaseUrls(css, href), "</style", href).trimEnd()}\n</style>`;
     })
-    .replace(SCRIPT, (tag, attributes = "", src) => {
+    .replace(SCRIPT, (tag, src) => {
       const js = readSite(src);
-      return js === undefined ? tag : `<script${attributes}>\n${guard(js, "</script", src).trimEnd()}\n</script>`;
+      return js === undefined ? tag : `<script>\n${guard(js, "</script", src).trimEnd()}\n</script>`;
     });
 }
 

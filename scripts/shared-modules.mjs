@@ -147,7 +147,7 @@ export function sharingOptions(root, source, { take = [], give = [], firstUse = 
           "const compile = () => {",
           `  const text = (${FIRST_USE_TEXTS} || {})[${piece}];`,
           `  if (typeof text !== "string") throw new Error(${JSON.stringify(`module ${args.path} was to come with its script`)});`,
-          "  new Function(text)();",
+          "  (0, eval)(text);",
           `  return ${REGISTRY}[${id}];`,
           "};",
         ];

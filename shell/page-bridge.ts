@@ -57,9 +57,9 @@ function inSameOriginFrame(win: Window): boolean {
 }
 
 /**
- * Installs the bridge in a page window; a page opened on its own is left as it is. The shell's
- * frame starts loading before the shell's script has run, so the shell is looked up at each call:
- * until it is there an alert stays the page's own and a click gives no feedback.
+ * Installs the bridge in a page window; a page opened on its own is left as it is. The shell is
+ * looked up at each call (the shell starts before its frame's first page runs): in a frame of
+ * another page an alert stays the page's own and a click gives no feedback.
  */
 export function installBridge(win: Window): PageBridge | undefined {
   if (!inSameOriginFrame(win)) return undefined;

@@ -61,8 +61,6 @@ export class Shell implements BackButtonState {
   backbuttonStatus = false;
   toastBottom: BackButtonState["toastBottom"];
   readonly routes;
-  /** The start's lists wait while the panel is closed: built at the first idle moment or opening. */
-  private listsPending = false;
 
   constructor(readonly win: Window) {
     this.doc = win.document;
@@ -116,9 +114,7 @@ export class Shell implements BackButtonState {
     this.calcsurl = CALCS_URL;
     this.calclist = buildCatalogue(this.calclang);
 
-    this.listsPending = true;
-    this.panel.onBeforeShow(() => this.buildPendingLists());
-    // The frame already loads the start page (the script beside it chose it by the same rule).
+    // The frame already loads the start page (the shell's script chose it by the same rule).
     if (this.store.read("used") !== null) {
       this.startcalc = integerValue(this.store.read("startcalc"));
       this.lastcalc = integerValue(this.store.read("lastcalc"));
@@ -129,8 +125,8 @@ export class Shell implements BackButtonState {
       this.store.writeFirstStartDefaults();
       this.openCalc(1, true);
     }
-    if (this.panel.isOpen() || this.panel.visibleByBreakpoint) this.buildPendingLists();
-    else afterLoadWhenIdle(win, () => this.buildPendingLists());
+    this.setCalcList();
+    this.setCalcFavoriteList(this.store.read("favoritelist"));
     doc.addEventListener(DEVICE_READY, () => this.initApp());
   }
 
@@ -173,15 +169,7 @@ export class Shell implements BackButtonState {
     setCalcFavoriteList(this.doc, this.calclist, text, (id) => this.setCalc(id));
   }
 
-  private buildPendingLists(): void {
-    if (!this.listsPending) return;
-    this.listsPending = false;
-    this.setCalcList();
-    this.setCalcFavoriteList(this.store.read("favoritelist"));
-  }
-
   private onHomeBeforeIn(): void {
-    this.listsPending = false;
     this.setCalc(this.lastcalc);
     this.setCalcList();
     this.setCalcFavoriteList(this.store.read("favoritelist"));
@@ -231,14 +219,4 @@ export class Shell implements BackButtonState {
   alert(text: unknown): void {
     this.app.dialog.alert(text, langText(this.calclang, 0) ?? this.app.name);
   }
-}
-
-/** The lists of a closed panel wait for the window's load (so for the start page in the frame), then for an idle moment. */
-function afterLoadWhenIdle(win: Window, run: () => void): void {
-  const whenIdle = () => {
-    if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(run);
-    else win.setTimeout(run, 0);
-  };
-  if (win.document.readyState === "complete") whenIdle();
-  else win.addEventListener("load", whenIdle, { once: true });
 }

@@ -1,11 +1,9 @@
-// The calculator the start path opens, and the frame that starts loading it as soon as the
-// shell's markup reaches the frame, before the shell's own script has run.
+// The calculator the start path opens, and the frame that starts loading it before the rest of
+// the shell's start runs.
 import { calcAddress, calcPageFile, pageFolder } from "./calc-pages";
 import { integerValue, type SettingsStore } from "./settings-store";
 
 export const CALC_FRAME_TEMPLATE = "calc-frame";
-/** Id of the shell's main script, which the page ships inert. */
-export const SHELL_MAIN_SCRIPT = "shell-main";
 
 /** A later start opens the stored start calculator, or the last one used when that is 0. */
 export function laterStartId(startcalc: number | undefined, lastcalc: number | undefined): number | undefined {
@@ -42,26 +40,4 @@ export function insertStartFrame(doc: Document, store: SettingsStore): void {
   }
   if (frame && address !== undefined) frame.setAttribute("src", address);
   template.replaceWith(part);
-}
-
-/**
- * Runs `start` once the start page in the frame has loaded, at once when the frame loads nothing.
- * The shell's start shares one thread with that page: run first, it holds the page's commit and
- * parse back; run after it, it still comes before the shell's own load event (the fallback), and
- * until then the page's bridge keeps the page's own alert.
- */
-export function afterStartPage(win: Window, start: () => void): void {
-  const frame = win.document.getElementById("calc");
-  if (frame?.tagName !== "IFRAME" || !frame.hasAttribute("src") || win.document.readyState === "complete") {
-    start();
-    return;
-  }
-  let started = false;
-  const once = () => {
-    if (started) return;
-    started = true;
-    start();
-  };
-  frame.addEventListener("load", once, { once: true });
-  win.addEventListener("load", once, { once: true });
 }

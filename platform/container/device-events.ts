@@ -1,5 +1,5 @@
 // Device events delivered as DOM events on the document, from the browser's own signals: ready
-// once the page has loaded, back from Escape (also inside same-origin frames) and from the
+// once the page is parsed (as a container's bridge is, whatever its frames still load), back from Escape (also inside same-origin frames) and from the
 // browser's back navigation, resume when the page becomes visible again, keyboard shown/hidden
 // from the visual viewport.
 import { eachFramePage } from "../frame-documents";
@@ -60,8 +60,8 @@ export function startDeviceEvents(win: Window): void {
 
   const fireReady = () => fire(DEVICE_READY);
   if (!seam?.manualReady) {
-    if (doc.readyState === "complete") win.setTimeout(fireReady, 0);
-    else win.addEventListener("load", fireReady, { once: true });
+    if (doc.readyState !== "loading") win.setTimeout(fireReady, 0);
+    else doc.addEventListener("DOMContentLoaded", fireReady, { once: true });
   }
 
   const onKey = (e: KeyboardEvent) => {

@@ -215,10 +215,8 @@ export class ModuleLoaderService {
     }
     const known = ids.filter((id) => manager.isKnown(id));
     const unknown = ids.filter((id) => !manager.isKnown(id));
-    // The report's error is made after the current step: made while a runtime file is still
-    // being evaluated, its stack would span the whole file, which the browser parses again to
-    // give the stack its positions.
-    if (unknown.length) (this.env.setTimeout ?? setTimeout)(() => this.env.report(new Error("r"), { ids: unknown }), 0);
+    // Reported before any callback, to the caller's own stack: a reporter that rethrows stops it.
+    if (unknown.length) this.env.report(new Error("r"), { ids: unknown });
     if (known.some((id) => !manager.isLoaded(id))) {
       const results = manager.load(known);
       const wrapped = this.wrapModuleCallback(callback);

@@ -16,7 +16,6 @@ export const PANEL_VISIBLE_BY_BREAKPOINT = "with-panel-visible";
 export class Panel {
   private readonly backdrop: HTMLElement;
   private opened = false;
-  private readonly beforeShow: Array<() => void> = [];
 
   constructor(
     readonly el: HTMLElement,
@@ -33,7 +32,6 @@ export class Panel {
     if (options.visibleBreakpoint && view?.matchMedia) {
       const query = view.matchMedia(`(min-width: ${options.visibleBreakpoint}px)`);
       const apply = () => {
-        if (query.matches && !this.visibleByBreakpoint) this.runBeforeShow();
         root.classList.toggle(PANEL_VISIBLE_BY_BREAKPOINT, query.matches);
         if (query.matches) this.close(false);
       };
@@ -47,22 +45,12 @@ export class Panel {
     return this.root.classList.contains(PANEL_VISIBLE_BY_BREAKPOINT);
   }
 
-  /** Runs just before the panel becomes visible: on opening and when the window grows wide enough. */
-  onBeforeShow(run: () => void): void {
-    this.beforeShow.push(run);
-  }
-
-  private runBeforeShow(): void {
-    for (const run of this.beforeShow) run();
-  }
-
   isOpen(): boolean {
     return this.opened;
   }
 
   open(animate = true): void {
     if (this.opened || this.visibleByBreakpoint) return;
-    this.runBeforeShow();
     this.opened = true;
     this.root.classList.toggle("panel-no-animation", !animate);
     this.el.classList.add(PANEL_ACTIVE);

@@ -16,6 +16,40 @@ afterAll(async () => {
   await env?.close();
 });
 
+interface SourceMap {
+  sources: string[];
+  sourcesContent: string[];
+  mappings: string;
+}
+
+/** The source of the last mapping at or before a 1-based line and column of the generated code. */
+function sourceAt(map: SourceMap, line: number, column: number): string | undefined {
+  const digits = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+  let source = 0;
+  let found: number | undefined;
+  map.mappings.split(";").forEach((group, at) => {
+    let generated = 0;
+    for (const segment of group.split(",").filter(Boolean)) {
+      const fields: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = digits.indexOf(char);
+        value += (digit & 31) << shift;
+        shift += 5;
+        if (digit & 32) continue;
+        fields.push(value & 1 ? -(value >> 1) : value >> 1);
+        value = 0;
+        shift = 0;
+      }
+      generated += fields[0]!;
+      if (fields.length > 1) source += fields[1]!;
+      if (at === line - 1 && generated <= column - 1 && fields.length > 1) found = source;
+    }
+  });
+  return found === undefined ? undefined : map.sources[found];
+}
+
 type SliderPage = { ended: number; slider: { prev(): void; datasource: { getIndex(): number } } };
 
 /** The text of the panel whose box starts at the frame's left edge, and the panels not hidden. */
@@ -57,4 +91,40 @@ test("연봉 계산기 through the shell: the surface now with slide, the app's 
   expect([...globals].sort()).toEqual(expectedSurface().sort());
   expect(takeHome).toBe("2,265,100");
   expect(outside).toEqual([]);
+});
+
+test("an error inside a slide class names the library's piece with a line, in its stack and its error event, and the piece's source map leads to the slide modules", async () => {
+  const context = await env.newContext();
+  const page = await context.newPage();
+  const url = await openFixture(page, env.baseUrl, "slide-frame.html");
+  const PIECE = "../js/search-library.js.pieces/search_library-slide-classes.js";
+  const found = await page.evaluate(() => {
+    const w = window as unknown as { slide: { Slide: new (el: unknown, data: unknown, options: unknown) => unknown } };
+    const make = () => new w.slide.Slide(null, null, {});
+    let stack = "";
+    try {
+      make();
+    } catch (e) {
+      stack = String((e as Error).stack);
+    }
+    return new Promise<{ stack: string; filename: string; line: number }>((done) => {
+      window.addEventListener("error", (e) => {
+        e.preventDefault();
+        done({ stack, filename: e.filename, line: e.lineno });
+      });
+      setTimeout(make, 0);
+    });
+  });
+  const top = found.stack.split("\n")[1] ?? "";
+  expect(top).toContain(`${PIECE}:`);
+  const [, line, column] = /:(\d+):(\d+)\)?$/.exec(top) ?? [];
+  expect(found.filename).toBe(PIECE);
+  expect(found.line).toBeGreaterThan(0);
+  const script = await (await page.request.get(new URL("../js/search-library.js", url).href)).text();
+  expect(script).toContain(`//# sourceURL=${PIECE}`);
+  const map = (await (await page.request.get(new URL(PIECE + ".map", url).href)).json()) as SourceMap;
+  expect(map.sourcesContent.length).toBe(map.sources.length);
+  // the throwing place lies in a module of the slide library
+  expect(sourceAt(map, Number(line), Number(column))).toMatch(/^search_library\/slide\/[\w-]+\.ts$/);
+  await context.close();
 });

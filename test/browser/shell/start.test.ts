@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { CALC_LIST } from "../../../shell/calc-list";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "../support/browser";
-import { openShell } from "../support/shell-harness";
+import { openShell, type ShellHarness } from "../support/shell-harness";
 import { TouchInput } from "../support/touch-input";
 
 let env: BrowserEnv;
@@ -216,59 +216,155 @@ describe("panel and frame", () => {
 });
 
 describe("start-up order", () => {
-  test("the start calculator's page is requested before the shell's start script runs", async () => {
-    const shell = await openShell(env, { manualReady: true });
-    // A probe put first in the shell's main script (shipped not to run while the page is parsed)
-    // notes when that script begins.
-    await shell.page.route(env.baseUrl, async (route) => {
-      const html = await (await route.fetch()).text();
-      const tag = '<script id="shell-main" type="text/x-run-later">';
-      expect(html).toContain(tag);
-      await route.fulfill({
-        contentType: "text/html; charset=utf-8",
-        body: html.replace(tag, tag + "\nwindow.__startScriptAt = performance.now();"),
-      });
+  test("the start page is requested before the shell's start writes anything, and finds the shell started", async () => {
+    const shell = await openShell(env, {
+      initScripts: [
+        () => {
+          const w = window as unknown as Record<string, unknown>;
+          if (window === window.top) {
+            // the time of the shell's first stored setting, which its start writes
+            const setItem = Storage.prototype.setItem;
+            Storage.prototype.setItem = function (key: string, value: string) {
+              w.__firstWriteAt ??= performance.now();
+              return setItem.call(this, key, value);
+            };
+            return;
+          }
+          if (location.protocol === "about:") return;
+          // what the start page finds of the shell before any script of its own runs
+          const top = window.top as unknown as Window & Record<string, unknown>;
+          top.__atStartPage ??= {
+            title: top.document.getElementById("calcTitle")?.textContent,
+            lists: top.document.querySelectorAll("#calclist a").length,
+            favourites: top.document.querySelectorAll("#calcfavoritelist a").length,
+            app: typeof top.app,
+          };
+        },
+      ],
     });
     await shell.setSetting("used", "1");
     await shell.setSetting("startcalc", "12");
+    await shell.setSetting("favoritelist", "1,2");
     await shell.restart();
     await shell.calcFrame("calc_separately");
-    const { requested, started, scripts, sheets } = await shell.page.evaluate(() => {
+    const probe = await shell.page.evaluate(() => {
       const entry = performance
         .getEntriesByType("resource")
         .find((r) => r.name.endsWith("/calc_separately.html")) as PerformanceResourceTiming;
+      const w = window as unknown as Record<string, unknown>;
       return {
         requested: entry.startTime,
-        started: (window as unknown as { __startScriptAt: number }).__startScriptAt,
+        firstWrite: w.__firstWriteAt as number,
+        atStartPage: w.__atStartPage,
         scripts: Array.from(document.scripts, (s) => s.src),
         sheets: document.querySelectorAll('link[rel="stylesheet"]').length,
       };
     });
     // the build inlines the shell's own style sheets and scripts
-    expect(scripts.every((src) => src === "")).toBe(true);
-    expect(sheets).toBe(0);
-    expect(requested).toBeLessThan(started);
-    expect(await shell.page.textContent("#calcTitle")).toBe("더치페이 계산기");
-    await expect.poll(() => shell.page.locator("#calclist a").count()).toBe(CALC_LIST.length);
+    expect(probe.scripts.every((src) => src === "")).toBe(true);
+    expect(probe.sheets).toBe(0);
+    expect(probe.requested).toBeLessThan(probe.firstWrite);
+    expect(probe.atStartPage).toEqual({
+      title: "더치페이 계산기",
+      lists: CALC_LIST.length,
+      favourites: 2,
+      app: "object",
+    });
+  });
+});
+
+// A page that loads the bridge and alerts as it is parsed, served as the start calculator.
+const ALERTING_PAGE = (extra = "") => `<!DOCTYPE html><html lang="ko"><head><meta charset="utf-8">
+<script src="../js/default.js"></script></head><body>
+<button id="key" type="button">키</button>${extra}
+<script>alert("시작 페이지의 알림");</script>
+</body></html>`;
+
+describe("a start page that is late or never finishes", () => {
+  /** The shell as the user meets it while its start page is still held: it is started and works. */
+  async function expectStartedWhileHeld(shell: ShellHarness, stillHeld: () => boolean) {
+    const page = shell.page;
+    // the shell's own load has not come: its start page holds it back
+    expect(await page.evaluate(() => document.readyState)).toBe("interactive");
+    expect(await page.textContent("#calcTitle")).toBe("심플 계산기");
+    expect(await page.locator("#calclist a").count()).toBe(CALC_LIST.length);
+    expect(await page.locator("#calcfavoritelist a").allTextContents()).toEqual([
+      "심플 계산기",
+      "퍼센트 계산기",
+      "단위 계산기",
+      "양음력 계산기",
+      "만나이 계산기",
+    ]);
+    expect(await shell.setting("used")).toBe("1");
+    expect(await shell.setting("favoritelist")).toBe("1,2,3,13,15");
+    // the list button opens the panel; the back button (device ready has come) closes it
+    await page.locator(".view-main .page-current .panel-open").click();
+    expect(await page.evaluate(() => document.querySelector(".panel-left")!.classList.contains("panel-active"))).toBe(
+      true,
+    );
+    await shell.back();
+    expect(await page.evaluate(() => document.querySelector(".panel-left")!.classList.contains("panel-active"))).toBe(
+      false,
+    );
+    // the gear opens the settings page inside the shell
+    const shellUrl = page.url();
+    await page.locator(".view-main .page-current .icon-gear").click();
+    await expect.poll(() => shell.mainUrl()).toBe("/settings/");
+    expect(await page.locator('.view-main .page-current[data-name="settings"]').count()).toBe(1);
+    expect(page.url()).toBe(shellUrl);
+    await shell.back();
+    await expect.poll(() => shell.mainUrl()).toBe("/");
+    expect(stillHeld()).toBe(true);
+  }
+
+  test("a start page whose document is held 4 s: the shell works meanwhile, and its alert is the shell's dialog", async () => {
+    const shell = await openShell(env, { waitUntil: "domcontentloaded" });
+    const native: string[] = [];
+    shell.page.on("dialog", (d) => {
+      native.push(d.message());
+      void d.dismiss();
+    });
+    let release!: () => void;
+    const released = new Promise<void>((done) => (release = done));
+    let held = true;
+    await shell.context.route("**/pages/calcs/ko/calc_basic.html", async (route) => {
+      // at least 4 s, and until the test has seen the shell at work
+      await Promise.all([new Promise((done) => setTimeout(done, 4000)), released]);
+      held = false;
+      await route.fulfill({ contentType: "text/html; charset=utf-8", body: ALERTING_PAGE() });
+    });
+    await shell.page.evaluate(() => localStorage.clear());
+    await shell.restart();
+    await expectStartedWhileHeld(shell, () => held);
+    release();
+    await shell.calcFrame("calc_basic");
+    await expect.poll(() => shell.dialogText()).toBe("시작 페이지의 알림");
+    expect(await shell.dialogTitle()).toBe("Sumvale");
+    expect(native).toEqual([]);
   });
 
-  test("the lists of a closed panel are built only after the start calculator has loaded", async () => {
-    const shell = await openShell(env);
-    // At the start page's load the list still holds the markup's one placeholder entry.
-    await shell.context.addInitScript(() => {
-      if (window === window.top) return;
-      window.addEventListener("load", () => {
-        const top = window.top as unknown as { document: Document; __listAtFrameLoad?: number };
-        top.__listAtFrameLoad ??= top.document.querySelectorAll("#calclist a").length;
-      });
+  test("a start page that never finishes (a sub-resource held): the shell works, and its alert is the shell's dialog", async () => {
+    const shell = await openShell(env, { waitUntil: "domcontentloaded" });
+    const native: string[] = [];
+    shell.page.on("dialog", (d) => {
+      native.push(d.message());
+      void d.dismiss();
     });
+    let heldAsked = false;
+    await shell.context.route("**/pages/calcs/ko/calc_basic.html", (route) =>
+      route.fulfill({ contentType: "text/html; charset=utf-8", body: ALERTING_PAGE('<img src="held.png" alt="">') }),
+    );
+    // never answered: the start page, and so the shell, never reach their load
+    await shell.context.route("**/held.png", () => {
+      heldAsked = true;
+    });
+    await shell.page.evaluate(() => localStorage.clear());
     await shell.restart();
-    await shell.calcFrame("calc_basic");
-    expect(
-      await shell.page.evaluate(() => (window as unknown as { __listAtFrameLoad: number }).__listAtFrameLoad),
-    ).toBe(1);
-    await expect.poll(() => shell.page.locator("#calclist a").count()).toBe(CALC_LIST.length);
-    await shell.openPanel();
-    expect(await shell.page.locator("#calclist a").first().textContent()).toBe("심플 계산기");
+    await expect.poll(() => heldAsked).toBe(true);
+    await expect.poll(() => shell.dialogText()).toBe("시작 페이지의 알림");
+    expect(await shell.dialogTitle()).toBe("Sumvale");
+    await shell.closeDialog();
+    await expectStartedWhileHeld(shell, () => true);
+    expect(native).toEqual([]);
   });
 });

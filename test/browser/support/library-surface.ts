@@ -20,7 +20,7 @@ const KEY = "__sumvaleLibrarySurface";
 // Runs in every document before its scripts: notes the window's names under a symbol, so that
 // it adds no name itself.
 const BEFORE = `window[Symbol.for(${JSON.stringify(KEY)})] = new Set(Object.getOwnPropertyNames(window));`;
-// Put into the page right after the library's inline script, so it runs before any later script
+// Put into the page right after the library's script (a file or inline), so it runs before any later script
 // of the page, whatever the parser's pace: replaces the noted names with those the library added.
 // Touch emulation may install the window's ontouch* handler attributes after the first note; they
 // are the browser's, not the library's.
@@ -30,13 +30,15 @@ const TAKE = `<script>(() => {
   const browsers = (n) => /^on/.test(n) && "get" in Object.getOwnPropertyDescriptor(window, n);
   window[key] = Object.getOwnPropertyNames(window).filter((n) => !before.has(n) && !browsers(n));
 })();</script>`;
+const LIBRARY_TAG = '<script src="../js/search-library.js"></script>';
 const LIBRARY_MARK = "The search library file is a classic script";
 const PAGE = "**/pages/calcs/ko/calc_annualincome.html";
 
 function withTake(markup: string): string {
-  const at = markup.indexOf(LIBRARY_MARK);
+  const tag = markup.indexOf(LIBRARY_TAG);
+  const at = tag >= 0 ? tag : markup.indexOf(LIBRARY_MARK);
   const end = at < 0 ? -1 : markup.indexOf("</script>", at);
-  if (end < 0) throw new Error("연봉 계산기 no longer ships the search library inline");
+  if (end < 0) throw new Error("연봉 계산기 no longer loads the search library");
   const after = end + "</script>".length;
   return markup.slice(0, after) + TAKE + markup.slice(after);
 }

@@ -23,6 +23,9 @@ export interface ShellOptions {
   clipboardFails?: boolean;
   /** Device ready is not fired on load: the test fires it with `fire("deviceready")`. */
   manualReady?: boolean;
+  /** What opening and restarting wait for besides device ready: the shell's load (the default,
+   * its start page's load included) or only its parse (for a start page that never finishes). */
+  waitUntil?: "load" | "domcontentloaded";
   /** Further context options. */
   context?: BrowserContextOptions;
   /** Scripts run at the start of every document of the context (the frame's too), installed before the shell opens. */
@@ -89,16 +92,17 @@ export async function openShell(env: BrowserEnv, options: ShellOptions = {}): Pr
     }, options.storage);
   }
 
+  const waitUntil = options.waitUntil ?? "load";
   const waitReady = () =>
     options.manualReady
-      ? page.waitForLoadState("load").then(() => undefined)
+      ? page.waitForLoadState(waitUntil).then(() => undefined)
       : page
           .waitForFunction(
             () => (window as unknown as { __sumvaleSeam?: { ready?: boolean } }).__sumvaleSeam?.ready === true,
           )
-          // the lists of a closed panel are built at the first idle moment after the load
+          // and one idle moment, so that what the shell and its start page leave for idle has run
           .then(() => page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done()))));
-  await page.goto(env.baseUrl);
+  await page.goto(env.baseUrl, { waitUntil });
   await waitReady();
 
   const calcPage = async () => {
@@ -111,7 +115,7 @@ export async function openShell(env: BrowserEnv, options: ShellOptions = {}): Pr
     context,
     page,
     async restart() {
-      await page.reload();
+      await page.reload({ waitUntil });
       await waitReady();
     },
     async fire(name) {

@@ -106,14 +106,16 @@ describe("device services without the seam", () => {
 });
 
 describe("device events in a plain browser", () => {
-  test("ready once after load; Escape and the browser's back reach the back button; the seam fires events", () => {
+  test("ready once the page is parsed; Escape and the browser's back reach the back button; the seam fires events", () => {
     win.__sumvaleSeam = { calls: [] };
     const seen = events("deviceready", "backbutton", "resume");
     const readyState = vi.spyOn(document, "readyState", "get").mockReturnValue("loading");
     startDeviceEvents(window);
     readyState.mockRestore();
     window.dispatchEvent(new Event("load"));
-    window.dispatchEvent(new Event("load"));
+    expect(seen).toEqual([]);
+    document.dispatchEvent(new Event("DOMContentLoaded"));
+    document.dispatchEvent(new Event("DOMContentLoaded"));
     window.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape" }));
     window.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter" }));
     expect(history.state).toEqual({ sumvaleGuard: true });

@@ -124,10 +124,6 @@ test("the shell page is shipped with its style sheets and scripts inlined, the s
     '<style>\nbody { background: url("assets/img/x.png"); } i { background: url(data:,x); }\n</style>' +
       '<link rel="stylesheet" href="missing.css"><script>\ngo();\n</script><script type="text/x-template" id="t"></script>',
   );
-  // a script kept from running while the page is parsed stays so, inlined with its id
-  expect(
-    inlineShellPage('<script id="main" type="text/x-run-later" src="js/s.js"></script>', (href: string) => files[href]),
-  ).toBe('<script id="main" type="text/x-run-later">\ngo();\n</script>');
   files["js/s.js"] = 'a = "</script>";';
   expect(() => inlineShellPage(html, (href: string) => files[href])).toThrow(/cannot be inlined/);
 });
@@ -147,8 +143,10 @@ test("a calculator page is shipped with its head's style sheets and scripts inli
   );
 });
 
-test("the shell page's source names its start script, which the build inlines", () => {
-  expect(readFileSync(path.join(root, "shell/index.html"), "utf8")).toMatch(/<script src="js\/calc-start.js">/);
+test("the shell page's source names its script, which the build inlines", () => {
+  expect(readFileSync(path.join(root, "shell/index.html"), "utf8")).toMatch(
+    /<script src="js\/shell.js"><\/script>\n<\/body>/,
+  );
 });
 
 test("a first-use piece's module that only bundles giving nothing also carry is reached through the piece", () => {

@@ -73,13 +73,29 @@ test("16 declared functions, 4 before the statement and 12 after; after it only 
   ]);
 });
 
-// A bundle is shipped as the text of a closed function call, compiled when reached.
+// A text compiled at run time names itself as a file beside the library and the source map there.
+const PIECE =
+  /\n\/\/# sourceURL=\.\.\/js\/search-library\.js\.pieces\/([\w-]+\.js)\n\/\/# sourceMappingURL=([\w.-]+)\n$/;
+const pieceNames: string[] = [];
+const named = (code: string) => {
+  const m = PIECE.exec(code);
+  expect(m, code.slice(-200)).not.toBeNull();
+  expect(m![2]).toBe(m![1] + ".map");
+  pieceNames.push(m![1]!);
+};
+
+// A bundle is shipped as the text of a closed function call, compiled as a script of its own when reached.
 const lazyBody = (node: any) => {
   const callee = node.expression.callee;
-  if (callee.type !== "NewExpression" || callee.callee.name !== "Function") return undefined;
-  expect(callee.arguments.map((a: any) => typeof a.value)).toEqual(["string"]);
-  expect(node.expression.arguments).toEqual([]);
-  return (parse(callee.arguments[0].value, { ecmaVersion: "latest", sourceType: "script" }) as any).body;
+  const indirectEval =
+    callee.type === "SequenceExpression" &&
+    callee.expressions.length === 2 &&
+    callee.expressions[0].type === "Literal" &&
+    callee.expressions[1].name === "eval";
+  if (!indirectEval) return undefined;
+  expect(node.expression.arguments.map((a: any) => typeof a.value)).toEqual(["string"]);
+  named(node.expression.arguments[0].value);
+  return (parse(node.expression.arguments[0].value, { ecmaVersion: "latest", sourceType: "script" }) as any).body;
 };
 
 // A bundle compiled on first use is shipped as its text, registered under its module's path.
@@ -88,6 +104,7 @@ const firstUseText = (node: any) => {
   if (args.length !== 3 || args[1].type !== "Literal") return undefined;
   expect(node.expression.callee.type).toBe("FunctionExpression");
   expect(typeof args[2].value).toBe("string");
+  named(args[2].value);
   const inner = (parse(args[2].value, { ecmaVersion: "latest", sourceType: "script" }) as any).body;
   return { module: args[1].value, inner };
 };
@@ -130,6 +147,15 @@ test("every other top-level statement is a bundle's closed function call or a te
     "search_library/yarlo/box-parts.ts",
     "search_library/suggest/classes.ts",
     "lazy",
+  ]);
+  expect(pieceNames).toEqual([
+    "platform-dom-entries-dom.js",
+    "toolkit-quillan-segment.js",
+    "search_library-before-stop-segment.js",
+    "search_library-slide-classes.js",
+    "search_library-yarlo-box-parts.js",
+    "search_library-suggest-classes.js",
+    "search_library-after-stop-segment.js",
   ]);
   expect(body.indexOf(others[5])).toBeLessThan(body.findIndex(isDomainStatement));
   expect(body.indexOf(others[6])).toBeGreaterThan(body.findIndex(isDomainStatement));

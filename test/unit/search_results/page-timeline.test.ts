@@ -228,9 +228,9 @@ test("the converter page comes up on the modules' timeline and nothing leaves, i
   // 2. within module d
   expect(w.loadLists).toEqual([FIRST_RUN_MODULES]);
   expect(FIRST_RUN_MODULES).toHaveLength(15);
-  // the ids the loader does not know are reported once the runtime file's step is over (4.)
-  const loadReports = () => w.reports.filter((r) => (r.error as Error).message === "r");
-  expect(loadReports()).toEqual([]);
+  // the ids the loader does not know are reported within module d, before its callback
+  const loadReports = w.reports.filter((r) => (r.error as Error).message === "r");
+  expect(loadReports).toEqual([{ error: new Error("r"), context: { ids: NINE_UNHELD }, block: "d" }]);
   expect(NINE_UNHELD).toHaveLength(9);
   const initCalls = w.handlers.filter((h) => h.phase === "init" && ["c", "cdos"].includes(h.id));
   expect(initCalls).toEqual([
@@ -269,7 +269,6 @@ test("the converter page comes up on the modules' timeline and nothing leaves, i
   const invoke = vi.spyOn(dispatcher, "invokeAction");
   const heard = recordHeardParams(rtl.history!);
   vi.advanceTimersByTime(0);
-  expect(loadReports()).toEqual([{ error: new Error("r"), context: { ids: NINE_UNHELD }, block: null }]);
   document.dispatchEvent(new Event("DOMContentLoaded"));
   vi.runOnlyPendingTimers();
   const made = (id: string) => controllers.infos.get(id)?.controller ?? null;

@@ -1,6 +1,6 @@
 import { beforeEach, expect, test } from "vitest";
 import { SettingsStore } from "../../../shell/settings-store";
-import { afterStartPage, insertStartFrame, startAddress } from "../../../shell/start-calc";
+import { insertStartFrame, startAddress } from "../../../shell/start-calc";
 
 const store = (items: Record<string, string>) => {
   localStorage.clear();
@@ -36,31 +36,4 @@ test("the frame is created from its template with the start address, or empty fo
   document.body.innerHTML = markup;
   insertStartFrame(document, store({ used: "1", startcalc: "x" }));
   expect(document.getElementById("calc")!.hasAttribute("src")).toBe(false);
-});
-
-test("the shell starts once, after the start page has loaded, or at the shell's own load at the latest", () => {
-  const readyState = (state: DocumentReadyState) =>
-    Object.defineProperty(document, "readyState", { configurable: true, get: () => state });
-  try {
-    readyState("interactive");
-    document.body.innerHTML = '<iframe id="calc" src="about:blank#start"></iframe>';
-    const starts: string[] = [];
-    afterStartPage(window, () => starts.push("started"));
-    expect(starts).toEqual([]);
-    document.getElementById("calc")!.dispatchEvent(new Event("load"));
-    window.dispatchEvent(new Event("load"));
-    expect(starts).toEqual(["started"]);
-
-    // the frame's load missed: the shell's load still starts it
-    afterStartPage(window, () => starts.push("at the shell's load"));
-    window.dispatchEvent(new Event("load"));
-    expect(starts).toEqual(["started", "at the shell's load"]);
-
-    // a frame that loads nothing: at once
-    document.body.innerHTML = '<iframe id="calc"></iframe>';
-    afterStartPage(window, () => starts.push("no page"));
-    expect(starts.at(-1)).toBe("no page");
-  } finally {
-    delete (document as unknown as Record<string, unknown>).readyState;
-  }
 });

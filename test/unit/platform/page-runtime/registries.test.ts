@@ -307,19 +307,35 @@ describe("module loader and extensions", () => {
     return { s, report };
   }
 
-  test("loadModules: loaded ids call back at once; unknown ids reported after the step; a null list reported", async () => {
-    const { s, report } = service();
+  test("loadModules: loaded ids call back at once, after unknown ids are reported; a null list reported", () => {
+    const order: string[] = [];
+    const { s, report } = service(vi.fn(() => order.push("report")));
     s.manager.markLoaded("a");
-    const cb = vi.fn();
-    s.loadModules(["a", "zz"], cb);
-    expect(cb).toHaveBeenCalledTimes(1);
-    expect(report).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    s.loadModules(["a", "zz"], () => order.push("callback"));
+    expect(order).toEqual(["report", "callback"]);
     expect(report).toHaveBeenCalledWith(new Error("r"), { ids: ["zz"] });
-    // the error is made in the later step, so its stack does not reach the caller
-    expect((report.mock.calls[0]![0] as Error).stack).not.toContain("registries.test");
     s.loadModules(null);
     expect(report).toHaveBeenLastCalledWith(new Error("q"));
+  });
+
+  test("the error rate -2 rethrows the unknown-ids report to the caller of loadModules; -1 only logs it", () => {
+    const z = root();
+    const reporter = new ScriptErrorReporter(z, { reportUrl: "" });
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    try {
+      const { s } = service(vi.fn(reporter.report));
+      s.manager.markLoaded("a");
+      const cb = vi.fn();
+      z.ojsr(-2);
+      expect(() => s.loadModules(["a", "zz"], cb)).toThrow(new Error("r"));
+      expect(cb).not.toHaveBeenCalled();
+      z.ojsr(-1);
+      s.loadModules(["a", "zz"], cb);
+      expect(cb).toHaveBeenCalledTimes(1);
+      expect(log).toHaveBeenLastCalledWith(new Error("r"), { ids: ["zz"] });
+    } finally {
+      log.mockRestore();
+    }
   });
 
   test("loadModule of a loaded id calls back after the current task; waiting ids on arrival; no script element", async () => {
