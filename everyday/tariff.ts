@@ -25,7 +25,10 @@ export interface TariffOptions {
 function pickedBefore(element: HTMLElement): string | null {
   const select = element as HTMLSelectElement;
   const options = Array.from(select.options ?? []);
-  const pageChoice = Math.max(0, options.findIndex((option) => option.defaultSelected));
+  const pageChoice = Math.max(
+    0,
+    options.findIndex((option) => option.defaultSelected),
+  );
   if (select.selectedIndex < 0 || select.selectedIndex === pageChoice) return null;
   return options[select.selectedIndex]?.getAttribute("data-unit") ?? null;
 }
