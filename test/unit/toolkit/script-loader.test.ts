@@ -168,9 +168,9 @@ describe("load_js registrations", () => {
 
     it("that loads but leaves nothing to build (its callback throws) is told once and loaded again on the next tap", () => {
       const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
-      let engine: (new () => object) | undefined;
+      const page: { engine?: new () => object } = {};
       const built: object[] = [];
-      loader.common.load_js("engine.js", () => built.push(new engine!()), false, 150);
+      loader.common.load_js("engine.js", () => built.push(new page.engine!()), false, 150);
       fireLoad();
       vi.advanceTimersByTime(150);
       expect(() => finish("engine.js")).not.toThrow();
@@ -179,7 +179,7 @@ describe("load_js registrations", () => {
       expect(alert).toHaveBeenCalledOnce();
       tap();
       expect(scripts("engine.js")).toHaveLength(1);
-      engine = class {};
+      page.engine = class {};
       finish("engine.js");
       expect([built.length, alert.mock.calls.length]).toEqual([1, 1]);
     });
