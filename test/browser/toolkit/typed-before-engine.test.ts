@@ -149,6 +149,18 @@ const cases: Record<string, Case> = {
     // born 1990-05-05 (a horse year, after the start of spring), 2026-03-01: 35 full years
     expected: ["1990-05-05", "2026-03-01", "만 35세, 말띠"],
   },
+  "디데이 계산기": {
+    page: "calc_ddaycount",
+    script: "dday-count-page.js",
+    ready: "load",
+    async input(frame) {
+      await frame.locator("#todaydate").fill("2015-01-31");
+      await frame.locator("#targetdate").fill("2015-02-28");
+    },
+    read: async (frame) => [await frame.inputValue("#todaydate"), await frame.textContent("#ddayByDay")],
+    // the D-day 28 days after the base date
+    expected: ["2015-01-31", "-28"],
+  },
 };
 
 async function openWithStartPageDone(c: Case): Promise<{ shell: ShellHarness; frame: Frame }> {
