@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { tapControl } from "../support/finger";
 import { holdScript } from "../support/held-route";
+import { typeInto as typeAmount } from "../support/money-page";
 import { scriptArrived } from "../support/page-state";
 import { openShell, type ShellHarness } from "../support/shell-harness";
 import { pickRow } from "../support/trade-picker";
@@ -25,8 +26,8 @@ interface Case {
   script: string;
   /** What shows the script has done its work: an engine's global, or the page's load. */
   ready: string | "load";
-  /** What the user does as soon as the page shows. */
-  input(frame: Frame): Promise<void>;
+  /** What the user does as soon as the page shows; `scriptThere`: after the script (waited for). */
+  input(frame: Frame, scriptThere: boolean): Promise<void>;
   /** What the user does next, with the engine there. */
   then?(shell: ShellHarness, frame: Frame): Promise<void>;
   read(frame: Frame): Promise<unknown>;
@@ -124,7 +125,10 @@ const cases: Record<string, Case> = {
     page: "calc_annualincome",
     script: "salary-page.js",
     ready: "load",
-    input: (frame) => typeInto(frame, "#salaryPay", "30000000"),
+    // once its script is there the page selects a field's text 100 ms after focus: the late
+    // typing starts after that selection, as the money pages' own tests type
+    input: (frame, scriptThere) =>
+      scriptThere ? typeAmount(frame, "#salaryPay", "30000000") : typeInto(frame, "#salaryPay", "30000000"),
     then: (_shell, frame) => tapControl(frame.locator(".btn_result")),
     read: async (frame) => [
       await frame.inputValue("#salaryPay"),
@@ -183,7 +187,7 @@ describe.each(Object.entries(cases))("%s", (_title, c) => {
     const { shell, frame } = await openWithStartPageDone(c);
     const held = await holdScript(shell.context, c.script);
     await frame.goto(env.baseUrl + `pages/calcs/ko/${c.page}.html`, { waitUntil: "commit" });
-    await c.input(frame);
+    await c.input(frame, false);
     await held.asked;
     await held.release();
     await scriptDone(frame, c);
@@ -195,7 +199,7 @@ describe.each(Object.entries(cases))("%s", (_title, c) => {
     const { shell, frame } = await openWithStartPageDone(c);
     await frame.goto(env.baseUrl + `pages/calcs/ko/${c.page}.html`);
     await scriptDone(frame, c);
-    await c.input(frame);
+    await c.input(frame, true);
     await c.then?.(shell, frame);
     await expect.poll(() => c.read(frame)).toEqual(c.expected);
   });
