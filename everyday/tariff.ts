@@ -20,7 +20,6 @@ export interface TariffOptions {
   nScrollAreaHeight: number;
 }
 
-/** What the calculator needs of an amount field. */
 /** The `data-unit` of a select's option when the user picked another than the page's own, else null. */
 function pickedBefore(element: HTMLElement): string | null {
   const select = element as HTMLSelectElement;
@@ -33,6 +32,7 @@ function pickedBefore(element: HTMLElement): string | null {
   return options[select.selectedIndex]?.getAttribute("data-unit") ?? null;
 }
 
+/** What the calculator needs of an amount field. */
 export interface AmountField {
   getValue(): string;
   setValue(value: string, fireEvent?: boolean): unknown;
