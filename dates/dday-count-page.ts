@@ -18,7 +18,8 @@ export function startDdayCountPage($: DomLike, now: Date): { datechange(): void 
     $("#ddayByYear").text(result.years);
     $("#ddayByMonth").text(result.months);
   };
-  $("#todaydate").val(isoDateText(localDate(now)));
+  // a base date set before this script arrived stays (the field starts empty)
+  if (String($("#todaydate").val() ?? "") === "") $("#todaydate").val(isoDateText(localDate(now)));
   datechange();
   $("#todaydate").on("change", datechange);
   $("#targetdate").on("change", datechange);

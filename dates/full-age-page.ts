@@ -19,6 +19,13 @@ export function fieldDate(doc: Document, id: string): SimpleDate {
   return { year, month, day };
 }
 
+/** The date of a field whose text the user changed from the page's own and that reads as a date, else null. */
+function typedDate(doc: Document, id: string): SimpleDate | null {
+  const field = doc.getElementById(id) as HTMLInputElement | null;
+  if (!field || field.value === field.defaultValue || !/^\d{4}-\d{2}-\d{2}$/.test(field.value)) return null;
+  return fieldDate(doc, id);
+}
+
 /**
  * Writes today (device clock) into `todaydate`, builds the first FullAge on `direct_calendar`
  * and hands back the page's `datechange`.
@@ -31,8 +38,14 @@ export function startFullAgePage(FullAge: FullAgeClass, doc: Document = document
     day: getStringDateFormat(now.getDate()),
   };
   const todayField = doc.getElementById("todaydate") as HTMLInputElement | null;
-  if (todayField) todayField.value = today.year + "-" + today.month + "-" + today.day;
-  new FullAge(root(), { keyword: { ...FULL_AGE_START_BIRTH }, today, tpl: FULL_AGE_OPTION_TPL });
+  // dates the user set before this script arrived are kept and counted
+  const typedToday = typedDate(doc, "todaydate");
+  if (todayField && !typedToday) todayField.value = today.year + "-" + today.month + "-" + today.day;
+  new FullAge(root(), {
+    keyword: typedDate(doc, "birthdate") ?? { ...FULL_AGE_START_BIRTH },
+    today: typedToday ?? today,
+    tpl: FULL_AGE_OPTION_TPL,
+  });
   return function datechange(): void {
     new FullAge(root(), {
       keyword: fieldDate(doc, "birthdate"),

@@ -125,7 +125,12 @@ export class Calculator extends Component<CalculatorOptions> {
   private _onKey(we: WrappedEvent<Event>): void {
     const target = we.target instanceof Element ? we.target : null;
     const button = target?.closest("button");
-    if (!button || !this.el.keypad.contains(button)) return;
+    if (button) this.pressKey(button);
+  }
+
+  /** A key of the keypad, as a touch on it acts (also one the page held while this engine came). */
+  pressKey(button: Element): void {
+    if (!this.el.keypad.contains(button)) return;
     const label = (button.textContent ?? "").trim();
     switch (label) {
       case "C":

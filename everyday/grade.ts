@@ -138,6 +138,8 @@ export class Grade extends Component<GradeOptions> {
     input.attach("change", (e) => {
       if (placeholder) placeholder.style.display = e.sValue === "" ? "" : "none";
     });
+    // credits typed before the calculator was built are taken as typed
+    input.takeTypedText();
     const area = row.querySelector<HTMLElement>(".sub_po_area");
     if (area) listen(area, "click", () => field.focus());
     if (this.ua.bAndroid && this.ua.sVersion === "4.0.4") {

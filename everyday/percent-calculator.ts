@@ -65,6 +65,14 @@ export class Percent extends Component<PercentOptions> {
     this._htFirstTabInputs = this._makeFields(this.panels[0]);
     this._htSecondTabInputs = this._makeFields(this.panels[1]);
     this._attachEvents();
+    this._takeTypedInput();
+  }
+
+  /** Values typed before the calculator was built count as typed now: the third shows at once. */
+  private _takeTypedInput(): void {
+    const fields = this._currentFields();
+    for (const type of FIELD_ORDER) fields[type]?.input.takeTypedText();
+    if (this._countCheckedInput() === 2) this._calculate();
   }
 
   private _makeFields(panel: HTMLElement | undefined): PanelFields {

@@ -24,8 +24,9 @@ function pickerScroller(area: HTMLElement, height: number): VerticalScroller {
 let stopResultFade: (() => void) | null = null;
 
 export const tariffPlatform: TariffPlatform = {
+  // what was typed before the calculator was built is taken as typed
   createAmountField: (el, maxValue) =>
-    new NumberInput2(el, { bIsOnlyPositive: true, bIsPreventInput: false, nMaxValue: maxValue }),
+    new NumberInput2(el, { bIsOnlyPositive: true, bIsPreventInput: false, nMaxValue: maxValue }).takeTypedText(),
   createScroller: pickerScroller,
   fadeIn(el, ms) {
     // a new result while the last one still fades starts the fade over

@@ -20,6 +20,18 @@ export interface TariffOptions {
   nScrollAreaHeight: number;
 }
 
+/** The `data-unit` of a select's option when the user picked another than the page's own, else null. */
+function pickedBefore(element: HTMLElement): string | null {
+  const select = element as HTMLSelectElement;
+  const options = Array.from(select.options ?? []);
+  const pageChoice = Math.max(
+    0,
+    options.findIndex((option) => option.defaultSelected),
+  );
+  if (select.selectedIndex < 0 || select.selectedIndex === pageChoice) return null;
+  return options[select.selectedIndex]?.getAttribute("data-unit") ?? null;
+}
+
 /** What the calculator needs of an amount field. */
 export interface AmountField {
   getValue(): string;
@@ -94,7 +106,9 @@ export class Tariff extends Component<TariffOptions> {
     this.price = platform.createAmountField(this.el._input_price as HTMLInputElement, 10000000);
     this.weight = platform.createAmountField(this.el._input_weight as HTMLInputElement, 10000);
     this._attachEvents();
-    this._setNationInformation(options.sDefaultNation || "USD");
+    // a currency or unit picked before the calculator was built stays picked
+    this._setNationInformation(pickedBefore(this.el._nation) ?? (options.sDefaultNation || "USD"));
+    this.weightUnit = (pickedBefore(this.el._weight) as WeightUnit | null) ?? this.weightUnit;
   }
 
   private _attachEvents(): void {

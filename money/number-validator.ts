@@ -77,6 +77,12 @@ export function createNumberValidator(doc: Document): NumberValidatorApi {
         field.addEventListener("keyup", () => onKeyUp(field));
         field.addEventListener("input", (event) => onInput(field, event));
       });
+      // Text typed before the page's script arrived is taken as though its last key were just
+      // released: grouped, and read by whatever the page bound to the field before this call.
+      wrapper.querySelectorAll(".number_validation").forEach((field) => {
+        if (field instanceof HTMLInputElement && field.value !== field.defaultValue)
+          field.dispatchEvent(new KeyboardEvent("keyup", { bubbles: true }));
+      });
     },
     insertComma,
   };

@@ -13,7 +13,7 @@ import {
 } from "../platform/classkit";
 import { keepNumberFieldAscii, typedInFullWidth } from "./ascii-number-field";
 import { DroppedFraction } from "./dropped-fraction";
-import { fieldKind, KEYS_NOT_REFORMATTED, type NumberChangeEvent } from "./number-field";
+import { fieldKind, KEYS_NOT_REFORMATTED, takeTextTyped, type NumberChangeEvent } from "./number-field";
 import { numberStatics } from "./number-statics";
 
 export interface NumberInputOptions {
@@ -74,6 +74,8 @@ export class NumberInput extends Component<NumberInputOptions, NumberInputEvents
       options,
     );
     this.elInput = this.options.elInput;
+    // a field the user is already in (made after the page was shown) is focused now
+    this.hasFocus = this.elInput.ownerDocument.activeElement === this.elInput;
     keepNumberFieldAscii(this.elInput);
     // Created first, so the watcher's own listeners run before the field's on the same event.
     this.watcher = new InputWatcher(this.elInput, this.options.htWatchInput);
@@ -92,6 +94,12 @@ export class NumberInput extends Component<NumberInputOptions, NumberInputEvents
 
   setValue(value: string | number, fire = true): this {
     this.pass(String(value), fire, false);
+    return this;
+  }
+
+  /** Takes the text the field already holds as typed (see `takeTextTyped`), reporting each step. */
+  takeTypedText(): this {
+    takeTextTyped(this.elInput, (seen) => this.pass(seen, true, true));
     return this;
   }
 

@@ -3,7 +3,7 @@
 // where the user typed, reports "change" only for a new value, and can be switched off.
 // Page script: ../js/number-input2.js (sets `tavrin.NumberInput`; a page loads one variant only).
 import { UIComponent, getCaret, setCaret, type Selection, ListenerSet, type WrappedEvent } from "../platform/classkit";
-import { fieldKind, KEYS_NOT_REFORMATTED, type NumberChangeEvent } from "./number-field";
+import { fieldKind, KEYS_NOT_REFORMATTED, takeTextTyped, type NumberChangeEvent } from "./number-field";
 import { keepNumberFieldAscii } from "./ascii-number-field";
 import { DroppedFraction } from "./dropped-fraction";
 import { arrivedWithoutKeys } from "./input-kinds";
@@ -75,6 +75,8 @@ export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2E
       options,
     );
     this.elInput = this.options.elInput;
+    // a field the user is already in (made after the page was shown) is focused now
+    this.hasFocus = this.elInput.ownerDocument.activeElement === this.elInput;
     keepNumberFieldAscii(this.elInput);
     this.activate();
     // after the field's own listeners, so a pass on leaving still sees the fraction
@@ -97,6 +99,12 @@ export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2E
 
   setValue(value: string | number, fire = true): this {
     this.pass(String(value), fire, false);
+    return this;
+  }
+
+  /** Takes the text the field already holds as typed (see `takeTextTyped`), reporting each step. */
+  takeTypedText(): this {
+    takeTextTyped(this.input(), (seen) => this.pass(seen, true, true));
     return this;
   }
 

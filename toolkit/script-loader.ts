@@ -9,7 +9,8 @@
 // A script that fails to load is forgotten (a later request inserts it again) and never calls
 // back as though it had loaded; a callback asked for while its script is still loading waits
 // for that load. On the element route a failure tells the user once, through the page's own
-// alert, and the next tap on the page loads the script again for the callbacks that wait.
+// alert, and the next tap on the page loads the script again for the callbacks that wait. A
+// script that loads but whose callback throws (nothing usable arrived) counts as failed.
 
 export type Callback = () => void;
 
@@ -71,7 +72,12 @@ export class DLScript {
     const state: ScriptState = { state: "loading", waiting: [] };
     this.states.set(url, state);
     const element = this._createJSDom(url);
-    element.addEventListener("error", () => {
+    // A script that did not arrive, or arrived without building what its callback builds (a
+    // captive portal's page, an empty, cut or throwing file), is forgotten and told once.
+    let failed = false;
+    const fail = () => {
+      if (failed) return;
+      failed = true;
       element.remove();
       if (this.states.get(url) !== state) return;
       this.removeUrl(url);
@@ -81,13 +87,29 @@ export class DLScript {
         if (again?.state === "loading") again.waiting.push(...state.waiting);
         else for (const next of state.waiting) next();
       });
-    });
-    element.addEventListener("load", () => {
-      if (this.states.get(url) !== state) return;
-      this.states.set(url, { state: "loaded" });
-      for (const next of state.waiting) next();
-    });
-    this._runOnload(element, callback, delayed);
+    };
+    element.addEventListener("error", fail);
+    const guarded =
+      callback &&
+      (() => {
+        try {
+          callback();
+        } catch {
+          fail();
+          return;
+        }
+        if (this.states.get(url) !== state) return;
+        this.states.set(url, { state: "loaded" });
+        for (const next of state.waiting) next();
+      });
+    if (!callback) {
+      element.addEventListener("load", () => {
+        if (this.states.get(url) !== state) return;
+        this.states.set(url, { state: "loaded" });
+        for (const next of state.waiting) next();
+      });
+    }
+    this._runOnload(element, guarded, delayed);
     this._appendJSDom(element);
   }
 

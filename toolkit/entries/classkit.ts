@@ -2,7 +2,8 @@
 //   <script src="../js/classkit.js"></script>
 // It puts the class framework on `window.tavrin` (for the pages' own scripts; calculator bundles
 // import the modules instead), the run-time script loader on `tavrin.common` (`load_js`) and
-// the page globals of the click-count logging toolkit on `window`, the app launchers on
+// `hold_taps` (keys tapped before a calculator is built, handed to it), the page globals of the
+// click-count logging toolkit on `window`, the app launchers on
 // `tavrin.mobile`, the carousel on `tavrin.mobile.common` and, last, the page-state keeper `Persist`.
 // No page starts the launchers, the carousel or `Persist`.
 import {
@@ -49,6 +50,7 @@ import { urlencode } from "../legacy-escape";
 import { installPageTimingBeacon, vrel_do } from "../page-beacons";
 import { createPersist } from "../persist";
 import { createScriptLoader } from "../script-loader";
+import { holdTaps } from "../early-taps";
 
 Object.assign(tavrinNamespace(), {
   Component,
@@ -76,6 +78,8 @@ Object.assign(tavrinNamespace(), {
 });
 
 const loader = createScriptLoader(window, namespaceOf("common"));
+// keys a page holds for its calculator while `load_js` brings it
+namespaceOf("common").hold_taps = holdTaps;
 
 Object.assign(window, {
   DLScript: loader.DLScript,

@@ -12,7 +12,7 @@ afterAll(async () => {
   await env?.close();
 });
 
-/** Waits until the engine is bound (its load callback has run). */
+/** Waits until the engine is bound (its load callback has run): every test here taps after the engine. */
 async function ready(frame: Frame): Promise<void> {
   await frame.waitForFunction(() =>
     /user-scalable=no/.test(document.querySelector('meta[name="viewport"]')?.getAttribute("content") ?? ""),

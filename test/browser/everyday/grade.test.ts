@@ -24,6 +24,7 @@ test("grade page: markup texts, and its click-count hooks stay inert", async () 
     if (r.status() >= 400) missing.push(r.url());
   });
   await page.goto(env.baseUrl + "pages/calcs/ko/calc_grade.html");
+  // input after the engine: it has arrived before the first tap
   await page.waitForFunction(
     () => typeof (window as unknown as { tavrin?: { grade?: unknown } }).tavrin?.grade === "function",
   );
@@ -63,6 +64,7 @@ test("grade page in the shell frame: sliders tapped, credits typed, results, and
   const errors = collectErrors(shell.page);
   const requests: string[] = [];
   shell.page.on("request", (r) => requests.push(r.url()));
+  // input after the engine: it has arrived before the first key or tap
   await scriptArrived(frame, "tavrin.grade");
 
   const rows = frame.locator("._type01 ._subject");
@@ -116,6 +118,7 @@ test("grade page in the shell frame: scale 3 through the popup, and 과목추가
   await shell.page.frame({ name: "calc" })!.goto(env.baseUrl + "pages/calcs/ko/calc_grade.html");
   const frame = await shell.calcFrame("calc_grade");
   const errors = collectErrors(shell.page);
+  // input after the engine: it has arrived before the first key or tap
   await scriptArrived(frame, "tavrin.grade");
 
   await frame.locator("._select").tap();

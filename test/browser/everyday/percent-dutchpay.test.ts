@@ -29,6 +29,7 @@ test("percent: both tabs compute the third field", async () => {
   const shell = await openShell(env, { hasTouch: true });
   const missing = collectMissing(shell.context);
   const frame = await shell.tapCalc("퍼센트 계산기");
+  // input after the engine
   await scriptArrived(frame, "tavrin.percent");
   await type(frame, "#prc_all", "100");
   await type(frame, "#prc_per", "20");
@@ -54,6 +55,7 @@ test("percent: both tabs compute the third field", async () => {
 test("percent: after a reset, a value typed into the field computed last is kept", async () => {
   const shell = await openShell(env, { hasTouch: true });
   const frame = await shell.tapCalc("퍼센트 계산기");
+  // input after the engine
   await scriptArrived(frame, "tavrin.percent");
   await type(frame, "#prc_all", "100");
   await type(frame, "#prc_per", "20");
@@ -111,7 +113,8 @@ test.each([
   const shell = await openShell(env, CLIPBOARD);
   const errors = collectErrors(shell.page);
   const frame = await shell.tapCalc("퍼센트 계산기");
-  await frame.waitForFunction(() => !!(window as unknown as { tavrin?: { percent?: unknown } }).tavrin?.percent);
+  // input after the engine
+  await scriptArrived(frame, "tavrin.percent");
   await pasteInto(frame, "#prc_all", digits);
   const total = digits.slice(0, 11).replace(/\B(?=(\d{3})+$)/g, ",");
   await expect.poll(() => frame.inputValue("#prc_all")).toBe(total);

@@ -65,6 +65,7 @@ async function openTrade(page: TradePage, withStub: boolean, options: ShellOptio
     await shell.page.frame({ name: "calc" })!.goto(env.baseUrl + `pages/calcs/ko/${page}.html`);
     frame = await shell.calcFrame(page);
   }
+  // input after the engine: it has arrived before the first key or tap
   await scriptArrived(frame, "tavrin.tariff");
   return { shell, frame, errors, outside, rateAnswered };
 }

@@ -18,16 +18,18 @@ type JsaWindow = Window & {
   __markupAtReady?: string;
 };
 
+const MARKUP_AT_READY = `document.addEventListener("DOMContentLoaded", () => {
+  window.__markupAtReady = document.body.outerHTML;
+});`;
+
 test("the converter works beside the controllers, which were built and change nothing", async () => {
-  const shell = await openShell(env, {
-    initScripts: [
-      () => {
-        if (window === window.top) return;
-        document.addEventListener("DOMContentLoaded", () => {
-          (window as unknown as { __markupAtReady?: string }).__markupAtReady = document.body.outerHTML;
-        });
-      },
-    ],
+  const shell = await openShell(env);
+  // The page itself records its markup at ready: a context init script does not always run in
+  // the document that replaces a new frame's first empty one (that window is kept for it).
+  await shell.context.route("**/pages/calcs/ko/calc_units.html", async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace("<head>", `<head><script>${MARKUP_AT_READY}</script>`);
+    await route.fulfill({ response, body });
   });
   const requests: string[] = [];
   shell.context.on("request", (r) => requests.push(r.url()));

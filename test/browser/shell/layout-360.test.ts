@@ -102,6 +102,7 @@ describe("at 360 px", () => {
     const shell = await openShell(env, { viewport: PHONE });
     const frame = shell.page.frame({ name: "calc" })!;
     await frame.goto(env.baseUrl + "pages/calcs/ko/calc_grade.html");
+    // input after the engine: it has arrived before the first key or tap
     await scriptArrived(frame, "tavrin.grade");
     await frame.locator("._input_subject").first().fill("3");
     await frame.locator("._result_btn").click();

@@ -39,6 +39,7 @@ describe("click hooks that name areas no page defines", () => {
     const shell = await openShell(env, { viewport: PHONE, hasTouch: true });
     const errors = collectErrors(shell.page);
     const frame = await shell.tapCalc(title);
+    // input after the engine: it has arrived before the first key or tap
     await scriptArrived(frame, script);
     expect(await tapEverything(shell, frame)).toBeGreaterThan(5);
     // a late error has no state to wait for: give the last tap's timers their time
@@ -77,6 +78,8 @@ describe("the basic calculator's history button", () => {
           on: link.classList.contains("on"),
         };
       });
+    // input after the engine: it has arrived before the first key
+    await scriptArrived(frame, "tavrin.calculator");
     const before = await look();
     expect(before).toMatchObject({ label: "지난 계산 보기(비활성)", on: false, icon: "2px" });
     expect(before.labelArea).toBeLessThanOrEqual(1);

@@ -3,7 +3,7 @@
 import type { Frame, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
-import { pausePageClock } from "../support/page-state";
+import { pausePageClock, scriptArrived } from "../support/page-state";
 import { openShell } from "../support/shell-harness";
 import { typeSlowly } from "../support/user-input";
 
@@ -133,6 +133,8 @@ describe("read-only results at 320 px show every digit", () => {
   ])("퍼센트 계산기: %s %s and %s %s give %s %s", async (first, a, second, b, computed, value) => {
     const shell = await openShell(env, { viewport: PHONE, hasTouch: true });
     const frame = await shell.tapCalc("퍼센트 계산기");
+    // input after the engine: it has arrived before the first key
+    await scriptArrived(frame, "tavrin.percent");
     await enter(frame, first, a);
     await enter(frame, second, b);
     const field = frame.locator(computed);

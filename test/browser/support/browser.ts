@@ -19,6 +19,20 @@ export interface BrowserEnv {
   close(): Promise<void>;
 }
 
+/**
+ * `SUMVALE_HOLD_SCRIPTS_MS` (slowed runs only): every calculator page's script file (the engines
+ * `load_js` brings and the pages' body scripts; head scripts ship inline) arrives that much later,
+ * so a test that races a page's start shows itself. A test's own routes for a script come first.
+ */
+const HOLD_SCRIPTS_MS = Number(process.env.SUMVALE_HOLD_SCRIPTS_MS ?? 0) || 0;
+
+async function holdPageScripts(ctx: BrowserContext, ms: number): Promise<void> {
+  await ctx.route("**/pages/calcs/js/*.js", async (route) => {
+    await new Promise((done) => setTimeout(done, ms));
+    await route.fallback().catch(() => undefined);
+  });
+}
+
 export async function startBrowserEnv(launchArgs: string[] = []): Promise<BrowserEnv> {
   const server = await startStaticServer(path.join(root, "dist"));
   const browser = await chromium.launch({
@@ -33,6 +47,7 @@ export async function startBrowserEnv(launchArgs: string[] = []): Promise<Browse
     async newContext(options) {
       const ctx = await browser.newContext({ locale: "ko-KR", timezoneId: "Asia/Seoul", ...options });
       contexts.push(ctx);
+      if (HOLD_SCRIPTS_MS > 0) await holdPageScripts(ctx, HOLD_SCRIPTS_MS);
       return ctx;
     },
     async close() {

@@ -90,6 +90,7 @@ test("loan and BMI pages: full-width amounts are read, no '정보를 모두 입�
 test("percent page: full-width digits stay in the field and count", async () => {
   const shell = await openShell(env);
   const frame = await shell.tapCalc("퍼센트 계산기");
+  // input after the engine: it has arrived before the first key or tap
   await scriptArrived(frame, "tavrin.percent");
   await insert(frame, "#prc_all", "１００", true);
   await insert(frame, "#prc_per", "２０", true);

@@ -176,3 +176,17 @@ describe("NumberInput (first variant): key test", () => {
     },
   );
 });
+
+describe("NumberInput (first variant): text typed before the field was made", () => {
+  it("is taken as typed: grouped, reported, the caret kept at its distance from the end", () => {
+    const input = makeInput("text");
+    input.focus();
+    input.value = "12345.6789";
+    input.setSelectionRange(7, 7); // before "789"
+    const ni = new NumberInput(input, { nDecimalPlaces: 3 });
+    const changes: string[] = [];
+    ni.attach("change", (e) => changes.push(e.sValue));
+    ni.takeTypedText();
+    expect([input.value, changes.at(-1), input.selectionStart]).toEqual(["12,345.678", "12345.678", 7]);
+  });
+});

@@ -165,3 +165,28 @@ describe("NumberInput (second variant): life cycle", () => {
     expect(() => ni.getValue()).toThrow();
   });
 });
+
+describe("NumberInput (second variant): text typed before the field was made", () => {
+  it.each([
+    ["1234567", {}],
+    ["35", { nMaxValue: 9, nDecimalPlaces: 1 }],
+    ["8.75", { nMaxValue: 9, nDecimalPlaces: 1 }],
+    ["12.5", { sNumberType: "int" }],
+    ["12ab3", {}],
+  ] as [string, Partial<NumberInput2Options>][])("%j with %j ends as typing it ends", (typed, options) => {
+    const late = field(options);
+    typeText(late.input, typed);
+    const shown = late.input.value;
+    late.input.remove();
+
+    const early = makeInput("text");
+    early.focus();
+    early.value = typed;
+    const ni = new NumberInput2(early, options);
+    const changes: string[] = [];
+    ni.attach("change", (e) => changes.push(e.sValue));
+    ni.takeTypedText();
+    expect([early.value, changes.at(-1), document.activeElement === early]).toEqual([shown, ni.getValue(), true]);
+    expect(early.selectionStart).toBe(shown.length);
+  });
+});

@@ -166,6 +166,24 @@ describe("load_js registrations", () => {
       expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
     });
 
+    it("that loads but leaves nothing to build (its callback throws) is told once and loaded again on the next tap", () => {
+      const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
+      const page: { engine?: new () => object } = {};
+      const built: object[] = [];
+      loader.common.load_js("engine.js", () => built.push(new page.engine!()), false, 150);
+      fireLoad();
+      vi.advanceTimersByTime(150);
+      expect(() => finish("engine.js")).not.toThrow();
+      expect([alert.mock.calls, scripts("engine.js").length]).toEqual([[[LOAD_FAILED_TEXT]], 0]);
+      vi.advanceTimersByTime(10000);
+      expect(alert).toHaveBeenCalledOnce();
+      tap();
+      expect(scripts("engine.js")).toHaveLength(1);
+      page.engine = class {};
+      finish("engine.js");
+      expect([built.length, alert.mock.calls.length]).toEqual([1, 1]);
+    });
+
     it("still retries on the next tap where the page's alert throws", () => {
       vi.spyOn(window, "alert").mockImplementation(() => {
         throw new Error("no dialogs");
