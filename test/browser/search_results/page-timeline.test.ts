@@ -22,7 +22,9 @@ afterAll(async () => {
 
 const CLOCK = "2024-05-01T09:00:00+09:00";
 
-// In the calculator frame only: every listener, interval and storage write with the script that
+// Served inside the converter page, first in its head (a context init script does not always run
+// in the document that replaces a new frame's first empty one: that window is kept for it), and
+// taken out of the markup compared: every listener, interval and storage write with the script that
 // was running, and from DOMContentLoaded every mutation of the document.
 const FRAME_RECORDER = `
   (() => {
@@ -75,7 +77,12 @@ test("the page's start keeps six listeners and one clean-up, sends, stores and c
   const markupWithout = await blocked.frame.evaluate(() => document.documentElement.outerHTML);
   await blocked.shell.context.close();
 
-  const shell = await openShell(env, { installClock: CLOCK, initScripts: [FRAME_RECORDER] });
+  const shell = await openShell(env, { installClock: CLOCK });
+  const recorder = `<script>${FRAME_RECORDER}</script>`;
+  await shell.context.route("**/pages/calcs/ko/calc_units.html", async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: (await response.text()).replace("<head>", `<head>${recorder}`) });
+  });
   const requests: string[] = [];
   shell.context.on("request", (r) => requests.push(r.url()));
   const errors = collectErrors(shell.page);
@@ -84,7 +91,7 @@ test("the page's start keeps six listeners and one clean-up, sends, stores and c
   await frame.waitForFunction(() => document.readyState !== "loading");
   const recorded = () =>
     frame.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __rec: Recorded }).__rec)) as Recorded);
-  const markupAfterLoad = await frame.evaluate(() => document.documentElement.outerHTML);
+  const markupAfterLoad = (await frame.evaluate(() => document.documentElement.outerHTML)).replace(recorder, "");
   const seen = requests.length;
   await shell.page.clock.runFor(90_000);
   const rec = await recorded();
