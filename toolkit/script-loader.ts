@@ -89,6 +89,11 @@ export class DLScript {
       });
     };
     element.addEventListener("error", fail);
+    const loaded = () => {
+      if (this.states.get(url) !== state) return;
+      this.states.set(url, { state: "loaded" });
+      for (const next of state.waiting) next();
+    };
     const guarded =
       callback &&
       (() => {
@@ -98,17 +103,9 @@ export class DLScript {
           fail();
           return;
         }
-        if (this.states.get(url) !== state) return;
-        this.states.set(url, { state: "loaded" });
-        for (const next of state.waiting) next();
+        loaded();
       });
-    if (!callback) {
-      element.addEventListener("load", () => {
-        if (this.states.get(url) !== state) return;
-        this.states.set(url, { state: "loaded" });
-        for (const next of state.waiting) next();
-      });
-    }
+    if (!callback) element.addEventListener("load", loaded);
     this._runOnload(element, guarded, delayed);
     this._appendJSDom(element);
   }
