@@ -4,7 +4,6 @@ import { prefillToday } from "../dates/today-prefill";
 import type { SumvaleDom } from "../platform/dom/dom";
 import { settings } from "../platform/settings";
 import { keepNumberFieldsAscii } from "../toolkit/ascii-number-field";
-import type { PageKit } from "../toolkit/page-kit";
 import { selectOnFocus } from "../toolkit/page-form";
 import { COPY_DONE_TEXT, COPY_FAILED_TEXT } from "../platform/container";
 import { cutToPriceDigits, saleAlert, type SaleFields } from "./transfer-tax-checks";
@@ -192,27 +191,6 @@ export function copyElementToClipboard(win: Window, id: string): void {
   selection?.removeAllRanges();
 }
 
-/** What the select-on-focus helper asks of a page, on the page's own window. */
-function windowKit(win: Window): PageKit {
-  const doc = win.document;
-  return {
-    byId: (id) => doc.getElementById(id),
-    formValue: (idOrName) => {
-      const field = doc.getElementById(idOrName) ?? doc.querySelector(`[name="${CSS.escape(idOrName)}"]:checked`);
-      return field instanceof HTMLInputElement ? field.value : "";
-    },
-    on: (el, type, handler) => el.addEventListener(type, handler),
-    addClass: (el, name) => el.classList.add(name),
-    removeClass: (el, name) => el.classList.remove(name),
-    hasClass: (el, name) => el.classList.contains(name),
-    scrollTo: (el) => el.scrollIntoView({ behavior: "smooth" }),
-    alert: (text) => win.alert(text),
-    log: () => undefined,
-    later: (fn, ms) => void win.setTimeout(fn, ms),
-    now: () => new Date(),
-  };
-}
-
 const PRICE_FIELDS = ["inputNum1", "inputNum2", "inputNum3"];
 const DATE_FIELDS = ["inputDate1", "inputDate2"];
 
@@ -232,7 +210,12 @@ export function startTransferTaxPage(doc: Document, now: Date, tabs?: Pick<Trans
       if (kept !== field.value) field.value = kept;
     });
   }
-  if (win) selectOnFocus(windowKit(win), prices);
+  if (win) {
+    selectOnFocus(
+      { on: (el, type, handler) => el.addEventListener(type, handler), later: (fn, ms) => void win.setTimeout(fn, ms) },
+      prices,
+    );
+  }
   for (const id of DATE_FIELDS) {
     const field = doc.getElementById(id);
     if (field instanceof HTMLInputElement && field.value === "") prefillToday(field, now);

@@ -12,7 +12,7 @@ const SELECT_DELAY_MS = 100;
  * when the user has typed since the focus (selecting would let the next key swallow what was
  * typed), nor when the user has moved on to another field (selecting would pull the focus back).
  */
-export function selectOnFocus(kit: PageKit, fields: readonly HTMLInputElement[]): void {
+export function selectOnFocus(kit: Pick<PageKit, "on" | "later">, fields: readonly HTMLInputElement[]): void {
   for (const field of fields) {
     // the focus a timer belongs to: a timer of an earlier focus does nothing
     let focusCount = 0;
