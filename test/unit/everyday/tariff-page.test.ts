@@ -3,24 +3,15 @@ import path from "node:path";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Tariff, type TariffPlatform } from "../../../everyday/tariff";
 import { aData, htWeightCharge } from "../../../everyday/tariff-data";
+import type { ExchangeRateTable } from "../../../everyday/tariff-calculation";
+import { CALC_TRADE_RATES as RATES } from "../../../everyday/trade-rates";
 
 const page = readFileSync(path.resolve(__dirname, "../../../pages/calcs/ko/calc_trade.html"), "utf8");
-const RATES = {
-  USD: 1123.47,
-  EUR: 1312.05,
-  GBP: 1453,
-  CNY: 164.67,
-  JPY: 10.0973,
-  AUD: 822.41,
-  NZD: 752.18,
-  HKD: 143.16,
-  CAD: 867.08,
-};
 
 let alerts: string[];
 let scrollers: { active: boolean; tops: number }[];
 
-function build(rates: Record<string, number> = RATES) {
+function build(rates: ExchangeRateTable = RATES) {
   document.body.innerHTML = /<body[^>]*>([\s\S]*)<\/body>/.exec(page)![1].replace(/<script[\s\S]*?<\/script>/g, "");
   alerts = [];
   scrollers = [];

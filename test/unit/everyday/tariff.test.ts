@@ -10,19 +10,7 @@ import {
   type WeightUnit,
 } from "../../../everyday/tariff-calculation";
 import { readExchangeRateReply } from "../../../everyday/exchange-rate-reply";
-
-// calc_trade's built-in rates
-const RATES: Record<string, number> = {
-  USD: 1123.47,
-  EUR: 1312.05,
-  GBP: 1453,
-  CNY: 164.67,
-  JPY: 10.0973,
-  AUD: 822.41,
-  NZD: 752.18,
-  HKD: 143.16,
-  CAD: 867.08,
-};
+import { CALC_TRADE_RATES as RATES } from "../../../everyday/trade-rates";
 
 function item(category: string, name: string): TariffItem {
   const found = aData.find((c) => c.name === category)?.list.find((i) => i.name === name);
