@@ -8,26 +8,49 @@ import { withoutCommas } from "./number-text";
 const SELECT_DELAY_MS = 100;
 
 /**
- * Selects a field's whole text 100 ms after it gains focus, so the next key replaces it; but not
- * when the user has typed since the focus (selecting would let the next key swallow what was
- * typed), nor when the user has moved on to another field (selecting would pull the focus back).
+ * The text typed into `preset` before anything watched the field: `text` is the preset with one
+ * run of characters put in where the caret now stands (`caret`, after the run). Null when the
+ * text is no such thing (the preset was edited, or the caret was moved away from the run).
+ */
+export function typedIntoPreset(text: string, preset: string, caret: number): string | null {
+  const typed = text.length - preset.length;
+  if (typed <= 0 || caret < typed || caret > text.length) return null;
+  if (text.slice(0, caret - typed) + text.slice(caret) !== preset) return null;
+  return text.slice(caret - typed, caret);
+}
+
+/**
+ * The first key after a tap replaces a text the user has not changed since that focus: it selects
+ * the whole text just before the key lands, and the field's whole text is also selected 100 ms after
+ * the focus for the keyboard's sake. Once the user has changed the text since the focus, keys land
+ * where the caret stands and the selection is skipped (it would let the next key swallow what was
+ * typed), as it is when the user has moved on to another field (it would pull the focus back).
+ * A field the page finds already typed into (before its script arrived) keeps only what was typed.
  */
 export function selectOnFocus(kit: Pick<PageKit, "on" | "later">, fields: readonly HTMLInputElement[]): void {
   for (const field of fields) {
     // the focus a timer belongs to: a timer of an earlier focus does nothing
     let focusCount = 0;
-    let typedSinceFocus = false;
+    let untouchedSinceFocus = false;
+    const selectAll = () => field.setSelectionRange(0, field.value.length);
+    kit.on(field, "beforeinput", () => {
+      if (untouchedSinceFocus) selectAll();
+    });
     kit.on(field, "input", () => {
-      typedSinceFocus = true;
+      untouchedSinceFocus = false;
     });
     kit.on(field, "focus", () => {
       const focus = ++focusCount;
-      typedSinceFocus = false;
+      untouchedSinceFocus = true;
       kit.later(() => {
-        if (focus !== focusCount || typedSinceFocus) return;
+        if (focus !== focusCount || !untouchedSinceFocus) return;
         if (field.ownerDocument.activeElement === field) field.select();
       }, SELECT_DELAY_MS);
     });
+    const typed = typedIntoPreset(field.value, field.defaultValue, field.selectionEnd ?? -1);
+    if (typed !== null) field.value = typed;
+    // a field tapped before the page's script arrived: this is its focus
+    if (field.ownerDocument.activeElement === field) untouchedSinceFocus = field.value === field.defaultValue;
   }
 }
 

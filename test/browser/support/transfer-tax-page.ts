@@ -16,6 +16,8 @@ export interface TaxPage {
 
 export interface TaxPageOptions {
   viewport?: { width: number; height: number };
+  /** A touch screen (taps with `tapControl`). */
+  hasTouch?: boolean;
   /** Set up before the page is asked for (routes of its scripts). */
   before?: (shell: ShellHarness) => Promise<unknown>;
   /** "parsed": hand the frame back once its body is parsed, before its scripts need have run. */
@@ -28,6 +30,7 @@ export async function openTaxPage(env: BrowserEnv, name: string, options: TaxPag
     fixedTime: "2020-06-15T03:00:00Z",
     context: { permissions: ["clipboard-read", "clipboard-write"] },
     ...(options.viewport ? { viewport: options.viewport } : {}),
+    ...(options.hasTouch ? { hasTouch: true } : {}),
   });
   const errors = collectErrors(shell.page);
   const dialogs: string[] = [];
