@@ -54,6 +54,7 @@ export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2E
   private lastReported: string | null = null;
   private keyDownSelection: Selection | null = null;
   private hasFocus = false;
+  private keyDownSinceInput = false;
   private readonly droppedFraction: DroppedFraction;
 
   constructor(elInput: HTMLInputElement, options?: Partial<NumberInput2Options>) {
@@ -132,15 +133,20 @@ export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2E
     this.listeners
       .add<KeyboardEvent>(el, "keydown", (we) => this.onKeyDown(we))
       .add<KeyboardEvent>(el, "keyup", (we) => {
+        this.keyDownSinceInput = false;
         if (this.options.bIsFormatWhenChange && !KEYS_NOT_REFORMATTED.includes(we.keyCode))
           this.pass(el.value, true, true);
         this.fireEvent("keyUp", { we });
       })
       .add<InputEvent>(el, "input", (we) => {
-        // pasted or dropped text brings no key-up; it is held to the bounds like typed text
-        if (!this.options.bIsFormatWhenChange || !arrivedWithoutKeys(we.event)) return;
-        this.keyDownSelection = null; // no key-down selection to shift the caret from
-        this.pass(el.value, true, true, true);
+        const keyDownLed = this.keyDownSinceInput;
+        this.keyDownSinceInput = false;
+        // text that came without keys brings no key-up; it is held to the bounds like typed text
+        if (this.options.bIsFormatWhenChange && arrivedWithoutKeys(we.event, keyDownLed)) this.passKeyless();
+      })
+      .add<CompositionEvent>(el, "compositionend", () => {
+        // a committed composition (a dictation, a keyboard's word) may bring no key-up either
+        if (this.options.bIsFormatWhenChange) this.passKeyless();
       })
       .add<FocusEvent>(el, "focus", (we) => {
         this.hasFocus = true;
@@ -171,7 +177,13 @@ export class NumberInput2 extends UIComponent<NumberInput2Options, NumberInput2E
     };
   }
 
+  private passKeyless(): void {
+    this.keyDownSelection = null; // no key-down selection to shift the caret from
+    this.pass(this.input().value, true, true, true);
+  }
+
   private onKeyDown(we: WrappedEvent<KeyboardEvent>): void {
+    this.keyDownSinceInput = true;
     const key = we.keyCode;
     // a letter held with Ctrl or Meta types nothing: it is a shortcut (paste, copy, select all)
     const shortcut = we.event.ctrlKey || we.event.metaKey;

@@ -104,6 +104,25 @@ describe("NumberInput (second variant): typing", () => {
     expect(changes).toEqual(["1", "9", "8.7", "3"]);
   });
 
+  it("holds typed text that no key-down led to (a keyboard's commit, a dictation) to the bound at once", () => {
+    const { input } = field({ nDecimalPlaces: 1, bIsOnlyPositive: true, nMaxValue: 9 }, "number");
+    const arrive = (text: string, init: InputEventInit) => {
+      input.value = text;
+      input.dispatchEvent(new InputEvent("input", init));
+      return input.value;
+    };
+    expect(arrive("123", { inputType: "insertText", data: "123" })).toBe("1");
+    // a composition under way is left alone; its commit is held to the bound
+    expect(arrive("4.55", { inputType: "insertCompositionText", data: "4.55", isComposing: true })).toBe("4.55");
+    input.dispatchEvent(new CompositionEvent("compositionend", { data: "4.55" }));
+    expect(input.value).toBe("4.5");
+    // a key's own text waits for its key-up, as before
+    input.dispatchEvent(new KeyboardEvent("keydown", { keyCode: 50, cancelable: true }));
+    expect(arrive("4.52", { inputType: "insertText", data: "2" })).toBe("4.52");
+    input.dispatchEvent(new KeyboardEvent("keyup", { keyCode: 50 }));
+    expect(input.value).toBe("4.5");
+  });
+
   it("writes exponent text out; with key blocking off a typed e is cleaned at key-up", () => {
     const { ni, input } = field();
     ni.setValue("1e3");
