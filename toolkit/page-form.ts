@@ -3,14 +3,15 @@
 import type { Outcome } from "./outcome";
 import type { PageKit } from "./page-kit";
 import { revealResult } from "./reveal-result";
+import { earlyInputWatched, textBeforeEarlyInput } from "./early-input";
 import { withoutCommas } from "./number-text";
 
 const SELECT_DELAY_MS = 100;
 
 /**
- * The text typed into `preset` before anything watched the field: `text` is the preset with one
- * run of characters put in where the caret now stands (`caret`, after the run). Null when the
- * text is no such thing (the preset was edited, or the caret was moved away from the run).
+ * The text typed into `preset` where the caret stood: `text` is the preset with one run of
+ * characters put in, the caret (`caret`) now after the run. Null when the text is no such thing
+ * (the preset was edited, or the caret was moved away from the run).
  */
 export function typedIntoPreset(text: string, preset: string, caret: number): string | null {
   const typed = text.length - preset.length;
@@ -25,7 +26,8 @@ export function typedIntoPreset(text: string, preset: string, caret: number): st
  * the focus for the keyboard's sake. Once the user has changed the text since the focus, keys land
  * where the caret stands and the selection is skipped (it would let the next key swallow what was
  * typed), as it is when the user has moved on to another field (it would pull the focus back).
- * A field the page finds already typed into (before its script arrived) keeps only what was typed.
+ * A field found typed into before this script arrived (as an earlier script saw) keeps what was
+ * typed over the text it held.
  */
 export function selectOnFocus(kit: Pick<PageKit, "on" | "later">, fields: readonly HTMLInputElement[]): void {
   for (const field of fields) {
@@ -47,10 +49,13 @@ export function selectOnFocus(kit: Pick<PageKit, "on" | "later">, fields: readon
         if (field.ownerDocument.activeElement === field) field.select();
       }, SELECT_DELAY_MS);
     });
-    const typed = typedIntoPreset(field.value, field.defaultValue, field.selectionEnd ?? -1);
+    // typed into before this script arrived: the first key replaced the text it found
+    const found = textBeforeEarlyInput(field);
+    const typed = found === undefined ? null : typedIntoPreset(field.value, found, field.selectionEnd ?? -1);
     if (typed !== null) field.value = typed;
-    // a field tapped before the page's script arrived: this is its focus
-    if (field.ownerDocument.activeElement === field) untouchedSinceFocus = field.value === field.defaultValue;
+    // a field tapped before this script arrived: this is its focus
+    if (field.ownerDocument.activeElement === field)
+      untouchedSinceFocus = earlyInputWatched() ? found === undefined : field.value === field.defaultValue;
   }
 }
 

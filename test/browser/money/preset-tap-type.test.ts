@@ -91,6 +91,16 @@ test("양도세: 양도가 50000 + 80000 reads 80000 and 양도가액 800,000,00
     expect(dialogs).toEqual([]);
     await shell.context.close();
   }
+  // a price that starts with the preset's digits, put back by the browser on going back, is no typing
+  const { shell, page } = await openTaxPage(env, "calc_transper_tax", { hasTouch: true });
+  await pausePageClock(shell.page);
+  await tapAndType(page, "#inputNum2", "500001", 150);
+  await page.goto(env.baseUrl + "pages/calcs/ko/calc_basic.html");
+  await shell.calcFrame("calc_basic");
+  await page.evaluate(() => history.back());
+  const back = await shell.calcFrame("calc_transper_tax");
+  await back.waitForLoadState("load");
+  expect(await back.inputValue("#inputNum2")).toBe("500001");
 });
 
 test("연봉: 비과세액 200000 from 30 ms after the tap, 80 ms a key, reads 200,000; a key after it is added where the caret stands", async () => {

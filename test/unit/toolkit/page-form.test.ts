@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { typedIntoPreset } from "../../../toolkit/page-form";
+import { watchEarlyInput } from "../../../toolkit/early-input";
+import { selectOnFocus, typedIntoPreset } from "../../../toolkit/page-form";
 
 describe("typedIntoPreset", () => {
   test.each([
@@ -24,4 +25,22 @@ describe("typedIntoPreset", () => {
   ])("%s gives null", (_, text, preset, caret) => {
     expect(typedIntoPreset(text, preset, caret)).toBeNull();
   });
+});
+
+test("selectOnFocus keeps what was typed over a field's text before it, and leaves text put back untouched", () => {
+  document.body.innerHTML = `<input id="typed" value="100,000"><input id="restored" value="50000">`;
+  const [typed, restored] = ["typed", "restored"].map((id) => document.getElementById(id) as HTMLInputElement);
+  watchEarlyInput(document);
+  // typed at the start of the preset, the caret after the keys
+  typed!.dispatchEvent(new InputEvent("beforeinput", { inputType: "insertText", data: "2" }));
+  typed!.value = "200000100,000";
+  typed!.setSelectionRange(6, 6);
+  // put back by the browser: no input at all
+  restored!.value = "500001";
+  restored!.setSelectionRange(6, 6);
+  selectOnFocus({ on: (el, type, handler) => el.addEventListener(type, handler), later: () => undefined }, [
+    typed!,
+    restored!,
+  ]);
+  expect([typed!.value, restored!.value]).toEqual(["200000", "500001"]);
 });
