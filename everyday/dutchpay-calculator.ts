@@ -2,6 +2,7 @@
 // fixed amount of their own (rows added to the result box). All state lives on the screen.
 import { Component, mustFind, query, queryAll, type ElementKind, listen } from "../platform/classkit";
 import { NumberInput } from "../toolkit/number-input";
+import { NOT_A_NUMBER_ALERT, refuseNonNumberArrivals } from "../toolkit/pasted-number";
 import { numberStatics } from "../toolkit/number-statics";
 import { fitText } from "../toolkit/fit-text";
 import { cutToLimit } from "../toolkit/number-text";
@@ -70,7 +71,7 @@ export class Dutchpay extends Component<DutchpayOptions> {
       change: need("._change", HTMLElement),
       reset: query(".btn_refresh", elRoot),
     };
-    this.totalInput = new NumberInput(this.el.total, AMOUNT_FIELD);
+    this.totalInput = this._amountInput(this.el.total);
     this._attachEvents();
     this._setPeople(this.nDefaultPeople);
     this._togglePeopleControlBtn();
@@ -145,6 +146,12 @@ export class Dutchpay extends Component<DutchpayOptions> {
     this._toggleAddBtn();
   }
 
+  /** An amount field in whole won; a pasted or dropped text that is no such amount is refused whole. */
+  private _amountInput(field: HTMLInputElement): NumberInput {
+    refuseNonNumberArrivals(field, { units: ["원"] }, () => window.alert(NOT_A_NUMBER_ALERT));
+    return new NumberInput(field, AMOUNT_FIELD);
+  }
+
   private _addSolo(): void {
     if (this._getPeopleCount().result <= 1) return;
     const holder = this.elRoot.ownerDocument.createElement("div");
@@ -154,7 +161,7 @@ export class Dutchpay extends Component<DutchpayOptions> {
     if (!row || !field) return;
     row.classList.add("solo_row");
     this.el.resultArea.insertBefore(row, this.el.resultArea.firstChild);
-    const input = new NumberInput(field, AMOUNT_FIELD);
+    const input = this._amountInput(field);
     const placeholder = query("._placeholder", row);
     input.attach("change", (e) => {
       if (placeholder) placeholder.style.display = e.sValue === "" ? "" : "none";

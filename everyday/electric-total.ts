@@ -5,6 +5,7 @@ import { ElectricCharge, type ElectricityRateTable, type FamilyType, type Voltag
 import { InputNumber } from "./electric-input-filter";
 import { pageTop, scrollToTopWithin30 } from "./page-scroll";
 import { withoutCommas } from "../toolkit/number-text";
+import { NOT_A_NUMBER_ALERT, refuseNonNumberArrivals } from "../toolkit/pasted-number";
 
 type TotalEvents = { onClickLog: object };
 
@@ -38,6 +39,8 @@ export class ElectricTotal extends Component<object, TotalEvents> {
     this.elUsed.setAttribute("declength", "0");
     this.boxTop = pageTop(root.querySelector(".charge_box"));
     this.charge = new ElectricCharge(table);
+    // a pasted "5천만" would be filtered to 5 kWh: it is refused whole before the watchers see it
+    refuseNonNumberArrivals(this.elUsed, { units: ["kWh"] }, () => window.alert(NOT_A_NUMBER_ALERT));
     new InputWatcher(this.elUsed, { nInterval: 100 }).attach("change", () => this._onUsageChange());
     this.filter = new InputNumber(this.elUsed);
     this._attachButtons(root, VOLTAGE_BUTTONS, (type) => {

@@ -19,7 +19,8 @@ import { firstBadEntry, getInterest, interestFigures, KIND_SIMPLE, PLAN_INSTALLM
 import { formatFieldText, shiftCaret } from "./interest-field";
 import { NumberFormatter } from "./number-formatter";
 import { TextRange } from "./text-range";
-import { withoutCommas } from "../toolkit/number-text";
+import { withoutCommas, type NumberFieldRule } from "../toolkit/number-text";
+import { refuseNonNumberArrivals } from "../toolkit/pasted-number";
 
 export interface InterestSelectors {
   inputArea: string;
@@ -64,6 +65,13 @@ const FIELDS: FieldName[] = ["saving", "month", "interestRate"];
 const LABELS = ["월적금액", "예치금액"] as const;
 const ENTER = 13;
 const REFINE_MASK = "#,##0.###########";
+
+/** What each field reads as its number when a text arrives whole (a paste, a drop): as its mask. */
+const FIELD_TEXT: Record<FieldName, NumberFieldRule> = {
+  saving: { signed: true, units: ["원"] },
+  month: { decimals: true, signed: true, units: ["개월"] },
+  interestRate: { decimals: true, signed: true, units: ["%"] },
+};
 
 interface Field {
   name: FieldName;
@@ -160,6 +168,9 @@ export class Interest extends Component {
     for (const field of this.fields) {
       const el = field.element;
       keepNumberFieldAscii(el);
+      refuseNonNumberArrivals(el, FIELD_TEXT[field.name], () =>
+        this._alertErrorMsg(this._htOption!.message.checkFormat, el),
+      );
       l.add(el, "focus", (we) => this._onFocus(we, el));
       l.add(el, "blur", (we) => this._onBlur(we, el));
       l.add(el, "keyup", () => this._numberFormetInput(el));

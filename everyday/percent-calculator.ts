@@ -4,7 +4,8 @@
 import { Component, query, queryAll, listen, userAgent } from "../platform/classkit";
 import { fitText } from "../toolkit/fit-text";
 import { NumberInput } from "../toolkit/number-input";
-import { cutToLimit } from "../toolkit/number-text";
+import { cutToLimit, type NumberFieldRule } from "../toolkit/number-text";
+import { NOT_A_NUMBER_ALERT, refuseNonNumberArrivals } from "../toolkit/pasted-number";
 import { parseRatio, truncatedText } from "./decimal-ratio";
 import {
   computeChange,
@@ -28,6 +29,13 @@ export const PERCENT_LIMITS: Record<PercentFieldType, number> = {
 };
 
 const FIELD_ORDER: PercentFieldType[] = ["total", "percent", "part"];
+
+/** What each field reads as its number when a text arrives whole (a paste, a drop). */
+const FIELD_TEXT: Record<PercentFieldType, NumberFieldRule> = {
+  total: { decimals: true, signed: true, units: ["원"] },
+  percent: { decimals: true, signed: true, units: ["%"] },
+  part: { decimals: true, signed: true, units: ["원"] },
+};
 const MARKER = "data-check";
 
 interface PercentField {
@@ -80,6 +88,7 @@ export class Percent extends Component<PercentOptions> {
     for (const element of queryAll<HTMLInputElement>("input[data-type]", panel)) {
       const type = element.getAttribute("data-type") as PercentFieldType;
       if (!FIELD_ORDER.includes(type)) continue;
+      refuseNonNumberArrivals(element, FIELD_TEXT[type], () => window.alert(NOT_A_NUMBER_ALERT));
       const input = new NumberInput(element, {
         sNumberType: "float",
         bIsOnlyPositive: false,

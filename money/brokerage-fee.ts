@@ -1,7 +1,7 @@
 // Highest brokerage fee of a real-estate deal by the band table, or the explanation that applies
 // where the rules leave the fee to agreement.
 import { floorTo } from "../toolkit/decimal-rounding";
-import { readLeadingInteger, withoutCommas } from "../toolkit/number-text";
+import { readFieldWhole, withoutCommas, WON_FIELD } from "../toolkit/number-text";
 import type { Outcome } from "../toolkit/outcome";
 
 export type Explanation = "explanation1" | "explanation2";
@@ -84,9 +84,9 @@ export function computeBrokerage(
   depositText: string,
   rentText: string,
 ): Outcome<FeeOutcome> {
-  const price = readLeadingInteger(priceText);
-  const deposit = readLeadingInteger(depositText);
-  const rent = readLeadingInteger(rentText);
+  const price = readFieldWhole(priceText, WON_FIELD);
+  const deposit = readFieldWhole(depositText, WON_FIELD);
+  const rent = readFieldWhole(rentText, WON_FIELD);
   if (kind === "주택") {
     const needed = deal === "월세" ? [depositText, rentText] : [priceText];
     const values = deal === "월세" ? [deposit, rent] : [price];

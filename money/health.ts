@@ -1,6 +1,6 @@
 // Body-mass index and waist-hip ratio: two-decimal values rounded halves up, with the class word
 // and the gauge position taken from the rounded value.
-import { readLeadingDecimal, readLeadingInteger, toFixedHalfUpward, withoutCommas } from "../toolkit/number-text";
+import { readFieldNumber, readFieldWhole, toFixedHalfUpward, type NumberFieldRule } from "../toolkit/number-text";
 import type { Outcome } from "../toolkit/outcome";
 
 export interface HealthReading {
@@ -54,21 +54,16 @@ export function whr(sex: string, waist: number, hip: number): HealthReading {
   return { text, word, percent };
 }
 
-/** A body measure below zero (negative zero included) is no measure; the pages refuse it as they refuse "abc". */
-const isNegative = (x: number) => x < 0 || Object.is(x, -0);
-
 export const BMI_MESSAGE = "해당정보를 모두 입력해주세요.";
 export const WHR_MESSAGE = "모두 입력해주세요.";
 
 /** The BMI from the two fields' texts (centimetres, kilograms). */
 export function computeBmi(heightText: string, weightText: string): Outcome<HealthReading> {
-  const height = readLeadingDecimal(heightText);
-  const weight = readLeadingDecimal(weightText);
-  // A height of 0 or a field without a number would only give NaN or Infinity.
-  if (heightText === "" || weightText === "" || height === null || weight === null || height === 0) {
-    return { alert: BMI_MESSAGE };
-  }
-  if (isNegative(height) || isNegative(weight)) return { alert: BMI_MESSAGE };
+  const height = readFieldNumber(heightText, { decimals: true, units: ["cm"] });
+  const weight = readFieldNumber(weightText, { decimals: true, units: ["kg"] });
+  // An empty field, a text that is not wholly a measure (a sign included) or a height of 0 would
+  // only give a figure from a part of it, NaN or Infinity.
+  if (height === null || weight === null || height === 0) return { alert: BMI_MESSAGE };
   return { value: bmi(height, weight) };
 }
 
@@ -78,16 +73,14 @@ export interface WhrResult {
   threshold: number;
 }
 
+/** Waist and hip in inches: read up to the point, as the page has always read them. */
+const INCHES: NumberFieldRule = { decimals: true, units: ["inch"] };
+
 /** The waist-hip ratio from the chosen sex and the two fields' texts (inches, whole numbers). */
 export function computeWhr(sex: string, waistText: string, hipText: string): Outcome<WhrResult> {
-  const waistPlain = withoutCommas(waistText);
-  const hipPlain = withoutCommas(hipText);
-  const waist = readLeadingInteger(waistPlain);
-  const hip = readLeadingInteger(hipPlain);
-  // A hip of 0 or a field without a number would only give NaN or Infinity.
-  if (waistPlain === "" || hipPlain === "" || waist === null || hip === null || hip === 0) {
-    return { alert: WHR_MESSAGE };
-  }
-  if (isNegative(waist) || isNegative(hip)) return { alert: WHR_MESSAGE };
+  const waist = readFieldWhole(waistText, INCHES);
+  const hip = readFieldWhole(hipText, INCHES);
+  // as for the BMI; a hip of 0 would divide by zero
+  if (waist === null || hip === null || hip === 0) return { alert: WHR_MESSAGE };
   return { value: { reading: whr(sex, waist, hip), threshold: whrThreshold(sex) } };
 }

@@ -1,6 +1,6 @@
 // Loan repayment in three ways: equal principal, equal payments, principal at maturity.
 // Every value is rounded down to whole won once, at its end.
-import { readLeadingDecimal, readLeadingInteger } from "../toolkit/number-text";
+import { readFieldNumber, readFieldWhole, WON_FIELD } from "../toolkit/number-text";
 import { floorTo } from "../toolkit/decimal-rounding";
 import type { Outcome } from "../toolkit/outcome";
 
@@ -71,9 +71,9 @@ export function calculate3(amount: number, months: number, monthlyRate: number):
  */
 export function computeLoan(way: string, amountText: string, termText: string, rateText: string): Outcome<LoanResult> {
   if (amountText === "" || termText === "" || rateText === "") return { alert: LOAN_MESSAGE };
-  const amount = readLeadingInteger(amountText);
-  const months = readLeadingInteger(termText);
-  const rate = readLeadingDecimal(rateText);
+  const amount = readFieldWhole(amountText, WON_FIELD);
+  const months = readFieldWhole(termText, { decimals: true, units: ["개월"] });
+  const rate = readFieldNumber(rateText, { decimals: true, units: ["%"] });
   if (amount === null || months === null || rate === null || months < 1) return { alert: LOAN_MESSAGE };
   const monthlyRate = rate / 100 / 12;
   const calculate = way === "1" ? calculate2 : way === "2" ? calculate3 : calculate1;

@@ -6,6 +6,12 @@ import { asciiNumberText } from "../toolkit/number-text";
 import { insertComma } from "./insert-comma";
 import { withoutCommas } from "../toolkit/number-text";
 
+/**
+ * A comma after the point is no grouping comma: taking it out would change what the text says
+ * ("1.234,56" would read 1.23456), so such a text stays as it is, for the page to refuse.
+ */
+const mayRegroup = (text: string) => !/\..*,/.test(text);
+
 const DOT_LIMITED_IDS = ["p_input1", "p_input3", "p_input4", "p_input5"];
 const INTEGER_LIMITED_IDS = ["p_input2", "p_input6"];
 
@@ -19,7 +25,7 @@ export function createNumberValidator(doc: Document): NumberValidatorApi {
 
   function regroup(field: HTMLInputElement): void {
     remembered = field.value;
-    field.value = insertComma(withoutCommas(field.value));
+    if (mayRegroup(field.value)) field.value = insertComma(withoutCommas(field.value));
   }
 
   function percentRuleRefuses(field: HTMLInputElement): boolean {
@@ -50,7 +56,7 @@ export function createNumberValidator(doc: Document): NumberValidatorApi {
   function cutToFit(field: HTMLInputElement): boolean {
     const max = field.maxLength;
     let kept = withoutCommas(field.value);
-    if (max < 0 || insertComma(kept).length <= max) return false;
+    if (max < 0 || insertComma(kept).length <= max || !mayRegroup(field.value)) return false;
     while (kept !== "" && insertComma(kept).length > max) kept = kept.slice(0, -1);
     remembered = field.value;
     field.value = insertComma(kept);

@@ -1,6 +1,6 @@
 // Monthly deductions of an employee and the expected take-home pay.
 import { getIncomeTax } from "./income-tax";
-import { readLeadingInteger } from "../toolkit/number-text";
+import { readFieldWhole, WON_FIELD, type NumberFieldRule } from "../toolkit/number-text";
 import { floorTo } from "../toolkit/decimal-rounding";
 import type { Outcome } from "../toolkit/outcome";
 
@@ -41,17 +41,21 @@ export interface SalaryResult {
   takeHome: number;
 }
 
+type Deductions = Omit<SalaryResult, "takeHome">;
+
 const clamp = (x: number, low: number, high: number) => Math.min(high, Math.max(low, x));
+
+const PEOPLE: NumberFieldRule = { decimals: true, units: ["명"] };
 
 export function computeSalary(fields: SalaryFields): Outcome<SalaryResult> {
   const texts = [fields.pay, fields.nonTaxable, fields.dependants, fields.children];
   if (texts.some((t) => t === "")) return { alert: SALARY_MESSAGES.missing };
-  const pay = readLeadingInteger(fields.pay);
-  const exempt = readLeadingInteger(fields.nonTaxable);
-  const dependants = readLeadingInteger(fields.dependants);
-  const children = readLeadingInteger(fields.children);
-  // A text that gives no number would only yield "NaN" results.
-  if (pay === null || exempt === null || dependants === null || children === null) {
+  const pay = readFieldWhole(fields.pay, WON_FIELD);
+  const exempt = readFieldWhole(fields.nonTaxable, WON_FIELD);
+  const dependants = readFieldWhole(fields.dependants, PEOPLE);
+  const children = readFieldWhole(fields.children, PEOPLE);
+  // A text that is not wholly a number would give a figure from a part of it, or "NaN"; no pay is no pay.
+  if (pay === null || exempt === null || dependants === null || children === null || pay === 0) {
     return { alert: SALARY_MESSAGES.missing };
   }
   if (dependants > MAX_DEPENDANTS) return { alert: SALARY_MESSAGES.dependants };
@@ -65,6 +69,30 @@ export function computeSalary(fields: SalaryFields): Outcome<SalaryResult> {
   const employment = taxable < 0 ? 0 : floorTo(taxable * EMPLOYMENT_RATE, -1);
   const incomeTax = floorTo(getIncomeTax(taxable, dependants + children), -1);
   const localTax = floorTo(incomeTax * LOCAL_TAX_RATE, -1);
-  const takeHome = floorTo(monthly - (pension + health + care + employment + incomeTax + localTax));
-  return { value: { pension, health, care, employment, incomeTax, localTax, takeHome } };
+  const deductions = withinPay(monthly, { pension, health, care, employment, incomeTax, localTax });
+  const deducted = Object.values(deductions).reduce((sum, amount) => sum + amount, 0);
+  return { value: { ...deductions, takeHome: floorTo(monthly - deducted) } };
+}
+
+/**
+ * The deductions in the order of the screen, each at most what the month's pay has left after the
+ * ones before it (floored to 10 won): the insurance minimums can exceed a small pay, and nothing is
+ * withheld beyond the pay itself, so the take-home pay never falls below 0.
+ */
+function withinPay(monthly: number, deductions: Deductions): Deductions {
+  let left = monthly;
+  const take = (amount: number) => {
+    const taken = amount <= left ? amount : floorTo(Math.max(0, left), -1);
+    left -= taken;
+    return taken;
+  };
+  // in the screen's order; an object literal evaluates its members in this order
+  return {
+    pension: take(deductions.pension),
+    health: take(deductions.health),
+    care: take(deductions.care),
+    employment: take(deductions.employment),
+    incomeTax: take(deductions.incomeTax),
+    localTax: take(deductions.localTax),
+  };
 }

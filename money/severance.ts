@@ -3,7 +3,7 @@
 import type { CalendarDay } from "../dates/date-records";
 import { readEightDigits } from "../dates/date-text";
 import { calendarDayOf, dayNumber, solarMonthLength as monthLength } from "../dates/day-number";
-import { readLeadingInteger, twoDigits } from "../toolkit/number-text";
+import { readFieldWhole, twoDigits, WON_FIELD } from "../toolkit/number-text";
 import { floorTo } from "../toolkit/decimal-rounding";
 import type { Outcome } from "../toolkit/outcome";
 import { AMOUNT_RANGE_ALERT, withinAmountRange } from "./amount-range";
@@ -128,9 +128,10 @@ export function computeSeverance(pays: SeverancePays, workingDays: number, total
   if (workingDays === 0) return { alert: SEVERANCE_MESSAGES.noWindow };
   const texts = [...pays.rowPays, pays.bonus, pays.allowance];
   if (texts.some((t) => t === "")) return { alert: SEVERANCE_MESSAGES.missing };
-  const rows = pays.rowPays.map(readLeadingInteger).filter((a): a is number => a !== null);
-  const bonus = readLeadingInteger(pays.bonus);
-  const allowance = readLeadingInteger(pays.allowance);
+  const read = (text: string) => readFieldWhole(text, WON_FIELD);
+  const rows = pays.rowPays.map(read).filter((a): a is number => a !== null);
+  const bonus = read(pays.bonus);
+  const allowance = read(pays.allowance);
   if (bonus === null || allowance === null || rows.length < pays.rowPays.length) {
     return { alert: SEVERANCE_MESSAGES.missing };
   }

@@ -1,7 +1,7 @@
 // Input checks of the transfer-tax forms: the prices typed in 만원 and the two dates, refused with
 // the page's alert before anything is computed.
 import { parseIso } from "../dates/date-text";
-import { withoutCommas } from "../toolkit/number-text";
+import { readFieldNumber } from "../toolkit/number-text";
 import { AMOUNT_RANGE_ALERT } from "./amount-range";
 
 /**
@@ -28,16 +28,12 @@ export interface SaleFields {
 }
 
 /**
- * A whole number of 만원 as typed: ASCII digits, commas between them as digit grouping, blanks or
- * tabs around. A decimal point, an inner space, an exponent, an unseen character or digits of
- * another script make it none.
+ * A price field in 만원 as won; NaN when its text is not a whole number of 만원 (ASCII digits, commas
+ * between them, blanks or tabs around).
  */
-const PRICE_TEXT = /^[ \t]*(\d+(?:,\d+)*)[ \t]*$/;
-
-/** A price field in 만원 as won; NaN when its text is not a whole number of 만원. */
 export function readManwon(text: string): number {
-  const m = PRICE_TEXT.exec(text);
-  return m ? Number(withoutCommas(m[1]!)) * 10_000 : NaN;
+  const manwon = readFieldNumber(text);
+  return manwon === null ? NaN : manwon * 10_000;
 }
 
 /** Whether a field holds nothing but blanks (the expenses may be left so). */

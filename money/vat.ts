@@ -1,6 +1,6 @@
 // VAT at 10 %: split a VAT-inclusive total, or add VAT to a supply value, in whole won (whole amounts in).
 import { shareRoundedHalfUp } from "../toolkit/decimal-rounding";
-import { readLeadingInteger } from "../toolkit/number-text";
+import { readFieldWhole, WON_FIELD, type NumberFieldRule } from "../toolkit/number-text";
 import type { Outcome } from "../toolkit/outcome";
 import { AMOUNT_RANGE_ALERT, withinAmountRange } from "./amount-range";
 
@@ -32,9 +32,15 @@ export function vatFromSupply(supply: number): VatFromSupply {
 export const VAT_DIGITS = 15;
 export const VAT_LARGEST = 10 ** VAT_DIGITS - 1;
 
-/** An amount read from a field: null for 0 or no leading number (the outputs are emptied), or the alert beyond the range. */
+/** A field's amount may carry a sign, as the page has always read it. */
+const VAT_FIELD: NumberFieldRule = { ...WON_FIELD, signed: true };
+
+/**
+ * An amount read from a field: null for 0 or a text that is not wholly a number (the outputs are
+ * emptied, as for an empty field), or the alert beyond the range.
+ */
 function readAmount(text: string): Outcome<number | null> {
-  const amount = readLeadingInteger(text);
+  const amount = readFieldWhole(text, VAT_FIELD);
   if (amount === null || amount === 0) return { value: null };
   return withinAmountRange(amount, VAT_LARGEST) ? { value: amount } : { alert: AMOUNT_RANGE_ALERT };
 }

@@ -50,6 +50,46 @@ export function readLeadingDecimal(text: string): number | null {
   return orNull(leadingNumericValue(withoutCommas(asciiNumberText(text))));
 }
 
+/** What a field takes as its number: a decimal point, a leading minus, and the units it may end in. */
+export interface NumberFieldRule {
+  decimals?: boolean;
+  signed?: boolean;
+  /** Units the text may end in, a blank or none before ("원", "%", "kWh"). */
+  units?: readonly string[];
+}
+
+const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+function fieldPattern(rule: NumberFieldRule): RegExp {
+  const whole = "\\d+(?:,\\d+)*";
+  const number = rule.decimals ? `(?:${whole}(?:\\.\\d*)?|\\.\\d+)` : whole;
+  const sign = rule.signed ? "-?" : "";
+  const units = (rule.units ?? []).map(escapeForPattern).join("|");
+  const unit = units === "" ? "" : `(?:[ \\t]*(?:${units}))?`;
+  return new RegExp(`^[ \\t]*(${sign}${number})${unit}[ \\t]*$`);
+}
+
+/**
+ * The number a field's text reads as a whole, or null: ASCII digits with commas between them, one
+ * point where the field takes decimals (the whole part may be left out: ".5"), a minus first where
+ * it takes a sign, blanks or tabs at the ends and one of its units last. Anything else in the text
+ * (a number word as in "5천만", a blank inside, a second point, a comma after the point) makes it
+ * none, so that no result is ever computed from a part of it. Blank text is none.
+ */
+export function readFieldNumber(text: string, rule: NumberFieldRule = {}): number | null {
+  const m = fieldPattern(rule).exec(text);
+  return m ? Number(withoutCommas(m[1]!)) : null;
+}
+
+/** Its whole-number part (digits after the point dropped) when the text reads wholly as a number; else null. */
+export function readFieldWhole(text: string, rule: NumberFieldRule = {}): number | null {
+  const value = readFieldNumber(text, rule);
+  return value === null ? null : Math.trunc(value);
+}
+
+/** An amount field in won: read up to its point, as the money pages read amounts; "원" may follow. */
+export const WON_FIELD: NumberFieldRule = { decimals: true, units: ["원"] };
+
 /** Shortest text that reads back as the same double (plain from 1e-6 to below 1e21). */
 export function numberText(x: number): string {
   return String(x);

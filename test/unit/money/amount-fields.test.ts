@@ -130,6 +130,18 @@ describe("NumberValidator on a field", () => {
     expect(shown[4]).toBe("40,000");
   });
 
+  test.each([
+    ["1.234,56", 15],
+    ["1.234,567,890,123,456", 6],
+  ])("a pasted %j (a comma after the point) is never regrouped into another number", (pasted, max) => {
+    const [a] = setUp();
+    a.maxLength = max;
+    a.value = pasted;
+    a.dispatchEvent(new Event("input"));
+    a.dispatchEvent(new KeyboardEvent("keyup", { keyCode: 17 }));
+    expect(a.value).toBe(pasted);
+  });
+
   test("pasted text is regrouped at the next key up", () => {
     const [, b] = setUp();
     b.value = "5000000";

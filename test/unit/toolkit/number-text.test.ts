@@ -6,10 +6,14 @@ import {
   groupThousands,
   leadingNumericValue,
   leadingWholeValue,
+  readFieldNumber,
+  readFieldWhole,
   readLeadingDecimal,
   readLeadingInteger,
   toFixedHalfUpward,
   twoDigits,
+  WON_FIELD,
+  type NumberFieldRule,
 } from "../../../toolkit/number-text";
 
 describe("two digits", () => {
@@ -117,4 +121,58 @@ test.each<[number, string]>([
   [123456789012.3455, "123,456,789,012.346"],
 ])("%d as text with up to three decimals is %s", (x, text) => {
   expect(groupedDecimalText(x, 3)).toBe(text);
+});
+
+describe("a field's text read wholly as its number", () => {
+  const whole: NumberFieldRule = {};
+  const decimal: NumberFieldRule = { decimals: true, units: ["%"] };
+  const signed: NumberFieldRule = { decimals: true, signed: true };
+  test.each<[string, NumberFieldRule, number | null]>([
+    ["50000000", whole, 50_000_000],
+    ["50,000,000", whole, 50_000_000],
+    ["3,0000", whole, 30_000],
+    [" 1,234\t", whole, 1234],
+    ["0", whole, 0],
+    ["50,000,000원", WON_FIELD, 50_000_000],
+    ["50,000,000 원 ", WON_FIELD, 50_000_000],
+    ["1,000.9", WON_FIELD, 1000.9],
+    ["12.5%", decimal, 12.5],
+    ["12.", decimal, 12],
+    [".5", decimal, 0.5],
+    ["-3.5", signed, -3.5],
+    // refused: number words, a part of the text that is no number, a rule the field does not take
+    ["5천만", WON_FIELD, null],
+    ["3억 5천만원", WON_FIELD, null],
+    ["1억2000", WON_FIELD, null],
+    ["1.234,56", WON_FIELD, null],
+    ["1.2.3", decimal, null],
+    [" 1 2 ", WON_FIELD, null],
+    ["12.5", whole, null],
+    ["-5", WON_FIELD, null],
+    ["- 5", signed, null],
+    ["50원", whole, null],
+    ["50%", WON_FIELD, null],
+    ["원50", WON_FIELD, null],
+    ["50원원", WON_FIELD, null],
+    ["5e3", decimal, null],
+    ["30,", whole, null],
+    [",30", whole, null],
+    ["1,,000", whole, null],
+    [".", decimal, null],
+    ["", whole, null],
+    ["   ", whole, null],
+    ["5000\u00a0", whole, null],
+    ["\u200b5000", whole, null],
+    ["５０００", whole, null],
+    ["٥٠٠٠", whole, null],
+  ])("%j with %j reads %s", (text, rule, value) => {
+    expect(readFieldNumber(text, rule)).toBe(value);
+  });
+
+  test("the whole-number part drops the digits after the point, toward zero", () => {
+    expect([readFieldWhole("1,000.9", WON_FIELD), readFieldWhole("-3.5", { decimals: true, signed: true })]).toEqual([
+      1000, -3,
+    ]);
+    expect(readFieldWhole("1.234,56", WON_FIELD)).toBeNull();
+  });
 });
