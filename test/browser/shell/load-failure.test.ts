@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { LOAD_FAILED_TEXT } from "../../../toolkit/script-loader";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { tapControl } from "../support/finger";
+import { scriptArrived } from "../support/page-state";
 import { openShell, type ShellHarness } from "../support/shell-harness";
 
 let env: BrowserEnv;
@@ -18,9 +19,10 @@ afterAll(async () => {
 
 const note = (shell: ShellHarness) => shell.page.locator(".calc-frame-box .calc-load-failed");
 
+/** The shell at 320 px, its start page's engine there (so that going offline cannot catch it). */
 async function openPhoneShell(): Promise<ShellHarness> {
   const shell = await openShell(env, { viewport: { width: 320, height: 640 }, hasTouch: true });
-  await shell.calcFrame("calc_basic");
+  await scriptArrived(await shell.calcFrame("calc_basic"), "tavrin.calculator");
   return shell;
 }
 
