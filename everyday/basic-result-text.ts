@@ -27,14 +27,18 @@ export function displayText(text: string): string {
 /**
  * The text the display shows for a stored result, or null when no result of the calculator is
  * shown so (no number, beyond a double, digits a double does not keep, another form). A result
- * stored with the binary noise of an older display (0.30000000000000004) reads as it shows now.
+ * may be stored with its thousands grouped as the display groups them or without grouping
+ * (1000000 shows as 1,000,000); one stored with the binary noise of an older display
+ * (0.30000000000000004) reads as it shows now.
  */
 export function shownStoredResult(solution: string): string | null {
-  const value = Number(withoutCommas(solution));
+  const plain = withoutCommas(solution);
+  if (plain !== solution && displayText(plain) !== solution) return null;
+  const value = Number(plain);
   if (!Number.isFinite(value)) return null;
-  const shown = displayText(resultText(value));
-  const unrounded = displayText(value === 0 ? "0" : String(value));
-  return solution === shown || solution === unrounded ? shown : null;
+  const text = resultText(value);
+  const unrounded = value === 0 ? "0" : String(value);
+  return plain === text || plain === unrounded ? displayText(text) : null;
 }
 
 /** The Korean reading of a result text (commas allowed); empty for exponent forms and for text that is no number. */

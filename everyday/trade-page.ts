@@ -2,6 +2,7 @@
 // run-time load of the calculator script, whose callback builds `tariff`.
 import { tavrinNamespace } from "../platform/classkit";
 import { settings } from "../platform/settings";
+import type { HeldTaps } from "../toolkit/early-taps";
 import type { ExchangeRateReply } from "./exchange-rate-reply";
 import { requestExchangeRates } from "./exchange-rate-request";
 import type { ExchangeRateTable } from "./tariff-calculation";
@@ -38,10 +39,11 @@ export function startTradePage(config: TradePageConfig, win: Window & Partial<Tr
   const tavrin = tavrinNamespace(win);
   const loadJs = tavrin.common?.load_js;
   if (typeof loadJs !== "function") return;
+  const root = win.document.getElementById("_cs_tariff");
+  const held: HeldTaps | undefined = tavrin.common?.hold_taps?.(root);
   loadJs(
     CALCULATOR_SCRIPT,
     () => {
-      const root = win.document.getElementById("_cs_tariff");
       if (!root) return;
       new tavrin.tariff(root, {
         // no table yet (a page without its own, before a reply): build with none
@@ -52,6 +54,8 @@ export function startTradePage(config: TradePageConfig, win: Window & Partial<Tr
         sDefaultWeightUnit: "kg",
         nScrollAreaHeight: 203,
       });
+      // links tapped while the calculator was on its way count now, in order
+      held?.release();
     },
     true,
     LOAD_DELAY_MS,

@@ -1,5 +1,6 @@
 // Loading a calculator page into the home page's frame, and the shell's word when it cannot load.
 import { LOAD_FAILED_TEXT } from "../toolkit/script-loader";
+import { PAGES_WITHOUT_BRIDGE } from "./calc-pages";
 
 /** Class of the note shown in the frame's place when its page could not be loaded. */
 export const LOAD_FAILED_CLASS = "calc-load-failed";
@@ -26,16 +27,39 @@ export function showsAddress(frame: HTMLIFrameElement, address: string): boolean
 }
 
 /**
- * A calculator page shares the shell's origin: a frame whose document the shell cannot reach
- * shows the browser's own error page (the device is offline, the page is missing).
+ * A calculator page shares the shell's origin and carries the page bridge (but the few pages
+ * that do without it). A frame whose document the shell cannot reach shows the browser's own
+ * error page (the device is offline); one that arrived as an HTTP error, or without the bridge
+ * its page carries, shows a server's text or another page in its place (a missing page, a
+ * server fault, a network's login page).
  */
 export function loadFailed(frame: HTMLIFrameElement): boolean {
-  return frame.isConnected && frame.hasAttribute("src") && frame.contentDocument === null;
+  if (!frame.isConnected || !frame.hasAttribute("src")) return false;
+  const win = frame.contentWindow;
+  if (frame.contentDocument === null || !win) return true;
+  return answeredWithError(win) || (needsBridge(win.location.pathname) && !hasBridge(win));
+}
+
+function answeredWithError(win: Window): boolean {
+  const [navigation] = win.performance?.getEntriesByType?.("navigation") ?? [];
+  const status = (navigation as PerformanceNavigationTiming | undefined)?.responseStatus ?? 0;
+  return status >= 400;
+}
+
+function needsBridge(path: string): boolean {
+  const page = /([^/]*)\.html$/.exec(path)?.[1];
+  return page !== undefined && !PAGES_WITHOUT_BRIDGE.includes(page);
+}
+
+/** The bridge's own members on the page's window. */
+function hasBridge(win: Window): boolean {
+  return typeof (win as Window & { copyToClip?: unknown }).copyToClip === "function";
 }
 
 /**
- * In place of the browser's error page the shell says, in its own words, that the calculator did
- * not load; the next pick from the list loads the frame anew, which takes the note away.
+ * In place of the browser's error page, or the text that arrived instead of the calculator, the
+ * shell says in its own words that the calculator did not load; a tap on the note, or the next
+ * pick from the list, loads the frame anew, which takes the note away.
  */
 function noteIfFailed(frame: HTMLIFrameElement): void {
   if (!loadFailed(frame) || frame.hidden) return;
@@ -43,6 +67,7 @@ function noteIfFailed(frame: HTMLIFrameElement): void {
   note.className = LOAD_FAILED_CLASS;
   note.setAttribute("role", "alert");
   note.textContent = LOAD_FAILED_TEXT;
+  note.addEventListener("click", () => loadFrame(frame, frame.src));
   frame.hidden = true;
   frame.after(note);
 }

@@ -8,6 +8,19 @@ export const CALCS_URL = "./pages/calcs/";
 /** Page folders the app ships; any other stored folder falls back to the first. */
 export const SHIPPED_LANG_FOLDERS: readonly string[] = ["ko"];
 
+/**
+ * Pages that do without the page bridge (`default.js`): their alerts are the web view's own.
+ * Every other page the frame shows carries it.
+ */
+export const PAGES_WITHOUT_BRIDGE: readonly string[] = [
+  "calc_vat",
+  "calc_govSupport",
+  "calc_transper_tax",
+  "calc_transper_tax2",
+  "calc_transper_tax3",
+  "gov",
+];
+
 export function pageFile(page: string): string {
   return `${page}.html`;
 }

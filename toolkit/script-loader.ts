@@ -10,7 +10,8 @@
 // back as though it had loaded; a callback asked for while its script is still loading waits
 // for that load. On the element route a failure tells the user once, through the page's own
 // alert, and the next tap on the page loads the script again for the callbacks that wait. A
-// script that loads but whose callback throws (nothing usable arrived) counts as failed.
+// script that loads but whose callback throws (nothing usable arrived) counts as failed, and its
+// exception is reported besides.
 
 export type Callback = () => void;
 
@@ -99,8 +100,12 @@ export class DLScript {
       (() => {
         try {
           callback();
-        } catch {
-          fail();
+        } catch (error) {
+          try {
+            this.report(error, url);
+          } finally {
+            fail();
+          }
           return;
         }
         loaded();
@@ -108,6 +113,18 @@ export class DLScript {
     if (!callback) element.addEventListener("load", loaded);
     this._runOnload(element, guarded, delayed);
     this._appendJSDom(element);
+  }
+
+  /**
+   * The exception of a callback that failed is the fault to find: it goes to the console as an
+   * error and to the page's error handler where the page has one, as an uncaught one would.
+   */
+  private report(error: unknown, url: string): void {
+    console.error(error);
+    const handler = this.win.onerror;
+    if (typeof handler === "function") {
+      handler.call(this.win, String(error), url, undefined, undefined, error instanceof Error ? error : undefined);
+    }
   }
 
   /** Fetches a same-origin script as text (cached under its address and version) and injects it. */

@@ -2,7 +2,7 @@
 //   <script src="../js/classkit.js"></script>
 // It puts the class framework on `window.tavrin` (for the pages' own scripts; calculator bundles
 // import the modules instead), the run-time script loader on `tavrin.common` (`load_js`) and
-// `hold_taps` (keys tapped before a calculator is built, handed to it), the page globals of the
+// `hold_taps` (taps given before a calculator is built, acted on once it is), the page globals of the
 // click-count logging toolkit on `window`, the app launchers on
 // `tavrin.mobile`, the carousel on `tavrin.mobile.common` and, last, the page-state keeper `Persist`.
 // No page starts the launchers, the carousel or `Persist`.
@@ -78,7 +78,7 @@ Object.assign(tavrinNamespace(), {
 });
 
 const loader = createScriptLoader(window, namespaceOf("common"));
-// keys a page holds for its calculator while `load_js` brings it
+// taps a page holds for its calculator while `load_js` brings it
 namespaceOf("common").hold_taps = holdTaps;
 
 Object.assign(window, {

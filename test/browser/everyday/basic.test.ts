@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
 import { collectErrors, collectMissing, startBrowserEnv, type BrowserEnv } from "../support/browser";
+import { tapControl } from "../support/finger";
 import { openShell } from "../support/shell-harness";
 
 let env: BrowserEnv;
@@ -155,5 +156,33 @@ test("stored rows whose results the calculator cannot show are left out; a row t
   await tapKeys(frame, ["="]);
   expect((await shown(frame))[1]).toBe("9.9999999998e+21");
   expect(await shell.dialogText()).toBeNull();
+  expect(errors).toEqual([]);
+});
+
+test("a stored row whose result is kept without grouping shows as the calculator shows it, and goes on from there", async () => {
+  const history = JSON.stringify([
+    { formula: "7÷2=", solution: "3.5" },
+    { formula: "1000×1000=", solution: "1000000" },
+  ]);
+  const shell = await openShell(env, {
+    hasTouch: true,
+    storage: { "SumvaleSettings[used]": "1", "SumvaleSettings[startcalc]": "1", _my_calculator_history: history },
+  });
+  const errors = collectErrors(shell.page);
+  const frame = await shell.calcFrame("calc_basic");
+  await ready(frame);
+  await tapControl(frame.locator("._history"));
+  const rows = frame.locator(".ca_lst li");
+  expect(await rows.locator("._solution").allTextContents()).toEqual(["1,000,000", "3.5"]);
+  await tapControl(rows.first().locator(".l_sol"));
+  expect(await shown(frame)).toEqual(["1000×1000=", "1,000,000", "백만"]);
+  for (const title of ["더하기", "1", "결과값 보기"])
+    await tapControl(frame.locator(`.button_area button[title='${title}']`));
+  expect(await shown(frame)).toEqual(["1,000,000+1=", "1,000,001", "백만 일"]);
+  expect(JSON.parse((await shell.storage())["_my_calculator_history"]!)).toEqual([
+    { formula: "7÷2=", solution: "3.5" },
+    { formula: "1000×1000=", solution: "1,000,000" },
+    { formula: "1,000,000+1=", solution: "1,000,001" },
+  ]);
   expect(errors).toEqual([]);
 });

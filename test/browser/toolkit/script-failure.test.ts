@@ -272,3 +272,33 @@ test.each(brokenCases)(
     expect(await dialogsShown(shell)).toEqual([MESSAGE]);
   },
 );
+
+/** Page, its engine script, what its callback then says, and what the page's error handler shows (none without a page header). */
+const faultCases: Array<[string, string, string, string]> = [
+  [
+    "심플 계산기",
+    "tavcalculator2.js",
+    "TypeError: tavrin.calculator is not a constructor",
+    "TypeError: tavrin.calculator is not a constructor",
+  ],
+  ["퍼센트 계산기", "tavcalculator_per.js", "TypeError: tavrin.percent is not a constructor", ""],
+];
+
+test.each(faultCases)(
+  "%s: an empty %s, whose callback then throws, is told once and its exception reaches the console once",
+  async (title, file, fault, handled) => {
+    const shell = await openPhoneShell();
+    const consoleErrors: string[] = [];
+    shell.page.on("console", (m) => {
+      if (m.type() === "error") consoleErrors.push(m.text());
+    });
+    await shell.context.route(`**/pages/calcs/js/${file}`, (route: Route) => brokenAnswer(route, "an empty file"));
+    const frame = await shell.tapCalc(title);
+    await expect.poll(() => dialogsShown(shell)).toEqual([MESSAGE]);
+    await shell.page.clock.runFor(6500);
+    expect(consoleErrors.filter((text) => text.includes(fault))).toHaveLength(1);
+    // the page header's error handler (on 심플 계산기 only) keeps the message in the status text
+    expect(await frame.evaluate(() => window.status)).toBe(handled);
+    expect(await dialogsShown(shell)).toEqual([MESSAGE]);
+  },
+);

@@ -30,9 +30,11 @@ interface Case {
   input(frame: Frame, scriptThere: boolean): Promise<void>;
   /** What the user does next, with the engine there. */
   then?(shell: ShellHarness, frame: Frame): Promise<void>;
-  read(frame: Frame): Promise<unknown>;
+  read(frame: Frame, shell: ShellHarness): Promise<unknown>;
   expected: unknown;
   fixedTime?: string;
+  /** Storage texts set before the shell, and so the page, first opens. */
+  storage?: Record<string, string>;
 }
 
 async function typeInto(frame: Frame, selector: string, text: string): Promise<void> {
@@ -48,6 +50,9 @@ const focusAndCaret = (frame: Frame) =>
     const active = document.activeElement as HTMLInputElement | null;
     return [active?.id ?? "", active?.selectionStart ?? null];
   });
+
+/** Touch feedback the shell gave since it opened: one for each tap on a link or button. */
+const feedback = async (shell: ShellHarness) => (await shell.calls()).filter((c) => c.kind === "vibrate").length;
 
 const cases: Record<string, Case> = {
   "퍼센트 계산기": {
@@ -81,6 +86,61 @@ const cases: Record<string, Case> = {
       ]),
     // 12+7 gives 19, and "×" goes on from the result
     expected: ["19×2", [{ formula: "12+7=", solution: "19" }]],
+  },
+  "퍼센트 계산기, tab 수익율·차이": {
+    page: "calc_percent",
+    script: "tavcalculator_per.js",
+    ready: "tavrin.percent",
+    input: (frame) => tapControl(frame.locator("#percent_tab_2")),
+    // what is typed next goes to the fields of the tab tapped
+    async then(_shell, frame) {
+      await typeInto(frame, "#prc_all2", "100");
+      await typeInto(frame, "#prc_part2", "120");
+    },
+    read: async (frame, shell) => [
+      await frame.getAttribute("#percent_tab_2", "class"),
+      await frame.inputValue("#prc_per2"),
+      await frame.inputValue("#prc_all"),
+      await feedback(shell),
+    ],
+    // 100 to 120 is a change of 20 %; the one tap gave feedback once
+    expected: ["on", "20", "", 1],
+  },
+  "심플 계산기, 지난 계산 보기 after keys": {
+    page: "calc_basic",
+    script: "tavcalculator2.js",
+    ready: "tavrin.calculator",
+    storage: {
+      "SumvaleSettings[used]": "1",
+      "SumvaleSettings[startcalc]": "1",
+      "SumvaleSettings[ontouch]": "1",
+      _my_calculator_history: JSON.stringify([{ formula: "12+7=", solution: "19" }]),
+    },
+    async input(frame) {
+      for (const label of ["7", "+"]) await tapControl(key(frame, label));
+      await tapControl(frame.locator("._history"));
+    },
+    // the list opened after the keys: the past result goes on from 7+
+    then: (_shell, frame) => tapControl(frame.locator(".ca_lst .l_sol").first()),
+    read: async (frame, shell) => [
+      await frame.textContent(".sol"),
+      await frame.locator(".button_area").isVisible(),
+      await feedback(shell),
+    ],
+    // feedback for the two keys and the link, each once (the row's tap lands on its text)
+    expected: ["7+19", true, 3],
+  },
+  "관부가세 계산기, 계산하기 before a category": {
+    page: "calc_trade",
+    script: "tavcalculator_tariff.js",
+    ready: "tavrin.tariff",
+    input: (frame) => tapControl(frame.locator("._calculate_btn")),
+    read: async (frame, shell) => [
+      await shell.dialogText(),
+      await frame.locator("._result_area").evaluate((el) => el.classList.contains("on")),
+      await feedback(shell),
+    ],
+    expected: ["물품종류를 선택해주세요.", false, 1],
   },
   "관부가세 계산기": {
     page: "calc_trade",
@@ -172,6 +232,7 @@ async function openWithStartPageDone(c: Case): Promise<{ shell: ShellHarness; fr
     viewport: { width: 390, height: 800 },
     hasTouch: true,
     ...(c.fixedTime ? { fixedTime: c.fixedTime } : {}),
+    ...(c.storage ? { storage: c.storage } : {}),
   });
   // the start page (심플 계산기) has its engine before the page under test is opened, so the
   // hold below can only catch the page under test
@@ -192,7 +253,7 @@ describe.each(Object.entries(cases))("%s", (_title, c) => {
     await held.release();
     await scriptDone(frame, c);
     await c.then?.(shell, frame);
-    await expect.poll(() => c.read(frame)).toEqual(c.expected);
+    await expect.poll(() => c.read(frame, shell)).toEqual(c.expected);
   });
 
   test("input after the engine (waited for) gives the same result", async () => {
@@ -201,6 +262,6 @@ describe.each(Object.entries(cases))("%s", (_title, c) => {
     await scriptDone(frame, c);
     await c.input(frame, true);
     await c.then?.(shell, frame);
-    await expect.poll(() => c.read(frame)).toEqual(c.expected);
+    await expect.poll(() => c.read(frame, shell)).toEqual(c.expected);
   });
 });

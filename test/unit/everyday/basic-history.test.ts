@@ -43,6 +43,21 @@ describe("stored history", () => {
     ]);
   });
 
+  test("a row whose result is stored without grouping is kept, as the display shows it; the stored text stays", () => {
+    const raw = JSON.stringify([
+      { formula: "1000×1000=", solution: "1000000" },
+      { formula: "7÷2=", solution: "3.5" },
+      { formula: "0-1234.5=", solution: "-1234.5" },
+    ]);
+    localStorage.setItem(HISTORY_KEY, raw);
+    expect(loadHistory(localStorage)).toEqual([
+      { formula: "1000×1000=", solution: "1,000,000" },
+      { formula: "7÷2=", solution: "3.5" },
+      { formula: "0-1234.5=", solution: "-1,234.5" },
+    ]);
+    expect(localStorage.getItem(HISTORY_KEY)).toBe(raw);
+  });
+
   test("five newest are counted among the records kept", () => {
     const raw = JSON.stringify([...[1, 2, 3, 4, 5].map(rec), { formula: "x=", solution: "NaN" }]);
     expect(parseHistory(raw).map((r) => r.solution)).toEqual(["1", "2", "3", "4", "5"]);

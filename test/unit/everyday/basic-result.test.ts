@@ -57,6 +57,12 @@ test.each([
   ["1e-7", "1e-7"],
   // an older display's binary noise, shown now as the calculator shows 0.1+0.2
   ["0.30000000000000004", "0.3"],
+  // stored without grouping: the same numbers the display shows grouped
+  ["1000", "1,000"],
+  ["1000000", "1,000,000"],
+  ["-1234.5", "-1,234.5"],
+  ["121932631112635260", "121,932,631,112,635,260"],
+  ["1234567.891", "1,234,567.891"],
 ])("a stored result %j shows as %j", (stored, shown) => {
   expect(shownStoredResult(stored)).toBe(shown);
 });
@@ -75,8 +81,13 @@ test.each([
   "javascript:alert(1)",
   "abcdefghijklmnop",
   "",
-  "1000",
   "019",
+  // grouped otherwise than the display groups
+  "1,0000",
+  "100,0000",
+  ",1000",
+  "1000,",
+  "0.333,333",
   " 19",
   "1.50",
   "-0",

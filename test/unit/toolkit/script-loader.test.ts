@@ -184,6 +184,49 @@ describe("load_js registrations", () => {
       expect([built.length, alert.mock.calls.length]).toEqual([1, 1]);
     });
 
+    it("whose callback throws reports the exception once, to the console and the page's error handler", () => {
+      vi.spyOn(window, "alert").mockImplementation(() => {});
+      const consoleError = vi.spyOn(console, "error").mockImplementation(() => {});
+      const handler = vi.fn(() => true);
+      window.onerror = handler;
+      const fault = new TypeError("tavrin.calculator is not a constructor");
+      loader.common.load_js(
+        "engine.js",
+        () => {
+          throw fault;
+        },
+        true,
+        0,
+      );
+      fireLoad();
+      finish("engine.js");
+      vi.advanceTimersByTime(10000);
+      expect(consoleError.mock.calls).toEqual([[fault]]);
+      expect(handler.mock.calls).toEqual([
+        ["TypeError: tavrin.calculator is not a constructor", "engine.js", undefined, undefined, fault],
+      ]);
+      window.onerror = null;
+      // the tap that would load it again, so that no retry waits for the next test's tap
+      tap();
+    });
+
+    it("reports a throwing callback to the console alone on a page without an error handler, and still retries", () => {
+      const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
+      const consoleError = vi.spyOn(console, "error").mockImplementation(() => {});
+      let fails = true;
+      const built = vi.fn(() => {
+        if (fails) throw "no engine";
+      });
+      loader.common.load_js("engine.js", built, true, 0);
+      fireLoad();
+      finish("engine.js");
+      expect([consoleError.mock.calls, alert.mock.calls]).toEqual([[["no engine"]], [[LOAD_FAILED_TEXT]]]);
+      fails = false;
+      tap();
+      finish("engine.js");
+      expect([built.mock.calls.length, consoleError.mock.calls]).toEqual([2, [["no engine"]]]);
+    });
+
     it("still retries on the next tap where the page's alert throws", () => {
       vi.spyOn(window, "alert").mockImplementation(() => {
         throw new Error("no dialogs");
