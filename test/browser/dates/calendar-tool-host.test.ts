@@ -8,6 +8,7 @@ import { startLoopbackStub, type LoopbackStub, type StubRequest } from "../suppo
 import { monthReply } from "../../unit/support/month-days";
 import type { AnniversaryRecord } from "../../../dates/calendar-tool/main-month-view";
 import { pageIdle } from "../support/page-state";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 let stub: LoopbackStub;
@@ -117,15 +118,15 @@ describe("without a service address", () => {
     });
     await openHost(page);
     expect(await title(page)).toBe("2015.08");
-    await page.click("._main_calendar a.btn_next");
+    await tapControl(page.locator("._main_calendar a.btn_next"));
     expect(await title(page)).toBe("2015.09");
     // the arrows take clicks again 250 ms after a month change
     await page.clock.runFor(300);
-    await page.click("._main_calendar a.btn_prev");
+    await tapControl(page.locator("._main_calendar a.btn_prev"));
     await page.clock.runFor(300);
-    await page.click("._main_calendar a.btn_prev");
+    await tapControl(page.locator("._main_calendar a.btn_prev"));
     expect(await title(page)).toBe("2015.07");
-    await page.click('li[indexvalue="lunar"] a');
+    await tapControl(page.locator('li[indexvalue="lunar"] a'));
     expect(await page.locator("._sub_calendar").isVisible()).toBe(true);
     expect(await page.locator("._main_calendar").isVisible()).toBe(false);
     expect(
@@ -150,9 +151,9 @@ describe("with the month-data stub", () => {
       ["20150814", "7.1"],
       ["20150828", "7.15"],
     ]);
-    await page.click("._lunar_checkbox");
+    await tapControl(page.locator("._lunar_checkbox"));
     expect(await shownLunar(page)).toHaveLength(42);
-    await page.click("._lunar_checkbox");
+    await tapControl(page.locator("._lunar_checkbox"));
     expect(await shownLunar(page)).toEqual([
       ["20150814", "7.1"],
       ["20150828", "7.15"],
@@ -179,7 +180,7 @@ describe("with the month-data stub", () => {
     await expect.poll(() => rowsAndCells(page)).toHaveLength(6);
     stub.requests = [];
     await page.clock.runFor(300);
-    await page.click("._main_calendar a.btn_next");
+    await tapControl(page.locator("._main_calendar a.btn_next"));
     await expect.poll(() => page.locator("._calendarTableBody td").first().getAttribute("data-date")).toBe("20150830");
     expect(stub.requests.map((r) => r.rawQuery)).toEqual(["q=201509%EC%9B%94"]);
     expect(await rowsAndCells(page)).toEqual([7, 7, 7, 7, 7]);
@@ -193,9 +194,9 @@ describe("with the month-data stub", () => {
     await expect.poll(() => rowsAndCells(page)).toHaveLength(6);
     const lateReply = page.waitForResponse((r) => r.url().includes("201509"));
     await page.clock.runFor(300);
-    await page.click("._main_calendar a.btn_next");
+    await tapControl(page.locator("._main_calendar a.btn_next"));
     await page.clock.runFor(300);
-    await page.click("._main_calendar a.btn_next");
+    await tapControl(page.locator("._main_calendar a.btn_next"));
     expect(await title(page)).toBe("2015.10");
     const first = () => page.locator("._calendarTableBody td").first().getAttribute("data-date");
     await expect.poll(first).toBe("20150927");
@@ -223,12 +224,12 @@ describe("the host's members on the widget class", () => {
     const { page, errors } = await newPage("2026-12-15T10:00:00+09:00");
     await openHost(page, { tab: 1 });
     expect(await subTitle(page)).toBe("2026.12");
-    await page.click("._sub_calendar a._next_month");
-    await page.click("._sub_calendar a._next_month");
+    await tapControl(page.locator("._sub_calendar a._next_month"));
+    await tapControl(page.locator("._sub_calendar a._next_month"));
     expect(await subTitle(page)).toBe("2027.02");
-    await page.click(".calendar_area .lunar_area a._goto_today");
+    await tapControl(page.locator(".calendar_area .lunar_area a._goto_today"));
     expect(await subTitle(page)).toBe("2026.12");
-    await page.click(".calendar_area .lunar_area input.input_chk");
+    await tapControl(page.locator(".calendar_area .lunar_area input.input_chk"));
     expect(await subTitle(page)).toBe("2026.12");
     expect(await page.locator("._sub_calendar td.selected a").getAttribute("ndate")).toBe("15");
     expect(await page.evaluate(() => (window as any).calendarTool.getNowDate())).toMatchObject({
@@ -236,7 +237,7 @@ describe("the host's members on the widget class", () => {
       month: "12",
       date: 15,
     });
-    await page.click(".calendar_area img.btn_arr");
+    await tapControl(page.locator(".calendar_area img.btn_arr"));
     expect(await page.locator(".calendar_area .sel_year li.selected").getAttribute("yearvalue")).toBe("2026");
     expect(await page.locator(".calendar_area .sel_month li.selected").getAttribute("monthvalue")).toBe("12");
     expect(errors).toEqual([]);
@@ -247,7 +248,7 @@ describe("sub-calendar picks", () => {
   test("on the lunar tab, pressing and clicking the 20th writes 2015.08.20 and logs selectDateOnUI", async () => {
     const { page, errors } = await newPage();
     await openHost(page, { tab: 1 });
-    await page.click('._sub_calendar td a[nyear="2015"][nmonth="8"][ndate="20"]');
+    await tapControl(page.locator('._sub_calendar td a[nyear="2015"][nmonth="8"][ndate="20"]'));
     expect(await page.locator("div.trans_sun_lunar input").inputValue()).toBe("2015.08.20");
     const logs: string[][] = await page.evaluate(() => (window as any).clickLogs);
     expect(logs.map((l) => l[0])).toContain("selectDateOnUI");
@@ -259,8 +260,8 @@ describe("sub-calendar picks", () => {
     await openHost(page, { tab: 2 });
     // the second date is the date section's third field (its classes change with the focus)
     const second = page.locator("div.date_calculator .date_section > p:nth-child(3) > input").first();
-    await second.click();
-    await page.click('._sub_calendar td a[nyear="2015"][nmonth="8"][ndate="21"]');
+    await tapControl(second);
+    await tapControl(page.locator('._sub_calendar td a[nyear="2015"][nmonth="8"][ndate="21"]'));
     expect(await second.inputValue()).toBe("2015.08.21");
     // the date tab opened first shows the tool's base date in the base field
     expect(await page.locator("div.date_calculator > p > input").inputValue()).toBe("2015.08.14");

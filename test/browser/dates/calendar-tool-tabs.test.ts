@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Page } from "playwright-core";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openFixture } from "../support/fixture-route";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 
@@ -69,24 +70,25 @@ const logs = (page: Page): Promise<string[]> =>
 const seen = (page: Page, selector: string) => page.locator(selector).isVisible();
 const shownText = async (page: Page, selector: string) =>
   (await page.locator(selector).first().innerText()).replace(/\s+/g, " ").trim();
-const day = (page: Page, d: number) => page.click(`._sub_calendar td a[nyear="2015"][nmonth="8"][ndate="${d}"]`);
+const day = (page: Page, d: number) =>
+  tapControl(page.locator(`._sub_calendar td a[nyear="2015"][nmonth="8"][ndate="${d}"]`));
 
 describe("solar/lunar tab", () => {
   const field = "div.trans_sun_lunar input";
   const box = "div.trans_sun_lunar div.today_info";
   const leap = "div.trans_sun_lunar div.leap_month";
-  const submit = (page: Page) => page.click("div.trans_sun_lunar dl a >> nth=0");
+  const submit = (page: Page) => tapControl(page.locator("div.trans_sun_lunar dl a >> nth=0"));
 
   test("after another tab, today's information; typed and picked dates convert both ways", async () => {
     const { page, errors, alerts } = await openTool({ tab: 2 });
-    await page.click('li[indexvalue="lunar"] a');
+    await tapControl(page.locator('li[indexvalue="lunar"] a'));
     expect(await shownText(page, `${box} p.tit`)).toBe("오늘의 날짜정보");
     expect(await shownText(page, `${box} dl`)).toBe(
       "양력날짜 2015년 8월 14일(금) 음력날짜 2015년 7월 1일(평달) 음력간지 을미(乙未)년 갑신(甲申)월 임술(壬戌)일",
     );
     expect(await page.locator(`${box} img[alt="도움말"]`).getAttribute("src")).toBe("img/btn_help.gif");
 
-    await page.click(field);
+    await tapControl(page.locator(field));
     expect(await page.inputValue(field)).toBe("");
     await page.keyboard.type("20150814");
     await expect.poll(() => page.inputValue(field)).toBe("2015.08.14");
@@ -135,7 +137,7 @@ describe("solar/lunar tab", () => {
     expect(await page.evaluate(() => document.activeElement?.closest(".trans_sun_lunar") !== null)).toBe(true);
     expect(await logs(page)).toEqual([]);
 
-    await page.click("div.trans_sun_lunar dl a >> nth=1");
+    await tapControl(page.locator("div.trans_sun_lunar dl a >> nth=1"));
     expect(await page.inputValue(field)).toBe("예)20120101");
     expect(await page.locator("div.trans_sun_lunar select").evaluate((s: HTMLSelectElement) => s.selectedIndex)).toBe(
       0,
@@ -161,33 +163,34 @@ describe("date calculation tab", () => {
   const base = "div.date_calculator > p > input";
   const field = (n: number) => `div.date_calculator .date_section p:nth-child(${n}) input:not(.input_result)`;
   const result = (n: number) => `div.date_calculator .date_section p:nth-child(${n}) input.input_result`;
-  const button = (page: Page, n: number) => page.click(`div.date_calculator .date_section p:nth-child(${n}) span a`);
+  const button = (page: Page, n: number) =>
+    tapControl(page.locator(`div.date_calculator .date_section p:nth-child(${n}) span a`));
   const description = (page: Page) => shownText(page, "div.date_calculator p.desc");
 
   test("from a typed base date: N-th day, D-N, days between and the description", async () => {
     const { page, errors, alerts } = await openTool({ tab: 2 });
     await page.fill(base, "");
-    await page.click(base);
+    await tapControl(page.locator(base));
     await page.keyboard.type("20140814");
     await expect.poll(() => page.inputValue(base)).toBe("2014.08.14");
     await expect
       .poll(() => description(page))
       .toBe("* 기준일은 목요일이며, 오늘은 기준일부터 366일 (만 1년) 째 되는 날입니다.");
     await page.fill(base, "2015.08.14");
-    await page.click(field(1));
+    await tapControl(page.locator(field(1)));
     await page.keyboard.type("1가00");
     await expect.poll(() => page.inputValue(field(1))).toBe("100");
     await button(page, 1);
     expect(await page.inputValue(result(1))).toBe("2015.11.21");
     expect(await description(page)).toBe("* 기준일은 금요일이며, 오늘은 기준일부터 1일 째 되는 날입니다.");
 
-    await page.click(field(2));
+    await tapControl(page.locator(field(2)));
     await page.keyboard.type("100");
     await expect.poll(() => page.inputValue(field(2))).toBe("D-100");
     await button(page, 2);
     expect(await page.inputValue(result(2))).toBe("2015.5.6");
 
-    await page.click(field(3));
+    await tapControl(page.locator(field(3)));
     await page.keyboard.type("20150813");
     await button(page, 3);
     expect(await page.inputValue(result(3))).toBe("-1일");
@@ -202,7 +205,7 @@ describe("date calculation tab", () => {
     await button(page, 3);
     expect(await description(page)).toBe("* 기준일은 일요일이며, 오늘부터 기준일까지는 366일(만 1년) 남았습니다.");
 
-    await page.click("div.date_calculator > p > a");
+    await tapControl(page.locator("div.date_calculator > p > a"));
     expect(await description(page)).toBe(
       "* 기준 년월일을 입력하면, 기준일의 요일과, 기준일부터 오늘까지의 날짜계산 결과 및 만 나이가 표기됩니다.",
     );
@@ -219,7 +222,7 @@ describe("date calculation tab", () => {
 
   test("a day picked while the count is focused goes into the base date", async () => {
     const { page, errors } = await openTool({ tab: 2, base_date: "2015.08.14" });
-    await page.click(field(1));
+    await tapControl(page.locator(field(1)));
     await day(page, 21);
     expect(await page.inputValue(base)).toBe("2015.08.21");
     expect(await page.inputValue(field(1))).toBe("");
@@ -256,7 +259,7 @@ describe("discharge tab", () => {
   async function calculate(page: Page, branch: number, date: string): Promise<void> {
     await page.fill(field, date);
     await page.selectOption("div.army_section select", { index: branch });
-    await page.click("div.army_section .set_date dl a >> nth=0");
+    await tapControl(page.locator("div.army_section .set_date dl a >> nth=0"));
     await expect.poll(() => seen(page, "div.army_section .date_graph")).toBe(true);
   }
 
@@ -278,6 +281,7 @@ describe("discharge tab", () => {
 
     const tip = "div.army_section .graph_alt_wrap";
     expect(await seen(page, tip)).toBe(false);
+    // a pointer: the tooltip follows a mouse over the bar
     await page.hover("div.army_section .plan_graph");
     expect(await seen(page, tip)).toBe(true);
     expect(await shownText(page, tip)).toBe("전역일은 2011년 12월 20일 입니다.");
@@ -285,7 +289,7 @@ describe("discharge tab", () => {
     await page.mouse.move(0, 0);
     expect(await seen(page, tip)).toBe(false);
 
-    await page.click("div.army_section .set_date dl a >> nth=1");
+    await tapControl(page.locator("div.army_section .set_date dl a >> nth=1"));
     expect(await seen(page, "div.army_section .date_graph")).toBe(false);
     expect(await seen(page, "div.army_section .direct_info")).toBe(true);
     expect(await logs(page)).toEqual(["onSubmitOnMiliday", "resetOnMiliday"]);
@@ -304,10 +308,10 @@ describe("discharge tab", () => {
     expect(await page.locator("p.plan_ing").getAttribute("class")).toBe("plan_ing nobg");
 
     await page.fill(field, "2016.01.01");
-    await page.click("div.army_section .set_date dl a >> nth=0");
+    await tapControl(page.locator("div.army_section .set_date dl a >> nth=0"));
     await page.selectOption("div.army_section select", { index: 0 });
     await page.fill(field, "2010.03.03");
-    await page.click("div.army_section .set_date dl a >> nth=0");
+    await tapControl(page.locator("div.army_section .set_date dl a >> nth=0"));
     expect(alerts).toEqual(["입영일이 2004~2015년인 경우만 계산됩니다.", "입대하는 군 종류를 선택해 주세요."]);
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe("SELECT");
     expect(await part(page, "_end_date")).toBe("2017.9.30");
@@ -326,18 +330,18 @@ describe("full-age tab", () => {
     expect(await shownText(page, "._theBeginningOfSpring")).toBe("(2월5일)");
 
     await page.fill(birth, "");
-    await page.click(birth);
+    await tapControl(page.locator(birth));
     await page.keyboard.type("20240131");
     await page.fill(base, "2024.03.01");
-    await page.click("div.years_reckon ._btn_area a >> nth=0");
+    await tapControl(page.locator("div.years_reckon ._btn_area a >> nth=0"));
     expect(await shownText(page, result)).toBe("만 30일째, 토끼띠 입니다.");
     expect(await shownText(page, "._theBeginningOfSpring")).toBe("(2월4일)");
 
-    await page.click("div.years_reckon a._today");
+    await tapControl(page.locator("div.years_reckon a._today"));
     expect(await page.inputValue(base)).toBe("2015.08.14");
 
     await page.fill(birth, "2015.08.14");
-    await page.click("div.years_reckon ._btn_area a >> nth=0");
+    await tapControl(page.locator("div.years_reckon ._btn_area a >> nth=0"));
     expect(alerts).toEqual(["출생일을 기준일보다 이전으로 선택해주세요."]);
     expect(await seen(page, result)).toBe(false);
     expect(await logs(page)).toEqual([
@@ -360,11 +364,11 @@ describe("full-age tab", () => {
     expect(await page.inputValue(base)).toBe("2015.08.14");
     await day(page, 3);
     expect(await page.inputValue(birth)).toBe("2015.08.03");
-    await page.click(base);
+    await tapControl(page.locator(base));
     await day(page, 10);
     expect(await page.inputValue(base)).toBe("2015.08.10");
     expect(await page.inputValue(birth)).toBe("2015.08.03");
-    await page.click("div.years_reckon ._btn_area a >> nth=1");
+    await tapControl(page.locator("div.years_reckon ._btn_area a >> nth=1"));
     expect([await page.inputValue(birth), await page.inputValue(base)]).toEqual(["예)20100303", "예)20100303"]);
     expect((await logs(page)).at(-1)).toBe("resetFullAge");
     expect(errors).toEqual([]);
@@ -383,7 +387,7 @@ test("the offer paragraph shows on the discharge tab only", async () => {
     ["fullage", false],
     ["famouscalendar", false],
   ] as const) {
-    await page.click(`li[indexvalue="${value}"] a`);
+    await tapControl(page.locator(`li[indexvalue="${value}"] a`));
     expect(await offer()).toBe(expected);
   }
   expect(errors).toEqual([]);

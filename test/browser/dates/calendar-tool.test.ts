@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { bundleScript } from "../../../scripts/build.mjs";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openFixture } from "../support/fixture-route";
+import { tapControl } from "../support/finger";
 
 const here = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 let env: BrowserEnv;
@@ -79,7 +80,7 @@ describe("date field watcher", () => {
     await openFixture(page, env.baseUrl, "calendar-tool.html");
     await page.addScriptTag({ content: probe });
     const field = page.locator("#date");
-    await field.click();
+    await tapControl(field);
     await page.keyboard.type("20150814", { delay: 30 });
     await expect.poll(() => field.inputValue()).toBe("2015.08.14");
     expect(await page.evaluate(() => (window as any).setValues)).toEqual(["2015.08.14"]);

@@ -36,6 +36,7 @@ async function dialogsShown(shell: ShellHarness): Promise<() => Promise<string[]
       document.querySelectorAll<HTMLElement>(".dialog:not([data-seen])").forEach((d) => {
         d.dataset.seen = "1";
         shown.push(d.querySelector(".dialog-text")?.textContent ?? "");
+        // from script as it appears: these tests read alerts; `closeDialog` is the tap on the button
         d.querySelector<HTMLElement>(".dialog-button")?.click();
       });
     }).observe(document.body, { childList: true, subtree: true });

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openShell } from "../support/shell-harness";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -28,7 +29,7 @@ async function calculate(frame: Frame, date?: string) {
     await frame.fill("#calDateQuerycopy", date);
     await frame.dispatchEvent("#calDateQuerycopy", "change");
   }
-  await frame.click("#calCalculate");
+  await tapControl(frame.locator("#calCalculate"));
 }
 
 async function read(frame: Frame) {
@@ -173,7 +174,7 @@ describe("refusals", () => {
       field.type = "text";
       field.value = "2015-02-30";
     });
-    await frame.click("#calCalculate");
+    await tapControl(frame.locator("#calCalculate"));
     expect(await shell.dialogText()).toBe("유효하지 않은 날짜입니다. 재입력 해주세요.");
     expect(await read(frame)).toEqual(before);
   });
@@ -181,7 +182,7 @@ describe("refusals", () => {
   test("with no search address the symptoms link keeps the frame in the app", async () => {
     const { shell, frame } = await openDueDate();
     await calculate(frame, "2024-01-01");
-    await frame.click("#pregnancyMonth");
+    await tapControl(frame.locator("#pregnancyMonth"), { answers: false });
     expect(await shell.calcPage()).toBe("calc_birth");
     expect(await frame.locator("#pregnancyMonth").textContent()).toBe("임신 6개월 증상");
   });

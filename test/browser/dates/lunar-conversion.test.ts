@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Frame } from "playwright-core";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openShell, type ShellHarness } from "../support/shell-harness";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 let shell: ShellHarness;
@@ -20,10 +21,10 @@ afterAll(async () => {
 });
 
 async function convert(direction: 1 | 2, date: string) {
-  await frame.check(`input[name="changeCalendar"][value="${direction}"]`);
+  await tapControl(frame.locator(`input[name="changeCalendar"][value="${direction}"]`));
   await frame.fill("#calDateQuery", date);
   await frame.dispatchEvent("#calDateQuery", "change");
-  await frame.click("#calCalculate");
+  await tapControl(frame.locator("#calCalculate"));
   return {
     before: await frame.locator("#calResultView .txt_before").allTextContents(),
     after: await frame.locator("#calResultView .emph_after").allTextContents(),
@@ -36,7 +37,7 @@ describe("solar/lunar conversion page in the shell", () => {
     expect(await frame.title()).toBe("음력양력 계산기");
     expect(await frame.inputValue("#calDateQuery")).toBe("2024-02-10");
     expect(await frame.locator("#calResultView").isVisible()).toBe(false);
-    await frame.click("#calCalculate");
+    await tapControl(frame.locator("#calCalculate"));
     expect(await frame.locator("#calResultView .txt_before").allTextContents()).toEqual(["양력 2024.02.10(토)"]);
     expect(await frame.locator("#calResultView .emph_after").allTextContents()).toEqual(["음력 2024.01.01, 평달"]);
   });
@@ -72,19 +73,19 @@ describe("solar/lunar conversion page in the shell", () => {
     await convert(1, "2015-09-03");
     await convert(1, "2024-02-10");
     expect(await frame.locator("#calResultView .txt_before").count()).toBe(1);
-    await frame.check('input[name="changeCalendar"][value="2"]');
+    await tapControl(frame.locator('input[name="changeCalendar"][value="2"]'));
     expect(await frame.locator("#calResultView .emph_after").allTextContents()).toEqual(["음력 2024.01.01, 평달"]);
   });
 
   test("a date typed with the keyboard stays in the field and converts", async () => {
-    await frame.check('input[name="changeCalendar"][value="1"]');
+    await tapControl(frame.locator('input[name="changeCalendar"][value="1"]'));
     await frame.fill("#calDateQuery", "");
     // Headless Chromium lays the date field out month, day, year; every key is released in turn.
     const field = frame.locator("#calDateQuery");
     await field.focus();
     await field.pressSequentially("02102024");
     expect(await frame.inputValue("#calDateQuery")).toBe("2024-02-10");
-    await frame.click("#calCalculate");
+    await tapControl(frame.locator("#calCalculate"));
     expect(await frame.locator("#calResultView .emph_after").allTextContents()).toEqual(["음력 2024.01.01, 평달"]);
   });
 
@@ -98,7 +99,7 @@ describe("across a clock change (New York)", () => {
     const ny = await openShell(env, { fixedTime: "2024-03-10T16:00:00Z", timezoneId: "America/New_York" });
     const f = await ny.tapCalc("양음력 계산기");
     await f.fill("#calDateQuery", "2024-03-10");
-    await f.click("#calCalculate");
+    await tapControl(f.locator("#calCalculate"));
     expect(await f.locator("#calResultView .txt_before").allTextContents()).toEqual(["양력 2024.03.10(일)"]);
     expect(await f.locator("#calResultView .emph_after").allTextContents()).toEqual(["음력 2024.02.01, 평달"]);
   });
@@ -112,9 +113,9 @@ describe("refusals are shell dialogs and keep the shown result", () => {
   ])("solar %j", async (date, message) => {
     const s = await openShell(env, { fixedTime: "2024-02-09T15:30:00Z", timezoneId: "Asia/Seoul" });
     const f = await s.tapCalc("양음력 계산기");
-    await f.click("#calCalculate");
+    await tapControl(f.locator("#calCalculate"));
     await f.fill("#calDateQuery", date);
-    await f.click("#calCalculate");
+    await tapControl(f.locator("#calCalculate"));
     expect(await s.dialogTitle()).toBe("Sumvale");
     expect(await s.dialogText()).toBe(message);
     expect(await f.locator("#calResultView .emph_after").allTextContents()).toEqual(["음력 2024.01.01, 평달"]);
@@ -124,9 +125,9 @@ describe("refusals are shell dialogs and keep the shown result", () => {
     const s = await openShell(env, { fixedTime: "2024-02-09T15:30:00Z", timezoneId: "Asia/Seoul" });
     const f = await s.tapCalc("양음력 계산기");
     expect(await f.locator("#calResultView").isVisible()).toBe(false);
-    await f.check('input[name="changeCalendar"][value="2"]');
+    await tapControl(f.locator('input[name="changeCalendar"][value="2"]'));
     await f.fill("#calDateQuery", "2042-10-30");
-    await f.click("#calCalculate");
+    await tapControl(f.locator("#calCalculate"));
     expect(await s.dialogText()).toBe("존재하지 않는 날짜 입니다. 날짜를 확인해 주세요.");
     expect(await f.locator("#calResultView").isVisible()).toBe(false);
   });

@@ -7,6 +7,7 @@ import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { startLoopbackStub, type LoopbackStub } from "../support/rate-stub";
 import { openShell, type ShellHarness } from "../support/shell-harness";
 import { untilStill } from "../support/page-state";
+import { TouchInput } from "../support/touch-input";
 
 let env: BrowserEnv;
 let stub: LoopbackStub;
@@ -61,12 +62,12 @@ async function tapWheel(shell: ShellHarness, page: Frame, wheel: string, value: 
     const shift = Math.max(-120, Math.min(120, v.y + v.height / 2 - (r.y + r.height / 2)));
     const x = v.x + v.width / 2;
     const from = v.y + v.height / 2 - shift / 2;
-    await shell.page.mouse.move(x, from);
-    await shell.page.mouse.down();
-    await shell.page.mouse.move(x, from + shift, { steps: 6 });
+    const finger = await TouchInput.of(shell.page);
+    await finger.start({ x, y: from });
+    await finger.moves({ x, y: from }, { x, y: from + shift });
     // held still before release: no flick (the hold is the user's gesture, not a state of the page)
     await shell.page.waitForTimeout(120);
-    await shell.page.mouse.up();
+    await finger.end();
     // whatever the lift carried on has come to rest before the item is looked for again
     await untilStill(page, () =>
       Array.from(document.querySelectorAll("li[data-value]"), (li) => li.getBoundingClientRect().top),

@@ -79,6 +79,7 @@ test("without a touch screen the keys answer mouse presses, once each", async ()
   const frame = await shell.calcFrame("calc_basic");
   await ready(frame);
   for (const key of ["7", "+", "8", "="]) {
+    // a pointer: the keys of a desktop without a touch screen
     await frame
       .locator(".button_area button")
       .filter({ hasText: new RegExp(`^\\s*${key.replace(/[+]/g, "\\$&")}\\s*$`) })

@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openShell } from "../support/shell-harness";
 import { CLIPBOARD, pasteInto, typeSlowly } from "../support/user-input";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -24,21 +25,21 @@ const bill = (page: Page) => page.textContent("._pwrcalc_total");
 test("bill page: typing, the buttons and clearing the field", async () => {
   const { page, errors } = await open("calc_electric");
   expect(await bill(page)).toBe("1,130");
-  await page.click("#pwrcalcUsed");
+  await tapControl(page.locator("#pwrcalcUsed"));
   expect(await page.inputValue("#pwrcalcUsed")).toBe("");
   await page.keyboard.type("350");
   await expect.poll(() => bill(page)).toBe("55,080");
-  await page.click("text=3자녀이상");
+  await tapControl(page.locator("text=3자녀이상"));
   expect(await bill(page)).toBe("38,550");
-  await page.click("text=주택용 고압");
+  await tapControl(page.locator("text=주택용 고압"));
   expect(await bill(page)).toBe("31,050");
   await page.fill("#pwrcalcUsed", "600");
   await expect.poll(() => bill(page)).toBe("83,560");
-  await page.click("text=5인이상");
+  await tapControl(page.locator("text=5인이상"));
   expect(await bill(page)).toBe("99,440");
   await page.fill("#pwrcalcUsed", "");
   await expect.poll(() => bill(page)).toBe("1,130");
-  await page.click("text=3자녀이상");
+  await tapControl(page.locator("text=3자녀이상"));
   // at 0 kWh a button does not recompute: the bill stays until the field changes
   expect(await bill(page)).toBe("1,130");
   expect(await page.getAttribute("._pwrcalc_babyfml", "class")).toContain("on");
@@ -46,28 +47,28 @@ test("bill page: typing, the buttons and clearing the field", async () => {
   await page.fill("#pwrcalcUsed", "1");
   await page.fill("#pwrcalcUsed", "");
   await expect.poll(() => bill(page)).toBe("790");
-  await page.click("text=전기제품 사용량"); // leaves focus; the empty field becomes "0"
+  await tapControl(page.locator("text=전기제품 사용량")); // leaves focus; the empty field becomes "0"
   await page.waitForURL(/calc_electric_product/);
   expect(errors).toEqual([]);
 });
 
 test("bill page: the chosen button does nothing; at 0 kWh voltage leaves the bill", async () => {
   const { page, errors } = await open("calc_electric");
-  await page.click("text=주택용 고압");
+  await tapControl(page.locator("text=주택용 고압"));
   expect(await bill(page)).toBe("1,130");
   await page.fill("#pwrcalcUsed", "100");
   await expect.poll(() => bill(page)).toBe("9,720");
   await page.evaluate(() => {
     document.querySelector("._pwrcalc_total")!.textContent = "marker";
   });
-  await page.click("text=주택용 고압");
+  await tapControl(page.locator("text=주택용 고압"));
   expect(await bill(page)).toBe("marker");
   expect(errors).toEqual([]);
 });
 
 test("bill page: the usage field keeps digits with commas, at most ten digits", async () => {
   const { page } = await open("calc_electric");
-  await page.click("#pwrcalcUsed");
+  await tapControl(page.locator("#pwrcalcUsed"));
   await page.keyboard.type("1234567");
   await expect.poll(() => page.inputValue("#pwrcalcUsed")).toBe("1,234,567");
   await page.fill("#pwrcalcUsed", "12345678901234");
@@ -148,10 +149,10 @@ test("appliance page: every listed appliance", async () => {
 
 test("appliance page: typed values, filters and the period", async () => {
   const { page, errors } = await open("calc_electric_product");
-  await page.click("#pwrcalcPowerInput");
+  await tapControl(page.locator("#pwrcalcPowerInput"));
   await page.keyboard.type("18a00");
   await expect.poll(() => page.inputValue("#pwrcalcPowerInput")).toBe("1,800");
-  await page.click("#pwrcalcTimeInput");
+  await tapControl(page.locator("#pwrcalcTimeInput"));
   await page.keyboard.type("24");
   await expect.poll(() => bill(page)).toBe("1,296");
   await page.fill("#pwrcalcTimeInput", "1.5");
@@ -172,7 +173,7 @@ test("appliance page: typed values, filters and the period", async () => {
   expect(await bill(page)).toBe("marker");
   // hundreds of digits: the fields keep seven and three, so the kWh stays exact
   await page.fill("#pwrcalcPowerInput", "9".repeat(400));
-  await page.click("#pwrcalcTimeInput");
+  await tapControl(page.locator("#pwrcalcTimeInput"));
   await page.fill("#pwrcalcTimeInput", "2");
   await expect.poll(() => page.inputValue("#pwrcalcPowerInput")).toBe("9,999,999");
   // 9,999,999 W × 4 (주간) × 2 h ÷ 1000
@@ -201,7 +202,7 @@ test("appliance page: 1.5 typed key by key is 1; thirty pasted digits stay exact
 
 test("bill page: 350.5 typed key by key with pauses is 350 kWh and its bill", async () => {
   const { page, errors } = await open("calc_electric");
-  await page.click("#pwrcalcUsed");
+  await tapControl(page.locator("#pwrcalcUsed"));
   await typeSlowly(page.mainFrame(), "#pwrcalcUsed", "350.5");
   expect(await page.inputValue("#pwrcalcUsed")).toBe("350");
   await expect.poll(() => bill(page)).toBe("55,080");
@@ -246,12 +247,12 @@ test("전기요금 계산기: family and voltage taps, typed usage, the applianc
   expect(await bill()).toBe("1,130");
 
   await shell.clearCalls();
-  await frame.click("text=3자녀이상");
+  await tapControl(frame.locator("text=3자녀이상"));
   expect((await shell.calls()).map((c) => c.kind)).toEqual(["vibrate", "sound"]);
   await frame.locator("#pwrcalcUsed").pressSequentially("600");
   await expect.poll(bill).toBe("112,390");
   await shell.clearCalls();
-  await frame.click("text=주택용 고압");
+  await tapControl(frame.locator("text=주택용 고압"));
   expect(await bill()).toBe("83,560");
   expect(await shell.calls()).toEqual([{ kind: "vibrate", ms: 10 }, expect.objectContaining({ kind: "sound" })]);
 
@@ -259,7 +260,7 @@ test("전기요금 계산기: family and voltage taps, typed usage, the applianc
   expect(await frame.textContent("._pwrcalc_bill_link")).toBe("한국전력 사이버지점 전기요금계산기");
   expect(await frame.locator(".notice a").count()).toBe(0);
 
-  await frame.click("text=전기제품 사용량");
+  await tapControl(frame.locator("text=전기제품 사용량"));
   const product = await shell.calcFrame("calc_electric_product");
   await product.selectOption("#pwrcalcProductSelect", { label: "TV" });
   expect(await product.textContent("._pwrcalc_total")).toBe("31.5");

@@ -39,6 +39,7 @@ test("grade page: markup texts, and its click-count hooks stay inert", async () 
   ).toEqual(["과목1", "과목2", "과목3", "과목4", "과목5", "과목6"]);
   const before = requests.length;
   await page.evaluate(() => {
+    // from script, the hidden ones too: what is checked is that no inline handler sends a request
     for (const el of Array.from(document.querySelectorAll<HTMLElement>("[onclick]"))) el.click();
   });
   // the toolkit's log-only link hook, called directly: without the long header's goCR it does nothing

@@ -41,12 +41,12 @@ test("percent: both tabs compute the third field", async () => {
   );
 
   await shell.clearCalls();
-  await frame.click("#percent_tab_2");
+  await tapControl(frame.locator("#percent_tab_2"));
   await type(frame, "#prc_all2", "200");
   await type(frame, "#prc_part2", "150");
   await expect.poll(() => frame.locator("#prc_per2").inputValue()).toBe("-25");
   expect(await frame.locator("._moreResult").innerText()).toBe("약 25% 감소\n두 값의 차이 50");
-  await frame.click(".rfsh");
+  await tapControl(frame.locator(".rfsh"));
   // a link and a button tap: feedback for each
   expect((await shell.calls()).filter((c) => c.kind === "vibrate")).toHaveLength(2);
   expect(missing).toEqual([]);
@@ -60,7 +60,7 @@ test("percent: after a reset, a value typed into the field computed last is kept
   await type(frame, "#prc_all", "100");
   await type(frame, "#prc_per", "20");
   await expect.poll(() => frame.locator("#prc_part").inputValue()).toBe("20");
-  await frame.click(".rfsh");
+  await tapControl(frame.locator(".rfsh"));
   // the part field was the computed one; now the user gives it and the total
   await type(frame, "#prc_part", "30");
   await type(frame, "#prc_all", "200");
@@ -74,8 +74,8 @@ test("dutch pay: a fixed amount and the change", async () => {
   const frame = await shell.tapCalc("더치페이 계산기");
   await type(frame, ".t_gold", "55555");
   await shell.clearCalls();
-  await frame.click(".pl");
-  await frame.click(".btn_pl");
+  await tapControl(frame.locator(".pl"));
+  await tapControl(frame.locator(".btn_pl"));
   await type(frame, ".t_solo", "10000");
   expect(await frame.locator(".t_gold_rslt").inputValue()).toBe("22,780");
   expect(await frame.textContent("._change")).toBe("5");
@@ -97,7 +97,7 @@ test.each([
   await pasteInto(frame, ".t_gold", digits);
   await expect.poll(() => frame.inputValue(".t_gold")).toBe(shown);
   expect(await shellAnswers(shell)).toBe(true);
-  await frame.click(".btn_pl");
+  await tapControl(frame.locator(".btn_pl"));
   await pasteInto(frame, ".t_solo", digits);
   await expect.poll(() => frame.inputValue(".t_solo")).toBe(shown);
   expect(await shellAnswers(shell)).toBe(true);
@@ -129,7 +129,7 @@ test.each([
 test("dutch pay: 10000.5 typed key by key with pauses is 10,000, shared by two", async () => {
   const shell = await openShell(env);
   const frame = await shell.tapCalc("더치페이 계산기");
-  await frame.click(".t_gold");
+  await tapControl(frame.locator(".t_gold"));
   await typeSlowly(frame, ".t_gold", "10000.5");
   expect(await frame.inputValue(".t_gold")).toBe("10,000");
   expect(await frame.inputValue(".t_gold_rslt")).toBe("5,000");

@@ -8,6 +8,7 @@ import { NINE_RATES, startLoopbackStub, type LoopbackStub } from "../support/rat
 import { openShell, type ShellHarness, type ShellOptions } from "../support/shell-harness";
 import { pickRow } from "../support/trade-picker";
 import { pageIdle, scriptArrived } from "../support/page-state";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 let stub: LoopbackStub;
@@ -75,7 +76,7 @@ const FORMULA: Item = [0, 10]; // 유아 › 조제분유, below the column's fo
 const BAG: Item = [2, 2]; // 의류/패션잡화 › 가방
 
 async function pickItem(shell: ShellHarness, frame: Frame, [category, item]: Item) {
-  await frame.click("._selectbox_open_btn");
+  await tapControl(frame.locator("._selectbox_open_btn"));
   // after an earlier pick the item column is the active one: the first tap only wakes the other
   if (!(await frame.locator("._big_cate").evaluate((el) => el.classList.contains("on"))))
     await pickRow(shell.page, frame, "big", category);
@@ -100,7 +101,7 @@ async function calculate(
     await frame.fill(field, "");
     await frame.locator(field).pressSequentially(text);
   }
-  await frame.click("._calculate_btn");
+  await tapControl(frame.locator("._calculate_btn"));
   return Promise.all(["._result_price", "._result_tax", "._result_surtax"].map((s) => frame.textContent(s)));
 }
 
@@ -109,14 +110,14 @@ test("shipped build: alerts as dialogs, the built-in rates, the result's fade, n
   expect(await shell.page.textContent("#calcTitle")).toBe("관부가세 계산기");
 
   await shell.clearCalls();
-  await frame.click("._calculate_btn");
+  await tapControl(frame.locator("._calculate_btn"));
   expect(await shell.dialogText()).toBe("물품종류를 선택해주세요.");
   expect(await shell.dialogTitle()).toBe("Sumvale");
   expect((await shell.calls()).map((c) => c.kind)).toEqual(["vibrate", "sound"]);
   await shell.closeDialog();
   await pickItem(shell, frame, FORMULA);
   expect(await frame.textContent("._selected_small_category")).toBe("조제분유");
-  await frame.click("._calculate_btn");
+  await tapControl(frame.locator("._calculate_btn"));
   expect(await shell.dialogText()).toBe("물품가격을 입력해주세요.");
   await shell.closeDialog();
   expect(await frame.locator("._result_area").isVisible()).toBe(false);
@@ -132,7 +133,7 @@ test("shipped build: alerts as dialogs, the built-in rates, the result's fade, n
       attributeFilter: ["style"],
     });
   });
-  await frame.click("._calculate_btn");
+  await tapControl(frame.locator("._calculate_btn"));
   expect(
     await Promise.all(
       ["._result_price", "._result_tax", "._result_surtax", "._tax_rate", "._surtax_rate"].map((s) =>

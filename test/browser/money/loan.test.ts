@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Surface as Page } from "../support/money-page";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openCalc, texts, typeInto } from "../support/money-page";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -18,7 +19,7 @@ async function compute(page: Page, amount: string, term: string, rate: string, w
   await typeInto(page, "#loanTerm", term);
   await typeInto(page, "#loanRate", rate);
   await page.selectOption("#loanWay", { label: way });
-  await page.click("text=계산하기");
+  await tapControl(page.locator("text=계산하기"));
 }
 const shownArea = (page: Page) =>
   page.$$eval(".wrap_result", (areas) => areas.map((a) => !a.classList.contains("hide")));
@@ -43,14 +44,14 @@ describe("loan page", () => {
     expect(await shownArea(page)).toEqual([true, false, false]);
     await page.selectOption("#loanWay", { label: "원리금균등상환" });
     expect(await shownArea(page)).toEqual([true, false, false]);
-    await page.click("text=계산하기");
+    await tapControl(page.locator("text=계산하기"));
     expect(await area(page, 2)).toEqual([
       ["856,074", "272,897"],
       ["85만 6,074", "27만 2,897"],
     ]);
     expect(await shownArea(page)).toEqual([false, true, false]);
     await page.selectOption("#loanWay", { label: "원금만기일시상환" });
-    await page.click("text=계산하기");
+    await tapControl(page.locator("text=계산하기"));
     expect((await area(page, 3))[0]).toEqual(["41,666", "499,992"]);
 
     await compute(page, "100000000", "360", "3.5", "원리금균등상환");
@@ -92,7 +93,7 @@ describe("loan page", () => {
       field.dispatchEvent(new Event("input"));
     });
     expect(await page.inputValue("#loanRate")).toBe("3.1234");
-    await page.click("text=계산하기");
+    await tapControl(page.locator("text=계산하기"));
     await compute(page, "1000000", "12", "5", "원금균등상환");
     const before = await area(page, 1);
     for (const [amount, term, rate] of [
@@ -103,7 +104,7 @@ describe("loan page", () => {
       await page.fill("#loanAmount", amount);
       await page.fill("#loanTerm", term);
       await page.fill("#loanRate", rate);
-      await page.click("text=계산하기");
+      await tapControl(page.locator("text=계산하기"));
     }
     expect(await area(page, 1)).toEqual(before);
     expect(await shownArea(page)).toEqual([true, false, false]);

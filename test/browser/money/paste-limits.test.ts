@@ -4,6 +4,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openCalc, texts, typeInto, unexpectedErrors, type Surface } from "../support/money-page";
 import { CLIPBOARD, pasteInto } from "../support/user-input";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -30,13 +31,13 @@ test.each<[string, string, string, string, ((page: Surface) => Promise<void>)?]>
   const digits = "1".repeat(22);
   await typeInto(page, field, digits);
   expect(await page.inputValue(field)).toBe(kept);
-  await page.click("text=계산하기");
+  await tapControl(page.locator("text=계산하기"));
   const typed = await texts(page, results);
   const alerts = await dialogs();
 
   await pasteInto(page, field, digits);
   await expect.poll(() => page.inputValue(field)).toBe(kept);
-  await page.click("text=계산하기");
+  await tapControl(page.locator("text=계산하기"));
   expect(await texts(page, results)).toEqual(typed);
   expect(await dialogs()).toEqual([...alerts, ...alerts]);
   expect(unexpectedErrors(errors)).toEqual([]);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { Surface as Page } from "../support/money-page";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { keyboardOf, openCalc, texts, typeInto } from "../support/money-page";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -15,11 +16,11 @@ const open = () => openCalc(env, "연봉 계산기");
 const RESULTS = "#calculatorColl .calc_result .txt_emph";
 
 async function compute(page: Page, c: { mode?: "연봉" | "월급"; pay: string; dependants?: string; children?: string }) {
-  if (c.mode) await page.click(`label:has-text("${c.mode}")`);
+  if (c.mode) await tapControl(page.locator(`label:has-text("${c.mode}")`));
   await typeInto(page, "#salaryPay", c.pay);
   if (c.dependants) await typeInto(page, "#salaryDependants", c.dependants);
   if (c.children) await typeInto(page, "#salaryChildren", c.children);
-  await page.click("text=계산하기");
+  await tapControl(page.locator("text=계산하기"));
   return texts(page, RESULTS);
 }
 
@@ -57,7 +58,7 @@ describe("salary page", () => {
       ["10000", ["10,000", "0", "0", "0", "0", "0", "0"]],
     ];
     for (const [pay, expected] of monthly) {
-      await page.click('label:has-text("월급")');
+      await tapControl(page.locator('label:has-text("월급")').first());
       expect(await compute(page, { pay })).toEqual(expected);
     }
     expect(await dialogs()).toEqual([]);
@@ -73,12 +74,12 @@ describe("salary page", () => {
     await keyboardOf(page).press("Backspace");
     expect(await page.inputValue("#salaryPay")).toBe("12,345,678");
     await keyboardOf(page).type("9");
-    await page.click("text=계산하기");
-    await page.click('label:has-text("월급")');
+    await tapControl(page.locator("text=계산하기"));
+    await tapControl(page.locator('label:has-text("월급")'));
     expect(await page.inputValue("#salaryPay")).toBe("");
     expect((await texts(page, ".tit_lab"))[1]).toBe("월급여");
     expect(await page.isVisible(".calc_result")).toBe(false);
-    await page.click(".ico_help");
+    await tapControl(page.locator(".ico_help"));
     expect(await dialogs()).toEqual([
       "금여액 중 세금 공제를 하지 않는 금액으로, 기본값은 식대 10만원으로 설정되어 있습니다.",
     ]);
@@ -86,7 +87,7 @@ describe("salary page", () => {
 
   test("bad input gives the message and leaves the result as it was", async () => {
     const { page, dialogs } = await open();
-    await page.click("text=계산하기");
+    await tapControl(page.locator("text=계산하기"));
     expect(await compute(page, { pay: "30000000" })).toHaveLength(7);
     const before = await texts(page, RESULTS);
     const cases: [string, string, string, string][] = [
@@ -100,7 +101,7 @@ describe("salary page", () => {
       await page.fill("#salaryPay", pay);
       await page.fill("#salaryDependants", dependants);
       await page.fill("#salaryChildren", children);
-      await page.click("text=계산하기");
+      await tapControl(page.locator("text=계산하기"));
       expect(await texts(page, RESULTS)).toEqual(before);
       expect(await page.isVisible(".calc_result")).toBe(true);
     }

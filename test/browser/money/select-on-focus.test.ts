@@ -5,6 +5,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openCalc, texts, type OpenedCalc } from "../support/money-page";
 import { pausePageClock } from "../support/page-state";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -24,7 +25,7 @@ async function open(title: string): Promise<OpenedCalc> {
 /** Taps the field, types the first key `startMs` later and each further one `paceMs` after the last. */
 async function tapAndType(calc: OpenedCalc, selector: string, keys: string, startMs: number, paceMs: number) {
   const clock = calc.shell.page.clock;
-  await calc.page.click(selector);
+  await tapControl(calc.page.locator(selector));
   await clock.runFor(startMs);
   for (const [i, key] of [...keys].entries()) {
     if (i > 0) await clock.runFor(paceMs);
@@ -38,14 +39,14 @@ test("연봉: 비과세액 200000 typed from 30 ms after the tap stays 200,000, 
   const calc = await open("연봉 계산기");
   await tapAndType(calc, "#salaryPay", "40000000", 150, 40);
   // the user empties 비과세액 (its "100,000" selected by the tap), then taps it again and types
-  await calc.page.click("#salaryExempt");
+  await tapControl(calc.page.locator("#salaryExempt"));
   await calc.shell.page.clock.runFor(150);
   await calc.page.page().keyboard.press("Backspace");
-  await calc.page.click("#salaryPay");
+  await tapControl(calc.page.locator("#salaryPay"));
   await tapAndType(calc, "#salaryExempt", "200000", 30, 80);
   expect(await calc.page.inputValue("#salaryExempt")).toBe("200,000");
   expect((await texts(calc.page, ".calc_input .txt_num"))[1]).toBe("20만 원");
-  await calc.page.click("text=계산하기");
+  await tapControl(calc.page.locator("text=계산하기"));
   // 40,000,000 / 12 less 200,000 = 3,133,333 taxable: 4.5 %, 3.035 %, 6.55 % of that, 0.65 %,
   // the table's 90,740 for one person and 10 % of it, each floored to 10 won, by hand
   expect(await texts(calc.page, ".calc_result .txt_emph")).toEqual([
@@ -75,7 +76,7 @@ test.each([
 test("대출이자: a later tap with no key before the selection still lets the next key replace the text", async () => {
   const calc = await open("대출이자 계산기");
   await tapAndType(calc, "#loanAmount", "123456", 0, 40);
-  await calc.page.click("#loanTerm");
+  await tapControl(calc.page.locator("#loanTerm"));
   await tapAndType(calc, "#loanAmount", "7", 150, 0);
   expect(await calc.page.inputValue("#loanAmount")).toBe("7");
 });

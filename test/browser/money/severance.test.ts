@@ -4,6 +4,7 @@ import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openCalc, texts, typeInto, unexpectedErrors } from "../support/money-page";
 import type { ShellOptions } from "../support/shell-harness";
 import { CLIPBOARD, pasteInto } from "../support/user-input";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -19,7 +20,7 @@ const open = (options?: string | ShellOptions) =>
 async function confirm(page: Page, join: string, leave: string) {
   await page.fill("#severanceJoin", join);
   await page.fill("#severanceLeave", leave);
-  await page.click("text=확인");
+  await tapControl(page.locator("text=확인"));
 }
 const labels = (page: Page) => texts(page, ".f_eb");
 const shownRows = (page: Page) => page.$$eval(".wage_row", (rows) => rows.map((r) => !r.classList.contains("hide")));
@@ -47,11 +48,11 @@ describe("severance page", () => {
     expect(await shownRows(page)).toEqual([true, true, true, true]);
     expect(await page.isDisabled("#severanceBonus")).toBe(false);
     await typePays(page, ["2000000", "500000", "2000000", "500000", "2000000", "500000", "1000000", "500000"]);
-    await page.click("text=계산하기");
+    await tapControl(page.locator("text=계산하기"));
     expect(await page.textContent(".calc_result .txt_emph")).toBe("6,287,671");
     await typeInto(page, "#severanceBonus", "4000000");
     expect(await page.inputValue("#severanceBonus")).toBe("4,000,000");
-    await page.click("text=계산하기");
+    await tapControl(page.locator("text=계산하기"));
     expect(await page.textContent(".calc_result .txt_emph")).toBe("6,986,301");
     expect(await dialogs()).toEqual([]);
     expect(outside).toEqual([]);
@@ -65,7 +66,7 @@ describe("severance page", () => {
     const fields = await page.$$(payFields);
     expect(await Promise.all(fields.slice(6).map((f) => f.inputValue()))).toEqual(["0", "0"]);
     await typePays(page, ["3000000", "0", "3000000", "0", "2900000", "0"]);
-    await page.click("text=계산하기");
+    await tapControl(page.locator("text=계산하기"));
     expect(await page.textContent(".calc_result .txt_emph")).toBe("6,410,958");
 
     await confirm(page, "2012-03-12", "2014-05-28");
@@ -80,7 +81,7 @@ describe("severance page", () => {
 
   test("refusals leave the page as it was", async () => {
     const { page, dialogs } = await open();
-    await page.click("text=계산하기");
+    await tapControl(page.locator("text=계산하기"));
     await confirm(page, "2012-03-12", "");
     await confirm(page, "2013-01-01", "2013-12-31");
     await confirm(page, "2013-01-01", "2014-01-01");
@@ -88,14 +89,14 @@ describe("severance page", () => {
     await page.$eval(payFields, (el) => {
       (el as HTMLInputElement).value = "";
     });
-    await page.click("text=계산하기");
+    await tapControl(page.locator("text=계산하기"));
     await page.$eval(payFields, (el) => {
       (el as HTMLInputElement).value = ".";
     });
-    await page.click("text=계산하기");
+    await tapControl(page.locator("text=계산하기"));
     await confirm(page, "2013-01-01", "2013-06-01");
     expect(await labels(page)).toEqual(["13.10.01~10.31", "13.11.01~11.30", "13.12.01~12.31", ""]);
-    await page.click("text=계산하기");
+    await tapControl(page.locator("text=계산하기"));
     expect(await page.isVisible(".calc_result")).toBe(false);
     expect(await dialogs()).toEqual([
       "입사/퇴사일 정보를 입력 후 조회가 가능합니다.",
@@ -123,7 +124,7 @@ describe("severance page: huge pays", () => {
     ]) {
       await pasteInto(page, "#pay-0", digits);
       await expect.poll(() => page.inputValue("#pay-0")).toBe(shown);
-      await page.click("text=계산하기");
+      await tapControl(page.locator("text=계산하기"));
       expect(await page.textContent(".calc_result .txt_emph")).toBe(severance);
     }
     expect(await dialogs()).toEqual([]);
@@ -135,7 +136,7 @@ describe("severance page: huge pays", () => {
     // the largest pay typed with its commas is exact: floor(99,999,999,999 / 90 × 30 × 765 / 365)
     await typeInto(page, "#pay-0", "99999999999999");
     expect(await page.inputValue("#pay-0")).toBe("99,999,999,999");
-    await page.click("text=계산하기");
+    await tapControl(page.locator("text=계산하기"));
     expect(await page.textContent(".calc_result .txt_emph")).toBe("69,863,013,697");
     expect(unexpectedErrors(errors)).toEqual([]);
   });

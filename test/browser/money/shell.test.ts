@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openCalc, unexpectedErrors } from "../support/money-page";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -25,7 +26,7 @@ test.each([
   const storedBefore = await calc.shell.storage();
   await calc.shell.clearCalls();
   if (name === "calc_annualincome") await calc.page.fill("#salaryPay", "");
-  await calc.page.click("text=계산하기");
+  await tapControl(calc.page.locator("text=계산하기"));
   expect(await calc.dialogs()).toEqual([message]);
   expect(await calc.dialogTitles()).toEqual(["Sumvale"]);
   const calls = await calc.shell.calls();
@@ -34,7 +35,7 @@ test.each([
 
   await calc.shell.setSetting("ontouch", "2");
   await calc.shell.clearCalls();
-  await calc.page.click("text=계산하기");
+  await tapControl(calc.page.locator("text=계산하기"));
   expect(await calc.shell.calls()).toEqual([{ kind: "vibrate", ms: 10 }]);
   await calc.shell.setSetting("ontouch", "1");
 

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { typeInto } from "../support/money-page";
 import { dates, openTaxPage, press, text } from "../support/transfer-tax-page";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -23,7 +24,7 @@ const LOAD_FAILED = "계산기를 불러오지 못했습니다. 다시 눌러주
 describe("price fields", () => {
   test("a tapped field has its text selected, so typing replaces the preset", async () => {
     const { page } = await openTaxPage(env, "calc_transper_tax");
-    await page.click("#inputNum1");
+    await tapControl(page.locator("#inputNum1"));
     await expect
       .poll(() => page.$eval("#inputNum1", (f: HTMLInputElement) => [f.selectionStart, f.selectionEnd]))
       .toEqual([0, 5]);
@@ -119,7 +120,7 @@ describe("the screen", () => {
     const { page } = await openTaxPage(env, "calc_transper_tax", { viewport: { width: 320, height: 640 } });
     await typeInto(page, "#inputNum1", "1");
     await typeInto(page, "#inputNum2", "9999999");
-    await page.check("#jointNamed");
+    await tapControl(page.locator("#jointNamed"));
     await press(page);
     const fit = await page.evaluate(() => ({
       right: document.getElementById("myTable")!.getBoundingClientRect().right,
@@ -133,7 +134,7 @@ describe("the screen", () => {
 
   test("after the browser's back the chosen tab comes back with the fields", async () => {
     const { shell, page } = await openTaxPage(env, "calc_transper_tax");
-    await page.click("#tab_2 a");
+    await tapControl(page.locator("#tab_2 a"));
     await typeInto(page, "#inputNum1", "12000");
     await dates(page, "2017-06-15", "2020-06-15");
     await page.goto(env.baseUrl + "pages/calcs/ko/calc_basic.html");

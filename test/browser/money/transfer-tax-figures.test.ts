@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { typeInto, type Surface } from "../support/money-page";
 import { dates, openTaxPage, press, text } from "../support/transfer-tax-page";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -30,14 +31,14 @@ interface Sale {
 }
 
 async function fill(page: Surface, sale: Sale): Promise<void> {
-  if (sale.tab && sale.tab !== 1) await page.click(`#tab_${sale.tab} a`);
+  if (sale.tab && sale.tab !== 1) await tapControl(page.locator(`#tab_${sale.tab} a`));
   if (sale.acquisition) await typeInto(page, "#inputNum1", sale.acquisition);
   if (sale.transfer) await typeInto(page, "#inputNum2", sale.transfer);
   if (sale.expenses) await typeInto(page, "#inputNum3", sale.expenses);
   await dates(page, sale.from ?? TODAY, sale.to ?? TODAY);
-  if (sale.houses) await page.check(`input[name=houseCount][value='${sale.houses}']`);
-  if (sale.regulated) await page.check("#targetLocation");
-  if (sale.joint) await page.check("#jointNamed");
+  if (sale.houses) await tapControl(page.locator(`input[name=houseCount][value='${sale.houses}']`));
+  if (sale.regulated) await tapControl(page.locator("#targetLocation"));
+  if (sale.joint) await tapControl(page.locator("#jointNamed"));
   await press(page);
 }
 

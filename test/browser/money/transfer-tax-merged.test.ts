@@ -6,6 +6,7 @@ import { COPY_DONE_TEXT, COPY_FAILED_TEXT } from "../../../platform/container";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { dates, openTaxPage, press, text } from "../support/transfer-tax-page";
 import { pasteInto } from "../support/user-input";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -85,13 +86,13 @@ describe("calc_transper_tax3 in the shell's frame", () => {
     expect(await row(page, "result6")).toEqual(["160,000,000원", "일억육천만원"]);
     expect(await row(page, "result7")).toEqual(["40,000,000원", "사천만원"]);
     // two houses: the other table, 30 % at ten years
-    await page.check("input[name=houseCount][value='2']");
+    await tapControl(page.locator("input[name=houseCount][value='2']"));
     await press(page);
     expect(await row(page, "result6")).toEqual(["60,000,000원", "육천만원"]);
     expect(await row(page, "result7")).toEqual(["140,000,000원", "일억사천만원"]);
-    await page.check("input[name=houseCount][value='1']");
+    await tapControl(page.locator("input[name=houseCount][value='1']"));
 
-    await page.check("#leavingHouse");
+    await tapControl(page.locator("#leavingHouse"));
     await page.fill("#inputNum2", "80000");
     await press(page);
     expect(await text(page, "#result5_desc")).toBe("( ② - ③ - ④ ) × ( ② - 900,000,000 ) ÷ ②");
@@ -106,17 +107,17 @@ describe("calc_transper_tax3 in the shell's frame", () => {
     expect(await text(page, "#result5_desc")).toBe("( ② - ③ - ④ ) × ( ② - 900,000,000 ) ÷ ②");
     expect(await row(page, "result6")).toEqual(["28,000,000원", "이천팔백만원"]);
     expect(await row(page, "result7")).toEqual(["42,000,000원", "사천이백만원"]);
-    await page.uncheck("#leavingHouse");
+    await tapControl(page.locator("#leavingHouse"));
     await page.fill("#inputNum2", "50000");
     await press(page);
     expect(await text(page, "#result5_desc")).toBe("( ② - ③ - ④ )");
 
-    await page.check("#notregistered");
+    await tapControl(page.locator("#notregistered"));
     await press(page);
     expect(await row(page, "result6")).toEqual(["0원", ""]);
-    await page.uncheck("#notregistered");
+    await tapControl(page.locator("#notregistered"));
 
-    await page.click("#tab_2 a");
+    await tapControl(page.locator("#tab_2 a"));
     expect(await page.isVisible("#notregistered")).toBe(false);
     await dates(page, "2011-01-01", "2016-06-30");
     await press(page);
@@ -151,7 +152,7 @@ describe("calc_transper_tax3 in the shell's frame", () => {
 
   test("joint ownership, two houses in a regulated area, a sale at a loss", async () => {
     const { page, dialogs, errors } = await openMergedPage();
-    await page.check("#jointNamed");
+    await tapControl(page.locator("#jointNamed"));
     await press(page);
     // per owner half of 200,000,000 less 2,500,000 at 40 % flat (sold the day it was bought); both owners
     expect(await taxRows(page)).toEqual([
@@ -163,12 +164,12 @@ describe("calc_transper_tax3 in the shell's frame", () => {
       ["3,900,000원", "삼백구십만원"],
       ["85,800,000원", "팔천오백팔십만원"],
     ]);
-    await page.uncheck("#jointNamed");
+    await tapControl(page.locator("#jointNamed"));
 
     // held five years: no deduction where the surcharge applies
     await dates(page, "2015-06-15", TODAY);
-    await page.check("input[name=houseCount][value='2']");
-    await page.check("#targetLocation");
+    await tapControl(page.locator("input[name=houseCount][value='2']"));
+    await tapControl(page.locator("#targetLocation"));
     await press(page);
     // 197,500,000 × 48 % − 19,400,000
     expect((await taxRows(page)).slice(2)).toEqual([
@@ -178,11 +179,11 @@ describe("calc_transper_tax3 in the shell's frame", () => {
       ["7,540,000원", "칠백오십사만원"],
       ["82,940,000원", "팔천이백구십사만원"],
     ]);
-    await page.check("#rentalBusiness");
+    await tapControl(page.locator("#rentalBusiness"));
     await press(page);
     expect((await taxRows(page))[2]).toEqual(["38%", ""]);
-    await page.uncheck("#rentalBusiness");
-    await page.uncheck("#targetLocation");
+    await tapControl(page.locator("#rentalBusiness"));
+    await tapControl(page.locator("#targetLocation"));
 
     await page.fill("#inputNum1", "60000");
     await press(page);
@@ -249,7 +250,7 @@ describe("calc_transper_tax3 in the shell's frame", () => {
   test("copying the table: the success text only after a copy that worked", async () => {
     const { page, dialogs, errors } = await openMergedPage();
     await press(page);
-    await page.click("button:text('계산결과 복사하기')");
+    await tapControl(page.locator("button:text('계산결과 복사하기')"));
     expect(dialogs).toEqual([COPY_DONE_TEXT]);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toContain("양도소득금액");
@@ -258,7 +259,7 @@ describe("calc_transper_tax3 in the shell's frame", () => {
     await page.evaluate(() => {
       document.execCommand = () => false;
     });
-    await page.click("button:text('계산결과 복사하기')");
+    await tapControl(page.locator("button:text('계산결과 복사하기')"));
     expect(dialogs.slice(1)).toEqual([COPY_FAILED_TEXT]);
     expect(await page.evaluate(() => window.getSelection()?.rangeCount)).toBe(0);
     expect(errors).toEqual([]);

@@ -6,6 +6,7 @@ import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openDirect, typeInto, type Surface } from "../support/money-page";
 import { dates, openTaxPage, press, text } from "../support/transfer-tax-page";
 import { pasteInto } from "../support/user-input";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -62,8 +63,8 @@ async function taxRows(page: Surface): Promise<string[][]> {
 /** Two houses in a regulated area held five years, then three outside, then a sale at a loss. */
 async function expectRegulatedAndLoss(page: Surface): Promise<void> {
   await dates(page, "2015-01-01", "2020-01-01");
-  await page.check("input[name=houseCount][value='2']");
-  await page.check("#targetLocation");
+  await tapControl(page.locator("input[name=houseCount][value='2']"));
+  await tapControl(page.locator("#targetLocation"));
   await press(page);
   // 197,500,000 × 48 % − 19,400,000; row 15 is written but shown only for two owners
   expect(await taxRows(page)).toEqual([
@@ -75,8 +76,8 @@ async function expectRegulatedAndLoss(page: Surface): Promise<void> {
   ]);
   expect(await page.isVisible(".result15")).toBe(false);
 
-  await page.uncheck("#targetLocation");
-  await page.check("input[name=houseCount][value='3']");
+  await tapControl(page.locator("#targetLocation"));
+  await tapControl(page.locator("input[name=houseCount][value='3']"));
   await press(page);
   // 15 % off: 167,500,000 × 38 % − 19,400,000
   expect((await taxRows(page)).slice(0, 2)).toEqual([
@@ -84,7 +85,7 @@ async function expectRegulatedAndLoss(page: Surface): Promise<void> {
     ["44,250,000원", "(사천사백이십오만원)"],
   ]);
 
-  await page.check("input[name=houseCount][value='2']");
+  await tapControl(page.locator("input[name=houseCount][value='2']"));
   await page.fill("#inputNum1", "60000");
   await press(page);
   expect(await row(page, "5")).toEqual(["-100,000,000원", "(-일억원)"]);
@@ -126,7 +127,7 @@ describe("calc_transper_tax in the shell's frame", () => {
     expect(await row(page, "7")).toEqual(["200,000,000원", "(이억원)"]);
 
     // two houses: the other table, 15 % at five years; 167,500,000 × 38 % − 19,400,000
-    await page.check("input[name=houseCount][value='2']");
+    await tapControl(page.locator("input[name=houseCount][value='2']"));
     await press(page);
     expect(await row(page, "8")).toEqual(["30,000,000원", "(삼천만원)"]);
     expect(await row(page, "10")).toEqual(["167,500,000원", "(일억육천칠백오십만원)"]);
@@ -160,7 +161,7 @@ describe("calc_transper_tax in the shell's frame", () => {
     expect(await text(page, "#result6")).toBe("24개월");
     expect(await row(page, "14")).toEqual(["0원", "(9억이하 1주택 2년이상 보유 비과세)"]);
 
-    await page.check("input[name=houseCount][value='2']");
+    await tapControl(page.locator("input[name=houseCount][value='2']"));
     await dates(page, "2017-01-01", "2019-12-27");
     await press(page);
     expect(await text(page, "#result6")).toBe("35개월");
@@ -186,7 +187,7 @@ describe("calc_transper_tax in the shell's frame", () => {
 
     await page.fill("#inputNum2", "50000");
     await dates(page, TODAY, TODAY);
-    await page.check("#jointNamed");
+    await tapControl(page.locator("#jointNamed"));
     await press(page);
     expect(await page.isVisible(".result9")).toBe(true);
     expect(await page.isVisible(".result15")).toBe(true);
@@ -201,7 +202,7 @@ describe("calc_transper_tax in the shell's frame", () => {
       ["85,800,000원", "(팔천오백팔십만원)"],
       ["42,900,000원", "(사천이백구십만원)"],
     ]);
-    await page.uncheck("#jointNamed");
+    await tapControl(page.locator("#jointNamed"));
 
     // a comma groups digits
     await page.fill("#inputNum1", "30,000");
@@ -280,7 +281,7 @@ describe("calc_transper_tax in the shell's frame", () => {
   test("tab 2 hides the house-only controls and leaves the result", async () => {
     const { page } = await openTransferTaxPage();
     await press(page);
-    await page.click("#tab_2 a");
+    await tapControl(page.locator("#tab_2 a"));
     expect(await text(page, ".tab_stitle")).toBe("비사업용토지  양도소득세");
     expect(await page.getAttribute("#tab_2", "class")).toBe("on");
     expect(await page.getAttribute("#tab_1", "class")).toBe("");
@@ -288,9 +289,9 @@ describe("calc_transper_tax in the shell's frame", () => {
     expect(await page.isVisible(".bx_content")).toBe(true);
     expect(await row(page, "10")).toEqual(["197,500,000원", "(일억구천칠백오십만원)"]);
     expect(await page.evaluate(() => (window as unknown as { estateType: number }).estateType)).toBe(2);
-    await page.click("#tab_3");
+    await tapControl(page.locator("#tab_3"));
     expect(await text(page, ".tab_stitle")).toBe("기타부동산 양도소득세");
-    await page.click("#tab_1 a");
+    await tapControl(page.locator("#tab_1 a"));
     expect(await text(page, ".tab_stitle")).toBe("주택 양도소득세");
     for (const el of await page.locator(".only1tab").all()) expect(await el.isVisible()).toBe(true);
   });
@@ -298,7 +299,7 @@ describe("calc_transper_tax in the shell's frame", () => {
   test("copying the table: the success text only when the copy worked, and no selection left", async () => {
     const { page, dialogs, errors, shell } = await openTransferTaxPage();
     await press(page);
-    await page.click("button:text('계산결과 복사하기')");
+    await tapControl(page.locator("button:text('계산결과 복사하기')"));
     expect(dialogs).toEqual([
       "클립보드에 복사되었습니다. morvik 대화창와 같은  텍스트 입력창에서 붙여넣기 하실 수 있습니다.",
     ]);
@@ -311,13 +312,13 @@ describe("calc_transper_tax in the shell's frame", () => {
     await page.evaluate(() => {
       document.execCommand = () => false;
     });
-    await page.click("button:text('계산결과 복사하기')");
+    await tapControl(page.locator("button:text('계산결과 복사하기')"));
     await page.evaluate(() => {
       document.execCommand = () => {
         throw new Error("no clipboard");
       };
     });
-    await page.click("button:text('계산결과 복사하기')");
+    await tapControl(page.locator("button:text('계산결과 복사하기')"));
     expect(dialogs.slice(1)).toEqual([
       "클립보드에 복사하지 못했습니다. 다시 시도해주세요.",
       "클립보드에 복사하지 못했습니다. 다시 시도해주세요.",

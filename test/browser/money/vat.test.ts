@@ -3,6 +3,7 @@ import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import type { Page } from "playwright-core";
 import { openCalc, openDirect, type OpenedPage, type Surface } from "../support/money-page";
 import { CLIPBOARD, pasteInto } from "../support/user-input";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -21,18 +22,18 @@ async function useVatPage({ page, errors, dialogs, outside }: OpenedPage): Promi
 
   const calc1 = page.locator(".tab1_obj button", { hasText: "계산하기" });
   await page.fill("#vatResultSum", "1234567");
-  await calc1.click();
+  await tapControl(calc1);
   expect(await values(page, ["vatSupplyValue", "vatTaxValue"])).toEqual(["1122334", "112233"]);
   await page.fill("#vatResultSum", "1,000");
-  await calc1.click();
+  await tapControl(calc1);
   expect(await values(page, ["vatSupplyValue", "vatTaxValue"])).toEqual(["909", "91"]);
   await page.fill("#vatResultSum", "abc");
-  await calc1.click();
+  await tapControl(calc1);
   expect(await values(page, ["vatSupplyValue", "vatTaxValue"])).toEqual(["", ""]);
   await page.fill("#vatResultSum", "1000");
-  await calc1.click();
+  await tapControl(calc1);
 
-  await page.click("#tab_2 a");
+  await tapControl(page.locator("#tab_2 a"));
   expect(await page.getAttribute("#tab_2", "class")).toBe("on");
   expect(await page.getAttribute("#tab_1", "class")).toBe("");
   expect(await page.isVisible(".tab1_obj")).toBe(false);
@@ -49,15 +50,15 @@ async function useVatPage({ page, errors, dialogs, outside }: OpenedPage): Promi
 
   const calc2 = page.locator(".tab2_obj button", { hasText: "계산하기" });
   await page.fill("#vatSupplyValue2", "15");
-  await calc2.click();
+  await tapControl(calc2);
   expect(await values(page, ["vatTaxValue2", "vatResultSum2"])).toEqual(["2", "17"]);
   await page.fill("#vatSupplyValue2", "1,000");
-  await calc2.click();
+  await tapControl(calc2);
   expect(await values(page, ["vatSupplyValue2", "vatTaxValue2", "vatResultSum2"])).toEqual(["1000", "100", "1100"]);
   await page.fill("#vatSupplyValue2", "0");
-  await calc2.click();
+  await tapControl(calc2);
   expect(await values(page, ["vatSupplyValue2", "vatTaxValue2", "vatResultSum2"])).toEqual(["", "", ""]);
-  await page.click("#tab_1 a");
+  await tapControl(page.locator("#tab_1 a"));
   expect(await page.isVisible(".tab1_obj")).toBe(true);
 
   expect(await dialogs()).toEqual([]);
@@ -100,11 +101,11 @@ describe("VAT page: huge amounts", () => {
     const alerts = webViewAlerts(opened.shell.page);
     const page = opened.page;
     await pasteInto(page, "#vatResultSum", digits);
-    await page.locator(".tab1_obj button", { hasText: "계산하기" }).click();
+    await tapControl(page.locator(".tab1_obj button", { hasText: "계산하기" }));
     expect(await values(page, ["vatResultSum", "vatSupplyValue", "vatTaxValue"])).toEqual(tab1);
-    await page.click("#tab_2 a");
+    await tapControl(page.locator("#tab_2 a"));
     await pasteInto(page, "#vatSupplyValue2", digits);
-    await page.locator(".tab2_obj button", { hasText: "계산하기" }).click();
+    await tapControl(page.locator(".tab2_obj button", { hasText: "계산하기" }));
     // the user's own field keeps its digits, never an exponent form
     expect(await values(page, ["vatSupplyValue2", "vatTaxValue2", "vatResultSum2"])).toEqual([tab1[0], ...tab2]);
     expect(alerts).toEqual([]);
@@ -117,7 +118,7 @@ describe("VAT page: huge amounts", () => {
     const page = opened.page;
     for (const digits of ["1".repeat(22), "9".repeat(400)]) {
       await page.locator("#vatResultSum").evaluate((el: HTMLInputElement, v) => (el.value = v), digits);
-      await page.locator(".tab1_obj button", { hasText: "계산하기" }).click();
+      await tapControl(page.locator(".tab1_obj button", { hasText: "계산하기" }));
       expect(await values(page, ["vatResultSum", "vatSupplyValue", "vatTaxValue"])).toEqual([digits, "", ""]);
     }
     expect(alerts).toEqual([

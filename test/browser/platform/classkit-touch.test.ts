@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openFixture } from "../support/fixture-route";
+import { TouchInput } from "../support/touch-input";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -14,10 +15,13 @@ test("dragging the slider's thumb fires change with a percent and touchEnd once"
   const page = await (await env.newContext()).newPage();
   await openFixture(page, env.baseUrl, "touch-components.html");
   const track = (await page.locator("#track").boundingBox())!;
-  await page.mouse.move(track.x + 2, track.y + track.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width / 2, track.y + track.height / 2, { steps: 5 });
-  await page.mouse.up();
+  const from = { x: track.x + 2, y: track.y + track.height / 2 };
+  const finger = await TouchInput.of(page);
+  await finger.start(from);
+  const to = { x: track.x + track.width / 2, y: from.y };
+  await finger.moves(from, to);
+  await finger.move(to);
+  await finger.end();
   const log: [string, number][] = await page.evaluate(() => (window as any).log);
   const changes = log.filter((e) => e[0] === "change");
   const ends = log.filter((e) => e[0] === "touchEnd");
@@ -28,9 +32,10 @@ test("dragging the slider's thumb fires change with a percent and touchEnd once"
 });
 
 test("a mouse drag scrolls the list and comes to rest within its range", async () => {
-  const page = await (await env.newContext()).newPage();
+  const page = await (await env.newContext({ hasTouch: false })).newPage();
   await openFixture(page, env.baseUrl, "touch-components.html");
   const box = (await page.locator("#viewport").boundingBox())!;
+  // a pointer: the scroller takes a desktop's mouse as well as a finger
   await page.mouse.move(box.x + 50, box.y + 150);
   await page.mouse.down();
   await page.mouse.move(box.x + 50, box.y + 50, { steps: 4 });

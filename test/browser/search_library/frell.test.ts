@@ -6,6 +6,7 @@ import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openFixture } from "../support/fixture-route";
 import { openLibrarySurface } from "../support/library-surface";
 import { texts, typeInto } from "../support/money-page";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -33,7 +34,7 @@ test("연봉 계산기 through the shell: the orientation class, the surface wit
   expect(globals).toContain("frell");
   expect(await page.evaluate(() => Object.keys((window as any).frell.modules.version))).toEqual([]);
   await typeInto(page, "#salaryPay", "30000000");
-  await page.click("text=계산하기");
+  await tapControl(page.locator("text=계산하기"));
   expect((await texts(page, "#calculatorColl .calc_result .txt_emph"))[6]).toBe("2,265,100");
   expect(requests.filter((url) => !url.startsWith(env.baseUrl))).toEqual([]);
 });

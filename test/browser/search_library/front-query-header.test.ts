@@ -14,6 +14,7 @@ import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { calculateSalary } from "../support/library-surface";
 import { startLoopbackStub, type LoopbackStub } from "../support/rate-stub";
 import { startSuggestStubs, type SuggestStubs } from "../support/suggest-stub";
+import { tapControl } from "../support/finger";
 
 const fixtures = path.join(path.join(path.dirname(fileURLToPath(import.meta.url)), ".."), "fixtures");
 const page = readFileSync(path.join(fixtures, "search-header-page.html"), "utf8");
@@ -69,7 +70,7 @@ const shown = (page: Page) => page.locator("#list_suggest:not(.hide) li .link_su
 
 test("typing gives the header search_on and rows that link within the search page; closing logs the click", async () => {
   const { page, errors, scripts } = await openHeader();
-  await page.locator("#q").click();
+  await tapControl(page.locator("#q"));
   await page.locator("#q").pressSequentially("ab");
   await expect.poll(() => shown(page).allTextContents()).toEqual(["ab c", "abd", "abz", "abx"]);
   expect(await page.getAttribute("#quillanSearch", "class")).toBe("search_on");
@@ -90,7 +91,7 @@ test("typing gives the header search_on and rows that link within the search pag
   ]);
 
   clicks.requests.length = 0;
-  await page.click("#list_suggest .btn_close");
+  await tapControl(page.locator("#list_suggest .btn_close"));
   await expect.poll(() => page.getAttribute("#quillanSearch", "class")).toBe("");
   expect(await page.getAttribute("#quillanSuggestLayers", "class")).toBe("suggest-layer-holder hide");
   await expect.poll(() => clicks.requests.filter((r) => r.path === "/click").length).toBe(1);

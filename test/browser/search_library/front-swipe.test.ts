@@ -9,6 +9,7 @@ import { openLibrarySurface } from "../support/library-surface";
 import { texts, typeInto } from "../support/money-page";
 import { openPortalPage, startPortalBrowser } from "../support/portal-page";
 import { TouchInput } from "../support/touch-input";
+import { tapControl } from "../support/finger";
 
 const FIXTURE = "search-front-swipe.html";
 
@@ -91,7 +92,7 @@ test("the photo viewer opens at #photo/2, follows a swipe, hides its controls on
   await page.waitForSelector("#PhotoViewerCloseBtn", { state: "visible" });
   expect(await page.textContent("#PhotoViewerCloseBtn")).toBe("포토뷰어 닫기");
 
-  await page.click("#PhotoViewerCloseBtn");
+  await tapControl(page.locator("#PhotoViewerCloseBtn"));
   await page.waitForSelector("#PhotoViewerWrapper", { state: "hidden" });
   expect(await page.evaluate(() => location.hash)).toBe("");
   expect(await page.isVisible("#photo")).toBe(true);
@@ -111,7 +112,7 @@ test("in the app, through the shell, no swipe pieces: same surface, own files, t
     }),
   ).toEqual(["undefined", "undefined", "undefined"]);
   await typeInto(page, "#salaryPay", "30000000");
-  await page.click("text=계산하기");
+  await tapControl(page.locator("text=계산하기"));
   expect((await texts(page, "#calculatorColl .calc_result .txt_emph"))[6]).toBe("2,265,100");
   expect(requests.filter((address) => !address.startsWith(env.baseUrl))).toEqual([]);
 });

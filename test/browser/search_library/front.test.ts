@@ -6,6 +6,7 @@ import type { BrowserEnv } from "../support/browser";
 import { openLibrarySurface } from "../support/library-surface";
 import { texts, typeInto } from "../support/money-page";
 import { openPortalPage as openFixture, startPortalBrowser } from "../support/portal-page";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -55,7 +56,7 @@ test("in the app, through the shell, the front is absent and 연봉 계산기 st
   // the window's own frame requests, not the front's timer shim
   expect(await page.evaluate(() => String(window.requestAnimationFrame))).toContain("[native code]");
   await typeInto(page, "#salaryPay", "30000000");
-  await page.click("text=계산하기");
+  await tapControl(page.locator("text=계산하기"));
   expect((await texts(page, "#calculatorColl .calc_result .txt_emph"))[6]).toBe("2,265,100");
   expect(requests.filter((url) => !url.startsWith(env.baseUrl))).toEqual([]);
 });

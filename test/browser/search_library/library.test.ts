@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { libraryScript } from "../../unit/support/library-script";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
+import { tapControl } from "../support/finger";
 
 const fixture = readFileSync(
   path.join(path.join(path.dirname(fileURLToPath(import.meta.url)), ".."), "../fixtures/search-library-page.html"),
@@ -42,7 +43,7 @@ async function open(base: string, library?: string): Promise<{ page: Page; error
 }
 
 async function tapCalc(page: Page): Promise<void> {
-  await page.click("#calc");
+  await tapControl(page.locator("#calc"));
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { ownHandlerRan?: boolean }).ownHandlerRan))
     .toBe(true);

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openFixture } from "../support/fixture-route";
 import { startSuggestStubs, type SuggestStubs } from "../support/suggest-stub";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 let stubs: SuggestStubs;
@@ -30,7 +31,7 @@ const shownRows = (page: Page, layer: string) => page.locator(`${layer}:not(.hid
 
 test("recent list, completions, markup as text, the address shortcut and delete-all", async () => {
   const page = await openBox();
-  await page.click(".tf_keyword");
+  await tapControl(page.locator(".tf_keyword"));
   await expect.poll(() => shownRows(page, "#list_latest")).toEqual(["ab c", "abd"]);
   expect(await page.locator("#list_latest .tit_latest").textContent()).toBe("최근검색어");
 
@@ -54,7 +55,7 @@ test("recent list, completions, markup as text, the address shortcut and delete-
   await page.locator(".tf_keyword").fill("");
   await expect.poll(() => shownRows(page, "#list_latest")).toEqual(["ab c", "abd"]);
   page.once("dialog", (dialog) => void dialog.accept());
-  await page.click("#btn_del_latest");
+  await tapControl(page.locator("#btn_del_latest"));
   await expect.poll(() => page.locator("#list_latest").getAttribute("class")).toBe("hide");
   const frame = page.frames().find((f) => f.url().startsWith(stubs.storageOrigin + "/xDomainStorage.html?dummy="))!;
   await expect

@@ -9,6 +9,7 @@ import { openFixture } from "../support/fixture-route";
 import { openLibrarySurface } from "../support/library-surface";
 import { texts, typeInto } from "../support/money-page";
 import { startLoopbackStub, type LoopbackStub } from "../support/rate-stub";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 let stub: LoopbackStub;
@@ -72,7 +73,7 @@ test("연봉 계산기 through the shell: the library's surface, its one error, 
   expect(requests.filter((url) => !url.startsWith(env.baseUrl))).toEqual([]);
   const page = opened.page;
   await typeInto(page, "#salaryPay", "30000000");
-  await page.click("text=계산하기");
+  await tapControl(page.locator("text=계산하기"));
   expect((await texts(page, "#calculatorColl .calc_result .txt_emph"))[6]).toBe("2,265,100");
   expect(requests.filter((url) => !url.startsWith(env.baseUrl))).toEqual([]);
   expect(errors).toHaveLength(1);

@@ -11,6 +11,7 @@ import { texts, typeInto, unexpectedErrors } from "../support/money-page";
 import type { StubRequest } from "../support/rate-stub";
 import { startSuggestStubs, type SuggestStubs } from "../support/suggest-stub";
 import { pageIdle } from "../support/page-state";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 let stubs: SuggestStubs;
@@ -58,11 +59,12 @@ describe("a suggest box on a fixture page", () => {
   test("typing ab shows the rows with ab emphasised; a hovered row clicked goes into the input and is logged", async () => {
     answer((request) => CALLBACK + "(" + JSON.stringify(rows(request)) + ");");
     const page = await suggestPage();
-    await page.click("#q");
+    await tapControl(page.locator("#q"));
     await page.keyboard.type("ab");
     const links = page.locator("#wrap li a");
     await expect.poll(() => links.allTextContents()).toEqual(["ab1", "ab2", "ab3"]);
     expect(await page.locator("#wrap li strong.emph_keyword").first().textContent()).toBe("ab");
+    // a pointer: the row is hovered, then clicked
     await links.nth(1).hover();
     await links.nth(1).click();
     expect(await page.inputValue("#q")).toBe("ab2");
@@ -79,7 +81,7 @@ describe("a suggest box on a fixture page", () => {
     const before = stubs.suggest.requests.length;
     const page = await suggestPage();
     const replied = page.waitForResponse((r) => new URL(r.url()).searchParams.get("q") === "cd");
-    await page.click("#q");
+    await tapControl(page.locator("#q"));
     await page.keyboard.type("cd");
     await expect.poll(() => stubs.suggest.requests.slice(before).some((r) => r.query.get("q") === "cd")).toBe(true);
     await replied;
@@ -97,7 +99,7 @@ test("연봉 계산기 through the shell: the surface is unchanged, nothing leav
     "function",
   );
   await typeInto(page, "#salaryPay", "30000000");
-  await page.click("text=계산하기");
+  await tapControl(page.locator("text=계산하기"));
   expect((await texts(page, "#calculatorColl .calc_result .txt_emph"))[6]).toBe("2,265,100");
   expect(unexpectedErrors(errors)).toEqual([]);
   expect(requests.filter((url) => !url.startsWith(env.baseUrl))).toEqual([]);

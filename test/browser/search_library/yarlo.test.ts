@@ -6,6 +6,7 @@ import { expectedSurface } from "../../unit/support/library-globals";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openLibrarySurface } from "../support/library-surface";
 import { texts, typeInto, unexpectedErrors } from "../support/money-page";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -46,7 +47,7 @@ test("연봉 계산기 through the shell: yarloUtil, sumvaleFind, yarlo and $ssf
     onerror: null,
   });
   await typeInto(page, "#salaryPay", "30000000");
-  await page.click("text=계산하기");
+  await tapControl(page.locator("text=계산하기"));
   expect((await texts(page, "#calculatorColl .calc_result .txt_emph"))[6]).toBe("2,265,100");
   expect(unexpectedErrors(errors)).toEqual([]);
   expect(errors).toHaveLength(1);

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openShell } from "../support/shell-harness";
 import { waitForControllers } from "../support/units-frame";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -40,7 +41,7 @@ test("the converter works beside the controllers, which were built and change no
   await frame.waitForFunction(() => !!(window as unknown as JsaWindow).__markupAtReady);
   const historyBefore = await frame.evaluate(() => history.length);
   const bottom = ".izy8g1REwyfU-7Ob2ZtRDv2s";
-  await frame.click(bottom);
+  await tapControl(frame.locator(bottom));
   await frame.locator(bottom).pressSequentially("250");
   await expect.poll(() => frame.inputValue(".izy8g1REwyfU-TAgAjI3bJNo")).toBe("2.5");
   const markup = await frame.evaluate(() => {

@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openFixture, routeRuntimeFixture } from "../support/fixture-route";
 import { openConverter } from "../support/units-frame";
+import { tapControl } from "../support/finger";
 
 const here = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 let env: BrowserEnv;
@@ -62,7 +63,7 @@ test("a stored snapshot comes back after a reload without its script or handler 
 test("the converter in the shell: 250 below shows 2.5 above, no island key, nothing leaves", async () => {
   const { frame, requests, errors } = await openConverter(env);
   const bottom = ".izy8g1REwyfU-7Ob2ZtRDv2s";
-  await frame.click(bottom);
+  await tapControl(frame.locator(bottom));
   await frame.locator(bottom).pressSequentially("250");
   await expect.poll(() => frame.inputValue(".izy8g1REwyfU-TAgAjI3bJNo")).toBe("2.5");
   const state = await frame.evaluate(() => ({

@@ -11,6 +11,7 @@ import {
   openWithoutRuntime,
   waitForControllers,
 } from "../support/units-frame";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -137,7 +138,7 @@ test("the page's start keeps six listeners and one clean-up, sends, stores and c
   expect(markupAfterLoad).toBe(markupWithout);
 
   // the converter converts as before
-  await frame.click(BOTTOM);
+  await tapControl(frame.locator(BOTTOM));
   await frame.locator(BOTTOM).pressSequentially("250");
   await expect.poll(() => frame.inputValue(TOP)).toBe("2.5");
 

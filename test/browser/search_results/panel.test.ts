@@ -8,6 +8,7 @@ import { collectErrors, startBrowserEnv, type BrowserEnv } from "../support/brow
 import { openFixture, routeRuntimeFixture } from "../support/fixture-route";
 import { startLoopbackStub, type LoopbackStub } from "../support/rate-stub";
 import { openConverter } from "../support/units-frame";
+import { tapControl } from "../support/finger";
 
 const here = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 let env: BrowserEnv;
@@ -89,7 +90,7 @@ test("the converter in the shell: 3 m is 300 cm, no animation container, no hist
   const { frame, requests, errors } = await openConverter(env);
   const historyBefore = await frame.evaluate(() => history.length);
   const top = ".izy8g1REwyfU-TAgAjI3bJNo";
-  await frame.click(top);
+  await tapControl(frame.locator(top));
   await frame.locator(top).pressSequentially("3");
   await expect.poll(() => frame.inputValue(".izy8g1REwyfU-7Ob2ZtRDv2s")).toBe("300");
   const units = await frame.$$eval([".izy8g1REwyfU-y69YkR-bRoA", ".izy8g1REwyfU-EXIkszwxM2g"].join(","), (s) =>

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openShell } from "../support/shell-harness";
 import { CONVERTER_BOTTOM as BOTTOM, CONVERTER_TOP as TOP, waitForControllers } from "../support/units-frame";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -45,7 +46,7 @@ test("the converter page builds its request client, keeps one 90 s clean-up and 
   const frame = await shell.tapCalc("단위 계산기");
   await waitForControllers(frame);
 
-  await frame.click(BOTTOM);
+  await tapControl(frame.locator(BOTTOM));
   await frame.locator(BOTTOM).pressSequentially("250");
   expect([await frame.inputValue(TOP), await frame.inputValue(BOTTOM)]).toEqual(["2.5", "250"]);
 

@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openFixture, routeRuntimeFixture } from "../support/fixture-route";
 import { startLoopbackStub, type LoopbackStub } from "../support/rate-stub";
+import { tapControl } from "../support/finger";
 
 const here = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 let env: BrowserEnv;
@@ -43,7 +44,7 @@ test("an app link whose scheme is not listed is logged, fails and leads to the w
   const { page, errors } = await openLinks();
   stub.requests.length = 0;
   await page.evaluate((url) => document.getElementById("to-app")!.setAttribute("data-weburl", url + "web"), stub.url);
-  await Promise.all([page.waitForURL(stub.url + "web"), page.click("#to-app")]);
+  await Promise.all([page.waitForURL(stub.url + "web"), tapControl(page.locator("#to-app"))]);
   expect(stub.requests.map((r) => r.path)).toEqual(["/web"]);
   expect(errors).toEqual([]);
 });
@@ -55,15 +56,15 @@ test("an empty app address goes straight to the web address without a log", asyn
     const w = window as unknown as { linksFixture: { record: Record } };
     return w.linksFixture.record.logs.length;
   });
-  await Promise.all([page.waitForURL(stub.url + "plain"), page.click("#to-web")]);
+  await Promise.all([page.waitForURL(stub.url + "plain"), tapControl(page.locator("#to-web"))]);
   expect(logs).toBe(0);
 });
 
 test("script addresses are never followed; deh shows the result's hidden part", async () => {
   const { page, errors } = await openLinks();
   const start = page.url();
-  await page.click("#bad");
-  await page.click("#more");
+  await tapControl(page.locator("#bad"), { answers: false });
+  await tapControl(page.locator("#more"));
   await page.waitForFunction(() => (document.querySelector(".osl") as HTMLElement).style.display === "");
   expect(await page.title()).toBe("result links");
   expect(page.url()).toBe(start);
@@ -77,7 +78,7 @@ test("the app attempt is logged before the fallback", async () => {
     const a = document.getElementById("to-app")!;
     a.setAttribute("data-weburl", "#fallback");
   });
-  await page.click("#to-app");
+  await tapControl(page.locator("#to-app"), { answers: false });
   await page.waitForFunction(() => location.hash === "#fallback");
   expect((await record(page)).logs).toEqual(["clpit||app:1", "clpit|app:0|"]);
 });

@@ -10,6 +10,7 @@ import { openFixture, routeRuntimeFixture } from "../support/fixture-route";
 import { startLoopbackStub, type LoopbackStub } from "../support/rate-stub";
 import { openConverter } from "../support/units-frame";
 import { pageIdle } from "../support/page-state";
+import { tapControl } from "../support/finger";
 
 const here = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 const KEY = "msuggest.web.web.history";
@@ -57,7 +58,7 @@ async function openBox(): Promise<{ page: Page; errors: string[]; requests: stri
       ),
     [KEY, entry],
   );
-  await page.click("#q");
+  await tapControl(page.locator("#q"));
   await page.waitForSelector("#rows .sbmsq_b");
   return { page, errors, requests };
 }
@@ -78,7 +79,7 @@ test("a stored entry holding markup shows as text; accepting the cross sends one
     dialogs.push(dialog.message());
     void dialog.accept();
   });
-  await page.locator("#rows .sbpqs_d").first().click();
+  await tapControl(page.locator("#rows .sbpqs_d").first());
   await expect.poll(() => stored(page)).toEqual({ rq: [{ q: "길이 단위", t: 35, s: [] }], ra: [] });
   expect(dialogs).toEqual(["검색 기록에서 삭제 " + entry]);
   expect(stub.requests.map((r) => [r.method, r.path, r.rawQuery])).toEqual([
@@ -100,7 +101,7 @@ test("declining the confirmation sends nothing and keeps the entry", async () =>
   stub.requests.length = 0;
   page.on("dialog", (dialog) => void dialog.dismiss());
   const asked = page.waitForEvent("dialog");
-  await page.locator("#rows .sbpqs_d").first().click();
+  await tapControl(page.locator("#rows .sbpqs_d").first(), { answers: false });
   await asked;
   await pageIdle(page);
   expect(stub.requests).toEqual([]);
@@ -112,7 +113,7 @@ test("declining the confirmation sends nothing and keeps the entry", async () =>
 test("the converter in the shell: 250 below shows 2.5 above; only the shell's keys, no sbox, nothing leaves", async () => {
   const { frame, requests, errors } = await openConverter(env);
   const bottom = ".izy8g1REwyfU-7Ob2ZtRDv2s";
-  await frame.click(bottom);
+  await tapControl(frame.locator(bottom));
   await frame.locator(bottom).pressSequentially("250");
   await expect.poll(() => frame.inputValue(".izy8g1REwyfU-TAgAjI3bJNo")).toBe("2.5");
   const state = await frame.evaluate(() => ({

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import type { BrowserContext } from "playwright-core";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openShell, type ShellOptions } from "../support/shell-harness";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -63,15 +64,15 @@ describe("touch feedback by the stored setting", () => {
     for (const [ontouch, expected] of cases) {
       await shell.setSetting("ontouch", ontouch);
       await shell.clearCalls();
-      await frame.click("#plain");
+      await tapControl(frame.locator("#plain"));
       expect(await shell.calls(), `ontouch ${ontouch}`).toEqual(expected);
     }
     await shell.setSetting("ontouch", null);
     await shell.clearCalls();
-    await frame.click("#link");
+    await tapControl(frame.locator("#link"));
     expect(await shell.calls()).toEqual([]);
     await shell.setSetting("ontouch", "2");
-    await frame.click("#link");
+    await tapControl(frame.locator("#link"));
     expect(await shell.calls(), JSON.stringify(await shell.calls())).toEqual([vib]);
     // the page's own listener runs beside the bridge
     expect(await frame.evaluate(() => (window as unknown as { pageClicks: number }).pageClicks)).toBe(cases.length);
@@ -79,10 +80,10 @@ describe("touch feedback by the stored setting", () => {
 
   test("a span inside a button, plain text and taps in the shell itself give nothing", async () => {
     const { shell, frame } = await bridgedShell({ storage: { [K("ontouch")]: "1" } });
-    await frame.click("#inner");
-    await frame.click("#text");
+    await tapControl(frame.locator("#inner"), { answers: false });
+    await tapControl(frame.locator("#text"), { answers: false });
     await shell.openPanel();
-    await shell.page.click(".panel-buttons .button >> nth=1");
+    await tapControl(shell.page.locator(".panel-buttons .button >> nth=1"));
     expect(await shell.calls()).toEqual([]);
   });
 
@@ -94,7 +95,7 @@ describe("touch feedback by the stored setting", () => {
     await serveBridgedPage(shell.context);
     await shell.restart();
     const frame = await shell.calcFrame("calc_basic");
-    await frame.click("#plain");
+    await tapControl(frame.locator("#plain"));
     expect(await shell.calls()).toEqual([{ kind: "vibrate", ms: 10 }]);
   });
 });
@@ -148,7 +149,7 @@ describe("alerts of a bridged page", () => {
     expect(texts).toEqual(["웹뷰 알림"]);
     expect(await shell.dialogText()).toBeNull();
     await shell.clearCalls();
-    await frame.click(".tab1_obj button");
+    await tapControl(frame.locator(".tab1_obj button"));
     expect(await shell.calls()).toEqual([]);
   });
 });
@@ -156,7 +157,7 @@ describe("alerts of a bridged page", () => {
 describe("history inside the frame", () => {
   test('after a "#" link in the page, the browser\'s back still reaches the back-button handler', async () => {
     const { shell, frame } = await bridgedShell();
-    await frame.click("#link");
+    await tapControl(frame.locator("#link"));
     await shell.page.evaluate(() => history.back());
     await shell.page.waitForFunction(() => document.querySelector(".toast") !== null);
     expect(await shell.toastText()).toBe("'뒤로'버튼을  한번 더 눌러서 종료하세요.");

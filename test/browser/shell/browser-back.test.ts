@@ -4,6 +4,7 @@ import type { Frame } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openShell, type ShellHarness } from "../support/shell-harness";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -101,9 +102,9 @@ describe("the browser's back on the home page", () => {
       link.textContent = "위로";
       document.body.prepend(link);
     });
-    await frame.locator("#to-top").click();
+    await tapControl(frame.locator("#to-top"));
     expect(await frame.evaluate(() => location.hash)).toBe("#top");
-    await frame.getByText("전기제품 사용량").click();
+    await tapControl(frame.getByText("전기제품 사용량"));
     const product = await shell.calcFrame("calc_electric_product");
     await mark(product);
     expect(await shell.page.evaluate(() => history.length)).toBe(length);
@@ -119,7 +120,7 @@ describe("the browser's back closes what is open first", () => {
     const shell = await openShell(env);
     const frame = await shell.tapCalc("비만도 계산기");
     await mark(frame);
-    await frame.getByRole("button", { name: "계산하기" }).click();
+    await tapControl(frame.getByRole("button", { name: "계산하기" }));
     expect(await shell.dialogText()).not.toBeNull();
     const before = await seen(shell);
     await browserBack(shell);
@@ -141,9 +142,9 @@ describe("the browser's back closes what is open first", () => {
   test("on the settings page: back closes the terms popup, then returns home with the last calculator", async () => {
     const shell = await openShell(env);
     await shell.tapCalc("비만도 계산기");
-    await shell.page.locator(".view-main .page-current a[href='/settings/']").click();
+    await tapControl(shell.page.locator(".view-main .page-current a[href='/settings/']"));
     expect(await shell.mainUrl()).toBe("/settings/");
-    await shell.page.locator(".page-current .popup-open").first().click();
+    await tapControl(shell.page.locator(".page-current .popup-open").first());
     const popupShown = () => shell.page.locator(".page-current .my-popup").isVisible();
     expect(await popupShown()).toBe(true);
     await browserBack(shell);

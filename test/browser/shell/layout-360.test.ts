@@ -6,6 +6,7 @@ import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { texts, typeInto } from "../support/money-page";
 import { openShell } from "../support/shell-harness";
 import { scriptArrived } from "../support/page-state";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -86,7 +87,7 @@ describe("at 360 px", () => {
   test("전기요금 계산기, appliance tab: the unit 시간 stays on one line beside its field, inside the row", async () => {
     const shell = await openShell(env, { viewport: PHONE });
     const first = await shell.tapCalc("전기요금 계산기");
-    await first.getByText("전기제품 사용량").click();
+    await tapControl(first.getByText("전기제품 사용량"));
     const frame = await shell.calcFrame("calc_electric_product");
     const row = frame.locator("dd", { has: frame.locator("#pwrcalcTimeInput") });
     const unit = row.locator(".unit");
@@ -105,7 +106,7 @@ describe("at 360 px", () => {
     // input after the engine: it has arrived before the first key or tap
     await scriptArrived(frame, "tavrin.grade");
     await frame.locator("._input_subject").first().fill("3");
-    await frame.locator("._result_btn").click();
+    await tapControl(frame.locator("._result_btn"));
     const dl = frame.locator("._grade_result dl");
     expect(await dl.isVisible()).toBe(true);
     const dl_ = await box(dl);

@@ -51,9 +51,9 @@ describe("click hooks that name areas no page defines", () => {
     const shell = await openShell(env, { viewport: PHONE });
     const errors = collectErrors(shell.page);
     const frame = await shell.tapCalc("예금이자 계산기");
-    await frame.click("#interest_tab_2");
-    await frame.click("#interest_tab_1");
-    await frame.click("#interest_tab_2");
+    await tapControl(frame.locator("#interest_tab_2"));
+    await tapControl(frame.locator("#interest_tab_1"));
+    await tapControl(frame.locator("#interest_tab_2"));
     expect(
       await frame.evaluate(() => (window as unknown as { x3eBase: { bSavingTab: boolean } }).x3eBase.bSavingTab),
     ).toBe(false);
@@ -84,8 +84,8 @@ describe("the basic calculator's history button", () => {
     expect(before).toMatchObject({ label: "지난 계산 보기(비활성)", on: false, icon: "2px" });
     expect(before.labelArea).toBeLessThanOrEqual(1);
     expect(before.size[0]).toBeGreaterThanOrEqual(24);
-    for (const key of ["1", "+", "2"]) await frame.getByRole("button", { name: key, exact: true }).first().click();
-    await frame.getByTitle("결과값 보기").click();
+    for (const key of ["1", "+", "2"]) await tapControl(frame.getByRole("button", { name: key, exact: true }).first());
+    await tapControl(frame.getByTitle("결과값 보기"));
     expect(await look()).toMatchObject({ label: "지난 계산 보기", on: true });
   });
 });
@@ -102,7 +102,7 @@ describe("the due date's share of the pregnancy shows no binary noise", () => {
     const frame = await shell.tapCalc("출산일 계산기");
     await frame.fill("#calDateQuerycopy", last);
     await frame.dispatchEvent("#calDateQuerycopy", "change");
-    await frame.click("#calCalculate");
+    await tapControl(frame.locator("#calCalculate"));
     expect(await frame.locator("#calResultView .percentage").textContent()).toBe(percent);
   });
 });
@@ -114,7 +114,7 @@ describe("VAT in whole won", () => {
       const opened = await openDirect(env, name);
       const page = opened.page as Page;
       await page.fill("#vatResultSum", "999685000000000");
-      await page.click(".tab1_obj .btn_vat");
+      await tapControl(page.locator(".tab1_obj .btn_vat"));
       const supply = await page.inputValue("#vatSupplyValue");
       const vat = await page.inputValue("#vatTaxValue");
       expect([supply, vat]).toEqual(["908804545454545", "90880454545455"]);
@@ -129,7 +129,7 @@ describe("links with nowhere to go", () => {
     const frame = await shell.tapCalc("출산일 계산기");
     await frame.fill("#calDateQuerycopy", "2024-03-01");
     await frame.dispatchEvent("#calDateQuerycopy", "change");
-    await frame.click("#calCalculate");
+    await tapControl(frame.locator("#calCalculate"));
     const link = frame.locator("#pregnancyMonth");
     expect(await link.isVisible()).toBe(true);
     const style = await link.evaluate((a) => {
@@ -143,14 +143,14 @@ describe("links with nowhere to go", () => {
     });
     expect(style).toEqual({ href: null, cursor: "auto", line: "none", sameColour: true });
     const before = await shell.page.evaluate(() => history.length);
-    await link.click();
+    await tapControl(link, { answers: false });
     expect(await shell.calcPage()).toBe("calc_birth");
     expect(await shell.page.evaluate(() => history.length)).toBe(before);
   });
 
   test("the settings page's support-mail row is plain text while no address is set", async () => {
     const shell = await openShell(env, { viewport: PHONE });
-    await shell.page.locator(".view-main .page-current a[href='/settings/']").click();
+    await tapControl(shell.page.locator(".view-main .page-current a[href='/settings/']"));
     const row = shell.page.locator(".page-current a.support-mail");
     expect(await row.evaluate((a) => [a.getAttribute("href"), getComputedStyle(a).cursor])).toEqual([null, "default"]);
   });
@@ -176,7 +176,7 @@ describe("a result that lands below the visible area comes into view", () => {
         own.call(this, arg);
       };
     });
-    await frame.getByRole("button", { name: "계산하기" }).click();
+    await tapControl(frame.getByRole("button", { name: "계산하기" }));
     await frame.waitForFunction(() => {
       const box = document.querySelector(".calc_result")!.getBoundingClientRect();
       return box.top >= 0 && box.bottom <= window.innerHeight;
@@ -199,7 +199,7 @@ describe("a result that lands below the visible area comes into view", () => {
     const shell = await openShell(env, { viewport: { width: 360, height: 1400 } });
     const frame = await shell.tapCalc("연봉 계산기");
     await frame.fill("#salaryPay", "36000000");
-    await frame.getByRole("button", { name: "계산하기" }).click();
+    await tapControl(frame.getByRole("button", { name: "계산하기" }));
     expect(await frame.locator(".calc_result").isVisible()).toBe(true);
     expect(await frame.evaluate(() => window.scrollY)).toBe(0);
   });

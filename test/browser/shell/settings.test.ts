@@ -4,6 +4,7 @@ import { CALC_LIST } from "../../../shell/calc-list";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openShell, type ShellHarness } from "../support/shell-harness";
 import { shellAnswers } from "../support/user-input";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -16,14 +17,15 @@ afterAll(async () => {
 const K = (name: string) => `SumvaleSettings[${name}]`;
 
 async function openSettings(shell: ShellHarness): Promise<void> {
-  await shell.page.click(".view-main .page-current .navbar .right a");
+  await tapControl(shell.page.locator(".view-main .page-current .navbar .right a"));
   await shell.page.waitForSelector(".page[data-name=settings].page-current");
 }
 
 /** Opens the smart select of the named select and taps the option with that text. */
 async function choose(page: Page, name: string, ...texts: string[]): Promise<void> {
-  await page.click(`.page-current .smart-select:has(select[name=${name}])`);
-  for (const text of texts) await page.locator(".smart-select-sheet label").getByText(text, { exact: true }).click();
+  await tapControl(page.locator(`.page-current .smart-select:has(select[name=${name}])`));
+  for (const text of texts)
+    await tapControl(page.locator(".smart-select-sheet label").getByText(text, { exact: true }));
 }
 
 const shownValue = (page: Page, name: string) =>
@@ -38,9 +40,9 @@ describe("settings page", () => {
     expect(await shell.setting("startcalc")).toBe("2");
     expect(await shell.page.isVisible(".smart-select-sheet")).toBe(true);
     expect(await shell.page.getAttribute(".smart-select-sheet input[type=search]", "placeholder")).toBe("계산기 검색");
-    await shell.page.locator(".smart-select-sheet label").getByText("최근사용 계산기", { exact: true }).click();
+    await tapControl(shell.page.locator(".smart-select-sheet label").getByText("최근사용 계산기", { exact: true }));
     expect(await shell.setting("startcalc")).toBe("0");
-    await shell.page.locator(".smart-select-sheet label").getByText("퍼센트 계산기", { exact: true }).click();
+    await tapControl(shell.page.locator(".smart-select-sheet label").getByText("퍼센트 계산기", { exact: true }));
     await shell.restart();
     await shell.calcFrame("calc_percent");
     expect(await shell.page.textContent("#calcTitle")).toBe("퍼센트 계산기");
@@ -62,11 +64,11 @@ describe("settings page", () => {
       "퍼센트 계산기",
     );
     expect(await shell.setting("favoritelist")).toBe("");
-    await shell.page.locator(".smart-select-sheet label").getByText("디데이 계산기", { exact: true }).click();
-    await shell.page.locator(".smart-select-sheet label").getByText("심플 계산기", { exact: true }).click();
+    await tapControl(shell.page.locator(".smart-select-sheet label").getByText("디데이 계산기", { exact: true }));
+    await tapControl(shell.page.locator(".smart-select-sheet label").getByText("심플 계산기", { exact: true }));
     expect(await shell.setting("favoritelist")).toBe("1,18");
-    await shell.page.locator(".smart-select-sheet label").getByText("디데이 계산기", { exact: true }).click();
-    await shell.page.locator(".smart-select-sheet label").getByText("심플 계산기", { exact: true }).click();
+    await tapControl(shell.page.locator(".smart-select-sheet label").getByText("디데이 계산기", { exact: true }));
+    await tapControl(shell.page.locator(".smart-select-sheet label").getByText("심플 계산기", { exact: true }));
     expect(await shell.setting("favoritelist")).toBe("");
     // the back button first closes the option list, then leaves the page
     await shell.back();
@@ -90,7 +92,7 @@ describe("settings page", () => {
     });
     for (let i = 0; i < 3; i++) {
       await openSettings(shell);
-      await shell.page.click(".page-current .navbar .left a");
+      await tapControl(shell.page.locator(".page-current .navbar .left a"));
       await shell.page.waitForSelector(".page[data-name=home].page-current");
     }
     await openSettings(shell);
@@ -107,21 +109,21 @@ describe("settings page", () => {
     const shell = await openShell(env);
     await openSettings(shell);
     await shell.clearCalls();
-    await shell.page.click(".page-current input[name=onscreen]");
+    await tapControl(shell.page.locator(".page-current input[name=onscreen]"));
     expect(await shell.setting("onscreen")).toBe("true");
     expect(await shell.calls()).toEqual([{ kind: "keepAwake", on: true }]);
-    await shell.page.click(".page-current input[name=onlist]");
+    await tapControl(shell.page.locator(".page-current input[name=onlist]"));
     expect(await shell.setting("onlist")).toBe("true");
     await shell.restart();
     expect(await shell.calls()).toEqual([{ kind: "keepAwake", on: true }]);
     expect(
       await shell.page.evaluate(() => document.querySelector(".panel-left")!.classList.contains("panel-active")),
     ).toBe(true);
-    await shell.page.click(".panel-buttons .button >> nth=0");
+    await tapControl(shell.page.locator(".panel-buttons .button >> nth=0"));
     await shell.page.waitForSelector(".page[data-name=settings].page-current");
     expect(await shell.page.isChecked(".page-current input[name=onscreen]")).toBe(true);
     await shell.clearCalls();
-    await shell.page.click(".page-current input[name=onscreen]");
+    await tapControl(shell.page.locator(".page-current input[name=onscreen]"));
     expect(await shell.setting("onscreen")).toBe("false");
     expect(await shell.calls()).toEqual([{ kind: "keepAwake", on: false }]);
   });
@@ -189,7 +191,7 @@ describe("settings page", () => {
     expect(texts).toEqual(["Sumvale 정보2.0.1", "이용약관면책조항", "Orlinde"]);
     expect(await shell.page.getAttribute(".page-current a.support-mail", "href")).toBeNull();
     expect(await shell.page.textContent(".page-current .block-title >> nth=2")).toBe("어플리케이션 정보");
-    await shell.page.click(".page-current .list a[href='/about/']");
+    await tapControl(shell.page.locator(".page-current .list a[href='/about/']"));
     expect(await shell.mainUrl()).toBe("/about/");
     await shell.back();
     expect(await shell.mainUrl()).toBe("/settings/");
@@ -200,29 +202,29 @@ describe("about page and terms", () => {
   test("texts and buttons; the terms popup opens and closes; the back button closes the popup first", async () => {
     const shell = await openShell(env);
     await shell.openPanel();
-    await shell.page.click(".panel-buttons .button >> nth=1");
+    await tapControl(shell.page.locator(".panel-buttons .button >> nth=1"));
     await shell.page.waitForSelector(".page[data-name=about].page-current");
     const page = shell.page;
     expect(await page.locator(".page-current .about-text p").allTextContents()).toEqual([
       "Sumvale가 일상생활에 필요한 다양한 계산을 도와드립니다. 기본 계산기 부터 일상생활, 재무/금융까지 누구나 손쉽게 이용할 수 있습니다.",
       "계산기 목록 메뉴를 눌러 유용한 계산기를 이용해보세요. 근사하고 유용한 계산기가 기다리고 있습니다!",
     ]);
-    await page.click(".page-current .navbar .popup-open");
+    await tapControl(page.locator(".page-current .navbar .popup-open"));
     expect(await page.isVisible(".page-current .my-popup")).toBe(true);
     expect(await page.textContent(".page-current .my-popup .title")).toBe("이용약관");
     expect(await page.locator(".page-current .my-popup p").count()).toBe(3);
-    await page.click(".page-current .my-popup .popup-close");
+    await tapControl(page.locator(".page-current .my-popup .popup-close"));
     expect(await page.isVisible(".page-current .my-popup")).toBe(false);
-    await page.click(".page-current .navbar .popup-open");
+    await tapControl(page.locator(".page-current .navbar .popup-open"));
     await shell.back();
     expect(await page.isVisible(".page-current .my-popup")).toBe(false);
     expect(await shell.mainUrl()).toBe("/about/");
 
-    await page.getByText("계산기 목록", { exact: true }).click();
+    await tapControl(page.getByText("계산기 목록", { exact: true }));
     expect(await page.evaluate(() => document.querySelector(".panel-left")!.classList.contains("panel-active"))).toBe(
       true,
     );
-    await page.locator("#calclist").getByText("비만도 계산기", { exact: true }).click();
+    await tapControl(page.locator("#calclist").getByText("비만도 계산기", { exact: true }));
     await shell.calcFrame("calc_bmi");
     expect(await shell.mainUrl()).toBe("/");
     expect(await page.textContent("#calcTitle")).toBe("비만도 계산기");
@@ -231,8 +233,8 @@ describe("about page and terms", () => {
   test("계산기 설정 opens the settings page", async () => {
     const shell = await openShell(env);
     await shell.openPanel();
-    await shell.page.click(".panel-buttons .button >> nth=1");
-    await shell.page.getByText("계산기 설정", { exact: true }).click();
+    await tapControl(shell.page.locator(".panel-buttons .button >> nth=1"));
+    await tapControl(shell.page.getByText("계산기 설정", { exact: true }));
     expect(await shell.mainUrl()).toBe("/settings/");
   });
 });

@@ -3,6 +3,7 @@ import { CALC_LIST } from "../../../shell/calc-list";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openShell, type ShellHarness } from "../support/shell-harness";
 import { TouchInput } from "../support/touch-input";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -298,7 +299,7 @@ describe("a start page that is late or never finishes", () => {
     expect(await shell.setting("used")).toBe("1");
     expect(await shell.setting("favoritelist")).toBe("1,2,3,13,15");
     // the list button opens the panel; the back button (device ready has come) closes it
-    await page.locator(".view-main .page-current .panel-open").click();
+    await tapControl(page.locator(".view-main .page-current .panel-open"));
     expect(await page.evaluate(() => document.querySelector(".panel-left")!.classList.contains("panel-active"))).toBe(
       true,
     );
@@ -308,7 +309,7 @@ describe("a start page that is late or never finishes", () => {
     );
     // the gear opens the settings page inside the shell
     const shellUrl = page.url();
-    await page.locator(".view-main .page-current .icon-gear").click();
+    await tapControl(page.locator(".view-main .page-current .icon-gear"));
     await expect.poll(() => shell.mainUrl()).toBe("/settings/");
     expect(await page.locator('.view-main .page-current[data-name="settings"]').count()).toBe(1);
     expect(page.url()).toBe(shellUrl);

@@ -14,7 +14,7 @@ export { findChromium };
 export interface BrowserEnv {
   browser: Browser;
   baseUrl: string;
-  /** A fresh context (clean storage) with the given options. */
+  /** A fresh context (clean storage) with the given options; a touch screen unless they say otherwise. */
   newContext(options?: Parameters<Browser["newContext"]>[0]): Promise<BrowserContext>;
   close(): Promise<void>;
 }
@@ -45,7 +45,8 @@ export async function startBrowserEnv(launchArgs: string[] = []): Promise<Browse
     browser,
     baseUrl: server.url,
     async newContext(options) {
-      const ctx = await browser.newContext({ locale: "ko-KR", timezoneId: "Asia/Seoul", ...options });
+      // the pages run on phones: a test about a pointer asks for `hasTouch: false`
+      const ctx = await browser.newContext({ locale: "ko-KR", timezoneId: "Asia/Seoul", hasTouch: true, ...options });
       contexts.push(ctx);
       if (HOLD_SCRIPTS_MS > 0) await holdPageScripts(ctx, HOLD_SCRIPTS_MS);
       return ctx;

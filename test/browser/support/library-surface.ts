@@ -5,6 +5,7 @@ import type { Request } from "playwright-core";
 import type { BrowserEnv } from "./browser";
 import { openCalc, texts, typeInto, type OpenedCalc } from "./money-page";
 import type { ShellOptions } from "./shell-harness";
+import { tapControl } from "./finger";
 
 export interface LibrarySurface {
   opened: OpenedCalc;
@@ -83,7 +84,7 @@ export async function calculateSalary(env: BrowserEnv): Promise<SalaryRun> {
   const { opened, globals, requests } = await openLibrarySurface(env);
   const page = opened.page;
   await typeInto(page, "#salaryPay", "30000000");
-  await page.click("text=계산하기");
+  await tapControl(page.locator("text=계산하기"));
   const takeHome = (await texts(page, "#calculatorColl .calc_result .txt_emph"))[6];
   return { globals, takeHome, outside: requests.filter((url) => !url.startsWith(env.baseUrl)) };
 }

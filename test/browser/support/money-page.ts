@@ -3,6 +3,7 @@
 import type { Frame, Page } from "playwright-core";
 import { collectErrors, type BrowserEnv } from "./browser";
 import { openShell, type ShellHarness, type ShellOptions } from "./shell-harness";
+import { tapControl } from "./finger";
 
 export type Surface = Page | Frame;
 
@@ -64,6 +65,7 @@ export async function openCalc(env: BrowserEnv, title: string, options: ShellOpt
           text: d.querySelector(".dialog-text")?.textContent ?? "",
           title: d.querySelector(".dialog-title")?.textContent ?? "",
         });
+        // from script as it appears: these tests read alerts; `closeDialog` is the tap on the button
         d.querySelector<HTMLElement>(".dialog-button")?.click();
       });
     };
@@ -109,7 +111,7 @@ export async function typeInto(page: Surface, selector: string, text: string): P
       own.call(this);
     };
   });
-  await page.click(selector);
+  await tapControl(page.locator(selector));
   await page.waitForFunction(
     (sel) => (document.querySelector(sel) as { __selected?: boolean } | null)?.__selected === true,
     selector,

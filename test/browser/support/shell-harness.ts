@@ -2,9 +2,10 @@
 // seam installed, device events fired through it, and readers for dialogs, toasts, the frame,
 // the stored settings and the recorded device calls (vibration, sound, keep-awake, clipboard,
 // share, exit).
-import type { BrowserContext, BrowserContextOptions, Frame, Page } from "playwright-core";
+import type { BrowserContext, BrowserContextOptions, Frame, Locator, Page } from "playwright-core";
 import type { DeviceCall } from "../../../platform/container";
 import type { BrowserEnv } from "./browser";
+import { tapControl } from "./finger";
 
 export type { DeviceCall };
 
@@ -12,7 +13,8 @@ export interface ShellOptions {
   /** Storage texts written before the shell first loads, e.g. { "SumvaleSettings[used]": "1" }. */
   storage?: Record<string, string>;
   viewport?: { width: number; height: number };
-  /** A touch-enabled phone-like context (tap events). */
+  /** A phone-like context with a touch screen; the default below 960 px, where no permanent panel
+   * stands beside the page. From 960 px the shell is a desktop's, used with a pointer. */
   hasTouch?: boolean;
   /** Fixes the page's clock (Date) at this moment; timers keep running. */
   fixedTime?: Date | string | number;
@@ -71,10 +73,12 @@ const SEAM_SCRIPT = (clipboardFails: boolean, manualReady: boolean) => `
   }`;
 
 export async function openShell(env: BrowserEnv, options: ShellOptions = {}): Promise<ShellHarness> {
+  const viewport = options.viewport ?? { width: 390, height: 800 };
+  const touch = options.hasTouch ?? viewport.width < 960;
   const context = await env.newContext({
-    viewport: options.viewport ?? { width: 390, height: 800 },
-    hasTouch: options.hasTouch ?? false,
-    isMobile: options.hasTouch ?? false,
+    viewport,
+    hasTouch: touch,
+    isMobile: touch,
     ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     ...options.context,
   });
@@ -91,6 +95,9 @@ export async function openShell(env: BrowserEnv, options: ShellOptions = {}): Pr
       for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
     }, options.storage);
   }
+
+  // a pointer: the desktop shell has no touch screen
+  const press = (control: Locator) => (touch ? tapControl(control) : control.click());
 
   const waitUntil = options.waitUntil ?? "load";
   const waitReady = () =>
@@ -150,7 +157,7 @@ export async function openShell(env: BrowserEnv, options: ShellOptions = {}): Pr
       });
     },
     async closeDialog() {
-      await page.locator(".dialog .dialog-button").last().click();
+      await press(page.locator(".dialog .dialog-button").last());
     },
     toastText() {
       return page.evaluate(() => document.querySelector(".toast")?.textContent ?? null);
@@ -199,7 +206,7 @@ export async function openShell(env: BrowserEnv, options: ShellOptions = {}): Pr
       );
       if (permanent) return;
       const open = await page.evaluate(() => document.querySelector(".panel-left")!.classList.contains("panel-active"));
-      if (!open) await page.locator(".view-main .page-current .panel-open").first().click();
+      if (!open) await press(page.locator(".view-main .page-current .panel-open").first());
     },
     async tapCalc(title) {
       await harness.openPanel();
@@ -207,7 +214,7 @@ export async function openShell(env: BrowserEnv, options: ShellOptions = {}): Pr
         const f = document.getElementById("calc") as HTMLIFrameElement;
         if (f.contentWindow) (f.contentWindow as unknown as { __harnessOld?: boolean }).__harnessOld = true;
       });
-      await page.locator("#calclist").getByText(title, { exact: true }).click();
+      await press(page.locator("#calclist").getByText(title, { exact: true }));
       await page.waitForFunction(() => {
         const f = document.getElementById("calc") as HTMLIFrameElement;
         const w = f.contentWindow as unknown as { __harnessOld?: boolean } | null;

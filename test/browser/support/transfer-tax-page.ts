@@ -5,6 +5,7 @@ import type { Frame } from "playwright-core";
 import { collectErrors, type BrowserEnv } from "./browser";
 import type { Surface } from "./money-page";
 import { openShell, type ShellHarness } from "./shell-harness";
+import { tapControl } from "./finger";
 
 export interface TaxPage {
   shell: ShellHarness;
@@ -55,7 +56,7 @@ export async function openTaxPage(env: BrowserEnv, name: string, options: TaxPag
 export const text = (page: Surface, selector: string) =>
   page.evaluate((s) => document.querySelector(s)?.textContent ?? "", selector);
 
-export const press = (page: Surface) => page.click("button:text('양도소득세 계산하기')");
+export const press = (page: Surface) => tapControl(page.locator("button:text('양도소득세 계산하기')"));
 
 export async function dates(page: Surface, from: string, to: string): Promise<void> {
   await page.fill("#inputDate1", from);

@@ -8,6 +8,7 @@ import { openShell } from "../support/shell-harness";
 import { CLIPBOARD, pasteInto } from "../support/user-input";
 import { pausePageClock, scriptArrived } from "../support/page-state";
 import { openTaxPage, press, text } from "../support/transfer-tax-page";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -42,7 +43,7 @@ test("interest: 적금 단리, 9,999,999,999 원 for 999 months at 100 %: the ex
   await typeKeys(frame, "#inter_amount", "9999999999");
   await typeKeys(frame, "#inter_term", "999");
   await typeKeys(frame, "#inter_per", "100");
-  await frame.click("._btn_cal");
+  await tapControl(frame.locator("._btn_cal"));
   // (a·n + a) · r · n / 24 = 416,249,999,958,375; taxes of 15.4 % and 9.5 % rounded half up, by hand
   expect(await figures(frame)).toEqual([
     "352,147,499,964,785 원",
@@ -62,7 +63,7 @@ test("interest: full-width amount, months and rate", async () => {
   await frame.locator("#inter_term").blur();
   await insert(frame, "#inter_per", "３");
   expect(await frame.inputValue("#inter_amount")).toBe("100,000");
-  await frame.click("._btn_cal");
+  await tapControl(frame.locator("._btn_cal"));
   expect(await shell.dialogText()).toBeNull();
   expect((await figures(frame)).slice(0, 2)).toEqual(["16,497 원", "1,216,497 원"]);
 });
@@ -75,14 +76,14 @@ test("loan and BMI pages: full-width amounts are read, no '정보를 모두 입�
   await loan.page.locator("#loanRate").blur();
   await loan.page.selectOption("#loanWay", { label: "원금균등상환" });
   expect(await loan.page.inputValue("#loanAmount")).toBe("10,000,000");
-  await loan.page.click("text=계산하기");
+  await tapControl(loan.page.locator("text=계산하기"));
   expect(await loan.dialogs()).toEqual([]);
   expect(await texts(loan.page, ".result1 .txt_emph")).toEqual(["855,902", "833,333", "270,833"]);
 
   const bmi = await openCalc(env, "비만도 계산기");
   await insert(bmi.page, "#bmiHeight", "１７０");
   await insert(bmi.page, "#bmiWeight", "６５");
-  await bmi.page.click("text=계산하기");
+  await tapControl(bmi.page.locator("text=계산하기"));
   expect(await bmi.dialogs()).toEqual([]);
   expect(await bmi.page.textContent("#calculatorBMIMessage")).toBe("22.49, 정상체중");
 });
@@ -102,7 +103,7 @@ test("VAT and transfer-tax pages: full-width amounts are read as typed in ASCII"
   const vat = await openCalc(env, "부가세 계산기");
   await insert(vat.page, "#vatResultSum", "１１，０００");
   expect(await vat.page.inputValue("#vatResultSum")).toBe("11,000");
-  await vat.page.locator(".tab1_obj button", { hasText: "계산하기" }).click();
+  await tapControl(vat.page.locator(".tab1_obj button", { hasText: "계산하기" }));
   expect([await vat.page.inputValue("#vatSupplyValue"), await vat.page.inputValue("#vatTaxValue")]).toEqual([
     "10000",
     "1000",
@@ -147,7 +148,7 @@ test("calc_grade: 학점 takes a full-width paste as its digits; one beyond 9 ke
   await expect
     .poll(() => credits.evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value)))
     .toEqual(["3", "1", "", "", "", ""]);
-  await frame.locator("._result_btn").click();
+  await tapControl(frame.locator("._result_btn"));
   // 4 credits of A+ on the 4.5 scale, by hand: 4.50, 4, then 4 × 4.5 / 4.5, 4.3 × 4.5 / 4.5, 100
   expect(
     await Promise.all(

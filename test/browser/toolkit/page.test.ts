@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openFixture } from "../support/fixture-route";
 import { pageIdle } from "../support/page-state";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -20,9 +21,9 @@ test("taps on elements with click-count hooks send nothing and the page's own ha
   await openFixture(page, env.baseUrl, "toolkit-page.html");
   await page.waitForFunction(() => (window as any).loadedAt !== undefined);
   const before = requests.length;
-  await page.click("#key");
-  await page.click("#link");
-  await page.click("#logged");
+  await tapControl(page.locator("#key"));
+  await tapControl(page.locator("#link"));
+  await tapControl(page.locator("#logged"));
   await expect.poll(() => page.textContent("#out")).toBe("2");
   await pageIdle(page);
   expect(requests.slice(before)).toEqual([]);

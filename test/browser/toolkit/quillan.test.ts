@@ -6,6 +6,7 @@ import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { untilStill } from "../support/page-state";
+import { tapControl } from "../support/finger";
 
 const fixture = readFileSync(
   path.join(path.join(path.dirname(fileURLToPath(import.meta.url)), ".."), "../fixtures/quillan-page.html"),
@@ -26,8 +27,8 @@ test("picking a radio and tapping the button shows the value and scrolls to it",
   await context.route(address, (route) => route.fulfill({ contentType: "text/html; charset=utf-8", body: fixture }));
   const page = await context.newPage();
   await page.goto(address);
-  await page.check("input[value=yearly]");
-  await page.click("#go");
+  await tapControl(page.locator("input[value=yearly]"));
+  await tapControl(page.locator("#go"));
   await expect.poll(() => page.textContent("#shown")).toBe("yearly");
   // the page scrolls smoothly to the result: wait until it rests
   await untilStill(page, () => window.scrollY);

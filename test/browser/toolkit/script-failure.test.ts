@@ -231,7 +231,7 @@ const brokenCases: Array<[string, string, Broken, string, Open, (f: Frame) => Pr
       await frame.page().keyboard.type("2");
     },
     async (frame) => {
-      await frame.click("._selectbox_open_btn");
+      await tapControl(frame.locator("._selectbox_open_btn"));
       await pickRow(frame.page(), frame, "big", 0); // 유아
       await pickRow(frame.page(), frame, "small", 10); // 조제분유
       await tapControl(frame.locator("._calculate_btn"));

@@ -152,7 +152,7 @@ const cases: Record<string, Case> = {
       await typeInto(frame, "._input_weight", "31");
     },
     async then(shell, frame) {
-      await frame.click("._selectbox_open_btn");
+      await tapControl(frame.locator("._selectbox_open_btn"));
       await pickRow(shell.page, frame, "big", 3); // 컴퓨터/가전
       await pickRow(shell.page, frame, "small", 2); // TV
       await tapControl(frame.locator("._calculate_btn"));

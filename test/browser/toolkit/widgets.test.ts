@@ -7,6 +7,7 @@ import { openFixture } from "../support/fixture-route";
 import { startLoopbackStub, type LoopbackStub } from "../support/rate-stub";
 import { TouchInput } from "../support/touch-input";
 import { pageIdle } from "../support/page-state";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 let stub: LoopbackStub;
@@ -74,7 +75,7 @@ describe("page-state keeper", () => {
     const errors = collectErrors(page);
     const url = await openFixture(page, env.baseUrl, "persist.html", NO_STORE);
     expect(await fired(page)).toEqual([]);
-    await page.click("#tab2");
+    await tapControl(page.locator("#tab2"));
     expect(await shown(page)).toEqual(["panel2"]);
     await openFixture(page, env.baseUrl, "touch-components.html");
     await page.goBack();
@@ -109,8 +110,8 @@ describe("tools index", () => {
     await openFixture(page, env.baseUrl, "tools-index.html");
     expect(await page.evaluate(() => localStorage.getItem("_brontel_my_tools"))).toBe("[]");
     expect(await page.locator("._title.on").count()).toBe(0);
-    await page.click("._title >> nth=1");
-    await page.locator("._list >> nth=1 >> ._favorite >> nth=0").check();
+    await tapControl(page.locator("._title >> nth=1"));
+    await tapControl(page.locator("._list >> nth=1 >> ._favorite >> nth=0"));
     expect(await page.evaluate(() => localStorage.getItem("_brontel_my_tools"))).toBe(
       '[{"title":"환율","param":"rate"}]',
     );

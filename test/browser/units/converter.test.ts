@@ -3,6 +3,7 @@ import type { Frame } from "playwright-core";
 import { startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openShell, type ShellHarness } from "../support/shell-harness";
 import { waitForControllers } from "../support/units-frame";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -51,7 +52,7 @@ const unitOf = (c: Card, sel: string) =>
 
 /** Clicks the input (which selects its whole text) and types the text key by key. */
 async function typeInto(c: Card, sel: string, text: string): Promise<void> {
-  await c.frame.click(sel);
+  await tapControl(c.frame.locator(sel));
   if (text === "") await c.frame.press(sel, "Backspace");
   else await c.frame.locator(sel).pressSequentially(text);
 }
@@ -78,7 +79,7 @@ describe("the unit converter in the shell frame", () => {
       await value(c, BOTTOM),
       await unitOf(c, BOTTOM_UNIT),
     ]).toEqual(["1", "미터", "100", "센티미터"]);
-    await c.frame.click(BOTTOM);
+    await tapControl(c.frame.locator(BOTTOM));
     const selection = await c.frame.$eval(BOTTOM, (i) => [
       (i as HTMLInputElement).selectionStart,
       (i as HTMLInputElement).selectionEnd,
@@ -144,7 +145,7 @@ describe("the unit converter in the shell frame", () => {
     await typeInto(c, TOP, "26.2");
     expect(await value(c, BOTTOM)).toBe("42.16481");
     // full-width digits and point, as some Korean keyboards put them in (no key events but the last key's)
-    await c.frame.click(TOP);
+    await tapControl(c.frame.locator(TOP));
     await c.frame.page().keyboard.insertText("１０．５");
     await c.frame.press(TOP, "End");
     expect([await value(c, TOP), await value(c, BOTTOM)]).toEqual(["10.5", "16.89811"]);
@@ -272,7 +273,7 @@ test("an event before the card exists is handled once it does", async () => {
     await route.continue();
   });
   await shell.openPanel();
-  await shell.page.locator("#calclist").getByText("단위 계산기", { exact: true }).click();
+  await tapControl(shell.page.locator("#calclist").getByText("단위 계산기", { exact: true }));
   let frame: Frame | null = null;
   await expect
     .poll(

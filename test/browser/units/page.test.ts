@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, test } from "vitest";
 import { collectErrors, startBrowserEnv, type BrowserEnv } from "../support/browser";
 import { openShell } from "../support/shell-harness";
 import { openWithoutRuntime } from "../support/units-frame";
+import { tapControl } from "../support/finger";
 
 let env: BrowserEnv;
 beforeAll(async () => {
@@ -41,7 +42,7 @@ test("start state, queued events handed over in order, inert logging", async () 
     "센티미터",
   );
 
-  await page.click(card("TAgAjI3bJNo"));
+  await tapControl(page.locator(card("TAgAjI3bJNo")));
   await page.press(card("TAgAjI3bJNo"), "5");
   await page.selectOption(card("trqxvH0pmCk"), "온도");
   const handed = await page.evaluate(() => {
