@@ -36,6 +36,12 @@ export function readManwon(text: string): number {
   return manwon === null ? NaN : manwon * 10_000;
 }
 
+/** Expenses in won; a field left empty or without a number is none. */
+export function readExpenses(text: string): number {
+  const E = readManwon(text);
+  return Number.isNaN(E) ? 0 : E;
+}
+
 /** Whether a field holds nothing but blanks (the expenses may be left so). */
 const blank = (text: string): boolean => /^[ \t]*$/.test(text);
 

@@ -4,7 +4,8 @@
 // not hold; `TaxRuntime` is what they ask of it.
 import { denoise, truncWhole } from "../toolkit/decimal-rounding";
 import { leadingWholeValue } from "../toolkit/number-text";
-import { HIGH_PRICE_LINE, highPriceShare, holdingDeductionRate } from "./transfer-tax-rules";
+import { holdingDeductionRate, simpleGain } from "./transfer-tax-rules";
+import { GAIN_NOTE, HIGH_PRICE_GAIN_NOTE } from "./transfer-tax-texts";
 
 /** A screen component: a cell, a label or a group. Values are kept without their display format. */
 export interface TaxComponent {
@@ -124,8 +125,6 @@ export const stasCntsBaseAmt4 = 242_500_000;
 export const RATE_ACTION_ID = "ATERNAAB602R27";
 export const BASE_NOT_NUMBER_TEXT = "⑨과세표준은 숫자만 가능합니다.";
 export const CLOSE_CONFIRM_TEXT = "간편계산 결과 조회 팝업 창을 닫으시겠습니까?";
-export const GAIN_NOTE = "( ② - ③ - ④ )";
-export const HIGH_PRICE_GAIN_NOTE = "( ② - ③ - ④ ) × ( ② - 900,000,000 ) ÷ ②";
 
 const RATE_LABELS: Readonly<Record<number, string>> = {
   10: "일반세율(6~42%) [1-10]",
@@ -144,22 +143,6 @@ const RATE_LABELS: Readonly<Record<number, string>> = {
   73: "지정지역 내 1세대3주택 [1-73]",
   30: "미등기 [1-30]",
 };
-
-/**
- * Gain ⑤ in whole won with the note that says how it was taken. Under the high-price rule only
- * the share of the gain above 900,000,000 counts, and none of it at or below that line.
- */
-export function simpleGain(
-  transfer: number,
-  acquisition: number,
-  expenses: number,
-  highPrice: boolean,
-): { gain: number; note: string } {
-  if (!highPrice) return { gain: truncWhole(transfer - acquisition - expenses), note: GAIN_NOTE };
-  const gain =
-    transfer > HIGH_PRICE_LINE ? highPriceShare(transfer - acquisition - expenses, transfer, "towardZero") : 0;
-  return { gain, note: HIGH_PRICE_GAIN_NOTE };
-}
 
 /** The label of a rate code; `designated3` marks the designated-area three-house codes before 2018. */
 export function rateCodeLabel(code: number, trnDt: string, designated3 = false): string {
@@ -239,8 +222,9 @@ export function createTransferTaxFunctions(rt: TaxRuntime, answers: TransferTaxA
       const transfer = amount(cell("txt2").getValue());
       const acquisition = amount(cell("txt3").getValue());
       const expenses = amount(cell("txt4").getValue());
-      const { gain, note } = simpleGain(transfer, acquisition, expenses, yes(answers.hsfmYn) && yes(answers.yr2RenYn));
-      cell("txt5_2").setValue(note);
+      const highPrice = yes(answers.hsfmYn) && yes(answers.yr2RenYn);
+      const gain = simpleGain(transfer, acquisition, expenses, highPrice);
+      cell("txt5_2").setValue(highPrice ? HIGH_PRICE_GAIN_NOTE : GAIN_NOTE);
       cell("txt5").setValue(gain);
       const deduction = gain <= 0 ? 0 : truncWhole(gain * fns.fn_calLtrmRenDdcRate());
       cell("txt6").setValue(deduction);

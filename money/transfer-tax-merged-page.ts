@@ -4,13 +4,14 @@
 import type { SumvaleDom } from "../platform/dom/dom";
 import { saleAlert } from "./transfer-tax-checks";
 import type { TransferTaxPage } from "./transfer-tax-globals";
-import { copyElementToClipboard, createTransferTaxTabs, formReader } from "./transfer-tax-page";
+import { copyElementToClipboard, createResultBox, createTransferTaxTabs, formReader } from "./transfer-tax-page";
 import { addCommaUpToThreeDecimals, viewKorean } from "./transfer-tax-texts";
 import { mergedTaxRows } from "./transfer-tax-merged";
 
 export function createMergedTaxPage($: SumvaleDom, win: Window): TransferTaxPage {
   const doc = win.document;
-  const tabs = createTransferTaxTabs($, win);
+  const result = createResultBox($);
+  const tabs = createTransferTaxTabs($, win, result.forget);
   const form = formReader($);
   const { text, ticked } = form;
 
@@ -35,7 +36,7 @@ export function createMergedTaxPage($: SumvaleDom, win: Window): TransferTaxPage
       notregistered: ticked("#notregistered"),
       houseCount: text("input[name=houseCount]:checked"),
     });
-    $(".bx_content").show();
+    result.show();
     $("#result1").text(rows.period);
     $("#result1_desc").text(rows.periodNote);
     putAmount("result2", rows.T);

@@ -1,31 +1,25 @@
-// The merged transfer-tax page's rows: the form of the rough calculator, laid out and computed
-// like the tax authority's simple-calculation table (gain with the high-price rule, long-term
-// holding deduction, income), then the basic deduction, the base and the rate and tax of the
-// rough calculator's rules.
+// The merged transfer-tax page's rows: the form of the rough calculator, laid out like the tax
+// authority's simple-calculation table (gain with the high-price rule, long-term holding
+// deduction, income, basic deduction, base, rate and tax), computed with the rough calculator's
+// rules.
 import { truncWhole } from "../toolkit/decimal-rounding";
 import { isoMonthsBetween, writeEightDigits } from "../dates/date-text";
-import { readManwon } from "./transfer-tax-checks";
-import { simpleGain } from "./transfer-tax-fn";
-import { readExpenses } from "./transfer-tax-rows";
+import { readExpenses, readManwon, type SaleFields } from "./transfer-tax-checks";
 import {
-  BASIC_DEDUCTION,
-  holdingDeductionRate,
-  isOneHouse,
+  basicDeduction,
+  hasOneHouseRelief,
+  longTermDeductionPercent,
   shownSituation,
-  surchargeAddsPoints,
+  simpleGain,
   transferTax,
   type EstateType,
+  type RateSituation,
   type TransferTax,
 } from "./transfer-tax-rules";
+import { GAIN_NOTE, HIGH_PRICE_GAIN_NOTE } from "./transfer-tax-texts";
 
-export interface MergedTaxInput {
+export interface MergedTaxInput extends SaleFields {
   estateType: EstateType;
-  acquisitionPrice: string;
-  transferPrice: string;
-  expenses: string;
-  /** YYYY-MM-DD, as the date fields give them. */
-  acquisitionDate: string;
-  transferDate: string;
   jointNamed: boolean;
   targetLocation: boolean;
   leavingHouse: boolean;
@@ -60,42 +54,37 @@ export function fn_getRenYearTermBetweenTwoDt(from: string, to: string): number 
   return Math.trunc(isoMonthsBetween(writeEightDigits(from, "-"), writeEightDigits(to, "-")) / 12);
 }
 
-/** The answers that count on the chosen tab: the house tab's own boxes and house count are dropped elsewhere. */
-function shownAnswers(input: MergedTaxInput): MergedTaxInput {
-  if (input.estateType === 1) return input;
-  return { ...shownSituation(input), leavingHouse: false, notregistered: false };
+/** The answers that count on the chosen tab, with the months held between the two dates. */
+function situationOf(input: MergedTaxInput): RateSituation {
+  return shownSituation({ ...input, M: isoMonthsBetween(input.acquisitionDate, input.transferDate) });
 }
 
 /**
- * The authority's deduction rule on this page's answers, as a fraction: one house the one-house
- * table, two or more houses, land and other property the other table; none where the regulated
- * area's surcharge adds points. The rental steps have no answers here.
+ * The deduction rule on this page's answers, as a fraction: the rules' long-term deduction (the
+ * rental steps have no answers here).
  */
 export function fn_calLtrmRenDdcRate(input: MergedTaxInput): number {
-  const answers = shownAnswers(input);
-  const transferDt = answers.transferDate.replace(/-/g, "");
-  const acquisitionDt = answers.acquisitionDate.replace(/-/g, "");
-  const renTerm = fn_getRenYearTermBetweenTwoDt(acquisitionDt, transferDt);
-  if (answers.notregistered) return 0;
-  if (renTerm < 3) return 0;
-  if (answers.estateType === 2 && Number(transferDt) < 20170101) return 0;
-  const rate = holdingDeductionRate(renTerm, isOneHouse(answers));
-  return surchargeAddsPoints(answers) ? 0 : rate;
+  return longTermDeductionPercent(situationOf(input)) / 100;
 }
 
-export function mergedTaxRows(typed: MergedTaxInput): MergedTaxRows {
-  const input = shownAnswers(typed);
-  const M = isoMonthsBetween(input.acquisitionDate, input.transferDate);
+/**
+ * Rows ① to the total. With the one-house relief ⑤ is the share above the high-price line (none
+ * at or below it: the exemption); an unregistered sale keeps its whole gain without any deduction.
+ */
+export function mergedTaxRows(input: MergedTaxInput): MergedTaxRows {
+  const situation = situationOf(input);
+  const { M } = situation;
   const T = readManwon(input.transferPrice);
   const A = readManwon(input.acquisitionPrice);
   const E = readExpenses(input.expenses);
-  const highPrice = input.houseCount === "1" && input.leavingHouse;
-  const { gain, note } = simpleGain(T, A, E, highPrice);
+  const highPrice = hasOneHouseRelief(situation);
+  const gain = simpleGain(T, A, E, highPrice);
   // The high-price rule gives 0 at or below the line even for a price that is no number.
   const G = Number.isNaN(T) || Number.isNaN(A) ? NaN : gain;
   const L = Number.isNaN(G) ? NaN : G <= 0 ? 0 : truncWhole(G * fn_calLtrmRenDdcRate(input));
   const income = G - L;
-  const B = (input.jointNamed ? truncWhole(income / 2) : income) - BASIC_DEDUCTION;
+  const deduction = basicDeduction(situation);
+  const B = (input.jointNamed ? truncWhole(income / 2) : income) - deduction;
   return {
     period: `${Math.trunc(M / 12)}년 ${M % 12}개월`,
     periodNote: `${input.acquisitionDate} ~ ${input.transferDate}`,
@@ -103,11 +92,11 @@ export function mergedTaxRows(typed: MergedTaxInput): MergedTaxRows {
     A,
     E,
     G,
-    gainNote: note,
+    gainNote: highPrice ? HIGH_PRICE_GAIN_NOTE : GAIN_NOTE,
     L,
     income,
-    basicDeduction: BASIC_DEDUCTION,
+    basicDeduction: deduction,
     B,
-    tax: transferTax(B, { ...input, M }, input.jointNamed),
+    tax: transferTax(B, situation, input.jointNamed),
   };
 }

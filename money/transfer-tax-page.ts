@@ -24,7 +24,8 @@ const ROWS = ["1", "2", "3", "4", "5", "6", "7", "8", "9", "10", "11", "11_plus"
 
 export function createTransferTaxPage($: SumvaleDom, win: Window): TransferTaxPage {
   const doc = win.document;
-  const tabs = createTransferTaxTabs($, win);
+  const result = createResultBox($);
+  const tabs = createTransferTaxTabs($, win, result.forget);
   const form = formReader($);
   const { text, ticked } = form;
 
@@ -49,11 +50,12 @@ export function createTransferTaxPage($: SumvaleDom, win: Window): TransferTaxPa
       ...sale,
       jointNamed: ticked("#jointNamed"),
       targetLocation: ticked("#targetLocation"),
+      leavingHouse: ticked("#leavingHouse"),
       rentalBusiness: ticked("#rentalBusiness"),
       houseCount: text("input[name=houseCount]:checked"),
     });
     $(".obj_jointNamed").hide();
-    $(".bx_content").show();
+    result.show();
     for (const row of ROWS) put(row, "", "");
 
     putAmount("1", rows.A);
@@ -120,6 +122,24 @@ export function formReader($: SumvaleDom): {
   };
 }
 
+/**
+ * The result box a press shows. Its result was computed for one tab, so it goes when another tab
+ * is chosen, until the next press: a figure never stands under another tab's title. What the box
+ * shows before any press stays.
+ */
+export function createResultBox($: SumvaleDom): { show(): void; forget(): void } {
+  let pressed = false;
+  return {
+    show() {
+      pressed = true;
+      $(".bx_content").show();
+    },
+    forget() {
+      if (pressed) $(".bx_content").hide();
+    },
+  };
+}
+
 /** The tab bar and the page state it sets; the merged page shares it. */
 export interface TransferTaxTabs {
   estateType: EstateType;
@@ -146,7 +166,8 @@ function rememberTab(win: Window, n: EstateType): void {
   }
 }
 
-export function createTransferTaxTabs($: SumvaleDom, win: Window): TransferTaxTabs {
+/** `switched` runs when a tab other than the chosen one is chosen. */
+export function createTransferTaxTabs($: SumvaleDom, win: Window, switched: () => void): TransferTaxTabs {
   let estateType: EstateType = 1;
   return {
     get estateType() {
@@ -161,6 +182,7 @@ export function createTransferTaxTabs($: SumvaleDom, win: Window): TransferTaxTa
       $(".tab_stitle").text(TAB_TITLES[n]);
       if (n === 1) $(".only1tab").show();
       else $(".only1tab").hide();
+      if (n !== estateType) switched();
       estateType = n;
       rememberTab(win, n);
     },

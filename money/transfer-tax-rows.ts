@@ -2,13 +2,13 @@
 // long-term holding deduction and the tax base; the rate, the tax and the totals follow the rules
 // of transfer-tax-rules.
 import { isoMonthsBetween } from "../dates/date-text";
-import { readManwon, type SaleFields } from "./transfer-tax-checks";
+import { readExpenses, readManwon, type SaleFields } from "./transfer-tax-checks";
 import { truncWhole } from "../toolkit/decimal-rounding";
 import {
-  BASIC_DEDUCTION,
+  basicDeduction,
   HIGH_PRICE_LINE,
+  hasOneHouseRelief,
   highPriceShare,
-  isOneHouse,
   longTermDeductionPercent,
   shownSituation,
   transferTax,
@@ -20,6 +20,7 @@ export interface TransferTaxInput extends SaleFields {
   estateType: EstateType;
   jointNamed: boolean;
   targetLocation: boolean;
+  leavingHouse: boolean;
   rentalBusiness: boolean;
   houseCount: string;
 }
@@ -46,17 +47,10 @@ export interface TransferTaxRows {
   tax: TransferTax | null;
 }
 
-/** Expenses in won; a field left empty or without a number is none. */
-export function readExpenses(text: string): number {
-  const E = readManwon(text);
-  return Number.isNaN(E) ? 0 : E;
-}
-
 /**
- * The rows of one press in whole won. One house on the house tab held 24 months or more is exempt
- * up to the high-price line and above it taxed on the share above the line; the long-term
- * deduction comes off that taxable gain; with joint ownership each owner is taxed on half of
- * what remains.
+ * The rows of one press in whole won. A house with the one-house relief is exempt up to the
+ * high-price line and above it taxed on the share above the line; the long-term deduction comes
+ * off that taxable gain; with joint ownership each owner is taxed on half of what remains.
  */
 export function transferTaxRows(input: TransferTaxInput): TransferTaxRows {
   const A = readManwon(input.acquisitionPrice);
@@ -64,21 +58,22 @@ export function transferTaxRows(input: TransferTaxInput): TransferTaxRows {
   const E = readExpenses(input.expenses);
   const G = T - (A + E);
   const M = isoMonthsBetween(input.acquisitionDate, input.transferDate);
-  const situation = shownSituation({ ...input, M });
-  const oneHouse = isOneHouse(situation);
+  // this page asks nothing of an unregistered sale
+  const situation = shownSituation({ ...input, M, notregistered: false });
+  const relief = hasOneHouseRelief(situation);
 
-  const highPrice = oneHouse && T > HIGH_PRICE_LINE && M >= 24;
-  const G7 = highPrice ? highPriceShare(G, T, "halfUpward") : G;
-  const percent = longTermDeductionPercent(situation, input.transferDate);
+  const highPrice = relief && T > HIGH_PRICE_LINE;
+  const G7 = highPrice ? highPriceShare(G, T) : G;
+  const percent = longTermDeductionPercent(situation);
   // A loss deducts nothing.
   const L = percent > 0 ? (G7 > 0 ? truncWhole((G7 * percent) / 100) : 0) : null;
   const rows = { A, T, G, M, G7, highPrice, L };
 
-  if (oneHouse && T <= HIGH_PRICE_LINE && M >= 24) {
+  if (relief && T <= HIGH_PRICE_LINE) {
     return { ...rows, exempt: true, P: null, B: null, tax: null };
   }
   const income = G7 - (L ?? 0);
   const P = input.jointNamed ? truncWhole(income / 2) : null;
-  const B = (P ?? income) - BASIC_DEDUCTION;
+  const B = (P ?? income) - basicDeduction(situation);
   return { ...rows, exempt: false, P, B, tax: transferTax(B, situation, input.jointNamed) };
 }

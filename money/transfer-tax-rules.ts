@@ -1,8 +1,9 @@
 // Rules of the rough transfer income tax (양도소득세) that every transfer-tax page shares: the
-// high-price line, the basic deduction, the basic rate table, the holding-period rate, the
-// long-term holding deduction by months and the authority's tables by years, the surcharge for
-// several houses, and from them the rate, the tax, the local tax and the totals of a tax base.
-import { roundHalfUpward, shareRoundedHalfUp, truncWhole } from "../toolkit/decimal-rounding";
+// high-price line and the gain above it, the one-house relief, the basic deduction, the basic rate
+// table, the holding-period rate, the long-term holding deduction by months and the authority's
+// tables by years, the surcharge for several houses, an unregistered sale's rate, and from them
+// the rate, the tax, the local tax and the totals of a tax base.
+import { shareRoundedHalfUp, truncWhole } from "../toolkit/decimal-rounding";
 
 /** 1 house, 2 non-business land, 3 other real estate. */
 export type EstateType = 1 | 2 | 3;
@@ -78,67 +79,116 @@ export function plusRateText(surcharged: number | null): string {
 
 /**
  * The share of a one-house gain taxed above the high-price line: gain × (transfer − line) ÷
- * transfer in whole won, halves upward or cut toward zero. The product outgrows a double's whole
- * numbers long before the prices do, so whole amounts are multiplied exactly. The transfer is
- * above the line.
+ * transfer, cut toward zero to the won as every other amount. The product outgrows a double's
+ * whole numbers long before the prices do, so whole amounts are multiplied exactly. The transfer
+ * is above the line.
  */
-export function highPriceShare(gain: number, transfer: number, rounding: "halfUpward" | "towardZero"): number {
+export function highPriceShare(gain: number, transfer: number): number {
   if (!Number.isSafeInteger(gain) || !Number.isSafeInteger(transfer)) {
-    const share = (gain * (transfer - HIGH_PRICE_LINE)) / transfer;
-    return rounding === "halfUpward" ? roundHalfUpward(share) : truncWhole(share);
+    return truncWhole((gain * (transfer - HIGH_PRICE_LINE)) / transfer);
   }
-  const product = BigInt(gain) * BigInt(transfer - HIGH_PRICE_LINE);
-  const over = BigInt(transfer);
-  if (rounding === "towardZero") return Number(product / over);
-  const twice = 2n * product + over;
-  const halved = twice / (2n * over);
-  // BigInt division cuts toward zero; halves upward want the floor.
-  return Number(twice < 0n && twice % (2n * over) !== 0n ? halved - 1n : halved);
+  return Number((BigInt(gain) * BigInt(transfer - HIGH_PRICE_LINE)) / BigInt(transfer));
+}
+
+/**
+ * The gain of the authority's table in whole won: transfer − acquisition − expenses, or under the
+ * high-price rule only its share above the line, and none of it at or below the line.
+ */
+export function simpleGain(transfer: number, acquisition: number, expenses: number, highPrice: boolean): number {
+  if (!highPrice) return truncWhole(transfer - acquisition - expenses);
+  return transfer > HIGH_PRICE_LINE ? highPriceShare(transfer - acquisition - expenses, transfer) : 0;
 }
 
 /**
  * What the rate and the deduction depend on besides the amounts. The house count, the regulated
- * area and the landlord box are answers of the house tab; on the other tabs they never count.
+ * area, the landlord, the residence and the unregistered boxes are answers of the house tab; on
+ * the other tabs they never count.
  */
 export interface RateSituation {
   estateType: EstateType;
   /** Months held. */
   M: number;
+  /** YYYY-MM-DD, as the date fields give them. */
+  acquisitionDate: string;
+  transferDate: string;
   targetLocation: boolean;
+  /** 2년 실거주. */
+  leavingHouse: boolean;
   rentalBusiness: boolean;
+  /** 미등기양도자산; only the merged page asks. */
+  notregistered: boolean;
   houseCount: string;
 }
 
+type Answers = Omit<RateSituation, "M">;
+
 /** The answers that count on the chosen tab: the house tab's own are dropped on the other tabs. */
-export function shownSituation<S extends Omit<RateSituation, "M">>(s: S): S {
+export function shownSituation<S extends Answers>(s: S): S {
   if (s.estateType === 1) return s;
-  return { ...s, targetLocation: false, rentalBusiness: false, houseCount: "" };
+  return {
+    ...s,
+    targetLocation: false,
+    leavingHouse: false,
+    rentalBusiness: false,
+    notregistered: false,
+    houseCount: "",
+  };
 }
 
-/** One house on the house tab: the exemption, the high-price share and the one-house deduction. */
+/** One house on the house tab. */
 export function isOneHouse(s: Pick<RateSituation, "estateType" | "houseCount">): boolean {
   return s.estateType === 1 && s.houseCount === "1";
 }
 
-/** The regulated area's surcharge applies to the rate shown in row 11_plus: house tab, area box on, no landlord. */
-export function regulatedSurchargeApplies(s: Omit<RateSituation, "M">): boolean {
-  return s.estateType === 1 && s.targetLocation && !s.rentalBusiness;
+/** An unregistered sale: 70 % of the gain, flat, with no exemption and no deduction of any kind. */
+export const UNREGISTERED_RATE = 70;
+
+export function isUnregistered(s: Pick<RateSituation, "estateType" | "notregistered">): boolean {
+  return s.estateType === 1 && s.notregistered;
+}
+
+/** A house in a regulated area bought from this day on must also have been lived in for two years. */
+export const RESIDENCE_REQUIRED_FROM = "2017-08-03";
+/** The regulated area's surcharge and the loss of the deduction with it count for sales from this day on. */
+export const SURCHARGE_FROM = "2018-04-01";
+
+/**
+ * The one-house relief, that is the exemption up to the high-price line, the share above it and
+ * the one-house deduction table: one registered house on the house tab held 24 months or more,
+ * lived in for two years where it lies in a regulated area and was bought from 2017-08-03.
+ */
+export function hasOneHouseRelief(s: RateSituation): boolean {
+  if (!isOneHouse(s) || isUnregistered(s) || !(s.M >= 24)) return false;
+  return s.leavingHouse || !(s.targetLocation && s.acquisitionDate >= RESIDENCE_REQUIRED_FROM);
+}
+
+/** The basic deduction per person; an unregistered sale has none. */
+export function basicDeduction(s: Answers): number {
+  return isUnregistered(s) ? 0 : BASIC_DEDUCTION;
+}
+
+/**
+ * The regulated area's surcharge applies to the rate shown in row 11_plus: house tab, area box
+ * on, no landlord, sold from 2018-04-01.
+ */
+export function regulatedSurchargeApplies(s: Answers): boolean {
+  return s.estateType === 1 && s.targetLocation && !s.rentalBusiness && s.transferDate >= SURCHARGE_FROM;
 }
 
 /** The regulated area's surcharge adds points: it does so for two houses and more. */
-export function surchargeAddsPoints(s: Omit<RateSituation, "M">): boolean {
+export function surchargeAddsPoints(s: Answers): boolean {
   return regulatedSurchargeApplies(s) && houseCountSurcharge(0, s.houseCount) > 0;
 }
 
 /**
- * Long-term holding deduction in percent, from 36 months: one house on the house tab the month
- * bands; two or more houses, land and other property the authority's other table by whole years
- * (land sold before 2017 none); none where the regulated area's surcharge adds points.
+ * Long-term holding deduction in percent, from 36 months: with the one-house relief the month
+ * bands; otherwise the authority's other table by whole years (land sold before 2017 none); none
+ * for an unregistered sale or where the regulated area's surcharge adds points.
  */
-export function longTermDeductionPercent(s: RateSituation, transferDay: string): number {
-  if (!(s.M >= 36) || surchargeAddsPoints(s)) return 0;
-  if (isOneHouse(s)) return longboyouDateRate(s.M);
-  if (s.estateType === 2 && transferDay < "2017-01-01") return 0;
+export function longTermDeductionPercent(s: RateSituation): number {
+  if (!(s.M >= 36) || isUnregistered(s) || surchargeAddsPoints(s)) return 0;
+  if (hasOneHouseRelief(s)) return longboyouDateRate(s.M);
+  if (s.estateType === 2 && s.transferDate < "2017-01-01") return 0;
   return Math.round(holdingDeductionRate(s.M / 12, false) * 100);
 }
 
@@ -164,17 +214,19 @@ export interface TransferTax {
 const rateShare = (B: number, R: number): number => shareRoundedHalfUp(B * R, 100);
 
 /**
- * Rate and deduction of a tax base B (whole won): the bracket of the basic table (land 10 points
- * higher), the regulated area's surcharge for several houses unless a registered landlord, and a
- * short holding's flat rate; where both a flat rate and a bracket rate apply, the larger tax.
+ * Rate and deduction of a tax base B (whole won): an unregistered sale's flat rate; else the
+ * bracket of the basic table (land 10 points higher), the regulated area's surcharge for several
+ * houses unless a registered landlord, and a short holding's flat rate; where both a flat rate and
+ * a bracket rate apply, the larger tax, and the flat rate where the base leaves no tax.
  */
 export function transferTaxRate(B: number, situation: RateSituation): Pick<TransferTax, "rate" | "surcharged" | "K"> {
   const s = shownSituation(situation);
+  if (isUnregistered(s)) return { rate: UNREGISTERED_RATE, surcharged: null, K: 0 };
   const bracket = default2018(B, { R: 6, K: 0 });
   const rate = s.estateType === 2 ? bracket.R + 10 : bracket.R;
   const surcharged = regulatedSurchargeApplies(s) ? houseCountSurcharge(rate, s.houseCount) : null;
   const flat = holdingPeriodRate(s.estateType, s.M);
-  if (flat !== null && !(rateShare(B, flat) < rateShare(B, surcharged ?? rate) - bracket.K)) {
+  if (flat !== null && (B <= 0 || !(rateShare(B, flat) < rateShare(B, surcharged ?? rate) - bracket.K))) {
     return { rate: flat, surcharged: null, K: 0 };
   }
   return { rate, surcharged, K: bracket.K };

@@ -79,17 +79,19 @@ describe("calc_transper_tax3 in the shell's frame", () => {
 
   test("ten years, one house and two; the high-price rule; the land tab; unregistered", async () => {
     const { page, dialogs, errors, outside } = await openMergedPage();
+    await page.fill("#inputNum2", "100000");
     await dates(page, "2010-01-01", "2020-01-01");
     await press(page);
     expect(await row(page, "result1")).toEqual(["10년 0개월", ""]);
-    // 200,000,000 × 0.8
-    expect(await row(page, "result6")).toEqual(["160,000,000원", "일억육천만원"]);
-    expect(await row(page, "result7")).toEqual(["40,000,000원", "사천만원"]);
-    // two houses: the other table, 30 % at ten years
+    // one house above 9억: the share 700,000,000 × 100,000,000 ÷ 1,000,000,000, 80 % of it
+    expect(await row(page, "result5")).toEqual(["70,000,000원", "칠천만원"]);
+    expect(await row(page, "result6")).toEqual(["56,000,000원", "오천육백만원"]);
+    expect(await row(page, "result7")).toEqual(["14,000,000원", "일천사백만원"]);
+    // two houses: the whole gain, the other table, 30 % at ten years
     await tapControl(page.locator("input[name=houseCount][value='2']"));
     await press(page);
-    expect(await row(page, "result6")).toEqual(["60,000,000원", "육천만원"]);
-    expect(await row(page, "result7")).toEqual(["140,000,000원", "일억사천만원"]);
+    expect(await row(page, "result6")).toEqual(["210,000,000원", "이억일천만원"]);
+    expect(await row(page, "result7")).toEqual(["490,000,000원", "사억구천만원"]);
     await tapControl(page.locator("input[name=houseCount][value='1']"));
 
     await tapControl(page.locator("#leavingHouse"));
@@ -107,13 +109,17 @@ describe("calc_transper_tax3 in the shell's frame", () => {
     expect(await text(page, "#result5_desc")).toBe("( ② - ③ - ④ ) × ( ② - 900,000,000 ) ÷ ②");
     expect(await row(page, "result6")).toEqual(["28,000,000원", "이천팔백만원"]);
     expect(await row(page, "result7")).toEqual(["42,000,000원", "사천이백만원"]);
+    // one house held five years outside a regulated area: exempt whether lived in or not
     await tapControl(page.locator("#leavingHouse"));
     await page.fill("#inputNum2", "50000");
     await press(page);
-    expect(await text(page, "#result5_desc")).toBe("( ② - ③ - ④ )");
+    expect(await text(page, "#result5_desc")).toBe("( ② - ③ - ④ ) × ( ② - 900,000,000 ) ÷ ②");
+    expect(await row(page, "result5")).toEqual(["0원", ""]);
 
     await tapControl(page.locator("#notregistered"));
     await press(page);
+    expect(await text(page, "#result5_desc")).toBe("( ② - ③ - ④ )");
+    expect(await row(page, "result5")).toEqual(["200,000,000원", "이억원"]);
     expect(await row(page, "result6")).toEqual(["0원", ""]);
     await tapControl(page.locator("#notregistered"));
 
@@ -137,6 +143,8 @@ describe("calc_transper_tax3 in the shell's frame", () => {
 
   test("whole calendar months: 2 years 11 months gets nothing, 3 years gets 24 %", async () => {
     const { page } = await openMergedPage();
+    // one house above 9억: the share above it, 70,000,000
+    await page.fill("#inputNum2", "100000");
     await dates(page, "2017-01-01", "2019-12-27");
     await press(page);
     expect(await row(page, "result1")).toEqual(["2년 11개월", ""]);
@@ -145,9 +153,9 @@ describe("calc_transper_tax3 in the shell's frame", () => {
     await page.fill("#inputDate2", "2020-01-01");
     await press(page);
     expect(await row(page, "result1")).toEqual(["3년 0개월", ""]);
-    // 200,000,000 × 0.24
-    expect(await row(page, "result6")).toEqual(["48,000,000원", "사천팔백만원"]);
-    expect(await row(page, "result7")).toEqual(["152,000,000원", "일억오천이백만원"]);
+    // 70,000,000 × 0.24
+    expect(await row(page, "result6")).toEqual(["16,800,000원", "일천육백팔십만원"]);
+    expect(await row(page, "result7")).toEqual(["53,200,000원", "오천삼백이십만원"]);
   });
 
   test("joint ownership, two houses in a regulated area, a sale at a loss", async () => {

@@ -278,7 +278,7 @@ describe("calc_transper_tax in the shell's frame", () => {
     expect(errors).toEqual([]);
   });
 
-  test("tab 2 hides the house-only controls and leaves the result", async () => {
+  test("tab 2 hides the house-only controls and the house's result until the next press", async () => {
     const { page } = await openTransferTaxPage();
     await press(page);
     await tapControl(page.locator("#tab_2 a"));
@@ -286,9 +286,12 @@ describe("calc_transper_tax in the shell's frame", () => {
     expect(await page.getAttribute("#tab_2", "class")).toBe("on");
     expect(await page.getAttribute("#tab_1", "class")).toBe("");
     for (const el of await page.locator(".only1tab").all()) expect(await el.isVisible()).toBe(false);
-    expect(await page.isVisible(".bx_content")).toBe(true);
-    expect(await row(page, "10")).toEqual(["197,500,000원", "(일억구천칠백오십만원)"]);
+    expect(await page.isVisible(".bx_content")).toBe(false);
     expect(await page.evaluate(() => (window as unknown as { estateType: number }).estateType)).toBe(2);
+    // land sold the day it was bought: 197,500,000 × 50 % flat
+    await press(page);
+    expect(await row(page, "10")).toEqual(["197,500,000원", "(일억구천칠백오십만원)"]);
+    expect(await row(page, "12")).toEqual(["98,750,000원", "(구천팔백칠십오만원)"]);
     await tapControl(page.locator("#tab_3"));
     expect(await text(page, ".tab_stitle")).toBe("기타부동산 양도소득세");
     await tapControl(page.locator("#tab_1 a"));

@@ -7,6 +7,7 @@ import {
   mergedTaxRows,
   type MergedTaxInput,
 } from "../../../money/transfer-tax-merged";
+import { workedFigures, type WorkedSale } from "../support/transfer-tax-worked";
 
 const input = (over: Partial<MergedTaxInput> = {}): MergedTaxInput => ({
   estateType: 1,
@@ -85,6 +86,16 @@ describe("deduction rate", () => {
       0.3,
     ],
     ["no date", { acquisitionDate: "", transferDate: "2020-01-01" }, 0],
+    [
+      "one house in a regulated area bought 2017-08-03, not lived in: the other table",
+      { acquisitionDate: "2017-08-03", transferDate: "2022-08-03", targetLocation: true },
+      0.15,
+    ],
+    [
+      "two houses in a regulated area sold 2018-03-30: before the surcharge, 4 years",
+      { acquisitionDate: "2013-04-01", transferDate: "2018-03-30", houseCount: "2", targetLocation: true },
+      0.12,
+    ],
   ])("%s: %d", (_, over, rate) => {
     expect(fn_calLtrmRenDdcRate(input(over))).toBe(rate);
   });
@@ -109,39 +120,62 @@ describe("rows one to seven", () => {
     });
   });
 
-  test.each<[string, Partial<MergedTaxInput>, { period?: string; G: number; L: number; income: number }]>([
+  test.each<[string, Partial<MergedTaxInput>, { period?: string; G: number; L: number; income: number; share?: true }]>(
     [
-      "ten years",
-      { acquisitionDate: "2010-01-01", transferDate: "2020-01-01" },
-      { period: "10년 0개월", G: 200_000_000, L: 160_000_000, income: 40_000_000 },
+      [
+        "one house held ten years: exempt, nothing of the gain taxed",
+        { acquisitionDate: "2010-01-01", transferDate: "2020-01-01" },
+        { period: "10년 0개월", G: 0, L: 0, income: 0, share: true },
+      ],
+      // 700,000,000 × 100,000,000 ÷ 1,000,000,000; 80 %
+      [
+        "one house above 9억 held ten years, not lived in: the share above 9억",
+        { transferPrice: "100000", acquisitionDate: "2010-01-01", transferDate: "2020-01-01" },
+        { G: 70_000_000, L: 56_000_000, income: 14_000_000, share: true },
+      ],
+      // two houses: the other table, 15 % at five years
+      [
+        "expenses of 1,000만원, two houses, 5 years 5 months",
+        { expenses: "1000", houseCount: "2", acquisitionDate: "2015-01-01", transferDate: "2020-06-30" },
+        { period: "5년 5개월", G: 190_000_000, L: 28_500_000, income: 161_500_000 },
+      ],
+      [
+        "high price, lived in: 1,000,000,000 for 300,000,000 over 5 years",
+        { leavingHouse: true, transferPrice: "100000", acquisitionDate: "2015-01-01", transferDate: "2020-01-01" },
+        { G: 70_000_000, L: 28_000_000, income: 42_000_000, share: true },
+      ],
+      [
+        "one house at the line, held 29 months: exempt",
+        { ...SINCE_2018, leavingHouse: true, transferPrice: "90000" },
+        { G: 0, L: 0, income: 0, share: true },
+      ],
+      [
+        "lived in but two houses: no high-price rule",
+        { leavingHouse: true, houseCount: "2", transferPrice: "100000" },
+        { G: 700_000_000, L: 0, income: 700_000_000 },
+      ],
+      [
+        "lived in but held under two years: the whole gain",
+        { leavingHouse: true, transferPrice: "100000" },
+        { G: 700_000_000, L: 0, income: 700_000_000 },
+      ],
+      [
+        "a fraction truncated: 900,010,000 for 12,340,000",
+        { ...SINCE_2018, transferPrice: "90001", acquisitionPrice: "1234" },
+        { G: 9862, L: 0, income: 9862, share: true },
+      ],
+      [
+        "a loss, two houses",
+        { acquisitionPrice: "60000", houseCount: "2", acquisitionDate: "2010-01-01", transferDate: "2020-01-01" },
+        { G: -100_000_000, L: 0, income: -100_000_000 },
+      ],
+      [
+        "unregistered, one house held ten years: the whole gain, no deduction",
+        { notregistered: true, acquisitionDate: "2010-01-01", transferDate: "2020-01-01" },
+        { G: 200_000_000, L: 0, income: 200_000_000 },
+      ],
     ],
-    [
-      "expenses of 1,000만원, 5 years 5 months",
-      { expenses: "1000", acquisitionDate: "2015-01-01", transferDate: "2020-06-30" },
-      { period: "5년 5개월", G: 190_000_000, L: 76_000_000, income: 114_000_000 },
-    ],
-    [
-      "high price, lived in: 1,000,000,000 for 300,000,000 over 5 years",
-      { leavingHouse: true, transferPrice: "100000", acquisitionDate: "2015-01-01", transferDate: "2020-01-01" },
-      { G: 70_000_000, L: 28_000_000, income: 42_000_000 },
-    ],
-    ["high price, lived in, at the line", { leavingHouse: true, transferPrice: "90000" }, { G: 0, L: 0, income: 0 }],
-    [
-      "lived in but two houses: no high-price rule",
-      { leavingHouse: true, houseCount: "2", transferPrice: "100000" },
-      { G: 700_000_000, L: 0, income: 700_000_000 },
-    ],
-    [
-      "a fraction truncated: 900,010,000 for 12,340,000",
-      { leavingHouse: true, transferPrice: "90001", acquisitionPrice: "1234" },
-      { G: 9862, L: 0, income: 9862 },
-    ],
-    [
-      "a loss",
-      { acquisitionPrice: "60000", acquisitionDate: "2010-01-01", transferDate: "2020-01-01" },
-      { G: -100_000_000, L: 0, income: -100_000_000 },
-    ],
-  ])("%s", (_, over, expected) => {
+  )("%s", (_, over, expected) => {
     const rows = mergedTaxRows(input(over));
     expect({ G: rows.G, L: rows.L, income: rows.income }).toEqual({
       G: expected.G,
@@ -149,11 +183,7 @@ describe("rows one to seven", () => {
       income: expected.income,
     });
     if (expected.period) expect(rows.period).toBe(expected.period);
-    expect(rows.gainNote).toBe(
-      over.leavingHouse && (over.houseCount ?? "1") === "1"
-        ? "( ② - ③ - ④ ) × ( ② - 900,000,000 ) ÷ ②"
-        : "( ② - ③ - ④ )",
-    );
+    expect(rows.gainNote).toBe(expected.share ? "( ② - ③ - ④ ) × ( ② - 900,000,000 ) ÷ ②" : "( ② - ③ - ④ )");
   });
 
   test.each<[string, Partial<MergedTaxInput>]>([
@@ -173,11 +203,17 @@ describe("rows one to seven", () => {
 
 describe("rows eight to the total", () => {
   test.each<[string, Partial<MergedTaxInput>, { B: number; rate: number; X: number; Y: number; Z: number }]>([
-    // 37,500,000 × 15 % − 1,080,000
+    // 11,500,000 × 6 %
     [
-      "ten years: 40,000,000 of income",
-      { acquisitionDate: "2010-01-01", transferDate: "2020-01-01" },
-      { B: 37_500_000, rate: 15, X: 4_545_000, Y: 454_500, Z: 4_999_500 },
+      "one house above 9억, ten years: 14,000,000 of income",
+      { transferPrice: "100000", acquisitionDate: "2010-01-01", transferDate: "2020-01-01" },
+      { B: 11_500_000, rate: 6, X: 690_000, Y: 69_000, Z: 759_000 },
+    ],
+    // no basic deduction; 200,000,000 × 70 % for each owner, both owners
+    [
+      "unregistered, joint",
+      { notregistered: true, jointNamed: true },
+      { B: 100_000_000, rate: 70, X: 70_000_000, Y: 7_000_000, Z: 154_000_000 },
     ],
     // half of 200,000,000 less 2,500,000 at 40 % flat (sold the day it was bought), twice X + Y
     ["joint ownership", { jointNamed: true }, { B: 97_500_000, rate: 40, X: 39_000_000, Y: 3_900_000, Z: 85_800_000 }],
@@ -222,11 +258,51 @@ describe("rows eight to the total", () => {
       { estateType: 2, acquisitionDate: "2019-01-15" },
       { B: 197_500_000, rate: 40, X: 79_000_000, Y: 7_900_000, Z: 86_900_000 },
     ],
-    // no tax on a negative base
-    ["a loss", { acquisitionPrice: "60000", houseCount: "2" }, { B: -102_500_000, rate: 6, X: 0, Y: 0, Z: 0 }],
+    // no tax on a negative base; held under a year, the row shows the flat 40 %
+    ["a loss", { acquisitionPrice: "60000", houseCount: "2" }, { B: -102_500_000, rate: 40, X: 0, Y: 0, Z: 0 }],
+    [
+      "a loss held two years",
+      { ...SINCE_2018, acquisitionPrice: "60000", houseCount: "2" },
+      { B: -102_500_000, rate: 6, X: 0, Y: 0, Z: 0 },
+    ],
   ])("%s", (_, over, expected) => {
     const { B, tax, basicDeduction } = mergedTaxRows(input(over));
-    expect(basicDeduction).toBe(2_500_000);
+    expect(basicDeduction).toBe(over.notregistered ? 0 : 2_500_000);
     expect({ B, rate: tax.surcharged ?? tax.rate, X: tax.X, Y: tax.Y, Z: tax.Z }).toEqual(expected);
+  });
+});
+
+/** A worked sale as this page's answers. */
+const answered = (sale: WorkedSale): MergedTaxInput =>
+  input({
+    acquisitionPrice: sale.acquisition,
+    transferPrice: sale.transfer,
+    expenses: sale.expenses ?? "",
+    acquisitionDate: sale.from,
+    transferDate: sale.to,
+    houseCount: sale.houses ?? "1",
+    targetLocation: sale.regulated === true,
+    leavingHouse: sale.lived === true,
+    notregistered: sale.unregistered === true,
+    jointNamed: sale.joint === true,
+  });
+
+describe("the sales worked by hand", () => {
+  test.each(workedFigures.map((f) => [f.name, f] as const))("%s", (_, figure) => {
+    const rows = mergedTaxRows(answered(figure.sale));
+    expect(rows.tax.Z).toBe(figure.total);
+    if (figure.gain) expect([rows.G, rows.L]).toEqual([figure.gain.taxed, figure.gain.deduction]);
+  });
+
+  test("a house under a year with a base below 0 shows its flat 40 %", () => {
+    const rows = mergedTaxRows(
+      input({
+        acquisitionPrice: "30,000",
+        transferPrice: "30,200",
+        acquisitionDate: "2023-01-15",
+        transferDate: "2023-06-15",
+      }),
+    );
+    expect([rows.B, rows.tax.rate, rows.tax.X, rows.tax.Z]).toEqual([-500_000, 40, 0, 0]);
   });
 });

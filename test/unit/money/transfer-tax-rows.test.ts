@@ -2,6 +2,7 @@
 // in 만원 (the presets 30000 → 50000: a gain of 200,000,000 won).
 import { describe, expect, test } from "vitest";
 import { transferTaxRows, type TransferTaxInput } from "../../../money/transfer-tax-rows";
+import { workedFigures, type WorkedSale } from "../support/transfer-tax-worked";
 
 const base: TransferTaxInput = {
   estateType: 1,
@@ -12,6 +13,7 @@ const base: TransferTaxInput = {
   transferDate: "2020-06-01",
   jointNamed: false,
   targetLocation: false,
+  leavingHouse: false,
   rentalBusiness: false,
   houseCount: "1",
 };
@@ -105,6 +107,38 @@ describe("the worked figures", () => {
   });
 });
 
+/** A worked sale as this page's answers; it has no unregistered box. */
+const answered = (sale: WorkedSale): TransferTaxInput => ({
+  ...base,
+  acquisitionPrice: sale.acquisition,
+  transferPrice: sale.transfer,
+  expenses: sale.expenses ?? "",
+  acquisitionDate: sale.from,
+  transferDate: sale.to,
+  houseCount: sale.houses ?? "1",
+  targetLocation: sale.regulated === true,
+  leavingHouse: sale.lived === true,
+  jointNamed: sale.joint === true,
+});
+
+describe("the sales worked by hand", () => {
+  test.each(workedFigures.filter((f) => !f.sale.unregistered).map((f) => [f.name, f] as const))("%s", (_, figure) => {
+    const rows = transferTaxRows(answered(figure.sale));
+    expect(rows.exempt ? 0 : rows.tax?.Z).toBe(figure.total);
+    if (figure.gain) expect([rows.G7, rows.L]).toEqual([figure.gain.taxed, figure.gain.deduction]);
+  });
+
+  test("a house under a year with a base below 0 shows its flat 40 %", () => {
+    const rows = transferTaxRows({
+      ...base,
+      acquisitionPrice: "30,000",
+      transferPrice: "30,200",
+      ...held("2023-01-15", "2023-06-15"),
+    });
+    expect([rows.B, rows.tax?.rate, rows.tax?.X, rows.tax?.Z]).toEqual([-500_000, 40, 0, 0]);
+  });
+});
+
 describe("one press", () => {
   test.each<Case>([
     [
@@ -154,19 +188,21 @@ describe("one press", () => {
       },
     ],
     [
-      "one house sold for 900,010,000 after 36 months: a share of 6,667, its deduction cut to the won",
+      "one house sold for 900,010,000 after 36 months: a share of 6,666.74 and its deduction cut to the won",
       { transferPrice: "90001", ...held("2017-01-01", "2020-01-01") },
-      { G7: 6_667, L: 1_600, B: -2_494_933 },
+      // 6,666 × 24 % = 1,599.84
+      { G7: 6_666, L: 1_599, B: -2_494_933 },
     ],
     [
       "one house sold for 904,000,000 after 36 months: fractions of a won cut",
       { acquisitionPrice: "1", transferPrice: "90400", ...held("2017-01-01", "2020-01-01") },
-      // 959,989.44 cut; 539,967 × 6 % = 32,398.02; a tenth 3,239.8 goes up
-      { G7: 3_999_956, L: 959_989, B: 539_967, tax: { rate: 6, X: 32_398, Y: 3_240, Z: 35_638 } },
+      // 3,999,955.75 cut; × 24 % = 959,989.2 cut; 539,966 × 6 % = 32,397.96 goes up; a tenth 3,239.8 goes up
+      { G7: 3_999_955, L: 959_989, B: 539_966, tax: { rate: 6, X: 32_398, Y: 3_240, Z: 35_638 } },
     ],
     [
       "the same jointly: half of the taxable share less the deduction, cut to the won",
       { acquisitionPrice: "1", transferPrice: "90400", jointNamed: true, ...held("2017-01-01", "2020-01-01") },
+      // (3,999,955 − 959,989) ÷ 2 = 1,519,983
       { P: 1_519_983, B: -980_017, tax: { X: 0, Z: 0 } },
     ],
     [

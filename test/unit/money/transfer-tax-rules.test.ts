@@ -3,7 +3,9 @@
 // the rate table.
 import { describe, expect, test } from "vitest";
 import {
+  basicDeduction,
   default2018,
+  hasOneHouseRelief,
   highPriceShare,
   holdingPeriodRate,
   longboyouDateRate,
@@ -14,6 +16,18 @@ import {
   type EstateType,
   type RateSituation,
 } from "../../../money/transfer-tax-rules";
+
+const house: RateSituation = {
+  estateType: 1,
+  M: 24,
+  acquisitionDate: "2018-01-01",
+  transferDate: "2020-01-01",
+  targetLocation: false,
+  leavingHouse: false,
+  rentalBusiness: false,
+  notregistered: false,
+  houseCount: "1",
+};
 
 describe("rate rules", () => {
   test.each([
@@ -86,6 +100,7 @@ describe("rate rules", () => {
     "rows 11 and 11_plus on the land tab with the hidden answers %s houses, landlord %s, regulated %s",
     (houses, landlord, area) => {
       const r = transferTaxRate(197_500_000, {
+        ...house,
         estateType: 2,
         M: 30,
         houseCount: houses,
@@ -96,8 +111,6 @@ describe("rate rules", () => {
     },
   );
 });
-
-const house: RateSituation = { estateType: 1, M: 24, targetLocation: false, rentalBusiness: false, houseCount: "1" };
 
 describe("the tax of a base", () => {
   test("a house held two years: 197,500,000 at 38 % less 19,400,000", () => {
@@ -203,6 +216,46 @@ describe("the tax of a base", () => {
     expect(transferTax(B, { ...house, M: 11 }, false)).toMatchObject({ rate, X });
   });
 
+  test.each<[string, Partial<RateSituation>, number, number | null, number]>([
+    [
+      "two houses in a regulated area sold 2018-03-31: no surcharge yet",
+      { transferDate: "2018-03-31" },
+      38,
+      null,
+      55_650_000,
+    ],
+    // 197,500,000 × 48 % − 19,400,000
+    ["the same sold 2018-04-01", { transferDate: "2018-04-01" }, 38, 48, 75_400_000],
+  ])("%s", (_, change, rate, surcharged, X) => {
+    const s = { ...house, houseCount: "2", targetLocation: true, ...change };
+    expect(transferTax(197_500_000, s, false)).toMatchObject({ rate, surcharged, X });
+  });
+
+  test("an unregistered sale: 70 % flat of the base, without progressive deduction", () => {
+    // 200,000,000 × 70 %, a tenth of it, the two together
+    expect(transferTax(200_000_000, { ...house, M: 97, houseCount: "2", notregistered: true }, false)).toEqual({
+      rate: 70,
+      surcharged: null,
+      K: 0,
+      X: 140_000_000,
+      Y: 14_000_000,
+      Z: 154_000_000,
+      W: 77_000_000,
+    });
+  });
+
+  // the tax is 0 whichever rate; the row shows the holding period's
+  test.each<[string, Partial<RateSituation>, number]>([
+    ["a house held 5 months", { M: 5 }, 40],
+    ["land held 5 months", { estateType: 2, M: 5 }, 50],
+    ["other property held 17 months", { estateType: 3, M: 17 }, 40],
+    ["a house held 5 months, two in a regulated area", { M: 5, houseCount: "2", targetLocation: true }, 40],
+  ])("%s with a base below 0 shows the flat rate", (_, change, rate) => {
+    for (const B of [-500_000, 0]) {
+      expect(transferTax(B, { ...house, ...change }, false)).toMatchObject({ rate, surcharged: null, X: 0, Z: 0 });
+    }
+  });
+
   test("joint ownership: the total for both owners, W = X + Y per owner", () => {
     // 97,500,000 × 35 % − 14,900,000 = 19,225,000; local tax 1,922,500
     expect(transferTax(97_500_000, house, true)).toMatchObject({
@@ -229,19 +282,35 @@ describe("the tax of a base", () => {
 });
 
 describe("the long-term deduction", () => {
-  const at = (change: Partial<RateSituation>, transferDay = "2020-01-01") =>
-    longTermDeductionPercent({ ...house, ...change }, transferDay);
+  const at = (change: Partial<RateSituation>, transferDate = "2020-01-01") =>
+    longTermDeductionPercent({ ...house, transferDate, ...change });
   test.each<[string, Partial<RateSituation>, number]>([
     ["one house, 35 months", { M: 35 }, 0],
     ["one house, 36 months: the month bands", { M: 36 }, 24],
     ["one house, 120 months", { M: 120 }, 80],
-    ["one house in a regulated area, 60 months", { M: 60, targetLocation: true }, 40],
+    [
+      "one house in a regulated area bought 2015-01-01, 60 months",
+      { M: 60, targetLocation: true, acquisitionDate: "2015-01-01" },
+      40,
+    ],
+    [
+      "one house in a regulated area bought 2017-08-03, 60 months, not lived in: the other table",
+      { M: 60, targetLocation: true, acquisitionDate: "2017-08-03" },
+      15,
+    ],
+    ["the same lived in", { M: 60, targetLocation: true, acquisitionDate: "2017-08-03", leavingHouse: true }, 40],
+    ["one house, unregistered, 10 years", { M: 120, notregistered: true }, 0],
     ["two houses, 35 months", { M: 35, houseCount: "2" }, 0],
     ["two houses, 36 months: the other table", { M: 36, houseCount: "2" }, 10],
     ["two houses, 5 years", { M: 60, houseCount: "2" }, 15],
     ["three houses, 9 years 11 months", { M: 119, houseCount: "3" }, 27],
     ["three houses, 20 years", { M: 240, houseCount: "3" }, 30],
     ["two houses in a regulated area, 5 years: none", { M: 60, houseCount: "2", targetLocation: true }, 0],
+    [
+      "two houses in a regulated area, 59 months, sold 2018-03-30: before the surcharge",
+      { M: 59, houseCount: "2", targetLocation: true, transferDate: "2018-03-30" },
+      12,
+    ],
     [
       "two houses in a regulated area, a landlord, 5 years",
       { M: 60, houseCount: "2", targetLocation: true, rentalBusiness: true },
@@ -261,24 +330,55 @@ describe("the long-term deduction", () => {
   });
 });
 
+describe("the one-house relief", () => {
+  test.each<[string, Partial<RateSituation>, boolean]>([
+    ["one house held 24 months", {}, true],
+    ["one house held 23 months", { M: 23 }, false],
+    ["two houses", { houseCount: "2" }, false],
+    ["land with the hidden one-house answer", { estateType: 2 }, false],
+    ["other property with the hidden one-house answer", { estateType: 3 }, false],
+    ["unregistered", { notregistered: true }, false],
+    ["in a regulated area, bought 2017-08-02", { targetLocation: true, acquisitionDate: "2017-08-02" }, true],
+    [
+      "in a regulated area, bought 2017-08-03, not lived in",
+      { targetLocation: true, acquisitionDate: "2017-08-03" },
+      false,
+    ],
+    [
+      "in a regulated area, bought 2017-08-03, lived in",
+      { targetLocation: true, acquisitionDate: "2017-08-03", leavingHouse: true },
+      true,
+    ],
+    ["outside a regulated area, bought 2017-09-01, not lived in", { acquisitionDate: "2017-09-01" }, true],
+    ["lived in but held 10 months", { M: 10, leavingHouse: true }, false],
+  ])("%s: %s", (_, change, relief) => {
+    expect(hasOneHouseRelief({ ...house, ...change })).toBe(relief);
+  });
+
+  test("the basic deduction: none for an unregistered sale", () => {
+    expect([basicDeduction(house), basicDeduction({ ...house, notregistered: true })]).toEqual([2_500_000, 0]);
+  });
+});
+
 describe("the share above the high-price line", () => {
   test.each([
     // 700,000,000 × 100,000,000 ÷ 1,000,000,000
-    [700_000_000, 1_000_000_000, 70_000_000, 70_000_000],
+    [700_000_000, 1_000_000_000, 70_000_000],
     // 600,010,000 × 10,000 ÷ 900,010,000 = 6,666.74
-    [600_010_000, 900_010_000, 6_667, 6_666],
+    [600_010_000, 900_010_000, 6_666],
     // 903,990,000 × 4,000,000 ÷ 904,000,000 = 3,999,955.75
-    [903_990_000, 904_000_000, 3_999_956, 3_999_955],
-    [-903_990_000, 904_000_000, -3_999_956, -3_999_955],
+    [903_990_000, 904_000_000, 3_999_955],
+    [-903_990_000, 904_000_000, -3_999_955],
+    // 35,530,000 × 57,440,000 ÷ 957,440,000 = 2,131,562.5 exactly: cut like every other amount
+    [35_530_000, 957_440_000, 2_131_562],
     // 99,999,980,000 × 99,099,990,000 ÷ 99,999,990,000 = 99,099,980,090.0999…: a product far past 2^53
-    [99_999_980_000, 99_999_990_000, 99_099_980_090, 99_099_980_090],
-    // over 1,000,000,000 the share is a tenth of the gain: halves go upward, cuts go toward zero
-    [5, 1_000_000_000, 1, 0],
-    [-5, 1_000_000_000, 0, 0],
-    [-15, 1_000_000_000, -1, -1],
-    [-7, 1_000_000_000, -1, 0],
-  ])("%d of %d: %d to the won, %d cut", (gain, transfer, rounded, cut) => {
-    expect(highPriceShare(gain, transfer, "halfUpward")).toBe(rounded);
-    expect(highPriceShare(gain, transfer, "towardZero")).toBe(cut);
+    [99_999_980_000, 99_999_990_000, 99_099_980_090],
+    // over 1,000,000,000 the share is a tenth of the gain, cut toward zero
+    [5, 1_000_000_000, 0],
+    [-5, 1_000_000_000, 0],
+    [-15, 1_000_000_000, -1],
+    [-7, 1_000_000_000, 0],
+  ])("%d of %d: %d cut to the won", (gain, transfer, cut) => {
+    expect(highPriceShare(gain, transfer)).toBe(cut);
   });
 });
