@@ -1,19 +1,13 @@
 import { defineConfig } from "vitest/config";
 import settings from "./build-settings.json";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { zoneSuites } from "./scripts/zone-suites.mjs";
 
-// The date suites and the transfer-tax day counts run a second time in a zone with daylight saving:
-// no count, conversion or span may depend on the zone the device is in.
-const zoneSuites = [
-  "test/unit/dates/timezone.test.ts",
-  "test/unit/dates/lunar-table.test.ts",
-  "test/unit/dates/date-core.test.ts",
-  "test/unit/dates/calendar-tool/date-core-api.test.ts",
-  "test/unit/dates/lunar-converter.test.ts",
-  "test/unit/dates/calendar-tool/statics.test.ts",
-  "test/unit/dates/calendar-tool/calendar-core.test.ts",
-  "test/unit/money/transfer-tax-globals.test.ts",
-  "test/unit/money/transfer-tax-rows.test.ts",
-];
+// The date suites, and the tests whose code computes with dates (the money pages' day counts among
+// them), run a second time in a zone with daylight saving: no count, conversion or span may depend
+// on the zone the device is in. Which tests those are follows from what they import.
+const zoneSuiteFiles = zoneSuites(path.dirname(fileURLToPath(import.meta.url)));
 
 export default defineConfig({
   define: { __SUMVALE_SETTINGS__: JSON.stringify(settings) },
@@ -29,7 +23,7 @@ export default defineConfig({
       {
         extends: true,
         // a zone is set per process, so this project runs in child processes that start with it
-        test: { name: "new-york", include: zoneSuites, pool: "forks", env: { TZ: "America/New_York" } },
+        test: { name: "new-york", include: zoneSuiteFiles, pool: "forks", env: { TZ: "America/New_York" } },
       },
     ],
   },

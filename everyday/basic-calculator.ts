@@ -132,87 +132,26 @@ export class Calculator extends Component<CalculatorOptions> {
   pressKey(button: Element): void {
     if (!this.el.keypad.contains(button)) return;
     const label = (button.textContent ?? "").trim();
-    switch (label) {
-      case "C":
-        this._clear();
-        this.el.korean.textContent = "";
-        return;
-      case "←":
-        this._emptyQuestion();
-        this._removeLastChar();
-        return;
-      case "=":
-        this._calculate();
-        return;
-      case "±":
-        this._emptyQuestion();
-        this._log(label, this._negative());
-        return;
-      case ".":
-        this._emptyQuestion();
-        this._log(label, this._addDot());
-        return;
-      case "( )":
-        this._emptyQuestion();
-        this._log(label, this._addBracket());
-        return;
+    if (label === "=") {
+      this._calculate();
+      return;
     }
-    if (keypad.isOperator(label)) {
-      this._emptyQuestion();
-      this._log(label, this._addOperator(label));
-    } else if (keypad.DIGITS.includes(label)) {
-      this._emptyQuestion();
-      this._log(label, this._inputValue(label));
-      this.el.korean.textContent = "";
-    }
+    if (!keypad.isKeyLabel(label)) return;
+    const outcome = keypad.applyKey({ expression: this.getExpressionValue(), keyLog: this._aClickBtn }, label);
+    this._aClickBtn = outcome.keyLog;
+    this._emptyQuestion();
+    this.setExpressionValue(outcome.expression);
+    // a new number has no reading yet; the other keys leave the last result's reading in view
+    if (label === "C" || keypad.DIGITS.includes(label)) this.el.korean.textContent = "";
   }
 
   private _emptyQuestion(): void {
     this.el.question.textContent = "";
   }
 
-  private _log(label: string, taken: boolean): void {
-    if (taken) this._aClickBtn.push(label);
-  }
-
   /** A digit, or a past result: replaces the expression while the key log is empty. */
   _inputValue(text: string): boolean {
     this.setExpressionValue(keypad.keypadInputValue(this.getExpressionValue(), this._aClickBtn, text));
-    return true;
-  }
-
-  _clear(): boolean {
-    this._aClickBtn = [];
-    this.setExpressionValue("");
-    this._emptyQuestion();
-    return false;
-  }
-
-  _addOperator(operator: string): boolean {
-    return this._apply(keypad.addOperator(this.getExpressionValue(), operator));
-  }
-
-  _negative(): boolean {
-    return this._apply(keypad.negative(this.getExpressionValue()));
-  }
-
-  _addDot(): boolean {
-    return this._apply(keypad.addDot(this.getExpressionValue()));
-  }
-
-  _addBracket(): boolean {
-    return this._apply(keypad.addBracket(this.getExpressionValue()));
-  }
-
-  _removeLastChar(): boolean {
-    const last = this._aClickBtn.pop();
-    this.setExpressionValue(keypad.removeLastChar(this.getExpressionValue(), last));
-    return false;
-  }
-
-  private _apply(next: string | null): boolean {
-    if (next === null) return false;
-    this.setExpressionValue(next);
     return true;
   }
 

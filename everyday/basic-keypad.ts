@@ -80,6 +80,13 @@ export interface KeyOutcome extends KeypadState {
 
 export const DIGITS = ["0", "1", "2", "3", "4", "5", "6", "7", "8", "9"];
 
+/** The keypad's labels that `applyKey` handles: every key but "=". */
+const EDITING_KEYS: readonly string[] = ["C", "←", "±", ".", "( )", ...OPERATORS, ...DIGITS];
+
+export function isKeyLabel(label: string): boolean {
+  return EDITING_KEYS.includes(label);
+}
+
 /** One key other than "=" applied to the state; the state given is not changed. */
 export function applyKey(state: KeypadState, label: string): KeyOutcome {
   const { expression, keyLog } = state;

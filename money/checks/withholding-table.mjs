@@ -2,7 +2,12 @@
 // Plain JavaScript so that the build can run it as it stands; the build finds it in checks/.
 // Every amount is held to the digest recorded with the edition's name, so a cell changed by one
 // won stops the build; the telling rows and the shape checks say where a new edition went wrong.
+// The edition's row and column totals are recorded beside the digest, as in a ledger's cross-check:
+// a changed cell sits where a row whose total differs meets a column whose total differs.
 import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 
 const COLUMNS = 11;
 
@@ -34,11 +39,49 @@ export const AT_TEN_MILLION = [
   1528350, 1484600, 1251340, 1221340, 1191340, 1161340, 1131340, 1101340, 1071340, 1041340, 1011340,
 ];
 
-/** The edition the file must hold: its name (how the file's `edition` begins) and the digest of its amounts. */
-export const EDITION = {
-  name: "근로소득 간이세액표 (소득세법 시행령 별표2), 2014.2.21 개정판",
-  digest: "94e6aa30bfd317ccacc9e9fd01ef73005e8ee4e22389648a4b92b620635da359",
-};
+/**
+ * The edition the file must hold: its name (how the file's `edition` begins), the digest of its
+ * amounts, and the totals of each row (by key) and each column of its rows.
+ */
+export const EDITION = JSON.parse(
+  readFileSync(path.join(path.dirname(fileURLToPath(import.meta.url)), "withholding-edition.json"), "utf8"),
+);
+
+const total = (amounts) => amounts.reduce((sum, x) => sum + x, 0);
+
+/**
+ * The cells where the rows differ from the edition, found by the totals; each names its row and
+ * column and both amounts. Where the differing rows and columns do not pair up (several of each),
+ * it names them without the cells.
+ */
+function changedCells(sound) {
+  const rows = [];
+  for (const [key, row] of sound) {
+    const change = total(row) - EDITION.rowTotals[String(key)];
+    if (change !== 0) rows.push({ key, row, change });
+  }
+  const columns = [];
+  for (let c = 0; c < COLUMNS; c++) {
+    const change = total(sound.map(([, row]) => row[c])) - EDITION.columnTotals[c];
+    if (change !== 0) columns.push({ c, change });
+  }
+  const cell = (key, row, c, change) =>
+    `row ${key} column ${c + 1} holds ${row[c]} where the edition has ${row[c] - change}`;
+  if (columns.length === 1) return rows.map(({ key, row, change }) => cell(key, row, columns[0].c, change));
+  if (rows.length === 1) return columns.map(({ c, change }) => cell(rows[0].key, rows[0].row, c, change));
+  if (rows.length === 0 && columns.length === 0) return [];
+  const list = (items) => items.join(", ") || "none";
+  return [
+    `rows ${list(rows.map((r) => r.key))} and columns ${list(columns.map((x) => x.c + 1))} differ from the edition's totals`,
+  ];
+}
+
+/** The columns where a list differs from the one expected, each with both amounts. */
+const differingColumns = (found, expected) =>
+  expected
+    .map((x, c) => (found[c] === x ? "" : `column ${c + 1} holds ${found[c]} where the edition has ${x}`))
+    .filter(Boolean)
+    .join(", ");
 
 /** SHA-256 of every amount: the rows in key order, the amounts at 10,000,000 won, the bands above. */
 export function amountsDigest(data) {
@@ -121,7 +164,8 @@ export function checkWithholdingTable(data) {
   }
   for (const [key, amounts] of Object.entries(TELLING_ROWS)) {
     const row = rows[key];
-    if (Array.isArray(row) && !sameList(row, amounts)) defects.push(`row ${key} differs from its known amounts`);
+    if (Array.isArray(row) && !sameList(row, amounts))
+      defects.push(`row ${key} differs from its known amounts: ${differingColumns(row, amounts)}`);
   }
   for (let c = 0; c < COLUMNS; c++) {
     const first = sound.find(([, row]) => row[c] > 0);
@@ -130,8 +174,12 @@ export function checkWithholdingTable(data) {
       defects.push(`column ${c + 1} first pays tax at key ${firstKey ?? "none"}, not at ${FIRST_NON_ZERO_KEYS[c]}`);
     }
   }
-  if (!Array.isArray(atTenMillion) || !sameList(atTenMillion, AT_TEN_MILLION)) {
+  if (!Array.isArray(atTenMillion) || atTenMillion.length !== COLUMNS) {
     defects.push("member atTenMillion differs from the 11 amounts at 10,000,000 won");
+  } else if (!sameList(atTenMillion, AT_TEN_MILLION)) {
+    defects.push(
+      `member atTenMillion differs from the 11 amounts at 10,000,000 won: ${differingColumns(atTenMillion, AT_TEN_MILLION)}`,
+    );
   }
   defects.push(...bandDefects(data.aboveTenMillion));
   if (typeof data.edition !== "string" || !data.edition.startsWith(EDITION.name)) {
@@ -139,9 +187,12 @@ export function checkWithholdingTable(data) {
   }
   const digest = amountsDigest(data);
   if (digest !== EDITION.digest) {
+    // the totals are of whole rows: with a row missing or unsound, every column's total differs
+    const cells = sound.length === keys.length ? changedCells(sound) : [];
     defects.push(
-      `the amounts are not those of the edition "${EDITION.name}" (digest ${EDITION.digest}, the file's ${digest}); ` +
-        "a new edition comes with its own name, digest and telling rows",
+      `the amounts are not those of the edition "${EDITION.name}" (digest ${EDITION.digest}, the file's ${digest})` +
+        (cells.length > 0 ? `: ${cells.join("; ")}` : "") +
+        "; a new edition comes with its own name, digest, totals and telling rows",
     );
   }
   return defects;

@@ -16,8 +16,7 @@ export type EventHandler<C, P> = (this: C, event: ComponentEvent<P>) => void;
 
 /** Event name → parameter record. A component without a declared map accepts any name. */
 export type EventMap = Record<string, object>;
-// Undeclared events take whatever parameters their caller fires.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- undeclared events take whatever parameters their caller fires
 type AnyEvents = Record<string, any>;
 // Handlers are kept untyped; `fireEvent` gives each the record its event declares.
 type StoredHandler = (this: never, event: never) => void;

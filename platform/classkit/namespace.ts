@@ -7,8 +7,7 @@
 // creating it (and any missing level) when absent and never replacing what another script made.
 // Modules take what they need by import, not from the namespace.
 
-// Members of every kind share one tree; each entry casts what it reads.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- members of every kind share one tree; each entry casts what it reads
 export type Namespace = Record<string, any>;
 
 declare global {

@@ -133,7 +133,7 @@ describe("settings page", () => {
       [K("used")]: "1",
       [K("startcalc")]: "x",
       [K("lastcalc")]: "2",
-      [K("favoritelist")]: "99,2,zz",
+      [K("favoritelist")]: `${CALC_LIST.length + 1},2,zz`,
       [K("ontouch")]: "abc",
       [K("onscreen")]: "{bad",
       [K("onlist")]: "1",
@@ -150,7 +150,7 @@ describe("settings page", () => {
     expect(await shell.storage()).toEqual(stored);
   });
 
-  test.each(["abc", "99"])(
+  test.each(["abc", String(CALC_LIST.length + 1)])(
     "an unreadable start setting (%s) shows none chosen, so choosing 심플 계산기 repairs it",
     async (stored) => {
       const shell = await openShell(env, { storage: { [K("used")]: "1", [K("startcalc")]: stored } });

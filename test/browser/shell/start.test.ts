@@ -121,7 +121,7 @@ describe("later starts", () => {
   });
 
   test("a missing or non-number start id opens nothing but both lists are built", async () => {
-    for (const start of [null, "abc", "99"]) {
+    for (const start of [null, "abc", String(CALC_LIST.length + 1)]) {
       const storage: Record<string, string> = { [K("used")]: "1", [K("favoritelist")]: "13,1" };
       if (start !== null) storage[K("startcalc")] = start;
       const shell = await openShell(env, { storage });
@@ -149,7 +149,7 @@ describe("later starts", () => {
 
   test("favourites: pieces that are no catalogue id are skipped, a repeated id listed once; the empty text hides the box", async () => {
     const shell = await openShell(env, {
-      storage: { [K("used")]: "1", [K("startcalc")]: "1", [K("favoritelist")]: "2,x,99,,18,2" },
+      storage: { [K("used")]: "1", [K("startcalc")]: "1", [K("favoritelist")]: `2,x,${CALC_LIST.length + 1},,18,2` },
     });
     expect(await shell.page.locator("#calcfavoritelist a").allTextContents()).toEqual([
       "퍼센트 계산기",
@@ -178,11 +178,11 @@ describe("panel and frame", () => {
   test("setCalc with an unknown id or an id given as text changes nothing", async () => {
     const shell = await openShell(env);
     await shell.calcFrame("calc_basic");
-    await shell.page.evaluate(() => {
+    await shell.page.evaluate((outside) => {
       const w = window as unknown as { setCalc(x: unknown): void };
-      w.setCalc(99);
+      w.setCalc(outside);
       w.setCalc("3");
-    });
+    }, CALC_LIST.length + 1);
     expect(await shell.page.textContent("#calcTitle")).toBe("심플 계산기");
     expect(await shell.setting("lastcalc")).toBe("1");
     expect(await shell.page.evaluate(() => (window as unknown as { lastcalc: number }).lastcalc)).toBe(1);

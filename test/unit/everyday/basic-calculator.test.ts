@@ -3,6 +3,7 @@ import path from "node:path";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { Calculator } from "../../../everyday/basic-calculator";
 import { HISTORY_KEY } from "../../../everyday/basic-history";
+import { KEY_SEQUENCES } from "../support/basic-keys";
 
 const page = readFileSync(path.resolve("pages/calcs/ko/calc_basic.html"), "utf8");
 const body = /<body>([\s\S]*)<\/body>/.exec(page)![1].replace(/<script>[\s\S]*?<\/script>/g, "");
@@ -71,6 +72,22 @@ describe("page markup", () => {
     expect(keys[19].title).toBe("결과값 보기");
     expect(keys.every((k) => k.getAttribute("onclick")!.includes("oskel_area_651900"))).toBe(true);
     expect(rows()).toHaveLength(5);
+  });
+});
+
+describe("keys", () => {
+  test.each(KEY_SEQUENCES)("%j shows %s", (keys, display) => {
+    build();
+    tap(...keys);
+    expect(text(".sol")).toBe(display);
+  });
+
+  test("a key empties the question line; only C and digits empty the Korean line", () => {
+    build();
+    tap("1", "2", "+", "7", "=", "±");
+    expect([text(".sol"), text(".modify"), text(".sol_kor")]).toEqual(["-(19)", "", "십구"]);
+    tap("+", "1");
+    expect([text(".sol"), text(".sol_kor")]).toEqual(["-(19)+1", ""]);
   });
 });
 

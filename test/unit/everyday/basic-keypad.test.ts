@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { applyKey, sizeClassFor, type KeypadState } from "../../../everyday/basic-keypad";
 import { evaluateExpression } from "../../../everyday/basic-evaluate";
+import { KEY_SEQUENCES } from "../support/basic-keys";
 
 const START: KeypadState = { expression: "0", keyLog: [] };
 
@@ -16,28 +17,7 @@ function press(keys: string[], from: KeypadState = START): { state: KeypadState;
 }
 
 describe("keypad rules", () => {
-  test.each([
-    [["5", "+", "×"], "5×"],
-    [["5", "×", "-", "3"], "5×-3"],
-    [["5", "+", "-", "×"], "5+-"],
-    [["-"], "0-"],
-    [["."], "0."],
-    [["( )"], "(0)"],
-    [["±"], "-(0)"],
-    [["1", ".", "5", "."], "1.5"],
-    [["1", ".", "5", "+", "2", "."], "1.5+2."],
-    [["1", "2", "( )"], "(12)"],
-    [["1", "2", "( )", "←"], "12"],
-    [["1", "2", "±"], "-(12)"],
-    [["1", "2", "±", "±"], "12"],
-    [["5", "+", "±"], "5+"],
-    [["1", "2", "←"], "1"],
-    [["7", "←"], "0"],
-    [["0", "5"], "5"],
-    [["5", "+", "0", "3"], "5+03"],
-    [["1", "2", "C"], "0"],
-    [["1", "2", "C", "3"], "3"],
-  ])("%j shows %s", (keys, display) => {
+  test.each(KEY_SEQUENCES)("%j shows %s", (keys, display) => {
     expect(press(keys).state.expression).toBe(display);
   });
 

@@ -171,4 +171,62 @@ describe("withholding table checks", () => {
   ])("%s is named", (_name, change, message) => {
     expect(broken(change).join("\n")).toMatch(message);
   });
+
+  const edition = "근로소득 간이세액표 (소득세법 시행령 별표2), 2014.2.21 개정판";
+  test.each<[string, (d: Data) => void, string[]]>([
+    [
+      "one cell raised by one won",
+      (d) => {
+        d.rows["6000"][1] += 1;
+      },
+      ["row 6000 column 2 holds 504691 where the edition has 504690"],
+    ],
+    [
+      "two cells of one column",
+      (d) => {
+        d.rows["6000"][1] = 504_000;
+        d.rows["9000"][1] = 1_186_000;
+      },
+      [
+        "row 6000 column 2 holds 504000 where the edition has 504690",
+        "row 9000 column 2 holds 1186000 where the edition has 1186220",
+      ],
+    ],
+    [
+      "two cells of one row",
+      (d) => {
+        d.rows["6000"][1] = 504_700;
+        d.rows["6000"][4] = 374_000;
+      },
+      [
+        "row 6000 column 2 holds 504700 where the edition has 504690",
+        "row 6000 column 5 holds 374000 where the edition has 374020",
+      ],
+    ],
+  ])("%s: the message names the edition, the row, the column and both amounts", (_name, change, cells) => {
+    const message = broken(change).find((m) => m.includes("amounts are not those of the edition")) ?? "";
+    expect(message).toContain(`the edition "${edition}"`);
+    for (const cell of cells) expect(message).toContain(cell);
+  });
+
+  test("cells changed in several rows and columns name those rows and columns", () => {
+    const message = broken((d) => {
+      d.rows["6000"][1] += 10;
+      d.rows["6020"][2] += 10;
+    }).join("\n");
+    expect(message).toContain("rows 6000, 6020 and columns 2, 3 differ from the edition's totals");
+  });
+
+  test("a telling row and the amounts at 10,000,000 won name the column and both amounts", () => {
+    const message = broken((d) => {
+      d.rows["5680"][10] = 191_450;
+      d.atTenMillion[1] = 1_484_610;
+    }).join("\n");
+    expect(message).toContain(
+      "row 5680 differs from its known amounts: column 11 holds 191450 where the edition has 191440",
+    );
+    expect(message).toContain(
+      "atTenMillion differs from the 11 amounts at 10,000,000 won: column 2 holds 1484610 where the edition has 1484600",
+    );
+  });
 });

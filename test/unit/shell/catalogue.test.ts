@@ -78,7 +78,7 @@ describe("catalogue", () => {
   test("findObjectByKey compares strictly", () => {
     expect(findObjectByKey(calclist, "id", 3)?.title).toBe("단위 계산기");
     expect(findObjectByKey(calclist, "id", "3")).toBeUndefined();
-    expect(findObjectByKey(calclist, "id", 99)).toBeUndefined();
+    expect(findObjectByKey(calclist, "id", count + 1)).toBeUndefined();
     expect(findObjectByKey(calclist, "id", undefined)).toBeUndefined();
   });
 

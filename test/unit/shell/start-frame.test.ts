@@ -1,4 +1,5 @@
 import { beforeEach, expect, test } from "vitest";
+import { CALC_LIST } from "../../../shell/calc-list";
 import { SettingsStore } from "../../../shell/settings-store";
 import { insertStartFrame, startAddress } from "../../../shell/start-calc";
 
@@ -18,7 +19,7 @@ test.each([
   ["leading integer", { used: "1", startcalc: " 3x" }, "./pages/calcs/ko/calc_units.html"],
   ["unknown folder falls back", { used: "1", startcalc: "2", lang: "en" }, "./pages/calcs/ko/calc_percent.html"],
   ["start 0 without a last id", { used: "1", startcalc: "0" }, undefined],
-  ["not in the catalogue", { used: "1", startcalc: "19" }, undefined],
+  ["not in the catalogue", { used: "1", startcalc: String(CALC_LIST.length + 1) }, undefined],
   ["not a number", { used: "1", startcalc: "abc" }, undefined],
   ["missing", { used: "" }, undefined],
 ])("%s", (_name, items, address) => {

@@ -1,0 +1,1 @@
+export function zoneSuites(root: string): string[];
