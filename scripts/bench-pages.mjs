@@ -80,6 +80,24 @@ export function writeTwins(dist, webRoot, names) {
   return twins;
 }
 
+// The shell page's twin with its script in the other form, beside it.
+const SHELL_SCRIPT = "js/shell.js";
+export const SHELL_TWIN_PAGE = "bench-shell-twin.html";
+/** Writes the shell's twin; gives the form of its script there, or undefined when the build has none to swap. */
+export function writeShellTwin(dist, webRoot) {
+  const file = path.join(dist, SHELL_SCRIPT);
+  if (!existsSync(file)) return undefined;
+  const html = readFileSync(path.join(dist, "index.html"), "utf8");
+  const tag = `<script src="${SHELL_SCRIPT}"></script>`;
+  const inline = `<script>\n${readFileSync(file, "utf8").trimEnd()}\n</script>`;
+  let twin;
+  if (html.includes(tag)) twin = ["inline", html.replace(tag, () => inline)];
+  else if (html.includes(inline)) twin = ["as a file", html.replace(inline, () => tag)];
+  else return undefined;
+  writeFileSync(path.join(webRoot, SHELL_TWIN_PAGE), twin[1]);
+  return twin[0];
+}
+
 /** Files, raw bytes and gzip bytes (summed per file) of the web root's files at these addresses. */
 export function sizes(webRoot, urls) {
   let raw = 0;

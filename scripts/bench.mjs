@@ -28,7 +28,17 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { build } from "esbuild";
 import { startClientBench } from "./bench-client.mjs";
-import { BARE_PAGE, EMPTY_PAGE, FRAMED_PAGE, makeWebRoot, sizes, writeBarePages, writeTwins } from "./bench-pages.mjs";
+import {
+  BARE_PAGE,
+  EMPTY_PAGE,
+  FRAMED_PAGE,
+  makeWebRoot,
+  SHELL_TWIN_PAGE,
+  sizes,
+  writeBarePages,
+  writeShellTwin,
+  writeTwins,
+} from "./bench-pages.mjs";
 import { startBenchServer } from "./bench-server.mjs";
 import { perRound, spread } from "./bench-stats.mjs";
 import { root } from "./settings.mjs";
@@ -72,6 +82,8 @@ const missing = wanted.filter((p) => !PAGES.includes(p));
 const webRoot = makeWebRoot(DIST);
 process.on("exit", () => rmSync(webRoot, { recursive: true, force: true }));
 const TWINS = process.env.BENCH_TWINS === "1" ? writeTwins(DIST, webRoot, PAGES) : new Map();
+const SHELL_TWIN = process.env.BENCH_TWINS === "1" ? writeShellTwin(DIST, webRoot) : undefined;
+const SHELL_TWIN_KEY = `shell (script ${SHELL_TWIN})`;
 
 // What a launch loads: the shell and its two references, then each page (with its twin) after an empty page.
 const SHELL_TARGETS = [
@@ -79,6 +91,7 @@ const SHELL_TARGETS = [
   { key: "framed", kind: "frame", path: FRAMED_PAGE },
   { key: "bare", kind: "frame", path: BARE_PAGE },
 ];
+const SHELL_TWIN_TARGET = { key: SHELL_TWIN_KEY, kind: "frame", path: SHELL_TWIN_PAGE };
 // each page with its twin when it has one; the two take turns going first, after the same empty page
 const GROUPS = PAGES.map((name) => [
   { key: name, kind: "page", path: `pages/calcs/ko/${name}.html` },
@@ -86,16 +99,19 @@ const GROUPS = PAGES.map((name) => [
     ? [{ key: `${name} (library ${TWINS.get(name)})`, kind: "page", path: `bench-twin/calcs/ko/${name}.html` }]
     : []),
 ]);
+// the shell's twin goes just before or just after the shell, by turns
 const launchTargets = (round) => [
+  ...(SHELL_TWIN && round % 2 ? [SHELL_TWIN_TARGET] : []),
   ...SHELL_TARGETS,
+  ...(SHELL_TWIN && !(round % 2) ? [SHELL_TWIN_TARGET] : []),
   ...GROUPS.flatMap((group) => [
-    { key: `empty:${group[0].key}`, kind: "page", path: EMPTY_PAGE },
+    { key: `empty:${group[0].key}`, kind: "page", path: EMPTY_PAGE, scriptless: true },
     ...(round % 2 ? [...group].reverse() : group),
   ]),
 ];
 // the second calculator: catalogue pages only, each after the empty page opened the same way
 const SECOND = PAGES.filter((p) => CALC_PAGES.includes(p)).flatMap((name) => [
-  { key: `empty:${name}`, kind: "second", path: "", open: { url: EMPTY_PAGE } },
+  { key: `empty:${name}`, kind: "second", path: "", open: { url: EMPTY_PAGE }, scriptless: true },
   {
     key: name,
     kind: "second",
@@ -103,7 +119,8 @@ const SECOND = PAGES.filter((p) => CALC_PAGES.includes(p)).flatMap((name) => [
     open: { calcId: CALC_PAGES.indexOf(name) + 1, url: `pages/calcs/ko/${name}.html` },
   },
 ]);
-const ORIGINS = SHELL_TARGETS.length + GROUPS.flat().length + GROUPS.length + SECOND.length;
+// two more for the load that opens each session: a browser's first load pays for its own start
+const ORIGINS = launchTargets(0).length + SECOND.length + 2;
 
 const server = await startBenchServer(webRoot, ORIGINS);
 const step = (target, origin) => ({
@@ -111,7 +128,8 @@ const step = (target, origin) => ({
   kind: target.kind,
   url: server.url(origin, target.path),
   ...(target.open ? { open: target.open } : {}),
-  settleMs: SETTLE_MS,
+  // a page without scripts is interactive at its load
+  settleMs: target.scriptless ? 0 : SETTLE_MS,
   waitMs: WAIT_MS,
 });
 const firstError = (results) => results.find((r) => r.error)?.error;
@@ -133,8 +151,9 @@ async function plainRound(round) {
   const seconds = SECOND.map((t, i) => step(t, targets.length + i));
   return withProfile(async (profile) => {
     const options = { stepTimeoutMs: STEP_TIMEOUT_MS };
-    const a = await server.runSession(profile, [...launch, ...seconds, ...launch], options);
-    const b = await server.runSession(profile, launch, options);
+    const opening = (i) => step({ kind: "frame", path: FRAMED_PAGE }, ORIGINS - i);
+    const a = (await server.runSession(profile, [opening(1), ...launch, ...seconds, ...launch], options)).slice(1);
+    const b = (await server.runSession(profile, [opening(2), ...launch], options)).slice(1);
     const error = firstError(a) ?? firstError(b);
     if (error) throw new Error(error);
     const byKey = (list, results) => new Map(list.map((t, i) => [t.key, results[i]]));
@@ -270,6 +289,19 @@ table(
     ];
   }),
 );
+if (SHELL_TWIN)
+  for (const [s, title] of SCENARIOS) {
+    const [twin, shell, framed] = [SHELL_TWIN_KEY, "shell", "framed"].map((k) => col(s, k));
+    console.log(
+      `shell, ${title}: script ${SHELL_TWIN} / as shipped, per round: ${spread(perRound(twin, shell), 3, "x")};` +
+        ` script ${SHELL_TWIN} / framed empty page: ${spread(perRound(twin, framed), 2, "x")};` +
+        ` difference ${spread(
+          twin.map((t, i) => t - shell[i]),
+          1,
+          " ms",
+        )}`,
+    );
+  }
 for (const [name, form] of TWINS) {
   const twin = `${name} (library ${form})`;
   for (const [, title] of SCENARIOS) {
