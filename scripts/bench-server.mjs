@@ -105,7 +105,12 @@ export async function startBenchServer(rootDir, count) {
               result = { error: "unreadable report" };
             }
             results.push(result);
-            afterStep(k, result);
+            try {
+              afterStep(k, result);
+            } catch (e) {
+              reject(e);
+              return undefined;
+            }
             if (k + 1 >= steps.length) {
               clearTimeout(timer);
               resolve(results);

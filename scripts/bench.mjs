@@ -80,7 +80,11 @@ const PAGES = wanted.filter((p) => existsSync(path.join(DIST, "pages", "calcs", 
 const missing = wanted.filter((p) => !PAGES.includes(p));
 
 const webRoot = makeWebRoot(DIST);
-process.on("exit", () => rmSync(webRoot, { recursive: true, force: true }));
+// also when stopped by hand: everything the bench wrote goes
+const profiles = new Set();
+process.on("exit", () => {
+  for (const dir of [webRoot, ...profiles]) rmSync(dir, { recursive: true, force: true });
+});
 const TWINS = process.env.BENCH_TWINS === "1" ? writeTwins(DIST, webRoot, PAGES) : new Map();
 const SHELL_TWIN = process.env.BENCH_TWINS === "1" ? writeShellTwin(DIST, webRoot) : undefined;
 const SHELL_TWIN_KEY = `shell (script ${SHELL_TWIN})`;
@@ -137,10 +141,12 @@ const firstError = (results) => results.find((r) => r.error)?.error;
 /** One session on a fresh profile that is thrown away; gives its results. */
 async function withProfile(run) {
   const profile = mkdtempSync(path.join(tmpdir(), "sumvale-bench-profile-"));
+  profiles.add(profile);
   try {
     return await run(profile);
   } finally {
     rmSync(profile, { recursive: true, force: true });
+    profiles.delete(profile);
   }
 }
 
@@ -197,10 +203,15 @@ try {
     }
     if (client) clientRounds.push(await client.round(GROUPS, round % 2 === 1));
   }
+} catch (e) {
+  // nothing measured: the browser did not answer (or the build has no shell frame to strip)
+  console.error(String(e.message ?? e));
+  process.exitCode = 1;
 } finally {
   await client?.close();
   await server.close();
 }
+if (process.exitCode) process.exit();
 
 // ---- figures
 const SCENARIOS = [
