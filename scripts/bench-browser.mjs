@@ -4,12 +4,15 @@
 import { spawn } from "node:child_process";
 import { chromiumArgs, findChromium } from "./find-chromium.mjs";
 
-/** A phone-sized window; no background services, no history pages kept alive, no name lookups. */
+/**
+ * A window the harness's phone-sized frame fits in (three pixels to a point, a touch screen); no
+ * background services, no history pages kept alive, no name lookups.
+ */
 export function plainChromiumArgs(profileDir) {
   return chromiumArgs([
     "--headless=new",
     `--user-data-dir=${profileDir}`,
-    "--window-size=390,800",
+    "--window-size=500,900",
     "--force-device-scale-factor=3",
     "--touch-events=enabled",
     "--no-first-run",

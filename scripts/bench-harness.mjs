@@ -32,13 +32,13 @@ function harness(step) {
     const nav = navigation(win);
     return nav && nav.loadEventEnd > 0 ? win : undefined;
   };
-  const before = (win, end) => [
-    navigation(win).name,
-    ...win.performance
-      .getEntriesByType("resource")
-      .filter((r) => r.responseEnd <= end)
-      .map((r) => r.name),
+  const entriesBefore = (win, end) => [
+    navigation(win),
+    ...win.performance.getEntriesByType("resource").filter((r) => r.responseEnd <= end),
   ];
+  const before = (win, end) => entriesBefore(win, end).map((r) => r.name);
+  // what the browser took from its cache without asking the server
+  const cached = (win, end) => entriesBefore(win, end).filter((r) => r.transferSize === 0).length;
   /** A loaded page's load, and when it is interactive: its last script (also one added after the load) has run and none followed. */
   const settled = async (win) => {
     let lastScript = 0;
@@ -59,6 +59,7 @@ function harness(step) {
       interactive: Math.max(load, lastScript),
       paint: paint ? paint.startTime : null,
       urls: before(win, load),
+      cached: cached(win, load),
     };
   };
   const innerFrameLoad = async (win) => {
@@ -73,6 +74,7 @@ function harness(step) {
         load: frameLoad,
         frameUrl: win.document.querySelector("iframe").src,
         urls: before(win, navigation(win).loadEventStart),
+        cached: cached(win, navigation(win).loadEventStart),
       };
     }
     if (step.kind === "page") return settled(win);
@@ -106,7 +108,8 @@ function harness(step) {
     });
 }
 
-const STYLE = "html,body{margin:0;height:100%;overflow:hidden}iframe{display:block;border:0;width:100%;height:100%}";
+// a phone's screen: the browser keeps its window wider than a phone
+const STYLE = "html,body{margin:0;overflow:hidden}iframe{display:block;border:0;width:390px;height:800px}";
 
 /** The harness page for one step. */
 export function harnessPage(step) {

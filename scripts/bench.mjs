@@ -323,9 +323,18 @@ for (const [name, form] of TWINS) {
     );
   }
 }
+const last = rounds.at(-1);
+const tally = (scenario) => {
+  const all = [...last[scenario].values()];
+  return `${all.reduce((n, r) => n + r.cached, 0)} of ${all.reduce((n, r) => n + r.urls.length, 0)}`;
+};
+console.log(
+  `\nfiles taken from the browser's cache without asking the server, last round (the shell's and` +
+    ` references' own, each page's before its load): first launch ${tally("first")}, repeat launch ${tally("repeat")}`,
+);
 const shellBytes = sizes(webRoot, shellUrls);
 console.log(
-  `\nload: the page's load event after its navigation began; interactive: its last script (also one` +
+  `load: the page's load event after its navigation began; interactive: its last script (also one` +
     ` added after the load) has run and none followed for ${SETTLE_MS} ms; "first paint": first contentful paint`,
 );
 console.log(
