@@ -1,23 +1,47 @@
-// `npm run bench`: start-up of the shell and of every catalogue page in headless Chromium, as
-// ratios against empty pages, and the bytes each page fetches before its load event. Every run
-// is a cold load in a new browser context; the targets take turns within each round so that a
-// busy machine slows them alike. Each ratio is taken within its round (the shell against that
-// round's framed empty page and script-less floor, a page against the empty page loaded just
-// before it) and every figure is printed as its median with p25–p75. It reports and never fails
-// on a time.
-//   BENCH_RUNS=N  rounds (default 15)
+// `npm run bench`: start-up of the shell and of every catalogue page as a user meets it, in
+// Debian's chromium run as a plain headless process (no debugging client), as ratios against
+// empty pages, and the bytes each page fetches before its load event. A harness page of the
+// bench loads each target in a frame of its own origin, times it with the target's own
+// performance entries and posts the figures back (scripts/bench-harness.mjs).
+//
+// Three scenarios, each round with a fresh profile:
+//   first launch   every load on an origin of its own: a new renderer, empty caches;
+//   repeat launch  the browser started again on the same profile, each target on the origin of
+//                  its first launch: the HTTP cache and the scripts' code cache warm, a new renderer
+//                  (each target was loaded twice before, which is when the browser keeps code);
+//   second calculator  the shell started on an origin of its own, then a calculator opened in its
+//                  frame as a tap in the list opens it (the empty page put in the frame likewise).
+// The targets take turns within each round so that a busy machine slows them alike, and every
+// ratio is taken within its round (the shell against that round's framed empty page and its own
+// script-less floor, a page against the empty page loaded just before it); every figure is printed
+// as its median with p25–p75. It reports and never fails on a time; a round in which a load does
+// not report in time is left out and counted.
+//   BENCH_RUNS=N     rounds (default 15)
 //   BENCH_PAGES=a,b  only these calculator pages (default: the catalogue's and calc_dday)
-//   BENCH_TWINS=1  also each page that loads the search library in the other form, side by side
-//                  in the same rounds: inline where it ships as a file, a file where it ships inline
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+//   BENCH_TWINS=1    also each page that loads the search library in the other form, side by side
+//                    in the same rounds: inline where it ships as a file, a file where it ships inline
+//   BENCH_CLIENT=1   also today's figures taken with a debugging client (playwright, a new browser
+//                    context for each load), in the same rounds, as a further column
+//   BENCH_DIST=dir   measure the build in dir (a dist/ of another checkout) instead of ./dist
+import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { gzipSync } from "node:zlib";
 import { build } from "esbuild";
-import { chromium } from "playwright-core";
-import { chromiumArgs, findChromium } from "./find-chromium.mjs";
+import { startClientBench } from "./bench-client.mjs";
+import {
+  BARE_PAGE,
+  EMPTY_PAGE,
+  FRAMED_PAGE,
+  makeWebRoot,
+  SHELL_TWIN_PAGE,
+  sizes,
+  writeBarePages,
+  writeShellTwin,
+  writeTwins,
+} from "./bench-pages.mjs";
+import { startBenchServer } from "./bench-server.mjs";
+import { perRound, spread } from "./bench-stats.mjs";
 import { root } from "./settings.mjs";
-import { startStaticServer } from "./static-server.mjs";
 
 /** A TypeScript module of the app, bundled on the fly, as a module object. */
 async function importTypeScript(file) {
@@ -32,265 +56,288 @@ async function importTypeScript(file) {
 }
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
-const dist = path.join(root, "dist");
-// the catalogue's pages as the shell lists them, and one more
+const CLIENT = process.env.BENCH_CLIENT === "1";
+const DIST = path.resolve(process.env.BENCH_DIST || path.join(root, "dist"));
+// Scripts a page adds after its load event (the script loader waits 150 ms): a page counts as
+// interactive once no script has been pending for this long after its load event.
+const SETTLE_MS = 400;
+// how long the harness waits for one thing, and the server for one step's report
+const WAIT_MS = 20000;
+const STEP_TIMEOUT_MS = 45000;
+
+// the catalogue's pages as the shell lists them (a page's id is its position + 1), and one more
 const { CALC_PAGES } = await importTypeScript(path.join(root, "shell", "calc-pages.ts"));
 const ALL_PAGES = [
   ...CALC_PAGES,
   // opened by no entry, measured for the modules its five scripts share
   "calc_dday",
 ];
-const PAGES = process.env.BENCH_PAGES
+const wanted = process.env.BENCH_PAGES
   ? ALL_PAGES.filter((p) => process.env.BENCH_PAGES.split(",").includes(p))
   : ALL_PAGES;
-// Scripts a page adds after its load event (the script loader waits 150 ms): a page counts as
-// interactive once no script has been pending for this long after its load event.
-const SETTLE_MS = 400;
-const PHONE = { viewport: { width: 390, height: 800 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+// an older build may lack a later page
+const PAGES = wanted.filter((p) => existsSync(path.join(DIST, "pages", "calcs", "ko", `${p}.html`)));
+const missing = wanted.filter((p) => !PAGES.includes(p));
 
-// The web root: dist/ beside three empty pages of the same origin.
-const webRoot = mkdtempSync(path.join(tmpdir(), "sumvale-bench-"));
-for (const name of ["index.html", "js", "pages", "assets"])
-  symlinkSync(path.join(dist, name), path.join(webRoot, name));
-const EMPTY =
-  '<!DOCTYPE html><html lang="ko"><head><meta charset="utf-8"><title>empty</title></head><body></body></html>';
-writeFileSync(path.join(webRoot, "bench-empty.html"), EMPTY);
-writeFileSync(path.join(webRoot, "bench-frame.html"), EMPTY);
-writeFileSync(
-  path.join(webRoot, "bench-framed.html"),
-  '<!DOCTYPE html><html lang="ko"><head><meta charset="utf-8"><title>framed</title></head>' +
-    '<body><iframe src="bench-frame.html"></iframe></body></html>',
-);
+const webRoot = makeWebRoot(DIST);
+// also when stopped by hand: everything the bench wrote goes
+const profiles = new Set();
+process.on("exit", () => {
+  for (const dir of [webRoot, ...profiles]) rmSync(dir, { recursive: true, force: true });
+});
+const TWINS = process.env.BENCH_TWINS === "1" ? writeTwins(DIST, webRoot, PAGES) : new Map();
+const SHELL_TWIN = process.env.BENCH_TWINS === "1" ? writeShellTwin(DIST, webRoot) : undefined;
+const SHELL_TWIN_KEY = `shell (script ${SHELL_TWIN})`;
 
-// The floor the scripts add to: the shell page and its start page with every script taken out
-// (templates kept) and the frame given its address in the markup.
-const withoutScripts = (html) => html.replace(/<script\b(?![^>]*text\/x-template)[^>]*>[\s\S]*?<\/script>/g, "");
-function writeBarePages(startUrl) {
-  const name = path.basename(new URL(startUrl).pathname);
-  const folder = path.join(webRoot, "bench-bare", "calcs");
-  mkdirSync(path.join(folder, "ko"), { recursive: true });
-  for (const sibling of ["css", "js"])
-    symlinkSync(path.join(dist, "pages", "calcs", sibling), path.join(folder, sibling));
-  writeFileSync(
-    path.join(folder, "ko", name),
-    withoutScripts(readFileSync(path.join(dist, "pages", "calcs", "ko", name), "utf8")),
-  );
-  const shell = withoutScripts(readFileSync(path.join(dist, "index.html"), "utf8")).replace(
-    /<template id="calc-frame">([\s\S]*?)<iframe ([^>]*)><\/iframe><\/template>/,
-    `$1<iframe src="bench-bare/calcs/ko/${name}" $2></iframe>`,
-  );
-  if (!shell.includes(`bench-bare/calcs/ko/${name}`))
-    throw new Error("bench: the shell page's frame template was not found");
-  writeFileSync(path.join(webRoot, "bench-bare.html"), shell);
-}
-
-// Twins of the pages that load the search library, in the other form, beside their folder.
-const LIBRARY = "search-library.js";
-const LIBRARY_TAG = `<script src="../js/${LIBRARY}"></script>`;
-const LIBRARY_MARK = "The search library file is a classic script";
-function writeTwins(names) {
-  const folder = path.join(webRoot, "bench-twin", "calcs");
-  mkdirSync(path.join(folder, "ko"), { recursive: true });
-  for (const sibling of ["css", "js"])
-    symlinkSync(path.join(dist, "pages", "calcs", sibling), path.join(folder, sibling));
-  const library = readFileSync(path.join(dist, "pages", "calcs", "js", LIBRARY), "utf8").trimEnd();
-  const twins = new Map();
-  for (const name of names) {
-    const html = readFileSync(path.join(dist, "pages", "calcs", "ko", `${name}.html`), "utf8");
-    let twin;
-    if (html.includes(LIBRARY_TAG))
-      twin = ["inline", html.replace(LIBRARY_TAG, () => `<script>\n${library}\n</script>`)];
-    else {
-      const at = html.indexOf(LIBRARY_MARK);
-      if (at < 0) continue;
-      const start = html.lastIndexOf("<script>", at);
-      const end = html.indexOf("</script>", at) + "</script>".length;
-      twin = ["as a file", html.slice(0, start) + LIBRARY_TAG + html.slice(end)];
-    }
-    writeFileSync(path.join(folder, "ko", `${name}.html`), twin[1]);
-    twins.set(name, twin[0]);
-  }
-  return twins;
-}
-const TWINS = process.env.BENCH_TWINS === "1" ? writeTwins(PAGES) : new Map();
-
-// Page side: the top document's load, the first real page loaded in a frame (in the top
-// document's clock), and the end of the last script element's load.
-const PROBE = () => {
-  const top = window.top;
-  if (window === top) {
-    window.__bench = { frameLoad: undefined, lastScript: 0 };
-    document.addEventListener(
-      "load",
-      (e) => {
-        // after the element's own load handler, which often builds the calculator
-        if (e.target instanceof HTMLScriptElement)
-          setTimeout(() => {
-            window.__bench.lastScript = performance.now();
-          }, 0);
-      },
-      true,
-    );
-  } else if (location.protocol.startsWith("http")) {
-    window.addEventListener("load", () => {
-      const at = performance.timeOrigin + performance.now() - top.performance.timeOrigin;
-      if (top.__bench && top.__bench.frameLoad === undefined) top.__bench.frameLoad = at;
-    });
-  }
-};
-
-/** The q-quantile of the numbers (linear between the two nearest ranks). */
-const quantile = (xs, q) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const at = (s.length - 1) * q;
-  const lo = Math.floor(at);
-  return s[lo] + (s[Math.min(lo + 1, s.length - 1)] - s[lo]) * (at - lo);
-};
-const median = (xs) => quantile(xs, 0.5);
-/** "median (p25–p75)" with `digits` decimals and a unit. */
-const spread = (xs, digits, unit = "") =>
-  `${median(xs).toFixed(digits)}${unit} (${quantile(xs, 0.25).toFixed(digits)}–${quantile(xs, 0.75).toFixed(digits)})`;
-
-async function coldLoad(browser, url, { frame = false } = {}) {
-  const context = await browser.newContext(PHONE);
-  try {
-    await context.addInitScript(PROBE);
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: "load" });
-    if (frame) {
-      await page.waitForFunction(() => window.__bench.frameLoad !== undefined);
-      return await page.evaluate(() => ({
-        load: window.__bench.frameLoad,
-        frameUrl: document.querySelector("iframe")?.src,
-      }));
-    }
-    // Interactive: the last script (static or added after load) has run and none followed.
-    await page.waitForFunction(
-      (settle) => {
-        const nav = performance.getEntriesByType("navigation")[0];
-        return (
-          nav.loadEventEnd > 0 && performance.now() - Math.max(nav.loadEventEnd, window.__bench.lastScript) > settle
-        );
-      },
-      SETTLE_MS,
-      { polling: 50 },
-    );
-    return await page.evaluate(() => {
-      const nav = performance.getEntriesByType("navigation")[0];
-      const before = performance
-        .getEntriesByType("resource")
-        .filter((r) => r.responseEnd <= nav.loadEventStart)
-        .map((r) => r.name);
-      const load = nav.loadEventStart;
-      return { load, interactive: Math.max(load, window.__bench.lastScript), urls: [nav.name, ...before] };
-    });
-  } finally {
-    await context.close();
-  }
-}
-
-function sizes(urls) {
-  let raw = 0;
-  let gz = 0;
-  for (const u of urls) {
-    const rel = decodeURIComponent(new URL(u).pathname).replace(/^\//, "") || "index.html";
-    const body = readFileSync(path.join(webRoot, rel.endsWith("/") ? rel + "index.html" : rel));
-    raw += body.length;
-    gz += gzipSync(body).length;
-  }
-  return { raw, gz, files: urls.length };
-}
-
-const server = await startStaticServer(webRoot);
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs() });
-const shell = [];
-const framed = [];
-const bare = [];
-const empty = [];
-let shellUrls = [];
+// What a launch loads: the shell and its two references, then each page (with its twin) after an empty page.
+const SHELL_TARGETS = [
+  { key: "shell", kind: "frame", path: "" },
+  { key: "framed", kind: "frame", path: FRAMED_PAGE },
+  { key: "bare", kind: "frame", path: BARE_PAGE },
+];
+const SHELL_TWIN_TARGET = { key: SHELL_TWIN_KEY, kind: "frame", path: SHELL_TWIN_PAGE };
 // each page with its twin when it has one; the two take turns going first, after the same empty page
 const GROUPS = PAGES.map((name) => [
-  { name, url: `pages/calcs/ko/${name}.html` },
+  { key: name, kind: "page", path: `pages/calcs/ko/${name}.html` },
   ...(TWINS.has(name)
-    ? [{ name: `${name} (library ${TWINS.get(name)})`, url: `bench-twin/calcs/ko/${name}.html` }]
+    ? [{ key: `${name} (library ${TWINS.get(name)})`, kind: "page", path: `bench-twin/calcs/ko/${name}.html` }]
     : []),
 ]);
-const TARGETS = GROUPS.flat();
-const pages = new Map(TARGETS.map(({ name }) => [name, { load: [], interactive: [], empty: [], urls: [] }]));
-try {
-  // one warm-up of each kind, not counted
-  writeBarePages((await coldLoad(browser, server.url, { frame: true })).frameUrl);
-  await coldLoad(browser, server.url + "bench-framed.html", { frame: true });
-  await coldLoad(browser, server.url + "bench-bare.html", { frame: true });
-  shellUrls = (await coldLoad(browser, server.url)).urls;
-  for (let round = 0; round < RUNS; round++) {
-    shell.push((await coldLoad(browser, server.url, { frame: true })).load);
-    framed.push((await coldLoad(browser, server.url + "bench-framed.html", { frame: true })).load);
-    bare.push((await coldLoad(browser, server.url + "bench-bare.html", { frame: true })).load);
-    for (const group of GROUPS) {
-      const e = (await coldLoad(browser, server.url + "bench-empty.html")).load;
-      empty.push(e);
-      for (const { name, url } of round % 2 ? [...group].reverse() : group) {
-        const r = await coldLoad(browser, server.url + url);
-        const rec = pages.get(name);
-        rec.empty.push(e);
-        rec.load.push(r.load);
-        rec.interactive.push(r.interactive);
-        rec.urls = r.urls;
-      }
-    }
+// the shell's twin goes just before or just after the shell, by turns
+const launchTargets = (round) => [
+  ...(SHELL_TWIN && round % 2 ? [SHELL_TWIN_TARGET] : []),
+  ...SHELL_TARGETS,
+  ...(SHELL_TWIN && !(round % 2) ? [SHELL_TWIN_TARGET] : []),
+  ...GROUPS.flatMap((group) => [
+    { key: `empty:${group[0].key}`, kind: "page", path: EMPTY_PAGE, scriptless: true },
+    ...(round % 2 ? [...group].reverse() : group),
+  ]),
+];
+// the second calculator: catalogue pages only, each after the empty page opened the same way
+const SECOND = PAGES.filter((p) => CALC_PAGES.includes(p)).flatMap((name) => [
+  { key: `empty:${name}`, kind: "second", path: "", open: { url: EMPTY_PAGE }, scriptless: true },
+  {
+    key: name,
+    kind: "second",
+    path: "",
+    open: { calcId: CALC_PAGES.indexOf(name) + 1, url: `pages/calcs/ko/${name}.html` },
+  },
+]);
+// two more for the load that opens each session: a browser's first load pays for its own start
+const ORIGINS = launchTargets(0).length + SECOND.length + 2;
+
+const server = await startBenchServer(webRoot, ORIGINS);
+const step = (target, origin) => ({
+  origin,
+  kind: target.kind,
+  url: server.url(origin, target.path),
+  ...(target.open ? { open: target.open } : {}),
+  // a page without scripts is interactive at its load
+  settleMs: target.scriptless ? 0 : SETTLE_MS,
+  waitMs: WAIT_MS,
+});
+const firstError = (results) => results.find((r) => r.error)?.error;
+
+/** One session on a fresh profile that is thrown away; gives its results. */
+async function withProfile(run) {
+  const profile = mkdtempSync(path.join(tmpdir(), "sumvale-bench-profile-"));
+  profiles.add(profile);
+  try {
+    return await run(profile);
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
+    profiles.delete(profile);
   }
+}
+
+/** One round: the first launch with the second calculators and the code-keeping loads, then the repeat launch. */
+async function plainRound(round) {
+  const targets = launchTargets(round);
+  const launch = targets.map((t, i) => step(t, i));
+  const seconds = SECOND.map((t, i) => step(t, targets.length + i));
+  return withProfile(async (profile) => {
+    const options = { stepTimeoutMs: STEP_TIMEOUT_MS };
+    const opening = (i) => step({ kind: "frame", path: FRAMED_PAGE }, ORIGINS - i);
+    const a = (await server.runSession(profile, [opening(1), ...launch, ...seconds, ...launch], options)).slice(1);
+    const b = (await server.runSession(profile, [opening(2), ...launch], options)).slice(1);
+    const error = firstError(a) ?? firstError(b);
+    if (error) throw new Error(error);
+    const byKey = (list, results) => new Map(list.map((t, i) => [t.key, results[i]]));
+    return {
+      first: byKey(targets, a.slice(0, launch.length)),
+      second: byKey(SECOND, a.slice(launch.length, launch.length + seconds.length)),
+      repeat: byKey(targets, b),
+    };
+  });
+}
+
+const started = Date.now();
+const rounds = [];
+const clientRounds = [];
+const dropped = [];
+let shellUrls = [];
+const client = CLIENT ? await startClientBench(webRoot, SETTLE_MS) : undefined;
+try {
+  // one warm-up of each kind, not counted; the shell's start page gives the floor its page
+  await withProfile((profile) =>
+    server.runSession(
+      profile,
+      SHELL_TARGETS.map((t, i) => step(t, i)),
+      {
+        stepTimeoutMs: STEP_TIMEOUT_MS,
+        afterStep: (k, result) => {
+          if (result.error) throw new Error(`bench: warm-up: ${result.error}`);
+          if (k === 0) {
+            writeBarePages(DIST, webRoot, result.frameUrl);
+            shellUrls = result.urls;
+          }
+        },
+      },
+    ),
+  );
+  for (let round = 0; round < RUNS; round++) {
+    try {
+      rounds.push(await plainRound(round));
+    } catch (e) {
+      dropped.push(String(e.message ?? e));
+    }
+    if (client) clientRounds.push(await client.round(GROUPS, round % 2 === 1));
+  }
+} catch (e) {
+  // nothing measured: the browser did not answer (or the build has no shell frame to strip)
+  console.error(String(e.message ?? e));
+  process.exitCode = 1;
 } finally {
-  await browser.close();
+  await client?.close();
   await server.close();
 }
+if (process.exitCode) process.exit();
 
-const shellBytes = sizes(shellUrls);
-/** Each round's a over that round's b. */
-const perRound = (a, b) => a.map((x, i) => x / b[i]);
-console.log(
-  `cold loads in new contexts, ${RUNS} interleaved rounds; each figure is the median (p25–p75)` +
-    ` (Chromium, phone context)\n`,
-);
-console.log(`shell start (navigation to the start calculator's load in its frame): ${spread(shell, 1, " ms")}`);
-console.log(`framed empty page: ${spread(framed, 1, " ms")}`);
-console.log(`the same two pages without any script (the floor): ${spread(bare, 1, " ms")}`);
-console.log(`  shell / framed empty page, per round: ${spread(perRound(shell, framed), 2, "x")}`);
-console.log(`  floor / framed empty page, per round: ${spread(perRound(bare, framed), 2, "x")}`);
-console.log(`  shell / floor, per round:             ${spread(perRound(shell, bare), 2, "x")}`);
-console.log(`empty page load: ${spread(empty, 1, " ms")}\n`);
-
-const rows = [...pages].map(([name, r]) => {
-  const b = sizes(r.urls);
-  return [
-    name,
-    spread(r.load, 1),
-    spread(perRound(r.load, r.empty), 2),
-    spread(r.interactive, 1),
-    spread(perRound(r.interactive, r.empty), 2),
-    b.files,
-    b.raw,
-    b.gz,
-  ];
-});
-const head = ["page", "load ms", "x own empty", "interactive ms", "x own empty", "files", "bytes", "gzip"];
-const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
-const line = (cells) =>
-  cells.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join("  ");
-console.log(line(head));
-for (const r of rows) console.log(line(r));
-for (const [name, form] of TWINS) {
-  const [shipped, twin] = [pages.get(name), pages.get(`${name} (library ${form})`)];
-  console.log(
-    `${name}: library ${form} / as shipped, per round: load ${spread(perRound(twin.load, shipped.load), 2, "x")},` +
-      ` interactive ${spread(perRound(twin.interactive, shipped.interactive), 2, "x")}`,
+// ---- figures
+const SCENARIOS = [
+  ["first", "first launch"],
+  ["repeat", "repeat launch"],
+];
+const col = (scenario, key, field = "load") => rounds.map((r) => r[scenario].get(key)[field]);
+const clientCol = (key, field = "load") =>
+  clientRounds.map((r) =>
+    key in r ? r[key] : key.startsWith("empty:") ? r.pages.get(key.slice(6)).empty : r.pages.get(key)[field],
   );
-}
+const table = (head, rows) => {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = (cells) =>
+    cells.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i]))).join("  ");
+  console.log(line(head));
+  for (const r of rows) console.log(line(r));
+};
+
 console.log(
-  `\n"x own empty": the page's load (or interactive) time over the empty page loaded just before it, per round`,
+  `${rounds.length} rounds in plain headless Chromium (no debugging client, a phone-sized window);` +
+    ` each figure is the median (p25–p75) of the rounds; ${Math.round((Date.now() - started) / 1000)} s` +
+    (dropped.length ? `\n${dropped.length} round(s) left out: ${dropped[0]}` : "") +
+    (missing.length ? `\nnot in this build: ${missing.join(", ")}` : "") +
+    (DIST !== path.join(root, "dist") ? `\nbuild measured: ${DIST}` : "") +
+    "\n",
+);
+if (rounds.length === 0) process.exit(0);
+
+const shellFigures = (get) => {
+  const [shell, framed, bare] = ["shell", "framed", "bare"].map((k) => get(k));
+  const empty = GROUPS.length ? GROUPS.map((g) => get(`empty:${g[0].key}`)).flat() : [];
+  return [
+    ["shell start (navigation to the start calculator's load in its frame)", spread(shell, 1, " ms")],
+    ["framed empty page", spread(framed, 1, " ms")],
+    ["the same two pages without any script (the floor)", spread(bare, 1, " ms")],
+    ["  shell / framed empty page, per round", spread(perRound(shell, framed), 2, "x")],
+    ["  floor / framed empty page, per round", spread(perRound(bare, framed), 2, "x")],
+    ["  shell / floor, per round", spread(perRound(shell, bare), 2, "x")],
+    ["empty page load (all of the round's)", spread(empty, 1, " ms")],
+  ];
+};
+const shellColumns = [
+  ...SCENARIOS.map(([s]) => shellFigures((key) => col(s, key))),
+  ...(CLIENT ? [shellFigures((key) => clientCol(key))] : []),
+];
+table(
+  ["", ...SCENARIOS.map(([, title]) => title), ...(CLIENT ? ["with client (first launch)"] : [])],
+  shellColumns[0].map(([label], i) => [label, ...shellColumns.map((c) => c[i][1])]),
+);
+console.log();
+
+const ratio = (get, key, field) => spread(perRound(get(key, field), get(`empty:${key}`, "load")), 2);
+const scenarioGets = [
+  ...SCENARIOS.map(([s, title]) => [title, (key, field) => col(s, key, field)]),
+  ["second calculator", (key, field) => col("second", key, field)],
+  ...(CLIENT ? [["with client", clientCol]] : []),
+];
+const emptyOf = (key) => GROUPS.find((g) => g.some((t) => t.key === key))[0].key;
+const pageRows = GROUPS.flat().map(({ key }) => {
+  const base = emptyOf(key);
+  const cells = scenarioGets.flatMap(([title, get]) => {
+    if (title === "second calculator" && !SECOND.some((t) => t.key === key)) return ["–", "–"];
+    const of = (k, field) => (k.startsWith("empty:") ? get(`empty:${base}`, field) : get(k, field));
+    return [ratio(of, key, "load"), ratio(of, key, "interactive")];
+  });
+  return [key, ...cells];
+});
+console.log("each page over the empty page of its own round (load, interactive):");
+table(["page", ...scenarioGets.flatMap(([title]) => [`${title}: load`, "interactive"])], pageRows);
+console.log();
+
+console.log("first launch in milliseconds, and what the page fetched before its load event:");
+table(
+  ["page", "load ms", "interactive ms", "first paint ms", "files", "bytes", "gzip"],
+  GROUPS.flat().map(({ key }) => {
+    const b = sizes(webRoot, rounds.at(-1).first.get(key).urls);
+    return [
+      key,
+      spread(col("first", key), 1),
+      spread(col("first", key, "interactive"), 1),
+      spread(col("first", key, "paint"), 1),
+      b.files,
+      b.raw,
+      b.gz,
+    ];
+  }),
+);
+if (SHELL_TWIN)
+  for (const [s, title] of SCENARIOS) {
+    const [twin, shell, framed] = [SHELL_TWIN_KEY, "shell", "framed"].map((k) => col(s, k));
+    console.log(
+      `shell, ${title}: script ${SHELL_TWIN} / as shipped, per round: ${spread(perRound(twin, shell), 3, "x")};` +
+        ` script ${SHELL_TWIN} / framed empty page: ${spread(perRound(twin, framed), 2, "x")};` +
+        ` difference ${spread(
+          twin.map((t, i) => t - shell[i]),
+          1,
+          " ms",
+        )}`,
+    );
+  }
+for (const [name, form] of TWINS) {
+  const twin = `${name} (library ${form})`;
+  for (const [, title] of SCENARIOS) {
+    const s = SCENARIOS.find(([, t]) => t === title)[0];
+    console.log(
+      `${name}, ${title}: library ${form} / as shipped, per round: load ${spread(perRound(col(s, twin), col(s, name)), 2, "x")},` +
+        ` interactive ${spread(perRound(col(s, twin, "interactive"), col(s, name, "interactive")), 2, "x")}`,
+    );
+  }
+}
+const last = rounds.at(-1);
+const tally = (scenario) => {
+  const all = [...last[scenario].values()];
+  return `${all.reduce((n, r) => n + r.cached, 0)} of ${all.reduce((n, r) => n + r.urls.length, 0)}`;
+};
+console.log(
+  `\nfiles taken from the browser's cache without asking the server, last round (the shell's and` +
+    ` references' own, each page's before its load): first launch ${tally("first")}, repeat launch ${tally("repeat")}`,
+);
+const shellBytes = sizes(webRoot, shellUrls);
+console.log(
+  `load: the page's load event after its navigation began; interactive: its last script (also one` +
+    ` added after the load) has run and none followed for ${SETTLE_MS} ms; "first paint": first contentful paint`,
 );
 console.log(
   `files and bytes before the load event (document and sub-resources; raw as served, gzip summed per file);` +
     ` shell page (without its frame): ${shellBytes.files} files, ${shellBytes.raw} bytes, ${shellBytes.gz} gzip`,
 );
-rmSync(webRoot, { recursive: true, force: true });

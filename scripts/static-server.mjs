@@ -22,6 +22,9 @@ const TYPES = {
   ".woff2": "font/woff2",
 };
 
+/** The content type the server sends for a file's extension. */
+export const contentType = (ext) => TYPES[ext.toLowerCase()] ?? "application/octet-stream";
+
 export function startStaticServer(rootDir, { port = 0, host = "127.0.0.1" } = {}) {
   const base = path.resolve(rootDir);
   const server = createServer((req, res) => {
@@ -41,7 +44,7 @@ export function startStaticServer(rootDir, { port = 0, host = "127.0.0.1" } = {}
       if (statSync(file).isDirectory()) file = path.join(file, "index.html");
       const size = statSync(file).size;
       res.writeHead(200, {
-        "content-type": TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream",
+        "content-type": contentType(path.extname(file)),
         "content-length": size,
         "cache-control": "no-store",
       });
