@@ -96,12 +96,13 @@ export function listEntries() {
  * With `mapped`, the bundle's source map comes back as `map`: it names the modules by their paths
  * in the sources and carries their texts, so it needs no file outside dist/.
  */
-async function bundle(source, settings, sharing, mapped = false) {
+async function bundle(source, settings, sharing, mapped = false, banner = undefined) {
   const shared = sharingOptions(root, source, sharing);
   const result = await build({
     ...shared,
     plugins: [faceImportsPlugin(root), ...(shared.plugins ?? [])],
     ...(mapped ? { sourcemap: "external", outfile: path.join(root, "piece.js") } : {}),
+    ...(banner ? { banner: { js: banner } } : {}),
     bundle: true,
     format: "iife",
     target: "es2020",
@@ -148,6 +149,18 @@ function scriptPieces(e, listed = e.kind === "parts" ? JSON.parse(readFileSync(e
   return { site, pieces, mapped: true };
 }
 
+// Body scripts of the date pages whose functions nearly all run while the page loads: the hint has
+// the browser compile each whole while it arrives, off the page's thread, instead of function by
+// function on it when first called.
+const COMPILED_WHOLE = new Set([
+  "pages/calcs/js/birth-calendar-widget.js",
+  "pages/calcs/js/due-date-screen.js",
+  "pages/calcs/js/lunar-calendar-widget.js",
+  "pages/calcs/js/lunar-conversion-screen.js",
+  "pages/calcs/js/dday-count-page.js",
+]);
+const COMPILE_WHOLE_HINT = "//# allFunctionsCalledOnLoad";
+
 const withLineEnd = (text) => (text.endsWith("\n") ? text : text + "\n");
 
 /**
@@ -169,7 +182,8 @@ async function bundleScripts(scripts, settings, pages, maps = new Map()) {
             parts.push({ text: withLineEnd(readFileSync(piece.raw, "utf8")), source: relative(piece.raw) });
             continue;
           }
-          const out = await bundle(piece.source, settings, plan.get(piece.id), mapped);
+          const hint = COMPILED_WHOLE.has(piece.id) ? COMPILE_WHOLE_HINT : undefined;
+          const out = await bundle(piece.source, settings, plan.get(piece.id), mapped, hint);
           parts.push({ text: withLineEnd(out.text), map: out.map && JSON.parse(out.map) });
           done.push({ id: piece.id, carries: out.carries, canGive: piece.canGive });
         }
