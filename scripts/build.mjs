@@ -6,9 +6,8 @@
 //   */entries/NAME.ts (elsewhere)  -> dist/pages/calcs/js/NAME.js (scripts of the calculator pages)
 //   */entries/NAME.parts.json      -> the same places, one file assembled from pieces in order:
 //       [{ "bundle": "path/to/a.ts" }, { "raw": "path/to/b.js" }, ...]
-//       a bundle piece is an IIFE made by esbuild; a raw piece is copied as it stands;
-//       "lazy": true ships a bundle as a text compiled when the script reaches it, "onFirstUse": true
-//       as a text kept until one of its module's exports is first read by the script's other bundles.
+//       a bundle piece is an IIFE made by esbuild; a raw piece is copied as it stands; the script's
+//       source map (NAME.js.map beside it) leads each line back to its module or raw file.
 // Data checks are found the same way: */checks/NAME.mjs default-exports { file, findDefects(data) };
 // a data file with a defect stops the build.
 // Static files: shell/index.html -> dist/index.html (its style sheets and scripts inlined),
@@ -22,15 +21,14 @@ import { pathToFileURL } from "node:url";
 import { faceImportsPlugin } from "./face-imports.mjs";
 import { inlinePageHead, inlineShellPage, siteReader } from "./inline-shell.mjs";
 import { loadSettings, root } from "./settings.mjs";
+import { joinSourceMaps } from "./source-map-join.mjs";
 import { SOURCE_DIRS } from "./source-dirs.mjs";
 import {
   carriedModules,
   duplicateModules,
-  firstUseRegistration,
   listPages,
   pageScripts,
   planSharing,
-  reachFirstUse,
   relativeTo,
   samePlan,
   sharingOptions,
@@ -98,12 +96,13 @@ export function listEntries() {
  * With `mapped`, the bundle's source map comes back as `map`: it names the modules by their paths
  * in the sources and carries their texts, so it needs no file outside dist/.
  */
-async function bundle(source, settings, sharing, mapped = false) {
+async function bundle(source, settings, sharing, mapped = false, banner = undefined) {
   const shared = sharingOptions(root, source, sharing);
   const result = await build({
     ...shared,
     plugins: [faceImportsPlugin(root), ...(shared.plugins ?? [])],
     ...(mapped ? { sourcemap: "external", outfile: path.join(root, "piece.js") } : {}),
+    ...(banner ? { banner: { js: banner } } : {}),
     bundle: true,
     format: "iife",
     target: "es2020",
@@ -133,8 +132,8 @@ export async function bundleScript(source, settings = loadSettings()) {
 const MAX_SHARING_PASSES = 6;
 
 /**
- * A script's pieces: bundles (id, source, whether later scripts may take modules from it, whether
- * it is compiled only when the script reaches it) and raw files. `listed` is a `.parts.json` list.
+ * A script's pieces: bundles (id, source, whether later scripts may take modules from it) and raw
+ * files; `mapped` for a script of pieces, which ships a source map. `listed` is a `.parts.json` list.
  */
 function scriptPieces(e, listed = e.kind === "parts" ? JSON.parse(readFileSync(e.source, "utf8")) : undefined) {
   const site = path.relative(path.join(root, "dist"), e.out).split(path.sep).join("/");
@@ -142,105 +141,66 @@ function scriptPieces(e, listed = e.kind === "parts" ? JSON.parse(readFileSync(e
   // A raw piece after a bundle may stop the script (the search library does): what follows cannot give.
   let canGive = true;
   const pieces = listed.map((piece, i) => {
-    // compiled only when one of its exports is first used, maybe never: it gives no module
-    if (piece.bundle && piece.onFirstUse)
-      return { id: `${site}#${i}`, source: path.join(root, piece.bundle), canGive: false, onFirstUse: true };
-    if (piece.bundle)
-      return { id: `${site}#${i}`, source: path.join(root, piece.bundle), canGive, lazy: piece.lazy === true };
+    if (piece.bundle) return { id: `${site}#${i}`, source: path.join(root, piece.bundle), canGive };
     if (!piece.raw) throw new Error(`${e.source}: a piece needs "bundle" or "raw"`);
     if (i > 0) canGive = false;
     return { raw: path.join(root, piece.raw) };
   });
-  return { site, pieces };
+  return { site, pieces, mapped: true };
 }
 
-/**
- * A lazy piece ships as a text that is compiled when the script reaches it: where an earlier
- * statement stops the script, the browser only scans a string instead of parsing the code. It is
- * compiled as a script of its own (an indirect eval), so its lines are those of its source map.
- */
-function lazyPiece(code) {
-  return `(0, eval)(${stringLiteral(code)});\n`;
-}
+// Body scripts of the date pages whose functions nearly all run while the page loads: the hint has
+// the browser compile each whole while it arrives, off the page's thread, instead of function by
+// function on it when first called.
+const COMPILED_WHOLE = new Set([
+  "pages/calcs/js/birth-calendar-widget.js",
+  "pages/calcs/js/due-date-screen.js",
+  "pages/calcs/js/lunar-calendar-widget.js",
+  "pages/calcs/js/lunar-conversion-screen.js",
+  "pages/calcs/js/dday-count-page.js",
+]);
+const COMPILE_WHOLE_HINT = "//# allFunctionsCalledOnLoad";
 
-// The calculator pages' folder: the names of compiled pieces are written as these pages reach them.
-const PAGES_FOLDER = "pages/calcs/ko";
-
-/** Where a piece compiled at run time is named to be: a file of its own beside the script that carries it. */
-function pieceSite(site, source) {
-  return `${site}.pieces/${relative(source)
-    .replace(/\.[cm]?[jt]s$/, "")
-    .replaceAll("/", "-")}.js`;
-}
-
-/**
- * A piece's code with its own name, so that a stack or an error event names the shipped file and
- * the piece with a line in it, and the source map beside that name (the build writes it there).
- */
-function namedPiece(code, site) {
-  return (
-    `${code.trimEnd()}\n//# sourceURL=${path.posix.relative(PAGES_FOLDER, site)}\n` +
-    `//# sourceMappingURL=${path.posix.basename(site)}.map\n`
-  );
-}
-
-/** Code as a string literal that cannot end an inline script element. */
-const stringLiteral = (code) => JSON.stringify(code).replace(/<\//g, "<\\/");
-
-/**
- * A piece compiled on first use ships as its text, registered under its module's path: the other
- * bundles of the script reach that module through a stub that compiles the text on first use.
- */
-function firstUsePiece(module, code) {
-  return firstUseRegistration(module, stringLiteral(code));
-}
+const withLineEnd = (text) => (text.endsWith("\n") ? text : text + "\n");
 
 /**
  * Bundles every script, then again while the plan of shared modules changes; the last texts.
  * `pages` gives the scripts of each page in running order (the web root's pages by default);
- * `maps` receives the source maps of the pieces compiled at run time, by site path.
+ * `maps` receives the source maps of the scripts of pieces, by site path.
  */
 async function bundleScripts(scripts, settings, pages, maps = new Map()) {
   let plan = new Map();
-  const reached = new Map();
   for (let pass = 1; ; pass++) {
     const units = new Map();
     const texts = new Map();
     await Promise.all(
-      scripts.map(async ({ site, pieces }) => {
+      scripts.map(async ({ site, pieces, mapped }) => {
         const done = [];
         const parts = [];
-        const pieceMaps = new Map();
-        // module -> the first-use piece (its entry) that carries it, for the script's other bundles
-        const firstUse = pieces.filter((p) => p.onFirstUse);
-        const carrier = (p) => [relative(p.source), ...(reached.get(p.id) ?? [])].map((m) => [m, relative(p.source)]);
         for (const piece of pieces) {
           if (piece.raw) {
-            parts.push(readFileSync(piece.raw, "utf8"));
+            parts.push({ text: withLineEnd(readFileSync(piece.raw, "utf8")), source: relative(piece.raw) });
             continue;
           }
-          const shared = plan.get(piece.id) ?? {};
-          const others = Object.fromEntries(firstUse.filter((p) => p !== piece).flatMap(carrier));
-          const own = piece.onFirstUse ? carrier(piece).map(([m]) => m) : undefined;
-          const compiledLater = own || piece.lazy;
-          const named = compiledLater ? pieceSite(site, piece.source) : undefined;
-          const sharing = { ...shared, give: own ?? shared.give, firstUse: others };
-          const out = await bundle(piece.source, settings, sharing, named !== undefined);
-          if (named)
-            pieceMaps.set(named + ".map", JSON.stringify({ ...JSON.parse(out.map), file: path.posix.basename(named) }));
-          const code = named ? namedPiece(out.text, named) : out.text;
-          parts.push(own ? firstUsePiece(own[0], code) : piece.lazy ? lazyPiece(code) : code);
-          done.push({ id: piece.id, carries: out.carries, canGive: piece.canGive, firstUse: piece.onFirstUse });
+          const hint = COMPILED_WHOLE.has(piece.id) ? COMPILE_WHOLE_HINT : undefined;
+          const out = await bundle(piece.source, settings, plan.get(piece.id), mapped, hint);
+          parts.push({ text: withLineEnd(out.text), map: out.map && JSON.parse(out.map) });
+          done.push({ id: piece.id, carries: out.carries, canGive: piece.canGive });
         }
         units.set(site, done);
-        texts.set(site, parts.map((p) => (p.endsWith("\n") ? p : p + "\n")).join(""));
-        for (const [mapSite, map] of pieceMaps) maps.set(mapSite, map);
+        const text = parts.map((p) => p.text).join("");
+        if (!mapped) {
+          texts.set(site, text);
+          return;
+        }
+        const file = path.posix.basename(site);
+        maps.set(site + ".map", JSON.stringify(joinSourceMaps(parts, file)));
+        texts.set(site, `${text}//# sourceMappingURL=${file}.map\n`);
       }),
     );
     const onPages = pages ?? pageScripts(listPages(root), texts);
     const next = planSharing(onPages, units, plan);
-    const grew = reachFirstUse(units, reached);
-    if ((samePlan(next, plan) && !grew) || pass === MAX_SHARING_PASSES) {
+    if (samePlan(next, plan) || pass === MAX_SHARING_PASSES) {
       const dups = duplicateModules(onPages, units);
       if (dups.length)
         throw new Error(

@@ -8,11 +8,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import path from "node:path";
 
 const REGISTRY = 'globalThis[Symbol.for("sumvale.modules")]';
-// Texts of pieces compiled on first use, by module path; set once, never replaced.
-const FIRST_USE = 'Symbol.for("sumvale.first-use")';
-const FIRST_USE_TEXTS = `globalThis[${FIRST_USE}]`;
 const SHARED_NS = "sumvale-shared";
-const FIRST_USE_NS = "sumvale-first-use";
 const ENTRY_NS = "sumvale-entry";
 const SCRIPT_REF = /["']([^"'\s]+\.js)["']/g;
 
@@ -80,19 +76,6 @@ async function exportNames(file) {
 /** A path relative to root, with forward slashes, as plans and registries name modules. */
 export const relativeTo = (root, file) => path.relative(root, file).split(path.sep).join("/");
 
-/**
- * The statement a piece compiled on first use ships as: it registers the piece's text (a JSON string
- * literal our build wrote) under its module's path, once.
- */
-export function firstUseRegistration(module, textLiteral) {
-  return (
-    `(function (texts, id, text) { if (!Object.prototype.hasOwnProperty.call(texts, id)) ` +
-    `Object.defineProperty(texts, id, { value: text }); })(${FIRST_USE_TEXTS} || ` +
-    `Object.defineProperty(globalThis, ${FIRST_USE}, { value: {} })[${FIRST_USE}], ` +
-    `${JSON.stringify(module)}, ${textLiteral});\n`
-  );
-}
-
 /** Module code whose exports are read through `from()`, at each use. */
 const exportsThrough = (names, lines) => [
   ...lines,
@@ -102,13 +85,10 @@ const exportsThrough = (names, lines) => [
 
 /**
  * esbuild options for one bundle: `take` modules come from earlier scripts of the page, `give`
- * modules are registered for later ones, `firstUse` maps a module to the piece of the same script
- * that carries it, compiled when one of the module's exports is first read (all as paths relative
- * to root; a piece is named by its entry module).
+ * modules are registered for later ones (as paths relative to root).
  */
-export function sharingOptions(root, source, { take = [], give = [], firstUse = {} } = {}) {
-  const firstUseSet = new Set(Object.keys(firstUse));
-  if (!take.length && !give.length && !firstUseSet.size) return { entryPoints: [source] };
+export function sharingOptions(root, source, { take = [], give = [] } = {}) {
+  if (!take.length && !give.length) return { entryPoints: [source] };
   const takeSet = new Set(take);
   const plugin = {
     name: "shared-modules",
@@ -121,7 +101,7 @@ export function sharingOptions(root, source, { take = [], give = [], firstUse = 
         give.forEach((rel, i) => lines.push(`r[${JSON.stringify(rel)}] = m${i};`));
         return { contents: lines.join("\n"), resolveDir: root, loader: "js" };
       });
-      if (!takeSet.size && !firstUseSet.size) return;
+      if (!takeSet.size) return;
       b.onResolve({ filter: /.*/ }, async (args) => {
         if (args.pluginData?.plain || args.namespace !== "file" || args.kind === "entry-point") return undefined;
         const found = await b.resolve(args.path, {
@@ -132,26 +112,7 @@ export function sharingOptions(root, source, { take = [], give = [], firstUse = 
         });
         if (found.errors.length) return undefined;
         const rel = relativeTo(root, found.path);
-        if (firstUseSet.has(rel)) return { path: rel, namespace: FIRST_USE_NS };
         return takeSet.has(rel) ? { path: rel, namespace: SHARED_NS } : undefined;
-      });
-      // The piece's text is compiled once, when the first export is read; it registers the modules
-      // that the script's other bundles reach through it.
-      b.onLoad({ filter: /.*/, namespace: FIRST_USE_NS }, async (args) => {
-        const names = await exportNames(path.join(root, args.path));
-        const id = JSON.stringify(args.path);
-        const piece = JSON.stringify(firstUse[args.path]);
-        const lines = [
-          "let m;",
-          `const from = () => m || (m = (${REGISTRY} || {})[${id}] || compile());`,
-          "const compile = () => {",
-          `  const text = (${FIRST_USE_TEXTS} || {})[${piece}];`,
-          `  if (typeof text !== "string") throw new Error(${JSON.stringify(`module ${args.path} was to come with its script`)});`,
-          "  (0, eval)(text);",
-          `  return ${REGISTRY}[${id}];`,
-          "};",
-        ];
-        return { contents: exportsThrough(names, lines).join("\n"), resolveDir: root, loader: "js" };
       });
       // Read at each use, not when the script runs: a script whose earlier script failed to load
       // still starts, and fails only where it really uses the missing module.
@@ -229,28 +190,6 @@ export function planSharing(pagesScripts, units, previous = new Map()) {
     }
   }
   return plan;
-}
-
-/**
- * Grows `reached` (first-use piece id → modules it carries that another bundle of its script also
- * carries and that no bundle giving modules carries): those bundles are to reach the modules through
- * the piece. `units` as for planSharing, with `firstUse` set on first-use pieces. Returns whether
- * anything was added.
- */
-export function reachFirstUse(units, reached) {
-  let grew = false;
-  for (const list of units.values()) {
-    for (const u of list.filter((x) => x.firstUse)) {
-      const set = reached.get(u.id) ?? reached.set(u.id, new Set()).get(u.id);
-      for (const m of u.carries.keys()) {
-        const others = list.filter((o) => o !== u && o.carries.has(m));
-        if (set.has(m) || !others.length || others.some((o) => o.canGive)) continue;
-        set.add(m);
-        grew = true;
-      }
-    }
-  }
-  return grew;
 }
 
 export function samePlan(a, b) {

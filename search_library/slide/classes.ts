@@ -1,5 +1,4 @@
-// The slide library's classes on its namespace, made on the first touch of one of them; the build
-// ships this module as a text compiled only then.
+// The slide library's classes on its namespace, made on the first touch of one of them.
 import { defineAnimators } from "./animators";
 import { defineControllers } from "./controllers";
 import { defineDataSources } from "./data-source";

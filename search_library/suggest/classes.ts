@@ -1,5 +1,5 @@
 // The suggest classes on `quillan.suggest`, `Suggest` also on `quillan`, made on the first touch of
-// one of them; the build ships this module as a text compiled only then.
+// one of them.
 import { defineController } from "./controller";
 import { defineInputView } from "./input-view";
 import { defineItemViews } from "./item-views";

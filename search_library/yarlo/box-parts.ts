@@ -1,6 +1,5 @@
 // The older suggest framework's reply cache and request module, models, views, `DOMReady`, box
-// class, service and module functions, made on the first touch of one of them; the build ships this
-// module as a text compiled only then.
+// class, service and module functions, made on the first touch of one of them.
 import { createActivationFlag } from "./box-activation-flag";
 import { boxClickLog } from "./box-click-log";
 import { defineInstance } from "./box-instance";

@@ -93,11 +93,11 @@ test("연봉 계산기 through the shell: the surface now with slide, the app's 
   expect(outside).toEqual([]);
 });
 
-test("an error inside a slide class names the library's piece with a line, in its stack and its error event, and the piece's source map leads to the slide modules", async () => {
+test("an error inside a slide class names the library's file with a line, in its stack and its error event, and the file's source map leads to the slide modules", async () => {
   const context = await env.newContext();
   const page = await context.newPage();
   const url = await openFixture(page, env.baseUrl, "slide-frame.html");
-  const PIECE = "../js/search-library.js.pieces/search_library-slide-classes.js";
+  const LIBRARY = new URL("../js/search-library.js", url).href;
   const found = await page.evaluate(() => {
     const w = window as unknown as { slide: { Slide: new (el: unknown, data: unknown, options: unknown) => unknown } };
     const make = () => new w.slide.Slide(null, null, {});
@@ -116,13 +116,13 @@ test("an error inside a slide class names the library's piece with a line, in it
     });
   });
   const top = found.stack.split("\n")[1] ?? "";
-  expect(top).toContain(`${PIECE}:`);
+  expect(top).toContain(`${LIBRARY}:`);
   const [, line, column] = /:(\d+):(\d+)\)?$/.exec(top) ?? [];
-  expect(found.filename).toBe(PIECE);
-  expect(found.line).toBeGreaterThan(0);
-  const script = await (await page.request.get(new URL("../js/search-library.js", url).href)).text();
-  expect(script).toContain(`//# sourceURL=${PIECE}`);
-  const map = (await (await page.request.get(new URL(PIECE + ".map", url).href)).json()) as SourceMap;
+  expect(found.filename).toBe(LIBRARY);
+  expect(found.line).toBe(Number(line));
+  const script = await (await page.request.get(LIBRARY)).text();
+  expect(script).toMatch(/\n\/\/# sourceMappingURL=search-library\.js\.map\n$/);
+  const map = (await (await page.request.get(LIBRARY + ".map")).json()) as SourceMap;
   expect(map.sourcesContent.length).toBe(map.sources.length);
   // the throwing place lies in a module of the slide library
   expect(sourceAt(map, Number(line), Number(column))).toMatch(/^search_library\/slide\/[\w-]+\.ts$/);

@@ -10,7 +10,7 @@ import * as sharing from "../../../scripts/shared-modules.mjs";
 // @ts-expect-error plain JS module of the build scripts
 import { inlinePageHead, inlineShellPage } from "../../../scripts/inline-shell.mjs";
 
-const { duplicateModules, listPages, pageScripts, planSharing, reachFirstUse } = sharing;
+const { duplicateModules, listPages, pageScripts, planSharing } = sharing;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../..");
 
 type Unit = { id: string; carries: Map<string, number>; canGive: boolean };
@@ -147,26 +147,4 @@ test("the shell page's source names its script, which the build inlines", () => 
   expect(readFileSync(path.join(root, "shell/index.html"), "utf8")).toMatch(
     /<script src="js\/shell.js"><\/script>\n<\/body>/,
   );
-});
-
-test("a first-use piece's module that only bundles giving nothing also carry is reached through the piece", () => {
-  const firstUse = (id: string, mods: string[]) => ({ ...unit(id, mods, false), firstUse: true });
-  const units = new Map([
-    [
-      "lib.js",
-      [
-        unit("lib.js#1", ["shared.ts", "eager.ts"]),
-        firstUse("lib.js#2", ["kept.ts", "views.ts", "shared.ts"]),
-        unit("lib.js#4", ["views.ts", "late.ts"], false),
-      ],
-    ],
-  ]);
-  const reached = new Map<string, Set<string>>();
-  expect(reachFirstUse(units, reached)).toBe(true);
-  // shared.ts is taken from the bundle that gives it; views.ts has no giver but the piece
-  expect(reached).toEqual(new Map([["lib.js#2", new Set(["views.ts"])]]));
-  // once reached it stays reached, though the later bundle no longer carries it
-  units.get("lib.js")![2] = unit("lib.js#4", ["late.ts"], false);
-  expect(reachFirstUse(units, reached)).toBe(false);
-  expect(reached.get("lib.js#2")).toEqual(new Set(["views.ts"]));
 });

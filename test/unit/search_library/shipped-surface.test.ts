@@ -79,29 +79,23 @@ test("members made on first touch: the same names in the same order once made, a
   }
 });
 
-test("the classes kept as texts are compiled one by one, at the first touch of one of their members", () => {
+test("the steps made on first touch are made one by one, each at the first touch of one of its members", () => {
   const dom = openPage(library, { virtualConsole: errorConsole().virtualConsole, beforeParse: domainSetter(false) });
   try {
-    const win = dom.window as unknown as Record<string | symbol, any>;
-    const modules = () => Object.keys(win[Symbol.for("sumvale.modules")]);
-    const kept = [
-      "search_library/slide/classes.ts",
-      "search_library/yarlo/box-parts.ts",
-      "search_library/suggest/classes.ts",
+    const win = dom.window as unknown as Record<string, any>;
+    const steps = [
+      ["slide.Slide", "slide.Controller"],
+      ["yarlo.Service", "yarlo.model.DataModel"],
+      ["quillan.Suggest", "quillan.suggest.GlueStorage"],
     ];
-    const texts = win[Symbol.for("sumvale.first-use")];
-    expect(Object.getOwnPropertyNames(texts)).toEqual(kept);
-    // a text once kept is not replaced by a later script
-    expect(() =>
-      dom.window.eval(`"use strict"; globalThis[Symbol.for("sumvale.first-use")]["${kept[0]}"] = ""`),
-    ).toThrow();
-    expect(() => dom.window.eval(`"use strict"; globalThis[Symbol.for("sumvale.first-use")] = {}`)).toThrow();
-    expect(modules().filter((m) => kept.includes(m))).toEqual([]);
+    const still = () => steps.map((names) => names.filter((path) => walk(win).accessors.includes(path)));
+    expect(still()).toEqual(steps);
     expect(typeof win.slide.Slide).toBe("function");
-    expect(modules().filter((m) => kept.includes(m))).toEqual([kept[0]]);
+    expect(still()).toEqual([[], steps[1], steps[2]]);
     expect(typeof win.yarlo.Service.isActivated).toBe("boolean");
+    expect(still()).toEqual([[], [], steps[2]]);
     expect(typeof win.quillan.Suggest).toBe("function");
-    expect(modules().filter((m) => kept.includes(m))).toEqual(kept);
+    expect(still()).toEqual([[], [], []]);
   } finally {
     dom.window.close();
   }

@@ -27,7 +27,7 @@ beforeAll(async () => {
   body = (parse(text, { ecmaVersion: "latest", sourceType: "script" }) as any).body;
 });
 
-const isDomainStatement = (node: any) => {
+const isAssignmentOfDomain = (node: any) => {
   if (node.type !== "ExpressionStatement") return false;
   const first = node.expression.type === "SequenceExpression" ? node.expression.expressions[0] : node.expression;
   return (
@@ -38,6 +38,17 @@ const isDomainStatement = (node: any) => {
   );
 };
 
+// The statement runs alone in a closed function call at the top: a refused assignment places its
+// error in that small function.
+const domainStatementOf = (node: any) => {
+  if (node.type !== "ExpressionStatement" || node.expression.type !== "CallExpression") return undefined;
+  const { callee } = node.expression;
+  if (callee.type !== "FunctionExpression" || node.expression.arguments.length !== 0) return undefined;
+  const inner = callee.body.body;
+  return inner.length === 1 && isAssignmentOfDomain(inner[0]) ? inner[0] : undefined;
+};
+const isDomainStatement = (node: any) => domainStatementOf(node) !== undefined;
+
 test("the file is no strict-mode script and has no lexical or class declaration at the top", () => {
   expect(body.filter((n) => n.directive !== undefined)).toEqual([]);
   expect(
@@ -45,8 +56,9 @@ test("the file is no strict-mode script and has no lexical or class declaration 
   ).toEqual([]);
 });
 
-test("one domain statement that assigns the domain first and makes SF, C and T in the same statement", () => {
-  const statements = body.filter(isDomainStatement);
+test("one domain statement, alone in a closed function call at the top, that assigns the domain first and makes SF, C and T", () => {
+  expect(body.filter(isAssignmentOfDomain)).toEqual([]);
+  const statements = body.map(domainStatementOf).filter(Boolean);
   expect(statements).toHaveLength(1);
   const made = statements[0].expression.expressions.slice(1).map((e: any) => {
     expect(e.type).toBe("AssignmentExpression");
@@ -73,43 +85,12 @@ test("16 declared functions, 4 before the statement and 12 after; after it only 
   ]);
 });
 
-// A text compiled at run time names itself as a file beside the library and the source map there.
-const PIECE =
-  /\n\/\/# sourceURL=\.\.\/js\/search-library\.js\.pieces\/([\w-]+\.js)\n\/\/# sourceMappingURL=([\w.-]+)\n$/;
-const pieceNames: string[] = [];
-const named = (code: string) => {
-  const m = PIECE.exec(code);
-  expect(m, code.slice(-200)).not.toBeNull();
-  expect(m![2]).toBe(m![1] + ".map");
-  pieceNames.push(m![1]!);
-};
+// Anything a node holds, read without knowing its type.
+const children = (node: any): any[] =>
+  Object.values(node).flatMap((v) => (Array.isArray(v) ? v : [v]).filter((c) => c && typeof c.type === "string"));
+const everyNode = (node: any): any[] => [node, ...children(node).flatMap(everyNode)];
 
-// A bundle is shipped as the text of a closed function call, compiled as a script of its own when reached.
-const lazyBody = (node: any) => {
-  const callee = node.expression.callee;
-  const indirectEval =
-    callee.type === "SequenceExpression" &&
-    callee.expressions.length === 2 &&
-    callee.expressions[0].type === "Literal" &&
-    callee.expressions[1].name === "eval";
-  if (!indirectEval) return undefined;
-  expect(node.expression.arguments.map((a: any) => typeof a.value)).toEqual(["string"]);
-  named(node.expression.arguments[0].value);
-  return (parse(node.expression.arguments[0].value, { ecmaVersion: "latest", sourceType: "script" }) as any).body;
-};
-
-// A bundle compiled on first use is shipped as its text, registered under its module's path.
-const firstUseText = (node: any) => {
-  const args = node.expression.arguments;
-  if (args.length !== 3 || args[1].type !== "Literal") return undefined;
-  expect(node.expression.callee.type).toBe("FunctionExpression");
-  expect(typeof args[2].value).toBe("string");
-  named(args[2].value);
-  const inner = (parse(args[2].value, { ecmaVersion: "latest", sourceType: "script" }) as any).body;
-  return { module: args[1].value, inner };
-};
-
-test("every other top-level statement is a bundle's closed function call or a text kept for first use", () => {
+test("every other top-level statement is a bundle's closed function call: three before the statement, one after", () => {
   const isText = (n: any) => n.type === "ExpressionStatement" && n.expression.type === "Literal";
   const others = body.filter(
     (n) =>
@@ -119,44 +100,30 @@ test("every other top-level statement is a bundle's closed function call or a te
       !isDomainStatement(n) &&
       !isText(n),
   );
-  expect(others).toHaveLength(7);
-  const closedCall = (node: any): string => {
+  for (const node of others) {
     expect(node.type).toBe("ExpressionStatement");
     expect(node.expression.type).toBe("CallExpression");
-    const inner = lazyBody(node);
-    if (inner) {
-      expect(inner.filter((n: any) => !isText(n)).map(closedCall)).toHaveLength(1);
-      return "lazy";
-    }
-    const kept = firstUseText(node);
-    if (kept) {
-      expect(kept.inner.filter((n: any) => !isText(n)).map(closedCall)).toEqual(["plain"]);
-      return kept.module;
-    }
+    expect(node.expression.arguments).toEqual([]);
     expect(["ArrowFunctionExpression", "FunctionExpression"]).toContain(node.expression.callee.type);
-    return "plain";
-  };
-  // every bundle is compiled only when reached, and the classes nothing makes at load only when first
-  // touched: the top level the browser parses up front (and again for the position of the domain
-  // statement's error) holds no bundled code; the kept texts are there before it, one bundle after it
-  expect(others.map(closedCall)).toEqual([
-    "lazy",
-    "lazy",
-    "lazy",
-    "search_library/slide/classes.ts",
-    "search_library/yarlo/box-parts.ts",
-    "search_library/suggest/classes.ts",
-    "lazy",
-  ]);
-  expect(pieceNames).toEqual([
-    "platform-dom-entries-dom.js",
-    "toolkit-quillan-segment.js",
-    "search_library-before-stop-segment.js",
-    "search_library-slide-classes.js",
-    "search_library-yarlo-box-parts.js",
-    "search_library-suggest-classes.js",
-    "search_library-after-stop-segment.js",
-  ]);
-  expect(body.indexOf(others[5])).toBeLessThan(body.findIndex(isDomainStatement));
-  expect(body.indexOf(others[6])).toBeGreaterThan(body.findIndex(isDomainStatement));
+  }
+  const at = body.findIndex(isDomainStatement);
+  expect(others.map((n) => body.indexOf(n) < at)).toEqual([true, true, true, false]);
+});
+
+test("no text is compiled during the load: no eval, and the one Function constructor is quillan's createFunction", () => {
+  const nodes = everyNode({ type: "Program", body });
+  expect(nodes.filter((n) => n.type === "Identifier" && n.name === "eval")).toEqual([]);
+  const compiling = nodes.filter(
+    (n) =>
+      (n.type === "NewExpression" || n.type === "CallExpression") &&
+      n.callee.type === "Identifier" &&
+      n.callee.name === "Function",
+  );
+  expect(compiling).toHaveLength(1);
+  const holder = nodes.find((n) => n.type === "FunctionDeclaration" && everyNode(n).includes(compiling[0]));
+  expect(holder?.id.name).toBe("createFunction");
+});
+
+test("the file ends naming its source map beside it", () => {
+  expect(text.endsWith("\n//# sourceMappingURL=search-library.js.map\n")).toBe(true);
 });
