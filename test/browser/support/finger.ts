@@ -125,8 +125,8 @@ async function reach(control: Locator, timeout: number): Promise<Box> {
  * Taps the centre of the control with a finger and waits until it answered: it (or the field its
  * label names) has the focus, a field's value or checked state changed, the page or the shell
  * around it changed (a tab, a result, a dialog, a toast), its address changed, or its document went
- * away (a link followed);
- * with `answers: false`, until the page took the tap.
+ * away (a link followed), and the page took the tap (its click came, or none came after the touch);
+ * with `answers: false`, only until the page took the tap.
  */
 export async function tapControl(control: Locator, options: TapOptions = {}): Promise<void> {
   const timeout = options.timeout ?? 3000;
@@ -143,9 +143,10 @@ export async function tapControl(control: Locator, options: TapOptions = {}): Pr
         // a new document (the tap followed a link) is an answer too
         if (!probe) return true;
         if (probe.framesSinceEnd > 0) probe.framesSinceEnd++;
-        // taken: its click came, or a few frames went by after the touch ended without one
+        // taken: its click came, or a few frames went by after the touch ended without one; a
+        // change seen before that (a touch's own feedback) is no answer yet, the click may follow
         const taken = probe.clicked || probe.framesSinceEnd > 3;
-        if (!(answers ? probe.answered() : taken)) return false;
+        if (!taken || (answers && !probe.answered())) return false;
         probe.stop();
         delete (window as ProbeWindow).__fingerProbe;
         return true;

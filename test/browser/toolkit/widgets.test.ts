@@ -111,6 +111,12 @@ describe("tools index", () => {
     expect(await page.evaluate(() => localStorage.getItem("_brontel_my_tools"))).toBe("[]");
     expect(await page.locator("._title.on").count()).toBe(0);
     await tapControl(page.locator("._title >> nth=1"));
+    // the finger goes for the box once the block has opened, as the eye waits for it
+    await expect
+      .poll(() =>
+        page.locator("._content >> nth=1").evaluate((el) => el.scrollHeight > 0 && el.clientHeight >= el.scrollHeight),
+      )
+      .toBe(true);
     await tapControl(page.locator("._list >> nth=1 >> ._favorite >> nth=0"));
     expect(await page.evaluate(() => localStorage.getItem("_brontel_my_tools"))).toBe(
       '[{"title":"환율","param":"rate"}]',
