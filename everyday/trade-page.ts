@@ -21,6 +21,8 @@ const LOAD_DELAY_MS = 150;
 export interface TradePageGlobals {
   htNotificationExchangeRate: ExchangeRateTable | null;
   startAjax?: () => void;
+  /** Taps held by the page's own inline script, started before this script arrives. */
+  heldTaps?: HeldTaps;
 }
 
 export function startTradePage(config: TradePageConfig, win: Window & Partial<TradePageGlobals> = window): void {
@@ -40,7 +42,8 @@ export function startTradePage(config: TradePageConfig, win: Window & Partial<Tr
   const loadJs = tavrin.common?.load_js;
   if (typeof loadJs !== "function") return;
   const root = win.document.getElementById("_cs_tariff");
-  const held: HeldTaps | undefined = tavrin.common?.hold_taps?.(root);
+  // the page starts holding as soon as its button is there; this script may come much later
+  const held: HeldTaps | undefined = win.heldTaps ?? tavrin.common?.hold_taps?.(root);
   loadJs(
     CALCULATOR_SCRIPT,
     () => {
