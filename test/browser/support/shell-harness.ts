@@ -96,8 +96,7 @@ export async function openShell(env: BrowserEnv, options: ShellOptions = {}): Pr
     }, options.storage);
   }
 
-  // a pointer: the desktop shell has no touch screen
-  const press = (control: Locator) => (touch ? tapControl(control) : control.click());
+  const press = (control: Locator) => (touch ? tapControl(control) : control.click()); // a pointer: the desktop shell (960 px and wider) has no touch screen
 
   const waitUntil = options.waitUntil ?? "load";
   const waitReady = () =>
